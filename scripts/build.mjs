@@ -1,0 +1,138 @@
+// Builds the app into dist/ with exactly the file names the offline cache lists,
+// and the servers into .build/.
+//
+// The application script and style sheet carry a 10-hex-digit build mark taken from
+// their content; the page, the service worker's PRECACHE_URLS, SW_VERSION and
+// CACHE_NAME are generated together from the same marks so they can never disagree.
+import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const dist = join(root, 'dist');
+const out = join(root, '.build');
+const minify = process.env.BUILD_MINIFY !== '0';
+
+export const SW_VERSION = 'v81';
+
+const mark = (text) => createHash('sha256').update(text).digest('hex').slice(0, 10);
+const write = (path, content) => {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, content);
+};
+const copy = (from, to) => {
+  mkdirSync(dirname(to), { recursive: true });
+  cpSync(from, to);
+};
+
+async function bundle(entry, options = {}) {
+  const result = await build({
+    entryPoints: [join(root, entry)],
+    bundle: true,
+    write: false,
+    minify,
+    sourcemap: false,
+    target: ['es2020', 'chrome90', 'safari14'],
+    legalComments: 'none',
+    logLevel: 'warning',
+    ...options,
+  });
+  return result.outputFiles[0].text;
+}
+
+export async function buildAll() {
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+
+  // Shipped files as they stand (legal pages, icons, manifest, dictionaries, models).
+  cpSync(join(root, 'public'), dist, {
+    recursive: true,
+    filter: (src) => !src.endsWith('ostrivelv2.html'),
+  });
+
+  // Charting component and fonts, from their packages.
+  copy(join(root, 'node_modules/chart.js/dist/chart.umd.min.js'), join(dist, 'vendor/chart.min.js'));
+  const fonts = [
+    ['@fontsource-variable/inter/files/inter-latin-wght-normal.woff2', 'inter-latin.woff2'],
+    ['@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2', 'inter-latin-ext.woff2'],
+    ['@fontsource-variable/oswald/files/oswald-latin-wght-normal.woff2', 'oswald-latin.woff2'],
+    ['@fontsource-variable/oswald/files/oswald-latin-ext-wght-normal.woff2', 'oswald-latin-ext.woff2'],
+  ];
+  for (const [from, to] of fonts) copy(join(root, 'node_modules', from), join(dist, 'fonts', to));
+
+  // Classic scripts: the boot script runs in the head before the style sheet.
+  write(join(dist, 'js/boot.js'), await bundle('src/boot/boot.ts', { format: 'iife' }));
+
+  const appJs = await bundle('src/main.ts', { format: 'iife' });
+  const appCss = await bundle('src/styles/app.css', { external: ['../fonts/*'] });
+  const jsName = `js/app.${mark(appJs)}.js`;
+  const cssName = `css/app.${mark(appCss)}.css`;
+  write(join(dist, jsName), appJs);
+  write(join(dist, cssName), appCss);
+
+  const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
+    .replaceAll('{{APP_JS}}', jsName)
+    .replaceAll('{{APP_CSS}}', cssName);
+  write(join(dist, 'ostrivelv2.html'), page);
+
+  const precache = [
+    'ostrivelv2.html',
+    'manifest.json',
+    'icon-192.png',
+    'icon-512.png',
+    'icon-512-maskable.png',
+    'apple-touch-icon.png',
+    'vendor/chart.min.js',
+    'fonts/inter-latin.woff2',
+    'fonts/oswald-latin.woff2',
+    'fonts/inter-latin-ext.woff2',
+    'fonts/oswald-latin-ext.woff2',
+    'js/boot.js',
+    'css/fonts.css',
+    'i18n/en.json',
+    'i18n/pt.json',
+    'i18n/de.json',
+    'i18n/zh.json',
+    'legal/legal.css',
+    'legal/privacidad.html',
+    'legal/terminos.html',
+    'legal/privacy.html',
+    'legal/terms.html',
+    jsName,
+    cssName,
+  ];
+  for (const path of precache) {
+    if (!existsSync(join(dist, path))) throw new Error(`build: falta ${path} en dist/`);
+  }
+  const sw = await bundle('src/sw/service-worker.ts', {
+    format: 'iife',
+    define: {
+      __SW_VERSION__: JSON.stringify(SW_VERSION),
+      __PRECACHE_URLS__: JSON.stringify(precache.map((p) => `./${p}`)),
+    },
+  });
+  write(join(dist, 'service-worker.js'), sw);
+  write(join(dist, 'build-info.json'), JSON.stringify({ swVersion: SW_VERSION, precache }, null, 2));
+
+  // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
+  mkdirSync(out, { recursive: true });
+  await build({
+    entryPoints: [join(root, 'server/main.ts')],
+    outfile: join(out, 'server.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    logLevel: 'warning',
+  });
+  return { jsName, cssName, precache };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const started = Date.now();
+  const { jsName, cssName } = await buildAll();
+  const files = readdirSync(dist, { recursive: true }).length;
+  console.log(`Build listo en ${Date.now() - started} ms: ${files} archivos en dist/ (${jsName}, ${cssName})`);
+}

@@ -1,0 +1,24 @@
+import { resolve } from 'node:path';
+import { createAppServer, listen } from './app-server';
+
+// Settings come from the environment so a developer can move ports without editing code.
+const HOST = process.env.HOST ?? '127.0.0.1';
+const APP_PORT = Number(process.env.APP_PORT ?? process.env.PORT ?? 8080);
+const ROOT = resolve(process.env.APP_ROOT ?? new URL('../dist', import.meta.url).pathname);
+
+async function main(): Promise<void> {
+  const app = await createAppServer({ root: ROOT, logger: process.env.LOG === '1' });
+  const address = await listen(app, HOST, APP_PORT);
+  console.log(`App lista en ${address}/ostrivelv2.html`);
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+// Boot script: runs in the head before the style sheet (filled in by the page frame).
+export {};
