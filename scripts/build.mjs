@@ -33,7 +33,7 @@ async function bundle(entry, options = {}) {
     write: false,
     minify,
     sourcemap: false,
-    target: ['es2020', 'chrome90', 'safari14'],
+    target: ['es2020'],
     legalComments: 'none',
     logLevel: 'warning',
     ...options,

@@ -1,0 +1,264 @@
+// What App runs at start, in order. The two tables are the whole list of bind and
+// render steps; a label is fixed here because minified code renames functions.
+// Steps whose components are not built yet come from ./stubs.
+import type { LabelledStep, Step } from './app';
+import { db } from '../data/store';
+import { STORAGE_SCHEMA } from '../data/schema';
+import { runMigrations } from '../data/migrations';
+import { showToast } from './toasts';
+import { getLocalDateString } from './utils';
+import { appLocale } from '../i18n/language';
+import { initCollapsibleSections } from './collapsible';
+import { initBottomNavKeyboardHide, initScreens, initTheme } from './screens';
+import { initFeatures } from '../settings/feature-switches';
+import { initNativeFeatures } from './native-notifications';
+import { exercisePrefs } from '../data/exercise-prefs';
+import { initDisciplines } from './modules';
+import {
+  initializeData,
+  loadArchivedExercises,
+  loadCustomRoutineLabels,
+  loadCustomRoutines,
+  reloadArchivedRoutines,
+} from '../library/routines';
+import { bindArchivedRoutinesList, populateRoutineOptions, setSelectedMood } from '../library/routine-management';
+import {
+  startClientErrorUpload,
+  workoutScreen,
+  bindHistoryList,
+  bindHelp,
+  bindFeedback,
+  bindGarden,
+  bindFinishPrompt,
+  bindSessionSummary,
+  bindOnboarding,
+  bindImportHistory,
+  bindShareSheet,
+  bindPlanSection,
+  bindSupersetModal,
+  bindPlateCalculator,
+  bindMuscleMap,
+  initSetStepperAutoHide,
+  bindGeneralSettings,
+  bindLanguageSelect,
+  bindPrograms,
+  bindAccessibilitySettings,
+  bindTrainMode,
+  bindProgression,
+  bindLibrary,
+  bindProfile,
+  initReformerSettings,
+  initPilatesLibrary,
+  bindPilatesBank,
+  initPlaceBrand,
+  bindAccountUi,
+  initGymLibrary,
+  initMascot,
+  initWakeLock,
+  initVoiceSettingsUI,
+  renderRecordingsUI,
+  loadRecordings,
+  populateUnifySelectors,
+  displayWorkoutHistory,
+  loadBodyChartScale,
+  updateBodyChart,
+  updateSidebar,
+  restoreWorkoutDraft,
+  restoreTabataSessionBlocks,
+  maybeRemindTodayPlan,
+  initI18n,
+  maybeStartOnboarding,
+  saveWorkoutDraft,
+  getWakeLockState,
+  requestWakeLock,
+  disableWakeLock,
+  updateWakeLockBtn,
+  uploadData,
+} from './stubs';
+import { calculateStats } from '../progress/stats';
+import { restoreSessionTimer } from '../session/session-clock';
+import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+
+export interface StartPlan {
+  startClientErrorUpload: Step;
+  initData(): void;
+  loadCaches(): void;
+  /** The date fields and the mood buttons: outside the step guard. */
+  bindPageBasics(): void;
+  bindSteps: readonly LabelledStep[];
+  /** Audio unlock, wake-lock re-request and the backup picker: outside the step guard. */
+  bindPageListeners(): void;
+  renderSteps: readonly LabelledStep[];
+  watchExternalChanges(): void;
+}
+
+const NAMELESS = 'paso';
+
+const collapsibleOver = (selector: string): Step => () => initCollapsibleSections(document.querySelector(selector));
+
+export const BIND_STEPS: readonly LabelledStep[] = [
+  [NAMELESS, () => workoutScreen.bind()],
+  ['bindArchivedRoutinesList', bindArchivedRoutinesList],
+  ['bindHistoryList', bindHistoryList],
+  ['bindHelp', bindHelp],
+  ['bindFeedback', bindFeedback],
+  ['bindGarden', bindGarden],
+  ['bindFinishPrompt', bindFinishPrompt],
+  ['bindSessionSummary', bindSessionSummary],
+  ['bindOnboarding', bindOnboarding],
+  ['bindImportHistory', bindImportHistory],
+  ['bindShareSheet', bindShareSheet],
+  ['bindPlanSection', bindPlanSection],
+  ['bindSupersetModal', bindSupersetModal],
+  ['bindPlateCalculator', bindPlateCalculator],
+  ['bindMuscleMap', bindMuscleMap],
+  ['initSetStepperAutoHide', initSetStepperAutoHide],
+  ['bindGeneralSettings', bindGeneralSettings],
+  ['bindLanguageSelect', bindLanguageSelect],
+  ['bindPrograms', bindPrograms],
+  ['bindAccessibilitySettings', bindAccessibilitySettings],
+  ['bindTrainMode', bindTrainMode],
+  ['bindProgression', bindProgression],
+  ['bindLibrary', bindLibrary],
+  ['bindProfile', bindProfile],
+  [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
+  [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
+  [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="ejercicios"]')],
+  [NAMELESS, collapsibleOver('[data-screen="progreso"]')],
+  [NAMELESS, collapsibleOver('[data-screen="inicio"]')],
+  [NAMELESS, collapsibleOver('[data-screen="medidas"]')],
+  [NAMELESS, collapsibleOver('[data-screen="ajustes"]')],
+  ['initBottomNavKeyboardHide', initBottomNavKeyboardHide],
+];
+
+export const RENDER_STEPS: readonly LabelledStep[] = [
+  ['initTheme', initTheme],
+  ['initFeatures', initFeatures],
+  ['initDisciplines', initDisciplines],
+  ['initReformerSettings', initReformerSettings],
+  ['initPilatesLibrary', initPilatesLibrary],
+  ['bindPilatesBank', bindPilatesBank],
+  ['initPlaceBrand', initPlaceBrand],
+  ['bindAccountUi', bindAccountUi],
+  ['initGymLibrary', initGymLibrary],
+  ['initMascot', initMascot],
+  ['initWakeLock', initWakeLock],
+  ['initNativeFeatures', initNativeFeatures],
+  ['initSoundSettingsUI', initSoundSettingsUI],
+  ['initVoiceSettingsUI', initVoiceSettingsUI],
+  ['initMusicSettingsUI', initMusicSettingsUI],
+  ['renderRecordingsUI', renderRecordingsUI],
+  ['loadRecordings', loadRecordings],
+  ['populateRoutineOptions', populateRoutineOptions],
+  ['populateUnifySelectors', populateUnifySelectors],
+  ['displayWorkoutHistory', displayWorkoutHistory],
+  ['loadBodyChartScale', loadBodyChartScale],
+  ['updateBodyChart', updateBodyChart],
+  ['calculateStats', calculateStats],
+  ['updateSidebar', updateSidebar],
+  ['restoreSessionTimer', restoreSessionTimer],
+  ['restoreWorkoutDraft', restoreWorkoutDraft],
+  ['restoreTabataSessionBlocks', restoreTabataSessionBlocks],
+  ['initScreens', initScreens],
+  ['maybeRemindTodayPlan', maybeRemindTodayPlan],
+  ['initI18n', initI18n],
+  ['maybeStartOnboarding', maybeStartOnboarding],
+];
+
+export const MIGRATION_FAILED_TEXT =
+  '⚠️ No se pudieron actualizar los datos al formato nuevo. La app sigue funcionando con el formato anterior.';
+export const NOT_PERSISTENT_TEXT = '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
+
+export function loadCaches(): void {
+  reloadArchivedRoutines();
+  loadArchivedExercises();
+  loadCustomRoutines();
+  loadCustomRoutineLabels();
+  exercisePrefs.reload();
+}
+
+export function initData(): void {
+  const result = runMigrations(db);
+  if (result.error) showToast(MIGRATION_FAILED_TEXT, 'error', 6000);
+  void db.requestPersistence();
+  if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
+  initializeData();
+  loadCaches();
+}
+
+function setValue(id: string, value: string): void {
+  const el = document.getElementById(id) as HTMLInputElement | null;
+  if (el) el.value = value;
+}
+
+export function bindPageBasics(): void {
+  const today = getLocalDateString();
+  setValue('workoutDate', today);
+  setValue('bodyDate', today);
+  const todayDate = document.getElementById('todayDate');
+  if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
+
+  const moods = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'));
+  for (const button of moods) {
+    button.addEventListener('click', () => {
+      for (const other of document.querySelectorAll('.emoji-btn')) other.classList.remove('selected');
+      button.classList.add('selected');
+      setSelectedMood(Number(button.dataset.mood));
+      saveWorkoutDraft();
+    });
+  }
+}
+
+function wakeLockIsHeld(): boolean {
+  const state = getWakeLockState();
+  if (state.mode === 'api') return state.held;
+  if (state.mode === 'video') return !state.videoPaused;
+  return false;
+}
+
+export function bindPageListeners(): void {
+  document.addEventListener('pointerdown', () => unlockAudio(), { capture: true, once: true });
+  document.addEventListener('visibilitychange', async () => {
+    if (document.visibilityState !== 'visible') return;
+    if (!db.get('wakeLockEnabled') || wakeLockIsHeld()) return;
+    const locked = await requestWakeLock();
+    if (!locked) disableWakeLock();
+    updateWakeLockBtn();
+  });
+  const picker = document.getElementById('fileInput') as HTMLInputElement | null;
+  picker?.addEventListener('change', () => {
+    const file = picker.files?.[0];
+    if (file) uploadData(file);
+  });
+}
+
+const DATA_KEYS = new Set(Object.entries(STORAGE_SCHEMA).filter(([, entry]) => entry.group === 'data').map(([key]) => key));
+
+export function watchExternalChanges(): void {
+  db.onChange((keys: readonly string[], source: string) => {
+    if (source !== 'external' && source !== 'sync') return;
+    if (!keys.some((key) => DATA_KEYS.has(key))) return;
+    loadCaches();
+    populateRoutineOptions();
+    populateUnifySelectors();
+    displayWorkoutHistory();
+    calculateStats();
+    updateSidebar();
+    showToast(
+      source === 'sync' ? '🔄 Llegaron datos de tu cuenta' : '🔄 Se actualizaron datos que cambiaron en otra ventana',
+      'success',
+      2500,
+    );
+  });
+}
+
+export const START_PLAN: StartPlan = {
+  startClientErrorUpload,
+  initData,
+  loadCaches,
+  bindPageBasics,
+  bindSteps: BIND_STEPS,
+  bindPageListeners,
+  renderSteps: RENDER_STEPS,
+  watchExternalChanges,
+};

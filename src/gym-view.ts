@@ -1,0 +1,112 @@
+// The read-only global `gym`: every export of every component under its own name,
+// so the app's functions can be checked from the browser's console. Nothing reads it.
+// Each component module is listed once; export names are unique across them.
+import * as app from './core/app';
+import * as startPlan from './core/start-plan';
+import * as stubs from './core/stubs';
+import * as errorReporter from './core/error-reporter';
+import * as utils from './core/utils';
+import * as toasts from './core/toasts';
+import * as language from './i18n/language';
+import * as store from './data/store';
+import * as schema from './data/schema';
+import * as dataErrors from './data/errors';
+import * as adapters from './data/adapters';
+import * as muscleGroups from './data/muscle-groups';
+import * as gymCatalog from './library/gym-catalog';
+import * as pilatesCatalog from './library/pilates-catalog';
+import * as reformerCatalog from './library/reformer-catalog';
+import * as trainingConstants from './data/constants';
+import * as timeUnits from './core/time-units';
+import * as units from './core/units';
+import * as models from './data/models';
+import * as legacySets from './data/legacy-sets';
+import * as repositories from './data/repositories';
+import * as migrations from './data/migrations';
+import * as recordStore from './data/record-store';
+import * as exercisePrefsModule from './data/exercise-prefs';
+import * as modules from './core/modules';
+import * as springs from './pilates/springs';
+import * as routinesData from './library/routines';
+import * as routineManagement from './library/routine-management';
+import * as shareCode from './library/share-code';
+import * as features from './core/features';
+import * as featureSwitches from './settings/feature-switches';
+import * as appSettings from './settings/app-settings';
+import * as pageActions from './core/page-actions';
+import * as screens from './core/screens';
+import * as collapsible from './core/collapsible';
+import * as nativeBridge from './core/native-bridge';
+import * as nativeNotifications from './core/native-notifications';
+// [modules]
+
+const MODULES: readonly Record<string, unknown>[] = [
+  app,
+  startPlan,
+  stubs,
+  errorReporter,
+  utils,
+  toasts,
+  language,
+  store,
+  schema,
+  dataErrors,
+  adapters,
+  muscleGroups,
+  gymCatalog,
+  pilatesCatalog,
+  reformerCatalog,
+  trainingConstants,
+  timeUnits,
+  units,
+  models,
+  legacySets,
+  repositories,
+  migrations,
+  recordStore,
+  exercisePrefsModule,
+  modules,
+  springs,
+  routinesData,
+  routineManagement,
+  shareCode,
+  features,
+  featureSwitches,
+  appSettings,
+  pageActions,
+  screens,
+  collapsible,
+  nativeBridge,
+  nativeNotifications,
+  // [module list]
+];
+
+export function buildGymView(modules: readonly Record<string, unknown>[] = MODULES): object {
+  const owner = new Map<string, Record<string, unknown>>();
+  // A real component's export wins over a leftover stub of the same name.
+  for (const mod of modules) {
+    for (const name of Object.keys(mod)) {
+      if (!owner.has(name) || owner.get(name) === stubs) owner.set(name, mod);
+    }
+  }
+  const refuse = (): boolean => false;
+  return new Proxy(Object.create(null) as object, {
+    get: (_target, name) => (typeof name === 'string' ? owner.get(name)?.[name] : undefined),
+    has: (_target, name) => typeof name === 'string' && owner.has(name),
+    ownKeys: () => [...owner.keys()],
+    getOwnPropertyDescriptor: (_target, name) =>
+      typeof name === 'string' && owner.has(name)
+        ? { value: owner.get(name)?.[name], writable: false, enumerable: true, configurable: true }
+        : undefined,
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+    // A sealed target would make every listed name break the proxy's invariants.
+    preventExtensions: refuse,
+  });
+}
+
+export function installGymView(): void {
+  Object.defineProperty(window, 'gym', { value: buildGymView(), writable: false, configurable: false, enumerable: false });
+}
