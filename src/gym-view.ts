@@ -38,6 +38,22 @@ import * as screens from './core/screens';
 import * as collapsible from './core/collapsible';
 import * as nativeBridge from './core/native-bridge';
 import * as nativeNotifications from './core/native-notifications';
+import * as exerciseStatistics from './progress/stats';
+import * as personalRecords from './progress/records';
+import * as stallDetection from './progress/stall';
+import * as routineLabel from './progress/routine-label';
+import * as sessionClock from './session/session-clock';
+import * as restTimer from './session/rest-timer';
+import * as sounds from './session/sounds';
+import * as setFormat from './session/set-format';
+import * as setRows from './session/set-rows';
+import * as setActions from './session/set-actions';
+import * as rowOperations from './session/row-operations';
+import * as routineLoading from './session/routine-loading';
+import * as workoutDraft from './session/workout-draft';
+import * as saveSession from './session/save-session';
+import * as workoutScreenModule from './session/workout-screen';
+import * as trainPage from './session/train-page';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -78,6 +94,22 @@ const MODULES: readonly Record<string, unknown>[] = [
   collapsible,
   nativeBridge,
   nativeNotifications,
+  exerciseStatistics,
+  personalRecords,
+  stallDetection,
+  routineLabel,
+  sessionClock,
+  restTimer,
+  sounds,
+  setFormat,
+  setRows,
+  setActions,
+  rowOperations,
+  routineLoading,
+  workoutDraft,
+  saveSession,
+  workoutScreenModule,
+  trainPage,
   // [module list]
 ];
 

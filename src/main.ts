@@ -1,4 +1,63 @@
 // Entry of the application script. The load order below is a contract: later
-// components rely on what earlier ones created, so it lives here explicitly rather
-// than in import side effects.
-(window as unknown as { gym: object }).gym = Object.freeze({});
+// components rely on what earlier ones created (the reporter before anything can
+// fail, the language before anything is formatted, the store before anything is
+// read), so it lives here explicitly rather than in import side effects.
+import { appErrors, createAppErrors } from './core/error-reporter';
+import { resolveAppLanguage } from './i18n/language';
+import { createDb, db } from './data/store';
+import { createRepositories } from './data/repositories';
+import { createRecordStores } from './data/record-store';
+import { showToast } from './core/toasts';
+import { App } from './core/app';
+import { START_PLAN } from './core/start-plan';
+import { installGymView } from './gym-view';
+import { createNativeNotifications } from './core/native-notifications';
+import { createFeatures } from './core/features';
+import { bindDeclaredActions } from './core/page-actions';
+import { registerGymMuscles } from './library/gym-catalog';
+import { registerPilatesMuscles } from './library/pilates-catalog';
+import { createExercisePrefs } from './data/exercise-prefs';
+import { installPilatesRoutineHook } from './core/modules';
+import { appendPilatesPrograms, setupOnboarding } from './core/stubs';
+import { createWorkoutScreen } from './session/workout-screen';
+
+// 1. The error reporter, hooked to uncaught errors and rejected promises; no notice yet.
+createAppErrors();
+// 2. The interface language; appLocale is valid from here on.
+resolveAppLanguage();
+// 3. The store over the persistent storage (or memory), and the repositories over it.
+createDb();
+// [repositories]
+createRepositories(db);
+// 4. The binary record stores.
+// [record stores]
+createRecordStores();
+// 5. From here on the reporter's notice is an error toast.
+appErrors.setNotify((text) => showToast(text, 'error', 5000));
+// 6. The gym catalogue registers its names with the muscle groups.
+// [gym catalogue]
+registerGymMuscles();
+// 7. Exercise preferences, native notifications and the view objects.
+// [exercise preferences]
+createExercisePrefs();
+installPilatesRoutineHook();
+// [native notifications]
+createNativeNotifications();
+// 8. The feature registry with its stored state.
+// [features]
+createFeatures();
+// 9. Declared page actions work from here on.
+// [page actions]
+bindDeclaredActions();
+// 10. The Pilates catalogues register their names (overwriting); Pilates programmes join PROGRAMS.
+// [pilates catalogues]
+registerPilatesMuscles();
+appendPilatesPrograms();
+// 11. The train screen, onboarding and the sync engine's synced keys.
+// [workout screen]
+createWorkoutScreen();
+setupOnboarding();
+// 12. Start.
+new App(appErrors, START_PLAN).start();
+// 13. A read-only lookup of every export, for the browser's console.
+installGymView();

@@ -8,6 +8,8 @@ import { runMigrations } from '../data/migrations';
 import { showToast } from './toasts';
 import { getLocalDateString } from './utils';
 import { appLocale } from '../i18n/language';
+import { workoutScreen } from '../session/workout-screen';
+import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { initCollapsibleSections } from './collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from './screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -24,7 +26,6 @@ import {
 import { bindArchivedRoutinesList, populateRoutineOptions, setSelectedMood } from '../library/routine-management';
 import {
   startClientErrorUpload,
-  workoutScreen,
   bindHistoryList,
   bindHelp,
   bindFeedback,
@@ -63,12 +64,10 @@ import {
   loadBodyChartScale,
   updateBodyChart,
   updateSidebar,
-  restoreWorkoutDraft,
   restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
-  saveWorkoutDraft,
   getWakeLockState,
   requestWakeLock,
   disableWakeLock,

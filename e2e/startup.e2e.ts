@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+
+const NOTICE = 'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
+const NOT_PERSISTENT = '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
+const OTHER_WINDOW = '🔄 Se actualizaron datos que cambiaron en otra ventana';
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+// A value the start never writes itself, so the other window's write is a real change.
+const MEASUREMENTS = JSON.stringify([{ date: '2024-05-06', weight: 80 }]);
+
+const toastTexts = (page: Page): Promise<string[]> =>
+  page.locator('#toastContainer .toast .toast-text').allTextContents();
+
+describe('start-up', () => {
+  it('opens on the home screen with no console error and no toast', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, served.url);
+    expect(await page.locator('[data-screen="inicio"]').isVisible()).toBe(true);
+    expect(await page.locator('#todayDate').textContent()).not.toBe('');
+    expect(await toastTexts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('two failing steps give one notice, labelled console lines, and the rest of the start still runs', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      // Only start-up asks for these two library tabs by this exact selector.
+      const broken = new Set(['[data-screen="biblioteca"] [data-tab="rutinas"]', '[data-screen="biblioteca"] [data-tab="ejercicios"]']);
+      const original = Document.prototype.querySelector;
+      Document.prototype.querySelector = function (this: Document, selector: string) {
+        if (broken.has(selector)) throw new Error(`pestaña rota ${selector}`);
+        return original.call(this, selector);
+      } as typeof original;
+    });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, served.url);
+
+    expect(errors.filter((line) => line.startsWith('[arranque: paso]'))).toHaveLength(2);
+    expect(errors.every((line) => line.startsWith('[arranque: '))).toBe(true);
+    expect(await toastTexts(page)).toEqual([NOTICE]);
+    expect(await page.locator('#toastContainer .toast.error').count()).toBe(1);
+
+    // The last step ("otras pestañas") ran: a change from another window is picked up.
+    const other = await context.newPage();
+    await openApp(other, served.url);
+    await other.evaluate((value) => localStorage.setItem('bodyMetrics', value), MEASUREMENTS);
+    await page.locator('#toastContainer .toast', { hasText: OTHER_WINDOW }).waitFor({ timeout: 5000 });
+    await context.close();
+  });
+
+  it('without usable storage it warns for 8000 ms and keeps working in memory', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('Cuota', 'QuotaExceededError');
+      };
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await openApp(page, served.url);
+
+    const warning = page.locator('#toastContainer .toast.error', { hasText: NOT_PERSISTENT });
+    expect(await warning.count()).toBe(1);
+    expect(await toastTexts(page)).toEqual([NOT_PERSISTENT]);
+    await page.clock.runFor(7900);
+    expect(await warning.evaluate((el) => el.classList.contains('fadeout'))).toBe(false);
+    await page.clock.runFor(400);
+    expect(await warning.count()).toBe(0);
+
+    const kept = await page.evaluate(() => {
+      const gym = (window as unknown as { gym: Record<string, any> }).gym;
+      gym.db.set('bodyMetrics', [{ date: '2024-05-06', weight: 80 }]);
+      return { persistent: gym.db.persistent, count: gym.db.get('bodyMetrics').length };
+    });
+    expect(kept).toEqual({ persistent: false, count: 1 });
+    await context.close();
+  });
+
+  it('a data change in another window shows its toast; a theme change shows nothing', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, served.url);
+    const other = await context.newPage();
+    await openApp(other, served.url);
+
+    await other.evaluate(() => localStorage.setItem('theme', 'light'));
+    // Storage events cross windows asynchronously; give this one time to arrive.
+    await page.waitForFunction(() => localStorage.getItem('theme') === 'light');
+    await page.waitForTimeout(300);
+    expect(await toastTexts(page)).toEqual([]);
+
+    await other.evaluate((value) => localStorage.setItem('bodyMetrics', value), MEASUREMENTS);
+    const toast = page.locator('#toastContainer .toast.success', { hasText: OTHER_WINDOW });
+    await toast.waitFor({ timeout: 5000 });
+    expect(await toastTexts(page)).toEqual([OTHER_WINDOW]);
+    expect(await toastTexts(other)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,218 @@
+// Calls into components that are not built yet. Each keeps its final name and
+// signature so callers are already wired; the component that builds it deletes the
+// stub here and the callers import the real one. What is left in this file is what
+// the app still lacks.
+/* eslint-disable @typescript-eslint/no-unused-vars */
+import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
+import { saveWorkoutSession } from '../session/save-session';
+import { html } from './utils';
+
+const noop = (): void => undefined;
+
+// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
+export const startClientErrorUpload = noop;
+
+
+// ── Bind steps of App ────────────────────────────────────────────────────────
+export const bindHistoryList = noop;
+export const bindHelp = noop;
+export const bindFeedback = noop;
+export const bindGarden = noop;
+export const bindFinishPrompt = noop;
+export const bindSessionSummary = noop;
+export const bindOnboarding = noop;
+export const bindImportHistory = noop;
+export const bindShareSheet = noop;
+export const bindPlanSection = noop;
+export const bindSupersetModal = noop;
+export const bindPlateCalculator = noop;
+export const bindMuscleMap = noop;
+export const initSetStepperAutoHide = noop;
+export const bindGeneralSettings = noop;
+export const bindLanguageSelect = noop;
+export const bindPrograms = noop;
+export const bindAccessibilitySettings = noop;
+export const bindTrainMode = noop;
+export const bindProgression = noop;
+export const bindLibrary = noop;
+export const bindProfile = noop;
+
+// ── Render steps of App ──────────────────────────────────────────────────────
+export const initReformerSettings = noop;
+export const initPilatesLibrary = noop;
+export const bindPilatesBank = noop;
+export const initPlaceBrand = noop;
+export const initGymLibrary = noop;
+export const initMascot = noop;
+export const initWakeLock = noop;
+export const initVoiceSettingsUI = noop;
+export const renderRecordingsUI = noop;
+export const loadRecordings = noop;
+export const populateUnifySelectors = noop;
+export const displayWorkoutHistory = noop;
+export const loadBodyChartScale = noop;
+export const updateBodyChart = noop;
+export const updateSidebar = noop;
+export const restoreTabataSessionBlocks = noop;
+export const maybeRemindTodayPlan = noop;
+export const initI18n = (): void => {
+  // Until the translator lands the interface is Spanish only: never keep the page hidden.
+  document.documentElement.classList.remove('i18n-pending');
+};
+export const maybeStartOnboarding = noop;
+
+// ── Account screens ──────────────────────────────────────────────────────────
+/** Until the sign-in gate lands nobody must be locked out of the app. */
+export const bindAccountUi = (): void => {
+  document.documentElement.classList.remove('auth-required');
+};
+
+// ── Other components' operations that start-up calls ────────────────────────
+export const appendPilatesPrograms = noop;
+export const setupOnboarding = noop;
+export const uploadData = (_file: File): void => undefined;
+
+/** Wake lock (screen stays on); state read by the page-visible listener of App. */
+export interface WakeLockState {
+  mode: 'api' | 'video' | null;
+  held: boolean;
+  videoPaused: boolean;
+}
+export const getWakeLockState = (): WakeLockState => ({ mode: null, held: false, videoPaused: true });
+export const requestWakeLock = async (): Promise<boolean> => false;
+export const disableWakeLock = noop;
+export const updateWakeLockBtn = noop;
+
+// ── Declared page actions whose components are not built yet ────────────────
+export const adjustRepTarget = (_delta: number): void => undefined;
+export const adjustRepTempo = (_delta: number): void => undefined;
+export const changeCalendarMonth = (_delta: number): void => undefined;
+export const closeExerciseDetail = noop;
+export const downloadData = noop;
+export const finishTabataSession = noop;
+export const generateProgressionAnalysis = noop;
+export const onHistoryViewModeChange = noop;
+export const onVoiceSettingChange = (_control?: Element): void => undefined;
+export const previewCue = (_cueId: string): void => undefined;
+export const removeRecording = (_cueId: string): void => undefined;
+export const renderExerciseDetailChart = noop;
+export const resetAllData = noop;
+export const saveBodyMetrics = noop;
+/** Until the finish prompt lands, saving saves the ticked sets straight away. */
+export const finishSession = (): void => saveWorkoutSession();
+export const showVoiceInstallHelp = noop;
+export const startTabata = noop;
+export const stopRepCounter = (_silent?: boolean): void => undefined;
+export const testVoice = noop;
+export const toggleRecentRoutinesExpanded = noop;
+export const toggleRecording = (_cueId: string): void => undefined;
+export const toggleRepCounterPause = noop;
+/** Already does its whole job: open or close the group with that id. */
+export const toggleVariantGroup = (groupKey: string): void => {
+  document.getElementById(groupKey)?.classList.toggle('active');
+};
+export const toggleWakeLock = noop;
+export const triggerFileInput = noop;
+export const unifyFromSelectors = noop;
+export const uploadCueAudio = (_cueId: string): void => undefined;
+export const openFeedback = noop;
+
+// ── What the screens' show hooks and empty states call ──────────────────────
+/** The weekly plan as the frame reads it (the full value comes with the plan). */
+export interface TrainingPlanLike {
+  readonly days: readonly number[];
+  readonly remind?: number;
+  timeFor?(day: number): string | null;
+  routineFor?(day: number): string | null;
+}
+export const getCurrentPlan = (): TrainingPlanLike | null => null;
+export const renderTodayCard = (_plan: TrainingPlanLike | null): void => undefined;
+export const renderGarden = noop;
+export const renderFeatureHint = noop;
+export const renderMuscleMap = noop;
+export const renderLibrary = noop;
+/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
+export const renderReformerSettings = noop;
+export const renderPilatesCatalog = noop;
+export const renderProfile = noop;
+export const renderMascot = noop;
+export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
+/** False while there is no today card to start from. */
+export const startTodayRoutine = (): boolean => false;
+export const openProgramsModal = noop;
+export const DEFAULT_PLAN_TIME = '19:00';
+
+// ── What the rest timer calls in the interval timer and the voice ────────────
+/** The running interval block, or null; the real one is a live module value. */
+export const tabataState: object | null = null;
+export const stopTabata = noop;
+export const cancelTabata = noop;
+/** The rest timer's warning moment, in seconds before the end. */
+export const REST_WARN_SECONDS = 10;
+export const speakCue = (
+  _cueIds: string | readonly string[],
+  _fallbackText: string,
+  _settingKey?: string,
+  _options?: { interrupt?: boolean },
+): void => undefined;
+
+// ── Programmes (the routine repository asks which module a programme belongs to) ──
+export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
+
+// ── What the train screen calls in parts still to come ──────────────────────
+// Supersets and focus mode.
+export const getSupersetLetter = (_routineKey: string, _name: string): string | null => null;
+export const openSupersetModal = (_row: HTMLElement): void => undefined;
+export const goToNextInSuperset = (_row: HTMLElement, _setRow: HTMLElement): boolean => false;
+export const focusCurrentExercise = (_options?: { scroll?: boolean }): void => undefined;
+export const rememberManualCollapse = (_row: HTMLElement, _folded: boolean): void => undefined;
+// Reordering exercises.
+export const reorderController = {
+  finish: noop,
+  onPointerDown: (_event: PointerEvent): void => undefined,
+  onKeyDown: (_event: KeyboardEvent): void => undefined,
+};
+// Set stepper.
+export const showSetStepper = (_input: HTMLElement): void => undefined;
+export const hideSetStepper = noop;
+export const updateStepperHint = (_setRow: Element): void => undefined;
+// Repetition counter.
+export const startRepCounter = (_el: Element): void => undefined;
+// Finish prompt and session summary.
+export const isSessionComplete = (): boolean => false;
+export const openFinishPrompt = noop;
+export const openSessionSummary = (
+  _routine: string,
+  _date: string,
+  _exercises: readonly unknown[],
+  _duration: number | null,
+  _volume: number,
+  _prs: readonly string[],
+  _progressNotes: readonly string[],
+): void => undefined;
+// Progression choices, programme targets and the stall hint under a row.
+export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
+export const applyProgressionChoice = (_chip: Element): void => undefined;
+export const programPrevSets = (_routineKey: string, _name: string, _prevSets: readonly unknown[]): unknown[] | null => null;
+export const programTargetLineHtml = (_routineKey: string, _name: string): string => '';
+export const stallHintHtml = (_routineKey: string, _name: string, _type: string): string => '';
+// Exercise detail dialog.
+export const openExerciseDetailFromRow = (_index: number): void => undefined;
+// Element levels of Pilates props.
+export const equipLevelChipHtml = (_name: string): string => '';
+export const equipLevelOf = (_name: string): string => '';
+export const saveEquipLevel = (_name: string, _level: string): void => undefined;
+// Exercise name merging.
+export const unifyExerciseName = (_oldName: string, _newName: string): void => undefined;
+/** Already the whole job: the muscle-group options, so the quick add works before the merge screen lands. */
+export const muscleGroupOptionsHtml = (selected: string, emptyLabel?: string): string => {
+  const groups: [string, string][] = [
+    ...Object.entries(MUSCLE_GROUPS).map(([group, info]): [string, string] => [group, info.icon]),
+    [NO_MUSCLE_GROUP, '📌'],
+  ];
+  const empty = emptyLabel ? html`<option value=""${selected ? '' : html` selected`}>${emptyLabel}</option>`.value : '';
+  return (
+    empty +
+    groups.map(([group, icon]) => html`<option value="${group}"${group === selected ? html` selected` : ''}>${icon} ${group}</option>`.value).join('')
+  );
+};

@@ -1,0 +1,65 @@
+// Short messages at the bottom of the window. They stack and never replace one
+// another; each one lives on its own timer.
+
+export type ToastKind = 'success' | 'error' | 'undo';
+
+export const TOAST_MS = 3200;
+export const UNDO_TOAST_MS = 6000;
+export const TOAST_FADE_MS = 300;
+export const UNDO_LABEL = 'Deshacer';
+
+const KINDS: ReadonlySet<string> = new Set<ToastKind>(['success', 'error', 'undo']);
+
+export function showToast(text: string, kind: ToastKind = 'success', duration: number = TOAST_MS): HTMLElement | null {
+  const area = document.getElementById('toastContainer');
+  const message = text === undefined || text === null ? '' : String(text);
+  if (!area) {
+    if (typeof alert === 'function') alert(message);
+    return null;
+  }
+  const toast = document.createElement('div');
+  toast.className = `toast ${KINDS.has(kind) ? kind : 'success'}`;
+  const body = document.createElement('span');
+  body.className = 'toast-text';
+  body.textContent = message;
+  toast.append(body);
+  area.append(toast);
+
+  const lifetime = Number.isFinite(duration) && duration >= 0 ? duration : TOAST_MS;
+  setTimeout(() => {
+    toast.classList.add('fadeout');
+    setTimeout(() => toast.remove(), TOAST_FADE_MS);
+  }, lifetime);
+  return toast;
+}
+
+export function showActionToast(
+  text: string,
+  kind: ToastKind,
+  duration: number,
+  label: string,
+  action: () => void,
+): HTMLElement | null {
+  const toast = showToast(text, kind, duration);
+  if (!toast) return null;
+  toast.classList.add('has-action');
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'toast-action-btn';
+  button.textContent = label;
+  let used = false;
+  button.addEventListener('click', () => {
+    if (used) return;
+    used = true;
+    button.disabled = true;
+    // A failing action is left to the page's error hook; the toast then ends on its timer.
+    action();
+    toast.remove();
+  });
+  toast.append(button);
+  return toast;
+}
+
+export function showUndoToast(text: string, undo: () => void, duration: number = UNDO_TOAST_MS): HTMLElement | null {
+  return showActionToast(text, 'undo', duration, UNDO_LABEL, undo);
+}

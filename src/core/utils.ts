@@ -1,0 +1,202 @@
+// Small pure helpers that every component shares. Keys and numbers written by one
+// component are read by another, so there is exactly one version of each rule here.
+import { appLocale } from '../i18n/language';
+
+/** Host of the exercise video links; only the results path and query key are fixed. */
+export const VIDEO_SEARCH_ORIGIN = 'https://www.youtube.com';
+
+// ── Identifiers ──────────────────────────────────────────────────────────────
+
+function randomBytes(count: number): Uint8Array {
+  const bytes = new Uint8Array(count);
+  const source = globalThis.crypto;
+  if (source && typeof source.getRandomValues === 'function') {
+    source.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < count; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return bytes;
+}
+
+/** A random version 4 UUID, lower case. */
+export function generateId(): string {
+  const source = globalThis.crypto;
+  // randomUUID exists only in secure contexts; plain http on a LAN falls through.
+  if (source && typeof source.randomUUID === 'function') return source.randomUUID();
+  const bytes = randomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+// ── Markup ───────────────────────────────────────────────────────────────────
+
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value).replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
+}
+
+/** Markup that is already safe; `html` inserts it as it is. */
+export class SafeHtml {
+  constructor(readonly value: string) {}
+  toString(): string {
+    return this.value;
+  }
+}
+
+function htmlPiece(value: unknown): string {
+  if (value instanceof SafeHtml) return value.value;
+  if (Array.isArray(value)) return value.map(htmlPiece).join('');
+  if (value === null || value === undefined || value === false) return '';
+  return escapeHtml(value);
+}
+
+/** Tagged template: every value is escaped unless it is already `SafeHtml`. */
+export function html(pieces: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = pieces[0] ?? '';
+  for (let i = 0; i < values.length; i++) out += htmlPiece(values[i]) + (pieces[i + 1] ?? '');
+  return new SafeHtml(out);
+}
+
+// ── Local calendar dates ─────────────────────────────────────────────────────
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A date's local calendar day as YYYY-MM-DD. */
+export function formatDateLocal(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function getLocalDateString(): string {
+  return formatDateLocal(new Date());
+}
+
+/** Local midnight of the first day of the date's week (0 Sunday … 6 Saturday). */
+export function getWeekStart(date: Date, firstWeekday = 1): Date {
+  const start = new Date(date.getTime());
+  start.setHours(0, 0, 0, 0);
+  const back = (((start.getDay() - firstWeekday) % 7) + 7) % 7;
+  start.setDate(start.getDate() - back);
+  return start;
+}
+
+export function getMonday(date: Date): Date {
+  return getWeekStart(date, 1);
+}
+
+// ── Typed decimals ───────────────────────────────────────────────────────────
+
+const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** A number typed with a decimal comma or point; null when no number leads the text. */
+export function parseDecimal(value: unknown): number | null {
+  const text = (value === undefined || value === null ? '' : String(value)).trim().replace(',', '.');
+  const match = LEADING_DECIMAL.exec(text);
+  if (!match) return null;
+  const number = Number(match[0]);
+  // "1e999" would store Infinity as a weight.
+  return Number.isFinite(number) ? number : null;
+}
+
+/** The typed number as text with a point decimal, "" when there is none. */
+export function normalizeDecimalString(value: unknown): string {
+  const number = parseDecimal(value);
+  return number === null ? '' : String(number === 0 ? 0 : number);
+}
+
+/** Reduces what is being typed to digits and one decimal separator. */
+export function sanitizeDecimalInput(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  let out = '';
+  let separator = false;
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') out += ch;
+    else if ((ch === '.' || ch === ',') && !separator) {
+      separator = true;
+      out += ch;
+    }
+  }
+  return out;
+}
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function numberFormatFor(locale: string): Intl.NumberFormat {
+  let format = numberFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
+    numberFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** Rounded to two decimals (a half up) and written in the app's locale. */
+export function formatNumber(value: number): string {
+  // toPrecision strips binary noise first, so 1.005 rounds to 1.01 as typed.
+  const rounded = Number.isFinite(value) ? Math.round(Number((value * 100).toPrecision(15))) / 100 : value;
+  return numberFormatFor(appLocale() || 'es-AR').format(rounded === 0 ? 0 : rounded);
+}
+
+// ── Base64 ───────────────────────────────────────────────────────────────────
+
+const BASE64_SLICE = 32768;
+
+export function arrayBufferToBase64(data: ArrayBuffer | ArrayBufferView): string {
+  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += BASE64_SLICE) {
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + BASE64_SLICE)));
+  }
+  return btoa(parts.join(''));
+}
+
+/** Fails on text that is not base64. */
+export function base64ToArrayBuffer(text: string): ArrayBuffer {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes.buffer;
+}
+
+// ── Names ────────────────────────────────────────────────────────────────────
+
+export const ACCENT_MAP: Readonly<Record<string, string>> = Object.freeze({
+  á: 'a',
+  é: 'e',
+  í: 'i',
+  ó: 'o',
+  ú: 'u',
+  ü: 'u',
+  ñ: 'n',
+});
+
+/** The key under which exercise names are compared and stored. */
+export function normalizeForCompare(text: string): string {
+  return String(text ?? '')
+    .trim()
+    .toLowerCase()
+    .replace(/[áéíóúüñ]/g, (ch) => ACCENT_MAP[ch])
+    .replace(/\s+/g, ' ');
+}
+
+// ── Page ─────────────────────────────────────────────────────────────────────
+
+/** A style variable as computed on the root element ("--accent" or "accent"). */
+export function cssVar(name: string): string {
+  const property = name.startsWith('--') ? name : `--${name}`;
+  return getComputedStyle(document.documentElement).getPropertyValue(property).trim();
+}
+
+export function youtubeSearchUrl(name: string): string {
+  const query = encodeURIComponent(`${name} técnica ejercicio`);
+  return `${VIDEO_SEARCH_ORIGIN}/results?search_query=${query}`;
+}

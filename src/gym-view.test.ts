@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import * as stubs from './core/stubs';
+import { buildGymView } from './gym-view';
+
+describe('the global view gym', () => {
+  const real = { initTheme: () => 'real', SHARED_TABLE: Object.freeze([1, 2]) };
+  const other = { formatThing: (n: number) => `#${n}` };
+  const gym = buildGymView([stubs, real, other]) as Record<string, unknown>;
+
+  it('reads each export by name, a real component beating a leftover stub', () => {
+    expect((gym.initTheme as () => string)()).toBe('real');
+    expect((gym.formatThing as (n: number) => string)(3)).toBe('#3');
+    expect(gym.bindHelp).toBe(stubs.bindHelp);
+    expect(gym.nothingLikeThis).toBeUndefined();
+  });
+
+  it('answers "in" and lists every name once', () => {
+    expect('initTheme' in gym).toBe(true);
+    expect('constructor' in gym).toBe(false);
+    expect('__proto__' in gym).toBe(false);
+    const keys = Object.keys(gym);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toEqual(expect.arrayContaining(['initTheme', 'SHARED_TABLE', 'formatThing', 'bindHelp']));
+    expect(keys.filter((k) => k === 'initTheme')).toHaveLength(1);
+  });
+
+  it('refuses every write', () => {
+    expect(() => {
+      gym.initTheme = () => 'hacked';
+    }).toThrow(TypeError);
+    expect(() => delete gym.initTheme).toThrow(TypeError);
+    expect(() => Object.defineProperty(gym, 'x', { value: 1 })).toThrow(TypeError);
+    expect(() => Object.setPrototypeOf(gym, {})).toThrow(TypeError);
+    expect(() => Object.freeze(gym)).toThrow(TypeError);
+    expect((gym.initTheme as () => string)()).toBe('real');
+    expect(Object.keys(gym)).toContain('formatThing');
+  });
+
+  it('covers the real modules with unique names', () => {
+    const view = buildGymView() as Record<string, unknown>;
+    for (const name of ['App', 'ErrorReporter', 'createAppErrors', 'html', 'escapeHtml', 'showToast', 'showUndoToast', 'appLocale', 'tr', 'createDb']) {
+      expect(name in view, name).toBe(true);
+    }
+  });
+});
