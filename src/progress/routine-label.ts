@@ -1,0 +1,16 @@
+// The one rule for naming a routine key on screen: the user's own label wins over the
+// built-in one, and an unknown key still reads as something.
+import { ROUTINE_LABELS } from '../data/constants';
+import { customRoutineLabels } from '../library/routines';
+
+function ownLabel(labels: unknown, key: string): string {
+  if (!labels || typeof labels !== 'object' || !Object.prototype.hasOwnProperty.call(labels, key)) return '';
+  const label = (labels as Record<string, unknown>)[key];
+  return typeof label === 'string' ? label : '';
+}
+
+export function routineLabelOf(key?: string | null): string {
+  if (key === undefined || key === null || key === '') return 'Sin rutina';
+  const name = String(key);
+  return ownLabel(customRoutineLabels, name) || ownLabel(ROUTINE_LABELS, name) || `Rutina ${name}`;
+}

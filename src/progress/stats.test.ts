@@ -1,0 +1,181 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  buildProgressionHistory,
+  calculateExerciseVolume,
+  calculateStats,
+  cardioMetrics,
+  estimate1RMForExercise,
+  exerciseStats,
+  findClosestSession,
+  getExerciseHistoryData,
+  getPrevSets,
+  getRecentRoutineSummaries,
+  useReformerSettings,
+} from './stats';
+import { exercise, freshStore, kgSet, session } from './test-fixtures';
+
+beforeEach(() => {
+  freshStore();
+  useReformerSettings(() => undefined);
+});
+
+describe('volume and one-repetition maximum', () => {
+  it('count working sets only: weight × reps, a set without weight counting 0', () => {
+    const entry = exercise('Press', [kgSet(12, 100, { warmup: true }), kgSet(10, 20), kgSet(10, 0)]);
+    expect(entry.weight).toBe('20-0');
+    expect(calculateExerciseVolume(entry)).toBe(200);
+    expect(estimate1RMForExercise(entry)).toBe(26.7);
+  });
+
+  it('read an old entry with only legacy texts, and give 0 / null without weights', () => {
+    expect(calculateExerciseVolume({ name: 'Old', reps: '3x10', weight: '20' })).toBe(200);
+    expect(calculateExerciseVolume(exercise('Dominadas', [{ reps: '8' }], 'bw'))).toBe(0);
+    expect(estimate1RMForExercise(exercise('Dominadas', [{ reps: '8' }], 'bw'))).toBeNull();
+  });
+});
+
+describe('cardioMetrics', () => {
+  it('totals distance and time, with the best speed of a set holding both', () => {
+    const totals = cardioMetrics([
+      { time: '30:00', km: '5' },
+      { time: '10:00' },
+      { km: '1,234' },
+      { time: '50:00', km: '20', warmup: true },
+    ]);
+    expect(totals).toEqual({ totalKm: 6.23, totalSec: 2400, maxSetSec: 1800, bestSpeed: 10 });
+    expect(cardioMetrics([{ time: '5:00' }]).bestSpeed).toBeNull();
+  });
+});
+
+describe('calculateStats', () => {
+  it('takes "last" from the session stored last, not the latest date, field by field', () => {
+    freshStore([
+      session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })], 'kg', { note: 'nueva' })]),
+      // Imported later with an older date: it is still the last one stored.
+      session('2024-01-01', [exercise('Press', [kgSet(8, 60)])]),
+    ]);
+    calculateStats();
+    const press = exerciseStats.get('Press');
+    expect(press).toMatchObject({
+      lastWeight: '60',
+      lastReps: '8',
+      lastPause: '90',
+      lastNote: 'nueva',
+      maxWeight: 80,
+      maxReps: 10,
+      maxVolume: 800,
+    });
+    expect(press?.lastSets).toEqual([kgSet(8, 60)]);
+  });
+
+  it('keys by the exact stored name and finds nothing for platform member names', () => {
+    freshStore([session('2024-01-01', [exercise('Press', [kgSet(5, 50)]), exercise('press', [kgSet(6, 40)])])]);
+    calculateStats();
+    expect(exerciseStats.get('Press')?.maxWeight).toBe(50);
+    expect(exerciseStats.get('press')?.maxWeight).toBe(40);
+    expect(exerciseStats.get('constructor')).toBeUndefined();
+    expect(getPrevSets('__proto__', 'kg')).toEqual([]);
+  });
+
+  it('keeps warm-ups in lastSets but out of every maximum; bodyweight has reps only', () => {
+    freshStore([
+      session('2024-01-01', [
+        exercise('Press', [kgSet(15, 120, { warmup: true }), kgSet(8, 70)]),
+        exercise('Dominadas', [{ reps: '12', done: true }], 'bw'),
+      ]),
+    ]);
+    calculateStats();
+    expect(exerciseStats.get('Press')).toMatchObject({ maxWeight: 70, maxReps: 8, maxVolume: 560 });
+    expect(exerciseStats.get('Press')?.lastSets).toHaveLength(2);
+    expect(exerciseStats.get('Dominadas')).toMatchObject({ maxWeight: 0, maxVolume: 0, maxReps: 12, lastReps: '12' });
+  });
+
+  it('rebuilds sets from legacy texts, skips Tabata and nameless entries, and sees no deleted session', () => {
+    freshStore([
+      { id: 1, date: '2024-01-01', routine: 'A', exercises: [{ name: 'Old', type: 'kg', reps: '10-8', weight: '20', pause: '90' }, { reps: '5' }] },
+      { id: 2, date: '2024-01-02', type: 'tabata', blocks: [{ name: 'x' }] },
+      session('2024-01-03', [exercise('Old', [kgSet(20, 200)])], { deletedAt: '2024-01-04T00:00:00.000Z' }),
+    ]);
+    calculateStats();
+    expect([...exerciseStats.keys()]).toEqual(['Old']);
+    expect(exerciseStats.get('Old')?.lastSets).toEqual([
+      { reps: '10', kg: '20', rest: '90' },
+      { reps: '8', kg: '20', rest: '90' },
+    ]);
+    expect(exerciseStats.get('Old')?.maxWeight).toBe(20);
+  });
+
+  it('keeps cardio bests, creating them on the first cardio entry even at zero', () => {
+    freshStore([
+      session('2024-01-01', [exercise('Correr', [{ time: '30:00', km: '5' }], 'km')]),
+      session('2024-01-02', [exercise('Correr', [{ time: '20:00', km: '4' }], 'km'), exercise('Plancha', [{ note: 'x' }], 'time')]),
+    ]);
+    calculateStats();
+    expect(exerciseStats.get('Correr')).toMatchObject({ maxKm: 5, maxTotalSec: 1800, maxSetSec: 1800, bestSpeed: 12 });
+    expect(exerciseStats.get('Plancha')).toMatchObject({ maxKm: 0, maxTotalSec: 0, maxSetSec: 0 });
+    expect(exerciseStats.get('Plancha')?.bestSpeed).toBeUndefined();
+  });
+
+  it('keeps the Pilates best with the installed reformer', () => {
+    freshStore([
+      session('2024-01-01', [exercise('Cien', [{ reps: '10', effort: 'dominado' }], 'pilates')]),
+      session('2024-01-02', [exercise('Cien', [{ reps: '8' }], 'pilates')]),
+    ]);
+    calculateStats();
+    expect(exerciseStats.get('Cien')).toMatchObject({ pilatesBest: { load: 0, reps: 10 }, mastered: true });
+  });
+});
+
+describe('getPrevSets', () => {
+  it('proposes one 1:00:00 set for a football match without history, nothing otherwise', () => {
+    calculateStats();
+    expect(getPrevSets('Partido de fútbol', 'min')).toEqual([{ time: '1:00:00' }]);
+    expect(getPrevSets('Partido de fútbol', 'kg')).toEqual([]);
+  });
+});
+
+describe('history series', () => {
+  it('gives one weighted point per entry in stored order, twice for an exercise done twice', () => {
+    freshStore([
+      session('2024-02-01', [exercise('Press', [kgSet(10, 20), kgSet(10, 0)]), exercise('Press', [kgSet(5, 50)])]),
+      session('2024-01-01', [exercise('Press', [{ reps: '10' }])]),
+    ]);
+    const points = getExerciseHistoryData('Press');
+    expect(points).toEqual([
+      { date: '2024-02-01', weight: 10, oneRM: 26.7, totalReps: 20, volume: 200 },
+      { date: '2024-02-01', weight: 50, oneRM: 58.3, totalReps: 5, volume: 250 },
+    ]);
+  });
+
+  it('builds progression points in date order with the routine of the newest point', () => {
+    const sessions = [
+      session('2024-03-01', [exercise('Press', [kgSet(10, 60)])], { routine: 'B' }),
+      session('2024-01-01', [exercise('Press', [kgSet(10, 50)]), exercise('Plancha', [{ time: '1:00' }], 'time')], { routine: 'A' }),
+      { id: 9, type: 'tabata', date: '2024-04-01' },
+    ];
+    const { history, lastRoutine } = buildProgressionHistory(sessions);
+    expect(history.get('Press')?.map((p) => p.date)).toEqual(['2024-01-01', '2024-03-01']);
+    expect(history.get('Press')?.[1]).toEqual({ date: '2024-03-01', volume: 600, totalReps: 10, maxWeight: 60 });
+    expect(history.has('Plancha')).toBe(false);
+    expect(lastRoutine.get('Press')).toBe('B');
+  });
+
+  it('summarises recent sessions newest first, averaging every weight including zeros', () => {
+    const sessions = [
+      session('2024-01-01', [exercise('Press', [kgSet(10, 20), kgSet(10, 0)])], { routine: 'ZZ' }),
+      session('2024-02-01', [exercise('Press', [kgSet(9, 40)])], { routine: '' }),
+      session('2024-03-01', [], { routine: 'A' }),
+    ];
+    expect(getRecentRoutineSummaries(sessions)).toEqual([
+      { date: '2024-02-01', routineLabel: 'Sin rutina', avgWeight: 40, avgReps: 9 },
+      { date: '2024-01-01', routineLabel: 'Rutina ZZ', avgWeight: 10, avgReps: 10 },
+    ]);
+    expect(getRecentRoutineSummaries(sessions, 1)).toHaveLength(1);
+  });
+
+  it('finds the closest point, the earlier one on a tie', () => {
+    const points = [{ date: '2024-01-01' }, { date: '2024-01-03' }, { date: '2024-01-10' }];
+    expect(findClosestSession(points, new Date(2024, 0, 2))).toBe(points[0]);
+    expect(findClosestSession(points, new Date(2024, 0, 9))).toBe(points[2]);
+  });
+});

@@ -1,0 +1,396 @@
+// The statistics core: pure figures over the saved sessions. `exerciseStats` is rebuilt
+// whole from the store by `calculateStats` and is what the train screen's placeholders
+// and the record detection read. Nothing here writes to the store.
+import { repo } from '../data/repositories';
+import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
+import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
+import { getExerciseType } from '../data/exercise-prefs';
+import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../core/time-units';
+import { normalizeForCompare, parseDecimal } from '../core/utils';
+import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
+import { routineLabelOf } from './routine-label';
+
+/** A stored set (fields as text, flags only when true). */
+export interface StatsSet {
+  reps?: string;
+  kg?: string;
+  km?: string;
+  time?: string;
+  springs?: string;
+  rest?: string;
+  effort?: string;
+  note?: string;
+  warmup?: boolean;
+  done?: boolean;
+}
+
+/** One exercise of a stored session, with its legacy texts. */
+export interface StoredExercise {
+  name?: unknown;
+  type?: unknown;
+  sets?: unknown;
+  reps?: unknown;
+  weight?: unknown;
+  pause?: unknown;
+  note?: unknown;
+  [field: string]: unknown;
+}
+
+export interface StoredSession {
+  id?: unknown;
+  date?: unknown;
+  routine?: unknown;
+  exercises?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ExerciseStatsEntry {
+  lastReps: string;
+  lastWeight: string;
+  lastPause: string;
+  lastNote: string;
+  maxWeight: number;
+  maxReps: number;
+  maxVolume: number;
+  lastSets: StatsSet[];
+  maxKm?: number;
+  maxTotalSec?: number;
+  maxSetSec?: number;
+  bestSpeed?: number;
+  pilatesBest?: PilatesBest;
+  mastered?: boolean;
+  [field: string]: unknown;
+}
+
+export interface CardioTotals {
+  totalKm: number;
+  totalSec: number;
+  maxSetSec: number;
+  bestSpeed: number | null;
+}
+
+export interface ExerciseHistoryPoint {
+  date: string;
+  weight: number;
+  oneRM: number | null;
+  totalReps: number;
+  volume: number;
+}
+
+export interface ProgressionPoint {
+  date: string;
+  volume: number;
+  totalReps: number;
+  maxWeight: number;
+}
+
+export interface RoutineSummary {
+  date: string;
+  routineLabel: string;
+  avgWeight: number | null;
+  avgReps: number | null;
+}
+
+/** Keyed by the name exactly as stored: "Press" and "press" are two exercises. */
+export let exerciseStats: Map<string, ExerciseStatsEntry> = new Map();
+
+let reformerGetter: () => Reformer | undefined = () => undefined;
+
+export function useReformerSettings(getter: () => Reformer | undefined): void {
+  reformerGetter = typeof getter === 'function' ? getter : () => undefined;
+}
+
+/** The reformer the Pilates figures use right now (undefined: their default one). */
+export function currentReformer(): Reformer | undefined {
+  return reformerGetter();
+}
+
+const SET_TEXT_FIELDS = ['reps', 'kg', 'km', 'time', 'springs', 'rest', 'effort', 'note'] as const;
+
+const round = (value: number, decimals: number): number => {
+  const factor = 10 ** decimals;
+  return Math.round(value * factor) / factor;
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** An `ExerciseLog` instance or its stored form, always as the stored form. */
+export function plainExercise(entry: unknown): StoredExercise | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const withJson = entry as { toJSON?: () => unknown };
+  const plain = typeof withJson.toJSON === 'function' ? withJson.toJSON() : entry;
+  return plain && typeof plain === 'object' ? (plain as StoredExercise) : null;
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function weightsOf(entry: StoredExercise): number[] {
+  return parseWeightList(text(entry.weight), text(entry.reps));
+}
+
+function repsOf(entry: StoredExercise): number[] {
+  return parseRepsList(text(entry.reps));
+}
+
+function pairs(entry: StoredExercise): [number, number][] {
+  const weights = weightsOf(entry);
+  const reps = repsOf(entry);
+  const out: [number, number][] = [];
+  for (let i = 0; i < Math.min(weights.length, reps.length); i++) out.push([weights[i], reps[i]]);
+  return out;
+}
+
+export function calculateExerciseVolume(entry: unknown): number {
+  const plain = plainExercise(entry);
+  if (!plain) return 0;
+  return pairs(plain).reduce((sum, [weight, reps]) => sum + weight * reps, 0);
+}
+
+export function calculateSessionVolume(exercises: unknown): number {
+  if (!Array.isArray(exercises)) return 0;
+  return exercises.reduce((sum: number, entry) => sum + calculateExerciseVolume(entry), 0);
+}
+
+export function calculateExerciseTotalReps(entry: unknown): number {
+  const plain = plainExercise(entry);
+  return plain ? repsOf(plain).reduce((sum, reps) => sum + reps, 0) : 0;
+}
+
+export function estimate1RMForExercise(entry: unknown): number | null {
+  const plain = plainExercise(entry);
+  if (!plain) return null;
+  let best = 0;
+  for (const [weight, reps] of pairs(plain)) best = Math.max(best, weight * (1 + reps / 30));
+  return best > 0 ? round(best, 1) : null;
+}
+
+export function averagePauseSeconds(pause: unknown): number | null {
+  const list = parsePauseList(text(pause));
+  return list.length === 0 ? null : list.reduce((sum, s) => sum + s, 0) / list.length;
+}
+
+function decimalOf(value: unknown): number {
+  const t = text(value).trim();
+  if (!t) return 0;
+  const n = parseDecimal(t);
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+export function cardioMetrics(sets: unknown): CardioTotals {
+  let totalKm = 0;
+  let totalSec = 0;
+  let maxSetSec = 0;
+  let bestSpeed: number | null = null;
+  for (const set of listOf<StatsSet | null>(sets)) {
+    if (!set || typeof set !== 'object' || set.warmup) continue;
+    const km = decimalOf(set.km);
+    if (km > 0) totalKm += km;
+    const seconds = set.time ? parseTimeSeconds(text(set.time)) : undefined;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds !== 0) {
+      totalSec += seconds;
+      maxSetSec = Math.max(maxSetSec, seconds);
+    }
+    const speed = km > 0 && typeof seconds === 'number' && seconds > 0 ? computeSpeed(seconds, km) : undefined;
+    if (typeof speed === 'number' && Number.isFinite(speed) && (bestSpeed === null || speed > bestSpeed)) bestSpeed = speed;
+  }
+  return { totalKm: round(totalKm, 2), totalSec, maxSetSec, bestSpeed };
+}
+
+function newEntry(): ExerciseStatsEntry {
+  return { lastReps: '', lastWeight: '', lastPause: '', lastNote: '', maxWeight: 0, maxReps: 0, maxVolume: 0, lastSets: [] };
+}
+
+/** A set read from old legacy texts, without its empty fields. */
+function compactSet(loose: Record<string, unknown>): StatsSet {
+  const set: Record<string, unknown> = {};
+  for (const name of SET_TEXT_FIELDS) {
+    const value = loose[name];
+    if (value !== undefined && value !== null && value !== '') set[name] = value;
+  }
+  if (loose.warmup) set.warmup = true;
+  if (loose.done) set.done = true;
+  return set as StatsSet;
+}
+
+function setsOfEntry(entry: StoredExercise, type: string): StatsSet[] {
+  const stored = listOf<StatsSet>(entry.sets);
+  if (stored.length > 0) return stored;
+  const legacy = setsFromLegacy(
+    { reps: text(entry.reps), weight: text(entry.weight), pause: text(entry.pause) },
+    type,
+  ) as unknown as Record<string, unknown>[];
+  return listOf<Record<string, unknown>>(legacy).map(compactSet);
+}
+
+function storedSessions(): StoredSession[] {
+  const all: unknown = repo.workouts.all();
+  return Array.isArray(all) ? (all as StoredSession[]) : [];
+}
+
+function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): string {
+  if (typeof entry.type === 'string' && entry.type) return entry.type;
+  return getExerciseType(name, typeof routine === 'string' ? routine : '');
+}
+
+export function calculateStats(): void {
+  const stats = new Map<string, ExerciseStatsEntry>();
+  for (const session of storedSessions()) {
+    if (!session || typeof session !== 'object' || !Array.isArray(session.exercises)) continue;
+    for (const raw of session.exercises) {
+      const entry = plainExercise(raw);
+      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
+      const name = entry.name;
+      let record = stats.get(name);
+      if (!record) {
+        record = newEntry();
+        stats.set(name, record);
+      }
+      const type = entryTypeOf(entry, name, session.routine);
+      const sets = setsOfEntry(entry, type);
+      if (sets.length > 0) record.lastSets = sets;
+
+      if (isCardioType(type)) {
+        const cardio = cardioMetrics(sets);
+        record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
+        record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
+        record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
+        if (cardio.bestSpeed !== null && (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)) {
+          record.bestSpeed = cardio.bestSpeed;
+        }
+      }
+      if (isPilatesType(type)) updatePilatesStats(record, sets, type, name, reformerGetter());
+
+      const weights = weightsOf(entry);
+      if (weights.length > 0) {
+        record.lastWeight = text(entry.weight);
+        record.maxWeight = Math.max(record.maxWeight, ...weights);
+      }
+      const reps = repsOf(entry);
+      if (reps.length > 0) {
+        record.lastReps = text(entry.reps);
+        record.maxReps = Math.max(record.maxReps, ...reps);
+      }
+      record.maxVolume = Math.max(record.maxVolume, calculateExerciseVolume(entry));
+      if (text(entry.pause)) record.lastPause = text(entry.pause);
+      if (text(entry.note)) record.lastNote = text(entry.note);
+    }
+  }
+  exerciseStats = stats;
+}
+
+export function getPrevSets(name: string, type: string): StatsSet[] {
+  const record = exerciseStats.get(name);
+  // Copies: a caller filling placeholders must not change the statistics.
+  if (record && record.lastSets.length > 0) return record.lastSets.map((set) => ({ ...set }));
+  const normal = normalizeForCompare(name ?? '');
+  if (type === 'min' && (normal.includes('futbol') || normal.includes('partido'))) {
+    return [{ time: formatSecondsClock(DEFAULT_MATCH_MINUTES * 60) }];
+  }
+  return [];
+}
+
+export function getExerciseHistoryData(name: string): ExerciseHistoryPoint[] {
+  const points: ExerciseHistoryPoint[] = [];
+  for (const session of storedSessions()) {
+    if (!session || !Array.isArray(session.exercises)) continue;
+    for (const raw of session.exercises) {
+      const entry = plainExercise(raw);
+      if (!entry || entry.name !== name || !text(entry.weight)) continue;
+      const weights = weightsOf(entry);
+      if (weights.length === 0) continue;
+      points.push({
+        date: text(session.date),
+        weight: round(weights.reduce((sum, w) => sum + w, 0) / weights.length, 1),
+        oneRM: estimate1RMForExercise(entry),
+        totalReps: calculateExerciseTotalReps(entry),
+        volume: calculateExerciseVolume(entry),
+      });
+    }
+  }
+  return points;
+}
+
+export function getRecentRoutineSummaries(sessions: unknown, count = 5): RoutineSummary[] {
+  const kept = listOf<StoredSession>(sessions).filter(
+    (s) => !!s && typeof s.date === 'string' && !!s.date && Array.isArray(s.exercises) && s.exercises.length > 0,
+  );
+  // Newest first; the sort is stable, so one date keeps its stored order.
+  kept.sort((a, b) => (String(a.date) < String(b.date) ? 1 : String(a.date) > String(b.date) ? -1 : 0));
+  return kept.slice(0, Math.max(0, count)).map((session) => {
+    let weightSum = 0;
+    let weightCount = 0;
+    let repsSum = 0;
+    let repsCount = 0;
+    for (const raw of session.exercises as unknown[]) {
+      const entry = plainExercise(raw);
+      if (!entry) continue;
+      for (const w of weightsOf(entry)) {
+        weightSum += w;
+        weightCount++;
+      }
+      for (const r of repsOf(entry)) {
+        repsSum += r;
+        repsCount++;
+      }
+    }
+    return {
+      date: String(session.date),
+      routineLabel: routineLabelOf(typeof session.routine === 'string' ? session.routine : null),
+      avgWeight: weightCount ? round(weightSum / weightCount, 1) : null,
+      avgReps: repsCount ? Math.round(repsSum / repsCount) : null,
+    };
+  });
+}
+
+export function buildProgressionHistory(sessions: unknown): {
+  history: Map<string, ProgressionPoint[]>;
+  lastRoutine: Map<string, string>;
+} {
+  const sorted = listOf<StoredSession>(sessions).slice();
+  const dateOf = (s: StoredSession | null | undefined): string => (s && typeof s.date === 'string' ? s.date : '');
+  sorted.sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
+  const history = new Map<string, ProgressionPoint[]>();
+  const lastRoutine = new Map<string, string>();
+  for (const session of sorted) {
+    if (!session || !dateOf(session) || !Array.isArray(session.exercises)) continue;
+    for (const raw of session.exercises) {
+      const entry = plainExercise(raw);
+      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
+      const weights = weightsOf(entry);
+      const totalReps = calculateExerciseTotalReps(entry);
+      if (weights.length === 0 && totalReps === 0) continue;
+      const list = history.get(entry.name) ?? [];
+      list.push({
+        date: dateOf(session),
+        volume: calculateExerciseVolume(entry),
+        totalReps,
+        maxWeight: weights.length ? Math.max(...weights) : 0,
+      });
+      history.set(entry.name, list);
+      lastRoutine.set(entry.name, typeof session.routine === 'string' ? session.routine : '');
+    }
+  }
+  return { history, lastRoutine };
+}
+
+function midnightOf(date: string): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : Number.NaN;
+}
+
+export function findClosestSession<T extends { date: string }>(points: readonly T[], target: Date | number): T {
+  const at = typeof target === 'number' ? target : target.getTime();
+  let best = points[0];
+  let bestDiff = Number.POSITIVE_INFINITY;
+  for (const point of points) {
+    const diff = Math.abs(at - midnightOf(point.date));
+    // Strictly smaller: on a tie the point met first wins.
+    if (diff < bestDiff) {
+      best = point;
+      bestDiff = diff;
+    }
+  }
+  return best;
+}

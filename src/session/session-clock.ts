@@ -1,0 +1,191 @@
+// When the session being trained started and, when the user says so, ended. It starts
+// by itself on the first typed value or ticked set, survives a reload on the same day
+// and is forgotten after a save, a reset, or on a later day.
+import { db } from '../data/store';
+import { appErrors } from '../core/error-reporter';
+import { showToast } from '../core/toasts';
+import { formatDuration, formatTimeHM } from '../core/time-units';
+import { repo } from '../data/repositories';
+
+export const SESSION_TICK_MS = 1000;
+export const RESET_CONFIRM_TEXT =
+  '¿Reiniciar el marcado de tiempo? Se perderá la hora de inicio/fin actual (no afecta ejercicios ya cargados).';
+
+export let currentSessionStartTime: number | null = null;
+export let currentSessionEndTime: number | null = null;
+export let sessionDurationInterval: ReturnType<typeof setInterval> | null = null;
+
+function selectedRoutine(): string {
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  return select?.value ?? '';
+}
+
+function startTick(): void {
+  if (sessionDurationInterval !== null) return;
+  sessionDurationInterval = setInterval(updateSessionDurationDisplay, SESSION_TICK_MS);
+}
+
+function stopTick(): void {
+  if (sessionDurationInterval !== null) clearInterval(sessionDurationInterval);
+  sessionDurationInterval = null;
+}
+
+function refresh(): void {
+  updateSessionDurationDisplay();
+  updateRoutineTimeStatusUI();
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+function localDateText(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function parseStoredMs(value: unknown): number | null {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  if (!/^\d+$/.test(text)) return null;
+  const ms = Number(text);
+  return Number.isSafeInteger(ms) ? ms : null;
+}
+
+export function startRoutineManually(): void {
+  if (!selectedRoutine()) {
+    showToast('Seleccioná una rutina primero', 'error');
+    return;
+  }
+  if (currentSessionStartTime !== null) return;
+  currentSessionStartTime = Date.now();
+  currentSessionEndTime = null;
+  const start = currentSessionStartTime;
+  try {
+    db.transaction((tx) => {
+      tx.set('activeSessionStart', String(start));
+      tx.remove('activeSessionEnd');
+    });
+  } finally {
+    // The clock runs in memory even when the write failed: the screen must not claim
+    // there is none while the save would still record its times.
+    refresh();
+    startTick();
+  }
+}
+
+export function maybeAutoStartSessionTimer(): void {
+  if (currentSessionStartTime !== null || !selectedRoutine()) return;
+  // A failed write is reported, never thrown: the set tick or the typing that
+  // started the clock must go on (draft save, fold, rest timer).
+  try {
+    startRoutineManually();
+  } catch (error) {
+    appErrors.capture(error, 'reloj de la sesión');
+  }
+}
+
+export function finishRoutineManually(): void {
+  if (currentSessionStartTime === null) {
+    showToast('Primero iniciá la rutina', 'error');
+    return;
+  }
+  if (currentSessionEndTime !== null) return;
+  currentSessionEndTime = Date.now();
+  stopTick();
+  try {
+    db.set('activeSessionEnd', String(currentSessionEndTime));
+  } finally {
+    refresh();
+  }
+}
+
+export function resetRoutineTimer(): void {
+  if (currentSessionStartTime !== null && !window.confirm(RESET_CONFIRM_TEXT)) return;
+  stopSessionTimer();
+}
+
+export function clearStoredSessionTimes(): void {
+  db.transaction((tx) => {
+    tx.remove('activeSessionStart');
+    tx.remove('activeSessionEnd');
+  });
+}
+
+export function stopSessionTimer(): void {
+  currentSessionStartTime = null;
+  currentSessionEndTime = null;
+  stopTick();
+  // Reported, not thrown: after a save the summary and the clean-up must still run.
+  appErrors.run(clearStoredSessionTimes, 'reloj de la sesión');
+  refresh();
+}
+
+export function restoreSessionTimer(): void {
+  const stored = db.get('activeSessionStart');
+  if (stored === null || stored === undefined || stored === '') return;
+  const start = parseStoredMs(stored);
+  // Unreadable: no clock for this page, and the keys stay until a start overwrites them.
+  if (start === null) return;
+  if (!sameLocalDay(new Date(start), new Date())) {
+    currentSessionStartTime = null;
+    currentSessionEndTime = null;
+    clearStoredSessionTimes();
+    return;
+  }
+  currentSessionStartTime = start;
+  currentSessionEndTime = parseStoredMs(db.get('activeSessionEnd'));
+  refresh();
+  if (currentSessionEndTime === null) startTick();
+}
+
+export function getTodaysLastSessionDurationLabel(): string {
+  const today = localDateText(new Date());
+  let minutes: number | null = null;
+  const sessions: unknown = repo.workouts.all();
+  for (const session of Array.isArray(sessions) ? sessions : []) {
+    if (!session || typeof session !== 'object') continue;
+    const { date, duration } = session as { date?: unknown; duration?: unknown };
+    if (date === today && typeof duration === 'number' && Number.isFinite(duration)) minutes = duration;
+  }
+  if (minutes === null) return '-';
+  return `${formatDuration(minutes) ?? ''} (hoy)`;
+}
+
+export function formatElapsedClock(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+}
+
+export function updateSessionDurationDisplay(): void {
+  const box = document.getElementById('currentSessionDuration');
+  if (!box) return;
+  if (currentSessionStartTime === null) {
+    box.textContent = getTodaysLastSessionDurationLabel();
+    return;
+  }
+  const until = currentSessionEndTime ?? Date.now();
+  box.textContent = formatElapsedClock(until - currentSessionStartTime);
+}
+
+export function updateRoutineTimeStatusUI(): void {
+  const startBtn = document.getElementById('btnStartRoutine');
+  const finishBtn = document.getElementById('btnFinishRoutine');
+  const resetLink = document.getElementById('btnResetRoutineTimer');
+  const status = document.getElementById('routineTimeStatus');
+  if (!startBtn || !finishBtn || !resetLink || !status) return;
+  const running = currentSessionStartTime !== null && currentSessionEndTime === null;
+  const ended = currentSessionStartTime !== null && currentSessionEndTime !== null;
+  startBtn.hidden = currentSessionStartTime !== null;
+  finishBtn.hidden = !running;
+  resetLink.hidden = currentSessionStartTime === null;
+  if (currentSessionStartTime === null) {
+    status.textContent = '';
+  } else if (ended) {
+    status.textContent = `Iniciada ${formatTimeHM(currentSessionStartTime)} · Finalizada ${formatTimeHM(
+      currentSessionEndTime as number,
+    )} — guardá la sesión o reiniciá para empezar otra`;
+  } else {
+    status.textContent = `Iniciada ${formatTimeHM(currentSessionStartTime)}`;
+  }
+}
