@@ -1,0 +1,293 @@
+// Routine management: the train screen's routine select and the controls under it
+// (create, rename, archive), the archived list of the library, the suggestion of the
+// routine to train next, and the mood of the session being logged.
+import { repo } from '../data/repositories';
+import { ROUTINE_LABELS, isCardioType } from '../data/constants';
+import { getExerciseType } from '../data/exercise-prefs';
+import { html } from '../core/utils';
+import { showToast, showUndoToast } from '../core/toasts';
+import { tr } from '../i18n/language';
+import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
+import { showScreen } from '../core/screens';
+import { renderLibrary } from '../core/stubs';
+import { loadRoutineExercises } from '../session/routine-loading';
+import { saveWorkoutDraft } from '../session/workout-draft';
+import {
+  allRoutineKeys,
+  archivedRoutines,
+  customRoutineLabels,
+  isBuiltInRoutine,
+  isCustomRoutine,
+  loadArchivedExercises,
+  loadCustomRoutineLabels,
+  loadCustomRoutines,
+  reloadArchivedRoutines,
+  routineExerciseList,
+  saveArchivedRoutines,
+  saveCustomRoutineLabels,
+  setRoutineMapEntry,
+  slugifyRoutineKey,
+} from './routines';
+
+export interface RoutineSuggestion {
+  key: string;
+  lastDate: string | null;
+}
+
+/** Football match days and bike rides are never suggested as the next session. */
+export const SUGGESTION_EXCLUDE_PATTERN = /f[uú]tbol|bici/i;
+export const ROUTINE_PLACEHOLDER_TEXT = 'Elige una rutina...';
+export const EMPTY_ROUTINE_NAME_TEXT = 'Escribí un nombre para la nueva rutina (ej: Fútbol, Yoga, Natación)';
+export const EMPTY_RENAME_TEXT = 'El nombre no puede estar vacío';
+export const RENAME_PROMPT_TEXT = 'Nuevo nombre para la rutina:';
+const DEFAULT_MOOD = 3;
+
+export let suggestedRoutineKey: string | null = null;
+export let selectedMood = DEFAULT_MOOD;
+
+const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+
+function routineSelect(): HTMLSelectElement | null {
+  return document.getElementById('routine') as HTMLSelectElement | null;
+}
+
+/** Custom label, else built-in label, else the fallback the caller asks for. */
+function labelOf(key: string, fallback: string = key): string {
+  if (hasOwn(customRoutineLabels, key) && customRoutineLabels[key]) return customRoutineLabels[key];
+  if (hasOwn(ROUTINE_LABELS, key)) return ROUTINE_LABELS[key];
+  return fallback;
+}
+
+const hasCustomLabel = (key: string): boolean => hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
+
+function optionOf(text: string, value: string): HTMLOptionElement {
+  const option = document.createElement('option');
+  option.value = value;
+  option.textContent = text;
+  return option;
+}
+
+function selectRoutine(key: string): void {
+  const select = routineSelect();
+  if (select) select.value = key;
+}
+
+export function populateRoutineOptions(): void {
+  const select = routineSelect();
+  if (!select) return;
+  const current = select.value;
+  const keys = allRoutineKeys()
+    .filter((key) => !archivedRoutines.has(key) && (key === current || routineInActiveModule(key)))
+    // Plain code-unit order of the keys, whatever their labels.
+    .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+
+  const options: HTMLOptionElement[] = [optionOf(ROUTINE_PLACEHOLDER_TEXT, '')];
+  for (const key of keys) {
+    const first = routineExerciseList(key)?.find((name) => typeof name === 'string' && name);
+    const fallback = `Rutina ${key}${first ? ` (${first}…)` : ''}`;
+    const option = optionOf(labelOf(key, fallback), key);
+    // The user's own words are not translated.
+    if (hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key)) option.setAttribute('translate', 'no');
+    options.push(option);
+  }
+  select.replaceChildren(...options);
+  select.value = keys.includes(current) ? current : '';
+}
+
+/** A routine whose every exercise is measured as cardio is a ride or a match, not a session to suggest. */
+function isCardioOnly(key: string): boolean {
+  const names = (routineExerciseList(key) ?? []).filter((name) => typeof name === 'string' && name);
+  return names.length > 0 && names.every((name) => isCardioType(getExerciseType(name, key)));
+}
+
+export function getRoutineSuggestionRanking(): RoutineSuggestion[] {
+  const candidates = allRoutineKeys().filter(
+    (key) =>
+      !archivedRoutines.has(key) &&
+      routineInActiveModule(key) &&
+      !SUGGESTION_EXCLUDE_PATTERN.test(key) &&
+      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)) &&
+      !isCardioOnly(key),
+  );
+  if (candidates.length === 0) return [];
+
+  const lastDates = new Map<string, string>();
+  for (const session of repo.workouts.all() as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
+    if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
+    const known = lastDates.get(session.routine);
+    if (known === undefined || session.date > known) lastDates.set(session.routine, session.date);
+  }
+
+  const ranking = candidates.map((key, index) => ({ key, lastDate: lastDates.get(key) ?? null, index }));
+  ranking.sort((a, b) => {
+    if (a.lastDate === null || b.lastDate === null) {
+      if (a.lastDate === b.lastDate) return a.index - b.index;
+      return a.lastDate === null ? -1 : 1;
+    }
+    if (a.lastDate !== b.lastDate) return a.lastDate < b.lastDate ? -1 : 1;
+    return a.index - b.index;
+  });
+  return ranking.map(({ key, lastDate }) => ({ key, lastDate }));
+}
+
+export function updateSuggestedRoutine(): void {
+  suggestedRoutineKey = getRoutineSuggestionRanking()[0]?.key ?? null;
+}
+
+export function createNewRoutine(): void {
+  const input = document.getElementById('newRoutineName') as HTMLInputElement | null;
+  const name = (input?.value ?? '').trim().replace(/\s+/g, ' ');
+  if (!name) {
+    showToast(EMPTY_ROUTINE_NAME_TEXT, 'error');
+    return;
+  }
+  // Fresh copies first: another window may have created a routine meanwhile.
+  loadCustomRoutines();
+  loadCustomRoutineLabels();
+  const key = slugifyRoutineKey(name);
+  repo.routines.create(key, name);
+  tagRoutineModule(key);
+  loadCustomRoutines();
+  loadCustomRoutineLabels();
+  if (input) input.value = '';
+  populateRoutineOptions();
+  selectRoutine(key);
+  loadRoutineExercises();
+  showToast(`✅ Rutina "${name}" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.`);
+}
+
+export function renameRoutine(): void {
+  const key = routineSelect()?.value;
+  if (!key) return;
+  const answer = window.prompt(tr(RENAME_PROMPT_TEXT), labelOf(key));
+  if (answer === null) return;
+  const name = answer.trim();
+  if (!name) {
+    showToast(EMPTY_RENAME_TEXT, 'error');
+    return;
+  }
+  loadCustomRoutineLabels();
+  setRoutineMapEntry(customRoutineLabels, key, name);
+  saveCustomRoutineLabels();
+  populateRoutineOptions();
+  selectRoutine(key);
+  showToast(`✅ Rutina renombrada a "${name}"`);
+}
+
+function changeArchive(key: string, archived: boolean): void {
+  const had = archivedRoutines.has(key);
+  if (archived) archivedRoutines.add(key);
+  else archivedRoutines.delete(key);
+  try {
+    saveArchivedRoutines();
+  } catch (error) {
+    // Keep the copy in line with the store when the write is refused.
+    if (had) archivedRoutines.add(key);
+    else archivedRoutines.delete(key);
+    throw error;
+  }
+}
+
+export function archiveCurrentRoutine(): void {
+  const select = routineSelect();
+  const key = select?.value;
+  if (!select || !key) return;
+  const label = labelOf(key);
+  changeArchive(key, true);
+  select.value = '';
+  populateRoutineOptions();
+  loadRoutineExercises();
+  showUndoToast(`📥 Rutina "${label}" archivada`, () => {
+    changeArchive(key, false);
+    populateRoutineOptions();
+    selectRoutine(key);
+    loadRoutineExercises();
+  });
+}
+
+export function updateDeleteRoutineButtonVisibility(key: string | null | undefined): void {
+  for (const id of ['btnDeleteRoutine', 'btnRenameRoutine']) {
+    const button = document.getElementById(id);
+    if (button) button.hidden = !key;
+  }
+}
+
+/** Only the user's own routines can be deleted for good; a built-in key always stays. */
+function canDeleteForever(key: string): boolean {
+  return isCustomRoutine(key) && !isBuiltInRoutine(key);
+}
+
+export function renderArchivedRoutinesList(): void {
+  const section = document.getElementById('section-archived-routines');
+  const list = document.getElementById('archivedRoutinesList');
+  if (!section || !list) return;
+  const keys = [...archivedRoutines].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  section.hidden = keys.length === 0;
+  if (keys.length === 0) {
+    list.innerHTML = '';
+    return;
+  }
+  list.innerHTML = keys
+    .map((key) => {
+      const label = labelOf(key, `Rutina ${key}`);
+      const own = hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key);
+      const remove = canDeleteForever(key)
+        ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
+        : '';
+      return html`<div class="archived-routine-row"><span class="archived-routine-label"${own ? html` translate="no"` : ''}>${label}</span><span class="archived-routine-actions"><button type="button" class="archived-routine-restore" data-action="restore-routine" data-routine="${key}">↩️ Restaurar</button>${remove}</span></div>`.value;
+    })
+    .join('');
+}
+
+export function restoreRoutine(key: string): void {
+  if (!key) return;
+  const label = labelOf(key);
+  changeArchive(key, false);
+  renderArchivedRoutinesList();
+  // A routine of the other module would not be in the select to be chosen.
+  ensureModuleForRoutine(key);
+  populateRoutineOptions();
+  showToast(`✅ Rutina "${label}" restaurada`);
+  showScreen('entrenar');
+  selectRoutine(key);
+  loadRoutineExercises();
+  saveWorkoutDraft();
+}
+
+export function deleteCustomRoutineForever(key: string): void {
+  if (!key || !canDeleteForever(key)) return;
+  const label = hasCustomLabel(key) ? customRoutineLabels[key] : key;
+  const question =
+    `¿Eliminar DEFINITIVAMENTE la rutina "${label}"?\n\n` +
+    'Esto no se puede deshacer: se pierden la plantilla y su lista de ejercicios. Los entrenamientos ya guardados con esta rutina siguen en el historial.';
+  if (!window.confirm(tr(question))) return;
+  loadCustomRoutines();
+  loadCustomRoutineLabels();
+  repo.routines.deleteForever(key);
+  loadCustomRoutines();
+  loadCustomRoutineLabels();
+  reloadArchivedRoutines();
+  loadArchivedExercises();
+  renderArchivedRoutinesList();
+  populateRoutineOptions();
+  renderLibrary();
+  showToast(`🗑 Rutina "${label}" eliminada definitivamente`);
+}
+
+export function bindArchivedRoutinesList(): void {
+  const list = document.getElementById('archivedRoutinesList');
+  if (!list) return;
+  list.addEventListener('click', (event) => {
+    const target = (event.target as Element | null)?.closest?.('[data-action]');
+    if (!target || !list.contains(target)) return;
+    const key = target.getAttribute('data-routine') ?? '';
+    const action = target.getAttribute('data-action');
+    if (action === 'restore-routine') restoreRoutine(key);
+    else if (action === 'delete-routine') deleteCustomRoutineForever(key);
+  });
+}
+
+export function setSelectedMood(mood: number): void {
+  const value = Math.round(Number(mood));
+  selectedMood = value >= 1 && value <= 5 ? value : DEFAULT_MOOD;
+}
