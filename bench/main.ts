@@ -1,0 +1,107 @@
+// Runs every benchmark suite in Node, then in headless chromium, prints the tables and
+// writes them to bench/results/. To add a suite, write a `BenchSuite` and list it below.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, serveApp, type Served } from '../e2e/harness';
+import { formatTable, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
+import { dataModelSuite } from './data-model.bench';
+
+const SUITES: BenchSuite[] = [
+  dataModelSuite,
+  // [bench suites]
+];
+
+const root = new URL('..', import.meta.url).pathname;
+const SCRIPT_ORIGIN = 'http://bench.localhost';
+
+interface Options {
+  node: boolean;
+  browser: boolean;
+  only: string | null;
+  sizes: number[];
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const value = (name: string): string | null => {
+    const at = argv.indexOf(name);
+    return at >= 0 ? (argv[at + 1] ?? null) : null;
+  };
+  const sizes = value('--sizes');
+  return {
+    node: !argv.includes('--browser'),
+    browser: !argv.includes('--node'),
+    only: value('--only'),
+    sizes: sizes ? sizes.split(',').map(Number).filter((n) => n > 0) : [500, 1500, 5000],
+  };
+}
+
+async function bundleForPage(entry: string): Promise<string> {
+  const result = await build({
+    entryPoints: [join(root, entry)],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: ['chrome90'],
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}
+
+function browserContext(base: BenchContext, browser: Browser, served: Served): BrowserBenchContext {
+  return {
+    ...base,
+    browser,
+    appUrl: served.url,
+    async openScriptPage(entry) {
+      const script = await bundleForPage(entry);
+      const context = await browser.newContext();
+      // An origin of its own: the app's data never mixes with what a benchmark stores.
+      await context.route(`${SCRIPT_ORIGIN}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><title>bench</title>' }),
+      );
+      const page = await context.newPage();
+      await page.goto(`${SCRIPT_ORIGIN}/`);
+      await page.addScriptTag({ content: script });
+      return page;
+    },
+    async openAppPage(path) {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await openApp(page, served.url, path);
+      return page;
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
+  const suites = SUITES.filter((suite) => !options.only || suite.name.includes(options.only));
+  const ctx: BenchContext = { sizes: options.sizes, log: (message) => console.error(`· ${message}`) };
+  const tables: BenchTable[] = [];
+
+  if (options.node) {
+    for (const suite of suites) if (suite.node) tables.push(...(await suite.node(ctx)));
+  }
+  if (options.browser && suites.some((suite) => suite.browser)) {
+    const served = await serveApp();
+    const browser = await launchBrowser();
+    try {
+      const browserCtx = browserContext(ctx, browser, served);
+      for (const suite of suites) if (suite.browser) tables.push(...(await suite.browser(browserCtx)));
+    } finally {
+      await browser.close();
+      await served.close();
+    }
+  }
+
+  const report = [`# Benchmarks (${new Date().toISOString()}, Node ${process.version})`, '', ...tables.map(formatTable)].join('\n');
+  console.log(report);
+  const out = join(root, 'bench/results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'latest.md'), report);
+  writeFileSync(join(out, 'latest.json'), JSON.stringify(tables, null, 2));
+}
+
+await main();
