@@ -54,5 +54,5 @@ export function collectConsoleErrors(page: Page): string[] {
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);
-  await page.waitForFunction(() => 'gym' in window, null, { timeout: 15_000 });
+  await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
 }

@@ -79,9 +79,10 @@ describe('start-up', () => {
     const warning = page.locator('#toastContainer .toast.error', { hasText: NOT_PERSISTENT });
     expect(await warning.count()).toBe(1);
     expect(await toastTexts(page)).toEqual([NOT_PERSISTENT]);
-    await page.clock.runFor(7900);
+    // The page clock also flows in real time while the test talks to the page, so leave slack.
+    await page.clock.runFor(7000);
     expect(await warning.evaluate((el) => el.classList.contains('fadeout'))).toBe(false);
-    await page.clock.runFor(400);
+    await page.clock.runFor(1400);
     expect(await warning.count()).toBe(0);
 
     const kept = await page.evaluate(() => {

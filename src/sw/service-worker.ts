@@ -1,5 +1,99 @@
-// Offline cache worker (filled in by the page frame).
+// Offline cache worker: the app must open in a gym without signal. It stores the app's
+// own files at install, answers them from the cache at once and refreshes the copy in
+// the background; a navigation that cannot reach the network gets the cached page.
+// Everything else (other origins such as the account server, writes, requests that
+// carry credentials) goes to the network untouched and is never stored.
 declare const __SW_VERSION__: string;
 declare const __PRECACHE_URLS__: string[];
+
 export const SW_VERSION = __SW_VERSION__;
-export const PRECACHE_URLS = __PRECACHE_URLS__;
+export const CACHE_NAME = `ostrivel-${SW_VERSION}`;
+export const PRECACHE_URLS: readonly string[] = __PRECACHE_URLS__;
+export const OFFLINE_PAGE = './ostrivelv2.html';
+
+// The worker's own global scope, typed by hand so this file builds against the page's DOM types.
+interface WorkerScope {
+  location: Location;
+  caches: CacheStorage;
+  clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+}
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Response | Promise<Response>): void;
+}
+
+const worker = self as unknown as WorkerScope;
+
+export function shouldHandle(request: Request, origin: string): boolean {
+  if (request.method !== 'GET') return false;
+  if (new URL(request.url).origin !== origin) return false;
+  // Requests with credentials are the server's business, never the cache's.
+  return !request.headers.has('Authorization');
+}
+
+export function sameFolder(a: URL, b: URL): boolean {
+  const folder = (url: URL): string => url.origin + url.pathname.slice(0, url.pathname.lastIndexOf('/') + 1);
+  return folder(a) === folder(b);
+}
+
+async function precache(): Promise<void> {
+  const cache = await worker.caches.open(CACHE_NAME);
+  // Straight from the server: a new version must never store the browser's stale copies.
+  await cache.addAll(PRECACHE_URLS.map((url) => new Request(url, { cache: 'reload' })));
+}
+
+async function dropOtherCaches(): Promise<void> {
+  const names = await worker.caches.keys();
+  await Promise.all(names.filter((name) => name !== CACHE_NAME).map((name) => worker.caches.delete(name)));
+}
+
+async function respond(event: FetchEvent): Promise<Response> {
+  const { request } = event;
+  const cached = await worker.caches.match(request);
+  const network = fetch(request)
+    .then(async (response) => {
+      if (response.status === 200 && response.type === 'basic') {
+        const cache = await worker.caches.open(CACHE_NAME);
+        await cache.put(request, response.clone());
+      }
+      return response;
+    })
+    .catch(() => cached);
+  if (cached) {
+    // Answer now; the refresh finishes in the background for the next load.
+    event.waitUntil(network.catch(() => undefined));
+    return cached;
+  }
+  const answer = await network;
+  if (answer) return answer;
+  if (request.mode === 'navigate') {
+    const pageUrl = new URL(OFFLINE_PAGE, worker.location.href);
+    // The page's files are addressed relative to it: from a deeper address they would
+    // miss the cache, so such a navigation is sent to the page's own address.
+    if (!sameFolder(new URL(request.url), pageUrl)) return Response.redirect(pageUrl.href, 302);
+    const page = await worker.caches.match(pageUrl.href);
+    if (page) return page;
+  }
+  return Response.error();
+}
+
+// Only inside a worker: tests import this file for its pure parts.
+if (typeof self !== 'undefined' && typeof (self as unknown as Partial<WorkerScope>).skipWaiting === 'function') {
+  worker.addEventListener('install', (event) => {
+    void worker.skipWaiting();
+    event.waitUntil(precache());
+  });
+  worker.addEventListener('activate', (event) => {
+    event.waitUntil(dropOtherCaches().then(() => worker.clients.claim()));
+  });
+  worker.addEventListener('fetch', (event) => {
+    if (!shouldHandle(event.request, worker.location.origin)) return;
+    event.respondWith(respond(event));
+  });
+}

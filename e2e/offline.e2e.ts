@@ -1,0 +1,212 @@
+// The offline cache in a real browser: what it stores at install, that the app opens
+// without a network, what it must never store, and the switch to a new version.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createAppServer, listen } from '../server/app-server';
+import { DIST, launchBrowser, phoneContext, serveApp, type Served } from './harness';
+
+const CACHE_NAME = 'ostrivel-v81';
+
+// The worker's list, read back from the built worker: it is what install really fetches.
+function builtPrecache(dir = DIST): string[] {
+  const worker = readFileSync(join(dir, 'service-worker.js'), 'utf8');
+  const match = /\["\.\/ostrivelv2\.html"[^\]]*\]/.exec(worker);
+  if (!match) throw new Error('PRECACHE_URLS not found in the built worker');
+  return JSON.parse(match[0]) as string[];
+}
+
+// Files of the list the page does not fetch at start: the translator asks for a dictionary
+// only in another language, the legal pages open from settings, and a font's extended
+// half is fetched only when a text needs its characters.
+const ON_DEMAND = [
+  /^fonts\/(inter|oswald)-latin-ext\.woff2$/,
+  /^i18n\/(en|pt|de|zh)\.json$/,
+  /^legal\/(legal\.css|privacidad\.html|terminos\.html|privacy\.html|terms\.html)$/,
+  /^css\/fonts\.css$/,
+];
+// The install manifest and the icons the page links: the browser fetches them when it
+// needs them (installing, the tab icon), which a headless load may never do.
+const PLATFORM_FETCHED = /^(manifest\.json|icon-192\.png|icon-512\.png|icon-512-maskable\.png|apple-touch-icon\.png)$/;
+
+let served: Served;
+let browser: Browser;
+
+beforeAll(async () => {
+  served = await serveApp();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** A context that counts the page's loads in this tab, so reloads can be told apart. */
+async function countingContext(): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    if (location.protocol !== 'http:') return;
+    sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1));
+  });
+  return context;
+}
+
+async function openControlled(page: Page, base: string): Promise<void> {
+  await page.goto(base + '/ostrivelv2.html');
+  await page.waitForFunction(() => 'gym' in window, null, { timeout: 15_000 });
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 15_000 });
+}
+
+const loads = (page: Page): Promise<number> => page.evaluate(() => Number(sessionStorage.getItem('loads')));
+const cacheNames = (page: Page): Promise<string[]> => page.evaluate(() => caches.keys());
+const cachedPaths = (page: Page, name: string): Promise<string[]> =>
+  page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, name);
+const isCachedAnywhere = (page: Page, url: string): Promise<boolean> =>
+  page.evaluate(async (address) => Boolean(await caches.match(address)), url);
+
+describe('the precache list', () => {
+  it('names the 24 files with the real build marks, all served', async () => {
+    const list = builtPrecache();
+    expect(list).toHaveLength(24);
+    expect(new Set(list).size).toBe(24);
+    const page = readFileSync(join(DIST, 'ostrivelv2.html'), 'utf8');
+    const appJs = /js\/app\.[0-9a-f]{10}\.js/.exec(page)?.[0];
+    const appCss = /css\/app\.[0-9a-f]{10}\.css/.exec(page)?.[0];
+    expect(list.slice(-2)).toEqual([`./${appJs}`, `./${appCss}`]);
+    expect(list.slice(0, 22)).toEqual([
+      './ostrivelv2.html', './manifest.json', './icon-192.png', './icon-512.png', './icon-512-maskable.png', './apple-touch-icon.png',
+      './vendor/chart.min.js', './fonts/inter-latin.woff2', './fonts/oswald-latin.woff2', './fonts/inter-latin-ext.woff2',
+      './fonts/oswald-latin-ext.woff2', './js/boot.js', './css/fonts.css', './i18n/en.json', './i18n/pt.json', './i18n/de.json',
+      './i18n/zh.json', './legal/legal.css', './legal/privacidad.html', './legal/terminos.html', './legal/privacy.html', './legal/terms.html',
+    ]);
+    for (const path of list) expect(existsSync(join(DIST, path)), path).toBe(true);
+    // Only the current build's marks ship: no stale script or sheet the list could miss.
+    expect(readdirSync(join(DIST, 'js')).filter((f) => f.startsWith('app.'))).toEqual([appJs?.slice(3)]);
+    expect(readdirSync(join(DIST, 'css')).filter((f) => f.startsWith('app.'))).toEqual([appCss?.slice(4)]);
+  });
+
+  it('holds every script, style sheet and font the page loads at start, and nothing else but on-demand files', async () => {
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const loaded = new Set<string>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== served.url || !['script', 'stylesheet', 'font', 'manifest', 'image'].includes(request.resourceType())) return;
+      loaded.add(url.pathname.slice(1));
+    });
+    await page.goto(served.url + '/ostrivelv2.html');
+    await page.waitForFunction(() => 'gym' in window);
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForLoadState('networkidle');
+    const list = builtPrecache().map((path) => path.slice(2));
+    const startScriptsAndSheets = [...loaded].filter((path) => /\.(js|css|woff2)$/.test(path));
+    expect(startScriptsAndSheets.length).toBeGreaterThanOrEqual(5);
+    for (const path of loaded) expect(list, `${path} is loaded at start`).toContain(path);
+    const rest = list.filter((path) => !loaded.has(path) && path !== 'ostrivelv2.html');
+    for (const path of rest) {
+      const known = ON_DEMAND.some((pattern) => pattern.test(path)) || PLATFORM_FETCHED.test(path);
+      expect(known, `${path} is in the list but neither loaded at start nor on demand`).toBe(true);
+    }
+    await context.close();
+  });
+});
+
+describe('the offline cache', () => {
+  it('fills the cache on the first visit without a reload, then opens the app offline at any address', async () => {
+    const context = await countingContext();
+    const page = await context.newPage();
+    await openControlled(page, served.url);
+    await page.waitForFunction(async (name) => (await (await caches.open(name)).keys()).length >= 24, CACHE_NAME);
+    expect(await cacheNames(page)).toEqual([CACHE_NAME]);
+    const stored = await cachedPaths(page, CACHE_NAME);
+    for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
+    await page.waitForTimeout(500);
+    expect(await loads(page)).toBe(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => 'gym' in window);
+    expect(await page.locator('[data-screen]').count()).toBe(8);
+    for (const address of ['/', '/otra-pagina', '/ostrivelv2.html?desde=link#rutina=abc', '/carpeta/mas/adentro']) {
+      await page.goto(served.url + address);
+      await page.waitForFunction(() => 'gym' in window, null, { timeout: 10_000 });
+      expect(await page.locator('#bottomNav').isVisible(), address).toBe(true);
+    }
+    await context.close();
+  });
+
+  it('passes on what it must not store: a 404, credentials, other origins', async () => {
+    const other: FastifyInstance = Fastify();
+    other.get('/datos.json', async (_request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization');
+      return { ok: true };
+    });
+    other.options('/datos.json', async (_request, reply) => {
+      reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization').code(204);
+      return '';
+    });
+    const otherUrl = await listen(other, '127.0.0.1', 0);
+    const context = await countingContext();
+    const page = await context.newPage();
+    await openControlled(page, served.url);
+
+    const answers = await page.evaluate(async (server) => {
+      const missing = await fetch('/no-existe.txt');
+      const withToken = await fetch('/manifest.json?con-token', { headers: { Authorization: 'Bearer secreto' } });
+      const remote = await fetch(`${server}/datos.json`, { headers: { Authorization: 'Bearer secreto' } });
+      const remotePlain = await fetch(`${server}/datos.json?sin-token`);
+      return [missing.status, withToken.status, remote.status, remotePlain.status];
+    }, otherUrl);
+    expect(answers).toEqual([404, 200, 200, 200]);
+    await page.waitForTimeout(300);
+    expect(await isCachedAnywhere(page, '/no-existe.txt')).toBe(false);
+    expect(await isCachedAnywhere(page, '/manifest.json?con-token')).toBe(false);
+    for (const name of await cacheNames(page)) {
+      const urls = await page.evaluate(async (cacheName) => (await (await caches.open(cacheName)).keys()).map((r) => r.url), name);
+      expect(urls.filter((url) => url.startsWith(otherUrl))).toEqual([]);
+    }
+
+    // A file fetched at run time joins the cache for next time.
+    await page.evaluate(() => fetch('/index.html'));
+    await page.waitForFunction(async () => Boolean(await caches.match('/index.html')));
+    await context.close();
+    await other.close();
+  });
+
+  it('after a version change keeps only the new cache and reloads an open page exactly once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
+    cpSync(DIST, dir, { recursive: true });
+    const app = await createAppServer({ root: dir });
+    const base = await listen(app, '127.0.0.1', 0);
+    try {
+      const context = await countingContext();
+      const page = await context.newPage();
+      await openControlled(page, base);
+      await page.waitForFunction(async (name) => (await (await caches.open(name)).keys()).length >= 24, CACHE_NAME);
+      // Another feature's offline copy, which a new version must also drop.
+      await page.evaluate(async () => (await caches.open('banco-offline')).put('/banco.json', new Response('{}')));
+      expect((await cacheNames(page)).sort()).toEqual(['banco-offline', CACHE_NAME]);
+      expect(await loads(page)).toBe(1);
+
+      const workerFile = join(dir, 'service-worker.js');
+      writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll('v81', 'v82'));
+      await page.reload();
+      await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, { timeout: 15_000 });
+      await page.waitForFunction(() => 'gym' in window);
+      await page.waitForFunction(async () => (await caches.keys()).join() === 'ostrivel-v82', null, { timeout: 15_000 });
+      await page.waitForTimeout(1000);
+      expect(await loads(page)).toBe(3);
+      expect(await cacheNames(page)).toEqual(['ostrivel-v82']);
+      await context.close();
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

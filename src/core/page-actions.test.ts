@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { declaredActions, fnAttrs, runDeclaredAction, UNKNOWN_ACTION_TEXT, type DeclaredAction } from './page-actions';
+import { appErrors } from './error-reporter';
+import { createDb } from '../data/store';
+import { MemoryAdapter } from '../data/adapters';
+import { createFeatures } from './features';
+
+const NAMES = [
+  'adjustRepTarget', 'adjustRepTempo', 'adjustRestTimer', 'archiveCurrentRoutine', 'cancelRestTimer', 'changeCalendarMonth',
+  'closeDrawer', 'closeExerciseDetail', 'createNewRoutine', 'displayWorkoutHistory', 'downloadData', 'finishRoutineManually',
+  'finishTabataSession', 'generateProgressionAnalysis', 'loadRoutineExercises', 'onHistoryViewModeChange', 'onSoundVolumeInput',
+  'onTimerWidgetClick', 'onVoiceSettingChange', 'openLegal', 'openMusic', 'previewCue', 'removeRecording', 'renameRoutine',
+  'renderExerciseDetailChart', 'renderRecordingsUI', 'resetAllData', 'resetRoutineTimer', 'saveBodyMetrics', 'saveMusicLink',
+  'finishSession', 'saveSoundSettings', 'saveWorkoutDraft', 'saveWorkoutSession', 'showScreen', 'showVoiceInstallHelp',
+  'startRoutineManually', 'startTabata', 'stopRepCounter', 'testSound', 'testVoice', 'toggleDrawer', 'toggleRecentRoutinesExpanded',
+  'toggleRecording', 'toggleRepCounterPause', 'toggleVariantGroup', 'toggleWakeLock', 'triggerFileInput', 'unifyFromSelectors',
+  'updateBodyChart', 'uploadCueAudio', 'openFeedback',
+];
+
+beforeAll(() => {
+  createDb(new MemoryAdapter());
+  createFeatures();
+});
+
+let calls: string[];
+let lastArgs: Map<string, unknown[]>;
+// A whitelist of recorders, for the listener's own rules; the real one is tested above.
+const FAKE_ACTIONS = new Map<string, DeclaredAction>(
+  NAMES.map((name) => [
+    name,
+    (...args: unknown[]) => {
+      calls.push(name);
+      lastArgs.set(name, args);
+      if (name === 'loadRoutineExercises') throw new Error('sin rutina');
+    },
+  ]),
+);
+const useFake = (event: Event): void => runDeclaredAction(event, FAKE_ACTIONS);
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  calls = [];
+  lastArgs = new Map();
+});
+
+function mount(markup: string): HTMLElement {
+  document.body.innerHTML = markup;
+  return document.body.firstElementChild as HTMLElement;
+}
+
+describe('declaredActions', () => {
+  it('holds exactly the 52 actions, in order, as own entries only', () => {
+    expect([...declaredActions().keys()]).toEqual(NAMES);
+    expect(declaredActions().size).toBe(52);
+    expect(declaredActions().get('constructor')).toBeUndefined();
+    expect(declaredActions().has('__proto__')).toBe(false);
+    for (const action of declaredActions().values()) expect(typeof action).toBe('function');
+  });
+});
+
+describe('the page listeners', () => {
+  const real = (event: Event): void => runDeclaredAction(event);
+  beforeAll(() => {
+    for (const type of ['click', 'change', 'input']) document.addEventListener(type, real, true);
+  });
+  afterAll(() => {
+    for (const type of ['click', 'change', 'input']) document.removeEventListener(type, real, true);
+  });
+
+  it('a click on the text inside a button runs the button action', () => {
+    mount('<div id="drawer"></div><div id="drawerOverlay"></div><button data-fn-click="toggleDrawer">Menú</button>');
+    const button = document.querySelector('button') as HTMLButtonElement;
+    const text = button.firstChild as Text;
+    text.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(document.getElementById('drawer')?.classList.contains('open')).toBe(true);
+    expect(document.getElementById('drawerOverlay')?.classList.contains('visible')).toBe(true);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'alert', 'hasOwnProperty'])('%s only logs the warning', (name) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const capture = vi.spyOn(appErrors, 'capture');
+    mount(`<button data-fn-click="${name}">x</button>`).click();
+    expect(warn).toHaveBeenCalledWith(UNKNOWN_ACTION_TEXT, name);
+    expect(capture).not.toHaveBeenCalled();
+  });
+});
+
+describe('runDeclaredAction', () => {
+  beforeAll(() => {
+    for (const type of ['click', 'change', 'input']) document.addEventListener(type, useFake, true);
+  });
+  afterAll(() => {
+    for (const type of ['click', 'change', 'input']) document.removeEventListener(type, useFake, true);
+  });
+
+  it('runs every name in order: a failing first one is reported and the second still runs', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const capture = vi.spyOn(appErrors, 'capture');
+    const select = mount('<select data-fn-change="loadRoutineExercises   saveWorkoutDraft"><option>A</option></select>');
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(calls).toEqual(['loadRoutineExercises', 'saveWorkoutDraft']);
+    expect(capture).toHaveBeenCalledWith(expect.any(Error), 'acción loadRoutineExercises');
+  });
+
+  it('passes data-fn-args with $this as the element; unreadable args mean none', () => {
+    const input = mount(`<input data-fn-input="saveMusicLink" data-fn-args='["spotify","$this"]'>`);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(lastArgs.get('saveMusicLink')).toEqual(['spotify', input]);
+    input.setAttribute('data-fn-args', '["spotify"');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(lastArgs.get('saveMusicLink')).toEqual([]);
+  });
+
+  it('data-fn-stop ends the search; data-fn-self reacts only to the element itself', () => {
+    mount(`<div id="restTimer" data-fn-click="onTimerWidgetClick">
+      <span id="time">1:30</span>
+      <div id="controls" data-fn-stop><button id="plus" data-fn-click="adjustRestTimer" data-fn-args="[15]">+15</button></div>
+    </div>`);
+    (document.getElementById('plus') as HTMLElement).click();
+    expect(calls).toEqual(['adjustRestTimer']);
+    expect(lastArgs.get('adjustRestTimer')).toEqual([15]);
+    (document.getElementById('controls') as HTMLElement).click();
+    expect(calls).toEqual(['adjustRestTimer']);
+    (document.getElementById('time') as HTMLElement).click();
+    expect(calls).toEqual(['adjustRestTimer', 'onTimerWidgetClick']);
+
+    calls.length = 0;
+    mount('<div id="overlay" data-fn-click="closeExerciseDetail" data-fn-self><div id="content">ficha</div></div>');
+    (document.getElementById('content') as HTMLElement).click();
+    expect(calls).toEqual([]);
+    (document.getElementById('overlay') as HTMLElement).click();
+    expect(calls).toEqual(['closeExerciseDetail']);
+  });
+
+  it('data-fn-prevent cancels the default action before the actions run', () => {
+    const link = mount('<a href="#elsewhere" data-fn-click="resetRoutineTimer" data-fn-prevent>reiniciar</a>');
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(calls).toEqual(['resetRoutineTimer']);
+  });
+
+  it('runs before handlers on the target itself and does not stop the event', () => {
+    const button = mount('<button data-fn-click="testSound">probar</button>');
+    button.addEventListener('click', () => calls.push('own handler'));
+    button.click();
+    expect(calls).toEqual(['testSound', 'own handler']);
+  });
+
+  it('round-trips through the page into the same arguments', () => {
+    const name = `press "banca" <inclinada> & 'más'`;
+    mount(`<button ${fnAttrs('toggleVariantGroup', name)}>x</button>`).click();
+    expect(lastArgs.get('toggleVariantGroup')).toEqual([name]);
+  });
+});
+
+describe('fnAttrs', () => {
+  it('gives only data-fn-click without arguments, and escaped JSON args otherwise', () => {
+    expect(fnAttrs('toggleDrawer')).toBe('data-fn-click="toggleDrawer"');
+    expect(fnAttrs('openLegal', 'privacy')).toBe('data-fn-click="openLegal" data-fn-args="[&quot;privacy&quot;]"');
+    expect(fnAttrs('showScreen', 'x"><img>', true)).toBe(
+      'data-fn-click="showScreen" data-fn-args="[&quot;x\\&quot;&gt;&lt;img&gt;&quot;,true]"',
+    );
+  });
+
+});

@@ -1,0 +1,333 @@
+// Screens, navigation and theme: one of eight screens is shown at a time; the last
+// one and its scroll position survive a reload; the drawer lists the screens whose
+// features are on; the bottom bar steps aside for the on-screen keyboard.
+import { db } from '../data/store';
+import { html, SafeHtml } from './utils';
+import { appLanguage } from '../i18n/language';
+import { anyFeatureOn } from '../settings/feature-switches';
+import { fnAttrs } from './page-actions';
+import { setSectionOpen } from './collapsible';
+import {
+  getCurrentPlan,
+  openProgramsModal,
+  renderFeatureHint,
+  renderGarden,
+  renderLibrary,
+  renderMascot,
+  renderMuscleMap,
+  renderProfile,
+  renderTodayCard,
+  setTrainMode,
+  startTodayRoutine,
+} from './stubs';
+import { generateProgressionAnalysis } from '../progress/progression';
+import { updateBodyChart } from '../progress/body';
+
+export interface AppScreen {
+  readonly id: string;
+  readonly icon: string;
+  readonly label: string;
+  readonly features?: string;
+}
+
+export const APP_SCREENS: readonly AppScreen[] = Object.freeze([
+  { id: 'inicio', icon: '🏠', label: 'Inicio' },
+  { id: 'entrenar', icon: '🏋️', label: 'Entrenar' },
+  { id: 'historial', icon: '📋', label: 'Historial' },
+  { id: 'progreso', icon: '📊', label: 'Progreso', features: 'muscleMap progression' },
+  { id: 'medidas', icon: '📏', label: 'Medidas corporales', features: 'body' },
+  { id: 'biblioteca', icon: '📚', label: 'Biblioteca' },
+  { id: 'perfil', icon: '👤', label: 'Perfil' },
+  { id: 'ajustes', icon: '⚙️', label: 'Ajustes' },
+].map((screen) => Object.freeze(screen)));
+
+const SCREEN_BY_ID: ReadonlyMap<string, AppScreen> = new Map(APP_SCREENS.map((screen) => [screen.id, screen]));
+const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
+  ['tabata', 'entrenar'],
+  ['variantes', 'biblioteca'],
+]);
+
+/** What each screen redraws when it is shown, so it reflects data changed elsewhere. */
+export const SCREEN_ON_SHOW: ReadonlyMap<string, () => void> = new Map([
+  ['inicio', () => {
+    renderTodayCard(getCurrentPlan());
+    renderGarden();
+    renderFeatureHint();
+  }],
+  ['progreso', () => {
+    renderMuscleMap();
+    generateProgressionAnalysis();
+  }],
+  ['medidas', () => updateBodyChart()],
+  ['biblioteca', () => renderLibrary()],
+  ['perfil', () => {
+    renderProfile();
+    renderMascot();
+  }],
+]);
+
+// These keys only help the next load; a failing storage must never stop navigation.
+function storeQuietly(key: 'activeScreen' | 'activeScrollY' | 'theme', value: string): void {
+  try {
+    db.set(key, value);
+  } catch {
+    // Ignored on purpose.
+  }
+}
+
+function readQuietly(key: 'activeScreen' | 'activeScrollY' | 'theme'): unknown {
+  try {
+    return db.get(key);
+  } catch {
+    return null;
+  }
+}
+
+// ── Drawer ───────────────────────────────────────────────────────────────────
+
+export function renderDrawerNav(): void {
+  const nav = document.getElementById('drawerNav');
+  if (!nav) return;
+  const active = document.documentElement.getAttribute('data-active-screen');
+  const items = APP_SCREENS.filter((screen) => !screen.features || anyFeatureOn(screen.features)).map(
+    (screen) => html`<button type="button" class="drawer-item${screen.id === active ? ' active' : ''}" data-nav-target="${screen.id}" ${new SafeHtml(fnAttrs('showScreen', screen.id, true))}><span class="nav-icon" aria-hidden="true">${screen.icon}</span><span class="nav-label">${screen.label}</span></button>`,
+  );
+  nav.innerHTML = html`${items}`.value;
+}
+
+function setDrawerOpen(open: boolean): void {
+  document.getElementById('drawer')?.classList.toggle('open', open);
+  document.getElementById('drawerOverlay')?.classList.toggle('visible', open);
+  document.body.classList.toggle('drawer-open', open);
+}
+
+export function openDrawer(): void {
+  setDrawerOpen(true);
+}
+
+export function closeDrawer(): void {
+  setDrawerOpen(false);
+}
+
+export function toggleDrawer(): void {
+  setDrawerOpen(!document.getElementById('drawer')?.classList.contains('open'));
+}
+
+// ── Screens ──────────────────────────────────────────────────────────────────
+
+export function showScreen(id: unknown, fromNavigation: unknown = false): void {
+  let target = typeof id === 'string' ? id : '';
+  if (target === 'tabata') setTimeout(() => setTrainMode('tabata'), 0);
+  target = SCREEN_ALIASES.get(target) ?? target;
+  const screen = SCREEN_BY_ID.get(target) ?? (SCREEN_BY_ID.get('inicio') as AppScreen);
+
+  for (const container of document.querySelectorAll('[data-screen]')) {
+    container.classList.toggle('screen-active', container.getAttribute('data-screen') === screen.id);
+  }
+  for (const item of document.querySelectorAll('#drawerNav [data-nav-target], #bottomNav [data-nav-target]')) {
+    item.classList.toggle('active', item.getAttribute('data-nav-target') === screen.id);
+  }
+  const title = document.getElementById('topbarTitle');
+  if (title) title.textContent = screen.label;
+  document.documentElement.setAttribute('data-active-screen', screen.id);
+  storeQuietly('activeScreen', screen.id);
+
+  try {
+    SCREEN_ON_SHOW.get(screen.id)?.();
+  } finally {
+    // A failing hook is reported by the caller; the user still lands on the screen.
+    if (fromNavigation === true) {
+      closeDrawer();
+      window.scrollTo(0, 0);
+      storeQuietly('activeScrollY', '0');
+    }
+  }
+}
+
+export const SCROLL_SAVE_DELAY_MS = 400;
+export const SCROLL_RESTORE_DELAY_MS = 60;
+
+function storeScroll(): void {
+  storeQuietly('activeScrollY', String(Math.round(window.scrollY)));
+}
+
+let screensBound = false;
+
+export function initScreens(): void {
+  renderDrawerNav();
+  const stored = readQuietly('activeScreen');
+  const screen = typeof stored === 'string' && stored ? stored : 'inicio';
+  const scrollY = Number.parseInt(String(readQuietly('activeScrollY') ?? '0'), 10);
+  showScreen(screen);
+  if (Number.isFinite(scrollY) && scrollY > 0) {
+    requestAnimationFrame(() => setTimeout(() => window.scrollTo(0, scrollY), SCROLL_RESTORE_DELAY_MS));
+  }
+  if (screensBound) return;
+  screensBound = true;
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener(
+    'scroll',
+    () => {
+      clearTimeout(timer);
+      timer = setTimeout(storeScroll, SCROLL_SAVE_DELAY_MS);
+      updateTopbarScrolled();
+    },
+    { passive: true },
+  );
+  window.addEventListener('pagehide', storeScroll);
+  window.addEventListener('beforeunload', storeScroll);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') storeScroll();
+  });
+  updateTopbarScrolled();
+}
+
+// The top bar shows the screen's title once the screen's own large title has scrolled away.
+function updateTopbarScrolled(): void {
+  document.getElementById('topbar')?.classList.toggle('scrolled', window.scrollY > 48);
+}
+
+/** Shows a screen from the top, then opens one of its collapsible sections and scrolls to it. */
+export function goToSection(screenId: string, sectionId: string): void {
+  showScreen(screenId, true);
+  const section = document.getElementById(sectionId);
+  if (section) setSectionOpen(section, true, true);
+}
+
+// ── Bottom bar and the on-screen keyboard ────────────────────────────────────
+
+const NOT_TEXT_INPUTS = new Set(['checkbox', 'radio', 'button', 'submit', 'range', 'color', 'file']);
+
+export function isTextField(element: Element | null | undefined): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  if (element instanceof HTMLTextAreaElement) return true;
+  if (element instanceof HTMLInputElement) return !element.readOnly && !NOT_TEXT_INPUTS.has(element.type);
+  return false;
+}
+
+let keyboardBound = false;
+
+export function initBottomNavKeyboardHide(): void {
+  const viewport = window.visualViewport;
+  if (!viewport || keyboardBound) return;
+  keyboardBound = true;
+  const check = (): void => {
+    const visible = viewport.height * (viewport.scale || 1);
+    const open = visible < window.innerHeight * 0.75 && isTextField(document.activeElement);
+    document.body.classList.toggle('keyboard-open', open);
+  };
+  check();
+  viewport.addEventListener('resize', check);
+  document.addEventListener('focusin', check);
+  document.addEventListener('focusout', () => setTimeout(check, 60));
+  window.addEventListener('orientationchange', () => setTimeout(check, 300));
+}
+
+// ── Theme ────────────────────────────────────────────────────────────────────
+
+export type ThemePref = 'auto' | 'light' | 'dark';
+const THEME_PREFS: readonly string[] = ['auto', 'light', 'dark'];
+
+export function systemLight(): MediaQueryList | null {
+  return typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: light)') : null;
+}
+
+export function resolveTheme(pref: unknown): 'light' | 'dark' {
+  if (pref === 'light' || pref === 'dark') return pref;
+  return systemLight()?.matches ? 'light' : 'dark';
+}
+
+export function applyTheme(pref: unknown): void {
+  const root = document.documentElement;
+  if (resolveTheme(pref) === 'light') root.setAttribute('data-theme', 'light');
+  else root.removeAttribute('data-theme');
+  // The browser's own bars follow the page's background.
+  const meta = document.querySelector('meta[name="theme-color"]');
+  const background = getComputedStyle(root).getPropertyValue('--bg').trim();
+  if (meta && background) meta.setAttribute('content', background);
+  try {
+    renderMuscleMap();
+  } catch {
+    // The map redraws with the right colours the next time it is shown.
+  }
+}
+
+export function currentThemePref(): ThemePref {
+  const stored = readQuietly('theme');
+  return typeof stored === 'string' && THEME_PREFS.includes(stored) ? (stored as ThemePref) : 'auto';
+}
+
+export function setThemePref(pref: ThemePref): void {
+  storeQuietly('theme', pref);
+  applyTheme(pref);
+}
+
+let themeBound = false;
+
+export function initTheme(): void {
+  applyTheme(currentThemePref());
+  const select = document.getElementById('themeSelect') as HTMLSelectElement | null;
+  if (select) select.value = currentThemePref();
+  if (themeBound) return;
+  themeBound = true;
+  systemLight()?.addEventListener('change', () => {
+    if (currentThemePref() === 'auto') applyTheme('auto');
+  });
+  select?.addEventListener('change', () => {
+    setThemePref(THEME_PREFS.includes(select.value) ? (select.value as ThemePref) : 'auto');
+  });
+}
+
+// ── Empty states ─────────────────────────────────────────────────────────────
+
+export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, { readonly label: string; readonly run: () => void }> = new Map([
+  ['train', {
+    label: '▶ Empezar a entrenar',
+    run: () => {
+      if (startTodayRoutine() === false) showScreen('entrenar', true);
+    },
+  }],
+  ['import', { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') }],
+  ['create-routine', {
+    label: '➕ Crear una rutina',
+    run: () => {
+      showScreen('entrenar', true);
+      setTimeout(() => document.getElementById('newRoutineName')?.focus(), 100);
+    },
+  }],
+  ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
+]);
+
+/** An empty-state box. The text is markup: plain text is escaped, built markup kept as it is. */
+export function emptyStateHtml(text: SafeHtml | string, actionIds: readonly string[] = []): SafeHtml {
+  const buttons = actionIds
+    .filter((id) => EMPTY_STATE_ACTIONS.has(id))
+    .map((id) => html`<button type="button" class="btn btn-small" data-empty-go="${id}">${EMPTY_STATE_ACTIONS.get(id)?.label}</button>`);
+  const actions = buttons.length ? html`<div class="empty-state-actions">${buttons}</div>` : '';
+  return html`<div class="empty-state"><p>${text}</p>${actions}</div>`;
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const button = target?.closest('[data-empty-go]');
+    if (!button) return;
+    EMPTY_STATE_ACTIONS.get(button.getAttribute('data-empty-go') ?? '')?.run();
+  });
+}
+
+// ── Legal pages ──────────────────────────────────────────────────────────────
+
+// Only these two pages can be opened: the argument picks a row, never a path.
+const LEGAL_PAGES: ReadonlyMap<string, { readonly es: string; readonly en: string }> = new Map([
+  ['privacy', { es: 'legal/privacidad.html', en: 'legal/privacy.html' }],
+  ['terms', { es: 'legal/terminos.html', en: 'legal/terms.html' }],
+]);
+
+export function openLegal(key: unknown): void {
+  const page = typeof key === 'string' ? LEGAL_PAGES.get(key) : undefined;
+  if (!page) return;
+  window.location.assign(appLanguage === 'es' ? page.es : page.en);
+}
