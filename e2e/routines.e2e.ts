@@ -88,6 +88,18 @@ describe('routine management on a phone', () => {
     expect(await page.evaluate(() => localStorage.getItem('archivedRoutines'))).toBe('[]');
 
     await page.click('#btnDeleteRoutine');
+    await page.click('.toast-action-btn');
+    expect(await page.inputValue('#routine')).toBe('C');
+
+    // Undo puts back what was typed into the session before archiving.
+    const reps = page.locator('#row_0 .set-row').first().locator('[data-f="reps"]');
+    await reps.fill('12');
+    await page.click('#btnDeleteRoutine');
+    expect(await page.locator('#row_0').count()).toBe(0);
+    await page.locator('.toast-action-btn').last().click();
+    expect(await reps.inputValue()).toBe('12');
+
+    await page.click('#btnDeleteRoutine');
     await page.evaluate(() => (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('biblioteca'));
     await page.evaluate(() => (window as unknown as { gym: { renderArchivedRoutinesList(): void } }).gym.renderArchivedRoutinesList());
     expect(await page.isVisible('#section-archived-routines')).toBe(true);

@@ -54,6 +54,12 @@ import * as workoutDraft from './session/workout-draft';
 import * as saveSession from './session/save-session';
 import * as workoutScreenModule from './session/workout-screen';
 import * as trainPage from './session/train-page';
+import * as localDates from './progress/local-dates';
+import * as chartAdapter from './progress/chart-adapter';
+import * as history from './progress/history';
+import * as progression from './progress/progression';
+import * as home from './progress/home';
+import * as body from './progress/body';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -110,6 +116,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   saveSession,
   workoutScreenModule,
   trainPage,
+  localDates,
+  chartAdapter,
+  history,
+  progression,
+  home,
+  body,
   // [module list]
 ];
 

@@ -26,7 +26,6 @@ import {
 import { bindArchivedRoutinesList, populateRoutineOptions, setSelectedMood } from '../library/routine-management';
 import {
   startClientErrorUpload,
-  bindHistoryList,
   bindHelp,
   bindFeedback,
   bindGarden,
@@ -45,7 +44,6 @@ import {
   bindPrograms,
   bindAccessibilitySettings,
   bindTrainMode,
-  bindProgression,
   bindLibrary,
   bindProfile,
   initReformerSettings,
@@ -60,10 +58,6 @@ import {
   renderRecordingsUI,
   loadRecordings,
   populateUnifySelectors,
-  displayWorkoutHistory,
-  loadBodyChartScale,
-  updateBodyChart,
-  updateSidebar,
   restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
@@ -75,6 +69,10 @@ import {
   uploadData,
 } from './stubs';
 import { calculateStats } from '../progress/stats';
+import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
+import { bindProgression } from '../progress/progression';
+import { updateSidebar } from '../progress/home';
+import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 

@@ -4,7 +4,6 @@
 // the app still lacks.
 /* eslint-disable @typescript-eslint/no-unused-vars */
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
-import { saveWorkoutSession } from '../session/save-session';
 import { html } from './utils';
 
 const noop = (): void => undefined;
@@ -14,7 +13,6 @@ export const startClientErrorUpload = noop;
 
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindHistoryList = noop;
 export const bindHelp = noop;
 export const bindFeedback = noop;
 export const bindGarden = noop;
@@ -33,7 +31,6 @@ export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
 export const bindTrainMode = noop;
-export const bindProgression = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;
 
@@ -49,10 +46,6 @@ export const initVoiceSettingsUI = noop;
 export const renderRecordingsUI = noop;
 export const loadRecordings = noop;
 export const populateUnifySelectors = noop;
-export const displayWorkoutHistory = noop;
-export const loadBodyChartScale = noop;
-export const updateBodyChart = noop;
-export const updateSidebar = noop;
 export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
@@ -86,25 +79,20 @@ export const updateWakeLockBtn = noop;
 // ── Declared page actions whose components are not built yet ────────────────
 export const adjustRepTarget = (_delta: number): void => undefined;
 export const adjustRepTempo = (_delta: number): void => undefined;
-export const changeCalendarMonth = (_delta: number): void => undefined;
-export const closeExerciseDetail = noop;
 export const downloadData = noop;
 export const finishTabataSession = noop;
-export const generateProgressionAnalysis = noop;
-export const onHistoryViewModeChange = noop;
 export const onVoiceSettingChange = (_control?: Element): void => undefined;
 export const previewCue = (_cueId: string): void => undefined;
 export const removeRecording = (_cueId: string): void => undefined;
-export const renderExerciseDetailChart = noop;
 export const resetAllData = noop;
-export const saveBodyMetrics = noop;
-/** Until the finish prompt lands, saving saves the ticked sets straight away. */
-export const finishSession = (): void => saveWorkoutSession();
+/** Until the finish prompt lands, saving saves the ticked sets straight away (loaded lazily: no import cycle). */
+export const finishSession = (): void => {
+  void import('../session/save-session').then((module) => module.saveWorkoutSession());
+};
 export const showVoiceInstallHelp = noop;
 export const startTabata = noop;
 export const stopRepCounter = (_silent?: boolean): void => undefined;
 export const testVoice = noop;
-export const toggleRecentRoutinesExpanded = noop;
 export const toggleRecording = (_cueId: string): void => undefined;
 export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
@@ -128,6 +116,11 @@ export interface TrainingPlanLike {
 export const getCurrentPlan = (): TrainingPlanLike | null => null;
 export const renderTodayCard = (_plan: TrainingPlanLike | null): void => undefined;
 export const renderGarden = noop;
+// Home refresh: the plan section and the programme status.
+export const renderPlanSection = noop;
+export const renderProgramsSection = noop;
+/** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
+export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
 export const renderLibrary = noop;
@@ -196,8 +189,6 @@ export const applyProgressionChoice = (_chip: Element): void => undefined;
 export const programPrevSets = (_routineKey: string, _name: string, _prevSets: readonly unknown[]): unknown[] | null => null;
 export const programTargetLineHtml = (_routineKey: string, _name: string): string => '';
 export const stallHintHtml = (_routineKey: string, _name: string, _type: string): string => '';
-// Exercise detail dialog.
-export const openExerciseDetailFromRow = (_index: number): void => undefined;
 // Element levels of Pilates props.
 export const equipLevelChipHtml = (_name: string): string => '';
 export const equipLevelOf = (_name: string): string => '';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatTimeHM,
   ageFrom,
   computeSpeed,
   formatDuration,
@@ -171,5 +172,12 @@ describe('derived values', () => {
 
   it.each(['2022-01-01', '1900-01-01', '1990-02-30', 'ayer', '', null])('gives no age for %j', (birth) => {
     expect(ageFrom(birth, new Date(2024, 0, 10))).toBeNull();
+  });
+});
+
+describe('formatTimeHM', () => {
+  it('writes the time of day on the 24-hour clock with two digits each', () => {
+    expect(formatTimeHM(new Date(2026, 0, 5, 20, 5))).toBe('20:05');
+    expect(formatTimeHM(new Date(2026, 0, 5, 8, 31).getTime())).toBe('08:31');
   });
 });

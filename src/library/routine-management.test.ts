@@ -17,6 +17,8 @@ vi.mock('../core/screens', async (importOriginal) => ({
   showScreen: vi.fn(),
 }));
 
+// Loaded before the train-screen modules it imports in a cycle, so it binds their mocks.
+import './routine-management';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createRepositories } from '../data/repositories';

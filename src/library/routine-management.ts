@@ -11,7 +11,7 @@ import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from 
 import { showScreen } from '../core/screens';
 import { renderLibrary } from '../core/stubs';
 import { loadRoutineExercises } from '../session/routine-loading';
-import { saveWorkoutDraft } from '../session/workout-draft';
+import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import {
   allRoutineKeys,
   archivedRoutines,
@@ -193,6 +193,8 @@ export function archiveCurrentRoutine(): void {
   const key = select?.value;
   if (!select || !key) return;
   const label = labelOf(key);
+  // The session typed so far stays in its draft; undo puts it back on the rows.
+  holdWorkoutDraft(key);
   changeArchive(key, true);
   select.value = '';
   populateRoutineOptions();

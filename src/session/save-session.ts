@@ -1,0 +1,149 @@
+// Saving a session: what the train screen shows becomes one stored session, with only
+// the ticked sets. The record, the removal of the draft and the removal of the clock's
+// keys are one transaction, so a failed save leaves everything as it was and the
+// user can simply try again.
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
+import { ExerciseLog, WorkoutSession } from '../data/models';
+import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
+import { formatDateLocal } from '../core/utils';
+import { showToast } from '../core/toasts';
+import { appErrors } from '../core/error-reporter';
+import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
+import { detectPRs } from '../progress/records';
+import { selectedMood, updateDeleteRoutineButtonVisibility } from '../library/routine-management';
+import { cancelRestTimer } from './rest-timer';
+import { currentSessionEndTime, currentSessionStartTime, stopSessionTimer } from './session-clock';
+import {
+  equipLevelOf,
+  openSessionSummary,
+  speakCue,
+  stopRepCounter,
+} from '../core/stubs';
+import { displayWorkoutHistory } from '../progress/history';
+import { updateSidebar } from '../progress/home';
+import { cleanSetForSave, setHasMetric } from './set-format';
+import { getBlockName, readBlockSets } from './row-operations';
+import { clearWorkoutDraft } from './workout-draft';
+import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
+
+export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
+export const NO_TICKED_SET_TEXT = 'Marcá (✓) al menos una serie';
+export const SAVE_FAILED_TEXT = '❌ No se pudo guardar la sesión. ';
+
+function textValue(id: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+  return el?.value ?? '';
+}
+
+/** The counted exercises of the rows on screen: done sets with a measured value only. */
+function countedExercises(): ExerciseLog[] {
+  const exercises: ExerciseLog[] = [];
+  for (const row of trainExerciseRows()) {
+    const name = getBlockName(row);
+    if (!name) continue;
+    const type: ExerciseTypeKey = isExerciseType(row.dataset.type) ? row.dataset.type : 'kg';
+    const sets = readBlockSets(row)
+      .filter((set) => set.done && setHasMetric(set, type))
+      .map((set) => cleanSetForSave(set, type));
+    if (!sets.length) continue;
+    exercises.push(
+      new ExerciseLog({
+        name,
+        type,
+        sets,
+        note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
+        superset: row.dataset.superset || null,
+        unilateral: row.dataset.unilateral === '1',
+        equipLevel: equipLevelOf(name) || null,
+      }),
+    );
+  }
+  return exercises;
+}
+
+function recordCueText(count: number): string {
+  return count === 1 ? '¡Nuevo récord!' : `¡${count} récords nuevos!`;
+}
+
+function clearTrainScreen(): void {
+  const notes = document.getElementById('sessionNotes') as HTMLInputElement | HTMLTextAreaElement | null;
+  if (notes) notes.value = '';
+  // Setting the value runs no change actions: nothing is rebuilt or drafted.
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (select) select.value = '';
+  const list = exerciseListElement();
+  if (list) {
+    list.innerHTML = '';
+    delete list.dataset.routine;
+  }
+  updateDeleteRoutineButtonVisibility('');
+}
+
+export function saveWorkoutSession(): void {
+  const routine = routineSelectValue();
+  const date = textValue('workoutDate').trim();
+  if (!routine || !date) {
+    showToast(NO_ROUTINE_OR_DATE_TEXT, 'error');
+    return;
+  }
+  const exercises = countedExercises();
+  if (!exercises.length) {
+    showToast(NO_TICKED_SET_TEXT, 'error');
+    return;
+  }
+  const notes = textValue('sessionNotes').trim();
+
+  // A clock started on another day than the session's date gives no times. It is
+  // stopped only once the save went through, so a failed save keeps it.
+  const start = currentSessionStartTime;
+  const useClock = start !== null && formatDateLocal(new Date(start)) === date;
+  const end = useClock ? currentSessionEndTime ?? Date.now() : null;
+  const duration = useClock && end !== null ? Math.max(1, Math.round((end - (start as number)) / 60000)) : null;
+
+  calculateStats();
+  const stored = exercises.map((exercise) => exercise.toJSON());
+  const { prs, notes: progressNotes } = detectPRs(stored, exerciseStats);
+  const volume = calculateSessionVolume(stored);
+  const session = WorkoutSession.create({
+    date,
+    routine,
+    exercises,
+    mood: selectedMood,
+    notes,
+    startTime: useClock ? new Date(start as number).toISOString() : null,
+    endTime: useClock && end !== null ? new Date(end).toISOString() : null,
+    duration,
+    volume,
+    prs,
+    progressNotes,
+  });
+
+  try {
+    db.transaction((tx) => {
+      repo.workouts.add(session);
+      tx.remove('workoutDraft');
+      tx.remove('activeSessionStart');
+      tx.remove('activeSessionEnd');
+    });
+  } catch (error) {
+    console.error('No se pudo guardar la sesión:', error);
+    showToast(SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)), 'error', 6000);
+    return;
+  }
+
+  // The session is stored. Each step below runs on its own, so one that fails (a
+  // redraw, the summary) can never leave the saved rows on screen for a second save.
+  const step = (label: string, fn: () => void): void => {
+    appErrors.run(fn, `guardar sesión: ${label}`);
+  };
+  step('descanso', () => cancelRestTimer());
+  step('contador', () => stopRepCounter(true));
+  step('reloj', () => stopSessionTimer());
+  step('borrador', () => clearWorkoutDraft());
+  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
+  if (prs.length) step('voz', () => speakCue(['record'], recordCueText(prs.length), 'records'));
+  step('pantalla', () => clearTrainScreen());
+  step('historial', () => displayWorkoutHistory());
+  step('inicio', () => updateSidebar());
+}

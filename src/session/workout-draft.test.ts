@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../data/store';
+import { getLocalDateString } from '../core/utils';
+import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
+import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
+import { loadRoutineExercises } from './routine-loading';
+import { restoreWorkoutDraft, saveWorkoutDraft, type WorkoutDraft } from './workout-draft';
+import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
+
+const RESTORED = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
+
+function draft(extra: Partial<WorkoutDraft> = {}): WorkoutDraft {
+  return {
+    v: 2,
+    date: getLocalDateString(),
+    routine: 'A',
+    sessionNotes: '',
+    mood: 3,
+    exercises: { 'Press de pecho': { sets: [{ reps: '10', kg: '60', done: true }, { reps: '8' }], note: '' } },
+    ...extra,
+  };
+}
+
+const storedDraft = (): WorkoutDraft | null => db.get('workoutDraft') as WorkoutDraft | null;
+
+beforeEach(() => setSelectedMood(3));
+
+describe('writing', () => {
+  it('writes format 2 from the rows and removes the draft without a routine', () => {
+    setUpTrainPage();
+    chooseRoutine('A');
+    loadRoutineExercises();
+    inputOf(0, 0, 'reps').value = '10';
+    setRowsOf(0)[1].classList.add('half');
+    (document.getElementById('sessionNotes') as HTMLTextAreaElement).value = ' notas ';
+    setSelectedMood(5);
+    saveWorkoutDraft();
+    const saved = storedDraft()!;
+    expect(Object.keys(saved)).toEqual(['v', 'date', 'routine', 'sessionNotes', 'mood', 'exercises']);
+    expect(saved).toMatchObject({ v: 2, date: getLocalDateString(), routine: 'A', sessionNotes: ' notas ', mood: 5 });
+    expect(saved.exercises['Press de pecho']).toEqual({ sets: [{ reps: '10' }, { half: true }, {}], note: '' });
+    expect(Object.keys(saved.exercises)).toHaveLength(7);
+
+    chooseRoutine('');
+    saveWorkoutDraft();
+    expect(storedDraft()).toBeNull();
+  });
+});
+
+describe('restoring', () => {
+  it('puts a same-day draft back: routine, sets, notes, mood and the toast', () => {
+    setUpTrainPage({ workoutDraft: draft({ sessionNotes: 'hoy', mood: 5 }) });
+    restoreWorkoutDraft();
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
+    expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
+    expect(setRowsOf(0).map((row) => row.className)).toEqual(['set-row done', 'set-row']);
+    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('hoy');
+    expect(selectedMood).toBe(5);
+    expect(document.querySelector('.emoji-btn.selected')?.getAttribute('data-mood')).toBe('5');
+    expect(toastTexts()).toContain(RESTORED);
+  });
+
+  it('drops a draft of another day without a word', () => {
+    setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01' }) });
+    restoreWorkoutDraft();
+    expect(storedDraft()).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
+  });
+
+  it('applies a name listed twice to one row only', () => {
+    setUpTrainPage({
+      customRoutines: { DOBLE: ['Sentadilla', 'Remo', 'Sentadilla'] },
+      workoutDraft: draft({ routine: 'DOBLE', exercises: { Sentadilla: { sets: [{ reps: '5', done: true }], note: '' } } }),
+    });
+    restoreWorkoutDraft();
+    const done = Array.from(document.querySelectorAll('.exercise-row')).map((row) => row.querySelectorAll('.set-row.done').length);
+    expect(done).toEqual([0, 0, 1]);
+  });
+
+  it('folds an exercise whose every set comes back done, and restores a half-done set', () => {
+    setUpTrainPage({
+      workoutDraft: draft({
+        exercises: { 'Press de pecho': { sets: [{ reps: '10', done: true }], note: '' }, 'Jalón al pecho': { sets: [{ reps: '6', half: true }], note: 'n' } },
+      }),
+    });
+    restoreWorkoutDraft();
+    expect(rowEl(0).classList.contains('collapsed')).toBe(true);
+    expect(setRowsOf(1)[0].className).toBe('set-row half');
+    expect(setRowsOf(1)[0].querySelector('.set-check')?.textContent).toBe('½');
+  });
+
+  it('reads a format 1 draft by row number', () => {
+    setUpTrainPage({
+      workoutDraft: { date: getLocalDateString(), routine: 'A', rows: { 0: { reps: '10-8', weight: '60-60', pause: '', checkedSeries: [1] } } },
+    });
+    restoreWorkoutDraft();
+    expect(setRowsOf(0).map((row) => [inputOf(0, setRowsOf(0).indexOf(row), 'reps').value, row.className])).toEqual([
+      ['10', 'set-row done'],
+      ['8', 'set-row'],
+    ]);
+    expect(inputOf(0, 1, 'kg').value).toBe('60');
+  });
+
+  it('keeps a draft of an archived routine through mood taps and notes, and applies it when the routine is back', () => {
+    setUpTrainPage({ archivedRoutines: ['A'], workoutDraft: draft() });
+    restoreWorkoutDraft();
+    expect(toastTexts()).toContain(
+      '⚠️ No se recuperó tu entrenamiento sin guardar: su rutina está archivada. Restaurala desde la Biblioteca para recuperarlo.',
+    );
+    expect(toastTexts()).not.toContain(RESTORED);
+    saveWorkoutDraft(); // a mood tap or a note, with no routine chosen
+    expect(storedDraft()).toEqual(draft());
+
+    archivedRoutines.delete('A');
+    saveArchivedRoutines();
+    populateRoutineOptions();
+    chooseRoutine('A');
+    loadRoutineExercises();
+    saveWorkoutDraft();
+    expect(inputOf(0, 0, 'kg').value).toBe('60');
+    expect(storedDraft()!.exercises['Press de pecho'].sets[0]).toEqual({ reps: '10', kg: '60', done: true });
+  });
+
+  it('ignores a store that cannot be read', () => {
+    setUpTrainPage();
+    vi.spyOn(db, 'get').mockImplementation(() => {
+      throw new Error('broken');
+    });
+    expect(() => restoreWorkoutDraft()).not.toThrow();
+  });
+});

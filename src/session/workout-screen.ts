@@ -1,0 +1,327 @@
+// The train screen's exercise list is rebuilt from markup many times a session, so no
+// control in it has a listener of its own: one controller listens once on the list and
+// routes every event through four maps keyed by the data attributes of the markup.
+// Typing that no map claims gets the plain treatment: cleaning, computed cells, the
+// session clock and a fresh draft.
+import { sanitizeDecimalInput } from '../core/utils';
+import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../core/time-units';
+import { maybeAutoStartSessionTimer } from './session-clock';
+import {
+  applyProgressionChoice,
+  openSupersetModal,
+  reorderController,
+  saveEquipLevel,
+  showSetStepper,
+  startRepCounter,
+  toggleVariantGroup,
+  updateStepperHint,
+} from '../core/stubs';
+import { openExerciseDetailFromRow } from '../progress/progression';
+import { updateSetCalc } from './set-rows';
+import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
+import {
+  changeExerciseType,
+  cycleTimeUnit,
+  getBlockName,
+  toggleBlockCollapsed,
+  toggleUnilateral,
+} from './row-operations';
+import {
+  archiveExerciseFromRow,
+  deleteRowQuick,
+  editExerciseName,
+  onQuickAddNameInput,
+  quickAddExercise,
+  restoreArchivedExercise,
+} from './routine-loading';
+import { saveWorkoutDraft } from './workout-draft';
+import { EXERCISE_LIST_ID } from './train-page';
+
+export type ActionHandler = (el: HTMLElement, event: Event) => void;
+export type ActionMap = ReadonlyMap<string, ActionHandler>;
+
+/** Pixels of the sideways swipe on a set row. */
+export const SET_SWIPE = Object.freeze({ decide: 12, trigger: 64, max: 90 });
+const SWIPE_CLICK_SWALLOW_MS = 350;
+
+function eventElement(event: Event): Element | null {
+  const target = event.target as Node | null;
+  if (!target) return null;
+  return target instanceof Element ? target : target.parentElement;
+}
+
+/** Cleans typed text by field (and unit, for times); writes back only a change. */
+export function sanitizeSetInput(input: HTMLInputElement): void {
+  const value = input.value;
+  let clean = value;
+  switch (input.dataset.f) {
+    case 'reps':
+      clean = value.replace(/\D+/g, '');
+      break;
+    case 'rest':
+      clean = value.replace(/[^\d:]+/g, '');
+      break;
+    case 'kg':
+    case 'km':
+      clean = sanitizeDecimalInput(value);
+      break;
+    case 'time': {
+      const unit = input.dataset.unit;
+      if (unit === 'seg') clean = value.replace(/\D+/g, '');
+      else if (unit === 'min') clean = value.includes(':') ? value.replace(/[^\d:]+/g, '') : sanitizeDecimalInput(value);
+      else clean = formatTimeDigits(value);
+      break;
+    }
+    default:
+      return;
+  }
+  if (clean !== value) input.value = clean;
+}
+
+/** Typing into a set or an exercise note is session data: it starts the clock. */
+export function isSessionDataEvent(event: Event): boolean {
+  const el = eventElement(event);
+  return Boolean(el && (el.closest('.set-row') || el.closest('.exercise-note')));
+}
+
+/** Sideways swipe on set rows (touch and pen): right ticks a set, left undoes it. */
+export function bindSetSwipe(list: HTMLElement): void {
+  interface Gesture {
+    row: HTMLElement;
+    pointerId: number;
+    x: number;
+    y: number;
+    horizontal: boolean;
+    dx: number;
+  }
+  let gesture: Gesture | null = null;
+  let swallowUntil = 0;
+
+  const reset = (row: HTMLElement): void => {
+    row.style.transform = '';
+    row.classList.remove('swiping', 'swipe-done', 'swipe-undo');
+  };
+
+  list.addEventListener('pointerdown', (event) => {
+    if (event.pointerType === 'mouse') return;
+    const el = eventElement(event);
+    const row = el?.closest<HTMLElement>('.set-row');
+    if (!row || el?.closest('.drag-handle')) return;
+    gesture = { row, pointerId: event.pointerId, x: event.clientX, y: event.clientY, horizontal: false, dx: 0 };
+  });
+
+  list.addEventListener('pointermove', (event) => {
+    const g = gesture;
+    if (!g || event.pointerId !== g.pointerId) return;
+    const dx = event.clientX - g.x;
+    const dy = event.clientY - g.y;
+    if (!g.horizontal) {
+      if (Math.abs(dy) > SET_SWIPE.decide) {
+        gesture = null;
+        return;
+      }
+      if (Math.abs(dx) < SET_SWIPE.decide || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+      g.horizontal = true;
+      g.row.classList.add('swiping');
+      try {
+        g.row.setPointerCapture(event.pointerId);
+      } catch {
+        // Without capture the swipe still works while the finger stays on the row.
+      }
+    }
+    g.dx = dx;
+    const shift = Math.max(-SET_SWIPE.max, Math.min(SET_SWIPE.max, dx));
+    g.row.style.transform = `translateX(${shift}px)`;
+    const done = g.row.classList.contains('done');
+    g.row.classList.toggle('swipe-done', dx >= SET_SWIPE.trigger && !done);
+    g.row.classList.toggle('swipe-undo', dx <= -SET_SWIPE.trigger && done);
+  });
+
+  list.addEventListener('pointerup', (event) => {
+    const g = gesture;
+    if (!g || event.pointerId !== g.pointerId) return;
+    gesture = null;
+    reset(g.row);
+    if (!g.horizontal) return;
+    swallowUntil = Date.now() + SWIPE_CLICK_SWALLOW_MS;
+    const done = g.row.classList.contains('done');
+    if ((g.dx >= SET_SWIPE.trigger && !done) || (g.dx <= -SET_SWIPE.trigger && done)) {
+      const check = g.row.querySelector('.set-check');
+      if (check) toggleSetDone(check);
+    }
+  });
+
+  list.addEventListener('pointercancel', (event) => {
+    const g = gesture;
+    if (!g || event.pointerId !== g.pointerId) return;
+    gesture = null;
+    reset(g.row);
+  });
+
+  // The release must not also press the control under the finger.
+  list.addEventListener(
+    'click',
+    (event) => {
+      if (swallowUntil === 0) return;
+      const swallow = Date.now() <= swallowUntil;
+      swallowUntil = 0;
+      if (!swallow) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    true,
+  );
+}
+
+export class WorkoutScreen {
+  readonly containerId: string;
+
+  constructor(containerId: string) {
+    this.containerId = containerId;
+  }
+
+  get container(): HTMLElement | null {
+    return document.getElementById(this.containerId);
+  }
+
+  get routine(): string {
+    const select = document.getElementById('routine') as HTMLSelectElement | null;
+    return select?.value ?? '';
+  }
+
+  /** The N of the nearest exercise row "row_N", or null. */
+  static blockIndex(el: Element | null | undefined): number | null {
+    const row = el?.closest('.exercise-row');
+    const match = row ? /^row_(\d+)$/.exec(row.id) : null;
+    return match ? Number(match[1]) : null;
+  }
+
+  get clickActions(): ActionMap {
+    const routine = this.routine;
+    const index = (el: HTMLElement): number | null => WorkoutScreen.blockIndex(el);
+    return new Map<string, ActionHandler>([
+      ['toggle-warmup', (el) => toggleWarmup(el)],
+      ['toggle-done', (el) => toggleSetDone(el)],
+      ['toggle-set-note', (el) => toggleSetNote(el)],
+      ['cycle-time-unit', (el) => cycleTimeUnit(el)],
+      ['open-detail', (el) => { const n = index(el); if (n !== null) openExerciseDetailFromRow(n); }],
+      ['archive-exercise', (el) => archiveExerciseFromRow(index(el), routine)],
+      ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
+      ['remove-set', (el) => removeLastSet(el)],
+      ['add-set', (el) => addSet(el)],
+      ['count-reps', (el) => startRepCounter(el)],
+      ['toggle-unilateral', (el) => toggleUnilateral(el)],
+      ['toggle-collapse', (el) => toggleBlockCollapsed(el)],
+      ['restore-archived', (el) => restoreArchivedExercise(routine, el.dataset.exercise)],
+      ['toggle-collapsible', (el) => { if (el.dataset.target) toggleVariantGroup(el.dataset.target); }],
+      ['quick-add', () => quickAddExercise(routine)],
+      ['superset', (el) => { const row = el.closest<HTMLElement>('.exercise-row'); if (row) openSupersetModal(row); }],
+      ['apply-progression', (el) => applyProgressionChoice(el)],
+    ]);
+  }
+
+  get dblClickActions(): ActionMap {
+    const routine = this.routine;
+    return new Map<string, ActionHandler>([
+      ['rename-exercise', (el) => editExerciseName(WorkoutScreen.blockIndex(el), routine)],
+    ]);
+  }
+
+  get changeActions(): ActionMap {
+    return new Map<string, ActionHandler>([
+      ['change-type', (el) => changeExerciseType(el)],
+      [
+        'equip-level',
+        (el) => {
+          const row = el.closest('.exercise-row');
+          if (!row) return;
+          saveEquipLevel(getBlockName(row), (el as HTMLSelectElement).value);
+          saveWorkoutDraft();
+        },
+      ],
+      ['quick-add-type', (el) => { el.dataset.touched = '1'; }],
+      ['quick-add-group', (el) => { el.dataset.touched = '1'; }],
+    ]);
+  }
+
+  get inputActions(): ActionMap {
+    const routine = this.routine;
+    return new Map<string, ActionHandler>([['quick-add-name', () => onQuickAddNameInput(routine)]]);
+  }
+
+  /** Runs the handler of the nearest carrier of the attribute; only that one counts. */
+  static dispatch(map: ActionMap, attribute: string, event: Event): boolean {
+    const carrier = eventElement(event)?.closest<HTMLElement>(`[${attribute}]`);
+    if (!carrier) return false;
+    const handler = map.get(carrier.getAttribute(attribute) ?? '');
+    if (!handler) return false;
+    handler(carrier, event);
+    return true;
+  }
+
+  bind(): void {
+    const list = this.container;
+    if (!list) return;
+    list.addEventListener('click', (event) => {
+      WorkoutScreen.dispatch(this.clickActions, 'data-action', event);
+    });
+    list.addEventListener('dblclick', (event) => {
+      WorkoutScreen.dispatch(this.dblClickActions, 'data-dblaction', event);
+    });
+    list.addEventListener('input', (event) => this.onInput(event));
+    list.addEventListener('change', (event) => this.onChange(event));
+    list.addEventListener('focusout', (event) => {
+      const el = event.target as HTMLInputElement | null;
+      if (el?.classList?.contains('set-note') && !el.value.trim()) el.hidden = true;
+    });
+    list.addEventListener('focusin', (event) => {
+      const el = event.target as HTMLElement | null;
+      if (el?.dataset?.f !== undefined && el.closest('.set-row')) showSetStepper(el);
+    });
+    list.addEventListener('pointerdown', (event) => reorderController.onPointerDown(event));
+    bindSetSwipe(list);
+    list.addEventListener('keydown', (event) => reorderController.onKeyDown(event));
+    list.addEventListener('contextmenu', (event) => {
+      if (eventElement(event)?.closest('.drag-handle')) event.preventDefault();
+    });
+  }
+
+  private onInput(event: Event): void {
+    if (WorkoutScreen.dispatch(this.inputActions, 'data-input', event)) return;
+    const el = event.target as HTMLInputElement | null;
+    const setRow = el?.closest?.('.set-row');
+    if (el && setRow && el.dataset.f !== undefined) {
+      // Only what the user typed is cleaned; values written by code are announced
+      // with synthetic events and stay exactly as written.
+      if (event.isTrusted) sanitizeSetInput(el);
+      updateSetCalc(setRow);
+      if (el.dataset.f === 'kg') updateStepperHint(setRow);
+    }
+    if (el?.classList?.contains('set-note')) {
+      setRow?.querySelector('.set-note-btn')?.classList.toggle('has-note', el.value.trim() !== '');
+    }
+    if (isSessionDataEvent(event)) maybeAutoStartSessionTimer();
+    saveWorkoutDraft();
+  }
+
+  private onChange(event: Event): void {
+    if (WorkoutScreen.dispatch(this.changeActions, 'data-change', event)) return;
+    const el = event.target as HTMLInputElement | null;
+    if (el?.dataset?.f === 'time' && el.value.trim()) {
+      const unit = el.dataset.unit || 'mss';
+      const seconds = parseTimeInput(el.value, unit);
+      const canonical = seconds === null ? el.value : formatTimeForUnit(seconds, unit);
+      if (canonical !== el.value) el.value = canonical;
+    }
+    if (isSessionDataEvent(event)) maybeAutoStartSessionTimer();
+    saveWorkoutDraft();
+  }
+}
+
+/** The one controller, over the list of the train screen. */
+export let workoutScreen = new WorkoutScreen(EXERCISE_LIST_ID);
+
+export function createWorkoutScreen(): WorkoutScreen {
+  workoutScreen = new WorkoutScreen(EXERCISE_LIST_ID);
+  return workoutScreen;
+}
