@@ -7,9 +7,11 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext, serveApp, type Served } from '../e2e/harness';
 import { formatTable, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
 import { dataModelSuite } from './data-model.bench';
+import { historyScreensSuite } from './history-screens.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
+  historyScreensSuite,
   // [bench suites]
 ];
 

@@ -22,6 +22,7 @@ import {
 } from './stubs';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
+import { trainingInProgress } from '../progress/home';
 
 export interface AppScreen {
   readonly id: string;
@@ -286,7 +287,8 @@ export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, { readonly label: string; 
   ['train', {
     label: '▶ Empezar a entrenar',
     run: () => {
-      if (startTodayRoutine() === false) showScreen('entrenar', true);
+      // Starting the today card's routine would replace the rows of a session being logged.
+      if (trainingInProgress() || startTodayRoutine() === false) showScreen('entrenar', true);
     },
   }],
   ['import', { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') }],

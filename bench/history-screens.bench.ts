@@ -1,0 +1,120 @@
+// History and home screens: the script time of opening each one in the built app in
+// chromium (the screen switch plus its redraw: list, chips and progression analysis for
+// the history; figures, recent box and calendar for the home), over stored histories.
+import { buildHistory } from './fixtures';
+import { ms, type BenchSuite, type BenchTable } from './lib';
+
+const AIM_MS = 100;
+const AIM_SESSIONS = 1500;
+const RUNS = 15;
+
+interface ScreenTiming {
+  first: number;
+  median: number;
+  max: number;
+  withLayout: number;
+  listed: number;
+}
+
+interface SizeFigures {
+  sessions: number;
+  stored: boolean;
+  error?: string;
+  history?: ScreenTiming;
+  home?: ScreenTiming;
+}
+
+type PageGym = Record<string, (...args: unknown[]) => unknown> & { features: { useAll(): void }; db: { set(k: string, v: unknown): void } };
+
+export const historyScreensSuite: BenchSuite = {
+  name: 'historial e inicio',
+
+  async browser(ctx) {
+    const figures: SizeFigures[] = [];
+    for (const n of ctx.sizes) {
+      ctx.log(`chromium: historial e inicio con ${n} sesiones`);
+      const page = await ctx.openAppPage();
+      const history = buildHistory(n);
+      const stored = await page.evaluate((list) => {
+        const gym = (window as unknown as { gym: PageGym }).gym;
+        gym.features.useAll();
+        try {
+          gym.db.set('workouts', list);
+          return null;
+        } catch (error) {
+          return error instanceof Error ? error.message : String(error);
+        }
+      }, history);
+      if (stored !== null) {
+        figures.push({ sessions: n, stored: false, error: stored });
+        await page.context().close();
+        continue;
+      }
+      await page.reload();
+      await page.waitForFunction(() => 'gym' in window);
+      const timings = await page.evaluate((runs) => {
+        const gym = (window as unknown as { gym: PageGym }).gym;
+        const time = (open: () => void, count: () => number) => {
+          const times: number[] = [];
+          let withLayout = 0;
+          for (let i = 0; i < runs; i++) {
+            const start = performance.now();
+            open();
+            times.push(performance.now() - start);
+            // Style and layout of what was drawn, once, for the note.
+            if (i === 0) {
+              void document.body.offsetHeight;
+              withLayout = performance.now() - start;
+            }
+          }
+          const first = times[0];
+          const sorted = times.slice().sort((a, b) => a - b);
+          return { first, median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1], withLayout, listed: count() };
+        };
+        // Start-up already drew both once: switch away so each run really opens the screen.
+        const history = time(
+          () => {
+            gym.showScreen('inicio');
+            gym.showScreen('historial', true);
+            gym.displayWorkoutHistory();
+          },
+          () => document.querySelectorAll('#workoutHistory .history-item').length,
+        );
+        const home = time(
+          () => {
+            gym.showScreen('historial');
+            gym.showScreen('inicio', true);
+            gym.updateSidebar();
+          },
+          () => document.querySelectorAll('#trainingCalendar .cal-day').length,
+        );
+        return { history, home };
+      }, RUNS);
+      figures.push({ sessions: n, stored: true, ...timings });
+      await page.context().close();
+    }
+
+    const row = (f: SizeFigures, which: 'history' | 'home'): (string | number | null)[] => {
+      const t = f[which];
+      if (!f.stored || !t) return [f.sessions, which === 'history' ? 'historial' : 'inicio', `no se guardó: ${f.error ?? ''}`, null, null, null, null];
+      return [f.sessions, which === 'history' ? 'historial' : 'inicio', ms(t.median), ms(t.first), ms(t.max), ms(t.withLayout), t.listed];
+    };
+    const notes: string[] = [
+      'Cada corrida: cambiar de pantalla y redibujarla (historial: lista, chips y análisis de progresión; inicio: cifras, últimas rutinas y calendario).',
+      'Columna "primera + layout": la primera corrida más el estilo y el layout forzados de lo dibujado.',
+    ];
+    for (const which of ['history', 'home'] as const) {
+      const at = figures.find((f) => f.sessions === AIM_SESSIONS)?.[which];
+      if (!at) continue;
+      const verdict = at.median < AIM_MS && at.first < AIM_MS ? 'cumple' : 'NO cumple';
+      notes.push(`Objetivo ${which === 'history' ? 'historial' : 'inicio'} con ${AIM_SESSIONS} sesiones < ${AIM_MS} ms → mediana ${ms(at.median)} ms, primera ${ms(at.first)} ms: ${verdict}.`);
+    }
+    const table: BenchTable = {
+      title: 'Historial e inicio — abrir la pantalla (chromium, app completa)',
+      columns: ['sesiones', 'pantalla', 'script (ms, mediana)', 'primera (ms)', 'máx (ms)', 'primera + layout (ms)', 'dibujados'],
+      rows: figures.flatMap((f) => [row(f, 'history'), row(f, 'home')]),
+      notes,
+    };
+    return [table];
+  },
+};

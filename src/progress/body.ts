@@ -1,0 +1,195 @@
+// Body measurements: the form that stores one measurement (weight in kg whatever the
+// display unit), and one line chart of their evolution in entry order, whose vertical
+// range can be fixed by hand and is remembered.
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
+import { BodyMeasurement, type BodyMeasureField } from '../data/models';
+import { parseDecimal } from '../core/utils';
+import { tr } from '../i18n/language';
+import { showToast } from '../core/toasts';
+import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../core/units';
+import { saveMeasurementPhoto } from '../core/stubs';
+import {
+  chartAvailable,
+  currentChartTheme,
+  destroyChart,
+  drawLineChart,
+  themeColor,
+  withAlpha,
+  type ChartSeries,
+  type DrawnChart,
+  type LineChartSpec,
+} from './chart-adapter';
+
+export const BODY_MISSING_TEXT = 'Completá fecha y peso';
+export const BODY_SAVED_TEXT = '✅ Métricas guardadas';
+export const BODY_SAVE_FAILED_TEXT = '❌ No se pudo guardar la medida. ';
+export const BODY_SCALE_SAVE_FAILED_TEXT = '❌ No se pudo guardar la escala del gráfico. ';
+export const BODY_NO_CHART_TEXT = '[medidas] El componente de gráficos no está disponible.';
+
+export interface BodyChartSeriesDef {
+  readonly checkbox: string;
+  readonly field: BodyMeasureField;
+  readonly label: string;
+  readonly colorVars: readonly string[];
+  readonly color: string;
+  readonly converted: boolean;
+}
+
+export const BODY_CHART_SERIES: readonly BodyChartSeriesDef[] = Object.freeze([
+  { checkbox: 'metric_weight', field: 'weight', label: 'Peso', colorVars: ['--brand', '--accent'], color: '#ff6b35', converted: true },
+  { checkbox: 'metric_fat', field: 'fat', label: 'Grasa', colorVars: ['--danger'], color: '#f87171', converted: false },
+  { checkbox: 'metric_muscle', field: 'muscle', label: 'Músculo', colorVars: ['--success'], color: '#34d399', converted: false },
+  { checkbox: 'metric_water', field: 'water', label: 'Agua', colorVars: [], color: '#3498db', converted: false },
+  { checkbox: 'metric_waist', field: 'waist', label: 'Cintura', colorVars: [], color: '#8b5cf6', converted: false },
+] satisfies BodyChartSeriesDef[]);
+
+export let bodyChart: DrawnChart | null = null;
+
+function input(id: string): HTMLInputElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+/** A typed decimal (comma or point); null when it is not a finite number. */
+function decimalOf(id: string): number | null {
+  const value = parseDecimal(input(id)?.value ?? '');
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function saveBodyMetrics(): void {
+  const date = (input('bodyDate')?.value ?? '').trim();
+  const typedWeight = decimalOf('bodyWeight');
+  const measurement = BodyMeasurement.create({
+    date,
+    weight: typedWeight === null ? null : displayToKg(typedWeight),
+    fat: decimalOf('bodyFat'),
+    muscle: decimalOf('bodyMuscle'),
+    water: decimalOf('bodyWater'),
+    waist: decimalOf('bodyWaist'),
+  });
+  if (!measurement.weight || !date) {
+    showToast(BODY_MISSING_TEXT, 'error');
+    return;
+  }
+  try {
+    repo.bodyMetrics.add(measurement);
+  } catch (error) {
+    showToast(BODY_SAVE_FAILED_TEXT + messageOf(error), 'error', 6000);
+    return;
+  }
+  showToast(BODY_SAVED_TEXT, 'success');
+  // The photo reports its own failure; the measurement is saved either way.
+  try {
+    const pending = saveMeasurementPhoto(date);
+    if (pending && typeof pending.catch === 'function') pending.catch((error: unknown) => console.error('[medidas]', error));
+  } catch (error) {
+    console.error('[medidas]', error);
+  }
+  updateBodyChart();
+}
+
+interface BodyChartScale {
+  min: string;
+  max: string;
+}
+
+function readScaleInputs(): BodyChartScale {
+  return { min: (input('bodyChartYMin')?.value ?? '').trim(), max: (input('bodyChartYMax')?.value ?? '').trim() };
+}
+
+function storedScale(): Partial<Record<'min' | 'max', unknown>> {
+  const stored: unknown = db.get('bodyChartScale');
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+}
+
+export function saveBodyChartScale(): void {
+  const scale = readScaleInputs();
+  const stored = storedScale();
+  // Each redraw stores the inputs; an unchanged value is not written again.
+  if (stored.min === scale.min && stored.max === scale.max) return;
+  try {
+    db.set('bodyChartScale', scale);
+  } catch (error) {
+    showToast(BODY_SCALE_SAVE_FAILED_TEXT + messageOf(error), 'error', 6000);
+  }
+}
+
+export function loadBodyChartScale(): void {
+  const stored = storedScale();
+  for (const [field, id] of [['min', 'bodyChartYMin'], ['max', 'bodyChartYMax']] as const) {
+    const value = stored[field];
+    const target = input(id);
+    if (target && (typeof value === 'string' || typeof value === 'number')) target.value = String(value);
+  }
+}
+
+function scaleLimit(text: string): number | undefined {
+  if (text === '') return undefined;
+  const value = parseDecimal(text);
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function checked(id: string): boolean {
+  return input(id)?.checked ?? false;
+}
+
+/** What the measurements chart draws: entry order, ticked series, one shared axis. */
+export function bodyChartSpec(
+  measurements: readonly unknown[],
+  series: readonly BodyChartSeriesDef[],
+  scale: BodyChartScale,
+): LineChartSpec {
+  const records = measurements.map((m) => (m && typeof m === 'object' ? (m as Record<string, unknown>) : {}));
+  const unit = weightUnitDef().label;
+  const lines: ChartSeries[] = series.map((def) => {
+    const color = themeColor(def.colorVars, def.color);
+    return {
+      label: def.converted ? `${tr(def.label)} (${unit})` : tr(def.label),
+      values: records.map((record) => {
+        const value = record[def.field];
+        if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+        return def.converted ? roundTo(kgToDisplay(value), 1) : value;
+      }),
+      color,
+      background: withAlpha(color, 0.15),
+      tension: 0.3,
+      pointRadius: 4,
+      axis: 'y',
+    };
+  });
+  return {
+    labels: records.map((record) => (typeof record.date === 'string' ? record.date : '')),
+    series: lines,
+    axes: [{ id: 'y', position: 'left', grid: true, min: scaleLimit(scale.min), max: scaleLimit(scale.max) }],
+    theme: currentChartTheme(),
+  };
+}
+
+export function updateBodyChart(): void {
+  saveBodyChartScale();
+  const measurements = repo.bodyMetrics.all();
+  if (!Array.isArray(measurements) || measurements.length === 0) {
+    // Nothing to draw; an older chart (before a reset or an import) must not stay.
+    destroyChart(bodyChart);
+    bodyChart = null;
+    return;
+  }
+  const canvas = document.getElementById('bodyChart');
+  if (!(canvas instanceof HTMLCanvasElement)) return;
+  if (!chartAvailable()) {
+    console.error(BODY_NO_CHART_TEXT);
+    return;
+  }
+  const series = BODY_CHART_SERIES.filter((def) => checked(def.checkbox));
+  try {
+    const spec = bodyChartSpec(measurements, series, readScaleInputs());
+    destroyChart(bodyChart);
+    bodyChart = null;
+    bodyChart = drawLineChart(canvas, spec);
+  } catch (error) {
+    console.error('[medidas]', error);
+  }
+}

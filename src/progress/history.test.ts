@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
+import * as stats from './stats';
+import { loadCustomRoutineLabels } from '../library/routines';
+import {
+  DATE_FORMAT_TEXT,
+  deleteWorkout,
+  displayWorkoutHistory,
+  editWorkoutDate,
+  getAllSessions,
+  onHistoryViewModeChange,
+  renderHistoryItem,
+  renderTabataHistoryItem,
+  bindHistoryList,
+} from './history';
+import { exercise, kgSet } from './test-fixtures';
+import { byId, freshPage, toastTexts } from './screen-fixtures';
+
+type Loose = Record<string, unknown>;
+
+let nextId = 1000;
+const strength = (date: string, extra: Loose = {}): Loose => ({
+  id: nextId++,
+  uid: `u${nextId}`,
+  date,
+  routine: 'A',
+  exercises: [exercise('Press de pecho', [kgSet(10, 40), kgSet(8, 42.5)])],
+  ...extra,
+});
+
+const listedDates = (): string[] =>
+  Array.from(document.querySelectorAll('#workoutHistory .history-item .history-date'), (el) => el.textContent ?? '');
+const chips = (): string[] => Array.from(document.querySelectorAll('#workoutSummary .chip'), (el) => el.textContent ?? '');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  Object.defineProperty(window, 'prompt', { value: vi.fn(() => null), configurable: true, writable: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the listed sessions', () => {
+  it('recent view: 7 of 8 sessions, newest date first, later-created first on one date', () => {
+    const sessions = Array.from({ length: 7 }, (_, i) => strength(`2026-03-0${i + 1}`));
+    const sameDayLater = strength('2026-03-07', { id: 99_999, routine: 'B' });
+    freshPage([...sessions, sameDayLater]);
+    displayWorkoutHistory();
+    expect(listedDates()).toEqual(['2026-03-07', '2026-03-07', '2026-03-06', '2026-03-05', '2026-03-04', '2026-03-03', '2026-03-02']);
+    expect(document.querySelector('#workoutHistory .chip-routine')?.textContent).toBe('B');
+    expect(chips()[0]).toBe('📅 7 sesiones');
+  });
+
+  it('leaves out deleted sessions and those with neither exercises nor Tabata blocks', () => {
+    freshPage([
+      strength('2026-01-01'),
+      strength('2026-01-02', { deletedAt: '2026-01-03T00:00:00Z' }),
+      { id: 5, date: '2026-01-04' },
+      { id: 6, date: '', exercises: [] },
+      { id: 7, date: '2026-01-05', type: 'tabata', blocks: [{ name: 'X', rounds: 8, roundsCompleted: 8 }] },
+    ]);
+    expect(getAllSessions().map((s) => s.id)).toEqual([7, expect.any(Number)]);
+  });
+
+  it('averages: a duration of 0 counts; only a stored volume above 0 of strength sessions counts', () => {
+    freshPage([
+      strength('2026-01-01', { duration: 0, volume: 1000 }),
+      strength('2026-01-02', { duration: 61 }),
+      strength('2026-01-03', { volume: 0 }),
+      { id: 9, date: '2026-01-04', type: 'tabata', blocks: [{ rounds: 8 }], volume: 5000 },
+    ]);
+    displayWorkoutHistory();
+    expect(chips()).toEqual(['📅 4 sesiones', '⏱ Duración prom.: 31 min', '🏋️ Volumen prom.: 1.000 kg']);
+  });
+
+  it('month mode: deleting the month’s only session drops the month and lists the newest one', () => {
+    freshPage([strength('2026-01-10'), strength('2026-02-10'), strength('2026-03-10'), strength('2026-03-12')]);
+    bindHistoryList();
+    const mode = byId<HTMLSelectElement>('historyViewMode');
+    mode.value = 'month';
+    onHistoryViewModeChange();
+    expect(byId('historyMonthFilter').hidden).toBe(false);
+    expect(byId('historyYearFilter').hidden).toBe(true);
+    const month = byId<HTMLSelectElement>('historyMonthFilter');
+    expect(Array.from(month.options, (o) => o.value)).toEqual(['2026-03', '2026-02', '2026-01']);
+    month.value = '2026-01';
+    displayWorkoutHistory();
+    expect(listedDates()).toEqual(['2026-01-10']);
+
+    byId('workoutHistory').querySelector<HTMLElement>('[data-action="delete-session"]')?.click();
+    expect(Array.from(month.options, (o) => o.value)).toEqual(['2026-03', '2026-02']);
+    expect(month.value).toBe('2026-03');
+    expect(listedDates()).toEqual(['2026-03-12', '2026-03-10']);
+  });
+
+  it('empty texts: none at all offers train and import; an empty year has no actions', () => {
+    freshPage([]);
+    displayWorkoutHistory();
+    expect(byId('workoutHistory').textContent).toContain('Todavía no guardaste ninguna sesión.');
+    expect(Array.from(document.querySelectorAll('#workoutHistory [data-empty-go]'), (b) => b.getAttribute('data-empty-go'))).toEqual([
+      'train',
+      'import',
+    ]);
+    expect(byId('workoutSummary').innerHTML).toBe('');
+  });
+});
+
+describe('an entry', () => {
+  beforeEach(() => freshPage());
+
+  it('escapes stored texts and shows the stored record lines, notes and sets', () => {
+    const markup = renderHistoryItem({
+      id: 7,
+      date: '2026-03-02',
+      routine: '<b>x</b>',
+      mood: 5,
+      prs: ['<img src=x onerror=alert(1)>: 50kg'],
+      progressNotes: ['mixta'],
+      notes: 'nota <i>',
+      exercises: [
+        exercise('Press <script>', [kgSet(12, 20, { warmup: true }), kgSet(10, 40, { rest: '90', effort: '2', note: 'lento' })]),
+        { name: 'Viejo', reps: '3x10', weight: '', pause: '' },
+      ],
+    }).value;
+    expect(markup).not.toContain('<script>');
+    expect(markup).not.toContain('<img');
+    expect(markup).not.toContain('<b>x');
+    const box = document.createElement('div');
+    box.innerHTML = markup;
+    expect(box.querySelector('.chip-routine')?.textContent).toBe('<b>x</b>');
+    expect(box.querySelector('.chip-routine')?.getAttribute('title')).toBe('Rutina <b>x</b>');
+    expect(box.querySelector('[data-action="delete-session"]')?.getAttribute('aria-label')).toBe('Borrar la sesión del 2026-03-02');
+    expect(box.querySelector('.history-detail')?.id).toBe('session_7');
+    const sets = Array.from(box.querySelectorAll('.history-set'), (el) => el.textContent);
+    expect(sets).toEqual(['Calent.: 12×20kg', 'S1: 10×40kg · RIR 2 · 90s — lento', 'Reps: 3x10 | Peso: - | Pausa: -']);
+    expect(box.textContent).toContain('🔥');
+    expect(box.textContent).toContain('🏆 PR');
+    expect(box.textContent).toContain('📌 Notas de la sesión: nota <i>');
+  });
+
+  it('a duration of 0 gives a chip; without a stored volume the entry computes one', () => {
+    const box = document.createElement('div');
+    box.innerHTML = renderHistoryItem({ id: 1, date: '2026-01-01', duration: 0, exercises: [exercise('Press', [kgSet(10, 40)])] }).value;
+    const texts = Array.from(box.querySelectorAll('.chip'), (el) => el.textContent);
+    expect(texts).toEqual(['⏱ 0 min', '🏋️ 400 kg']);
+    expect(box.querySelector('.history-mood')?.textContent).toBe('😐');
+  });
+
+  it('an old Tabata session without blocks shows its one block, 6/8 with the warning', () => {
+    const box = document.createElement('div');
+    box.innerHTML = renderTabataHistoryItem({
+      id: 3, date: '2026-01-01', type: 'tabata', name: 'Burpees', workSec: 20, restSec: 10, rounds: 8, roundsCompleted: 6, duration: 4,
+    }).value;
+    expect(box.querySelector('.history-sub')?.textContent).toBe('Burpees (6/8×20s/10s) ⚠️');
+    expect(box.querySelector('.chip-tabata')?.textContent).toBe('🔥 Tabata');
+    const two = document.createElement('div');
+    two.innerHTML = renderTabataHistoryItem({
+      id: 4, date: '2026-01-01', type: 'tabata',
+      blocks: [{ name: '', workSec: 20, restSec: 10, rounds: 8, roundsCompleted: 8, completed: true }, { name: 'B', workSec: 30, restSec: 15, rounds: 4, roundsCompleted: 2, completed: false }],
+    }).value;
+    expect(two.querySelector('.history-sub')?.textContent).toBe('Tabata (8/8×20s/10s) + B (2/4×30s/15s) ⚠️');
+    expect(two.querySelector('.chip-tabata')?.textContent).toBe('🔥 Tabata · 2 bloques');
+  });
+
+  it('a click on the entry toggles its detail; a click on its buttons runs only their action', () => {
+    freshPage([strength('2026-01-01', { id: 42 })]);
+    bindHistoryList();
+    displayWorkoutHistory();
+    const detail = byId('session_42');
+    expect(detail.style.display).toBe('none');
+    document.querySelector<HTMLElement>('.history-names')?.click();
+    expect(detail.style.display).toBe('block');
+    const prompt = vi.mocked(window.prompt).mockReturnValue(null);
+    document.querySelector<HTMLElement>('[data-action="edit-date"]')?.click();
+    expect(prompt).toHaveBeenCalledWith('Editar fecha (AAAA-MM-DD):', '2026-01-01');
+    // The redraw did not run, so the detail is still open.
+    expect(byId('session_42').style.display).toBe('block');
+  });
+});
+
+describe('editing the date', () => {
+  it.each(['2026-8-11', '2026-02-30', '2026-13-01', 'ayer'])('refuses %s with the format toast and changes nothing', (answer) => {
+    freshPage([strength('2026-03-02', { id: 1 })]);
+    const before = db.get('workouts');
+    vi.mocked(window.prompt).mockReturnValue(answer);
+    editWorkoutDate(1);
+    expect(toastTexts()).toEqual([DATE_FORMAT_TEXT]);
+    expect(db.get('workouts')).toEqual(before);
+  });
+
+  it('a valid date moves the session in place, stamps it and redraws list and home', () => {
+    freshPage([strength('2026-03-02', { id: 1 }), strength('2026-03-05', { id: 2 })]);
+    vi.mocked(window.prompt).mockReturnValue(' 2026-08-11 ');
+    editWorkoutDate(1);
+    const stored = repo.workouts.all();
+    expect(stored.map((s) => [s.id, s.date])).toEqual([[1, '2026-08-11'], [2, '2026-03-05']]);
+    expect(typeof stored[0].updatedAt).toBe('string');
+    expect(stored[1].updatedAt).toBeUndefined();
+    expect(listedDates()[0]).toBe('2026-08-11');
+    expect(byId('startDate').textContent).toBe('2026-03-05');
+  });
+
+  it('cancel, an empty answer or an unknown id change nothing; a failed save shows its toast', () => {
+    freshPage([strength('2026-03-02', { id: 1 })]);
+    const prompt = vi.mocked(window.prompt).mockReturnValue('');
+    editWorkoutDate(1);
+    editWorkoutDate(77);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    prompt.mockReturnValue('2026-04-01');
+    vi.spyOn(repo.workouts, 'saveAll').mockImplementation(() => {
+      throw new Error('lleno');
+    });
+    editWorkoutDate(1);
+    expect(toastTexts()).toEqual(['❌ No se pudo cambiar la fecha. lleno']);
+    expect(repo.workouts.all()[0].date).toBe('2026-03-02');
+  });
+});
+
+describe('deleting', () => {
+  it('names the custom routine, and undo brings it back at its place with the same statistics', () => {
+    freshPage([
+      strength('2026-03-01', { id: 1, exercises: [exercise('Sentadilla', [kgSet(5, 100)])], routine: 'PIERNAS' }),
+      strength('2026-03-02', { id: 2, exercises: [exercise('Sentadilla', [kgSet(5, 80)])], routine: 'PIERNAS' }),
+    ]);
+    db.set('customRoutineLabels', { PIERNAS: 'Piernas' });
+    loadCustomRoutineLabels();
+    stats.calculateStats();
+    const before = structuredClone(stats.exerciseStats);
+    deleteWorkout(2);
+    expect(toastTexts()).toEqual(['🗑 Borraste la sesión de Piernas del 2026-03-02']);
+    expect(repo.workouts.all().map((s) => s.id)).toEqual([1]);
+    expect(stats.exerciseStats.get('Sentadilla')?.lastWeight).toBe('100');
+    document.querySelector<HTMLButtonElement>('#toastContainer .toast-action-btn')?.click();
+    expect(repo.workouts.all().map((s) => s.id)).toEqual([1, 2]);
+    expect(stats.exerciseStats).toEqual(before);
+  });
+
+  it.each([
+    [{ type: 'tabata', blocks: [{ rounds: 8 }] }, 'la sesión de Tabata'],
+    [{ routine: 'B' }, 'la sesión de Rutina B - Inferior'],
+    [{ routine: 'XYZ' }, 'la sesión de XYZ'],
+    [{ routine: '' }, 'la sesión de entrenamiento'],
+  ])('names %o as %s', (extra, name) => {
+    freshPage([strength('2026-03-02', { id: 5, ...extra })]);
+    deleteWorkout(5);
+    expect(toastTexts()).toEqual([`🗑 Borraste ${name} del 2026-03-02`]);
+  });
+
+  it('an unknown or already deleted id does nothing; a failed write shows its toast', () => {
+    freshPage([strength('2026-03-02', { id: 5 })]);
+    deleteWorkout(6);
+    deleteWorkout(5);
+    deleteWorkout(5);
+    expect(toastTexts()).toHaveLength(1);
+    freshPage([strength('2026-03-02', { id: 5 })]);
+    vi.spyOn(repo.workouts, 'remove').mockImplementation(() => {
+      throw new Error('sin lugar');
+    });
+    deleteWorkout(5);
+    expect(toastTexts()).toEqual(['❌ No se pudo borrar. sin lugar']);
+    expect(repo.workouts.all()).toHaveLength(1);
+  });
+});
+

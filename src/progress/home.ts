@@ -1,0 +1,356 @@
+// The home screen's figures: the last training, totals, the first date and weekly
+// average, the averages of the last strength sessions, and the month calendar of
+// trained days with the detail of a chosen day. `updateSidebar` is the one refresh
+// of all of it and also asks the neighbouring home sections to redraw.
+import { repo } from '../data/repositories';
+import type { WorkoutSessionRecord } from '../data/models';
+import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
+import { customRoutineLabels } from '../library/routines';
+import { updateSuggestedRoutine } from '../library/routine-management';
+import { currentSessionStartTime, updateSessionDurationDisplay } from '../session/session-clock';
+import { formatSetsSummary, type SetLike } from '../session/set-format';
+import { describeBlockSessionData } from '../session/row-operations';
+import { trainExerciseRows } from '../session/train-page';
+import { formatDateLocal, html, SafeHtml } from '../core/utils';
+import { appLocale } from '../i18n/language';
+import { appErrors } from '../core/error-reporter';
+import { emptyStateHtml } from '../core/screens';
+import { fnAttrs } from '../core/page-actions';
+import { formatWeight, formatWeightTotal } from '../core/units';
+import { renderGarden, renderPlanSection, renderProgramsSection } from '../core/stubs';
+import { getRecentRoutineSummaries, plainExercise } from './stats';
+import { calendarDayNumber, calendarDayOf, daysInMonth, localMidnightOf, parseCalendarDay } from './local-dates';
+
+export const RECENT_ROUTINES_COLLAPSED_COUNT = 5;
+export const RECENT_ROUTINES_EXPANDED_COUNT = 15;
+export const RECENT_ROUTINES_EMPTY_TEXT =
+  'Todavía no hay sesiones de fuerza guardadas: acá vas a ver el peso y las reps promedio de las últimas.';
+export const CALENDAR_NO_SESSION_TEXT = 'Sin entrenamientos este día.';
+export const CALENDAR_WEEKDAY_LETTERS: readonly string[] = Object.freeze(['L', 'M', 'X', 'J', 'V', 'S', 'D']);
+
+export let recentRoutinesExpanded = false;
+
+type Session = WorkoutSessionRecord;
+type Loose = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const capitalized = (value: string): string => value.charAt(0).toLocaleUpperCase() + value.slice(1);
+
+function ownLabel(labels: unknown, key: string): string {
+  if (!labels || typeof labels !== 'object' || !Object.prototype.hasOwnProperty.call(labels, key)) return '';
+  const label = (labels as Record<string, unknown>)[key];
+  return typeof label === 'string' ? label : '';
+}
+
+/** The calendar's name for a routine: its own fallbacks, ending in "Entreno". */
+export function calendarRoutineLabel(key: unknown): string {
+  const name = text(key);
+  if (!name) return 'Entreno';
+  return ownLabel(customRoutineLabels, name) || ownLabel(ROUTINE_LABELS, name) || name;
+}
+
+function setText(id: string, value: string): void {
+  const element = document.getElementById(id);
+  if (element) element.textContent = value;
+}
+
+function storedSessions(): Session[] {
+  return repo.workouts.all().filter((session) => !!session && typeof session === 'object');
+}
+
+// A neighbour's failure is reported but must not leave the home figures undrawn.
+function redrawNeighbour(redraw: () => void): void {
+  try {
+    redraw();
+  } catch (error) {
+    if (!appErrors) throw error;
+    appErrors.capture(error);
+  }
+}
+
+/** A session is being logged: its clock started, or a row of the train screen holds something. */
+export function trainingInProgress(): boolean {
+  if (currentSessionStartTime !== null) return true;
+  return trainExerciseRows().some((row) => describeBlockSessionData(row) !== '');
+}
+
+// ── Refresh ──────────────────────────────────────────────────────────────────
+
+export function updateSidebar(): void {
+  const sessions = storedSessions();
+  setText('totalWorkouts', String(sessions.length));
+  // Stored order decides, not the latest date: an import of older sessions shows last.
+  setText('lastWorkout', sessions.length ? text(sessions[sessions.length - 1].date) || '-' : '-');
+
+  redrawNeighbour(updateSuggestedRoutine);
+  if (currentSessionStartTime === null) redrawNeighbour(updateSessionDurationDisplay);
+  redrawNeighbour(renderPlanSection);
+  redrawNeighbour(renderGarden);
+  redrawNeighbour(renderProgramsSection);
+
+  updateStartDateAndWeeklyAverage(sessions);
+  renderRecentRoutineAverages(sessions);
+  calendarView.render(new Date(), sessions);
+}
+
+/** Sessions per week since the first date, at least one week; weeks counted in calendar days. */
+export function weeklyAverage(count: number, firstDate: string, now: Date = new Date()): number | null {
+  const first = parseCalendarDay(firstDate);
+  if (!first) return null;
+  const today = calendarDayOf(now);
+  const midnight = localMidnightOf(today).getTime();
+  const dayLength = localMidnightOf({ ...today, day: today.day + 1 }).getTime() - midnight;
+  const days = calendarDayNumber(today) - calendarDayNumber(first) + (now.getTime() - midnight) / dayLength;
+  return count / Math.max(1, days / 7);
+}
+
+export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
+  // A date that is no day of the calendar cannot be counted from.
+  const dates = sessions.map((session) => session?.date).filter((date): date is string => parseCalendarDay(date) !== null);
+  dates.sort();
+  if (dates.length === 0) {
+    setText('startDate', '-');
+    setText('weeklyAvgWorkouts', '-');
+    return;
+  }
+  setText('startDate', dates[0]);
+  const average = weeklyAverage(dates.length, dates[0], now);
+  setText('weeklyAvgWorkouts', average === null ? '-' : `${average.toFixed(1)} / semana`);
+}
+
+// ── Recent sessions box ──────────────────────────────────────────────────────
+
+export function renderRecentRoutineAverages(sessions: readonly Session[]): void {
+  const box = document.getElementById('recentRoutineAverages');
+  if (!box) return;
+  const summaries = getRecentRoutineSummaries(sessions, RECENT_ROUTINES_EXPANDED_COUNT);
+  if (summaries.length === 0) {
+    box.innerHTML = emptyStateHtml(RECENT_ROUTINES_EMPTY_TEXT, ['train']).value;
+    return;
+  }
+  const shown = recentRoutinesExpanded ? summaries : summaries.slice(0, RECENT_ROUTINES_COLLAPSED_COUNT);
+  const rows = shown.map(
+    (summary) =>
+      html`<div class="recent-row"><div class="recent-main"><strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
+        summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
+      }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}</div></div>`,
+  );
+  const hidden = summaries.length - RECENT_ROUTINES_COLLAPSED_COUNT;
+  const toggle =
+    summaries.length > RECENT_ROUTINES_COLLAPSED_COUNT
+      ? html`<button type="button" class="btn btn-small btn-block recent-toggle" ${new SafeHtml(fnAttrs('toggleRecentRoutinesExpanded'))}>${recentRoutinesExpanded ? '▲ Ver menos' : `▼ Ver ${hidden} más`}</button>`
+      : '';
+  box.innerHTML = html`${rows}${toggle}`.value;
+}
+
+export function toggleRecentRoutinesExpanded(): void {
+  recentRoutinesExpanded = !recentRoutinesExpanded;
+  renderRecentRoutineAverages(storedSessions());
+}
+
+// ── Month grid ───────────────────────────────────────────────────────────────
+
+export type CalendarIntensity = 'high' | 'mid' | 'low' | '';
+
+export interface CalendarDayCell {
+  day: number;
+  date: string;
+  sessions: Session[];
+  trained: boolean;
+  volume: number;
+  isToday: boolean;
+  intensity: CalendarIntensity;
+}
+
+export interface CalendarMonthGrid {
+  year: number;
+  /** 0 for January. */
+  month: number;
+  leadingEmpty: number;
+  days: CalendarDayCell[];
+}
+
+export function calendarIntensity(trained: boolean, volume: number): CalendarIntensity {
+  if (!trained) return '';
+  if (volume > 3000) return 'high';
+  if (volume > 800) return 'mid';
+  return 'low';
+}
+
+export function calendarMonth(sessions: readonly Session[], monthOffset = 0, now: Date = new Date()): CalendarMonthGrid {
+  const first = new Date(now.getFullYear(), now.getMonth() + monthOffset, 1);
+  const year = first.getFullYear();
+  const month = first.getMonth();
+  const byDate = new Map<string, Session[]>();
+  for (const session of sessions) {
+    if (!session || typeof session.date !== 'string') continue;
+    const list = byDate.get(session.date);
+    if (list) list.push(session);
+    else byDate.set(session.date, [session]);
+  }
+  const today = formatDateLocal(now);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  const days: CalendarDayCell[] = [];
+  for (let day = 1; day <= daysInMonth(year, month + 1); day++) {
+    const date = `${String(year).padStart(4, '0')}-${pad(month + 1)}-${pad(day)}`;
+    const list = byDate.get(date) ?? [];
+    const volume = list.reduce((sum, session) => sum + (finite(session.volume) ?? 0), 0);
+    const trained = list.length > 0;
+    days.push({ day, date, sessions: list, trained, volume, isToday: date === today, intensity: calendarIntensity(trained, volume) });
+  }
+  return { year, month, leadingEmpty: (first.getDay() + 6) % 7, days };
+}
+
+// ── Calendar view ────────────────────────────────────────────────────────────
+
+export interface CalendarDeps {
+  workouts(): readonly Session[];
+  routineLabel(key: unknown): string;
+  locale(): string;
+  sessionHtml(session: Session): SafeHtml | string;
+}
+
+function dateText(date: string, locale: string, options: Intl.DateTimeFormatOptions): string {
+  const day = parseCalendarDay(date);
+  return day ? localMidnightOf(day).toLocaleDateString(locale || 'es-AR', options) : date;
+}
+
+export class CalendarView {
+  monthOffset = 0;
+  selectedDate: string | null = null;
+
+  constructor(readonly deps: CalendarDeps) {}
+
+  changeMonth(step: number): void {
+    const delta = Number(step);
+    if (!Number.isFinite(delta)) return;
+    // Never a month after the current one.
+    this.monthOffset = Math.min(0, this.monthOffset + Math.trunc(delta));
+    this.render();
+  }
+
+  private sessionLabel(session: Session): string {
+    if (session.type === 'tabata') return `Tabata: ${text(session.name)}`;
+    return this.deps.routineLabel(session.routine);
+  }
+
+  /** Redraws the month; a caller that has just read the sessions hands them over. */
+  render(now: Date = new Date(), sessions?: readonly Session[]): void {
+    const container = document.getElementById('trainingCalendar');
+    if (!container) return;
+    const grid = calendarMonth(sessions ?? this.deps.workouts(), this.monthOffset, now);
+    const locale = this.deps.locale() || 'es-AR';
+    const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+    const monthLabel = document.getElementById('calendarMonthLabel');
+    if (monthLabel) monthLabel.textContent = capitalized(label);
+    const next = document.querySelector('[data-calendar-step="1"]');
+    if (next instanceof HTMLButtonElement) next.disabled = this.monthOffset >= 0;
+
+    const head = CALENDAR_WEEKDAY_LETTERS.map((letter) => html`<span class="cal-weekday" aria-hidden="true">${letter}</span>`);
+    const blanks = Array.from({ length: grid.leadingEmpty }, () => html`<span class="cal-blank"></span>`);
+    const cells = grid.days.map((cell) => {
+      const selected = cell.date === this.selectedDate;
+      const classes = [
+        'cal-day',
+        cell.trained ? `trained intensity-${cell.intensity}` : '',
+        cell.isToday ? 'today' : '',
+        selected ? 'selected' : '',
+      ]
+        .filter(Boolean)
+        .join(' ');
+      const tooltip = cell.trained ? `${cell.date}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}` : cell.date;
+      return html`<button type="button" class="${classes}" data-date="${cell.date}" title="${tooltip}" aria-pressed="${selected ? 'true' : 'false'}">${cell.day}</button>`;
+    });
+    container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
+    this.bind(container);
+    this.renderDayDetail(sessions);
+  }
+
+  bind(container: HTMLElement): void {
+    if (container.hasAttribute('data-calendar-bound')) return;
+    container.setAttribute('data-calendar-bound', '1');
+    container.addEventListener('click', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      const button = target?.closest('.cal-day[data-date]');
+      if (!button || !container.contains(button)) return;
+      const date = button.getAttribute('data-date');
+      this.selectedDate = date === this.selectedDate ? null : date;
+      this.render();
+    });
+  }
+
+  renderDayDetail(sessions?: readonly Session[]): void {
+    const detail = document.getElementById('calendarDayDetail');
+    if (!detail) return;
+    if (!this.selectedDate) {
+      detail.hidden = true;
+      detail.innerHTML = '';
+      return;
+    }
+    const date = this.selectedDate;
+    const heading = capitalized(dateText(date, this.deps.locale(), { weekday: 'long', day: 'numeric', month: 'long' }));
+    const ofDay = (sessions ?? this.deps.workouts()).filter((session) => session && session.date === date);
+    const body = ofDay.length
+      ? html`${ofDay.map((session) => {
+          // The dependency builds markup (escaped by itself), so a plain string is kept as it is.
+          const markup = this.deps.sessionHtml(session);
+          return typeof markup === 'string' ? new SafeHtml(markup) : markup;
+        })}`
+      : html`<p class="cal-detail-empty">${CALENDAR_NO_SESSION_TEXT}</p>`;
+    detail.innerHTML = html`<h3 class="cal-detail-title">${heading}</h3>${body}`.value;
+    detail.hidden = false;
+  }
+}
+
+/** One session in the day detail. */
+export function calendarSessionHtml(session: Session): SafeHtml {
+  if (session.type === 'tabata') {
+    const duration = finite(session.duration);
+    const blocks = listOf(session.blocks).filter((b): b is Loose => !!b && typeof b === 'object');
+    const shown = blocks.length ? blocks : [session as Loose];
+    const items = shown.map((block) => {
+      const rounds = finite(block.rounds);
+      const done = finite(block.roundsCompleted) ?? rounds;
+      return html`<li><span translate="no">${text(block.name) || 'Tabata'}</span> · ${done ?? '-'}/${rounds ?? '-'}</li>`;
+    });
+    return html`<div class="cal-session"><div class="cal-session-title">🔥 Tabata${
+      duration !== null ? ` · ${Math.round(duration)} min` : ''
+    }</div><ul class="cal-session-list">${items}</ul></div>`;
+  }
+  const duration = finite(session.duration);
+  const volume = finite(session.volume);
+  const figures = [duration !== null ? `${Math.round(duration)} min` : '', volume !== null && volume > 0 ? formatWeightTotal(volume) : '']
+    .filter(Boolean)
+    .join(' · ');
+  const exercises = listOf(session.exercises)
+    .map(plainExercise)
+    .filter((entry): entry is NonNullable<ReturnType<typeof plainExercise>> => entry !== null)
+    .map((entry) => {
+      const type = isExerciseType(entry.type) ? entry.type : 'kg';
+      const summary = formatSetsSummary(listOf(entry.sets) as SetLike[], type);
+      return html`<li><span translate="no">${text(entry.name)}</span>${summary ? `: ${summary}` : ''}</li>`;
+    });
+  const records = listOf(session.prs).length;
+  return html`<div class="cal-session"><div class="cal-session-title"><span translate="no">${calendarRoutineLabel(session.routine)}</span>${
+    figures ? html` <small>${figures}</small>` : ''
+  }</div><ul class="cal-session-list">${exercises}</ul>${
+    records ? html`<div class="cal-session-prs">🏆 ${records === 1 ? '1 récord' : `${records} récords`}</div>` : ''
+  }</div>`;
+}
+
+export const calendarView = new CalendarView({
+  workouts: () => storedSessions(),
+  routineLabel: calendarRoutineLabel,
+  locale: () => appLocale(),
+  sessionHtml: calendarSessionHtml,
+});
+
+export function renderMonthCalendar(): void {
+  calendarView.render();
+}
+
+export function changeCalendarMonth(step: number): void {
+  calendarView.changeMonth(step);
+}
