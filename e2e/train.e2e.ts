@@ -26,8 +26,8 @@ function localDate(offsetDays = 0): string {
 }
 
 /** A fresh phone page with the app open; stored keys seeded before the app reads them. */
-async function openPage(seed: Seed = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await phoneContext(browser);
+async function openPage(seed: Seed = {}, width = 390): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await phoneContext(browser, { viewport: { width, height: 844 } });
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   if (Object.keys(seed).length) {
@@ -329,6 +329,32 @@ describe('every measurement type', () => {
     expect(byName.get('Cien')).toMatchObject({ type: 'pilates', sets: [{ reps: '8', done: true }] });
     expect(byName.get('Footwork')).toMatchObject({ type: 'springs', sets: [{ reps: '12', springs: '🔴🔵', done: true }] });
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('layout on a phone', () => {
+  it('fits 320 px with every column on, keeps ticks large, and starting the clock moves nothing', async () => {
+    const seed = {
+      features: { mode: 'custom', on: { effort: true, notes: true, warmup: true, unilateral: true } },
+      customRoutines: { COLS: ['Press banca', 'Trote', 'Footwork', 'Plancha'] },
+      customRoutineLabels: { COLS: 'Columnas' },
+      exerciseTypes: { 'press banca': 'kg', trote: 'km', footwork: 'springs', plancha: 'time' },
+    };
+    const { context, page } = await openPage(seed, 320);
+    await pickRoutine(page, 'COLS');
+    const boxes = await page.locator('.exercise-row, .set-row > *:not([hidden])').evaluateAll((els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent).map((el) => Math.round(el.getBoundingClientRect().right)),
+    );
+    expect(Math.max(...boxes)).toBeLessThanOrEqual(320);
+    const checks = await page.locator('.set-check').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+    for (const box of checks) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+
+    const top = () => page.locator('#row_0').evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    const before = await top();
+    await field(page, 0, 0, 'reps').fill('10');
+    await expect.poll(() => page.locator('#routineTimeStatus').textContent()).toMatch(/^Iniciada/);
+    expect(await top()).toBe(before);
     await context.close();
   });
 });

@@ -151,7 +151,7 @@ export function setColumnsFor(type: string): SetColumns {
   const showNote = featureOn('notes');
   // Sized so the widest row (time, km, speed, effort and note) still fits a phone.
   const cols = ['var(--set-num-col, 1.75rem)'];
-  for (let i = 0; i < def.cols.length; i++) cols.push('minmax(2.4rem, 1fr)');
+  for (let i = 0; i < def.cols.length; i++) cols.push('minmax(var(--set-field-min, 2.4rem), 1fr)');
   if (def.calc === 'speed') cols.push('var(--set-speed-col, 2.6rem)');
   if (showRest) cols.push('var(--set-rest-col, 2.75rem)');
   if (showEffort) cols.push(def.effort === 'rir' ? 'var(--set-effort-narrow, 2.75rem)' : 'var(--set-effort-wide, 4.25rem)');
