@@ -2,6 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
+import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
 import { getExerciseType } from '../data/exercise-prefs';
@@ -11,18 +12,7 @@ import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } fr
 import { routineLabelOf } from './routine-label';
 
 /** A stored set (fields as text, flags only when true). */
-export interface StatsSet {
-  reps?: string;
-  kg?: string;
-  km?: string;
-  time?: string;
-  springs?: string;
-  rest?: string;
-  effort?: string;
-  note?: string;
-  warmup?: boolean;
-  done?: boolean;
-}
+export type StatsSet = SetEntryFields;
 
 /** One exercise of a stored session, with its legacy texts. */
 export interface StoredExercise {

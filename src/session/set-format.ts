@@ -1,6 +1,7 @@
 // How one set reads, everywhere: the train screen, the history and the calendar all
 // go through these, so "10×60kg" looks the same on every screen. Pure functions over
 // stored sets and the looser sets of the train screen's rows.
+import type { SetEntryFields } from '../data/models';
 import {
   EFFORT_SCALES,
   WARMUP_LABEL,
@@ -17,18 +18,8 @@ import { parseSprings } from '../pilates/springs';
  * fields (kilograms and kilometres possibly with a decimal comma, times as clock
  * text) and the flags; `half` marks a one-side set whose first side is done.
  */
-export interface RowSet {
-  reps?: string;
-  kg?: string;
-  km?: string;
-  time?: string;
-  springs?: string;
-  rest?: string;
-  effort?: string;
-  note?: string;
-  done?: boolean;
+export interface RowSet extends SetEntryFields {
   half?: boolean;
-  warmup?: boolean;
 }
 
 /** Anything set-shaped: a stored set, a row set, or an odd old record. */
