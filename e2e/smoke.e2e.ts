@@ -31,7 +31,7 @@ describe('the built app', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await openApp(page, served.url);
-    expect(await page.title()).toBe('Ostrivel');
+    expect(await page.title()).toBe('Tarvensa');
     await context.close();
   });
 });

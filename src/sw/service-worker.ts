@@ -53,14 +53,18 @@ async function dropOtherCaches(): Promise<void> {
   await Promise.all(names.filter((name) => name !== CACHE_NAME).map((name) => worker.caches.delete(name)));
 }
 
-async function respond(event: FetchEvent): Promise<Response> {
+export async function respond(event: FetchEvent): Promise<Response> {
   const { request } = event;
   const cached = await worker.caches.match(request);
   const network = fetch(request)
     .then(async (response) => {
       if (response.status === 200 && response.type === 'basic') {
-        const cache = await worker.caches.open(CACHE_NAME);
-        await cache.put(request, response.clone());
+        try {
+          const cache = await worker.caches.open(CACHE_NAME);
+          await cache.put(request, response.clone());
+        } catch {
+          // A full storage only costs the copy for next time; the page still gets its answer.
+        }
       }
       return response;
     })
