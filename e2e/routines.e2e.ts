@@ -148,6 +148,29 @@ describe('module switch on a phone', () => {
     const settings = await page.evaluate(() => JSON.parse(localStorage.getItem('appSettings') ?? '{}'));
     expect(settings.disciplines).toEqual(['gym', 'mat']);
     expect('module' in settings).toBe(false);
+    await page.evaluate(() => {
+      for (const module of ['gym', 'pilates']) {
+        const part = document.createElement('p');
+        part.dataset.moduleOnly = module;
+        part.textContent = module;
+        document.querySelector('[data-screen="entrenar"]')?.append(part);
+      }
+    });
+    expect(await page.isVisible('[data-module-only="gym"]')).toBe(true);
+    expect(await page.isHidden('[data-module-only="pilates"]')).toBe(true);
+    await buttons.last().click();
+    expect(await page.isHidden('[data-module-only="gym"]')).toBe(true);
+    expect(await page.isVisible('[data-module-only="pilates"]')).toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('exercise knowledge after start-up', () => {
+  it('has the gym names registered without moving base names, and the Pilates names after them', async () => {
+    const groups = await page.evaluate(() => {
+      const { catalogMuscleGroup } = (window as unknown as { gym: { catalogMuscleGroup(n: string): string | null } }).gym;
+      return ['face pull', 'Press de banca agarre cerrado', 'Caballito (Horseback)', 'Footwork: dedos'].map(catalogMuscleGroup);
+    });
+    expect(groups).toEqual(['Espalda', 'Tríceps', 'Core', 'Cuádriceps']);
   });
 });

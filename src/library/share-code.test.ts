@@ -82,6 +82,7 @@ describe('routine share codes', () => {
   it.each([
     ['an empty code', '', M.incomplete],
     ['a code of 12001 characters', 'A'.repeat(12001), M.incomplete],
+    ['a code of 12001 characters that are not code characters', '+'.repeat(12001), M.incomplete],
     ['no text', 42, M.incomplete],
     ['a padded code', `${codeOf({ v: 1 })}=`, M.invalid],
     ['a blank', 'abc def', M.invalid],

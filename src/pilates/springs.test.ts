@@ -114,6 +114,14 @@ describe('suggestSprings', () => {
     expect(suggestSprings(150, REFORMER_PRESETS.peak)).toBe(`${Y}${Y}`);
   });
 
+  it('searches the heaviest colour first whatever the reformer order, and stops extending at 6 springs', () => {
+    const lightFirst = { springs: [{ color: Y, load: 25, count: 1 }, { color: B, load: 50, count: 1 }, { color: R, load: 100, count: 3 }] };
+    expect(suggestSprings(175, lightFirst)).toBe(`${R}${B}${Y}`);
+    // Six blue already fill the combination, so the exact 6 blue + 4 yellow is never reached.
+    const many = { springs: [{ color: Y, load: 25, count: 4 }, { color: B, load: 50, count: 6 }] };
+    expect(suggestSprings(400, many)).toBe(`${B.repeat(5)}${Y.repeat(4)}`);
+  });
+
   it('gives nothing when no colour has a count', () => {
     expect(suggestSprings(100, { springs: [{ color: R, load: 100, count: 0 }] })).toBe('');
   });
