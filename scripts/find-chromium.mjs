@@ -22,7 +22,16 @@ function onPath() {
 }
 
 export function findChromium({ install = false } = {}) {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    try {
+      accessSync(configured, constants.X_OK);
+      return configured;
+    } catch {
+      console.error(`CHROMIUM_PATH apunta a "${configured}", que no es un programa que se pueda ejecutar.`);
+      return null;
+    }
+  }
   let found = onPath();
   if (found || !install) return found;
   const root = process.getuid?.() === 0;
@@ -35,7 +44,12 @@ export function findChromium({ install = false } = {}) {
   }
   if (root && hasApt) {
     console.log('Instalando chromium de Debian (apt-get install -y chromium)…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' });
+    try {
+      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' });
+    } catch {
+      // The caller prints how to install it by hand.
+      console.error('No se pudo instalar chromium con apt-get.');
+    }
     found = onPath();
   }
   return found;

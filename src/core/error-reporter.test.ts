@@ -131,7 +131,11 @@ describe('run and guard', () => {
         throw new Error('y');
       }, 'funciones'),
     ).toBeUndefined();
-    expect(reporter.recent.map((r) => r.context)).toEqual(['arranque: datos', 'funciones']);
+    const fail = (): number => {
+      throw new Error('z');
+    };
+    expect(reporter.run(fail, undefined, 0)).toBe(0);
+    expect(reporter.recent.map((r) => r.context)).toEqual(['arranque: datos', 'funciones', '']);
   });
 
   it('resolves a rejected promise to its fallback without an unhandled rejection', async () => {

@@ -160,8 +160,9 @@ export class ErrorReporter {
 
   /** `run(fn, { context, fallback })`, or the short form `run(fn, context, fallback)`. */
   run<R, F = undefined>(fn: () => R, options?: RunOptions<F> | string, fallbackValue?: F): RunResult<R, F> {
+    // The positional form may leave the context out and still give a fallback.
     const { context = '', fallback } =
-      typeof options === 'string' ? { context: options, fallback: fallbackValue } : (options ?? {});
+      typeof options === 'object' && options !== null ? options : { context: options ?? '', fallback: fallbackValue };
     let result: R;
     try {
       result = fn();

@@ -2,8 +2,14 @@
 // listener need the whole app around them; the browser tests cover those.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
-import { createDb } from '../data/store';
-import { bindPageBasics } from './start-plan';
+import { createDb, db } from '../data/store';
+import { bindPageBasics, bindPageListeners } from './start-plan';
+
+const wake = vi.hoisted(() => ({ request: vi.fn(async () => true) }));
+vi.mock('./stubs', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./stubs')>()),
+  requestWakeLock: wake.request,
+}));
 
 beforeEach(() => {
   createDb(new MemoryAdapter());
@@ -42,5 +48,20 @@ describe('bindPageBasics', () => {
     const selected = document.querySelectorAll('.emoji-btn.selected');
     expect(selected).toHaveLength(1);
     expect(selected[0]).toBe(finish[4]);
+  });
+});
+
+describe('bindPageListeners', () => {
+  it.each([
+    ['1', 1],
+    ['0', 0],
+    [null, 0],
+  ])('asks for the screen lock on return only while keep-screen-on is "1" (stored %s)', async (stored, calls) => {
+    wake.request.mockClear();
+    if (stored !== null) db.set('wakeLockEnabled', stored);
+    bindPageListeners();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await Promise.resolve();
+    expect(wake.request).toHaveBeenCalledTimes(calls);
   });
 });

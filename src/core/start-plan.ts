@@ -217,7 +217,8 @@ export function bindPageListeners(): void {
   document.addEventListener('pointerdown', () => unlockAudio(), { capture: true, once: true });
   document.addEventListener('visibilitychange', async () => {
     if (document.visibilityState !== 'visible') return;
-    if (!db.get('wakeLockEnabled') || wakeLockIsHeld()) return;
+    // Stored as "1" or "0": the text "0" means the user turned it off.
+    if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
     const locked = await requestWakeLock();
     if (!locked) disableWakeLock();
     updateWakeLockBtn();
