@@ -220,17 +220,18 @@ describe('editing the date', () => {
 describe('deleting', () => {
   it('names the custom routine, and undo brings it back at its place with the same statistics', () => {
     freshPage([
-      strength('2026-03-01', { id: 1, exercises: [exercise('Sentadilla', [kgSet(5, 100)])], routine: 'PIERNAS' }),
-      strength('2026-03-02', { id: 2, exercises: [exercise('Sentadilla', [kgSet(5, 80)])], routine: 'PIERNAS' }),
+      // The first stored one is deleted, so a restore that appended it would change the "last" figures.
+      strength('2026-03-02', { id: 1, exercises: [exercise('Sentadilla', [kgSet(5, 100)])], routine: 'PIERNAS' }),
+      strength('2026-03-01', { id: 2, exercises: [exercise('Sentadilla', [kgSet(5, 80)])], routine: 'PIERNAS' }),
     ]);
     db.set('customRoutineLabels', { PIERNAS: 'Piernas' });
     loadCustomRoutineLabels();
     stats.calculateStats();
     const before = structuredClone(stats.exerciseStats);
-    deleteWorkout(2);
+    deleteWorkout(1);
     expect(toastTexts()).toEqual(['🗑 Borraste la sesión de Piernas del 2026-03-02']);
-    expect(repo.workouts.all().map((s) => s.id)).toEqual([1]);
-    expect(stats.exerciseStats.get('Sentadilla')?.lastWeight).toBe('100');
+    expect(repo.workouts.all().map((s) => s.id)).toEqual([2]);
+    expect(stats.exerciseStats.get('Sentadilla')?.lastWeight).toBe('80');
     document.querySelector<HTMLButtonElement>('#toastContainer .toast-action-btn')?.click();
     expect(repo.workouts.all().map((s) => s.id)).toEqual([1, 2]);
     expect(stats.exerciseStats).toEqual(before);
