@@ -1,5 +1,6 @@
 // Shared set-up of the real-browser tests: the built app served on a free localhost port,
 // and Debian's chromium driven by playwright-core.
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
@@ -55,4 +56,22 @@ export function collectConsoleErrors(page: Page): string[] {
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);
   await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
+}
+
+/**
+ * One served app and one chromium for a whole test file, closed after it; the
+ * callback hands them to the file's own variables.
+ */
+export function useAppAndBrowser(receive: (served: Served, browser: Browser) => void): void {
+  let served: Served | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    served = await serveApp();
+    browser = await launchBrowser();
+    receive(served, browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await served?.close();
+  });
 }

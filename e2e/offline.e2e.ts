@@ -1,13 +1,13 @@
 // The offline cache in a real browser: what it stores at install, that the app opens
 // without a network, what it must never store, and the switch to a new version.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
-import { DIST, launchBrowser, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, DIST, phoneContext, type Served } from './harness';
 
 const CACHE_NAME = 'ostrivel-v81';
 
@@ -35,13 +35,9 @@ const PLATFORM_FETCHED = /^(manifest\.json|icon-192\.png|icon-512\.png|icon-512-
 let served: Served;
 let browser: Browser;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 /** A context that counts the page's loads in this tab, so reloads can be told apart. */

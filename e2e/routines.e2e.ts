@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -8,13 +8,9 @@ let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 /** A fresh phone window; `seed` is written to the storage before the app starts. */

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
 const NOTICE = 'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
 const NOT_PERSISTENT = '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
@@ -9,13 +9,9 @@ const OTHER_WINDOW = '🔄 Se actualizaron datos que cambiaron en otra ventana';
 let served: Served;
 let browser: Browser;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 // A value the start never writes itself, so the other window's write is a real change.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
 // The page's read-only view of every export; only the store is used here.
 interface StoreView {
@@ -23,13 +23,9 @@ let served: Served;
 let browser: Browser;
 let context: BrowserContext;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 async function openRecording(): Promise<Page> {

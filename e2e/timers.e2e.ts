@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
 let served: Served;
 let browser: Browser;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 // Records the frequency of every tone scheduled, so a test can tell a silent skip from a beep.

@@ -1,19 +1,15 @@
 // The train screen as a user meets it on a phone: pick a routine, type, tick, save,
 // reload in the middle, and every measurement type end to end.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, launchBrowser, openApp, phoneContext, serveApp, type Served } from './harness';
+import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
 let served: Served;
 let browser: Browser;
 
-beforeAll(async () => {
-  served = await serveApp();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
 });
 
 type Seed = Record<string, unknown>;
