@@ -2,7 +2,7 @@
 // year), averages over what is listed, each entry with its detail, a date edit and a
 // soft delete with undo. Nothing is kept here besides what the page's selects hold.
 import { repo } from '../data/repositories';
-import type { WorkoutSessionRecord } from '../data/models';
+import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
 import { customRoutineLabels } from '../library/routines';
 import { html, type SafeHtml } from '../core/utils';
@@ -267,19 +267,10 @@ export function renderHistorySets(entry: { type?: unknown; sets?: unknown }): Sa
   })}`;
 }
 
-interface TabataBlockView {
-  name: string;
-  workSec: number;
-  restSec: number;
-  rounds: number;
-  roundsCompleted: number;
-  completed: boolean;
-}
-
 /** The blocks of a Tabata session; one made of the session's own fields for a session stored before blocks. */
-export function tabataBlocksOf(session: Session): TabataBlockView[] {
+export function tabataBlocksOf(session: Session): TabataBlock[] {
   const blocks = listOf(session.blocks).filter((b): b is Loose => !!b && typeof b === 'object');
-  const view = (source: Loose, completedFlag: unknown): TabataBlockView => {
+  const view = (source: Loose, completedFlag: unknown): TabataBlock => {
     const rounds = finite(source.rounds) ?? 0;
     const roundsCompleted = finite(source.roundsCompleted) ?? rounds;
     return {
