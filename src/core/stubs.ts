@@ -5,6 +5,7 @@
 /* eslint-disable @typescript-eslint/no-unused-vars */
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html } from './utils';
+import { showToast } from './toasts';
 
 const noop = (): void => undefined;
 
@@ -174,15 +175,18 @@ export const startRepCounter = (_el: Element): void => undefined;
 // Finish prompt and session summary.
 export const isSessionComplete = (): boolean => false;
 export const openFinishPrompt = noop;
+/** Until the summary dialog lands, a saved session still gets a word of confirmation. */
 export const openSessionSummary = (
   _routine: string,
   _date: string,
   _exercises: readonly unknown[],
   _duration: number | null,
   _volume: number,
-  _prs: readonly string[],
+  prs: readonly string[],
   _progressNotes: readonly string[],
-): void => undefined;
+): void => {
+  showToast(prs.length ? `✅ Sesión guardada · 🏆 ${prs.join(' · ')}` : '✅ Sesión guardada');
+};
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;
