@@ -15,7 +15,7 @@ useAppAndBrowser((s, b) => {
 
 type Loose = Record<string, unknown>;
 /** A session to store: exercises as { name, type?, sets }, turned into the stored form in the page. */
-interface Spec extends Loose {
+interface SessionSeed extends Loose {
   date: string;
   exercises?: { name: string; type?: string; sets: Loose[] }[];
 }
@@ -23,18 +23,18 @@ interface Spec extends Loose {
 const kg = (reps: number, weight: number): Loose => ({ reps: String(reps), kg: String(weight), done: true });
 
 /** Opens the app with every feature on and the given sessions stored, then reloads as a user would. */
-async function openWith(page: Page, sessions: Spec[] = [], before: (page: Page) => Promise<void> = async () => undefined): Promise<void> {
+async function openWith(page: Page, sessions: SessionSeed[] = [], before: (page: Page) => Promise<void> = async () => undefined): Promise<void> {
   await openApp(page, served.url);
   await before(page);
-  await page.evaluate((specs: Spec[]) => {
+  await page.evaluate((seeds: SessionSeed[]) => {
     const gym = (window as unknown as { gym: Record<string, any> }).gym;
     gym.features.useAll();
     let id = 1_700_000_000_000;
-    const stored = specs.map((spec) => ({
+    const stored = seeds.map((seed) => ({
       id: id++,
       routine: 'A',
-      ...spec,
-      ...(spec.exercises ? { exercises: spec.exercises.map((e) => new gym.ExerciseLog(e).toJSON()) } : {}),
+      ...seed,
+      ...(seed.exercises ? { exercises: seed.exercises.map((e) => new gym.ExerciseLog(e).toJSON()) } : {}),
     }));
     gym.db.set('workouts', stored);
   }, sessions);

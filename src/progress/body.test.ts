@@ -8,7 +8,7 @@ import {
   BODY_MISSING_TEXT,
   BODY_SAVED_TEXT,
   bodyChart,
-  bodyChartSpec,
+  bodyChartPlan,
   loadBodyChartScale,
   saveBodyMetrics,
   updateBodyChart,
@@ -123,9 +123,9 @@ describe('the chart', () => {
   });
 
   it('all series unchecked still gives the axes', () => {
-    const spec = bodyChartSpec(measurements, [], { min: '', max: '' });
-    expect(spec.series).toEqual([]);
-    expect(spec.axes).toHaveLength(1);
+    const plan = bodyChartPlan(measurements, [], { min: '', max: '' });
+    expect(plan.series).toEqual([]);
+    expect(plan.axes).toHaveLength(1);
     expect(BODY_CHART_SERIES.map((s) => s.checkbox)).toEqual(['metric_weight', 'metric_fat', 'metric_muscle', 'metric_water', 'metric_waist']);
   });
 });

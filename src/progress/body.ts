@@ -18,7 +18,7 @@ import {
   withAlpha,
   type ChartSeries,
   type DrawnChart,
-  type LineChartSpec,
+  type LineChartPlan,
 } from './chart-adapter';
 
 export const BODY_MISSING_TEXT = 'Completá fecha y peso';
@@ -137,11 +137,11 @@ function checked(id: string): boolean {
 }
 
 /** What the measurements chart draws: entry order, ticked series, one shared axis. */
-export function bodyChartSpec(
+export function bodyChartPlan(
   measurements: readonly unknown[],
   series: readonly BodyChartSeriesDef[],
   scale: BodyChartScale,
-): LineChartSpec {
+): LineChartPlan {
   const records = measurements.map((m) => (m && typeof m === 'object' ? (m as Record<string, unknown>) : {}));
   const unit = weightUnitDef().label;
   const lines: ChartSeries[] = series.map((def) => {
@@ -185,10 +185,10 @@ export function updateBodyChart(): void {
   }
   const series = BODY_CHART_SERIES.filter((def) => checked(def.checkbox));
   try {
-    const spec = bodyChartSpec(measurements, series, readScaleInputs());
+    const plan = bodyChartPlan(measurements, series, readScaleInputs());
     destroyChart(bodyChart);
     bodyChart = null;
-    bodyChart = drawLineChart(canvas, spec);
+    bodyChart = drawLineChart(canvas, plan);
   } catch (error) {
     console.error('[medidas]', error);
   }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chartAvailable, destroyChart, drawLineChart, lineChartConfig, withAlpha, type LineChartSpec } from './chart-adapter';
+import { chartAvailable, destroyChart, drawLineChart, lineChartConfig, withAlpha, type LineChartPlan } from './chart-adapter';
 
-const spec: LineChartSpec = {
+const plan: LineChartPlan = {
   labels: ['2026-01-01', '2026-01-08'],
   series: [
     { label: 'Peso (kg)', values: [40, null], color: '#ff6b35', dash: [5, 5], tension: 0.3, pointRadius: 3, axis: 'kg' },
@@ -18,9 +18,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the line chart configuration', () => {
   it('maps series to datasets: gaps spanned, no fill, dash, tension, points, own axis', () => {
-    const config = lineChartConfig(spec);
+    const config = lineChartConfig(plan);
     expect(config.type).toBe('line');
-    expect(config.data.labels).toEqual(spec.labels);
+    expect(config.data.labels).toEqual(plan.labels);
     expect(config.data.datasets[0]).toMatchObject({
       label: 'Peso (kg)', data: [40, null], borderColor: '#ff6b35', backgroundColor: '#ff6b35', borderDash: [5, 5],
       fill: false, spanGaps: true, tension: 0.3, pointRadius: 3, yAxisID: 'kg',
@@ -29,7 +29,7 @@ describe('the line chart configuration', () => {
   });
 
   it('one axis per id with the theme colours, grid across the area only where asked, fixed limits kept', () => {
-    const options = lineChartConfig(spec).options as Record<string, any>;
+    const options = lineChartConfig(plan).options as Record<string, any>;
     expect(options.maintainAspectRatio).toBe(false);
     expect(options.scales.kg).toMatchObject({ position: 'left', min: 60, title: { display: true, text: 'kg', color: '#999' }, grid: { color: '#222', drawOnChartArea: true } });
     expect(options.scales.reps.grid.drawOnChartArea).toBe(false);
@@ -41,10 +41,10 @@ describe('the line chart configuration', () => {
   it('draws only when the page has the component', () => {
     const canvas = document.createElement('canvas');
     expect(chartAvailable()).toBe(false);
-    expect(drawLineChart(canvas, spec)).toBeNull();
+    expect(drawLineChart(canvas, plan)).toBeNull();
     const made: unknown[] = [];
     vi.stubGlobal('Chart', class { constructor(...args: unknown[]) { made.push(args); } destroy(): void { throw new Error('gone'); } });
-    const chart = drawLineChart(canvas, spec);
+    const chart = drawLineChart(canvas, plan);
     expect(made).toHaveLength(1);
     expect(() => destroyChart(chart)).not.toThrow();
   });

@@ -34,7 +34,7 @@ export interface ChartTheme {
   readonly text: string;
 }
 
-export interface LineChartSpec {
+export interface LineChartPlan {
   readonly labels: readonly string[];
   readonly series: readonly ChartSeries[];
   readonly axes: readonly ChartAxis[];
@@ -127,30 +127,30 @@ function scaleOf(axis: ChartAxis, theme: ChartTheme): LinearScale {
   return scale;
 }
 
-export function lineChartConfig(spec: LineChartSpec): LineChartConfig {
+export function lineChartConfig(plan: LineChartPlan): LineChartConfig {
   const scales: Record<string, unknown> = {
-    x: { ticks: { color: spec.theme.text }, grid: { color: spec.theme.grid } },
+    x: { ticks: { color: plan.theme.text }, grid: { color: plan.theme.grid } },
   };
-  for (const axis of spec.axes) scales[axis.id] = scaleOf(axis, spec.theme);
+  for (const axis of plan.axes) scales[axis.id] = scaleOf(axis, plan.theme);
   const options = {
     responsive: true,
     maintainAspectRatio: false,
     animation: false,
     interaction: { mode: 'index', intersect: false },
     scales,
-    plugins: { legend: { labels: { color: spec.theme.text } } },
+    plugins: { legend: { labels: { color: plan.theme.text } } },
   };
   return {
     type: 'line',
-    data: { labels: [...spec.labels], datasets: spec.series.map(datasetOf) },
+    data: { labels: [...plan.labels], datasets: plan.series.map(datasetOf) },
     options: options as LineChartConfig['options'],
   };
 }
 
 /** Draws the chart, or gives null when the component is not on the page. */
-export function drawLineChart(canvas: HTMLCanvasElement, spec: LineChartSpec): DrawnChart | null {
+export function drawLineChart(canvas: HTMLCanvasElement, plan: LineChartPlan): DrawnChart | null {
   const Chart = chartConstructor();
-  return Chart ? new Chart(canvas, lineChartConfig(spec)) : null;
+  return Chart ? new Chart(canvas, lineChartConfig(plan)) : null;
 }
 
 export function destroyChart(chart: DrawnChart | null | undefined): void {

@@ -6,7 +6,7 @@ import {
   EXERCISE_CHART_METRICS,
   bindProgression,
   closeExerciseDetail,
-  exerciseChartSpec,
+  exerciseChartPlan,
   exerciseDetailChart,
   generateProgressionAnalysis,
   openExerciseDetail,
@@ -196,13 +196,13 @@ describe('the exercise detail', () => {
   it('draws in pounds with the weight axis titled "lb", the reps axis on the right', () => {
     setWeightUnit('lb');
     const points = [{ date: '2026-01-01', weight: 100, oneRM: null, totalReps: 30, volume: 3000 }];
-    const spec = exerciseChartSpec(points, EXERCISE_CHART_METRICS);
-    expect(spec.series.map((s) => s.values[0])).toEqual([220.5, null, 30, 6613.9]);
-    expect(spec.axes).toEqual([
+    const plan = exerciseChartPlan(points, EXERCISE_CHART_METRICS);
+    expect(plan.series.map((s) => s.values[0])).toEqual([220.5, null, 30, 6613.9]);
+    expect(plan.axes).toEqual([
       { id: 'kg', position: 'left', title: 'lb', grid: true },
       { id: 'reps', position: 'right', title: 'reps', grid: false },
       { id: 'volume', position: 'right', title: 'volumen (lb)', grid: false },
     ]);
-    expect(spec.series[1].dash).toEqual([5, 5]);
+    expect(plan.series[1].dash).toEqual([5, 5]);
   });
 });

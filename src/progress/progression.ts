@@ -27,7 +27,7 @@ import {
   type ChartAxis,
   type ChartSeries,
   type DrawnChart,
-  type LineChartSpec,
+  type LineChartPlan,
 } from './chart-adapter';
 
 export const VOLUME_FLAT_THRESHOLD_PCT = 2;
@@ -296,7 +296,7 @@ function checked(id: string): boolean {
 }
 
 /** What the detail chart draws for the given points and ticked metrics. */
-export function exerciseChartSpec(points: readonly ExerciseHistoryPoint[], metrics: readonly ExerciseChartMetric[]): LineChartSpec {
+export function exerciseChartPlan(points: readonly ExerciseHistoryPoint[], metrics: readonly ExerciseChartMetric[]): LineChartPlan {
   const unit = weightUnitDef().label;
   const series: ChartSeries[] = metrics.map((metric) => ({
     label: metric.converted ? `${tr(metric.label)} (${unit})` : tr(metric.label),
@@ -328,7 +328,7 @@ export function renderExerciseDetailChart(): void {
   if (!canvas || currentExerciseDetailData.length === 0 || !chartAvailable()) return;
   const metrics = EXERCISE_CHART_METRICS.filter((metric) => checked(metric.checkbox));
   if (metrics.length === 0) return;
-  exerciseDetailChart = drawLineChart(canvas, exerciseChartSpec(currentExerciseDetailData, metrics));
+  exerciseDetailChart = drawLineChart(canvas, exerciseChartPlan(currentExerciseDetailData, metrics));
 }
 
 export function changeExerciseDetailGroup(group: string): void {
