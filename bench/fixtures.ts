@@ -2,6 +2,7 @@
 // mixed measurement types, warm-ups, efforts, notes and record lines on some sessions.
 // Deterministic (seeded), so every run measures the same data in Node and in chromium.
 import { ExerciseLog, WorkoutSession, type WorkoutSessionRecord } from '../src/data/models';
+import { routines } from '../src/data/constants';
 
 type Rng = () => number;
 
@@ -25,20 +26,8 @@ function fakeUuid(rng: Rng): string {
   return `${hex(8)}-${hex(4)}-4${hex(3)}-${pick(rng, ['8', '9', 'a', 'b'])}${hex(3)}-${hex(12)}`;
 }
 
-const STRENGTH = [
-  'Press de pecho',
-  'Jalón al pecho',
-  'Press de hombros',
-  'Remo sentado',
-  'Aperturas en mariposa',
-  'Curl de bíceps',
-  'Extensión de tríceps',
-  'Sentadilla goblet',
-  'Peso muerto rumano',
-  'Extensión de piernas',
-  'Curl de piernas',
-  'Gemelos de pie',
-];
+// The built-in upper and lower routines' weighted exercises, as a user of the defaults would log them.
+const STRENGTH = [...routines.A, ...routines.B.filter((name) => name !== 'Crunch en polea')];
 const BODYWEIGHT = ['Dominadas', 'Fondos en paralelas', 'Abdominales'];
 const CORE = [
   { name: 'Plancha', type: 'time' },

@@ -1,6 +1,6 @@
 // `npm run bench`: bundles the TypeScript benchmarks with esbuild and runs them.
 // Options: --node (Node only), --browser (chromium only), --only <suite>, --sizes 500,1500,5000.
-import { build } from 'esbuild';
+import { bundleNodeScript } from '../scripts/build.mjs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -8,14 +8,5 @@ const root = new URL('..', import.meta.url).pathname;
 // One folder below the root, like e2e/, so the harness finds dist/ at ../dist.
 const outfile = join(root, '.build/bench-main.mjs');
 
-await build({
-  entryPoints: [join(root, 'bench/main.ts')],
-  outfile,
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  packages: 'external',
-  logLevel: 'warning',
-});
+await bundleNodeScript('bench/main.ts', outfile);
 await import(pathToFileURL(outfile).href);

@@ -117,9 +117,15 @@ export async function buildAll() {
 
   // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
   mkdirSync(out, { recursive: true });
+  await bundleNodeScript('server/main.ts', join(out, 'server.mjs'));
+  return { jsName, cssName, precache };
+}
+
+/** Bundles a TypeScript entry for Node, leaving the npm packages to be imported at run time. */
+export async function bundleNodeScript(entry, outfile) {
   await build({
-    entryPoints: [join(root, 'server/main.ts')],
-    outfile: join(out, 'server.mjs'),
+    entryPoints: [join(root, entry)],
+    outfile,
     bundle: true,
     platform: 'node',
     format: 'esm',
@@ -127,7 +133,6 @@ export async function buildAll() {
     packages: 'external',
     logLevel: 'warning',
   });
-  return { jsName, cssName, precache };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
