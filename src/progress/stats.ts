@@ -124,18 +124,26 @@ function repsOf(entry: StoredExercise): number[] {
   return parseRepsList(text(entry.reps));
 }
 
-function pairs(entry: StoredExercise): [number, number][] {
-  const weights = weightsOf(entry);
-  const reps = repsOf(entry);
+function pairs(weights: readonly number[], reps: readonly number[]): [number, number][] {
   const out: [number, number][] = [];
   for (let i = 0; i < Math.min(weights.length, reps.length); i++) out.push([weights[i], reps[i]]);
   return out;
 }
 
+// Callers that already parsed the lists pass them, so one entry's texts are read once.
+function volumeOf(weights: readonly number[], reps: readonly number[]): number {
+  return pairs(weights, reps).reduce((sum, [weight, count]) => sum + weight * count, 0);
+}
+
+function oneRMOf(weights: readonly number[], reps: readonly number[]): number | null {
+  let best = 0;
+  for (const [weight, count] of pairs(weights, reps)) best = Math.max(best, weight * (1 + count / 30));
+  return best > 0 ? round(best, 1) : null;
+}
+
 export function calculateExerciseVolume(entry: unknown): number {
   const plain = plainExercise(entry);
-  if (!plain) return 0;
-  return pairs(plain).reduce((sum, [weight, reps]) => sum + weight * reps, 0);
+  return plain ? volumeOf(weightsOf(plain), repsOf(plain)) : 0;
 }
 
 export function calculateSessionVolume(exercises: unknown): number {
@@ -150,10 +158,7 @@ export function calculateExerciseTotalReps(entry: unknown): number {
 
 export function estimate1RMForExercise(entry: unknown): number | null {
   const plain = plainExercise(entry);
-  if (!plain) return null;
-  let best = 0;
-  for (const [weight, reps] of pairs(plain)) best = Math.max(best, weight * (1 + reps / 30));
-  return best > 0 ? round(best, 1) : null;
+  return plain ? oneRMOf(weightsOf(plain), repsOf(plain)) : null;
 }
 
 export function averagePauseSeconds(pause: unknown): number | null {
@@ -262,7 +267,7 @@ export function calculateStats(): void {
         record.lastReps = text(entry.reps);
         record.maxReps = Math.max(record.maxReps, ...reps);
       }
-      record.maxVolume = Math.max(record.maxVolume, calculateExerciseVolume(entry));
+      record.maxVolume = Math.max(record.maxVolume, volumeOf(weights, reps));
       if (text(entry.pause)) record.lastPause = text(entry.pause);
       if (text(entry.note)) record.lastNote = text(entry.note);
     }
@@ -290,12 +295,13 @@ export function getExerciseHistoryData(name: string): ExerciseHistoryPoint[] {
       if (!entry || entry.name !== name || !text(entry.weight)) continue;
       const weights = weightsOf(entry);
       if (weights.length === 0) continue;
+      const reps = repsOf(entry);
       points.push({
         date: text(session.date),
         weight: round(weights.reduce((sum, w) => sum + w, 0) / weights.length, 1),
-        oneRM: estimate1RMForExercise(entry),
-        totalReps: calculateExerciseTotalReps(entry),
-        volume: calculateExerciseVolume(entry),
+        oneRM: oneRMOf(weights, reps),
+        totalReps: reps.reduce((sum, r) => sum + r, 0),
+        volume: volumeOf(weights, reps),
       });
     }
   }
@@ -349,12 +355,13 @@ export function buildProgressionHistory(sessions: unknown): {
       const entry = plainExercise(raw);
       if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
       const weights = weightsOf(entry);
-      const totalReps = calculateExerciseTotalReps(entry);
+      const reps = repsOf(entry);
+      const totalReps = reps.reduce((sum, r) => sum + r, 0);
       if (weights.length === 0 && totalReps === 0) continue;
       const list = history.get(entry.name) ?? [];
       list.push({
         date: dateOf(session),
-        volume: calculateExerciseVolume(entry),
+        volume: volumeOf(weights, reps),
         totalReps,
         maxWeight: weights.length ? Math.max(...weights) : 0,
       });

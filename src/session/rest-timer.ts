@@ -78,8 +78,10 @@ function endRest(): void {
 
 export function tickRestTimer(): void {
   const left = restTimerRemainingSeconds();
-  const { value } = widgetParts();
-  if (value) value.textContent = formatRestClock(left);
+  const value = document.getElementById('restTimerValue');
+  // Four ticks a second show the same text; only a new second touches the page.
+  const shown = formatRestClock(left);
+  if (value && value.textContent !== shown) value.textContent = shown;
   if (left > 0 && left <= REST_WARN_SECONDS && !restTimerWarned) {
     restTimerWarned = true;
     quietly(() => playTick(880, 0.1));

@@ -5,7 +5,10 @@ import { db } from '../data/store';
 import { appErrors } from '../core/error-reporter';
 import { showToast } from '../core/toasts';
 import { formatDuration, formatTimeHM } from '../core/time-units';
+import { formatDateLocal, getLocalDateString } from '../core/utils';
 import { repo } from '../data/repositories';
+import { formatRestClock } from './rest-timer';
+import { routineSelectValue } from './train-page';
 
 export const SESSION_TICK_MS = 1000;
 export const RESET_CONFIRM_TEXT =
@@ -14,11 +17,6 @@ export const RESET_CONFIRM_TEXT =
 export let currentSessionStartTime: number | null = null;
 export let currentSessionEndTime: number | null = null;
 export let sessionDurationInterval: ReturnType<typeof setInterval> | null = null;
-
-function selectedRoutine(): string {
-  const select = document.getElementById('routine') as HTMLSelectElement | null;
-  return select?.value ?? '';
-}
 
 function startTick(): void {
   if (sessionDurationInterval !== null) return;
@@ -35,15 +33,6 @@ function refresh(): void {
   updateRoutineTimeStatusUI();
 }
 
-function sameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-function localDateText(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 function parseStoredMs(value: unknown): number | null {
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   if (!/^\d+$/.test(text)) return null;
@@ -52,7 +41,7 @@ function parseStoredMs(value: unknown): number | null {
 }
 
 export function startRoutineManually(): void {
-  if (!selectedRoutine()) {
+  if (!routineSelectValue()) {
     showToast('Seleccioná una rutina primero', 'error');
     return;
   }
@@ -74,7 +63,7 @@ export function startRoutineManually(): void {
 }
 
 export function maybeAutoStartSessionTimer(): void {
-  if (currentSessionStartTime !== null || !selectedRoutine()) return;
+  if (currentSessionStartTime !== null || !routineSelectValue()) return;
   // A failed write is reported, never thrown: the set tick or the typing that
   // started the clock must go on (draft save, fold, rest timer).
   try {
@@ -126,7 +115,7 @@ export function restoreSessionTimer(): void {
   const start = parseStoredMs(stored);
   // Unreadable: no clock for this page, and the keys stay until a start overwrites them.
   if (start === null) return;
-  if (!sameLocalDay(new Date(start), new Date())) {
+  if (formatDateLocal(new Date(start)) !== getLocalDateString()) {
     currentSessionStartTime = null;
     currentSessionEndTime = null;
     clearStoredSessionTimes();
@@ -138,10 +127,11 @@ export function restoreSessionTimer(): void {
   if (currentSessionEndTime === null) startTick();
 }
 
-export function getTodaysLastSessionDurationLabel(): string {
-  const today = localDateText(new Date());
+/** The home passes the sessions it has just read, so one redraw parses them once. */
+export function getTodaysLastSessionDurationLabel(stored?: readonly unknown[]): string {
+  const today = getLocalDateString();
   let minutes: number | null = null;
-  const sessions: unknown = repo.workouts.all();
+  const sessions: unknown = Array.isArray(stored) ? stored : repo.workouts.all();
   for (const session of Array.isArray(sessions) ? sessions : []) {
     if (!session || typeof session !== 'object') continue;
     const { date, duration } = session as { date?: unknown; duration?: unknown };
@@ -152,16 +142,14 @@ export function getTodaysLastSessionDurationLabel(): string {
 }
 
 export function formatElapsedClock(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
+  return formatRestClock(Math.max(0, Math.floor(ms / 1000)));
 }
 
-export function updateSessionDurationDisplay(): void {
+export function updateSessionDurationDisplay(stored?: readonly unknown[]): void {
   const box = document.getElementById('currentSessionDuration');
   if (!box) return;
   if (currentSessionStartTime === null) {
-    box.textContent = getTodaysLastSessionDurationLabel();
+    box.textContent = getTodaysLastSessionDurationLabel(stored);
     return;
   }
   const until = currentSessionEndTime ?? Date.now();

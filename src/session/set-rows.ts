@@ -18,6 +18,7 @@ import {
   parseTimeInput,
   parseTimeSeconds,
   timeInputValue,
+  type TimeUnitDef,
 } from '../core/time-units';
 import {
   displayStringToKg,
@@ -70,8 +71,8 @@ function flag(set: AnySet, name: string): boolean {
   return Boolean(set && (set as Record<string, unknown>)[name]);
 }
 
-function timeUnitDef(unit: string): { head: string; label: string; inputmode: string; hint: string } {
-  return ownValue(TIME_UNITS as Record<string, { head: string; label: string; inputmode: string; hint: string }>, unit) ?? TIME_UNITS.mss;
+function timeUnitDef(unit: string): TimeUnitDef {
+  return ownValue<TimeUnitDef>(TIME_UNITS, unit) ?? TIME_UNITS.mss;
 }
 
 // ── Previous sets and the "last time" line ─────────────────────────────────────
@@ -96,9 +97,7 @@ export interface StatsLike {
 
 /** The statistics entry of an exact name, or an empty one. */
 export function exerciseStatsEntry(name: string): StatsLike {
-  const stats = exerciseStats as unknown as Map<string, StatsLike> | Record<string, StatsLike>;
-  if (stats instanceof Map) return stats.get(name) ?? {};
-  return ownValue(stats, name) ?? {};
+  return exerciseStats.get(name) ?? {};
 }
 
 function bestMark(entry: StatsLike, type: string): string {
@@ -264,8 +263,9 @@ function speedText(speed: number | null | undefined): string {
   return formatNumber(Math.round(speed * 10) / 10);
 }
 
-function speedFrom(time: string, km: string): number | undefined {
-  const seconds = time ? parseTimeSeconds(time) : undefined;
+/** Stored sets hold clock text; a row's inputs hold text in the row's time unit. */
+function speedFrom(time: string, km: string, toSeconds: (text: string) => number | null = parseTimeSeconds): number | undefined {
+  const seconds = time ? toSeconds(time) : undefined;
   const distance = parseDecimal(km);
   if (seconds === undefined || seconds === null || distance === null) return undefined;
   return computeSpeed(seconds, distance) ?? undefined;
@@ -290,12 +290,8 @@ export function updateSetCalc(row: Element | null | undefined): void {
   const timeInput = row.querySelector<HTMLInputElement>('[data-f="time"]');
   const kmInput = row.querySelector<HTMLInputElement>('[data-f="km"]');
   const unit = timeInput?.dataset.unit || 'mss';
-  const speedOf = (time: string, km: string): number | undefined => {
-    const seconds = time ? parseTimeInput(time, unit) : undefined;
-    const distance = parseDecimal(km);
-    if (seconds === undefined || seconds === null || distance === null) return undefined;
-    return computeSpeed(seconds, distance) ?? undefined;
-  };
+  const inUnit = (text: string): number | null => parseTimeInput(text, unit);
+  const speedOf = (time: string, km: string): number | undefined => speedFrom(time, km, inUnit);
   const typedTime = timeInput?.value.trim() ?? '';
   const typedKm = kmInput?.value.trim() ?? '';
   let speed = speedOf(typedTime, typedKm);

@@ -35,7 +35,7 @@ import {
   restoreArchivedExercise,
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
-import { EXERCISE_LIST_ID } from './train-page';
+import { EXERCISE_LIST_ID, routineSelectValue } from './train-page';
 
 export type ActionHandler = (el: HTMLElement, event: Event) => void;
 export type ActionMap = ReadonlyMap<string, ActionHandler>;
@@ -185,8 +185,7 @@ export class WorkoutScreen {
   }
 
   get routine(): string {
-    const select = document.getElementById('routine') as HTMLSelectElement | null;
-    return select?.value ?? '';
+    return routineSelectValue();
   }
 
   /** The N of the nearest exercise row "row_N", or null. */
