@@ -6,8 +6,6 @@ import { resolve } from 'node:path';
 export interface AppServerOptions {
   /** Folder with the built app. */
   root: string;
-  host?: string;
-  port?: number;
   logger?: boolean;
 }
 

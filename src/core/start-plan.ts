@@ -1,7 +1,7 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions.
 // Steps whose components are not built yet come from ./stubs.
-import type { LabelledStep, Step } from './app';
+import { NAMELESS_STEP as NAMELESS, type LabelledStep, type Step } from './app';
 import { db } from '../data/store';
 import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
@@ -88,8 +88,6 @@ export interface StartPlan {
   renderSteps: readonly LabelledStep[];
   watchExternalChanges(): void;
 }
-
-const NAMELESS = 'paso';
 
 const collapsibleOver = (selector: string): Step => () => initCollapsibleSections(document.querySelector(selector));
 

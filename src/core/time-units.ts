@@ -50,11 +50,11 @@ export function parseTimeInput(text: unknown, unit: string): number | null {
   if (!value || !/[\d:]/.test(value)) return null;
   if (unit === 'seg') {
     const n = parseDecimal(value.replace(/[^\d.,]/g, ''));
-    return n === null || n === undefined ? null : Math.round(n);
+    return n === null ? null : Math.round(n);
   }
   if (unit === 'min' && !value.includes(':')) {
     const n = parseDecimal(value);
-    return n === null || n === undefined ? null : Math.round(n * 60);
+    return n === null ? null : Math.round(n * 60);
   }
   const clock = value.includes(':') ? value : formatTimeDigits(value);
   const parts = clock.split(':').map(clockPart);
@@ -69,7 +69,7 @@ export function parseTimeSeconds(text: unknown): number | null {
   if (!value) return null;
   if (!value.includes(':')) {
     const minutes = parseDecimal(value);
-    return minutes === null || minutes === undefined ? null : Math.round(minutes * 60);
+    return minutes === null ? null : Math.round(minutes * 60);
   }
   return value.split(':').reduce((total, part) => total * 60 + clockPart(part), 0);
 }

@@ -67,10 +67,6 @@ export function roundTo(x: number, decimals: number): number {
 
 const commaText = (n: number): string => String(n).replace('.', ',');
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const parsed = (value: unknown): number | null => {
-  const n = parseDecimal(textOf(value));
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-};
 const decimalsOf = (n: number): number => {
   const text = String(n);
   if (text.includes('e')) return text.includes('e-') ? 99 : 0;
@@ -101,7 +97,7 @@ export function displayToKm<T extends Maybe<number>>(value: T): T | number {
 }
 
 export function kgStringToDisplay(stored: unknown): string {
-  const n = parsed(stored);
+  const n = parseDecimal(stored);
   if (weightUnit === 'lb') return n === null ? '' : commaText(roundTo(n / KG_PER_LB, 1));
   if (n === null || decimalsOf(n) <= 2) return textOf(stored);
   return commaText(roundTo(n, 2));
@@ -109,19 +105,19 @@ export function kgStringToDisplay(stored: unknown): string {
 
 export function displayStringToKg(typed: unknown): string {
   if (weightUnit !== 'lb') return textOf(typed);
-  const n = parsed(typed);
+  const n = parseDecimal(typed);
   return n === null ? '' : commaText(roundTo(n * KG_PER_LB, 3));
 }
 
 export function kmStringToDisplay(stored: unknown): string {
   if (distanceUnit !== 'mi') return textOf(stored);
-  const n = parsed(stored);
+  const n = parseDecimal(stored);
   return n === null ? '' : commaText(roundTo(n / KM_PER_MILE, 2));
 }
 
 export function displayStringToKm(typed: unknown): string {
   if (distanceUnit !== 'mi') return textOf(typed);
-  const n = parsed(typed);
+  const n = parseDecimal(typed);
   return n === null ? '' : commaText(roundTo(n * KM_PER_MILE, 3));
 }
 
@@ -139,7 +135,7 @@ export function formatWeight(kg: unknown, separator = ''): string {
 }
 
 export function formatWeightTotal(kg: unknown): string {
-  const n = readable(kg) ?? parsed(kg) ?? 0;
+  const n = readable(kg) ?? parseDecimal(kg) ?? 0;
   const whole = Math.round(kgToDisplay(n));
   return `${whole.toLocaleString(appLocale() || 'es-AR', { maximumFractionDigits: 0 })} ${weightUnitDef().label}`;
 }

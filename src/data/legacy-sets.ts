@@ -21,10 +21,6 @@ export interface LegacySet {
 }
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const decimalOf = (text: string): number | null => {
-  const n = parseDecimal(text);
-  return typeof n === 'number' && Number.isFinite(n) ? n : null;
-};
 
 export function parseRepsList(text: unknown): number[] {
   const value = textOf(text).trim().toLowerCase();
@@ -37,7 +33,7 @@ export function parseRepsList(text: unknown): number[] {
   return (value.match(/\d+/g) ?? []).map(Number);
 }
 
-const weightOfPiece = (piece: string): number | null => decimalOf(piece.replace(/[^\d.,]/g, ''));
+const weightOfPiece = (piece: string): number | null => parseDecimal(piece.replace(/[^\d.,]/g, ''));
 
 export function parseWeightList(text: unknown, repsText?: unknown): number[] {
   const value = textOf(text)
@@ -91,7 +87,7 @@ export function parsePauseList(text: unknown): number[] {
       if (seconds !== null) rests.push(seconds);
       continue;
     }
-    const n = decimalOf(piece.replace(/[^\d.]/g, ''));
+    const n = parseDecimal(piece.replace(/[^\d.]/g, ''));
     if (n === null) continue;
     const minutes = piece.includes('m') && !piece.includes('ms');
     rests.push(Math.round(minutes ? n * 60 : n));

@@ -1,7 +1,7 @@
 // Every value the app keeps in the persistent key-value storage. The store refuses
 // any key that is not declared here. The order of the table is the order of every
 // snapshot, hence of backups and of the pre-migration copy: append, never reorder.
-import { ValidationError } from './errors';
+import { BodyMeasurement, WorkoutSession } from './models';
 
 export type StorageGroup = 'data' | 'prefs' | 'session' | 'meta' | 'legacy';
 export type StorageType = 'array' | 'object' | 'string' | 'any';
@@ -24,32 +24,10 @@ export const SCHEMA_VERSION = 3;
 /** The groups a backup carries and, but for `wakeLockEnabled`, the ones sync carries. */
 export const BACKUP_GROUPS: readonly StorageGroup[] = Object.freeze(['data', 'prefs'] as const);
 
-function isPlainRecord(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Every write of the whole `workouts` list checks that each entry is at least an object. */
-export function validateStoredWorkoutList(value: unknown): void {
-  if (!Array.isArray(value)) return;
-  value.forEach((item, index) => {
-    if (!isPlainRecord(item)) throw new ValidationError(`Sesión #${index + 1}: tiene que ser un objeto.`, { index });
-  });
-}
-
-/** Same guard for `bodyMetrics`; the full check of a measurement happens before it is added. */
-export function validateStoredBodyMetricList(value: unknown): void {
-  if (!Array.isArray(value)) return;
-  value.forEach((item, index) => {
-    if (typeof item !== 'object' || item === null) {
-      throw new ValidationError(`Medida #${index + 1}: tiene que ser un objeto.`, { index });
-    }
-  });
-}
-
 const TABLE = {
   // ── the user's records ──
-  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: validateStoredWorkoutList },
-  bodyMetrics: { group: 'data', type: 'array', default: [], description: 'Medidas corporales registradas.', validate: validateStoredBodyMetricList },
+  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: WorkoutSession.validateList },
+  bodyMetrics: { group: 'data', type: 'array', default: [], description: 'Medidas corporales registradas.', validate: BodyMeasurement.validateList },
   customRoutines: { group: 'data', type: 'object', default: {}, description: 'Rutinas propias: clave de rutina a la lista ordenada de ejercicios.' },
   customRoutineLabels: { group: 'data', type: 'object', default: {}, description: 'Nombre visible de cada rutina propia.' },
   archivedRoutines: { group: 'data', type: 'array', default: [], description: 'Claves de las rutinas archivadas, que se ocultan sin borrarse.' },
