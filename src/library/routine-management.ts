@@ -100,7 +100,8 @@ function isCardioOnly(key: string): boolean {
   return names.length > 0 && names.every((name) => isCardioType(getExerciseType(name, key)));
 }
 
-export function getRoutineSuggestionRanking(): RoutineSuggestion[] {
+/** The home passes the sessions it has just read, so one redraw parses them once. */
+export function getRoutineSuggestionRanking(stored?: readonly unknown[]): RoutineSuggestion[] {
   const candidates = allRoutineKeys().filter(
     (key) =>
       !archivedRoutines.has(key) &&
@@ -112,7 +113,8 @@ export function getRoutineSuggestionRanking(): RoutineSuggestion[] {
   if (candidates.length === 0) return [];
 
   const lastDates = new Map<string, string>();
-  for (const session of repo.workouts.all() as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
+  const sessions = Array.isArray(stored) ? stored : repo.workouts.all();
+  for (const session of sessions as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
     if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
     const known = lastDates.get(session.routine);
     if (known === undefined || session.date > known) lastDates.set(session.routine, session.date);
@@ -130,8 +132,8 @@ export function getRoutineSuggestionRanking(): RoutineSuggestion[] {
   return ranking.map(({ key, lastDate }) => ({ key, lastDate }));
 }
 
-export function updateSuggestedRoutine(): void {
-  suggestedRoutineKey = getRoutineSuggestionRanking()[0]?.key ?? null;
+export function updateSuggestedRoutine(stored?: readonly unknown[]): void {
+  suggestedRoutineKey = getRoutineSuggestionRanking(stored)[0]?.key ?? null;
 }
 
 export function createNewRoutine(): void {

@@ -3,8 +3,7 @@
 // soft delete with undo. Nothing is kept here besides what the page's selects hold.
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
-import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
-import { customRoutineLabels } from '../library/routines';
+import { isExerciseType } from '../data/constants';
 import { html, type SafeHtml } from '../core/utils';
 import { appLocale, tr } from '../i18n/language';
 import { showToast, showUndoToast } from '../core/toasts';
@@ -15,7 +14,7 @@ import { formatEffort, formatSetValue, setLabels, type SetLike } from '../sessio
 import { calculateSessionVolume, calculateStats, plainExercise } from './stats';
 import { routineLabelOf } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
-import { updateSidebar } from './home';
+import { calendarRoutineLabel, updateSidebar } from './home';
 import { parseCalendarDay, localMidnightOf } from './local-dates';
 
 export const HISTORY_RECENT_COUNT = 7;
@@ -45,12 +44,6 @@ const idNumber = (session: Session): number => {
   const id = Number(session.id);
   return Number.isFinite(id) ? id : 0;
 };
-
-function ownLabel(labels: unknown, key: string): string {
-  if (!labels || typeof labels !== 'object' || !Object.prototype.hasOwnProperty.call(labels, key)) return '';
-  const label = (labels as Record<string, unknown>)[key];
-  return typeof label === 'string' ? label : '';
-}
 
 // ── Which sessions are listed ─────────────────────────────────────────────────
 
@@ -314,16 +307,16 @@ export function toggleSession(elementId: string): void {
   }
 }
 
-function findSession(id: number): Session | undefined {
+function findSession(id: number, sessions: readonly Session[] = repo.workouts.all()): Session | undefined {
   if (!Number.isFinite(id)) return undefined;
-  return repo.workouts.all().find((session) => !!session && typeof session === 'object' && Number(session.id) === id);
+  return sessions.find((session) => !!session && typeof session === 'object' && Number(session.id) === id);
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export function editWorkoutDate(id: number): void {
   const sessions = repo.workouts.all();
-  const session = Number.isFinite(id) ? sessions.find((s) => !!s && typeof s === 'object' && Number(s.id) === id) : undefined;
+  const session = findSession(id, sessions);
   if (!session) return;
   const answer = window.prompt(tr(EDIT_DATE_PROMPT_TEXT), text(session.date));
   if (answer === null) return;
@@ -349,8 +342,7 @@ export function editWorkoutDate(id: number): void {
 export function deletedSessionName(session: Session): string {
   if (isTabata(session)) return 'la sesión de Tabata';
   const key = text(session.routine);
-  const label = key ? ownLabel(customRoutineLabels, key) || ownLabel(ROUTINE_LABELS, key) || key : 'entrenamiento';
-  return `la sesión de ${label}`;
+  return `la sesión de ${key ? calendarRoutineLabel(key) : 'entrenamiento'}`;
 }
 
 function redrawAfterDeletion(): void {

@@ -14,6 +14,7 @@ import {
 import { exercise, kgSet } from './test-fixtures';
 import { byId, freshPage } from './screen-fixtures';
 import { repo } from '../data/repositories';
+import { getLocalDateString } from '../core/utils';
 import * as stubs from '../core/stubs';
 
 type Loose = Record<string, unknown>;
@@ -45,6 +46,15 @@ describe('home figures', () => {
     updateSidebar();
     expect(byId('lastWorkout').textContent).toBe('2026-01-02');
     expect(byId('totalWorkouts').textContent).toBe('2');
+  });
+
+  it('one read of the stored sessions serves the figures and the session-duration box', () => {
+    freshPage([strength(getLocalDateString(), { duration: 45 })]);
+    const reads = vi.spyOn(repo.workouts, 'all');
+    updateSidebar();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(byId('currentSessionDuration').textContent).toBe('45 min (hoy)');
+    reads.mockRestore();
   });
 
   it('six sessions since five days ago: 6.0 / semana; weeks count calendar days', () => {

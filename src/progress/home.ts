@@ -56,8 +56,8 @@ function setText(id: string, value: string): void {
   if (element) element.textContent = value;
 }
 
-function storedSessions(): Session[] {
-  return repo.workouts.all().filter((session) => !!session && typeof session === 'object');
+function storedSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
+  return stored.filter((session) => !!session && typeof session === 'object');
 }
 
 // A neighbour's failure is reported but must not leave the home figures undrawn.
@@ -79,13 +79,15 @@ export function trainingInProgress(): boolean {
 // ── Refresh ──────────────────────────────────────────────────────────────────
 
 export function updateSidebar(): void {
-  const sessions = storedSessions();
+  // One read of the stored sessions serves the home figures and the neighbours that redraw with them.
+  const stored = repo.workouts.all();
+  const sessions = storedSessions(stored);
   setText('totalWorkouts', String(sessions.length));
   // Stored order decides, not the latest date: an import of older sessions shows last.
   setText('lastWorkout', sessions.length ? text(sessions[sessions.length - 1].date) || '-' : '-');
 
-  redrawNeighbour(updateSuggestedRoutine);
-  if (currentSessionStartTime === null) redrawNeighbour(updateSessionDurationDisplay);
+  redrawNeighbour(() => updateSuggestedRoutine(stored));
+  if (currentSessionStartTime === null) redrawNeighbour(() => updateSessionDurationDisplay(stored));
   redrawNeighbour(renderPlanSection);
   redrawNeighbour(renderGarden);
   redrawNeighbour(renderProgramsSection);
@@ -240,7 +242,8 @@ export class CalendarView {
   render(now: Date = new Date(), sessions?: readonly Session[]): void {
     const container = document.getElementById('trainingCalendar');
     if (!container) return;
-    const grid = calendarMonth(sessions ?? this.deps.workouts(), this.monthOffset, now);
+    const list = sessions ?? this.deps.workouts();
+    const grid = calendarMonth(list, this.monthOffset, now);
     const locale = this.deps.locale() || 'es-AR';
     const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
     const monthLabel = document.getElementById('calendarMonthLabel');
@@ -265,7 +268,7 @@ export class CalendarView {
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
-    this.renderDayDetail(sessions);
+    this.renderDayDetail(list);
   }
 
   bind(container: HTMLElement): void {
