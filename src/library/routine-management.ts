@@ -51,14 +51,16 @@ function routineSelect(): HTMLSelectElement | null {
   return document.getElementById('routine') as HTMLSelectElement | null;
 }
 
+const hasCustomLabel = (key: string): boolean => hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
+// The user's own words are not translated.
+const isOwnLabel = (key: string): boolean => hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key);
+
 /** Custom label, else built-in label, else the fallback the caller asks for. */
 function labelOf(key: string, fallback: string = key): string {
-  if (hasOwn(customRoutineLabels, key) && customRoutineLabels[key]) return customRoutineLabels[key];
+  if (hasCustomLabel(key)) return customRoutineLabels[key];
   if (hasOwn(ROUTINE_LABELS, key)) return ROUTINE_LABELS[key];
   return fallback;
 }
-
-const hasCustomLabel = (key: string): boolean => hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
 
 function optionOf(text: string, value: string): HTMLOptionElement {
   const option = document.createElement('option');
@@ -86,8 +88,7 @@ export function populateRoutineOptions(): void {
     const first = routineExerciseList(key)?.find((name) => typeof name === 'string' && name);
     const fallback = `Rutina ${key}${first ? ` (${first}…)` : ''}`;
     const option = optionOf(labelOf(key, fallback), key);
-    // The user's own words are not translated.
-    if (hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key)) option.setAttribute('translate', 'no');
+    if (isOwnLabel(key)) option.setAttribute('translate', 'no');
     options.push(option);
   }
   select.replaceChildren(...options);
@@ -234,7 +235,7 @@ export function renderArchivedRoutinesList(): void {
   list.innerHTML = keys
     .map((key) => {
       const label = labelOf(key, `Rutina ${key}`);
-      const own = hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key);
+      const own = isOwnLabel(key);
       const remove = canDeleteForever(key)
         ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
         : '';

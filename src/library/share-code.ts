@@ -4,7 +4,7 @@
 import { ValidationError } from '../data/errors';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
 import { LEGACY_LEG_GROUP, MUSCLE_GROUPS, splitLegacyLegGroup } from '../data/muscle-groups';
-import { normalizeForCompare } from '../core/utils';
+import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare } from '../core/utils';
 
 export const ROUTINE_SHARE_VERSION = 1;
 export const ROUTINE_SHARE_LIMITS = Object.freeze({ maxChars: 12000, maxExercises: 40, maxName: 80 });
@@ -76,28 +76,15 @@ export function cleanShareText(value: unknown, max: number): string {
   return cutUnits(text.replace(/\s+/g, ' ').replace(UNSAFE_CHARS, '').replace(/\s+/g, ' ').trim(), max);
 }
 
-function bytesToBinary(bytes: Uint8Array): string {
-  let out = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return out;
-}
-
 export function toBase64Url(text: string): string {
-  const binary = bytesToBinary(new TextEncoder().encode(text));
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return arrayBufferToBase64(new TextEncoder().encode(text)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 /** The text of a code; invalid base64 throws. Malformed UTF-8 becomes replacement characters. */
 export function fromBase64Url(code: string): string {
   let base64 = code.replace(/-/g, '+').replace(/_/g, '/');
   while (base64.length % 4 !== 0) base64 += '=';
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new TextDecoder('utf-8').decode(bytes);
+  return new TextDecoder('utf-8').decode(base64ToArrayBuffer(base64));
 }
 
 export function encodeRoutineShare(label: string, exercises: readonly ShareableExercise[]): string {

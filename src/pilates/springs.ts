@@ -90,9 +90,7 @@ function normalizeLoad(value: unknown): number {
 
 function normalizeCount(value: unknown): number {
   // The whole number at the start of its text: "2.7" is 2, "x3" is nothing.
-  const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
-  const count = match ? Number.parseInt(match[1], 10) : 0;
-  return Math.max(0, Math.min(9, count));
+  return Math.max(0, Math.min(9, leadingWholeNumber(value) ?? 0));
 }
 
 /** Any value as a valid reformer description; a broken one acts as the default. */
@@ -249,6 +247,9 @@ function leadingWholeNumber(value: unknown): number | null {
   return match ? Number.parseInt(match[1], 10) : null;
 }
 
+const beats = (candidate: PilatesBest, kept: PilatesBest, direction: string): boolean =>
+  harderLoad(candidate.load, kept.load, direction) || (candidate.load === kept.load && candidate.reps > kept.reps);
+
 export function bestPilatesSet(
   sets: readonly PilatesSet[] | null | undefined,
   type: string,
@@ -263,9 +264,8 @@ export function bestPilatesSet(
     if (reps === null || reps < 1) continue;
     const springs = typeof set.springs === 'string' ? set.springs : '';
     const load = type === 'springs' ? springsLoad(springs, rig) : 0;
-    if (!best || harderLoad(load, best.load, direction) || (load === best.load && reps > best.reps)) {
-      best = { load, reps, springs };
-    }
+    const candidate = { load, reps, springs };
+    if (!best || beats(candidate, best, direction)) best = candidate;
   }
   return best;
 }
@@ -278,9 +278,6 @@ export interface PilatesStatsEntry {
 
 const hasMastery = (sets: readonly PilatesSet[] | null | undefined): boolean =>
   (sets ?? []).some((set) => !!set && set.effort === 'dominado');
-
-const beats = (candidate: PilatesBest, kept: PilatesBest, direction: string): boolean =>
-  harderLoad(candidate.load, kept.load, direction) || (candidate.load === kept.load && candidate.reps > kept.reps);
 
 /** Keeps the exercise's best Pilates set and its mastered flag up to date, in place. */
 export function updatePilatesStats(
