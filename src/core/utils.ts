@@ -200,3 +200,17 @@ export function youtubeSearchUrl(name: string): string {
   const query = encodeURIComponent(`${name} técnica ejercicio`);
   return `${VIDEO_SEARCH_ORIGIN}/results?search_query=${query}`;
 }
+
+/** Freezes a table and everything inside it, so shared constants cannot be changed by a caller. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** Own-property check for lookups keyed by outside text: "constructor" or "__proto__" find nothing. */
+export function hasOwn(table: object, key: unknown): boolean {
+  return (typeof key === 'string' || typeof key === 'number') && Object.prototype.hasOwnProperty.call(table, key);
+}

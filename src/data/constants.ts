@@ -1,3 +1,4 @@
+import { deepFreeze } from '../core/utils';
 // The fixed vocabulary of training shared by every screen: measurement types, set
 // columns, effort scales, stepper deltas and the built-in routines. Frozen so that no
 // screen can change a table another one relies on.
@@ -31,14 +32,6 @@ export interface EffortScaleDef {
   readonly head: string;
   readonly title: string;
   readonly options: readonly EffortOption[];
-}
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
 }
 
 export const EXERCISE_TYPES: Readonly<Record<ExerciseTypeKey, ExerciseTypeDef>> = deepFreeze({

@@ -5,7 +5,7 @@ import type { Store } from './store';
 import { db } from './store';
 import { isExerciseType, type ExerciseTypeKey } from './constants';
 import { resolveMuscleGroup } from './muscle-groups';
-import { normalizeForCompare } from '../core/utils';
+import { normalizeForCompare, hasOwn } from '../core/utils';
 import { DEFAULT_TIME_UNIT_BY_TYPE, TIME_UNITS } from '../core/time-units';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 
@@ -13,8 +13,6 @@ type PrefMap = Record<string, unknown>;
 type PrefKey = 'exerciseTypes' | 'exerciseTimeUnits' | 'exerciseGroupOverrides' | 'exerciseUnilateral' | 'exerciseTempos';
 
 const FALLBACK_TIME_UNIT = 'mss';
-
-const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 function ownValue(map: PrefMap, key: string): unknown {
   return hasOwn(map, key) ? map[key] : undefined;

@@ -2,6 +2,7 @@
 // any key that is not declared here. The order of the table is the order of every
 // snapshot, hence of backups and of the pre-migration copy: append, never reorder.
 import { BodyMeasurement, WorkoutSession } from './models';
+import { deepFreeze } from '../core/utils';
 
 export type StorageGroup = 'data' | 'prefs' | 'session' | 'meta' | 'legacy';
 export type StorageType = 'array' | 'object' | 'string' | 'any';
@@ -119,14 +120,6 @@ export type StorageInput<K extends StorageKey> = Table[K] extends { readonly typ
     : Table[K] extends { readonly type: 'string' }
       ? string | number
       : unknown;
-
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null) {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 function buildSchema(): Readonly<Table> {
   // No prototype: `STORAGE_SCHEMA.constructor` and friends are not keys.

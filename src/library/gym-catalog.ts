@@ -3,7 +3,7 @@
 // its entries only by name, so a name here is an identity and must never change.
 import type { ExerciseTypeKey } from '../data/constants';
 import { isMuscleGroup, registerMuscleName, type MuscleGroup } from '../data/muscle-groups';
-import { VIDEO_SEARCH_ORIGIN, normalizeForCompare } from '../core/utils';
+import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../core/utils';
 import { appLanguage } from '../i18n/language';
 
 export type GymLevel = 1 | 2 | 3;
@@ -59,14 +59,6 @@ export interface GymExerciseInfo {
 export type GymExerciseDetails = Partial<
   Pick<GymExerciseInfo, 'also' | 'steps' | 'err' | 'caution' | 'alt' | 'aliases'>
 >;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 export const GYM_LEVELS: Readonly<Record<GymLevel, string>> = Object.freeze({
   1: 'Principiante',
@@ -132,9 +124,6 @@ export const GYM_CAUTIONS: Readonly<Record<GymCautionKey, string>> = Object.free
   pressure: 'Con presión alta, no contengas el aire y evitá las posiciones con la cabeza abajo.',
   wrist: 'Con dolor de muñecas, usá un agarre neutro o apoyá los puños.',
 });
-
-const hasOwn = (table: object, key: unknown): boolean =>
-  (typeof key === 'string' || typeof key === 'number') && Object.prototype.hasOwnProperty.call(table, key);
 
 const ENTRIES: GymExerciseInfo[] = [];
 

@@ -3,7 +3,7 @@
 // lookup. Built once as the module loads and never changed; a name is an identity.
 import type { ExerciseTypeKey } from '../data/constants';
 import { isMuscleGroup, registerMuscleName, type MuscleGroup } from '../data/muscle-groups';
-import { VIDEO_SEARCH_ORIGIN, normalizeForCompare } from '../core/utils';
+import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../core/utils';
 import { appLanguage } from '../i18n/language';
 import type { EquipmentInfo, ErrorPair } from './gym-catalog';
 import { appendReformerExercises } from './reformer-catalog';
@@ -82,17 +82,6 @@ export type PilatesExBuilder = (
   type: PilatesExerciseType,
   details: PilatesExerciseDetails,
 ) => void;
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object') {
-    for (const inner of Object.values(value)) deepFreeze(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
-
-const hasOwn = (table: object, key: unknown): boolean =>
-  (typeof key === 'string' || typeof key === 'number') && Object.prototype.hasOwnProperty.call(table, key);
 
 export const PILATES_LEVELS: Readonly<Record<PilatesLevel, string>> = Object.freeze({
   1: 'Principiante',

@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import { ROUTINE_LABELS, isCardioType } from '../data/constants';
 import { getExerciseType } from '../data/exercise-prefs';
-import { html } from '../core/utils';
+import { html, hasOwn } from '../core/utils';
 import { showToast, showUndoToast } from '../core/toasts';
 import { tr } from '../i18n/language';
 import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
@@ -44,8 +44,6 @@ const DEFAULT_MOOD = 3;
 
 export let suggestedRoutineKey: string | null = null;
 export let selectedMood = DEFAULT_MOOD;
-
-const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 function routineSelect(): HTMLSelectElement | null {
   return document.getElementById('routine') as HTMLSelectElement | null;

@@ -5,7 +5,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { SCHEMA_VERSION } from '../data/schema';
 import { routines } from '../data/constants';
-import { normalizeForCompare } from '../core/utils';
+import { normalizeForCompare, hasOwn } from '../core/utils';
 
 export type RoutineMap = Record<string, string[]>;
 export type LabelMap = Record<string, string>;
@@ -28,8 +28,6 @@ export let customRoutines: RoutineMap = {};
 export let customRoutineLabels: LabelMap = {};
 export let archivedRoutines: Set<string> = new Set();
 export let archivedExercises: RoutineMap = {};
-
-const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /** Object keyed by outside text: never touches the prototype, whatever the key. */
 export function setRoutineMapEntry<T>(object: Record<string, T>, key: string, value: T): void {
