@@ -12,6 +12,7 @@ const run = (label, cmd, args, env = {}) => {
   }
 };
 
+run('Formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 run('Chequeo de tipos', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Tests unitarios y de DOM', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']);
 
@@ -24,4 +25,6 @@ if (!chromium) {
   process.exit(1);
 }
 run('Build', 'node', ['scripts/build.mjs']);
-run('Tests en navegador (chromium)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], { CHROMIUM_PATH: chromium });
+run('Tests en navegador (chromium)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});
