@@ -2,7 +2,12 @@
 // more session; in chromium also how many sessions fit before the storage is full.
 import { Store } from '../src/data/store';
 import { MemoryAdapter } from '../src/data/adapters';
-import { QUOTA_MESSAGE, measureDataModel, type CapacityFigures, type DataModelFigures } from './data-model.core';
+import {
+  QUOTA_MESSAGE,
+  measureDataModel,
+  type CapacityFigures,
+  type DataModelFigures,
+} from './data-model.core';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
 const ADD_AIM_MS = 50;
@@ -21,7 +26,10 @@ const COLUMNS = [
 
 function rowOf(f: DataModelFigures): (string | number | null)[] {
   if (!f.stored) {
-    const why = f.storeError === QUOTA_MESSAGE ? 'no cabe: almacenamiento lleno' : `no se guardó: ${f.storeError ?? ''}`;
+    const why =
+      f.storeError === QUOTA_MESSAGE
+        ? 'no cabe: almacenamiento lleno'
+        : `no se guardó: ${f.storeError ?? ''}`;
     return [f.sessions, Math.round(f.bytesPerSession), why, null, null, null, null];
   }
   return [
@@ -30,7 +38,11 @@ function rowOf(f: DataModelFigures): (string | number | null)[] {
     ms(f.read?.median),
     ms(f.readAndCheck?.median),
     ms(f.checkEach?.median),
-    f.add ? ms(f.add.median) : f.addError === QUOTA_MESSAGE ? 'no cabe: almacenamiento lleno' : `falló: ${f.addError ?? ''}`,
+    f.add
+      ? ms(f.add.median)
+      : f.addError === QUOTA_MESSAGE
+        ? 'no cabe: almacenamiento lleno'
+        : `falló: ${f.addError ?? ''}`,
     f.add ? `${ms(f.add.min)}–${ms(f.add.max)}` : null,
   ];
 }
@@ -47,10 +59,19 @@ function capacityTable(capacity: CapacityFigures): BenchTable {
   return {
     title: 'Modelo de datos — capacidad de localStorage (chromium)',
     columns: ['sesiones que caben', 'JSON (bytes UTF-8)', 'JSON (caracteres)', 'error al superarla'],
-    rows: [[capacity.sessions, capacity.bytes, capacity.chars, exact ? 'el mensaje de lleno del store' : capacity.message]],
+    rows: [
+      [
+        capacity.sessions,
+        capacity.bytes,
+        capacity.chars,
+        exact ? 'el mensaje de lleno del store' : capacity.message,
+      ],
+    ],
     notes: [
       `Objetivo: al menos ${CAPACITY_AIM} sesiones típicas → ${capacity.sessions}, ${
-        capacity.sessions >= CAPACITY_AIM ? 'cumple' : `NO cumple (faltan ${CAPACITY_AIM - capacity.sessions})`
+        capacity.sessions >= CAPACITY_AIM
+          ? 'cumple'
+          : `NO cumple (faltan ${CAPACITY_AIM - capacity.sessions})`
       }.`,
     ],
   };
@@ -84,7 +105,9 @@ export const dataModelSuite: BenchSuite = {
     const figures: DataModelFigures[] = [];
     for (const n of ctx.sizes) {
       ctx.log(`chromium: ${n} sesiones`);
-      figures.push(await page.evaluate((size) => (window as unknown as PageApi).benchDataModel.measure(size), n));
+      figures.push(
+        await page.evaluate((size) => (window as unknown as PageApi).benchDataModel.measure(size), n),
+      );
     }
     ctx.log('chromium: capacidad de localStorage');
     const capacity = await page.evaluate(() => (window as unknown as PageApi).benchDataModel.capacity());

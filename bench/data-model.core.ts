@@ -6,7 +6,8 @@ import { WorkoutSession, type WorkoutSessionRecord } from '../src/data/models';
 import { buildHistory, buildSession } from './fixtures';
 import { measure, type Timing } from './lib';
 
-export const QUOTA_MESSAGE = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
+export const QUOTA_MESSAGE =
+  'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
 
 export interface DataModelFigures {
   sessions: number;
@@ -65,12 +66,18 @@ export function measureDataModel(store: Store, n: number, runs = 15): DataModelF
     { runs: Math.min(runs, 9) },
   );
   const list = store.get('workouts') as unknown[];
-  figures.checkEach = measure(() => list.forEach((session, i) => WorkoutSession.validate(session, `Sesión #${i + 1}`)), {
-    runs: Math.min(runs, 9),
-  });
+  figures.checkEach = measure(
+    () => list.forEach((session, i) => WorkoutSession.validate(session, `Sesión #${i + 1}`)),
+    {
+      runs: Math.min(runs, 9),
+    },
+  );
 
   const repo = createRepositories(store);
-  const fresh = Array.from({ length: runs + 2 }, (_, i) => new WorkoutSession({ ...buildSession(n + i, 2), uid: `bench-${n}-${i}` }));
+  const fresh = Array.from(
+    { length: runs + 2 },
+    (_, i) => new WorkoutSession({ ...buildSession(n + i, 2), uid: `bench-${n}-${i}` }),
+  );
   let next = 0;
   try {
     figures.add = measure(() => repo.workouts.add(fresh[next++]), { runs, warmup: 2 });

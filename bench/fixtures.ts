@@ -75,7 +75,9 @@ function buildExercises(rng: Rng): ExerciseLog[] {
       }),
     );
   }
-  exercises.push(new ExerciseLog({ name: pick(rng, BODYWEIGHT), type: 'bw', sets: strengthSets(rng, 0, false) }));
+  exercises.push(
+    new ExerciseLog({ name: pick(rng, BODYWEIGHT), type: 'bw', sets: strengthSets(rng, 0, false) }),
+  );
   const core = pick(rng, CORE);
   exercises.push(
     new ExerciseLog({
@@ -83,7 +85,12 @@ function buildExercises(rng: Rng): ExerciseLog[] {
       type: core.type,
       sets: Array.from({ length: 4 }, () =>
         core.type === 'time'
-          ? { time: pick(rng, ['0:45', '1:00', '1:15']), rest: '60', effort: pick(rng, ['', 'media', 'alta']), done: true }
+          ? {
+              time: pick(rng, ['0:45', '1:00', '1:15']),
+              rest: '60',
+              effort: pick(rng, ['', 'media', 'alta']),
+              done: true,
+            }
           : { reps: '10', effort: pick(rng, ['aprendiendo', 'controlado', 'dominado']), done: true },
       ),
     }),
@@ -95,7 +102,12 @@ function buildExercises(rng: Rng): ExerciseLog[] {
       type: cardio.type,
       sets: Array.from({ length: 4 }, () =>
         cardio.type === 'km'
-          ? { time: pick(rng, ['5:00', '6:30']), km: pick(rng, ['1', '1.2', '0.8']), effort: 'media', done: true }
+          ? {
+              time: pick(rng, ['5:00', '6:30']),
+              km: pick(rng, ['1', '1.2', '0.8']),
+              effort: 'media',
+              done: true,
+            }
           : { time: pick(rng, ['5:00', '4:00']), effort: pick(rng, ['suave', 'media']), done: true },
       ),
     }),
@@ -146,5 +158,8 @@ export function buildSession(i: number, seed = 1): WorkoutSessionRecord {
 
 /** A history of n stored sessions, oldest first. */
 export function buildHistory(n: number, seed = 1): WorkoutSessionRecord[] {
-  return Array.from({ length: n }, (_, i) => JSON.parse(JSON.stringify(buildSession(i, seed))) as WorkoutSessionRecord);
+  return Array.from(
+    { length: n },
+    (_, i) => JSON.parse(JSON.stringify(buildSession(i, seed))) as WorkoutSessionRecord,
+  );
 }

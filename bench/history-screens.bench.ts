@@ -24,7 +24,10 @@ interface SizeFigures {
   home?: ScreenTiming;
 }
 
-type PageGym = Record<string, (...args: unknown[]) => unknown> & { features: { useAll(): void }; db: { set(k: string, v: unknown): void } };
+type PageGym = Record<string, (...args: unknown[]) => unknown> & {
+  features: { useAll(): void };
+  db: { set(k: string, v: unknown): void };
+};
 
 export const historyScreensSuite: BenchSuite = {
   name: 'historial e inicio',
@@ -69,7 +72,13 @@ export const historyScreensSuite: BenchSuite = {
           }
           const first = times[0];
           const sorted = times.slice().sort((a, b) => a - b);
-          return { first, median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1], withLayout, listed: count() };
+          return {
+            first,
+            median: sorted[Math.floor(sorted.length / 2)],
+            max: sorted[sorted.length - 1],
+            withLayout,
+            listed: count(),
+          };
         };
         // Start-up already drew both once: switch away so each run really opens the screen.
         const history = time(
@@ -96,8 +105,25 @@ export const historyScreensSuite: BenchSuite = {
 
     const row = (f: SizeFigures, which: 'history' | 'home'): (string | number | null)[] => {
       const t = f[which];
-      if (!f.stored || !t) return [f.sessions, which === 'history' ? 'historial' : 'inicio', `no se guardó: ${f.error ?? ''}`, null, null, null, null];
-      return [f.sessions, which === 'history' ? 'historial' : 'inicio', ms(t.median), ms(t.first), ms(t.max), ms(t.withLayout), t.listed];
+      if (!f.stored || !t)
+        return [
+          f.sessions,
+          which === 'history' ? 'historial' : 'inicio',
+          `no se guardó: ${f.error ?? ''}`,
+          null,
+          null,
+          null,
+          null,
+        ];
+      return [
+        f.sessions,
+        which === 'history' ? 'historial' : 'inicio',
+        ms(t.median),
+        ms(t.first),
+        ms(t.max),
+        ms(t.withLayout),
+        t.listed,
+      ];
     };
     const notes: string[] = [
       'Cada corrida: cambiar de pantalla y redibujarla (historial: lista, chips y análisis de progresión; inicio: cifras, últimas rutinas y calendario).',
@@ -107,11 +133,21 @@ export const historyScreensSuite: BenchSuite = {
       const at = figures.find((f) => f.sessions === AIM_SESSIONS)?.[which];
       if (!at) continue;
       const verdict = at.median < AIM_MS && at.first < AIM_MS ? 'cumple' : 'NO cumple';
-      notes.push(`Objetivo ${which === 'history' ? 'historial' : 'inicio'} con ${AIM_SESSIONS} sesiones < ${AIM_MS} ms → mediana ${ms(at.median)} ms, primera ${ms(at.first)} ms: ${verdict}.`);
+      notes.push(
+        `Objetivo ${which === 'history' ? 'historial' : 'inicio'} con ${AIM_SESSIONS} sesiones < ${AIM_MS} ms → mediana ${ms(at.median)} ms, primera ${ms(at.first)} ms: ${verdict}.`,
+      );
     }
     const table: BenchTable = {
       title: 'Historial e inicio — abrir la pantalla (chromium, app completa)',
-      columns: ['sesiones', 'pantalla', 'script (ms, mediana)', 'primera (ms)', 'máx (ms)', 'primera + layout (ms)', 'dibujados'],
+      columns: [
+        'sesiones',
+        'pantalla',
+        'script (ms, mediana)',
+        'primera (ms)',
+        'máx (ms)',
+        'primera + layout (ms)',
+        'dibujados',
+      ],
       rows: figures.flatMap((f) => [row(f, 'history'), row(f, 'home')]),
       notes,
     };

@@ -10,7 +10,10 @@ export interface Timing {
 }
 
 /** Runs `fn` a few times untimed, then `runs` times timed; `before` runs untimed before each timed run. */
-export function measure(fn: () => unknown, options: { runs?: number; warmup?: number; before?: () => void } = {}): Timing {
+export function measure(
+  fn: () => unknown,
+  options: { runs?: number; warmup?: number; before?: () => void } = {},
+): Timing {
   const { runs = 15, warmup = 2, before } = options;
   for (let i = 0; i < warmup; i++) {
     before?.();
@@ -60,10 +63,14 @@ export interface BenchSuite {
   browser?(ctx: BrowserBenchContext): Promise<BenchTable[]>;
 }
 
-export const ms = (value: number | null | undefined): string => (value === null || value === undefined ? '–' : value.toFixed(value < 10 ? 2 : 1));
+export const ms = (value: number | null | undefined): string =>
+  value === null || value === undefined ? '–' : value.toFixed(value < 10 ? 2 : 1);
 
 export function formatTable(table: BenchTable): string {
-  const cells = [table.columns, ...table.rows.map((row) => row.map((cell) => (cell === null ? '–' : String(cell))))];
+  const cells = [
+    table.columns,
+    ...table.rows.map((row) => row.map((cell) => (cell === null ? '–' : String(cell)))),
+  ];
   const widths = table.columns.map((_, c) => Math.max(...cells.map((row) => (row[c] ?? '').length)));
   const line = (row: string[]): string => `| ${row.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
   return [

@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, phoneContext, serveApp, type Served } from '../e2e/harness';
-import { formatTable, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
+import {
+  formatTable,
+  type BenchContext,
+  type BenchSuite,
+  type BenchTable,
+  type BrowserBenchContext,
+} from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
 
@@ -35,7 +41,12 @@ function parseOptions(argv: readonly string[]): Options {
     node: !argv.includes('--browser'),
     browser: !argv.includes('--node'),
     only: value('--only'),
-    sizes: sizes ? sizes.split(',').map(Number).filter((n) => n > 0) : [500, 1500, 5000],
+    sizes: sizes
+      ? sizes
+          .split(',')
+          .map(Number)
+          .filter((n) => n > 0)
+      : [500, 1500, 5000],
   };
 }
 
@@ -61,7 +72,10 @@ function browserContext(base: BenchContext, browser: Browser, served: Served): B
       const context = await browser.newContext();
       // An origin of its own: the app's data never mixes with what a benchmark stores.
       await context.route(`${SCRIPT_ORIGIN}/**`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><title>bench</title>' }),
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><meta charset="utf-8"><title>bench</title>',
+        }),
       );
       const page = await context.newPage();
       await page.goto(`${SCRIPT_ORIGIN}/`);
@@ -98,7 +112,11 @@ async function main(): Promise<void> {
     }
   }
 
-  const report = [`# Benchmarks (${new Date().toISOString()}, Node ${process.version})`, '', ...tables.map(formatTable)].join('\n');
+  const report = [
+    `# Benchmarks (${new Date().toISOString()}, Node ${process.version})`,
+    '',
+    ...tables.map(formatTable),
+  ].join('\n');
   console.log(report);
   const out = join(root, 'bench/results');
   mkdirSync(out, { recursive: true });

@@ -14,7 +14,9 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
-async function freshApp(options: Parameters<typeof phoneContext>[1] = {}): Promise<{ context: BrowserContext; page: Page }> {
+async function freshApp(
+  options: Parameters<typeof phoneContext>[1] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, options);
   const page = await context.newPage();
   await openApp(page, served.url);
@@ -27,7 +29,13 @@ const isShown = (page: Page, selector: string): Promise<boolean> =>
 describe('feature switches on the page', () => {
   it('starts simple, follows requires, and hides marked elements', async () => {
     const { context, page } = await freshApp();
-    expect(await page.evaluate(() => window.gym.features.activeIds())).toEqual(['focus', 'nextStep', 'restColumn', 'calendar', 'garden']);
+    expect(await page.evaluate(() => window.gym.features.activeIds())).toEqual([
+      'focus',
+      'nextStep',
+      'restColumn',
+      'calendar',
+      'garden',
+    ]);
 
     await page.evaluate(() => {
       document.body.insertAdjacentHTML(
@@ -36,20 +44,34 @@ describe('feature switches on the page', () => {
       );
       window.gym.applyFeatures();
     });
-    expect(await page.evaluate(() => document.documentElement.getAttribute('data-features-off')?.split(' ').includes('voice'))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        document.documentElement.getAttribute('data-features-off')?.split(' ').includes('voice'),
+      ),
+    ).toBe(true);
     expect(await isShown(page, '#t1')).toBe(false);
     expect(await isShown(page, '#t2')).toBe(false);
     expect(await isShown(page, '#t3')).toBe(true);
 
     await page.evaluate(() => window.gym.features.set('tabata', true));
-    expect(await page.evaluate(() => document.documentElement.getAttribute('data-features-off')?.split(' ').includes('voice'))).toBe(true);
+    expect(
+      await page.evaluate(() =>
+        document.documentElement.getAttribute('data-features-off')?.split(' ').includes('voice'),
+      ),
+    ).toBe(true);
     expect(await isShown(page, '#t1')).toBe(false);
     expect(await isShown(page, '#t2')).toBe(true);
 
     await page.evaluate(() => window.gym.features.set('recordings', true));
-    const state = await page.evaluate(() => ({ mode: window.gym.features.state.mode, voice: window.gym.features.isOn('voice') }));
+    const state = await page.evaluate(() => ({
+      mode: window.gym.features.state.mode,
+      voice: window.gym.features.isOn('voice'),
+    }));
     expect(state).toEqual({ mode: 'custom', voice: true });
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('features'))) ?? '{}')).toMatchObject({ mode: 'custom', on: { recordings: true, voice: true } });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('features'))) ?? '{}')).toMatchObject({
+      mode: 'custom',
+      on: { recordings: true, voice: true },
+    });
     await context.close();
   });
 });
@@ -71,7 +93,9 @@ describe('declared page actions', () => {
       const text = document.querySelector('#b1 span')?.firstChild as Text;
       text.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     });
-    expect(await page.evaluate(() => document.getElementById('drawer')?.classList.contains('open'))).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('drawer')?.classList.contains('open'))).toBe(
+      true,
+    );
     await page.evaluate(() => window.gym.closeDrawer());
 
     const before = await page.evaluate(() => window.gym.appErrors.recent.length);
@@ -90,10 +114,19 @@ describe('declared page actions', () => {
     const result = await page.evaluate(() => {
       const ran: string[] = [];
       const actions = new Map<string, () => void>([
-        ['loadRoutineExercises', () => { ran.push('load'); throw new Error('sin rutina'); }],
+        [
+          'loadRoutineExercises',
+          () => {
+            ran.push('load');
+            throw new Error('sin rutina');
+          },
+        ],
         ['saveWorkoutDraft', () => void ran.push('save')],
       ]);
-      document.body.insertAdjacentHTML('beforeend', '<select id="s1" data-fn-change="loadRoutineExercises saveWorkoutDraft"><option>A</option></select>');
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        '<select id="s1" data-fn-change="loadRoutineExercises saveWorkoutDraft"><option>A</option></select>',
+      );
       const select = document.getElementById('s1') as HTMLSelectElement;
       const listen = (event: Event): void => window.gym.runDeclaredAction(event, actions);
       select.addEventListener('change', listen);
@@ -110,7 +143,9 @@ describe('screens and navigation', () => {
   it('shows inicio for an unknown screen and stores it', async () => {
     const { context, page } = await freshApp();
     await page.evaluate(() => window.gym.showScreen('foo'));
-    expect(await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen'))).toBe('inicio');
+    expect(
+      await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen')),
+    ).toBe('inicio');
     expect(await page.evaluate(() => localStorage.getItem('activeScreen'))).toBe('inicio');
     await context.close();
   });
@@ -134,7 +169,9 @@ describe('screens and navigation', () => {
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
     await page.waitForFunction(() => window.scrollY === 1200, null, { timeout: 3000 });
-    expect(await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen'))).toBe('historial');
+    expect(
+      await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen')),
+    ).toBe('historial');
     expect(await page.textContent('#topbarTitle')).toBe('Historial');
 
     await page.click('#bottomNav [data-nav-target="entrenar"]');
@@ -148,7 +185,9 @@ describe('screens and navigation', () => {
     const { context, page } = await freshApp();
     await page.click('#menuBtn');
     await page.waitForSelector('#drawer.open');
-    const labels = await page.$$eval('#drawerNav .drawer-item', (items) => items.map((i) => i.textContent?.trim()));
+    const labels = await page.$$eval('#drawerNav .drawer-item', (items) =>
+      items.map((i) => i.textContent?.trim()),
+    );
     expect(labels).not.toContain('📊Progreso');
     expect(labels.some((l) => l?.includes('Progreso'))).toBe(false);
     expect(await isShown(page, '#bottomNav [data-nav-target="progreso"]')).toBe(false);
@@ -156,11 +195,17 @@ describe('screens and navigation', () => {
     await page.waitForSelector('#drawer:not(.open)', { state: 'attached' });
 
     await page.evaluate(() => window.gym.showScreen('progreso'));
-    expect(await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen'))).toBe('progreso');
+    expect(
+      await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen')),
+    ).toBe('progreso');
 
     await page.evaluate(() => window.gym.features.set('progression', true));
     expect(await isShown(page, '#bottomNav [data-nav-target="progreso"]')).toBe(true);
-    expect(await page.$$eval('#drawerNav .drawer-item', (items) => items.some((i) => i.textContent?.includes('Progreso')))).toBe(true);
+    expect(
+      await page.$$eval('#drawerNav .drawer-item', (items) =>
+        items.some((i) => i.textContent?.includes('Progreso')),
+      ),
+    ).toBe(true);
     await context.close();
   });
 
@@ -168,8 +213,12 @@ describe('screens and navigation', () => {
     const { context, page } = await freshApp();
     await page.click('#menuBtn');
     await page.click('#drawerNav [data-nav-target="ajustes"]');
-    expect(await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen'))).toBe('ajustes');
-    expect(await page.evaluate(() => document.getElementById('drawer')?.classList.contains('open'))).toBe(false);
+    expect(
+      await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen')),
+    ).toBe('ajustes');
+    expect(await page.evaluate(() => document.getElementById('drawer')?.classList.contains('open'))).toBe(
+      false,
+    );
     await context.close();
   });
 });
@@ -196,7 +245,9 @@ describe('collapsible sections', () => {
     await page.click('#generalSection .section-toggle');
     expect(await isShown(page, body)).toBe(true);
     expect(await page.getAttribute('#generalSection .section-toggle', 'aria-expanded')).toBe('true');
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('openSections'))) ?? '[]')).toContain('generalSection-body');
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('openSections'))) ?? '[]')).toContain(
+      'generalSection-body',
+    );
 
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
@@ -261,7 +312,10 @@ describe('boot marks', () => {
   });
 
   it('takes the brand palette over the accent and never marks naranja', async () => {
-    expect((await bootMarks({ account: 'x', accentColor: 'azul', placeBrand: '{"on":true,"palette":"salvia"}' })).accent).toBe('salvia');
+    expect(
+      (await bootMarks({ account: 'x', accentColor: 'azul', placeBrand: '{"on":true,"palette":"salvia"}' }))
+        .accent,
+    ).toBe('salvia');
     expect((await bootMarks({ account: 'x', accentColor: 'naranja' })).accent).toBeNull();
   });
 
@@ -280,7 +334,9 @@ describe('boot marks', () => {
 
   it('a new user still sees the app once the start-up runs', async () => {
     const { context, page } = await freshApp();
-    expect(await page.evaluate(() => document.documentElement.classList.contains('auth-required'))).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('auth-required'))).toBe(
+      false,
+    );
     expect(await page.isVisible('#bottomNav')).toBe(true);
     await context.close();
   });
@@ -298,11 +354,20 @@ function installFakeShell(): void {
     permission: () => record('permission').then(() => 'granted'),
     requestPermission: () => record('requestPermission').then(() => 'granted'),
     createChannel: (channel: unknown) => record('createChannel', channel),
-    schedule: (list: { id: number }[]) => record('schedule', list).then(() => { for (const n of list) scheduled[n.id] = n; }),
-    cancel: (ids: number[]) => record('cancel', ids).then(() => { for (const id of ids) delete scheduled[id]; }),
+    schedule: (list: { id: number }[]) =>
+      record('schedule', list).then(() => {
+        for (const n of list) scheduled[n.id] = n;
+      }),
+    cancel: (ids: number[]) =>
+      record('cancel', ids).then(() => {
+        for (const id of ids) delete scheduled[id];
+      }),
   };
   Object.assign(window, {
-    ostrivelShell: { isNativePlatform: () => true, service: (name: string) => (name === 'localNotifications' ? service : null) },
+    ostrivelShell: {
+      isNativePlatform: () => true,
+      service: (name: string) => (name === 'localNotifications' ? service : null),
+    },
     shellLog: log,
     shellScheduled: scheduled,
   });
@@ -330,7 +395,11 @@ describe('native notifications through the shell', () => {
       await window.gym.syncNativePlanReminders({ days: [0], times: { 0: '00:10' }, remind: 15 });
       return { monday, sunday: shell.shellScheduled['2000'], left: Object.keys(shell.shellScheduled) };
     });
-    expect(reminders.monday).toMatchObject({ id: 2001, channelId: 'plan', weekly: { weekday: 2, hour: 6, minute: 30 } });
+    expect(reminders.monday).toMatchObject({
+      id: 2001,
+      channelId: 'plan',
+      weekly: { weekday: 2, hour: 6, minute: 30 },
+    });
     expect(reminders.sunday).toMatchObject({ id: 2000, weekly: { weekday: 7, hour: 23, minute: 55 } });
     expect(reminders.left).toEqual(['2000']);
 
@@ -340,7 +409,8 @@ describe('native notifications through the shell', () => {
       const endsAt = window.gym.restTimerEndsAt;
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-      for (let i = 0; i < 50 && !shell.shellScheduled['1001']; i++) await new Promise((r) => setTimeout(r, 10));
+      for (let i = 0; i < 50 && !shell.shellScheduled['1001']; i++)
+        await new Promise((r) => setTimeout(r, 10));
       return { endsAt, notification: shell.shellScheduled['1001'] };
     });
     expect(rest.notification).toEqual({
@@ -356,28 +426,40 @@ describe('native notifications through the shell', () => {
 });
 
 describe('screenshots', () => {
-  const SCREENS = ['inicio', 'entrenar', 'historial', 'progreso', 'medidas', 'biblioteca', 'perfil', 'ajustes'];
+  const SCREENS = [
+    'inicio',
+    'entrenar',
+    'historial',
+    'progreso',
+    'medidas',
+    'biblioteca',
+    'perfil',
+    'ajustes',
+  ];
 
-  it.each(['dark', 'light'] as const)('of the eight screens in the %s look, without console errors', async (scheme) => {
-    const dir = new URL('./screenshots/', import.meta.url).pathname;
-    mkdirSync(dir, { recursive: true });
-    const context = await phoneContext(browser, { colorScheme: scheme });
-    const page = await context.newPage();
-    const errors = collectConsoleErrors(page);
-    await openApp(page, served.url);
-    await page.evaluate(() => window.gym.features.useAll());
-    for (const screen of SCREENS) {
-      await page.evaluate((id) => window.gym.showScreen(id, true), screen);
-      await page.waitForTimeout(250);
-      await page.screenshot({ path: `${dir}frame-${screen}-${scheme}.png` });
-    }
-    await page.click('#menuBtn');
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: `${dir}frame-drawer-${scheme}.png` });
-    expect(await page.getAttribute('html', 'data-theme')).toBe(scheme === 'light' ? 'light' : null);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it.each(['dark', 'light'] as const)(
+    'of the eight screens in the %s look, without console errors',
+    async (scheme) => {
+      const dir = new URL('./screenshots/', import.meta.url).pathname;
+      mkdirSync(dir, { recursive: true });
+      const context = await phoneContext(browser, { colorScheme: scheme });
+      const page = await context.newPage();
+      const errors = collectConsoleErrors(page);
+      await openApp(page, served.url);
+      await page.evaluate(() => window.gym.features.useAll());
+      for (const screen of SCREENS) {
+        await page.evaluate((id) => window.gym.showScreen(id, true), screen);
+        await page.waitForTimeout(250);
+        await page.screenshot({ path: `${dir}frame-${screen}-${scheme}.png` });
+      }
+      await page.click('#menuBtn');
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `${dir}frame-drawer-${scheme}.png` });
+      expect(await page.getAttribute('html', 'data-theme')).toBe(scheme === 'light' ? 'light' : null);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 // The read-only global view over every export, installed at start; only read inside the page.

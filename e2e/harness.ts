@@ -39,8 +39,16 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized context (390 × 844), Spanish, with console errors collected. */
-export async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-AR', deviceScaleFactor: 1, ...options });
+export async function phoneContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-AR',
+    deviceScaleFactor: 1,
+    ...options,
+  });
 }
 
 export function collectConsoleErrors(page: Page): string[] {

@@ -42,12 +42,27 @@ export async function seedRealisticHistory(page: Page, count: number, stepDays =
         const sets = [1, 2, 3].map((n) =>
           type === 'bw'
             ? { reps: String(reps + (n === 1 ? 1 : 0)), done: true }
-            : { reps: String(reps - (n === 3 ? 2 : 0)), kg: String(kg), rest: '90', effort: n === 3 ? '1' : '', done: true },
+            : {
+                reps: String(reps - (n === 3 ? 2 : 0)),
+                kg: String(kg),
+                rest: '90',
+                effort: n === 3 ? '1' : '',
+                done: true,
+              },
         );
-        if (type === 'kg' && i % 3 === 0) sets.unshift({ reps: '12', kg: String(Math.round(kg / 2)), warmup: true, done: true } as never);
-        return new gym.ExerciseLog({ name, type, sets, note: i === dates.length - 1 && name === 'Press de pecho' ? 'Buen control en la bajada' : '' }).toJSON();
+        if (type === 'kg' && i % 3 === 0)
+          sets.unshift({ reps: '12', kg: String(Math.round(kg / 2)), warmup: true, done: true } as never);
+        return new gym.ExerciseLog({
+          name,
+          type,
+          sets,
+          note: i === dates.length - 1 && name === 'Press de pecho' ? 'Buen control en la bajada' : '',
+        }).toJSON();
       });
-      const volume = exercises.reduce((sum: number, entry: unknown) => sum + gym.calculateExerciseVolume(entry), 0);
+      const volume = exercises.reduce(
+        (sum: number, entry: unknown) => sum + gym.calculateExerciseVolume(entry),
+        0,
+      );
       return {
         id: Date.parse(`${date}T18:00:00`) + i,
         uid: `seed-${i}`,
@@ -58,7 +73,10 @@ export async function seedRealisticHistory(page: Page, count: number, stepDays =
         volume,
         mood: (i % 5) + 1,
         notes: i === dates.length - 1 ? 'Me sentí fuerte hoy' : '',
-        prs: i === dates.length - 1 ? [`Press de pecho: ${40 + step * 2.5}kg (antes ${40 + (step - 1) * 2.5}kg)`] : [],
+        prs:
+          i === dates.length - 1
+            ? [`Press de pecho: ${40 + step * 2.5}kg (antes ${40 + (step - 1) * 2.5}kg)`]
+            : [],
       };
     });
     gym.repo.workouts.addMany(sessions);

@@ -23,7 +23,11 @@ interface SessionSeed extends Loose {
 const kg = (reps: number, weight: number): Loose => ({ reps: String(reps), kg: String(weight), done: true });
 
 /** Opens the app with every feature on and the given sessions stored, then reloads as a user would. */
-async function openWith(page: Page, sessions: SessionSeed[] = [], before: (page: Page) => Promise<void> = async () => undefined): Promise<void> {
+async function openWith(
+  page: Page,
+  sessions: SessionSeed[] = [],
+  before: (page: Page) => Promise<void> = async () => undefined,
+): Promise<void> {
   await openApp(page, served.url);
   await before(page);
   await page.evaluate((seeds: SessionSeed[]) => {
@@ -42,22 +46,32 @@ async function openWith(page: Page, sessions: SessionSeed[] = [], before: (page:
   await page.waitForFunction(() => 'gym' in window);
 }
 
-async function newPage(options: Parameters<typeof phoneContext>[1] = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function newPage(
+  options: Parameters<typeof phoneContext>[1] = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await phoneContext(browser, options);
   const page = await context.newPage();
   return { context, page, errors: collectConsoleErrors(page) };
 }
 
 const gymCall = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(([fn, rest]) => ((window as any).gym[fn as string] as (...a: unknown[]) => unknown)(...(rest as unknown[])), [name, args] as const);
+  page.evaluate(
+    ([fn, rest]) =>
+      ((window as any).gym[fn as string] as (...a: unknown[]) => unknown)(...(rest as unknown[])),
+    [name, args] as const,
+  );
 
-const toasts = (page: Page): Promise<string[]> => page.locator('#toastContainer .toast .toast-text').allTextContents();
-const dates = (page: Page): Promise<string[]> => page.locator('#workoutHistory .history-date').allTextContents();
-const storedWorkouts = (page: Page): Promise<Loose[]> => page.evaluate(() => JSON.parse(localStorage.getItem('workouts') ?? '[]'));
+const toasts = (page: Page): Promise<string[]> =>
+  page.locator('#toastContainer .toast .toast-text').allTextContents();
+const dates = (page: Page): Promise<string[]> =>
+  page.locator('#workoutHistory .history-date').allTextContents();
+const storedWorkouts = (page: Page): Promise<Loose[]> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('workouts') ?? '[]'));
 
 async function openSection(page: Page, sectionId: string): Promise<void> {
   const section = page.locator(`#${sectionId}`);
-  if (!(await section.evaluate((el) => el.classList.contains('open')))) await section.locator('.section-toggle').click();
+  if (!(await section.evaluate((el) => el.classList.contains('open'))))
+    await section.locator('.section-toggle').click();
 }
 
 describe('history screen', () => {
@@ -65,20 +79,37 @@ describe('history screen', () => {
     const { context, page, errors } = await newPage();
     const press = [{ name: 'Press de pecho', sets: [kg(10, 40)] }];
     await openWith(page, [
-      ...['2026-01-10', '2026-02-03', '2026-02-05', '2026-02-07', '2026-02-09', '2026-02-11'].map((date) => ({ date, exercises: press })),
+      ...['2026-01-10', '2026-02-03', '2026-02-05', '2026-02-07', '2026-02-09', '2026-02-11'].map((date) => ({
+        date,
+        exercises: press,
+      })),
       { date: '2026-02-11', routine: 'B', exercises: press },
       { date: '2026-02-01', exercises: press },
     ]);
     await page.click('#bottomNav [data-nav-target="historial"]');
-    expect(await dates(page)).toEqual(['2026-02-11', '2026-02-11', '2026-02-09', '2026-02-07', '2026-02-05', '2026-02-03', '2026-02-01']);
-    expect(await page.locator('#workoutHistory .history-item').first().locator('.chip-routine').textContent()).toBe('B');
+    expect(await dates(page)).toEqual([
+      '2026-02-11',
+      '2026-02-11',
+      '2026-02-09',
+      '2026-02-07',
+      '2026-02-05',
+      '2026-02-03',
+      '2026-02-01',
+    ]);
+    expect(
+      await page.locator('#workoutHistory .history-item').first().locator('.chip-routine').textContent(),
+    ).toBe('B');
     expect(await page.locator('#workoutSummary .chip').first().textContent()).toBe('📅 7 sesiones');
 
     await page.selectOption('#historyViewMode', 'month');
     await page.selectOption('#historyMonthFilter', '2026-01');
     expect(await dates(page)).toEqual(['2026-01-10']);
     await page.click('#workoutHistory [data-action="delete-session"]');
-    expect(await page.locator('#historyMonthFilter option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['2026-02']);
+    expect(
+      await page
+        .locator('#historyMonthFilter option')
+        .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value)),
+    ).toEqual(['2026-02']);
     expect(await page.inputValue('#historyMonthFilter')).toBe('2026-02');
     expect(await page.locator('#historyMonthFilter option').first().textContent()).toBe('Febrero de 2026');
     expect((await dates(page))[0]).toBe('2026-02-11');
@@ -101,13 +132,18 @@ describe('history screen', () => {
     const statsBefore = await page.evaluate(() => JSON.stringify([...(window as any).gym.exerciseStats]));
     const orderBefore = (await storedWorkouts(page)).map((s) => s.date);
 
-    await page.locator('.history-item', { hasText: '2026-03-02' }).locator('[data-action="delete-session"]').click();
+    await page
+      .locator('.history-item', { hasText: '2026-03-02' })
+      .locator('[data-action="delete-session"]')
+      .click();
     expect(await toasts(page)).toEqual(['🗑 Borraste la sesión de Piernas del 2026-03-02']);
     expect(await dates(page)).toEqual(['2026-03-01', '2026-02-20']);
     await page.click('#toastContainer .toast-action-btn');
     expect(await dates(page)).toEqual(['2026-03-02', '2026-03-01', '2026-02-20']);
     expect((await storedWorkouts(page)).map((s) => s.date)).toEqual(orderBefore);
-    expect(await page.evaluate(() => JSON.stringify([...(window as any).gym.exerciseStats]))).toBe(statsBefore);
+    expect(await page.evaluate(() => JSON.stringify([...(window as any).gym.exerciseStats]))).toBe(
+      statsBefore,
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -122,8 +158,13 @@ describe('history screen', () => {
     const before = await storedWorkouts(page);
     for (const answer of ['2026-8-11', '2026-02-30']) {
       page.once('dialog', (dialog) => void dialog.accept(answer));
-      await page.locator('.history-item', { hasText: '2026-03-02' }).locator('[data-action="edit-date"]').click();
-      expect((await toasts(page)).at(-1)).toBe('Formato de fecha inválido. Usá AAAA-MM-DD, por ejemplo 2026-08-11');
+      await page
+        .locator('.history-item', { hasText: '2026-03-02' })
+        .locator('[data-action="edit-date"]')
+        .click();
+      expect((await toasts(page)).at(-1)).toBe(
+        'Formato de fecha inválido. Usá AAAA-MM-DD, por ejemplo 2026-08-11',
+      );
     }
     expect(await storedWorkouts(page)).toEqual(before);
 
@@ -132,7 +173,10 @@ describe('history screen', () => {
       asked = `${dialog.message()} ${dialog.defaultValue()}`;
       void dialog.accept('2026-02-01');
     });
-    await page.locator('.history-item', { hasText: '2026-03-02' }).locator('[data-action="edit-date"]').click();
+    await page
+      .locator('.history-item', { hasText: '2026-03-02' })
+      .locator('[data-action="edit-date"]')
+      .click();
     expect(asked).toBe('Editar fecha (AAAA-MM-DD): 2026-03-02');
     expect(await dates(page)).toEqual(['2026-03-05', '2026-02-01']);
     expect(await page.textContent('#startDate')).toBe('2026-02-01');
@@ -145,16 +189,22 @@ describe('progression analysis', () => {
   it('shows the changes and marks, a bodyweight detail without chart, a weighted one with its chart', async () => {
     const { context, page, errors } = await newPage();
     await openWith(page, [
-      { date: '2026-03-01', exercises: [
-        { name: 'Press de pecho', sets: [kg(10, 100)] },
-        { name: 'Remo sentado', sets: [kg(10, 0)] },
-        { name: 'Dominadas', type: 'bw', sets: [{ reps: '8', done: true }] },
-      ] },
-      { date: '2026-03-08', exercises: [
-        { name: 'Press de pecho', sets: [kg(7, 145)] },
-        { name: 'Remo sentado', sets: [kg(10, 50)] },
-        { name: 'Dominadas', type: 'bw', sets: [{ reps: '9', done: true }] },
-      ] },
+      {
+        date: '2026-03-01',
+        exercises: [
+          { name: 'Press de pecho', sets: [kg(10, 100)] },
+          { name: 'Remo sentado', sets: [kg(10, 0)] },
+          { name: 'Dominadas', type: 'bw', sets: [{ reps: '8', done: true }] },
+        ],
+      },
+      {
+        date: '2026-03-08',
+        exercises: [
+          { name: 'Press de pecho', sets: [kg(7, 145)] },
+          { name: 'Remo sentado', sets: [kg(10, 50)] },
+          { name: 'Dominadas', type: 'bw', sets: [{ reps: '9', done: true }] },
+        ],
+      },
     ]);
     await page.click('#bottomNav [data-nav-target="progreso"]');
     await openSection(page, 'progressionSection');
@@ -168,7 +218,9 @@ describe('progression analysis', () => {
     expect(await page.isVisible('#exerciseDetailModal')).toBe(true);
     expect(await page.textContent('#exerciseDetailTitle')).toBe('Dominadas');
     expect(await page.isVisible('#exerciseDetailEmpty')).toBe(true);
-    expect(await page.textContent('#exerciseDetailEmpty')).toBe('Todavía no hay sesiones con peso de este ejercicio para graficar.');
+    expect(await page.textContent('#exerciseDetailEmpty')).toBe(
+      'Todavía no hay sesiones con peso de este ejercicio para graficar.',
+    );
     expect(await page.isVisible('#exerciseDetailChart')).toBe(false);
     expect(await page.evaluate(() => (window as any).gym.exerciseDetailChart)).toBeNull();
     await page.click('.exercise-detail-close');
@@ -178,10 +230,17 @@ describe('progression analysis', () => {
     expect(await page.isVisible('#exerciseDetailEmpty')).toBe(false);
     const drawn = await page.evaluate(() => {
       const chart = (window as any).gym.exerciseDetailChart;
-      return { labels: chart.data.labels, sets: chart.data.datasets.map((d: Loose) => [d.label, d.data]), height: chart.height };
+      return {
+        labels: chart.data.labels,
+        sets: chart.data.datasets.map((d: Loose) => [d.label, d.data]),
+        height: chart.height,
+      };
     });
     expect(drawn.labels).toEqual(['2026-03-01', '2026-03-08']);
-    expect(drawn.sets).toEqual([['Peso promedio (kg)', [100, 145]], ['1RM estimado (kg)', [133.3, 178.8]]]);
+    expect(drawn.sets).toEqual([
+      ['Peso promedio (kg)', [100, 145]],
+      ['1RM estimado (kg)', [133.3, 178.8]],
+    ]);
     expect(drawn.height).toBeGreaterThan(200);
     // A tap on the backdrop closes the dialog.
     await page.mouse.click(195, 20);
@@ -215,7 +274,13 @@ describe('home figures and calendar', () => {
     const { context, page, errors } = await newPage({ timezoneId: 'America/New_York' });
     await page.clock.setFixedTime(new Date('2026-03-10T22:30:00-04:00'));
     const now = new Date(2026, 2, 10);
-    await openWith(page, [0, 1, 2, 3, 4, 5].map((back) => ({ date: localDateDaysAgo(5 - back, now), exercises: [{ name: 'Press', sets: [kg(10, 40)] }] })));
+    await openWith(
+      page,
+      [0, 1, 2, 3, 4, 5].map((back) => ({
+        date: localDateDaysAgo(5 - back, now),
+        exercises: [{ name: 'Press', sets: [kg(10, 40)] }],
+      })),
+    );
     await openSection(page, 'homeStatsSection');
     expect(await page.textContent('#startDate')).toBe('2026-03-05');
     expect(await page.textContent('#weeklyAvgWorkouts')).toBe('6.0 / semana');
@@ -223,9 +288,11 @@ describe('home figures and calendar', () => {
     // The calendar reads stored days as local days: today is the 10th, the 5th is trained.
     await openSection(page, 'homeCalendarSection');
     expect(await page.getAttribute('.cal-day.today', 'data-date')).toBe('2026-03-10');
-    expect(await page.locator('.cal-day.trained').evaluateAll((els) => els.map((e) => e.getAttribute('data-date')))).toEqual([
-      '2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10',
-    ]);
+    expect(
+      await page
+        .locator('.cal-day.trained')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-date'))),
+    ).toEqual(['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10']);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -244,8 +311,12 @@ describe('home figures and calendar', () => {
     await page.click('.cal-nav-btn[data-calendar-step="-1"]');
     expect(await page.textContent('#calendarMonthLabel')).toBe('Marzo de 2026');
     expect(await page.locator('#trainingCalendar .cal-blank').count()).toBe(6);
-    expect(await page.getAttribute('[data-date="2026-03-02"]', 'class')).toBe('cal-day trained intensity-mid');
-    expect(await page.getAttribute('[data-date="2026-03-03"]', 'class')).toBe('cal-day trained intensity-high');
+    expect(await page.getAttribute('[data-date="2026-03-02"]', 'class')).toBe(
+      'cal-day trained intensity-mid',
+    );
+    expect(await page.getAttribute('[data-date="2026-03-03"]', 'class')).toBe(
+      'cal-day trained intensity-high',
+    );
     await page.click('[data-date="2026-03-02"]');
     expect(await page.textContent('#calendarDayDetail h3')).toBe('Lunes, 2 de marzo');
     await page.click('.cal-nav-btn[data-calendar-step="-1"]');
@@ -300,13 +371,18 @@ describe('screenshots', () => {
         const gym = (window as any).gym;
         gym.features.useAll();
         const rows: [string, number, number, number, number | null][] = [
-          ['2026-10-04', 83.2, 22.1, 37.6, 54.8], ['2026-10-25', 82.6, 21.7, 37.9, null],
-          ['2026-11-15', 81.9, 21.0, 38.3, 55.6], ['2026-12-06', 81.1, 20.4, 38.8, 56.1], ['2026-12-27', 80.4, 19.9, 39.1, 56.4],
+          ['2026-10-04', 83.2, 22.1, 37.6, 54.8],
+          ['2026-10-25', 82.6, 21.7, 37.9, null],
+          ['2026-11-15', 81.9, 21.0, 38.3, 55.6],
+          ['2026-12-06', 81.1, 20.4, 38.8, 56.1],
+          ['2026-12-27', 80.4, 19.9, 39.1, 56.4],
         ];
-        for (const [date, weight, fat, muscle, water] of rows) gym.repo.bodyMetrics.add({ date, weight, fat, muscle, water, waist: null });
+        for (const [date, weight, fat, muscle, water] of rows)
+          gym.repo.bodyMetrics.add({ date, weight, fat, muscle, water, waist: null });
       });
       await seedRealisticHistory(page, 30, 3);
-      const shot = (name: string, fullPage = true) => page.screenshot({ path: `e2e/screenshots/${name}-${theme}.png`, fullPage });
+      const shot = (name: string, fullPage = true) =>
+        page.screenshot({ path: `e2e/screenshots/${name}-${theme}.png`, fullPage });
 
       await page.click('#bottomNav [data-nav-target="historial"]');
       await page.locator('#workoutHistory .history-toggle').first().click();
@@ -321,7 +397,8 @@ describe('screenshots', () => {
       await page.click('.exercise-detail-close');
 
       await page.click('#bottomNav [data-nav-target="inicio"]');
-      for (const id of ['homeStatsSection', 'homeRecentSection', 'homeCalendarSection']) await openSection(page, id);
+      for (const id of ['homeStatsSection', 'homeRecentSection', 'homeCalendarSection'])
+        await openSection(page, id);
       // The month before holds a fuller grid than the first days of this one.
       await page.click('.cal-nav-btn[data-calendar-step="-1"]');
       await page.locator('.cal-day.trained').last().click();

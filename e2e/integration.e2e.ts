@@ -12,7 +12,8 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
-const nav = (page: Page, target: string) => page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
+const nav = (page: Page, target: string) =>
+  page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
 const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
 
 /** Trains the routine on the train screen: each row's sets as [reps, kg], ticked, then saved. */
@@ -40,7 +41,9 @@ async function reloadAt(page: Page, when: string): Promise<void> {
 }
 
 const trainedDays = (page: Page) =>
-  page.locator('#trainingCalendar button.trained').evaluateAll((days) => days.map((day) => (day as HTMLElement).dataset.date));
+  page
+    .locator('#trainingCalendar button.trained')
+    .evaluateAll((days) => days.map((day) => (day as HTMLElement).dataset.date));
 
 describe('a week of training', () => {
   it('lists trained sessions with their figures, and keeps home and calendar in line through a re-date and an undone deletion', async () => {
@@ -51,20 +54,67 @@ describe('a week of training', () => {
     await page.clock.install({ time: new Date('2026-03-02T10:00:00') });
     await openApp(page, served.url);
     // Home figures and the progress screen are switched off in the simple set of features.
-    await page.evaluate(() => (window as unknown as { gym: { features: { useAll(): void } } }).gym.features.useAll());
+    await page.evaluate(() =>
+      (window as unknown as { gym: { features: { useAll(): void } } }).gym.features.useAll(),
+    );
 
-    await train(page, 'A', [[['10', '60'], ['10', '60'], ['8', '60']], [['12', '40'], ['10', '45']]], 3);
+    await train(
+      page,
+      'A',
+      [
+        [
+          ['10', '60'],
+          ['10', '60'],
+          ['8', '60'],
+        ],
+        [
+          ['12', '40'],
+          ['10', '45'],
+        ],
+      ],
+      3,
+    );
     await reloadAt(page, '2026-03-04T18:00:00');
-    await train(page, 'B', [[['10', '80'], ['10', '80']], [['12', '20']]], 4);
+    await train(
+      page,
+      'B',
+      [
+        [
+          ['10', '80'],
+          ['10', '80'],
+        ],
+        [['12', '20']],
+      ],
+      4,
+    );
     await reloadAt(page, '2026-03-06T18:00:00');
-    await train(page, 'A', [[['10', '65'], ['10', '65'], ['9', '65']], [['12', '45'], ['10', '50']]], 5);
+    await train(
+      page,
+      'A',
+      [
+        [
+          ['10', '65'],
+          ['10', '65'],
+          ['9', '65'],
+        ],
+        [
+          ['12', '45'],
+          ['10', '50'],
+        ],
+      ],
+      5,
+    );
     await page.locator('.toast', { hasText: '🏆 Press de pecho: 65kg (antes 60kg)' }).first().waitFor();
 
     await reloadAt(page, '2026-03-07T10:00:00');
     await nav(page, 'historial');
-    expect(await page.locator('#workoutSummary').innerText()).toBe('📅 3 sesiones\n⏱ Duración prom.: 40 min\n🏋️ Volumen prom.: 2.458 kg');
+    expect(await page.locator('#workoutSummary').innerText()).toBe(
+      '📅 3 sesiones\n⏱ Duración prom.: 40 min\n🏋️ Volumen prom.: 2.458 kg',
+    );
     const heads = page.locator('#workoutHistory [data-action="toggle-session"]');
-    expect(await heads.first().innerText()).toMatch(/2026-03-06[\s\S]*🔥[\s\S]*🏆 PR[\s\S]*40 min[\s\S]*2\.925 kg/);
+    expect(await heads.first().innerText()).toMatch(
+      /2026-03-06[\s\S]*🔥[\s\S]*🏆 PR[\s\S]*40 min[\s\S]*2\.925 kg/,
+    );
     await heads.first().click();
     expect(await page.locator('#workoutHistory').innerText()).toContain('S3: 9×65kg · 90s');
 
@@ -94,7 +144,10 @@ describe('a week of training', () => {
     await openApp(second, served.url);
     await train(second, 'B', [[['6', '90']]], 4);
 
-    await first.locator('.toast', { hasText: '🔄 Se actualizaron datos que cambiaron en otra ventana' }).first().waitFor();
+    await first
+      .locator('.toast', { hasText: '🔄 Se actualizaron datos que cambiaron en otra ventana' })
+      .first()
+      .waitFor();
     expect(await first.locator('#workoutSummary').innerText()).toContain('📅 1 sesión');
     expect(await first.locator('#workoutHistory').innerText()).toContain('540 kg');
     await context.close();

@@ -30,7 +30,8 @@ const ON_DEMAND = [
 ];
 // The install manifest and the icons the page links: the browser fetches them when it
 // needs them (installing, the tab icon), which a headless load may never do.
-const PLATFORM_FETCHED = /^(manifest\.json|icon-192\.png|icon-512\.png|icon-512-maskable\.png|apple-touch-icon\.png)$/;
+const PLATFORM_FETCHED =
+  /^(manifest\.json|icon-192\.png|icon-512\.png|icon-512-maskable\.png|apple-touch-icon\.png)$/;
 
 let served: Served;
 let browser: Browser;
@@ -76,10 +77,28 @@ describe('the precache list', () => {
     const appCss = /css\/app\.[0-9a-f]{10}\.css/.exec(page)?.[0];
     expect(list.slice(-2)).toEqual([`./${appJs}`, `./${appCss}`]);
     expect(list.slice(0, 22)).toEqual([
-      './ostrivelv2.html', './manifest.json', './icon-192.png', './icon-512.png', './icon-512-maskable.png', './apple-touch-icon.png',
-      './vendor/chart.min.js', './fonts/inter-latin.woff2', './fonts/oswald-latin.woff2', './fonts/inter-latin-ext.woff2',
-      './fonts/oswald-latin-ext.woff2', './js/boot.js', './css/fonts.css', './i18n/en.json', './i18n/pt.json', './i18n/de.json',
-      './i18n/zh.json', './legal/legal.css', './legal/privacidad.html', './legal/terminos.html', './legal/privacy.html', './legal/terms.html',
+      './ostrivelv2.html',
+      './manifest.json',
+      './icon-192.png',
+      './icon-512.png',
+      './icon-512-maskable.png',
+      './apple-touch-icon.png',
+      './vendor/chart.min.js',
+      './fonts/inter-latin.woff2',
+      './fonts/oswald-latin.woff2',
+      './fonts/inter-latin-ext.woff2',
+      './fonts/oswald-latin-ext.woff2',
+      './js/boot.js',
+      './css/fonts.css',
+      './i18n/en.json',
+      './i18n/pt.json',
+      './i18n/de.json',
+      './i18n/zh.json',
+      './legal/legal.css',
+      './legal/privacidad.html',
+      './legal/terminos.html',
+      './legal/privacy.html',
+      './legal/terms.html',
     ]);
     for (const path of list) expect(existsSync(join(DIST, path)), path).toBe(true);
     // Only the current build's marks ship: no stale script or sheet the list could miss.
@@ -93,7 +112,11 @@ describe('the precache list', () => {
     const loaded = new Set<string>();
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.origin !== served.url || !['script', 'stylesheet', 'font', 'manifest', 'image'].includes(request.resourceType())) return;
+      if (
+        url.origin !== served.url ||
+        !['script', 'stylesheet', 'font', 'manifest', 'image'].includes(request.resourceType())
+      )
+        return;
       loaded.add(url.pathname.slice(1));
     });
     await page.goto(served.url + '/ostrivelv2.html');
@@ -118,7 +141,10 @@ describe('the offline cache', () => {
     const context = await countingContext();
     const page = await context.newPage();
     await openControlled(page, served.url);
-    await page.waitForFunction(async (name) => (await (await caches.open(name)).keys()).length >= 24, CACHE_NAME);
+    await page.waitForFunction(
+      async (name) => (await (await caches.open(name)).keys()).length >= 24,
+      CACHE_NAME,
+    );
     expect(await cacheNames(page)).toEqual([CACHE_NAME]);
     const stored = await cachedPaths(page, CACHE_NAME);
     for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
@@ -129,7 +155,12 @@ describe('the offline cache', () => {
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
     expect(await page.locator('[data-screen]').count()).toBe(8);
-    for (const address of ['/', '/otra-pagina', '/ostrivelv2.html?desde=link#rutina=abc', '/carpeta/mas/adentro']) {
+    for (const address of [
+      '/',
+      '/otra-pagina',
+      '/ostrivelv2.html?desde=link#rutina=abc',
+      '/carpeta/mas/adentro',
+    ]) {
       await page.goto(served.url + address);
       await page.waitForFunction(() => 'gym' in window, null, { timeout: 10_000 });
       expect(await page.locator('#bottomNav').isVisible(), address).toBe(true);
@@ -140,11 +171,16 @@ describe('the offline cache', () => {
   it('passes on what it must not store: a 404, credentials, other origins', async () => {
     const other: FastifyInstance = Fastify();
     other.get('/datos.json', async (_request, reply) => {
-      reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization');
+      reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Allow-Headers', 'Authorization');
       return { ok: true };
     });
     other.options('/datos.json', async (_request, reply) => {
-      reply.header('Access-Control-Allow-Origin', '*').header('Access-Control-Allow-Headers', 'Authorization').code(204);
+      reply
+        .header('Access-Control-Allow-Origin', '*')
+        .header('Access-Control-Allow-Headers', 'Authorization')
+        .code(204);
       return '';
     });
     const otherUrl = await listen(other, '127.0.0.1', 0);
@@ -154,7 +190,9 @@ describe('the offline cache', () => {
 
     const answers = await page.evaluate(async (server) => {
       const missing = await fetch('/no-existe.txt');
-      const withToken = await fetch('/manifest.json?con-token', { headers: { Authorization: 'Bearer secreto' } });
+      const withToken = await fetch('/manifest.json?con-token', {
+        headers: { Authorization: 'Bearer secreto' },
+      });
       const remote = await fetch(`${server}/datos.json`, { headers: { Authorization: 'Bearer secreto' } });
       const remotePlain = await fetch(`${server}/datos.json?sin-token`);
       return [missing.status, withToken.status, remote.status, remotePlain.status];
@@ -164,7 +202,10 @@ describe('the offline cache', () => {
     expect(await isCachedAnywhere(page, '/no-existe.txt')).toBe(false);
     expect(await isCachedAnywhere(page, '/manifest.json?con-token')).toBe(false);
     for (const name of await cacheNames(page)) {
-      const urls = await page.evaluate(async (cacheName) => (await (await caches.open(cacheName)).keys()).map((r) => r.url), name);
+      const urls = await page.evaluate(
+        async (cacheName) => (await (await caches.open(cacheName)).keys()).map((r) => r.url),
+        name,
+      );
       expect(urls.filter((url) => url.startsWith(otherUrl))).toEqual([]);
     }
 
@@ -184,18 +225,27 @@ describe('the offline cache', () => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
-      await page.waitForFunction(async (name) => (await (await caches.open(name)).keys()).length >= 24, CACHE_NAME);
+      await page.waitForFunction(
+        async (name) => (await (await caches.open(name)).keys()).length >= 24,
+        CACHE_NAME,
+      );
       // Another feature's offline copy, which a new version must also drop.
-      await page.evaluate(async () => (await caches.open('banco-offline')).put('/banco.json', new Response('{}')));
+      await page.evaluate(async () =>
+        (await caches.open('banco-offline')).put('/banco.json', new Response('{}')),
+      );
       expect((await cacheNames(page)).sort()).toEqual(['banco-offline', CACHE_NAME]);
       expect(await loads(page)).toBe(1);
 
       const workerFile = join(dir, 'service-worker.js');
       writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll('v81', 'v82'));
       await page.reload();
-      await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, { timeout: 15_000 });
+      await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, {
+        timeout: 15_000,
+      });
       await page.waitForFunction(() => 'gym' in window);
-      await page.waitForFunction(async () => (await caches.keys()).join() === 'ostrivel-v82', null, { timeout: 15_000 });
+      await page.waitForFunction(async () => (await caches.keys()).join() === 'ostrivel-v82', null, {
+        timeout: 15_000,
+      });
       await page.waitForTimeout(1000);
       expect(await loads(page)).toBe(3);
       expect(await cacheNames(page)).toEqual(['ostrivel-v82']);

@@ -28,16 +28,36 @@ describe('binary record store in chromium', () => {
       const big = new Uint8Array(200_000);
       for (let i = 0; i < big.length; i++) big[i] = (i * 7919) % 256;
       const source = new gym.RecordingRepository('e2e-fuente', 'recordings');
-      await source.put({ id: 'go', mime: 'audio/webm', data: big.buffer, duration: 2.5, updatedAt: 1700000000000 });
-      await source.put({ id: 'avatar', kind: 'avatar', date: '2024-05-01', mime: 'image/jpeg', updatedAt: 3, data: new Uint8Array([1, 2, 3]).buffer });
+      await source.put({
+        id: 'go',
+        mime: 'audio/webm',
+        data: big.buffer,
+        duration: 2.5,
+        updatedAt: 1700000000000,
+      });
+      await source.put({
+        id: 'avatar',
+        kind: 'avatar',
+        date: '2024-05-01',
+        mime: 'image/jpeg',
+        updatedAt: 3,
+        data: new Uint8Array([1, 2, 3]).buffer,
+      });
       const exported = await source.exportAll();
       const target = new gym.RecordingRepository('e2e-destino', 'recordings');
       await target.replaceAll(JSON.parse(JSON.stringify(exported)));
       const norm = (records: Array<Record<string, unknown>>) =>
         records
-          .map((r): Record<string, unknown> => ({ ...r, data: Array.from(new Uint8Array(r.data as ArrayBuffer)).join(',') }))
+          .map((r): Record<string, unknown> => ({
+            ...r,
+            data: Array.from(new Uint8Array(r.data as ArrayBuffer)).join(','),
+          }))
           .sort((a, b) => String(a.id).localeCompare(String(b.id)));
-      return { before: norm(await source.all()), after: norm(await target.all()), dataLast: Object.keys(exported.go).at(-1) };
+      return {
+        before: norm(await source.all()),
+        after: norm(await target.all()),
+        dataLast: Object.keys(exported.go).at(-1),
+      };
     });
     expect(result.after).toEqual(result.before);
     expect(result.after).toHaveLength(2);
@@ -50,7 +70,13 @@ describe('binary record store in chromium', () => {
     const result = await page.evaluate(async () => {
       const gym = (window as unknown as { gym: GymView }).gym;
       const repo = gym.photoRepo;
-      await repo.put({ id: 'avatar', kind: 'avatar', mime: 'image/jpeg', updatedAt: 1, data: new Uint8Array([5, 6]).buffer });
+      await repo.put({
+        id: 'avatar',
+        kind: 'avatar',
+        mime: 'image/jpeg',
+        updatedAt: 1,
+        data: new Uint8Array([5, 6]).buffer,
+      });
       let failed = false;
       try {
         await repo.replaceAll({ ok: { data: 'AQI=' }, bad: { data: '###' } });
@@ -72,7 +98,10 @@ describe('migrations at start-up in chromium', () => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem('account', JSON.stringify({ token: 'secreto' }));
-      localStorage.setItem('workouts', JSON.stringify([{ id: 1700000000000, date: '2023-11-14', routine: 'FUT', exercises: [] }]));
+      localStorage.setItem(
+        'workouts',
+        JSON.stringify([{ id: 1700000000000, date: '2023-11-14', routine: 'FUT', exercises: [] }]),
+      );
     });
     const page = await context.newPage();
     await openApp(page, served.url);
@@ -92,7 +121,10 @@ describe('migrations at start-up in chromium', () => {
   it('shows the warning toast and leaves the data as they were when a migration fails', async () => {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {
-      localStorage.setItem('workouts', JSON.stringify([{ id: 1, date: '2024-01-01', routine: 'A', exercises: [] }]));
+      localStorage.setItem(
+        'workouts',
+        JSON.stringify([{ id: 1, date: '2024-01-01', routine: 'A', exercises: [] }]),
+      );
       // The commit of the migration hits a full storage; the copy before it still fits.
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
@@ -105,14 +137,18 @@ describe('migrations at start-up in chromium', () => {
     });
     const page = await context.newPage();
     await page.goto(served.url + '/ostrivelv2.html');
-    await page.getByText('⚠️ No se pudieron actualizar los datos al formato nuevo.', { exact: false }).waitFor({ timeout: 15_000 });
+    await page
+      .getByText('⚠️ No se pudieron actualizar los datos al formato nuevo.', { exact: false })
+      .waitFor({ timeout: 15_000 });
     const state = await page.evaluate(() => ({
       version: localStorage.getItem('schemaVersion'),
       workouts: localStorage.getItem('workouts'),
       copy: localStorage.getItem('preMigrationBackup'),
     }));
     expect(state.version).toBeNull();
-    expect(JSON.parse(state.workouts ?? 'null')).toEqual([{ id: 1, date: '2024-01-01', routine: 'A', exercises: [] }]);
+    expect(JSON.parse(state.workouts ?? 'null')).toEqual([
+      { id: 1, date: '2024-01-01', routine: 'A', exercises: [] },
+    ]);
     expect(state.copy).toBeTruthy();
     await context.close();
   });

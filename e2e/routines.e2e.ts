@@ -25,7 +25,9 @@ async function open(seed: Record<string, unknown> = {}): Promise<void> {
   page = await context.newPage();
   errors = collectConsoleErrors(page);
   await openApp(page, served.url);
-  await page.evaluate(() => (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'));
+  await page.evaluate(() =>
+    (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'),
+  );
 }
 
 const optionValues = (): Promise<string[]> =>
@@ -44,11 +46,28 @@ beforeEach(async () => {
 describe('routine management on a phone', () => {
   it('lists the placeholder and the keys in plain key order, custom keys among built-in ones', async () => {
     await open({
-      customRoutines: { PRG_FULL3_A: ['Sentadilla'], FUTBOL: ['Partido de fútbol'], ABS: ['Crunch en polea'] },
+      customRoutines: {
+        PRG_FULL3_A: ['Sentadilla'],
+        FUTBOL: ['Partido de fútbol'],
+        ABS: ['Crunch en polea'],
+      },
       customRoutineLabels: { ABS: 'Abdominales', FUTBOL: 'Fútbol', PRG_FULL3_A: 'Full body A' },
     });
     expect(await optionValues()).toEqual([
-      '', 'A', 'A1', 'A2', 'ABS', 'B', 'B1', 'C', 'C1', 'C2', 'D', 'D1', 'FUTBOL', 'PRG_FULL3_A',
+      '',
+      'A',
+      'A1',
+      'A2',
+      'ABS',
+      'B',
+      'B1',
+      'C',
+      'C1',
+      'C2',
+      'D',
+      'D1',
+      'FUTBOL',
+      'PRG_FULL3_A',
     ]);
     expect(await page.locator('#routine option').first().textContent()).toBe('Elige una rutina...');
     expect(await page.isHidden('#btnDeleteRoutine')).toBe(true);
@@ -58,7 +77,9 @@ describe('routine management on a phone', () => {
   it('creates "Yoga" twice as YOGA and YOGA_2, each selected with its toast', async () => {
     await createRoutine('Yoga');
     expect(await page.inputValue('#routine')).toBe('YOGA');
-    expect(await lastToast()).toBe('✅ Rutina "Yoga" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.');
+    expect(await lastToast()).toBe(
+      '✅ Rutina "Yoga" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.',
+    );
     expect(await page.inputValue('#newRoutineName')).toBe('');
     await createRoutine('Yoga');
     expect(await page.inputValue('#routine')).toBe('YOGA_2');
@@ -96,8 +117,12 @@ describe('routine management on a phone', () => {
     expect(await reps.inputValue()).toBe('12');
 
     await page.click('#btnDeleteRoutine');
-    await page.evaluate(() => (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('biblioteca'));
-    await page.evaluate(() => (window as unknown as { gym: { renderArchivedRoutinesList(): void } }).gym.renderArchivedRoutinesList());
+    await page.evaluate(() =>
+      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('biblioteca'),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { gym: { renderArchivedRoutinesList(): void } }).gym.renderArchivedRoutinesList(),
+    );
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
     await page.click('[data-action="restore-routine"][data-routine="C"]');
     expect(await page.inputValue('#routine')).toBe('C');
@@ -118,7 +143,9 @@ describe('routine management on a phone', () => {
       ],
     });
     const ranking = await page.evaluate(() =>
-      (window as unknown as { gym: { getRoutineSuggestionRanking(): unknown } }).gym.getRoutineSuggestionRanking(),
+      (
+        window as unknown as { gym: { getRoutineSuggestionRanking(): unknown } }
+      ).gym.getRoutineSuggestionRanking(),
     );
     expect(ranking).toEqual([
       { key: 'C', lastDate: '2024-04-20' },
@@ -131,13 +158,17 @@ describe('module switch on a phone', () => {
   it('stays hidden for gym alone, shows both modules once mat is chosen and refuses no discipline', async () => {
     expect(await page.isHidden('.module-switch-top')).toBe(true);
     expect(await page.isHidden('.module-switch-main')).toBe(true);
-    await page.evaluate(() => (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('ajustes'));
+    await page.evaluate(() =>
+      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('ajustes'),
+    );
     // The general settings are a collapsible panel, closed at first.
     if (await page.isHidden('#disciplineSettings')) await page.click('#generalSection .section-toggle');
     await page.click('[data-discipline="gym"]');
     expect(await lastToast()).toBe('Elegí al menos una disciplina');
     await page.click('[data-discipline="mat"]');
-    await page.evaluate(() => (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'));
+    await page.evaluate(() =>
+      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'),
+    );
     const buttons = page.locator('.module-switch-main [data-module]');
     expect(await buttons.allTextContents()).toEqual(['🏋️ Gym', '🧘 Pilates']);
     expect(await buttons.first().getAttribute('aria-pressed')).toBe('true');
@@ -164,8 +195,12 @@ describe('module switch on a phone', () => {
 describe('exercise knowledge after start-up', () => {
   it('has the gym names registered without moving base names, and the Pilates names after them', async () => {
     const groups = await page.evaluate(() => {
-      const { catalogMuscleGroup } = (window as unknown as { gym: { catalogMuscleGroup(n: string): string | null } }).gym;
-      return ['face pull', 'Press de banca agarre cerrado', 'Caballito (Horseback)', 'Footwork: dedos'].map(catalogMuscleGroup);
+      const { catalogMuscleGroup } = (
+        window as unknown as { gym: { catalogMuscleGroup(n: string): string | null } }
+      ).gym;
+      return ['face pull', 'Press de banca agarre cerrado', 'Caballito (Horseback)', 'Footwork: dedos'].map(
+        catalogMuscleGroup,
+      );
     });
     expect(groups).toEqual(['Espalda', 'Tríceps', 'Core', 'Cuádriceps']);
   });

@@ -37,7 +37,10 @@ describe('start-up', () => {
     const context = await phoneContext(browser);
     await context.addInitScript(() => {
       // Only start-up asks for these two library tabs by this exact selector.
-      const broken = new Set(['[data-screen="biblioteca"] [data-tab="rutinas"]', '[data-screen="biblioteca"] [data-tab="ejercicios"]']);
+      const broken = new Set([
+        '[data-screen="biblioteca"] [data-tab="rutinas"]',
+        '[data-screen="biblioteca"] [data-tab="ejercicios"]',
+      ]);
       const original = Document.prototype.querySelector;
       Document.prototype.querySelector = function (this: Document, selector: string) {
         if (broken.has(selector)) throw new Error(`pestaña rota ${selector}`);

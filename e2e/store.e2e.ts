@@ -41,7 +41,10 @@ async function openRecording(): Promise<Page> {
 // The app writes keys of its own now and then (screen, scroll); only these count here.
 const WRITTEN = ['theme', 'soundVolume', 'language', 'notAStoreKey'];
 const eventsOf = (page: Page) =>
-  page.evaluate((keys) => (window.storeEvents ?? []).filter(([changed]) => changed.some((key) => keys.includes(key))), WRITTEN);
+  page.evaluate(
+    (keys) => (window.storeEvents ?? []).filter(([changed]) => changed.some((key) => keys.includes(key))),
+    WRITTEN,
+  );
 
 describe('the store in a real browser', () => {
   beforeAll(async () => {

@@ -42,8 +42,12 @@ async function openTimers(): Promise<{ page: Page; errors: string[] }> {
 }
 
 const rest = (page: Page, seconds: number) =>
-  page.evaluate((s) => (window as unknown as { gym: { runRestTimer(n: number): void } }).gym.runRestTimer(s), seconds);
-const tones = (page: Page) => page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
+  page.evaluate(
+    (s) => (window as unknown as { gym: { runRestTimer(n: number): void } }).gym.runRestTimer(s),
+    seconds,
+  );
+const tones = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 const value = (page: Page) => page.locator('#restTimerValue').textContent();
 
 describe('rest timer', () => {

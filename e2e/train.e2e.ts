@@ -22,7 +22,10 @@ function localDate(offsetDays = 0): string {
 }
 
 /** A fresh phone page with the app open; stored keys seeded before the app reads them. */
-async function openPage(seed: Seed = {}, width = 390): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function openPage(
+  seed: Seed = {},
+  width = 390,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await phoneContext(browser, { viewport: { width, height: 844 } });
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
@@ -46,7 +49,8 @@ async function pickRoutine(page: Page, key: string): Promise<void> {
 }
 
 const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
-const field = (page: Page, row: number, set: number, f: string) => setRow(page, row, set).locator(`[data-f="${f}"]`);
+const field = (page: Page, row: number, set: number, f: string) =>
+  setRow(page, row, set).locator(`[data-f="${f}"]`);
 
 async function stored<T = unknown>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => {
@@ -112,7 +116,12 @@ describe('ticking sets', () => {
     // "Jalón al pecho" has no history: nothing to fill in.
     await setRow(page, 1, 0).locator('.set-check').click();
     await expect.poll(() => setRow(page, 1, 0).getAttribute('class')).toContain('shake');
-    await expect(page.locator('.toast', { hasText: 'Cargá los valores de la serie antes de marcarla' }).first().waitFor()).resolves.toBeUndefined();
+    await expect(
+      page
+        .locator('.toast', { hasText: 'Cargá los valores de la serie antes de marcarla' })
+        .first()
+        .waitFor(),
+    ).resolves.toBeUndefined();
     expect(await setRow(page, 1, 0).getAttribute('class')).not.toContain('done');
 
     await setRow(page, 0, 1).locator('.set-check').click();
@@ -163,7 +172,10 @@ describe('typing', () => {
 
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
-    await page.locator('.toast', { hasText: '🔄 Se recuperaron los datos de tu entrenamiento sin guardar' }).first().waitFor();
+    await page
+      .locator('.toast', { hasText: '🔄 Se recuperaron los datos de tu entrenamiento sin guardar' })
+      .first()
+      .waitFor();
     expect(await page.locator('#routine').inputValue()).toBe('A');
     expect(await field(page, 0, 0, 'reps').inputValue()).toBe('10');
     expect(await field(page, 0, 0, 'kg').inputValue()).toBe('60');
@@ -173,7 +185,14 @@ describe('typing', () => {
   });
 
   it('drops a draft written on an earlier day', async () => {
-    const draft = { v: 2, date: localDate(-1), routine: 'A', sessionNotes: '', mood: 3, exercises: { 'Press de pecho': { sets: [{ reps: '10' }], note: '' } } };
+    const draft = {
+      v: 2,
+      date: localDate(-1),
+      routine: 'A',
+      sessionNotes: '',
+      mood: 3,
+      exercises: { 'Press de pecho': { sets: [{ reps: '10' }], note: '' } },
+    };
     const { context, page } = await openPage({ workoutDraft: draft });
     await expect.poll(() => stored(page, 'workoutDraft')).toBeNull();
     expect(await page.locator('#routine').inputValue()).toBe('');
@@ -200,7 +219,9 @@ describe('saving', () => {
     await page.locator('.emoji-btn[data-mood="4"]').first().click();
 
     await page.evaluate(() => {
-      const view = (window as unknown as { gym: { db: { onChange(fn: (keys: string[], source: string) => void): void } } }).gym;
+      const view = (
+        window as unknown as { gym: { db: { onChange(fn: (keys: string[], source: string) => void): void } } }
+      ).gym;
       const events: { keys: string[]; source: string }[] = [];
       (window as unknown as { __events: typeof events }).__events = events;
       view.db.onChange((keys, source) => events.push({ keys: [...keys], source }));
@@ -209,8 +230,13 @@ describe('saving', () => {
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
     // The record and the removal of the draft and the clock land as one change.
-    const events = await page.evaluate(() => (window as unknown as { __events: { keys: string[]; source: string }[] }).__events);
-    expect(events[0]).toEqual({ keys: ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'], source: 'local' });
+    const events = await page.evaluate(
+      () => (window as unknown as { __events: { keys: string[]; source: string }[] }).__events,
+    );
+    expect(events[0]).toEqual({
+      keys: ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'],
+      source: 'local',
+    });
     expect(events.filter((event) => event.keys.includes('workouts'))).toHaveLength(1);
     const sessions = await stored<Record<string, unknown>[]>(page, 'workouts');
     expect(sessions).toHaveLength(1);
@@ -291,7 +317,9 @@ describe('every measurement type', () => {
   it('types, ticks, saves and reads back a set of each', async () => {
     const { context, page, errors } = await openPage(seed);
     await pickRoutine(page, 'TIPOS');
-    const types = await page.locator('.exercise-row').evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.type));
+    const types = await page
+      .locator('.exercise-row')
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.type));
     expect(types).toEqual(['kg', 'bw', 'time', 'min', 'km', 'pilates', 'springs']);
 
     await field(page, 0, 0, 'reps').fill('10');
@@ -315,15 +343,30 @@ describe('every measurement type', () => {
     await page.locator('#btnSaveSession').click();
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
-    const [session] = await stored<{ exercises: { name: string; type: string; sets: unknown[] }[] }[]>(page, 'workouts');
+    const [session] = await stored<{ exercises: { name: string; type: string; sets: unknown[] }[] }[]>(
+      page,
+      'workouts',
+    );
     const byName = new Map(session.exercises.map((exercise) => [exercise.name, exercise]));
-    expect(byName.get('Press banca')).toMatchObject({ type: 'kg', sets: [{ reps: '10', kg: '42.5', rest: '90', done: true }] });
-    expect(byName.get('Flexiones')).toMatchObject({ type: 'bw', sets: [{ reps: '15', rest: '90', done: true }] });
-    expect(byName.get('Plancha')).toMatchObject({ type: 'time', sets: [{ time: '0:45', rest: '90', done: true }] });
+    expect(byName.get('Press banca')).toMatchObject({
+      type: 'kg',
+      sets: [{ reps: '10', kg: '42.5', rest: '90', done: true }],
+    });
+    expect(byName.get('Flexiones')).toMatchObject({
+      type: 'bw',
+      sets: [{ reps: '15', rest: '90', done: true }],
+    });
+    expect(byName.get('Plancha')).toMatchObject({
+      type: 'time',
+      sets: [{ time: '0:45', rest: '90', done: true }],
+    });
     expect(byName.get('Yoga suave')).toMatchObject({ type: 'min', sets: [{ time: '30:00', done: true }] });
     expect(byName.get('Trote')).toMatchObject({ type: 'km', sets: [{ time: '30:00', km: '5', done: true }] });
     expect(byName.get('Cien')).toMatchObject({ type: 'pilates', sets: [{ reps: '8', done: true }] });
-    expect(byName.get('Footwork')).toMatchObject({ type: 'springs', sets: [{ reps: '12', springs: '🔴🔵', done: true }] });
+    expect(byName.get('Footwork')).toMatchObject({
+      type: 'springs',
+      sets: [{ reps: '12', springs: '🔴🔵', done: true }],
+    });
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -339,14 +382,21 @@ describe('layout on a phone', () => {
     };
     const { context, page } = await openPage(seed, 320);
     await pickRoutine(page, 'COLS');
-    const boxes = await page.locator('.exercise-row, .set-row > *:not([hidden])').evaluateAll((els) =>
-      els.filter((el) => (el as HTMLElement).offsetParent).map((el) => Math.round(el.getBoundingClientRect().right)),
-    );
+    const boxes = await page
+      .locator('.exercise-row, .set-row > *:not([hidden])')
+      .evaluateAll((els) =>
+        els
+          .filter((el) => (el as HTMLElement).offsetParent)
+          .map((el) => Math.round(el.getBoundingClientRect().right)),
+      );
     expect(Math.max(...boxes)).toBeLessThanOrEqual(320);
-    const checks = await page.locator('.set-check').evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+    const checks = await page
+      .locator('.set-check')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
     for (const box of checks) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 
-    const top = () => page.locator('#row_0').evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
+    const top = () =>
+      page.locator('#row_0').evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
     const before = await top();
     await field(page, 0, 0, 'reps').fill('10');
     await expect.poll(() => page.locator('#routineTimeStatus').textContent()).toMatch(/^Iniciada/);

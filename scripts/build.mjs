@@ -139,5 +139,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const started = Date.now();
   const { jsName, cssName } = await buildAll();
   const files = readdirSync(dist, { recursive: true }).length;
-  console.log(`Build listo en ${Date.now() - started} ms: ${files} archivos en dist/ (${jsName}, ${cssName})`);
+  console.log(
+    `Build listo en ${Date.now() - started} ms: ${files} archivos en dist/ (${jsName}, ${cssName})`,
+  );
 }

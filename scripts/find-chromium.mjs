@@ -45,7 +45,10 @@ export function findChromium({ install = false } = {}) {
   if (root && hasApt) {
     console.log('Instalando chromium de Debian (apt-get install -y chromium)…');
     try {
-      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit', shell: '/bin/sh' });
+      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
+        stdio: 'inherit',
+        shell: '/bin/sh',
+      });
     } catch {
       // The caller prints how to install it by hand.
       console.error('No se pudo instalar chromium con apt-get.');

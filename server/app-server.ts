@@ -21,7 +21,8 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     index: ['index.html'],
     // The worker script must always be revalidated so a new version is seen at once.
     setHeaders(reply, path) {
-      if (path.endsWith('service-worker.js') || path.endsWith('.html')) reply.header('Cache-Control', 'no-cache');
+      if (path.endsWith('service-worker.js') || path.endsWith('.html'))
+        reply.header('Cache-Control', 'no-cache');
     },
   });
   return app;

@@ -38,7 +38,18 @@ describe('the global view gym', () => {
 
   it('covers the real modules with unique names', () => {
     const view = buildGymView() as Record<string, unknown>;
-    for (const name of ['App', 'ErrorReporter', 'createAppErrors', 'html', 'escapeHtml', 'showToast', 'showUndoToast', 'appLocale', 'tr', 'createDb']) {
+    for (const name of [
+      'App',
+      'ErrorReporter',
+      'createAppErrors',
+      'html',
+      'escapeHtml',
+      'showToast',
+      'showUndoToast',
+      'appLocale',
+      'tr',
+      'createDb',
+    ]) {
       expect(name in view, name).toBe(true);
     }
   });

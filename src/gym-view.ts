@@ -152,5 +152,10 @@ export function buildGymView(modules: readonly Record<string, unknown>[] = MODUL
 }
 
 export function installGymView(): void {
-  Object.defineProperty(window, 'gym', { value: buildGymView(), writable: false, configurable: false, enumerable: false });
+  Object.defineProperty(window, 'gym', {
+    value: buildGymView(),
+    writable: false,
+    configurable: false,
+    enumerable: false,
+  });
 }

@@ -56,9 +56,17 @@ describe('applyBootMarks', () => {
 
   it('sets size, colour vision and contrast only for their known values', () => {
     const marked = boot({ stored: { ...SIGNED_IN, uiSize: 'xlarge', colorVision: 'cvd', contrast: 'high' } });
-    expect([marked.getAttribute('data-size'), marked.getAttribute('data-vision'), marked.getAttribute('data-contrast')]).toEqual(['xlarge', 'cvd', 'high']);
+    expect([
+      marked.getAttribute('data-size'),
+      marked.getAttribute('data-vision'),
+      marked.getAttribute('data-contrast'),
+    ]).toEqual(['xlarge', 'cvd', 'high']);
     const plain = boot({ stored: { ...SIGNED_IN, uiSize: 'normal', colorVision: '', contrast: '' } });
-    expect(['data-size', 'data-vision', 'data-contrast'].map((a) => plain.hasAttribute(a))).toEqual([false, false, false]);
+    expect(['data-size', 'data-vision', 'data-contrast'].map((a) => plain.hasAttribute(a))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect(boot({ stored: { ...SIGNED_IN, uiSize: 'large' } }).getAttribute('data-size')).toBe('large');
   });
 
@@ -89,7 +97,11 @@ describe('applyBootMarks', () => {
     expect(() =>
       applyBootMarks({
         root,
-        storage: { getItem: () => { throw new Error('SecurityError'); } },
+        storage: {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+        },
         prefersLight: () => true,
         languageTag: () => 'en',
       }),

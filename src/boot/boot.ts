@@ -33,13 +33,15 @@ export function applyBootMarks(env: BootEnv): void {
   try {
     const { root, storage } = env;
     const theme = storage.getItem('theme') ?? 'auto';
-    if (theme === 'light' || (theme === 'auto' && env.prefersLight())) root.setAttribute('data-theme', 'light');
+    if (theme === 'light' || (theme === 'auto' && env.prefersLight()))
+      root.setAttribute('data-theme', 'light');
 
     let accent = storage.getItem('accentColor');
     const brand = readBrand(storage.getItem('placeBrand'));
     if (brand?.on === true) {
       if (typeof brand.palette === 'string' && brand.palette) accent = brand.palette;
-      if (typeof brand.font === 'string' && brand.font && brand.font !== DEFAULT_BRAND_FONT) root.setAttribute('data-font', brand.font);
+      if (typeof brand.font === 'string' && brand.font && brand.font !== DEFAULT_BRAND_FONT)
+        root.setAttribute('data-font', brand.font);
     }
     if (accent && accent !== DEFAULT_ACCENT) root.setAttribute('data-accent', accent);
 
@@ -90,7 +92,8 @@ if (typeof document !== 'undefined' && document.currentScript) {
     get storage() {
       return window.localStorage;
     },
-    prefersLight: () => typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: light)').matches,
+    prefersLight: () =>
+      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: light)').matches,
     languageTag: browserLanguageTag,
   });
   try {

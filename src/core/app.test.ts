@@ -36,7 +36,17 @@ describe('App.start', () => {
     const app = new App(reporter().errors, fakePlan());
     app.start();
     app.start();
-    expect(calls).toEqual(['upload', 'initData', 'basics', 'bind1', 'bind2', 'listeners', 'render1', 'render2', 'watch']);
+    expect(calls).toEqual([
+      'upload',
+      'initData',
+      'basics',
+      'bind1',
+      'bind2',
+      'listeners',
+      'render1',
+      'render2',
+      'watch',
+    ]);
   });
 
   it('keeps going after failing steps with one notice and labelled console lines', () => {
@@ -52,16 +62,35 @@ describe('App.start', () => {
       ];
       const plan = fakePlan({
         bindSteps: [boom('bindHelp'), ['paso', () => void calls.push('nameless')]],
-        renderSteps: [['initTheme', () => void calls.push('initTheme')], boom('initMascot'), ['initI18n', () => void calls.push('initI18n')]],
+        renderSteps: [
+          ['initTheme', () => void calls.push('initTheme')],
+          boom('initMascot'),
+          ['initI18n', () => void calls.push('initI18n')],
+        ],
         initData: () => {
           calls.push('initData');
           throw new Error('migración');
         },
       });
       new App(errors, plan).start();
-      expect(calls).toEqual(['upload', 'initData', 'basics', 'bindHelp', 'nameless', 'listeners', 'initTheme', 'initMascot', 'initI18n', 'watch']);
+      expect(calls).toEqual([
+        'upload',
+        'initData',
+        'basics',
+        'bindHelp',
+        'nameless',
+        'listeners',
+        'initTheme',
+        'initMascot',
+        'initI18n',
+        'watch',
+      ]);
       expect(notify.mock.calls).toEqual([[NOTICE]]);
-      expect(errors.recent.map((r) => r.context)).toEqual(['arranque: datos', 'arranque: bindHelp', 'arranque: initMascot']);
+      expect(errors.recent.map((r) => r.context)).toEqual([
+        'arranque: datos',
+        'arranque: bindHelp',
+        'arranque: initMascot',
+      ]);
       const lines = vi.mocked(console.error).mock.calls.map((call) => call[0]);
       expect(lines).toEqual(['[arranque: datos]', '[arranque: bindHelp]', '[arranque: initMascot]']);
     } finally {
@@ -93,7 +122,9 @@ describe('App.start', () => {
     expect(errors.recent).toHaveLength(0);
     reject(new Error('sin red'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(errors.recent).toEqual([expect.objectContaining({ context: 'arranque: reporte de errores', message: 'sin red' })]);
+    expect(errors.recent).toEqual([
+      expect.objectContaining({ context: 'arranque: reporte de errores', message: 'sin red' }),
+    ]);
   });
 
   it('a failure in its own page lines ends start before render and the subscription', () => {

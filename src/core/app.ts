@@ -2,7 +2,7 @@
 // that builds it, and each runs through the error reporter so one failing step never
 // stops the next.
 import type { ErrorReporter } from './error-reporter';
-import type { StartPlan } from "./start-plan";
+import type { StartPlan } from './start-plan';
 
 export type Step = () => unknown;
 /** A step with its fixed label: minified code renames functions, so labels are explicit. */
@@ -14,7 +14,10 @@ export class App {
   readonly errors: ErrorReporter;
   private started = false;
 
-  constructor(errors: ErrorReporter, private readonly plan: StartPlan) {
+  constructor(
+    errors: ErrorReporter,
+    private readonly plan: StartPlan,
+  ) {
     this.errors = errors;
   }
 

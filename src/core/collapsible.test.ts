@@ -23,7 +23,8 @@ beforeEach(() => {
 });
 
 const sections = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('#home > .section'));
-const toggleOf = (section: Element): HTMLButtonElement => section.querySelector('.section-toggle') as HTMLButtonElement;
+const toggleOf = (section: Element): HTMLButtonElement =>
+  section.querySelector('.section-toggle') as HTMLButtonElement;
 
 describe('initCollapsibleSections', () => {
   it('builds panels with the body ids by id or by position among candidates', () => {
@@ -36,7 +37,9 @@ describe('initCollapsibleSections', () => {
     expect(nested.classList.contains('collapsible')).toBe(false);
     expect(open.getAttribute('data-collapsible-id')).toBe('collapsible-inicio-2');
     expect(closed.getAttribute('data-collapsible-id')).toBe('collapsible-inicio-3');
-    expect(document.querySelector('#bare .section')?.getAttribute('data-collapsible-id')).toBe('collapsible-x-0');
+    expect(document.querySelector('#bare .section')?.getAttribute('data-collapsible-id')).toBe(
+      'collapsible-x-0',
+    );
   });
 
   it('moves the content into a hidden body and puts a toggle with title, escaped hint and chevron in the h2', () => {
@@ -86,7 +89,10 @@ describe('initCollapsibleSections', () => {
     initCollapsibleSections(document.getElementById('home'));
     initCollapsibleSections(document.getElementById('settings'));
     toggleOf(document.getElementById('generalSection') as HTMLElement).click();
-    expect(JSON.parse(String(db.get('openSections')))).toEqual(['collapsible-inicio-2', 'generalSection-body']);
+    expect(JSON.parse(String(db.get('openSections')))).toEqual([
+      'collapsible-inicio-2',
+      'generalSection-body',
+    ]);
     expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'nearest' });
     toggleOf(document.getElementById('generalSection') as HTMLElement).click();
     toggleOf(sections()[3]).click();

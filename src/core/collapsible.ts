@@ -82,7 +82,9 @@ export function initCollapsibleSections(container: Element | null): void {
   const screenName = container.getAttribute('data-screen') ?? 'x';
   const candidates = Array.from(container.children).filter(
     (child): child is HTMLElement =>
-      child instanceof HTMLElement && child.classList.contains('section') && child.getAttribute('data-collapsible') !== 'no',
+      child instanceof HTMLElement &&
+      child.classList.contains('section') &&
+      child.getAttribute('data-collapsible') !== 'no',
   );
   candidates.forEach((section, position) => {
     if (section.classList.contains('collapsible')) return;
@@ -90,6 +92,7 @@ export function initCollapsibleSections(container: Element | null): void {
     if (!title) return;
     const bodyId = section.id ? `${section.id}-body` : `collapsible-${screenName}-${position}`;
     makePanel(section, title, bodyId);
-    if (section.getAttribute('data-open') === '1' || remembered.has(bodyId)) setSectionOpen(section, true, false);
+    if (section.getAttribute('data-open') === '1' || remembered.has(bodyId))
+      setSectionOpen(section, true, false);
   });
 }

@@ -143,7 +143,10 @@ describe('run and guard', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      const result = reporter.run(() => Promise.reject(new Error('async')), { context: 'promesa de paso', fallback: 0 });
+      const result = reporter.run(() => Promise.reject(new Error('async')), {
+        context: 'promesa de paso',
+        fallback: 0,
+      });
       expect(result).toBeInstanceOf(Promise);
       await expect(result).resolves.toBe(0);
       await expect(reporter.run(async () => 5)).resolves.toBe(5);
@@ -180,7 +183,11 @@ describe('run and guard', () => {
 
 describe('page hooks', () => {
   it.each([
-    ['a script path of several segments', { message: 'x', filename: 'https://a.example/js/app.1a2b3c4d5e.js', lineno: 12 }, 'app.1a2b3c4d5e.js:12'],
+    [
+      'a script path of several segments',
+      { message: 'x', filename: 'https://a.example/js/app.1a2b3c4d5e.js', lineno: 12 },
+      'app.1a2b3c4d5e.js:12',
+    ],
     ['a script without a line', { message: 'x', filename: 'http://h/boot.js', lineno: 0 }, 'boot.js:?'],
     ['no script', { message: 'x' }, 'página'],
   ])('records an uncaught error from %s', (_label, init, context) => {
@@ -212,7 +219,9 @@ describe('page hooks', () => {
   it('createAppErrors builds the page instance without a notice, hooked to the window', () => {
     const created = createAppErrors();
     expect(appErrors).toBe(created);
-    window.dispatchEvent(new ErrorEvent('error', { message: 'desde la página', error: new Error('desde la página') }));
+    window.dispatchEvent(
+      new ErrorEvent('error', { message: 'desde la página', error: new Error('desde la página') }),
+    );
     expect(created.recent.at(-1)?.context).toBe('página');
   });
 });
@@ -220,7 +229,11 @@ describe('page hooks', () => {
 describe('account tokens', () => {
   it('never reach a report or the console', () => {
     const reporter = new ErrorReporter({ now });
-    const account = JSON.stringify({ user: { id: 1 }, access_token: 'acc-SECRET-1', refresh_token: 'ref-SECRET-2' });
+    const account = JSON.stringify({
+      user: { id: 1 },
+      access_token: 'acc-SECRET-1',
+      refresh_token: 'ref-SECRET-2',
+    });
     const failure = new SyntaxError(`Bad account ${account}`);
     reporter.capture(failure, 'cuenta');
     reporter.capture('Authorization: Bearer abc.SECRET.def');

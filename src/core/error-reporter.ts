@@ -162,7 +162,9 @@ export class ErrorReporter {
   run<R, F = undefined>(fn: () => R, options?: RunOptions<F> | string, fallbackValue?: F): RunResult<R, F> {
     // The positional form may leave the context out and still give a fallback.
     const { context = '', fallback } =
-      typeof options === 'object' && options !== null ? options : { context: options ?? '', fallback: fallbackValue };
+      typeof options === 'object' && options !== null
+        ? options
+        : { context: options ?? '', fallback: fallbackValue };
     let result: R;
     try {
       result = fn();
@@ -182,7 +184,10 @@ export class ErrorReporter {
     return result as RunResult<R, F>;
   }
 
-  guard<T, A extends unknown[], R>(fn: (this: T, ...args: A) => R, context = ''): (this: T, ...args: A) => R | undefined {
+  guard<T, A extends unknown[], R>(
+    fn: (this: T, ...args: A) => R,
+    context = '',
+  ): (this: T, ...args: A) => R | undefined {
     const reporter = this;
     return function (this: T, ...args: A) {
       return reporter.run(() => fn.apply(this, args), { context }) as R | undefined;
@@ -208,7 +213,8 @@ export class ErrorReporter {
     target.addEventListener('error', (event: Event) => {
       const e = event as ErrorEvent;
       if (!e.error && !e.message) return;
-      const file = typeof e.filename === 'string' && e.filename ? e.filename.slice(e.filename.lastIndexOf('/') + 1) : '';
+      const file =
+        typeof e.filename === 'string' && e.filename ? e.filename.slice(e.filename.lastIndexOf('/') + 1) : '';
       const context = file ? `${file}:${e.lineno || '?'}` : 'página';
       const failure = e.error ?? e.message;
       this.capture(failure, context);

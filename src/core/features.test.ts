@@ -1,12 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FEATURE_DEFINITIONS, FEATURE_GROUPS, FeatureRegistry, createFeatures, features, type FeatureState } from './features';
+import {
+  FEATURE_DEFINITIONS,
+  FEATURE_GROUPS,
+  FeatureRegistry,
+  createFeatures,
+  features,
+  type FeatureState,
+} from './features';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { appErrors } from './error-reporter';
 
 const SIMPLE = ['focus', 'nextStep', 'restColumn', 'calendar', 'garden'];
 
-function registry(stored: unknown = null, save: (state: FeatureState) => void = () => undefined): FeatureRegistry {
+function registry(
+  stored: unknown = null,
+  save: (state: FeatureState) => void = () => undefined,
+): FeatureRegistry {
   return new FeatureRegistry(FEATURE_DEFINITIONS, { load: () => stored, save });
 }
 
@@ -18,7 +28,9 @@ describe('FEATURE_DEFINITIONS', () => {
     expect(groups).toEqual(['log', 'tools', 'plan', 'progress', 'motivation', 'voice', 'data']);
     for (const definition of FEATURE_DEFINITIONS) expect(groups).toContain(definition.group);
     expect(FEATURE_DEFINITIONS.filter((d) => d.simple).map((d) => d.id)).toEqual(SIMPLE);
-    expect(FEATURE_DEFINITIONS.filter((d) => d.requires).map((d) => [d.id, d.requires])).toEqual([['recordings', ['voice']]]);
+    expect(FEATURE_DEFINITIONS.filter((d) => d.requires).map((d) => [d.id, d.requires])).toEqual([
+      ['recordings', ['voice']],
+    ]);
   });
 });
 

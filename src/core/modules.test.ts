@@ -19,7 +19,8 @@ import {
 } from './modules';
 
 const switches = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.module-switch')];
-const buttonTexts = (el: HTMLElement): string[] => [...el.querySelectorAll('button')].map((b) => b.textContent ?? '');
+const buttonTexts = (el: HTMLElement): string[] =>
+  [...el.querySelectorAll('button')].map((b) => b.textContent ?? '');
 const settings = (): Record<string, unknown> => (db.get('appSettings') ?? {}) as Record<string, unknown>;
 
 beforeEach(() => {
@@ -65,13 +66,16 @@ describe('choosing a Pilates discipline beside gym', () => {
     for (const el of switches()) {
       expect(el.hidden).toBe(false);
       expect(buttonTexts(el)).toEqual(['🏋️ Gym', '🧘 Pilates']);
-      expect([...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+      expect([...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-pressed'))).toEqual([
+        'true',
+        'false',
+      ]);
     }
     expect(document.querySelector('[data-discipline="mat"]')?.classList.contains('on')).toBe(true);
     expect('module' in settings()).toBe(false);
   });
 
-  it('switches module from either switch and keeps the other module\'s routines out', () => {
+  it("switches module from either switch and keeps the other module's routines out", () => {
     tagRoutineModule('MAT', 'pilates');
     switches()[1].querySelector<HTMLElement>('[data-module="pilates"] ')?.click();
     expect(settings().module).toBe('pilates');
@@ -101,7 +105,10 @@ describe('stored disciplines and tags', () => {
     [['yoga', 'mat'], ['mat']],
     [['yoga'], ['gym']],
     ['gym', ['gym']],
-    [['reformer', 'gym', 'gym'], ['reformer', 'gym']],
+    [
+      ['reformer', 'gym', 'gym'],
+      ['reformer', 'gym'],
+    ],
   ])('reads %j as %j', (stored, expected) => {
     db.set('appSettings', { disciplines: stored });
     expect(loadDisciplines()).toEqual(expected);

@@ -8,7 +8,13 @@ import { loadAppSettings, saveAppSettings } from '../settings/app-settings';
 import { showToast } from './toasts';
 import { escapeHtml } from './utils';
 import { populateRoutineOptions } from '../library/routine-management';
-import { getCurrentPlan, renderLibrary, renderPilatesCatalog, renderReformerSettings, renderTodayCard } from './stubs';
+import {
+  getCurrentPlan,
+  renderLibrary,
+  renderPilatesCatalog,
+  renderReformerSettings,
+  renderTodayCard,
+} from './stubs';
 
 export type DisciplineId = 'gym' | 'mat' | 'reformer';
 export type ModuleId = 'gym' | 'pilates';
@@ -25,17 +31,23 @@ export const DISCIPLINES: readonly Discipline[] = Object.freeze([
   Object.freeze({ id: 'reformer', icon: '🛏️', label: 'Pilates reformer' } as const),
 ]);
 
-export const MODULES: Readonly<Record<ModuleId, { readonly icon: string; readonly label: string }>> = Object.freeze({
-  gym: Object.freeze({ icon: '🏋️', label: 'Gym' }),
-  pilates: Object.freeze({ icon: '🧘', label: 'Pilates' }),
-});
+export const MODULES: Readonly<Record<ModuleId, { readonly icon: string; readonly label: string }>> =
+  Object.freeze({
+    gym: Object.freeze({ icon: '🏋️', label: 'Gym' }),
+    pilates: Object.freeze({ icon: '🧘', label: 'Pilates' }),
+  });
 
 export const NO_DISCIPLINE_TEXT = 'Elegí al menos una disciplina';
 const PILATES_TAG = 'pilates';
 const DISCIPLINE_IDS: readonly string[] = DISCIPLINES.map((d) => d.id);
-const MODULE_OF_DISCIPLINE: Readonly<Record<DisciplineId, ModuleId>> = { gym: 'gym', mat: 'pilates', reformer: 'pilates' };
+const MODULE_OF_DISCIPLINE: Readonly<Record<DisciplineId, ModuleId>> = {
+  gym: 'gym',
+  mat: 'pilates',
+  reformer: 'pilates',
+};
 
-const isDisciplineId = (id: unknown): id is DisciplineId => typeof id === 'string' && DISCIPLINE_IDS.includes(id);
+const isDisciplineId = (id: unknown): id is DisciplineId =>
+  typeof id === 'string' && DISCIPLINE_IDS.includes(id);
 
 export function loadDisciplines(): DisciplineId[] {
   const stored = loadAppSettings().disciplines;
@@ -96,9 +108,17 @@ export function tagRoutineModule(key: string, module: string = activeModule()): 
   try {
     db.transaction((tx) => {
       const stored: unknown = tx.get('routineDisciplines');
-      const tags = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+      const tags =
+        stored && typeof stored === 'object' && !Array.isArray(stored)
+          ? (stored as Record<string, unknown>)
+          : {};
       if (module === PILATES_TAG) {
-        Object.defineProperty(tags, key, { value: PILATES_TAG, writable: true, enumerable: true, configurable: true });
+        Object.defineProperty(tags, key, {
+          value: PILATES_TAG,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
       } else if (Object.prototype.hasOwnProperty.call(tags, key)) {
         delete tags[key];
       }
@@ -194,7 +214,8 @@ export function applyModule(): void {
 
 /** Lets the exercise preferences tell a Pilates routine (or, without a key, the Pilates module). */
 export function installPilatesRoutineHook(): void {
-  ExercisePreferences.isPilatesRoutine = (key) => (key ? routineModule(key) === 'pilates' : activeModule() === 'pilates');
+  ExercisePreferences.isPilatesRoutine = (key) =>
+    key ? routineModule(key) === 'pilates' : activeModule() === 'pilates';
 }
 
 export function initDisciplines(): void {

@@ -57,9 +57,11 @@ export const LOCAL_NOTIFICATIONS_SERVICE = 'localNotifications';
 
 /** The shell's bridge, or null in a browser (or when what is there is not a bridge). */
 export function findNativeBridge(scope: object = globalThis): NativeBridge | null {
-  const candidate = (scope as Record<string, unknown>)[NATIVE_BRIDGE_GLOBAL] as Partial<NativeBridge> | undefined;
+  const candidate = (scope as Record<string, unknown>)[NATIVE_BRIDGE_GLOBAL] as
+    Partial<NativeBridge> | undefined;
   if (!candidate || typeof candidate !== 'object') return null;
-  if (typeof candidate.isNativePlatform !== 'function' || typeof candidate.service !== 'function') return null;
+  if (typeof candidate.isNativePlatform !== 'function' || typeof candidate.service !== 'function')
+    return null;
   return candidate as NativeBridge;
 }
 

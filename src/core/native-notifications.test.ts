@@ -1,10 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNativeNotifications, initNativeFeatures, isNativeApp, NativeNotifications, type RestTimerState } from './native-notifications';
-import { FakeNativeBridge, findNativeBridge, type FakeBridgeOptions, type NativeBridge } from './native-bridge';
+import {
+  createNativeNotifications,
+  initNativeFeatures,
+  isNativeApp,
+  NativeNotifications,
+  type RestTimerState,
+} from './native-notifications';
+import {
+  FakeNativeBridge,
+  findNativeBridge,
+  type FakeBridgeOptions,
+  type NativeBridge,
+} from './native-bridge';
 
 const NOW = 1_700_000_000_000;
 
-function setup(options: FakeBridgeOptions = {}, rest: RestTimerState = { running: false, endsAt: null }, bridge?: NativeBridge | null) {
+function setup(
+  options: FakeBridgeOptions = {},
+  rest: RestTimerState = { running: false, endsAt: null },
+  bridge?: NativeBridge | null,
+) {
   const fake = new FakeNativeBridge(options);
   const toast = vi.fn();
   const state = { rest };
@@ -121,7 +136,10 @@ describe('rest end', () => {
       at: NOW + 2000,
       allowWhileIdle: true,
     });
-    expect(fake.calls.filter((c) => c.op === 'cancel' || c.op === 'schedule').map((c) => c.op)).toEqual(['cancel', 'schedule']);
+    expect(fake.calls.filter((c) => c.op === 'cancel' || c.op === 'schedule').map((c) => c.op)).toEqual([
+      'cancel',
+      'schedule',
+    ]);
     await native.cancelRestEnd();
     expect(fake.scheduled.size).toBe(0);
   });
@@ -152,7 +170,14 @@ describe('plan reminders', () => {
   ])('%s', async (_name, day, time, remind, id, weekly) => {
     const { list } = await remindersFor({ days: [day], times: { [day]: time }, remind });
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ id, channelId: 'plan', title: '🏋️ Hoy toca entrenar', body: time, weekly, allowWhileIdle: true });
+    expect(list[0]).toMatchObject({
+      id,
+      channelId: 'plan',
+      title: '🏋️ Hoy toca entrenar',
+      body: time,
+      weekly,
+      allowWhileIdle: true,
+    });
   });
 
   it('names the routine in the body, uses the default time, and schedules all days in one request', async () => {
@@ -168,7 +193,9 @@ describe('plan reminders', () => {
       [2004, '18:30'],
     ]);
     expect(fake.count('schedule')).toBe(1);
-    expect(fake.calls.find((c) => c.op === 'cancel')?.arg).toEqual([2000, 2001, 2002, 2003, 2004, 2005, 2006]);
+    expect(fake.calls.find((c) => c.op === 'cancel')?.arg).toEqual([
+      2000, 2001, 2002, 2003, 2004, 2005, 2006,
+    ]);
   });
 
   it('an empty plan cancels the seven ids and schedules none, asking nothing', async () => {

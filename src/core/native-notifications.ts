@@ -1,7 +1,14 @@
 // Local notifications inside the Android shell: the end of a rest while the app is in
 // the background, and weekly reminders of the plan's training days. A page in a
 // browser has no shell, so every operation here does nothing there.
-import { findNativeBridge, LOCAL_NOTIFICATIONS_SERVICE, type LocalNotificationService, type NativeBridge, type NotificationChannel, type ScheduledNotification } from './native-bridge';
+import {
+  findNativeBridge,
+  LOCAL_NOTIFICATIONS_SERVICE,
+  type LocalNotificationService,
+  type NativeBridge,
+  type NotificationChannel,
+  type ScheduledNotification,
+} from './native-bridge';
 import { showActionToast, type ToastKind } from './toasts';
 import { tr } from '../i18n/language';
 import { routineLabelOf } from '../progress/routine-label';
@@ -11,7 +18,8 @@ import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 export const REST_ID = 1001;
 export const PLAN_BASE_ID = 2000;
 export const REST_MIN_LEAD_MS = 1500;
-export const EXACT_ALARM_TEXT = 'Para que el aviso del descanso llegue justo a tiempo, permití las alarmas exactas.';
+export const EXACT_ALARM_TEXT =
+  'Para que el aviso del descanso llegue justo a tiempo, permití las alarmas exactas.';
 
 const PLAN_IDS = [0, 1, 2, 3, 4, 5, 6].map((day) => PLAN_BASE_ID + day);
 const TIME_RE = /^([01]\d|2[0-3]):([0-5]\d)$/;
@@ -37,7 +45,13 @@ export interface NativeNotificationDeps {
   restTimer: () => RestTimerState;
   routineLabel: (key: string) => string;
   tr: (text: string) => string;
-  actionToast: (text: string, kind: ToastKind, duration: number, label: string, action: () => void) => unknown;
+  actionToast: (
+    text: string,
+    kind: ToastKind,
+    duration: number,
+    label: string,
+    action: () => void,
+  ) => unknown;
   defaultPlanTime: () => string;
   now?: () => number;
 }
@@ -78,8 +92,22 @@ export class NativeNotifications {
   private channels(): NotificationChannel[] {
     const t = this.deps.tr;
     return [
-      { id: 'descanso', name: t('Fin del descanso'), description: t('Avisa cuando termina el descanso entre series'), importance: 5, visibility: 1, vibration: true },
-      { id: 'plan', name: t('Plan semanal'), description: t('Recordatorios de los días de entrenamiento'), importance: 4, visibility: 1, vibration: true },
+      {
+        id: 'descanso',
+        name: t('Fin del descanso'),
+        description: t('Avisa cuando termina el descanso entre series'),
+        importance: 5,
+        visibility: 1,
+        vibration: true,
+      },
+      {
+        id: 'plan',
+        name: t('Plan semanal'),
+        description: t('Recordatorios de los días de entrenamiento'),
+        importance: 4,
+        visibility: 1,
+        vibration: true,
+      },
     ];
   }
 
@@ -120,7 +148,14 @@ export class NativeNotifications {
     }
     try {
       await local.schedule([
-        { id: REST_ID, title: t('⏱️ Terminó el descanso'), body: t('¡Vamos! A la próxima serie'), channelId: 'descanso', at: endsAt, allowWhileIdle: true },
+        {
+          id: REST_ID,
+          title: t('⏱️ Terminó el descanso'),
+          body: t('¡Vamos! A la próxima serie'),
+          channelId: 'descanso',
+          at: endsAt,
+          allowWhileIdle: true,
+        },
       ]);
     } catch {
       // Nothing to tell the user: the in-app timer still runs.
@@ -190,7 +225,8 @@ export function createNativeNotifications(): NativeNotifications {
     restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
     routineLabel: (key) => routineLabelOf(key),
     tr: (text) => tr(text),
-    actionToast: (text, kind, duration, label, action) => showActionToast(text, kind, duration, label, action),
+    actionToast: (text, kind, duration, label, action) =>
+      showActionToast(text, kind, duration, label, action),
     defaultPlanTime: () => DEFAULT_PLAN_TIME,
   });
   return nativeNotifications;

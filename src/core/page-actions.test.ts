@@ -1,20 +1,69 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { declaredActions, fnAttrs, runDeclaredAction, UNKNOWN_ACTION_TEXT, type DeclaredAction } from './page-actions';
+import {
+  declaredActions,
+  fnAttrs,
+  runDeclaredAction,
+  UNKNOWN_ACTION_TEXT,
+  type DeclaredAction,
+} from './page-actions';
 import { appErrors } from './error-reporter';
 import { createDb } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createFeatures } from './features';
 
 const NAMES = [
-  'adjustRepTarget', 'adjustRepTempo', 'adjustRestTimer', 'archiveCurrentRoutine', 'cancelRestTimer', 'changeCalendarMonth',
-  'closeDrawer', 'closeExerciseDetail', 'createNewRoutine', 'displayWorkoutHistory', 'downloadData', 'finishRoutineManually',
-  'finishTabataSession', 'generateProgressionAnalysis', 'loadRoutineExercises', 'onHistoryViewModeChange', 'onSoundVolumeInput',
-  'onTimerWidgetClick', 'onVoiceSettingChange', 'openLegal', 'openMusic', 'previewCue', 'removeRecording', 'renameRoutine',
-  'renderExerciseDetailChart', 'renderRecordingsUI', 'resetAllData', 'resetRoutineTimer', 'saveBodyMetrics', 'saveMusicLink',
-  'finishSession', 'saveSoundSettings', 'saveWorkoutDraft', 'saveWorkoutSession', 'showScreen', 'showVoiceInstallHelp',
-  'startRoutineManually', 'startTabata', 'stopRepCounter', 'testSound', 'testVoice', 'toggleDrawer', 'toggleRecentRoutinesExpanded',
-  'toggleRecording', 'toggleRepCounterPause', 'toggleVariantGroup', 'toggleWakeLock', 'triggerFileInput', 'unifyFromSelectors',
-  'updateBodyChart', 'uploadCueAudio', 'openFeedback',
+  'adjustRepTarget',
+  'adjustRepTempo',
+  'adjustRestTimer',
+  'archiveCurrentRoutine',
+  'cancelRestTimer',
+  'changeCalendarMonth',
+  'closeDrawer',
+  'closeExerciseDetail',
+  'createNewRoutine',
+  'displayWorkoutHistory',
+  'downloadData',
+  'finishRoutineManually',
+  'finishTabataSession',
+  'generateProgressionAnalysis',
+  'loadRoutineExercises',
+  'onHistoryViewModeChange',
+  'onSoundVolumeInput',
+  'onTimerWidgetClick',
+  'onVoiceSettingChange',
+  'openLegal',
+  'openMusic',
+  'previewCue',
+  'removeRecording',
+  'renameRoutine',
+  'renderExerciseDetailChart',
+  'renderRecordingsUI',
+  'resetAllData',
+  'resetRoutineTimer',
+  'saveBodyMetrics',
+  'saveMusicLink',
+  'finishSession',
+  'saveSoundSettings',
+  'saveWorkoutDraft',
+  'saveWorkoutSession',
+  'showScreen',
+  'showVoiceInstallHelp',
+  'startRoutineManually',
+  'startTabata',
+  'stopRepCounter',
+  'testSound',
+  'testVoice',
+  'toggleDrawer',
+  'toggleRecentRoutinesExpanded',
+  'toggleRecording',
+  'toggleRepCounterPause',
+  'toggleVariantGroup',
+  'toggleWakeLock',
+  'triggerFileInput',
+  'unifyFromSelectors',
+  'updateBodyChart',
+  'uploadCueAudio',
+  'openFeedback',
 ];
 
 beforeAll(() => {
@@ -68,7 +117,9 @@ describe('the page listeners', () => {
   });
 
   it('a click on the text inside a button runs the button action', () => {
-    mount('<div id="drawer"></div><div id="drawerOverlay"></div><button data-fn-click="toggleDrawer">Menú</button>');
+    mount(
+      '<div id="drawer"></div><div id="drawerOverlay"></div><button data-fn-click="toggleDrawer">Menú</button>',
+    );
     const button = document.querySelector('button') as HTMLButtonElement;
     const text = button.firstChild as Text;
     text.dispatchEvent(new MouseEvent('click', { bubbles: true }));
@@ -76,13 +127,16 @@ describe('the page listeners', () => {
     expect(document.getElementById('drawerOverlay')?.classList.contains('visible')).toBe(true);
   });
 
-  it.each(['constructor', '__proto__', 'toString', 'alert', 'hasOwnProperty'])('%s only logs the warning', (name) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const capture = vi.spyOn(appErrors, 'capture');
-    mount(`<button data-fn-click="${name}">x</button>`).click();
-    expect(warn).toHaveBeenCalledWith(UNKNOWN_ACTION_TEXT, name);
-    expect(capture).not.toHaveBeenCalled();
-  });
+  it.each(['constructor', '__proto__', 'toString', 'alert', 'hasOwnProperty'])(
+    '%s only logs the warning',
+    (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const capture = vi.spyOn(appErrors, 'capture');
+      mount(`<button data-fn-click="${name}">x</button>`).click();
+      expect(warn).toHaveBeenCalledWith(UNKNOWN_ACTION_TEXT, name);
+      expect(capture).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('runDeclaredAction', () => {
@@ -96,7 +150,9 @@ describe('runDeclaredAction', () => {
   it('runs every name in order: a failing first one is reported and the second still runs', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const capture = vi.spyOn(appErrors, 'capture');
-    const select = mount('<select data-fn-change="loadRoutineExercises   saveWorkoutDraft"><option>A</option></select>');
+    const select = mount(
+      '<select data-fn-change="loadRoutineExercises   saveWorkoutDraft"><option>A</option></select>',
+    );
     select.dispatchEvent(new Event('change', { bubbles: true }));
     expect(calls).toEqual(['loadRoutineExercises', 'saveWorkoutDraft']);
     expect(capture).toHaveBeenCalledWith(expect.any(Error), 'acción loadRoutineExercises');
@@ -125,7 +181,9 @@ describe('runDeclaredAction', () => {
     expect(calls).toEqual(['adjustRestTimer', 'onTimerWidgetClick']);
 
     calls.length = 0;
-    mount('<div id="overlay" data-fn-click="closeExerciseDetail" data-fn-self><div id="content">ficha</div></div>');
+    mount(
+      '<div id="overlay" data-fn-click="closeExerciseDetail" data-fn-self><div id="content">ficha</div></div>',
+    );
     (document.getElementById('content') as HTMLElement).click();
     expect(calls).toEqual([]);
     (document.getElementById('overlay') as HTMLElement).click();
@@ -133,7 +191,9 @@ describe('runDeclaredAction', () => {
   });
 
   it('data-fn-prevent cancels the default action before the actions run', () => {
-    const link = mount('<a href="#elsewhere" data-fn-click="resetRoutineTimer" data-fn-prevent>reiniciar</a>');
+    const link = mount(
+      '<a href="#elsewhere" data-fn-click="resetRoutineTimer" data-fn-prevent>reiniciar</a>',
+    );
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
@@ -157,10 +217,11 @@ describe('runDeclaredAction', () => {
 describe('fnAttrs', () => {
   it('gives only data-fn-click without arguments, and escaped JSON args otherwise', () => {
     expect(fnAttrs('toggleDrawer')).toBe('data-fn-click="toggleDrawer"');
-    expect(fnAttrs('openLegal', 'privacy')).toBe('data-fn-click="openLegal" data-fn-args="[&quot;privacy&quot;]"');
+    expect(fnAttrs('openLegal', 'privacy')).toBe(
+      'data-fn-click="openLegal" data-fn-args="[&quot;privacy&quot;]"',
+    );
     expect(fnAttrs('showScreen', 'x"><img>', true)).toBe(
       'data-fn-click="showScreen" data-fn-args="[&quot;x\\&quot;&gt;&lt;img&gt;&quot;,true]"',
     );
   });
-
 });

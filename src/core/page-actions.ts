@@ -34,9 +34,19 @@ import {
 } from './stubs';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
-import { onSoundVolumeInput, openMusic, saveMusicLink, saveSoundSettings, testSound } from '../session/sounds';
+import {
+  onSoundVolumeInput,
+  openMusic,
+  saveMusicLink,
+  saveSoundSettings,
+  testSound,
+} from '../session/sounds';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
-import { closeExerciseDetail, generateProgressionAnalysis, renderExerciseDetailChart } from '../progress/progression';
+import {
+  closeExerciseDetail,
+  generateProgressionAnalysis,
+  renderExerciseDetailChart,
+} from '../progress/progression';
 import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
 import { saveBodyMetrics, updateBodyChart } from '../progress/body';
 
@@ -123,7 +133,10 @@ function readArgs(element: Element): unknown[] {
 }
 
 /** The shared listener; `actions` is the whitelist (another one only in tests). */
-export function runDeclaredAction(event: Event, actions: ReadonlyMap<string, DeclaredAction> = declaredActions()): void {
+export function runDeclaredAction(
+  event: Event,
+  actions: ReadonlyMap<string, DeclaredAction> = declaredActions(),
+): void {
   const attribute = `data-fn-${event.type}`;
   const target = event.target;
   const start = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
@@ -154,5 +167,6 @@ let bound = false;
 export function bindDeclaredActions(): void {
   if (bound) return;
   bound = true;
-  for (const type of ['click', 'change', 'input']) document.addEventListener(type, (event) => runDeclaredAction(event), true);
+  for (const type of ['click', 'change', 'input'])
+    document.addEventListener(type, (event) => runDeclaredAction(event), true);
 }

@@ -51,7 +51,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const active = (): string[] => Array.from(document.querySelectorAll('.screen-active')).map((el) => el.getAttribute('data-screen') ?? '');
+const active = (): string[] =>
+  Array.from(document.querySelectorAll('.screen-active')).map((el) => el.getAttribute('data-screen') ?? '');
 
 describe('showScreen', () => {
   it.each([
@@ -72,7 +73,9 @@ describe('showScreen', () => {
   it('marks the navigation buttons of the shown screen', () => {
     renderDrawerNav();
     showScreen('historial');
-    const marked = Array.from(document.querySelectorAll('[data-nav-target].active')).map((el) => el.getAttribute('data-nav-target'));
+    const marked = Array.from(document.querySelectorAll('[data-nav-target].active')).map((el) =>
+      el.getAttribute('data-nav-target'),
+    );
     expect(marked).toEqual(['historial', 'historial']);
   });
 
@@ -104,7 +107,9 @@ describe('renderDrawerNav', () => {
   it('leaves out Progreso and Medidas while their features are off, and lists them when on', () => {
     renderDrawerNav();
     const targets = (): (string | null)[] =>
-      Array.from(document.querySelectorAll('#drawerNav [data-nav-target]')).map((el) => el.getAttribute('data-nav-target'));
+      Array.from(document.querySelectorAll('#drawerNav [data-nav-target]')).map((el) =>
+        el.getAttribute('data-nav-target'),
+      );
     expect(targets()).toEqual(['inicio', 'entrenar', 'historial', 'biblioteca', 'perfil', 'ajustes']);
     features.set('muscleMap', true);
     features.set('body', true);
@@ -230,7 +235,9 @@ describe('empty states', () => {
     const buttons = Array.from(document.querySelectorAll('[data-empty-go]'));
     expect(buttons.map((b) => b.getAttribute('data-empty-go'))).toEqual(['train', 'import']);
     expect(buttons[0].textContent).toBe('▶ Empezar a entrenar');
-    expect(emptyStateHtml(html`Todavía <strong>nada</strong>`).value).toBe('<div class="empty-state"><p>Todavía <strong>nada</strong></p></div>');
+    expect(emptyStateHtml(html`Todavía <strong>nada</strong>`).value).toBe(
+      '<div class="empty-state"><p>Todavía <strong>nada</strong></p></div>',
+    );
     expect(emptyStateHtml('x', ['foo']).value).not.toContain('empty-state-actions');
   });
 
@@ -251,7 +258,14 @@ describe('openLegal', () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ assign } as unknown as Location);
     openLegal('privacy');
     openLegal('terms');
-    for (const bad of ['constructor', '__proto__', '../../etc/passwd', 'javascript:alert(1)', { toString: () => 'privacy' }]) openLegal(bad);
+    for (const bad of [
+      'constructor',
+      '__proto__',
+      '../../etc/passwd',
+      'javascript:alert(1)',
+      { toString: () => 'privacy' },
+    ])
+      openLegal(bad);
     expect(assign.mock.calls).toEqual([['legal/privacidad.html'], ['legal/terminos.html']]);
   });
 });

@@ -31,18 +31,22 @@ export interface AppScreen {
   readonly features?: string;
 }
 
-export const APP_SCREENS: readonly AppScreen[] = Object.freeze([
-  { id: 'inicio', icon: '🏠', label: 'Inicio' },
-  { id: 'entrenar', icon: '🏋️', label: 'Entrenar' },
-  { id: 'historial', icon: '📋', label: 'Historial' },
-  { id: 'progreso', icon: '📊', label: 'Progreso', features: 'muscleMap progression' },
-  { id: 'medidas', icon: '📏', label: 'Medidas corporales', features: 'body' },
-  { id: 'biblioteca', icon: '📚', label: 'Biblioteca' },
-  { id: 'perfil', icon: '👤', label: 'Perfil' },
-  { id: 'ajustes', icon: '⚙️', label: 'Ajustes' },
-].map((screen) => Object.freeze(screen)));
+export const APP_SCREENS: readonly AppScreen[] = Object.freeze(
+  [
+    { id: 'inicio', icon: '🏠', label: 'Inicio' },
+    { id: 'entrenar', icon: '🏋️', label: 'Entrenar' },
+    { id: 'historial', icon: '📋', label: 'Historial' },
+    { id: 'progreso', icon: '📊', label: 'Progreso', features: 'muscleMap progression' },
+    { id: 'medidas', icon: '📏', label: 'Medidas corporales', features: 'body' },
+    { id: 'biblioteca', icon: '📚', label: 'Biblioteca' },
+    { id: 'perfil', icon: '👤', label: 'Perfil' },
+    { id: 'ajustes', icon: '⚙️', label: 'Ajustes' },
+  ].map((screen) => Object.freeze(screen)),
+);
 
-const SCREEN_BY_ID: ReadonlyMap<string, AppScreen> = new Map(APP_SCREENS.map((screen) => [screen.id, screen]));
+const SCREEN_BY_ID: ReadonlyMap<string, AppScreen> = new Map(
+  APP_SCREENS.map((screen) => [screen.id, screen]),
+);
 const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
   ['tabata', 'entrenar'],
   ['variantes', 'biblioteca'],
@@ -50,21 +54,30 @@ const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
 
 /** What each screen redraws when it is shown, so it reflects data changed elsewhere. */
 export const SCREEN_ON_SHOW: ReadonlyMap<string, () => void> = new Map([
-  ['inicio', () => {
-    renderTodayCard(getCurrentPlan());
-    renderGarden();
-    renderFeatureHint();
-  }],
-  ['progreso', () => {
-    renderMuscleMap();
-    generateProgressionAnalysis();
-  }],
+  [
+    'inicio',
+    () => {
+      renderTodayCard(getCurrentPlan());
+      renderGarden();
+      renderFeatureHint();
+    },
+  ],
+  [
+    'progreso',
+    () => {
+      renderMuscleMap();
+      generateProgressionAnalysis();
+    },
+  ],
   ['medidas', () => updateBodyChart()],
   ['biblioteca', () => renderLibrary()],
-  ['perfil', () => {
-    renderProfile();
-    renderMascot();
-  }],
+  [
+    'perfil',
+    () => {
+      renderProfile();
+      renderMascot();
+    },
+  ],
 ]);
 
 // These keys only help the next load; a failing storage must never stop navigation.
@@ -91,7 +104,16 @@ export function renderDrawerNav(): void {
   if (!nav) return;
   const active = document.documentElement.getAttribute('data-active-screen');
   const items = APP_SCREENS.filter((screen) => !screen.features || anyFeatureOn(screen.features)).map(
-    (screen) => html`<button type="button" class="drawer-item${screen.id === active ? ' active' : ''}" data-nav-target="${screen.id}" ${new SafeHtml(fnAttrs('showScreen', screen.id, true))}><span class="nav-icon" aria-hidden="true">${screen.icon}</span><span class="nav-label">${screen.label}</span></button>`,
+    (screen) =>
+      html`<button
+        type="button"
+        class="drawer-item${screen.id === active ? ' active' : ''}"
+        data-nav-target="${screen.id}"
+        ${new SafeHtml(fnAttrs('showScreen', screen.id, true))}
+      >
+        <span class="nav-icon" aria-hidden="true">${screen.icon}</span
+        ><span class="nav-label">${screen.label}</span>
+      </button>`,
   );
   nav.innerHTML = html`${items}`.value;
 }
@@ -125,7 +147,9 @@ export function showScreen(id: unknown, fromNavigation: unknown = false): void {
   for (const container of document.querySelectorAll('[data-screen]')) {
     container.classList.toggle('screen-active', container.getAttribute('data-screen') === screen.id);
   }
-  for (const item of document.querySelectorAll('#drawerNav [data-nav-target], #bottomNav [data-nav-target]')) {
+  for (const item of document.querySelectorAll(
+    '#drawerNav [data-nav-target], #bottomNav [data-nav-target]',
+  )) {
     item.classList.toggle('active', item.getAttribute('data-nav-target') === screen.id);
   }
   const title = document.getElementById('topbarTitle');
@@ -283,32 +307,50 @@ export function initTheme(): void {
 
 // ── Empty states ─────────────────────────────────────────────────────────────
 
-export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, { readonly label: string; readonly run: () => void }> = new Map([
-  ['train', {
-    label: '▶ Empezar a entrenar',
-    run: () => {
-      // Starting the today card's routine would replace the rows of a session being logged.
-      if (trainingInProgress() || startTodayRoutine() === false) showScreen('entrenar', true);
-    },
-  }],
-  ['import', { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') }],
-  ['create-routine', {
-    label: '➕ Crear una rutina',
-    run: () => {
-      showScreen('entrenar', true);
-      setTimeout(() => document.getElementById('newRoutineName')?.focus(), 100);
-    },
-  }],
-  ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
-]);
+export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, { readonly label: string; readonly run: () => void }> =
+  new Map([
+    [
+      'train',
+      {
+        label: '▶ Empezar a entrenar',
+        run: () => {
+          // Starting the today card's routine would replace the rows of a session being logged.
+          if (trainingInProgress() || startTodayRoutine() === false) showScreen('entrenar', true);
+        },
+      },
+    ],
+    [
+      'import',
+      { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') },
+    ],
+    [
+      'create-routine',
+      {
+        label: '➕ Crear una rutina',
+        run: () => {
+          showScreen('entrenar', true);
+          setTimeout(() => document.getElementById('newRoutineName')?.focus(), 100);
+        },
+      },
+    ],
+    ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
+  ]);
 
 /** An empty-state box. The text is markup: plain text is escaped, built markup kept as it is. */
 export function emptyStateHtml(text: SafeHtml | string, actionIds: readonly string[] = []): SafeHtml {
   const buttons = actionIds
     .filter((id) => EMPTY_STATE_ACTIONS.has(id))
-    .map((id) => html`<button type="button" class="btn btn-small" data-empty-go="${id}">${EMPTY_STATE_ACTIONS.get(id)?.label}</button>`);
+    .map(
+      (id) =>
+        html`<button type="button" class="btn btn-small" data-empty-go="${id}">
+          ${EMPTY_STATE_ACTIONS.get(id)?.label}
+        </button>`,
+    );
   const actions = buttons.length ? html`<div class="empty-state-actions">${buttons}</div>` : '';
-  return html`<div class="empty-state"><p>${text}</p>${actions}</div>`;
+  return html`<div class="empty-state">
+    <p>${text}</p>
+    ${actions}
+  </div>`;
 }
 
 if (typeof document !== 'undefined') {

@@ -29,7 +29,9 @@ describe('bindPageBasics', () => {
     bindPageBasics();
     expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe('2024-12-31');
     expect((document.getElementById('bodyDate') as HTMLInputElement).value).toBe('2024-12-31');
-    expect(document.getElementById('todayDate')!.textContent).toBe(new Date(2024, 11, 31).toLocaleDateString('es-AR'));
+    expect(document.getElementById('todayDate')!.textContent).toBe(
+      new Date(2024, 11, 31).toLocaleDateString('es-AR'),
+    );
   });
 
   it('leaves exactly one mood button selected across both rows', () => {
@@ -56,12 +58,15 @@ describe('bindPageListeners', () => {
     ['1', 1],
     ['0', 0],
     [null, 0],
-  ])('asks for the screen lock on return only while keep-screen-on is "1" (stored %s)', async (stored, calls) => {
-    wake.request.mockClear();
-    if (stored !== null) db.set('wakeLockEnabled', stored);
-    bindPageListeners();
-    document.dispatchEvent(new Event('visibilitychange'));
-    await Promise.resolve();
-    expect(wake.request).toHaveBeenCalledTimes(calls);
-  });
+  ])(
+    'asks for the screen lock on return only while keep-screen-on is "1" (stored %s)',
+    async (stored, calls) => {
+      wake.request.mockClear();
+      if (stored !== null) db.set('wakeLockEnabled', stored);
+      bindPageListeners();
+      document.dispatchEvent(new Event('visibilitychange'));
+      await Promise.resolve();
+      expect(wake.request).toHaveBeenCalledTimes(calls);
+    },
+  );
 });

@@ -23,7 +23,11 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import { bindArchivedRoutinesList, populateRoutineOptions, setSelectedMood } from '../library/routine-management';
+import {
+  bindArchivedRoutinesList,
+  populateRoutineOptions,
+  setSelectedMood,
+} from '../library/routine-management';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -89,7 +93,10 @@ export interface StartPlan {
   watchExternalChanges(): void;
 }
 
-const collapsibleOver = (selector: string): Step => () => initCollapsibleSections(document.querySelector(selector));
+const collapsibleOver =
+  (selector: string): Step =>
+  () =>
+    initCollapsibleSections(document.querySelector(selector));
 
 export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
@@ -162,7 +169,8 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
 
 export const MIGRATION_FAILED_TEXT =
   '⚠️ No se pudieron actualizar los datos al formato nuevo. La app sigue funcionando con el formato anterior.';
-export const NOT_PERSISTENT_TEXT = '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
+export const NOT_PERSISTENT_TEXT =
+  '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
 
 export function loadCaches(): void {
   reloadArchivedRoutines();
@@ -228,7 +236,11 @@ export function bindPageListeners(): void {
   });
 }
 
-const DATA_KEYS = new Set(Object.entries(STORAGE_SCHEMA).filter(([, entry]) => entry.group === 'data').map(([key]) => key));
+const DATA_KEYS = new Set(
+  Object.entries(STORAGE_SCHEMA)
+    .filter(([, entry]) => entry.group === 'data')
+    .map(([key]) => key),
+);
 
 export function watchExternalChanges(): void {
   db.onChange((keys: readonly string[], source: string) => {
@@ -241,7 +253,9 @@ export function watchExternalChanges(): void {
     calculateStats();
     updateSidebar();
     showToast(
-      source === 'sync' ? '🔄 Llegaron datos de tu cuenta' : '🔄 Se actualizaron datos que cambiaron en otra ventana',
+      source === 'sync'
+        ? '🔄 Llegaron datos de tu cuenta'
+        : '🔄 Se actualizaron datos que cambiaron en otra ventana',
       'success',
       2500,
     );

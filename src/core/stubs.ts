@@ -12,7 +12,6 @@ const noop = (): void => undefined;
 // ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
 export const startClientErrorUpload = noop;
 
-
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindHelp = noop;
 export const bindFeedback = noop;
@@ -190,7 +189,11 @@ export const openSessionSummary = (
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;
-export const programPrevSets = (_routineKey: string, _name: string, _prevSets: readonly unknown[]): unknown[] | null => null;
+export const programPrevSets = (
+  _routineKey: string,
+  _name: string,
+  _prevSets: readonly unknown[],
+): unknown[] | null => null;
 export const programTargetLineHtml = (_routineKey: string, _name: string): string => '';
 export const stallHintHtml = (_routineKey: string, _name: string, _type: string): string => '';
 // Element levels of Pilates props.
@@ -205,9 +208,18 @@ export const muscleGroupOptionsHtml = (selected: string, emptyLabel?: string): s
     ...Object.entries(MUSCLE_GROUPS).map(([group, info]): [string, string] => [group, info.icon]),
     [NO_MUSCLE_GROUP, '📌'],
   ];
-  const empty = emptyLabel ? html`<option value=""${selected ? '' : html` selected`}>${emptyLabel}</option>`.value : '';
+  const empty = emptyLabel
+    ? html`<option value="" ${selected ? '' : html` selected`}>${emptyLabel}</option>`.value
+    : '';
   return (
     empty +
-    groups.map(([group, icon]) => html`<option value="${group}"${group === selected ? html` selected` : ''}>${icon} ${group}</option>`.value).join('')
+    groups
+      .map(
+        ([group, icon]) =>
+          html`<option value="${group}" ${group === selected ? html` selected` : ''}>
+            ${icon} ${group}
+          </option>`.value,
+      )
+      .join('')
   );
 };

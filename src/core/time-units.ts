@@ -151,7 +151,11 @@ export function formatDuration(minutes: unknown): string | null {
 export function formatTimeHM(time: number | Date): string {
   const date = time instanceof Date ? time : new Date(time);
   // A training log reads times of day on the 24-hour clock: "Iniciada 08:31", never "a. m.".
-  return date.toLocaleTimeString(appLocale() || 'es-AR', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+  return date.toLocaleTimeString(appLocale() || 'es-AR', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
 }
 
 export function computeSpeed(seconds: unknown, km: unknown): number | null {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showActionToast, showToast, showUndoToast } from './toasts';
 
 const area = (): HTMLElement => document.getElementById('toastContainer')!;
-const texts = (): string[] => Array.from(area().querySelectorAll('.toast-text'), (el) => el.textContent ?? '');
+const texts = (): string[] =>
+  Array.from(area().querySelectorAll('.toast-text'), (el) => el.textContent ?? '');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -22,7 +23,11 @@ describe('showToast', () => {
     vi.advanceTimersByTime(1000);
     showToast('tres', 'success', 5000);
     expect(texts()).toEqual(['uno', 'dos', 'tres']);
-    expect(Array.from(area().children, (el) => el.className)).toEqual(['toast success', 'toast error', 'toast success']);
+    expect(Array.from(area().children, (el) => el.className)).toEqual([
+      'toast success',
+      'toast error',
+      'toast success',
+    ]);
 
     vi.advanceTimersByTime(1200); // uno at 3200
     expect(area().children[0].classList.contains('fadeout')).toBe(true);

@@ -10,7 +10,11 @@ export const UNDO_LABEL = 'Deshacer';
 
 const KINDS: ReadonlySet<string> = new Set<ToastKind>(['success', 'error', 'undo']);
 
-export function showToast(text: string, kind: ToastKind = 'success', duration: number = TOAST_MS): HTMLElement | null {
+export function showToast(
+  text: string,
+  kind: ToastKind = 'success',
+  duration: number = TOAST_MS,
+): HTMLElement | null {
   const area = document.getElementById('toastContainer');
   const message = text === undefined || text === null ? '' : String(text);
   if (!area) {
@@ -60,6 +64,10 @@ export function showActionToast(
   return toast;
 }
 
-export function showUndoToast(text: string, undo: () => void, duration: number = UNDO_TOAST_MS): HTMLElement | null {
+export function showUndoToast(
+  text: string,
+  undo: () => void,
+  duration: number = UNDO_TOAST_MS,
+): HTMLElement | null {
   return showActionToast(text, 'undo', duration, UNDO_LABEL, undo);
 }

@@ -25,12 +25,23 @@ export interface DistanceUnitDef {
 }
 
 export const WEIGHT_UNITS: Readonly<Record<WeightUnitKey, WeightUnitDef>> = Object.freeze({
-  kg: Object.freeze({ label: 'kg', head: 'Kg', name: 'Kilos (kg)', steps: Object.freeze([-5, -2.5, 2.5, 5]) }),
+  kg: Object.freeze({
+    label: 'kg',
+    head: 'Kg',
+    name: 'Kilos (kg)',
+    steps: Object.freeze([-5, -2.5, 2.5, 5]),
+  }),
   lb: Object.freeze({ label: 'lb', head: 'Lb', name: 'Libras (lb)', steps: Object.freeze([-10, -5, 5, 10]) }),
 });
 
 export const DISTANCE_UNITS: Readonly<Record<DistanceUnitKey, DistanceUnitDef>> = Object.freeze({
-  km: Object.freeze({ label: 'km', head: 'Km', speed: 'km/h', speedHead: 'Km/h', name: 'Kilómetros (km, km/h)' }),
+  km: Object.freeze({
+    label: 'km',
+    head: 'Km',
+    speed: 'km/h',
+    speedHead: 'Km/h',
+    name: 'Kilómetros (km, km/h)',
+  }),
   mi: Object.freeze({ label: 'mi', head: 'Mi', speed: 'mph', speedHead: 'Mph', name: 'Millas (mi, mph)' }),
 });
 

@@ -48,7 +48,9 @@ describe('markup', () => {
     expect(escapeHtml(null)).toBe('');
     expect(escapeHtml(undefined)).toBe('');
     expect(escapeHtml(0)).toBe('0');
-    expect(escapeHtml(`<a href="x">Tom & Jerry's</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;Tom &amp; Jerry&#39;s&lt;/a&gt;');
+    expect(escapeHtml(`<a href="x">Tom & Jerry's</a>`)).toBe(
+      '&lt;a href=&quot;x&quot;&gt;Tom &amp; Jerry&#39;s&lt;/a&gt;',
+    );
   });
 
   it('html escapes values, skips null/false, joins lists and keeps SafeHtml', () => {
@@ -61,7 +63,9 @@ describe('markup', () => {
 
   it('an attribute value cannot break out of its quotes', () => {
     const name = `x" onclick="alert(1)`;
-    expect(html`<div data-name="${name}"></div>`.value).toBe('<div data-name="x&quot; onclick=&quot;alert(1)"></div>');
+    expect(html`<div data-name="${name}"></div>`.value).toBe(
+      '<div data-name="x&quot; onclick=&quot;alert(1)"></div>',
+    );
   });
 });
 

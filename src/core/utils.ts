@@ -151,7 +151,10 @@ export function formatNumber(value: number): string {
 const BASE64_SLICE = 32768;
 
 export function arrayBufferToBase64(data: ArrayBuffer | ArrayBufferView): string {
-  const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const bytes =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   const parts: string[] = [];
   for (let i = 0; i < bytes.length; i += BASE64_SLICE) {
     parts.push(String.fromCharCode(...bytes.subarray(i, i + BASE64_SLICE)));
@@ -212,5 +215,7 @@ export function deepFreeze<T>(value: T): T {
 
 /** Own-property check for lookups keyed by outside text: "constructor" or "__proto__" find nothing. */
 export function hasOwn(table: object, key: unknown): boolean {
-  return (typeof key === 'string' || typeof key === 'number') && Object.prototype.hasOwnProperty.call(table, key);
+  return (
+    (typeof key === 'string' || typeof key === 'number') && Object.prototype.hasOwnProperty.call(table, key)
+  );
 }

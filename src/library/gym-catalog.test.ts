@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EXERCISE_TO_MUSCLE_GROUP, MUSCLE_GROUPS, catalogMuscleGroup, isMuscleGroup } from '../data/muscle-groups';
+import {
+  EXERCISE_TO_MUSCLE_GROUP,
+  MUSCLE_GROUPS,
+  catalogMuscleGroup,
+  isMuscleGroup,
+} from '../data/muscle-groups';
 import {
   GYM_BY_NAME,
   GYM_CAUTIONS,

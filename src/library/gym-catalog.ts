@@ -8,13 +8,7 @@ import { appLanguage } from '../i18n/language';
 
 export type GymLevel = 1 | 2 | 3;
 export type GymEquipmentKey =
-  | 'barbell'
-  | 'dumbbell'
-  | 'machine'
-  | 'cable'
-  | 'bodyweight'
-  | 'kettlebell'
-  | 'band';
+  'barbell' | 'dumbbell' | 'machine' | 'cable' | 'bodyweight' | 'kettlebell' | 'band';
 export type GymErrorKey =
   | 'back'
   | 'arch'
@@ -85,10 +79,16 @@ export const GYM_EQUIPMENT: Readonly<Record<GymEquipmentKey, EquipmentInfo>> = d
 export const GYM_ERRORS: Readonly<Record<GymErrorKey, ErrorPair>> = deepFreeze({
   back: ['La espalda se redondea', 'Pecho alto y columna neutra; si no podés mantenerla, bajá el peso.'],
   arch: ['La zona lumbar se arquea de más', 'Apretá abdomen y glúteos y llevá las costillas hacia abajo.'],
-  knees: ['Las rodillas se van hacia adentro', 'Empujá las rodillas en la dirección de la punta de los pies.'],
+  knees: [
+    'Las rodillas se van hacia adentro',
+    'Empujá las rodillas en la dirección de la punta de los pies.',
+  ],
   heels: ['Los talones se despegan', 'Repartí el peso en todo el pie y empujá con el medio del pie.'],
   swing: ['Se usa impulso o se balancea el cuerpo', 'Bajá el peso: subí en 1 o 2 segundos y bajá en 2 o 3.'],
-  shoulders: ['Los hombros suben hacia las orejas', 'Hombros abajo y atrás antes de empezar cada repetición.'],
+  shoulders: [
+    'Los hombros suben hacia las orejas',
+    'Hombros abajo y atrás antes de empezar cada repetición.',
+  ],
   range: ['Se hace medio recorrido', 'Usá todo el rango que puedas controlar, aunque sea con menos peso.'],
   elbows: ['Los codos se abren en cruz', 'Codos a unos 45 grados del cuerpo.'],
   elbowsmove: [
@@ -159,248 +159,254 @@ function gymEx(
 }
 
 // Pecho
-gymEx(
-  'Press de pecho', 'machine chest press', 1, 'Pecho', 'machine', 'kg',
-  { also: ['Tríceps', 'Hombros'], aliases: ['Press cerrado en máquina'] },
-);
-gymEx(
-  'Press de banca con barra', 'barbell bench press', 2, 'Pecho', 'barbell', 'kg',
-  { also: ['Tríceps', 'Hombros'], caution: ['spotter', 'shoulder'] },
-);
-gymEx(
-  'Press de banca con mancuernas', 'dumbbell bench press', 1, 'Pecho', 'dumbbell', 'kg',
-  { also: ['Tríceps', 'Hombros'] },
-);
-gymEx(
-  'Press inclinado con barra', 'incline barbell bench press', 2, 'Pecho', 'barbell', 'kg',
-  { also: ['Hombros', 'Tríceps'], caution: ['spotter', 'shoulder'] },
-);
-gymEx(
-  'Press inclinado con mancuernas', 'incline dumbbell press', 1, 'Pecho', 'dumbbell', 'kg',
-  { also: ['Hombros', 'Tríceps'] },
-);
-gymEx(
-  'Flexiones de brazos (push-ups)', 'push up', 1, 'Pecho', 'bodyweight', 'bw',
-  { also: ['Tríceps', 'Hombros', 'Core'], caution: ['wrist'] },
-);
-gymEx(
-  'Flexiones con rodillas apoyadas', 'knee push up', 1, 'Pecho', 'bodyweight', 'bw',
-  { also: ['Tríceps', 'Hombros'], caution: ['wrist'] },
-);
-gymEx(
-  'Fondos en paralelas', 'chest dips', 3, 'Pecho', 'bodyweight', 'bw',
-  { also: ['Tríceps', 'Hombros'], caution: ['shoulder'] },
-);
-gymEx(
-  'Fondos asistidos en máquina', 'assisted dip machine', 1, 'Pecho', 'machine', 'kg', { also: ['Tríceps'] },
-);
+gymEx('Press de pecho', 'machine chest press', 1, 'Pecho', 'machine', 'kg', {
+  also: ['Tríceps', 'Hombros'],
+  aliases: ['Press cerrado en máquina'],
+});
+gymEx('Press de banca con barra', 'barbell bench press', 2, 'Pecho', 'barbell', 'kg', {
+  also: ['Tríceps', 'Hombros'],
+  caution: ['spotter', 'shoulder'],
+});
+gymEx('Press de banca con mancuernas', 'dumbbell bench press', 1, 'Pecho', 'dumbbell', 'kg', {
+  also: ['Tríceps', 'Hombros'],
+});
+gymEx('Press inclinado con barra', 'incline barbell bench press', 2, 'Pecho', 'barbell', 'kg', {
+  also: ['Hombros', 'Tríceps'],
+  caution: ['spotter', 'shoulder'],
+});
+gymEx('Press inclinado con mancuernas', 'incline dumbbell press', 1, 'Pecho', 'dumbbell', 'kg', {
+  also: ['Hombros', 'Tríceps'],
+});
+gymEx('Flexiones de brazos (push-ups)', 'push up', 1, 'Pecho', 'bodyweight', 'bw', {
+  also: ['Tríceps', 'Hombros', 'Core'],
+  caution: ['wrist'],
+});
+gymEx('Flexiones con rodillas apoyadas', 'knee push up', 1, 'Pecho', 'bodyweight', 'bw', {
+  also: ['Tríceps', 'Hombros'],
+  caution: ['wrist'],
+});
+gymEx('Fondos en paralelas', 'chest dips', 3, 'Pecho', 'bodyweight', 'bw', {
+  also: ['Tríceps', 'Hombros'],
+  caution: ['shoulder'],
+});
+gymEx('Fondos asistidos en máquina', 'assisted dip machine', 1, 'Pecho', 'machine', 'kg', {
+  also: ['Tríceps'],
+});
 gymEx('Aperturas en mariposa', 'pec deck fly', 1, 'Pecho', 'machine', 'kg', { aliases: ['Mariposa'] });
 gymEx('Cruces en polea (cable crossover)', 'cable crossover', 2, 'Pecho', 'cable', 'kg');
-gymEx(
-  'Aperturas con mancuernas en banco', 'dumbbell fly', 2, 'Pecho', 'dumbbell', 'kg', { caution: ['shoulder'] },
-);
-gymEx(
-  'Pullover con mancuerna', 'dumbbell pullover', 2, 'Pecho', 'dumbbell', 'kg',
-  { also: ['Espalda'], caution: ['shoulder'] },
-);
+gymEx('Aperturas con mancuernas en banco', 'dumbbell fly', 2, 'Pecho', 'dumbbell', 'kg', {
+  caution: ['shoulder'],
+});
+gymEx('Pullover con mancuerna', 'dumbbell pullover', 2, 'Pecho', 'dumbbell', 'kg', {
+  also: ['Espalda'],
+  caution: ['shoulder'],
+});
 
 // Espalda
-gymEx(
-  'Jalón al pecho', 'lat pulldown', 1, 'Espalda', 'cable', 'kg',
-  { also: ['Bíceps'], aliases: ['Jalón con agarre ancho'] },
-);
+gymEx('Jalón al pecho', 'lat pulldown', 1, 'Espalda', 'cable', 'kg', {
+  also: ['Bíceps'],
+  aliases: ['Jalón con agarre ancho'],
+});
 gymEx('Jalón con agarre supino', 'underhand lat pulldown', 1, 'Espalda', 'cable', 'kg', { also: ['Bíceps'] });
-gymEx(
-  'Dominadas', 'pull up', 3, 'Espalda', 'bodyweight', 'bw', { also: ['Bíceps', 'Core'], caution: ['shoulder'] },
-);
+gymEx('Dominadas', 'pull up', 3, 'Espalda', 'bodyweight', 'bw', {
+  also: ['Bíceps', 'Core'],
+  caution: ['shoulder'],
+});
 gymEx('Dominadas asistidas', 'assisted pull up machine', 1, 'Espalda', 'machine', 'kg', { also: ['Bíceps'] });
-gymEx(
-  'Remo sentado', 'seated cable row', 1, 'Espalda', 'cable', 'kg',
-  { also: ['Bíceps'], aliases: ['Remo en polea sentado'] },
-);
+gymEx('Remo sentado', 'seated cable row', 1, 'Espalda', 'cable', 'kg', {
+  also: ['Bíceps'],
+  aliases: ['Remo en polea sentado'],
+});
 gymEx('Remo en máquina', 'machine row', 1, 'Espalda', 'machine', 'kg', { also: ['Bíceps'] });
-gymEx(
-  'Remo con mancuerna a un brazo', 'one arm dumbbell row', 1, 'Espalda', 'dumbbell', 'kg', { also: ['Bíceps'] },
-);
-gymEx(
-  'Remo con barra', 'barbell bent over row', 2, 'Espalda', 'barbell', 'kg',
-  { also: ['Bíceps', 'Isquios'], caution: ['lowback'] },
-);
-gymEx(
-  'Remo invertido en barra', 'inverted row', 1, 'Espalda', 'bodyweight', 'bw', { also: ['Bíceps', 'Core'] },
-);
+gymEx('Remo con mancuerna a un brazo', 'one arm dumbbell row', 1, 'Espalda', 'dumbbell', 'kg', {
+  also: ['Bíceps'],
+});
+gymEx('Remo con barra', 'barbell bent over row', 2, 'Espalda', 'barbell', 'kg', {
+  also: ['Bíceps', 'Isquios'],
+  caution: ['lowback'],
+});
+gymEx('Remo invertido en barra', 'inverted row', 1, 'Espalda', 'bodyweight', 'bw', {
+  also: ['Bíceps', 'Core'],
+});
 
 // Hombros
-gymEx(
-  'Face pull', 'face pull', 1, 'Hombros', 'cable', 'kg', { also: ['Espalda'], aliases: ['Face pull en polea'] },
-);
+gymEx('Face pull', 'face pull', 1, 'Hombros', 'cable', 'kg', {
+  also: ['Espalda'],
+  aliases: ['Face pull en polea'],
+});
 
 // Espalda
-gymEx(
-  'Pullover en polea alta', 'straight arm cable pulldown', 1, 'Espalda', 'cable', 'kg',
-  { aliases: ['Pullover unilateral en polea alta'] },
-);
-gymEx(
-  'Hiperextensiones', 'back extension', 1, 'Espalda', 'bodyweight', 'bw',
-  { also: ['Glúteos', 'Isquios'], caution: ['lowback'] },
-);
+gymEx('Pullover en polea alta', 'straight arm cable pulldown', 1, 'Espalda', 'cable', 'kg', {
+  aliases: ['Pullover unilateral en polea alta'],
+});
+gymEx('Hiperextensiones', 'back extension', 1, 'Espalda', 'bodyweight', 'bw', {
+  also: ['Glúteos', 'Isquios'],
+  caution: ['lowback'],
+});
 gymEx('Encogimientos de hombros', 'dumbbell shrug', 1, 'Espalda', 'dumbbell', 'kg');
 
 // Hombros
-gymEx(
-  'Press de hombros', 'machine shoulder press', 1, 'Hombros', 'machine', 'kg',
-  { also: ['Tríceps'], caution: ['shoulder'] },
-);
-gymEx(
-  'Press militar con mancuernas', 'seated dumbbell shoulder press', 2, 'Hombros', 'dumbbell', 'kg',
-  { also: ['Tríceps'], caution: ['shoulder'] },
-);
-gymEx(
-  'Press militar con barra', 'overhead press', 3, 'Hombros', 'barbell', 'kg',
-  { also: ['Tríceps', 'Core'], caution: ['shoulder', 'lowback'] },
-);
-gymEx(
-  'Press Arnold', 'arnold press', 2, 'Hombros', 'dumbbell', 'kg', { also: ['Tríceps'], caution: ['shoulder'] },
-);
+gymEx('Press de hombros', 'machine shoulder press', 1, 'Hombros', 'machine', 'kg', {
+  also: ['Tríceps'],
+  caution: ['shoulder'],
+});
+gymEx('Press militar con mancuernas', 'seated dumbbell shoulder press', 2, 'Hombros', 'dumbbell', 'kg', {
+  also: ['Tríceps'],
+  caution: ['shoulder'],
+});
+gymEx('Press militar con barra', 'overhead press', 3, 'Hombros', 'barbell', 'kg', {
+  also: ['Tríceps', 'Core'],
+  caution: ['shoulder', 'lowback'],
+});
+gymEx('Press Arnold', 'arnold press', 2, 'Hombros', 'dumbbell', 'kg', {
+  also: ['Tríceps'],
+  caution: ['shoulder'],
+});
 gymEx('Elevaciones laterales', 'dumbbell lateral raise', 1, 'Hombros', 'dumbbell', 'kg');
 gymEx('Elevaciones laterales en polea', 'cable lateral raise', 2, 'Hombros', 'cable', 'kg');
 gymEx(
-  'Vuelos laterales unilaterales con polea baja', 'single arm cable lateral raise', 2, 'Hombros', 'cable', 'kg',
+  'Vuelos laterales unilaterales con polea baja',
+  'single arm cable lateral raise',
+  2,
+  'Hombros',
+  'cable',
+  'kg',
 );
 gymEx('Elevaciones frontales', 'dumbbell front raise', 1, 'Hombros', 'dumbbell', 'kg');
-gymEx(
-  'Pájaros con mancuernas', 'dumbbell rear delt fly', 2, 'Hombros', 'dumbbell', 'kg', { also: ['Espalda'] },
-);
-gymEx(
-  'Aperturas invertidas en máquina', 'reverse pec deck', 1, 'Hombros', 'machine', 'kg', { also: ['Espalda'] },
-);
-gymEx(
-  'Elevación de barra al mentón', 'barbell upright row', 2, 'Hombros', 'barbell', 'kg',
-  { also: ['Espalda'], caution: ['shoulder'] },
-);
-gymEx(
-  'Remo al mentón con mancuernas', 'dumbbell upright row', 2, 'Hombros', 'dumbbell', 'kg',
-  { caution: ['shoulder'] },
-);
+gymEx('Pájaros con mancuernas', 'dumbbell rear delt fly', 2, 'Hombros', 'dumbbell', 'kg', {
+  also: ['Espalda'],
+});
+gymEx('Aperturas invertidas en máquina', 'reverse pec deck', 1, 'Hombros', 'machine', 'kg', {
+  also: ['Espalda'],
+});
+gymEx('Elevación de barra al mentón', 'barbell upright row', 2, 'Hombros', 'barbell', 'kg', {
+  also: ['Espalda'],
+  caution: ['shoulder'],
+});
+gymEx('Remo al mentón con mancuernas', 'dumbbell upright row', 2, 'Hombros', 'dumbbell', 'kg', {
+  caution: ['shoulder'],
+});
 
 // Bíceps
 gymEx('Curl de bíceps', 'dumbbell bicep curl', 1, 'Bíceps', 'dumbbell', 'kg');
 gymEx('Curl con barra', 'barbell curl', 1, 'Bíceps', 'barbell', 'kg');
 gymEx('Curl martillo', 'hammer curl', 1, 'Bíceps', 'dumbbell', 'kg');
-gymEx(
-  'Curl en polea baja', 'cable curl', 1, 'Bíceps', 'cable', 'kg',
-  { aliases: ['Curl con barra desde polea baja'] },
-);
+gymEx('Curl en polea baja', 'cable curl', 1, 'Bíceps', 'cable', 'kg', {
+  aliases: ['Curl con barra desde polea baja'],
+});
 gymEx('Curl concentrado', 'concentration curl', 1, 'Bíceps', 'dumbbell', 'kg');
-gymEx(
-  'Curl en banco Scott', 'preacher curl', 2, 'Bíceps', 'barbell', 'kg',
-  { aliases: ['Curl con barra scott bicep'] },
-);
+gymEx('Curl en banco Scott', 'preacher curl', 2, 'Bíceps', 'barbell', 'kg', {
+  aliases: ['Curl con barra scott bicep'],
+});
 gymEx('Curl inclinado con mancuernas', 'incline dumbbell curl', 2, 'Bíceps', 'dumbbell', 'kg');
 
 // Tríceps
-gymEx(
-  'Tríceps en polea', 'cable tricep pushdown', 1, 'Tríceps', 'cable', 'kg',
-  { aliases: ['Jalones de tríceps con polea alta', 'Extensión de tríceps'] },
-);
+gymEx('Tríceps en polea', 'cable tricep pushdown', 1, 'Tríceps', 'cable', 'kg', {
+  aliases: ['Jalones de tríceps con polea alta', 'Extensión de tríceps'],
+});
 gymEx('Extensión en polea con cuerda', 'rope tricep pushdown', 1, 'Tríceps', 'cable', 'kg');
+gymEx('Extensión de tríceps tras nuca', 'overhead tricep extension', 2, 'Tríceps', 'dumbbell', 'kg', {
+  caution: ['shoulder'],
+});
 gymEx(
-  'Extensión de tríceps tras nuca', 'overhead tricep extension', 2, 'Tríceps', 'dumbbell', 'kg',
-  { caution: ['shoulder'] },
-);
-gymEx(
-  'Extensión de tríceps en polea sobre la cabeza', 'overhead cable tricep extension', 2, 'Tríceps', 'cable',
+  'Extensión de tríceps en polea sobre la cabeza',
+  'overhead cable tricep extension',
+  2,
+  'Tríceps',
+  'cable',
   'kg',
 );
 gymEx('Press francés', 'skull crusher', 2, 'Tríceps', 'barbell', 'kg', { caution: ['shoulder'] });
-gymEx(
-  'Fondos en banco', 'bench dips', 1, 'Tríceps', 'bodyweight', 'bw',
-  { also: ['Pecho'], caution: ['shoulder', 'wrist'] },
-);
+gymEx('Fondos en banco', 'bench dips', 1, 'Tríceps', 'bodyweight', 'bw', {
+  also: ['Pecho'],
+  caution: ['shoulder', 'wrist'],
+});
 gymEx('Patada de tríceps con mancuerna', 'dumbbell tricep kickback', 1, 'Tríceps', 'dumbbell', 'kg');
-gymEx(
-  'Press de banca agarre cerrado', 'close grip bench press', 2, 'Tríceps', 'barbell', 'kg',
-  { also: ['Pecho'], caution: ['spotter', 'wrist'] },
-);
+gymEx('Press de banca agarre cerrado', 'close grip bench press', 2, 'Tríceps', 'barbell', 'kg', {
+  also: ['Pecho'],
+  caution: ['spotter', 'wrist'],
+});
 
 // Cuádriceps
-gymEx(
-  'Sentadilla goblet', 'goblet squat', 1, 'Cuádriceps', 'kettlebell', 'kg',
-  { also: ['Glúteos', 'Core'], caution: ['knee'] },
-);
-gymEx(
-  'Sentadilla con barra', 'barbell back squat', 2, 'Cuádriceps', 'barbell', 'kg',
-  { also: ['Glúteos', 'Isquios', 'Core'], caution: ['spotter', 'knee', 'lowback'], aliases: ['Sentadilla'] },
-);
-gymEx(
-  'Sentadilla en máquina Smith', 'smith machine squat', 1, 'Cuádriceps', 'machine', 'kg',
-  { also: ['Glúteos'], caution: ['knee'] },
-);
-gymEx(
-  'Sentadilla búlgara', 'bulgarian split squat', 2, 'Cuádriceps', 'dumbbell', 'kg',
-  { also: ['Glúteos'], caution: ['knee'], aliases: ['Sentadilla búlgarra'] },
-);
-gymEx(
-  'Prensa de piernas', 'leg press', 1, 'Cuádriceps', 'machine', 'kg',
-  { also: ['Glúteos'], caution: ['knee', 'lowback'] },
-);
-gymEx(
-  'Extensión de piernas', 'leg extension', 1, 'Cuádriceps', 'machine', 'kg',
-  { caution: ['knee'], aliases: ['Extensión de cuádriceps'] },
-);
-gymEx(
-  'Zancadas', 'dumbbell lunge', 1, 'Cuádriceps', 'dumbbell', 'kg', { also: ['Glúteos'], caution: ['knee'] },
-);
+gymEx('Sentadilla goblet', 'goblet squat', 1, 'Cuádriceps', 'kettlebell', 'kg', {
+  also: ['Glúteos', 'Core'],
+  caution: ['knee'],
+});
+gymEx('Sentadilla con barra', 'barbell back squat', 2, 'Cuádriceps', 'barbell', 'kg', {
+  also: ['Glúteos', 'Isquios', 'Core'],
+  caution: ['spotter', 'knee', 'lowback'],
+  aliases: ['Sentadilla'],
+});
+gymEx('Sentadilla en máquina Smith', 'smith machine squat', 1, 'Cuádriceps', 'machine', 'kg', {
+  also: ['Glúteos'],
+  caution: ['knee'],
+});
+gymEx('Sentadilla búlgara', 'bulgarian split squat', 2, 'Cuádriceps', 'dumbbell', 'kg', {
+  also: ['Glúteos'],
+  caution: ['knee'],
+  aliases: ['Sentadilla búlgarra'],
+});
+gymEx('Prensa de piernas', 'leg press', 1, 'Cuádriceps', 'machine', 'kg', {
+  also: ['Glúteos'],
+  caution: ['knee', 'lowback'],
+});
+gymEx('Extensión de piernas', 'leg extension', 1, 'Cuádriceps', 'machine', 'kg', {
+  caution: ['knee'],
+  aliases: ['Extensión de cuádriceps'],
+});
+gymEx('Zancadas', 'dumbbell lunge', 1, 'Cuádriceps', 'dumbbell', 'kg', {
+  also: ['Glúteos'],
+  caution: ['knee'],
+});
 gymEx('Step ups (subida al cajón)', 'step up', 1, 'Cuádriceps', 'dumbbell', 'kg', { also: ['Glúteos'] });
-gymEx(
-  'Sentadilla hack', 'hack squat', 2, 'Cuádriceps', 'machine', 'kg', { also: ['Glúteos'], caution: ['knee'] },
-);
+gymEx('Sentadilla hack', 'hack squat', 2, 'Cuádriceps', 'machine', 'kg', {
+  also: ['Glúteos'],
+  caution: ['knee'],
+});
 
 // Isquios
 gymEx('Curl de piernas', 'lying leg curl', 1, 'Isquios', 'machine', 'kg');
 gymEx('Curl femoral sentado', 'seated leg curl', 1, 'Isquios', 'machine', 'kg');
-gymEx(
-  'Curl femoral unilateral', 'single leg curl', 1, 'Isquios', 'machine', 'kg',
-  { aliases: ['Curl femoral de pie'] },
-);
-gymEx(
-  'Peso muerto rumano', 'romanian deadlift', 2, 'Isquios', 'barbell', 'kg',
-  { also: ['Glúteos', 'Espalda'], caution: ['lowback'] },
-);
-gymEx(
-  'Peso muerto rumano con mancuernas', 'dumbbell romanian deadlift', 1, 'Isquios', 'dumbbell', 'kg',
-  { also: ['Glúteos'], caution: ['lowback'] },
-);
-gymEx(
-  'Peso muerto convencional', 'conventional deadlift', 3, 'Isquios', 'barbell', 'kg',
-  { also: ['Glúteos', 'Espalda', 'Cuádriceps'], caution: ['lowback'] },
-);
-gymEx(
-  'Peso muerto con kettlebell', 'kettlebell deadlift', 1, 'Isquios', 'kettlebell', 'kg',
-  { also: ['Glúteos'], caution: ['lowback'] },
-);
-gymEx(
-  'Buenos días (good morning)', 'good morning', 2, 'Isquios', 'barbell', 'kg',
-  { also: ['Espalda', 'Glúteos'], caution: ['lowback'] },
-);
+gymEx('Curl femoral unilateral', 'single leg curl', 1, 'Isquios', 'machine', 'kg', {
+  aliases: ['Curl femoral de pie'],
+});
+gymEx('Peso muerto rumano', 'romanian deadlift', 2, 'Isquios', 'barbell', 'kg', {
+  also: ['Glúteos', 'Espalda'],
+  caution: ['lowback'],
+});
+gymEx('Peso muerto rumano con mancuernas', 'dumbbell romanian deadlift', 1, 'Isquios', 'dumbbell', 'kg', {
+  also: ['Glúteos'],
+  caution: ['lowback'],
+});
+gymEx('Peso muerto convencional', 'conventional deadlift', 3, 'Isquios', 'barbell', 'kg', {
+  also: ['Glúteos', 'Espalda', 'Cuádriceps'],
+  caution: ['lowback'],
+});
+gymEx('Peso muerto con kettlebell', 'kettlebell deadlift', 1, 'Isquios', 'kettlebell', 'kg', {
+  also: ['Glúteos'],
+  caution: ['lowback'],
+});
+gymEx('Buenos días (good morning)', 'good morning', 2, 'Isquios', 'barbell', 'kg', {
+  also: ['Espalda', 'Glúteos'],
+  caution: ['lowback'],
+});
 
 // Glúteos
-gymEx(
-  'Hip thrust', 'barbell hip thrust', 2, 'Glúteos', 'barbell', 'kg',
-  { also: ['Isquios'], aliases: ['Puente de glúteos / hip thrust'] },
-);
+gymEx('Hip thrust', 'barbell hip thrust', 2, 'Glúteos', 'barbell', 'kg', {
+  also: ['Isquios'],
+  aliases: ['Puente de glúteos / hip thrust'],
+});
 gymEx('Puente de glúteos', 'glute bridge', 1, 'Glúteos', 'bodyweight', 'bw', { also: ['Isquios'] });
-gymEx(
-  'Puente de glúteos a una pierna', 'single leg glute bridge', 2, 'Glúteos', 'bodyweight', 'bw',
-  { also: ['Isquios'] },
-);
+gymEx('Puente de glúteos a una pierna', 'single leg glute bridge', 2, 'Glúteos', 'bodyweight', 'bw', {
+  also: ['Isquios'],
+});
 gymEx('Patada de glúteo en polea', 'cable glute kickback', 1, 'Glúteos', 'cable', 'kg');
 gymEx('Abducción de cadera en máquina', 'hip abduction machine', 1, 'Glúteos', 'machine', 'kg');
 gymEx('Caminata lateral con banda', 'banded lateral walk', 1, 'Glúteos', 'band', 'bw');
-gymEx(
-  'Swing con kettlebell', 'kettlebell swing', 2, 'Glúteos', 'kettlebell', 'kg',
-  { also: ['Isquios', 'Core'], caution: ['lowback'] },
-);
+gymEx('Swing con kettlebell', 'kettlebell swing', 2, 'Glúteos', 'kettlebell', 'kg', {
+  also: ['Isquios', 'Core'],
+  caution: ['lowback'],
+});
 
 // Gemelos
 gymEx('Gemelos de pie', 'standing calf raise', 1, 'Gemelos', 'machine', 'kg', { aliases: ['Gemelos'] });
@@ -408,21 +414,20 @@ gymEx('Gemelos sentado', 'seated calf raise', 1, 'Gemelos', 'machine', 'kg');
 gymEx('Elevación de talones en prensa', 'leg press calf raise', 1, 'Gemelos', 'machine', 'kg');
 
 // Core
-gymEx('Crunch en polea', 'cable crunch', 2, 'Core', 'cable', 'kg', { aliases: ['Crunch en polea + plancha'] });
-gymEx(
-  'Crunch abdominal', 'crunch', 1, 'Core', 'bodyweight', 'bw',
-  { aliases: ['Abdominales', 'abdominal crunch 90grados'] },
-);
-gymEx(
-  'Abdominales en banco declinado', 'decline sit up', 2, 'Core', 'bodyweight', 'bw',
-  { caution: ['lowback', 'pressure'] },
-);
+gymEx('Crunch en polea', 'cable crunch', 2, 'Core', 'cable', 'kg', {
+  aliases: ['Crunch en polea + plancha'],
+});
+gymEx('Crunch abdominal', 'crunch', 1, 'Core', 'bodyweight', 'bw', {
+  aliases: ['Abdominales', 'abdominal crunch 90grados'],
+});
+gymEx('Abdominales en banco declinado', 'decline sit up', 2, 'Core', 'bodyweight', 'bw', {
+  caution: ['lowback', 'pressure'],
+});
 gymEx('Plancha (plank)', 'plank', 1, 'Core', 'bodyweight', 'time');
 gymEx('Plancha lateral', 'side plank', 1, 'Core', 'bodyweight', 'time');
-gymEx(
-  'Elevación de piernas colgado', 'hanging leg raise', 3, 'Core', 'bodyweight', 'bw',
-  { aliases: ['abdo elevacion de piernas'] },
-);
+gymEx('Elevación de piernas colgado', 'hanging leg raise', 3, 'Core', 'bodyweight', 'bw', {
+  aliases: ['abdo elevacion de piernas'],
+});
 gymEx('Elevación de piernas acostado', 'lying leg raise', 1, 'Core', 'bodyweight', 'bw');
 gymEx('Bicho muerto', 'dead bug', 1, 'Core', 'bodyweight', 'bw');
 gymEx('Crunch cruzado', 'bicycle crunch', 1, 'Core', 'bodyweight', 'bw', { aliases: ['crunch cruzados'] });

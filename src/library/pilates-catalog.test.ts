@@ -32,7 +32,15 @@ describe('the Pilates catalogue data', () => {
     expect(countBy(MAT, (e) => e.equip)).toEqual(byEquip);
     expect(countBy(MAT, (e) => e.type)).toEqual({ pilates: 76, time: 5 });
     expect(countBy(REFORMER, (e) => e.dir)).toEqual({ up: 25, down: 14, control: 20 });
-    expect(countBy(REFORMER, (e) => e.load ?? -1)).toEqual({ 0: 1, 25: 1, 50: 15, 100: 14, 150: 13, 200: 3, 300: 12 });
+    expect(countBy(REFORMER, (e) => e.load ?? -1)).toEqual({
+      0: 1,
+      25: 1,
+      50: 15,
+      100: 14,
+      150: 13,
+      200: 3,
+      300: 12,
+    });
   });
 
   it('keeps every key inside its table and every name unique', () => {
@@ -63,7 +71,12 @@ describe('the Pilates catalogue data', () => {
 
   it('carries no technique texts until they are written', () => {
     for (const entry of PILATES_EXERCISES) {
-      expect([entry.steps, entry.easier, entry.harder, entry.err]).toEqual([undefined, undefined, undefined, []]);
+      expect([entry.steps, entry.easier, entry.harder, entry.err]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        [],
+      ]);
     }
   });
 });
@@ -133,6 +146,7 @@ describe('registerPilatesMuscles after the gym registration', () => {
     ]) {
       expect(EXERCISE_TO_MUSCLE_GROUP.get(key)).toBe(group);
     }
-    for (const entry of PILATES_EXERCISES) expect(MUSCLE_GROUPS[entry.muscle].exercises).toContain(entry.name);
+    for (const entry of PILATES_EXERCISES)
+      expect(MUSCLE_GROUPS[entry.muscle].exercises).toContain(entry.name);
   });
 });

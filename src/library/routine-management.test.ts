@@ -85,7 +85,22 @@ describe('the routine select', () => {
       customRoutineLabels: { ABS: 'Zzz abdominales', FUTBOL: 'Fútbol' },
     });
     populateRoutineOptions();
-    expect(optionValues()).toEqual(['', 'A', 'A1', 'A2', 'ABS', 'B', 'B1', 'C', 'C1', 'C2', 'D', 'D1', 'FUTBOL', 'PRG_FULL3_A']);
+    expect(optionValues()).toEqual([
+      '',
+      'A',
+      'A1',
+      'A2',
+      'ABS',
+      'B',
+      'B1',
+      'C',
+      'C1',
+      'C2',
+      'D',
+      'D1',
+      'FUTBOL',
+      'PRG_FULL3_A',
+    ]);
     expect(optionTexts()[0]).toBe('Elige una rutina...');
     expect(optionTexts()[1]).toBe('Rutina A - Superior');
     expect(optionTexts().at(-1)).toBe('Rutina PRG_FULL3_A (Sentadilla…)');
@@ -137,7 +152,9 @@ describe('creating and renaming', () => {
     expect(db.get('customRoutines')).toEqual({ YOGA: [], YOGA_2: [] });
     expect(db.get('customRoutineLabels')).toEqual({ YOGA: 'Yoga', YOGA_2: 'Yoga' });
     expect(loadRoutineExercises).toHaveBeenCalledTimes(2);
-    expect(toasts().at(-1)).toBe('✅ Rutina "Yoga" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.');
+    expect(toasts().at(-1)).toBe(
+      '✅ Rutina "Yoga" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.',
+    );
   });
 
   it('tags a new routine with the active module', () => {
@@ -195,7 +212,7 @@ describe('archive', () => {
     expect(writes).toEqual([['C'], []]);
   });
 
-  it('lists archived routines sorted by key, offering delete only for the user\'s own', () => {
+  it("lists archived routines sorted by key, offering delete only for the user's own", () => {
     store({
       customRoutines: { YOGA: ['Saludo al sol'], B: ['Sentadilla goblet'] },
       customRoutineLabels: { YOGA: '<b>Yoga</b>' },
@@ -210,7 +227,11 @@ describe('archive', () => {
       '<b>Yoga</b>',
       'Rutina ZZ',
     ]);
-    expect(rows.map((r) => !!r.querySelector('[data-action="delete-routine"]'))).toEqual([false, true, false]);
+    expect(rows.map((r) => !!r.querySelector('[data-action="delete-routine"]'))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect(rows[1].querySelector('[data-action="delete-routine"]')?.getAttribute('title')).toBe(
       'Eliminar definitivamente (no se puede deshacer)',
     );
@@ -278,7 +299,13 @@ describe('suggestion', () => {
   it('never suggests football, bike or cardio-only routines', () => {
     store({
       archivedRoutines: builtIns,
-      customRoutines: { F5: ['Sentadilla'], BICI_FIJA: ['Sentadilla'], PASEO: ['Caminata', 'Trote'], X: ['Remo'], CORRER: [] },
+      customRoutines: {
+        F5: ['Sentadilla'],
+        BICI_FIJA: ['Sentadilla'],
+        PASEO: ['Caminata', 'Trote'],
+        X: ['Remo'],
+        CORRER: [],
+      },
       customRoutineLabels: { F5: 'Fútbol 5', PASEO: 'Paseo', X: 'Bici fija' },
     });
     expect(getRoutineSuggestionRanking().map((s) => s.key)).toEqual(['CORRER']);

@@ -49,7 +49,8 @@ function routineSelect(): HTMLSelectElement | null {
   return document.getElementById('routine') as HTMLSelectElement | null;
 }
 
-const hasCustomLabel = (key: string): boolean => hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
+const hasCustomLabel = (key: string): boolean =>
+  hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
 // The user's own words are not translated.
 const isOwnLabel = (key: string): boolean => hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key);
 
@@ -235,9 +236,30 @@ export function renderArchivedRoutinesList(): void {
       const label = labelOf(key, `Rutina ${key}`);
       const own = isOwnLabel(key);
       const remove = canDeleteForever(key)
-        ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
+        ? html`<button
+            type="button"
+            class="archived-routine-delete"
+            data-action="delete-routine"
+            data-routine="${key}"
+            title="Eliminar definitivamente (no se puede deshacer)"
+            aria-label="Eliminar definitivamente (no se puede deshacer)"
+          >
+            🗑
+          </button>`
         : '';
-      return html`<div class="archived-routine-row"><span class="archived-routine-label"${own ? html` translate="no"` : ''}>${label}</span><span class="archived-routine-actions"><button type="button" class="archived-routine-restore" data-action="restore-routine" data-routine="${key}">↩️ Restaurar</button>${remove}</span></div>`.value;
+      return html`<div class="archived-routine-row">
+        <span class="archived-routine-label" ${own ? html` translate="no"` : ''}>${label}</span
+        ><span class="archived-routine-actions"
+          ><button
+            type="button"
+            class="archived-routine-restore"
+            data-action="restore-routine"
+            data-routine="${key}"
+          >
+            ↩️ Restaurar</button
+          >${remove}</span
+        >
+      </div>`.value;
     })
     .join('');
 }

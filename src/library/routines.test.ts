@@ -55,7 +55,14 @@ describe('routine lists', () => {
     db.set('workouts', [
       { id: 1, date: '2024-05-01', routine: 'A', notes: 'vieja', exercises: [] },
       { id: 2, date: '2024-05-03', routine: 'A', notes: 'buena', exercises: [] },
-      { id: 3, date: '2024-05-05', routine: 'A', notes: 'borrada', deletedAt: '2024-05-06T00:00:00Z', exercises: [] },
+      {
+        id: 3,
+        date: '2024-05-05',
+        routine: 'A',
+        notes: 'borrada',
+        deletedAt: '2024-05-06T00:00:00Z',
+        exercises: [],
+      },
       { id: 4, date: '2024-05-07', routine: 'A', notes: '', exercises: [] },
       { id: 5, date: '2024-05-08', routine: 'B', notes: 'otra', exercises: [] },
     ]);

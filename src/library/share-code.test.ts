@@ -95,13 +95,19 @@ describe('routine share codes', () => {
     ['another version', codeOf({ v: 2, n: 'x', e: [{ n: 'a' }] }), M.version],
     ['no exercises', codeOf({ v: 1, n: 'x', e: [] }), M.noExercises],
     ['exercises that are not a list', codeOf({ v: 1, n: 'x', e: { n: 'a' } }), M.noExercises],
-    ['only nameless exercises', codeOf({ v: 1, n: 'x', e: [{ n: '  ' }, 5, null, { t: 'kg' }] }), M.noValidExercises],
+    [
+      'only nameless exercises',
+      codeOf({ v: 1, n: 'x', e: [{ n: '  ' }, 5, null, { t: 'kg' }] }),
+      M.noValidExercises,
+    ],
   ])('refuses %s', (_case, code, message) => {
     expect(messageOf(code)).toBe(message);
   });
 
   it('names an unlabelled routine and keeps only the first of two equal names', () => {
-    const shared = decodeRoutineShare(codeOf({ v: 1, e: [{ n: 'Sentadilla' }, { n: ' sentadilla ' }, { n: 'Remo' }] }));
+    const shared = decodeRoutineShare(
+      codeOf({ v: 1, e: [{ n: 'Sentadilla' }, { n: ' sentadilla ' }, { n: 'Remo' }] }),
+    );
     expect(shared.label).toBe('Rutina compartida');
     expect(shared.exercises.map((e) => e.name)).toEqual(['Sentadilla', 'Remo']);
   });

@@ -77,7 +77,10 @@ export function cleanShareText(value: unknown, max: number): string {
 }
 
 export function toBase64Url(text: string): string {
-  return arrayBufferToBase64(new TextEncoder().encode(text)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return arrayBufferToBase64(new TextEncoder().encode(text))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** The text of a code; invalid base64 throws. Malformed UTF-8 becomes replacement characters. */
@@ -93,7 +96,9 @@ export function encodeRoutineShare(label: string, exercises: readonly ShareableE
     v: ROUTINE_SHARE_VERSION,
     n: cleanShareText(label, maxName),
     e: exercises.slice(0, maxExercises).map((exercise) => {
-      const entry: { n: string; t?: string; m?: string; g?: number[] } = { n: cleanShareText(exercise.name, maxName) };
+      const entry: { n: string; t?: string; m?: string; g?: number[] } = {
+        n: cleanShareText(exercise.name, maxName),
+      };
       if (isExerciseType(exercise.type)) entry.t = exercise.type;
       if (isMuscleGroupKey(exercise.group)) entry.m = exercise.group;
       const target = exercise.target;
@@ -110,7 +115,13 @@ function readTarget(raw: unknown): SharedTarget | null {
   if (!Array.isArray(raw)) return null;
   const [sets, repsMin, repsMax, rest] = [0, 1, 2, 3].map((i) => Math.round(Number(raw[i])));
   if (!inRange(sets, 1, 20) || !inRange(repsMin, 1, 100) || !inRange(repsMax, repsMin, 100)) return null;
-  return { sets, repsMin, repsMax, rest: inRange(rest, 0, 900) ? rest : DEFAULT_TARGET_REST, inc: TARGET_STEP };
+  return {
+    sets,
+    repsMin,
+    repsMax,
+    rest: inRange(rest, 0, 900) ? rest : DEFAULT_TARGET_REST,
+    inc: TARGET_STEP,
+  };
 }
 
 function readGroup(raw: unknown, name: string): string | null {
@@ -124,7 +135,8 @@ const refuse = (message: string): never => {
 
 export function decodeRoutineShare(code: unknown): SharedRoutine {
   const { maxChars, maxName, maxExercises } = ROUTINE_SHARE_LIMITS;
-  if (typeof code !== 'string' || code === '' || code.length > maxChars) refuse(SHARE_CODE_MESSAGES.incomplete);
+  if (typeof code !== 'string' || code === '' || code.length > maxChars)
+    refuse(SHARE_CODE_MESSAGES.incomplete);
   const text = code as string;
   if (!CODE_PATTERN.test(text)) refuse(SHARE_CODE_MESSAGES.invalid);
   let parsed: unknown;
@@ -133,7 +145,8 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
   } catch {
     refuse(SHARE_CODE_MESSAGES.damaged);
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) refuse(SHARE_CODE_MESSAGES.invalid);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    refuse(SHARE_CODE_MESSAGES.invalid);
   const payload = parsed as { v?: unknown; n?: unknown; e?: unknown };
   if (payload.v !== ROUTINE_SHARE_VERSION) refuse(SHARE_CODE_MESSAGES.version);
   const label = cleanShareText(payload.n, maxName) || SHARED_ROUTINE_FALLBACK_LABEL;
@@ -173,7 +186,10 @@ export function routineShareCodeFrom(text: unknown): string | null {
 }
 
 /** The share link of a code: the page's address without its query and fragment. */
-export function routineShareLink(code: string, location: Pick<Location, 'origin' | 'pathname'> = window.location): string {
+export function routineShareLink(
+  code: string,
+  location: Pick<Location, 'origin' | 'pathname'> = window.location,
+): string {
   return `${location.origin}${location.pathname}${ROUTINE_SHARE_HASH}${code}`;
 }
 

@@ -115,10 +115,21 @@ describe('suggestSprings', () => {
   });
 
   it('searches the heaviest colour first whatever the reformer order, and stops extending at 6 springs', () => {
-    const lightFirst = { springs: [{ color: Y, load: 25, count: 1 }, { color: B, load: 50, count: 1 }, { color: R, load: 100, count: 3 }] };
+    const lightFirst = {
+      springs: [
+        { color: Y, load: 25, count: 1 },
+        { color: B, load: 50, count: 1 },
+        { color: R, load: 100, count: 3 },
+      ],
+    };
     expect(suggestSprings(175, lightFirst)).toBe(`${R}${B}${Y}`);
     // Six blue already fill the combination, so the exact 6 blue + 4 yellow is never reached.
-    const many = { springs: [{ color: Y, load: 25, count: 4 }, { color: B, load: 50, count: 6 }] };
+    const many = {
+      springs: [
+        { color: Y, load: 25, count: 4 },
+        { color: B, load: 50, count: 6 },
+      ],
+    };
     expect(suggestSprings(400, many)).toBe(`${B.repeat(5)}${Y.repeat(4)}`);
   });
 
@@ -167,10 +178,12 @@ describe('Pilates bests and records', () => {
 
   it('with direction "control" only more repetitions at the same load count', () => {
     updatePilatesStats(stats, [{ reps: '6', springs: R }], 'springs', CONTROL);
-    expect(detectPilatesPRs({ name: CONTROL, type: 'springs', sets: [{ reps: '6', springs: `${R}${R}` }] }, stats)).toEqual([]);
-    expect(detectPilatesPRs({ name: CONTROL, type: 'springs', sets: [{ reps: '7', springs: R }] }, stats)).toEqual([
-      `${CONTROL}: ${R} × 7 (antes ${R} × 6)`,
-    ]);
+    expect(
+      detectPilatesPRs({ name: CONTROL, type: 'springs', sets: [{ reps: '6', springs: `${R}${R}` }] }, stats),
+    ).toEqual([]);
+    expect(
+      detectPilatesPRs({ name: CONTROL, type: 'springs', sets: [{ reps: '7', springs: R }] }, stats),
+    ).toEqual([`${CONTROL}: ${R} × 7 (antes ${R} × 6)`]);
   });
 
   it('writes the mastery line once, and no first line without an earlier best', () => {

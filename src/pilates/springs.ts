@@ -45,29 +45,36 @@ export interface ReformerPreset {
 const spring = (color: SpringColor, load: number, count: number): Readonly<ReformerSpring> =>
   Object.freeze({ color, load, count });
 
-export const REFORMER_PRESETS: Readonly<Record<'bb' | 'merrithew' | 'peak' | 'otro', ReformerPreset>> = Object.freeze({
-  bb: Object.freeze({
-    name: 'Balanced Body',
-    springs: Object.freeze([spring('🔴', 100, 3), spring('🔵', 50, 1), spring('🟡', 25, 1), spring('🟢', 125, 0)]),
-  }),
-  merrithew: Object.freeze({
-    name: 'Merrithew (STOTT)',
-    springs: Object.freeze([spring('🔴', 100, 3), spring('🔵', 50, 1), spring('⚪', 25, 1)]),
-  }),
-  peak: Object.freeze({
-    name: 'Peak Pilates',
-    springs: Object.freeze([spring('🔴', 100, 1), spring('🟡', 75, 2), spring('🔵', 50, 2)]),
-  }),
-  otro: Object.freeze({
-    name: 'Otro / mi equipo',
-    springs: Object.freeze([spring('🔴', 100, 3), spring('🔵', 50, 1), spring('🟡', 25, 1)]),
-  }),
-});
+export const REFORMER_PRESETS: Readonly<Record<'bb' | 'merrithew' | 'peak' | 'otro', ReformerPreset>> =
+  Object.freeze({
+    bb: Object.freeze({
+      name: 'Balanced Body',
+      springs: Object.freeze([
+        spring('🔴', 100, 3),
+        spring('🔵', 50, 1),
+        spring('🟡', 25, 1),
+        spring('🟢', 125, 0),
+      ]),
+    }),
+    merrithew: Object.freeze({
+      name: 'Merrithew (STOTT)',
+      springs: Object.freeze([spring('🔴', 100, 3), spring('🔵', 50, 1), spring('⚪', 25, 1)]),
+    }),
+    peak: Object.freeze({
+      name: 'Peak Pilates',
+      springs: Object.freeze([spring('🔴', 100, 1), spring('🟡', 75, 2), spring('🔵', 50, 2)]),
+    }),
+    otro: Object.freeze({
+      name: 'Otro / mi equipo',
+      springs: Object.freeze([spring('🔴', 100, 3), spring('🔵', 50, 1), spring('🟡', 25, 1)]),
+    }),
+  });
 
-export const DEFAULT_REFORMER: Readonly<{ brand: 'bb'; springs: readonly Readonly<ReformerSpring>[] }> = Object.freeze({
-  brand: 'bb',
-  springs: REFORMER_PRESETS.bb.springs,
-});
+export const DEFAULT_REFORMER: Readonly<{ brand: 'bb'; springs: readonly Readonly<ReformerSpring>[] }> =
+  Object.freeze({
+    brand: 'bb',
+    springs: REFORMER_PRESETS.bb.springs,
+  });
 
 const COLOR_SET: ReadonlySet<string> = new Set(SPRING_COLORS.map(([emoji]) => emoji));
 const COLOR_NAMES: ReadonlyMap<string, string> = new Map(SPRING_COLORS.map(([emoji, name]) => [emoji, name]));
@@ -95,7 +102,8 @@ function normalizeCount(value: unknown): number {
 
 /** Any value as a valid reformer description; a broken one acts as the default. */
 export function normalizeReformer(value: unknown): Reformer {
-  const raw = value !== null && typeof value === 'object' ? (value as { brand?: unknown; springs?: unknown }) : {};
+  const raw =
+    value !== null && typeof value === 'object' ? (value as { brand?: unknown; springs?: unknown }) : {};
   const springs: ReformerSpring[] = [];
   const seen = new Set<string>();
   if (Array.isArray(raw.springs)) {
@@ -248,7 +256,8 @@ function leadingWholeNumber(value: unknown): number | null {
 }
 
 const beats = (candidate: PilatesBest, kept: PilatesBest, direction: string): boolean =>
-  harderLoad(candidate.load, kept.load, direction) || (candidate.load === kept.load && candidate.reps > kept.reps);
+  harderLoad(candidate.load, kept.load, direction) ||
+  (candidate.load === kept.load && candidate.reps > kept.reps);
 
 export function bestPilatesSet(
   sets: readonly PilatesSet[] | null | undefined,
@@ -316,6 +325,7 @@ export function detectPilatesPRs(
       );
     }
   }
-  if (!stats?.mastered && hasMastery(exercise.sets)) lines.push(`${exercise.name}: ⭐ dominado por primera vez`);
+  if (!stats?.mastered && hasMastery(exercise.sets))
+    lines.push(`${exercise.name}: ⭐ dominado por primera vez`);
   return lines;
 }

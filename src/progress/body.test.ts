@@ -20,7 +20,13 @@ type Loose = Record<string, unknown>;
 class FakeChart {
   static drawn: FakeChart[] = [];
   destroyed = false;
-  constructor(readonly canvas: HTMLCanvasElement, readonly config: { data: { labels: string[]; datasets: Loose[] }; options: { scales: Record<string, Loose> } }) {
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly config: {
+      data: { labels: string[]; datasets: Loose[] };
+      options: { scales: Record<string, Loose> };
+    },
+  ) {
     FakeChart.drawn.push(this);
   }
   destroy(): void {
@@ -58,7 +64,14 @@ describe('saving a measurement', () => {
   it('in pounds 176 is stored as 79.83 kg and charted as 176; an empty fat is null', () => {
     setWeightUnit('lb');
     const photo = vi.spyOn(stubs, 'saveMeasurementPhoto');
-    fill({ bodyDate: '2026-03-02', bodyWeight: '176', bodyFat: '', bodyMuscle: '40,5', bodyWater: 'x', bodyWaist: '90' });
+    fill({
+      bodyDate: '2026-03-02',
+      bodyWeight: '176',
+      bodyFat: '',
+      bodyMuscle: '40,5',
+      bodyWater: 'x',
+      bodyWaist: '90',
+    });
     saveBodyMetrics();
     expect(toastTexts()).toEqual([BODY_SAVED_TEXT]);
     const [stored] = repo.bodyMetrics.all() as Loose[];
@@ -109,7 +122,10 @@ describe('the chart', () => {
   it('the stored scale goes back into the inputs before the first redraw', () => {
     db.set('bodyChartScale', { min: '60', max: '95' });
     loadBodyChartScale();
-    expect([byId<HTMLInputElement>('bodyChartYMin').value, byId<HTMLInputElement>('bodyChartYMax').value]).toEqual(['60', '95']);
+    expect([
+      byId<HTMLInputElement>('bodyChartYMin').value,
+      byId<HTMLInputElement>('bodyChartYMax').value,
+    ]).toEqual(['60', '95']);
   });
 
   it('with no measurement nothing is drawn; without the component a console error', () => {
@@ -126,6 +142,12 @@ describe('the chart', () => {
     const plan = bodyChartPlan(measurements, [], { min: '', max: '' });
     expect(plan.series).toEqual([]);
     expect(plan.axes).toHaveLength(1);
-    expect(BODY_CHART_SERIES.map((s) => s.checkbox)).toEqual(['metric_weight', 'metric_fat', 'metric_muscle', 'metric_water', 'metric_waist']);
+    expect(BODY_CHART_SERIES.map((s) => s.checkbox)).toEqual([
+      'metric_weight',
+      'metric_fat',
+      'metric_muscle',
+      'metric_water',
+      'metric_waist',
+    ]);
   });
 });

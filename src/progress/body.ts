@@ -37,11 +37,46 @@ export interface BodyChartSeriesDef {
 }
 
 export const BODY_CHART_SERIES: readonly BodyChartSeriesDef[] = Object.freeze([
-  { checkbox: 'metric_weight', field: 'weight', label: 'Peso', colorVars: ['--brand', '--accent'], color: '#ff6b35', converted: true },
-  { checkbox: 'metric_fat', field: 'fat', label: 'Grasa', colorVars: ['--danger'], color: '#f87171', converted: false },
-  { checkbox: 'metric_muscle', field: 'muscle', label: 'Músculo', colorVars: ['--success'], color: '#34d399', converted: false },
-  { checkbox: 'metric_water', field: 'water', label: 'Agua', colorVars: [], color: '#3498db', converted: false },
-  { checkbox: 'metric_waist', field: 'waist', label: 'Cintura', colorVars: [], color: '#8b5cf6', converted: false },
+  {
+    checkbox: 'metric_weight',
+    field: 'weight',
+    label: 'Peso',
+    colorVars: ['--brand', '--accent'],
+    color: '#ff6b35',
+    converted: true,
+  },
+  {
+    checkbox: 'metric_fat',
+    field: 'fat',
+    label: 'Grasa',
+    colorVars: ['--danger'],
+    color: '#f87171',
+    converted: false,
+  },
+  {
+    checkbox: 'metric_muscle',
+    field: 'muscle',
+    label: 'Músculo',
+    colorVars: ['--success'],
+    color: '#34d399',
+    converted: false,
+  },
+  {
+    checkbox: 'metric_water',
+    field: 'water',
+    label: 'Agua',
+    colorVars: [],
+    color: '#3498db',
+    converted: false,
+  },
+  {
+    checkbox: 'metric_waist',
+    field: 'waist',
+    label: 'Cintura',
+    colorVars: [],
+    color: '#8b5cf6',
+    converted: false,
+  },
 ] satisfies BodyChartSeriesDef[]);
 
 export let bodyChart: DrawnChart | null = null;
@@ -84,7 +119,8 @@ export function saveBodyMetrics(): void {
   // The photo reports its own failure; the measurement is saved either way.
   try {
     const pending = saveMeasurementPhoto(date);
-    if (pending && typeof pending.catch === 'function') pending.catch((error: unknown) => console.error('[medidas]', error));
+    if (pending && typeof pending.catch === 'function')
+      pending.catch((error: unknown) => console.error('[medidas]', error));
   } catch (error) {
     console.error('[medidas]', error);
   }
@@ -97,12 +133,17 @@ interface BodyChartScale {
 }
 
 function readScaleInputs(): BodyChartScale {
-  return { min: (input('bodyChartYMin')?.value ?? '').trim(), max: (input('bodyChartYMax')?.value ?? '').trim() };
+  return {
+    min: (input('bodyChartYMin')?.value ?? '').trim(),
+    max: (input('bodyChartYMax')?.value ?? '').trim(),
+  };
 }
 
 function storedScale(): Partial<Record<'min' | 'max', unknown>> {
   const stored: unknown = db.get('bodyChartScale');
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  return stored && typeof stored === 'object' && !Array.isArray(stored)
+    ? (stored as Record<string, unknown>)
+    : {};
 }
 
 export function saveBodyChartScale(): void {
@@ -119,7 +160,10 @@ export function saveBodyChartScale(): void {
 
 export function loadBodyChartScale(): void {
   const stored = storedScale();
-  for (const [field, id] of [['min', 'bodyChartYMin'], ['max', 'bodyChartYMax']] as const) {
+  for (const [field, id] of [
+    ['min', 'bodyChartYMin'],
+    ['max', 'bodyChartYMax'],
+  ] as const) {
     const value = stored[field];
     const target = input(id);
     if (target && (typeof value === 'string' || typeof value === 'number')) target.value = String(value);

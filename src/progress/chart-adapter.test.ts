@@ -1,11 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chartAvailable, destroyChart, drawLineChart, lineChartConfig, withAlpha, type LineChartPlan } from './chart-adapter';
+import {
+  chartAvailable,
+  destroyChart,
+  drawLineChart,
+  lineChartConfig,
+  withAlpha,
+  type LineChartPlan,
+} from './chart-adapter';
 
 const plan: LineChartPlan = {
   labels: ['2026-01-01', '2026-01-08'],
   series: [
-    { label: 'Peso (kg)', values: [40, null], color: '#ff6b35', dash: [5, 5], tension: 0.3, pointRadius: 3, axis: 'kg' },
-    { label: 'Reps', values: [30, 32], color: '#3498db', background: 'rgba(52, 152, 219, 0.15)', tension: 0.3, pointRadius: 3, axis: 'reps' },
+    {
+      label: 'Peso (kg)',
+      values: [40, null],
+      color: '#ff6b35',
+      dash: [5, 5],
+      tension: 0.3,
+      pointRadius: 3,
+      axis: 'kg',
+    },
+    {
+      label: 'Reps',
+      values: [30, 32],
+      color: '#3498db',
+      background: 'rgba(52, 152, 219, 0.15)',
+      tension: 0.3,
+      pointRadius: 3,
+      axis: 'reps',
+    },
   ],
   axes: [
     { id: 'kg', position: 'left', title: 'kg', grid: true, min: 60 },
@@ -22,8 +45,16 @@ describe('the line chart configuration', () => {
     expect(config.type).toBe('line');
     expect(config.data.labels).toEqual(plan.labels);
     expect(config.data.datasets[0]).toMatchObject({
-      label: 'Peso (kg)', data: [40, null], borderColor: '#ff6b35', backgroundColor: '#ff6b35', borderDash: [5, 5],
-      fill: false, spanGaps: true, tension: 0.3, pointRadius: 3, yAxisID: 'kg',
+      label: 'Peso (kg)',
+      data: [40, null],
+      borderColor: '#ff6b35',
+      backgroundColor: '#ff6b35',
+      borderDash: [5, 5],
+      fill: false,
+      spanGaps: true,
+      tension: 0.3,
+      pointRadius: 3,
+      yAxisID: 'kg',
     });
     expect(config.data.datasets[1].backgroundColor).toBe('rgba(52, 152, 219, 0.15)');
   });
@@ -31,7 +62,12 @@ describe('the line chart configuration', () => {
   it('one axis per id with the theme colours, grid across the area only where asked, fixed limits kept', () => {
     const options = lineChartConfig(plan).options as Record<string, any>;
     expect(options.maintainAspectRatio).toBe(false);
-    expect(options.scales.kg).toMatchObject({ position: 'left', min: 60, title: { display: true, text: 'kg', color: '#999' }, grid: { color: '#222', drawOnChartArea: true } });
+    expect(options.scales.kg).toMatchObject({
+      position: 'left',
+      min: 60,
+      title: { display: true, text: 'kg', color: '#999' },
+      grid: { color: '#222', drawOnChartArea: true },
+    });
     expect(options.scales.reps.grid.drawOnChartArea).toBe(false);
     expect('min' in options.scales.reps).toBe(false);
     expect(options.scales.x.ticks.color).toBe('#999');
@@ -43,7 +79,17 @@ describe('the line chart configuration', () => {
     expect(chartAvailable()).toBe(false);
     expect(drawLineChart(canvas, plan)).toBeNull();
     const made: unknown[] = [];
-    vi.stubGlobal('Chart', class { constructor(...args: unknown[]) { made.push(args); } destroy(): void { throw new Error('gone'); } });
+    vi.stubGlobal(
+      'Chart',
+      class {
+        constructor(...args: unknown[]) {
+          made.push(args);
+        }
+        destroy(): void {
+          throw new Error('gone');
+        }
+      },
+    );
     const chart = drawLineChart(canvas, plan);
     expect(made).toHaveLength(1);
     expect(() => destroyChart(chart)).not.toThrow();

@@ -30,8 +30,12 @@ const strength = (date: string, extra: Loose = {}): Loose => ({
 });
 
 const listedDates = (): string[] =>
-  Array.from(document.querySelectorAll('#workoutHistory .history-item .history-date'), (el) => el.textContent ?? '');
-const chips = (): string[] => Array.from(document.querySelectorAll('#workoutSummary .chip'), (el) => el.textContent ?? '');
+  Array.from(
+    document.querySelectorAll('#workoutHistory .history-item .history-date'),
+    (el) => el.textContent ?? '',
+  );
+const chips = (): string[] =>
+  Array.from(document.querySelectorAll('#workoutSummary .chip'), (el) => el.textContent ?? '');
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -47,7 +51,15 @@ describe('the listed sessions', () => {
     const sameDayLater = strength('2026-03-07', { id: 99_999, routine: 'B' });
     freshPage([...sessions, sameDayLater]);
     displayWorkoutHistory();
-    expect(listedDates()).toEqual(['2026-03-07', '2026-03-07', '2026-03-06', '2026-03-05', '2026-03-04', '2026-03-03', '2026-03-02']);
+    expect(listedDates()).toEqual([
+      '2026-03-07',
+      '2026-03-07',
+      '2026-03-06',
+      '2026-03-05',
+      '2026-03-04',
+      '2026-03-03',
+      '2026-03-02',
+    ]);
     expect(document.querySelector('#workoutHistory .chip-routine')?.textContent).toBe('B');
     expect(chips()[0]).toBe('📅 7 sesiones');
   });
@@ -75,7 +87,12 @@ describe('the listed sessions', () => {
   });
 
   it('month mode: deleting the month’s only session drops the month and lists the newest one', () => {
-    freshPage([strength('2026-01-10'), strength('2026-02-10'), strength('2026-03-10'), strength('2026-03-12')]);
+    freshPage([
+      strength('2026-01-10'),
+      strength('2026-02-10'),
+      strength('2026-03-10'),
+      strength('2026-03-12'),
+    ]);
     bindHistoryList();
     const mode = byId<HTMLSelectElement>('historyViewMode');
     mode.value = 'month';
@@ -98,10 +115,11 @@ describe('the listed sessions', () => {
     freshPage([]);
     displayWorkoutHistory();
     expect(byId('workoutHistory').textContent).toContain('Todavía no guardaste ninguna sesión.');
-    expect(Array.from(document.querySelectorAll('#workoutHistory [data-empty-go]'), (b) => b.getAttribute('data-empty-go'))).toEqual([
-      'train',
-      'import',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('#workoutHistory [data-empty-go]'), (b) =>
+        b.getAttribute('data-empty-go'),
+      ),
+    ).toEqual(['train', 'import']);
     expect(byId('workoutSummary').innerHTML).toBe('');
   });
 });
@@ -119,7 +137,10 @@ describe('an entry', () => {
       progressNotes: ['mixta'],
       notes: 'nota <i>',
       exercises: [
-        exercise('Press <script>', [kgSet(12, 20, { warmup: true }), kgSet(10, 40, { rest: '90', effort: '2', note: 'lento' })]),
+        exercise('Press <script>', [
+          kgSet(12, 20, { warmup: true }),
+          kgSet(10, 40, { rest: '90', effort: '2', note: 'lento' }),
+        ]),
         { name: 'Viejo', reps: '3x10', weight: '', pause: '' },
       ],
     }).value;
@@ -130,10 +151,16 @@ describe('an entry', () => {
     box.innerHTML = markup;
     expect(box.querySelector('.chip-routine')?.textContent).toBe('<b>x</b>');
     expect(box.querySelector('.chip-routine')?.getAttribute('title')).toBe('Rutina <b>x</b>');
-    expect(box.querySelector('[data-action="delete-session"]')?.getAttribute('aria-label')).toBe('Borrar la sesión del 2026-03-02');
+    expect(box.querySelector('[data-action="delete-session"]')?.getAttribute('aria-label')).toBe(
+      'Borrar la sesión del 2026-03-02',
+    );
     expect(box.querySelector('.history-detail')?.id).toBe('session_7');
     const sets = Array.from(box.querySelectorAll('.history-set'), (el) => el.textContent);
-    expect(sets).toEqual(['Calent.: 12×20kg', 'S1: 10×40kg · RIR 2 · 90s — lento', 'Reps: 3x10 | Peso: - | Pausa: -']);
+    expect(sets).toEqual([
+      'Calent.: 12×20kg',
+      'S1: 10×40kg · RIR 2 · 90s — lento',
+      'Reps: 3x10 | Peso: - | Pausa: -',
+    ]);
     expect(box.textContent).toContain('🔥');
     expect(box.textContent).toContain('🏆 PR');
     expect(box.textContent).toContain('📌 Notas de la sesión: nota <i>');
@@ -141,7 +168,12 @@ describe('an entry', () => {
 
   it('a duration of 0 gives a chip; without a stored volume the entry computes one', () => {
     const box = document.createElement('div');
-    box.innerHTML = renderHistoryItem({ id: 1, date: '2026-01-01', duration: 0, exercises: [exercise('Press', [kgSet(10, 40)])] }).value;
+    box.innerHTML = renderHistoryItem({
+      id: 1,
+      date: '2026-01-01',
+      duration: 0,
+      exercises: [exercise('Press', [kgSet(10, 40)])],
+    }).value;
     const texts = Array.from(box.querySelectorAll('.chip'), (el) => el.textContent);
     expect(texts).toEqual(['⏱ 0 min', '🏋️ 400 kg']);
     expect(box.querySelector('.history-mood')?.textContent).toBe('😐');
@@ -150,14 +182,27 @@ describe('an entry', () => {
   it('an old Tabata session without blocks shows its one block, 6/8 with the warning', () => {
     const box = document.createElement('div');
     box.innerHTML = renderTabataHistoryItem({
-      id: 3, date: '2026-01-01', type: 'tabata', name: 'Burpees', workSec: 20, restSec: 10, rounds: 8, roundsCompleted: 6, duration: 4,
+      id: 3,
+      date: '2026-01-01',
+      type: 'tabata',
+      name: 'Burpees',
+      workSec: 20,
+      restSec: 10,
+      rounds: 8,
+      roundsCompleted: 6,
+      duration: 4,
     }).value;
     expect(box.querySelector('.history-sub')?.textContent).toBe('Burpees (6/8×20s/10s) ⚠️');
     expect(box.querySelector('.chip-tabata')?.textContent).toBe('🔥 Tabata');
     const two = document.createElement('div');
     two.innerHTML = renderTabataHistoryItem({
-      id: 4, date: '2026-01-01', type: 'tabata',
-      blocks: [{ name: '', workSec: 20, restSec: 10, rounds: 8, roundsCompleted: 8, completed: true }, { name: 'B', workSec: 30, restSec: 15, rounds: 4, roundsCompleted: 2, completed: false }],
+      id: 4,
+      date: '2026-01-01',
+      type: 'tabata',
+      blocks: [
+        { name: '', workSec: 20, restSec: 10, rounds: 8, roundsCompleted: 8, completed: true },
+        { name: 'B', workSec: 30, restSec: 15, rounds: 4, roundsCompleted: 2, completed: false },
+      ],
     }).value;
     expect(two.querySelector('.history-sub')?.textContent).toBe('Tabata (8/8×20s/10s) + B (2/4×30s/15s) ⚠️');
     expect(two.querySelector('.chip-tabata')?.textContent).toBe('🔥 Tabata · 2 bloques');
@@ -180,21 +225,27 @@ describe('an entry', () => {
 });
 
 describe('editing the date', () => {
-  it.each(['2026-8-11', '2026-02-30', '2026-13-01', 'ayer'])('refuses %s with the format toast and changes nothing', (answer) => {
-    freshPage([strength('2026-03-02', { id: 1 })]);
-    const before = db.get('workouts');
-    vi.mocked(window.prompt).mockReturnValue(answer);
-    editWorkoutDate(1);
-    expect(toastTexts()).toEqual([DATE_FORMAT_TEXT]);
-    expect(db.get('workouts')).toEqual(before);
-  });
+  it.each(['2026-8-11', '2026-02-30', '2026-13-01', 'ayer'])(
+    'refuses %s with the format toast and changes nothing',
+    (answer) => {
+      freshPage([strength('2026-03-02', { id: 1 })]);
+      const before = db.get('workouts');
+      vi.mocked(window.prompt).mockReturnValue(answer);
+      editWorkoutDate(1);
+      expect(toastTexts()).toEqual([DATE_FORMAT_TEXT]);
+      expect(db.get('workouts')).toEqual(before);
+    },
+  );
 
   it('a valid date moves the session in place, stamps it and redraws list and home', () => {
     freshPage([strength('2026-03-02', { id: 1 }), strength('2026-03-05', { id: 2 })]);
     vi.mocked(window.prompt).mockReturnValue(' 2026-08-11 ');
     editWorkoutDate(1);
     const stored = repo.workouts.all();
-    expect(stored.map((s) => [s.id, s.date])).toEqual([[1, '2026-08-11'], [2, '2026-03-05']]);
+    expect(stored.map((s) => [s.id, s.date])).toEqual([
+      [1, '2026-08-11'],
+      [2, '2026-03-05'],
+    ]);
     expect(typeof stored[0].updatedAt).toBe('string');
     expect(stored[1].updatedAt).toBeUndefined();
     expect(listedDates()[0]).toBe('2026-08-11');
@@ -221,8 +272,16 @@ describe('deleting', () => {
   it('names the custom routine, and undo brings it back at its place with the same statistics', () => {
     freshPage([
       // The first stored one is deleted, so a restore that appended it would change the "last" figures.
-      strength('2026-03-02', { id: 1, exercises: [exercise('Sentadilla', [kgSet(5, 100)])], routine: 'PIERNAS' }),
-      strength('2026-03-01', { id: 2, exercises: [exercise('Sentadilla', [kgSet(5, 80)])], routine: 'PIERNAS' }),
+      strength('2026-03-02', {
+        id: 1,
+        exercises: [exercise('Sentadilla', [kgSet(5, 100)])],
+        routine: 'PIERNAS',
+      }),
+      strength('2026-03-01', {
+        id: 2,
+        exercises: [exercise('Sentadilla', [kgSet(5, 80)])],
+        routine: 'PIERNAS',
+      }),
     ]);
     db.set('customRoutineLabels', { PIERNAS: 'Piernas' });
     loadCustomRoutineLabels();
@@ -263,4 +322,3 @@ describe('deleting', () => {
     expect(repo.workouts.all()).toHaveLength(1);
   });
 });
-

@@ -36,8 +36,10 @@ const MOOD_EMOJI: readonly string[] = ['😢', '😐', '🙂', '😊', '🔥'];
 type Session = WorkoutSessionRecord;
 type Loose = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const isTabata = (session: Session): boolean => session.type === 'tabata';
 const idNumber = (session: Session): number => {
@@ -48,12 +50,14 @@ const idNumber = (session: Session): number => {
 // ── Which sessions are listed ─────────────────────────────────────────────────
 
 export function getAllSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
-  const listed = stored
-    .filter(
-      (session): session is Session =>
-        !!session && typeof session === 'object' && typeof session.date === 'string' && session.date !== '' &&
-        (isTabata(session) || Array.isArray(session.exercises)),
-    );
+  const listed = stored.filter(
+    (session): session is Session =>
+      !!session &&
+      typeof session === 'object' &&
+      typeof session.date === 'string' &&
+      session.date !== '' &&
+      (isTabata(session) || Array.isArray(session.exercises)),
+  );
   // Newest date first; on one day the session created later first.
   return listed.sort((a, b) => {
     const da = text(a.date);
@@ -83,10 +87,15 @@ function monthLabel(month: string): string {
   return label.charAt(0).toLocaleUpperCase() + label.slice(1);
 }
 
-function fillSelect(select: HTMLSelectElement | null, values: readonly string[], label: (value: string) => string): void {
+function fillSelect(
+  select: HTMLSelectElement | null,
+  values: readonly string[],
+  label: (value: string) => string,
+): void {
   if (!select) return;
   const previous = select.value;
-  select.innerHTML = html`${values.map((value) => html`<option value="${value}">${label(value)}</option>`)}`.value;
+  select.innerHTML =
+    html`${values.map((value) => html`<option value="${value}">${label(value)}</option>`)}`.value;
   select.value = values.includes(previous) ? previous : (values[0] ?? '');
 }
 
@@ -95,8 +104,16 @@ const distinctNewestFirst = (values: readonly string[]): string[] =>
 
 export function populateHistoryFilters(sessions: readonly Session[]): void {
   const dates = sessions.map((session) => text(session.date));
-  fillSelect(selectById('historyMonthFilter'), distinctNewestFirst(dates.map((d) => d.slice(0, 7))), monthLabel);
-  fillSelect(selectById('historyYearFilter'), distinctNewestFirst(dates.map((d) => d.slice(0, 4))), (year) => year);
+  fillSelect(
+    selectById('historyMonthFilter'),
+    distinctNewestFirst(dates.map((d) => d.slice(0, 7))),
+    monthLabel,
+  );
+  fillSelect(
+    selectById('historyYearFilter'),
+    distinctNewestFirst(dates.map((d) => d.slice(0, 4))),
+    (year) => year,
+  );
 }
 
 function currentMode(): HistoryViewMode {
@@ -153,9 +170,13 @@ export function renderWorkoutSummary(sessions: readonly Session[]): void {
   const chips: SafeHtml[] = [
     html`<span class="chip">📅 ${sessions.length}${sessions.length === 1 ? ' sesión' : ' sesiones'}</span>`,
   ];
-  const durations = sessions.map((session) => finite(session.duration)).filter((d): d is number => d !== null);
+  const durations = sessions
+    .map((session) => finite(session.duration))
+    .filter((d): d is number => d !== null);
   if (durations.length > 0) {
-    chips.push(html`<span class="chip">⏱ Duración prom.: ${formatDuration(Math.round(mean(durations)))}</span>`);
+    chips.push(
+      html`<span class="chip">⏱ Duración prom.: ${formatDuration(Math.round(mean(durations)))}</span>`,
+    );
   }
   // Only what was stored counts: a recomputed volume would mix old and new rules.
   const volumes = sessions
@@ -163,7 +184,9 @@ export function renderWorkoutSummary(sessions: readonly Session[]): void {
     .map((session) => finite(session.volume))
     .filter((v): v is number => v !== null && v > 0);
   if (volumes.length > 0) {
-    chips.push(html`<span class="chip">🏋️ Volumen prom.: ${formatWeightTotal(Math.round(mean(volumes)))}</span>`);
+    chips.push(
+      html`<span class="chip">🏋️ Volumen prom.: ${formatWeightTotal(Math.round(mean(volumes)))}</span>`,
+    );
   }
   box.innerHTML = html`${chips}`.value;
 }
@@ -181,7 +204,27 @@ function moodEmoji(mood: unknown): string {
 
 function entryButtonsHtml(session: Session): SafeHtml {
   const date = text(session.date);
-  return html`<span class="history-actions"><button type="button" class="history-icon-btn" data-action="edit-date" data-id="${text(session.id)}" title="Editar fecha" aria-label="Editar fecha">✏️</button><button type="button" class="history-icon-btn" data-action="delete-session" data-id="${text(session.id)}" title="Borrar sesión" aria-label="${`Borrar la sesión del ${date}`}">🗑</button></span>`;
+  return html`<span class="history-actions"
+    ><button
+      type="button"
+      class="history-icon-btn"
+      data-action="edit-date"
+      data-id="${text(session.id)}"
+      title="Editar fecha"
+      aria-label="Editar fecha"
+    >
+      ✏️</button
+    ><button
+      type="button"
+      class="history-icon-btn"
+      data-action="delete-session"
+      data-id="${text(session.id)}"
+      title="Borrar sesión"
+      aria-label="${`Borrar la sesión del ${date}`}"
+    >
+      🗑
+    </button></span
+  >`;
 }
 
 function durationChipHtml(session: Session): SafeHtml | '' {
@@ -192,28 +235,45 @@ function durationChipHtml(session: Session): SafeHtml | '' {
 function linesHtml(title: string, lines: readonly unknown[]): SafeHtml | '' {
   const kept = lines.map(text).filter((line) => line !== '');
   if (kept.length === 0) return '';
-  return html`<div class="history-block"><div class="history-block-title">${title}</div>${kept.map(
-    (line) => html`<div class="history-line" translate="no">${line}</div>`,
-  )}</div>`;
+  return html`<div class="history-block">
+    <div class="history-block-title">${title}</div>
+    ${kept.map((line) => html`<div class="history-line" translate="no">${line}</div>`)}
+  </div>`;
 }
 
 export function renderHistoryItem(session: Session): SafeHtml {
   if (isTabata(session)) return renderTabataHistoryItem(session);
   const targetId = sessionElementId(session.id);
   const routine = text(session.routine);
-  const exercises = listOf(session.exercises).map(plainExercise).filter((e): e is Loose => e !== null);
+  const exercises = listOf(session.exercises)
+    .map(plainExercise)
+    .filter((e): e is Loose => e !== null);
   const prs = listOf(session.prs);
   const notes = listOf(session.progressNotes);
   const storedVolume = finite(session.volume);
-  const volume = storedVolume ?? (session.volume === undefined || session.volume === null ? calculateSessionVolume(exercises) : 0);
+  const volume =
+    storedVolume ??
+    (session.volume === undefined || session.volume === null ? calculateSessionVolume(exercises) : 0);
 
-  const head = html`<div class="history-head"><div class="history-head-top">${
-    routine ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routine}</span>` : ''
-  }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
-    session.mood,
-  )}</span>${prs.length ? html`<span class="chip chip-pr">🏆 PR</span>` : ''}${
-    notes.length ? html`<span class="chip chip-soft" title="Hay señales mixtas para revisar">📝</span>` : ''
-  }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}</div></div>`;
+  const head = html`<div class="history-head">
+    <div class="history-head-top">
+      ${
+        routine
+          ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no"
+              >${routine}</span
+            >`
+          : ''
+      }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}
+    </div>
+    <div class="history-head-figures">
+      <span class="history-mood">${moodEmoji(session.mood)}</span
+      >${prs.length ? html`<span class="chip chip-pr">🏆 PR</span>` : ''}${
+        notes.length
+          ? html`<span class="chip chip-soft" title="Hay señales mixtas para revisar">📝</span>`
+          : ''
+      }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}
+    </div>
+  </div>`;
 
   const names = exercises
     .map((entry) => text(entry.name).trim().split(/\s+/)[0] ?? '')
@@ -222,11 +282,31 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const detail = html`${linesHtml('🏆 PRs de esta sesión:', prs)}${linesHtml('📝 Para tener en cuenta:', notes)}${
     text(session.notes)
-      ? html`<div class="history-block history-notes"><span class="history-block-title">📌 Notas de la sesión:</span> <span translate="no">${text(session.notes)}</span></div>`
+      ? html`<div class="history-block history-notes">
+          <span class="history-block-title">📌 Notas de la sesión:</span>
+          <span translate="no">${text(session.notes)}</span>
+        </div>`
       : ''
   }${exercises.map(exerciseBlockHtml)}`;
 
-  return html`<article class="history-item"><div class="history-toggle" data-action="toggle-session" data-target="${targetId}" role="button" tabindex="0" aria-expanded="false" aria-controls="${targetId}">${head}<div class="history-sub"><span class="history-names" translate="no">${names}</span> <span class="history-hint">▾ ver detalle</span></div></div><div class="history-detail" id="${targetId}" style="display:none">${detail}</div></article>`;
+  return html`<article class="history-item">
+    <div
+      class="history-toggle"
+      data-action="toggle-session"
+      data-target="${targetId}"
+      role="button"
+      tabindex="0"
+      aria-expanded="false"
+      aria-controls="${targetId}"
+    >
+      ${head}
+      <div class="history-sub">
+        <span class="history-names" translate="no">${names}</span>
+        <span class="history-hint">▾ ver detalle</span>
+      </div>
+    </div>
+    <div class="history-detail" id="${targetId}" style="display:none">${detail}</div>
+  </article>`;
 }
 
 function exerciseBlockHtml(entry: Loose): SafeHtml {
@@ -237,10 +317,17 @@ function exerciseBlockHtml(entry: Loose): SafeHtml {
   const body =
     sets.length > 0
       ? renderHistorySets(entry)
-      : html`<div class="history-set">Reps: ${dash(entry.reps)} | Peso: ${dash(entry.weight)} | Pausa: ${dash(entry.pause)}</div>`;
-  return html`<div class="history-exercise"><div class="history-exercise-name"><span translate="no">${name}</span>${
-    superset ? html` <span class="chip chip-soft">🔗 ${superset}</span>` : ''
-  }</div>${body}${text(entry.note) ? html`<div class="history-note">💡 <span translate="no">${text(entry.note)}</span></div>` : ''}</div>`;
+      : html`<div class="history-set">
+          Reps: ${dash(entry.reps)} | Peso: ${dash(entry.weight)} | Pausa: ${dash(entry.pause)}
+        </div>`;
+  return html`<div class="history-exercise">
+    <div class="history-exercise-name">
+      <span translate="no">${name}</span>${
+        superset ? html` <span class="chip chip-soft">🔗 ${superset}</span>` : ''
+      }
+    </div>
+    ${body}${text(entry.note) ? html`<div class="history-note">💡 <span translate="no">${text(entry.note)}</span></div>` : ''}
+  </div>`;
 }
 
 export function renderHistorySets(entry: { type?: unknown; sets?: unknown }): SafeHtml {
@@ -250,13 +337,19 @@ export function renderHistorySets(entry: { type?: unknown; sets?: unknown }): Sa
   return html`${sets.map((set, i) => {
     const record = set as Loose;
     const label = record.warmup ? 'Calent.' : `S${labels[i]}`;
-    const extras = [formatEffort(record.effort, type), text(record.rest).trim() ? `${text(record.rest).trim()}s` : '']
+    const extras = [
+      formatEffort(record.effort, type),
+      text(record.rest).trim() ? `${text(record.rest).trim()}s` : '',
+    ]
       .filter(Boolean)
       .join(' · ');
     const note = text(record.note);
-    return html`<div class="history-set">${label}: ${formatSetValue(set, type) || '-'}${extras ? ` · ${extras}` : ''}${
-      note ? html` — <span translate="no">${note}</span>` : ''
-    }</div>`;
+    return html`<div class="history-set">
+      ${label}:
+      ${formatSetValue(set, type) || '-'}${extras ? ` · ${extras}` : ''}${
+        note ? html` — <span translate="no">${note}</span>` : ''
+      }
+    </div>`;
   })}`;
 }
 
@@ -284,14 +377,22 @@ export function renderTabataHistoryItem(session: Session): SafeHtml {
   const chip = blocks.length > 1 ? `🔥 Tabata · ${blocks.length} bloques` : '🔥 Tabata';
   const line = blocks.map(
     (block, i) =>
-      html`${i > 0 ? ' + ' : ''}<span translate="no">${block.name || 'Tabata'}</span> (${block.roundsCompleted}/${block.rounds}×${block.workSec}s/${block.restSec}s)${
-        block.completed ? '' : ' ⚠️'
-      }`,
+      html`${i > 0 ? ' + ' : ''}<span translate="no">${block.name || 'Tabata'}</span>
+        (${block.roundsCompleted}/${block.rounds}×${block.workSec}s/${block.restSec}s)${
+          block.completed ? '' : ' ⚠️'
+        }`,
   );
   const duration = durationChipHtml(session);
-  return html`<article class="history-item history-item-tabata"><div class="history-head"><div class="history-head-top"><span class="chip chip-tabata">${chip}</span><strong class="history-date">${text(
-    session.date,
-  )}</strong>${entryButtonsHtml(session)}</div>${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}</div><div class="history-sub">${line}</div></article>`;
+  return html`<article class="history-item history-item-tabata">
+    <div class="history-head">
+      <div class="history-head-top">
+        <span class="chip chip-tabata">${chip}</span
+        ><strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}
+      </div>
+      ${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}
+    </div>
+    <div class="history-sub">${line}</div>
+  </article>`;
 }
 
 // ── Actions ──────────────────────────────────────────────────────────────────
@@ -303,7 +404,8 @@ export function toggleSession(elementId: string): void {
   element.hidden = false;
   element.style.display = shown ? 'none' : 'block';
   for (const toggle of document.querySelectorAll(`[data-action="toggle-session"]`)) {
-    if (toggle.getAttribute('data-target') === elementId) toggle.setAttribute('aria-expanded', shown ? 'false' : 'true');
+    if (toggle.getAttribute('data-target') === elementId)
+      toggle.setAttribute('aria-expanded', shown ? 'false' : 'true');
   }
 }
 

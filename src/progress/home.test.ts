@@ -36,8 +36,12 @@ beforeEach(() => {
 describe('home figures', () => {
   it('with no session: 0, "-" everywhere, the empty recent box, and the current month', () => {
     updateSidebar();
-    expect(['totalWorkouts', 'lastWorkout', 'startDate', 'weeklyAvgWorkouts'].map((k) => byId(k).textContent)).toEqual(['0', '-', '-', '-']);
-    expect(byId('recentRoutineAverages').textContent).toContain('Todavía no hay sesiones de fuerza guardadas');
+    expect(
+      ['totalWorkouts', 'lastWorkout', 'startDate', 'weeklyAvgWorkouts'].map((k) => byId(k).textContent),
+    ).toEqual(['0', '-', '-', '-']);
+    expect(byId('recentRoutineAverages').textContent).toContain(
+      'Todavía no hay sesiones de fuerza guardadas',
+    );
     expect(byId('trainingCalendar').querySelectorAll('.cal-day').length).toBeGreaterThanOrEqual(28);
   });
 
@@ -59,7 +63,9 @@ describe('home figures', () => {
 
   it('six sessions since five days ago: 6.0 / semana; weeks count calendar days', () => {
     const now = new Date(2026, 2, 10, 20, 0);
-    const sessions = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'].map((d) => strength(d));
+    const sessions = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'].map(
+      (d) => strength(d),
+    );
     updateStartDateAndWeeklyAverage(sessions as never, now);
     expect(byId('startDate').textContent).toBe('2026-03-05');
     expect(byId('weeklyAvgWorkouts').textContent).toBe('6.0 / semana');
@@ -68,15 +74,21 @@ describe('home figures', () => {
   });
 
   it('a stored day that does not exist is not counted from', () => {
-    updateStartDateAndWeeklyAverage([strength('2026-02-30'), strength('2026-03-02')] as never, new Date(2026, 2, 30));
+    updateStartDateAndWeeklyAverage(
+      [strength('2026-02-30'), strength('2026-03-02')] as never,
+      new Date(2026, 2, 30),
+    );
     expect(byId('startDate').textContent).toBe('2026-03-02');
   });
 
   it('sixteen strength sessions: the newest 15, five shown, the other ten offered', () => {
-    const sessions = Array.from({ length: 16 }, (_, i) => strength(`2026-01-${String(i + 1).padStart(2, '0')}`));
+    const sessions = Array.from({ length: 16 }, (_, i) =>
+      strength(`2026-01-${String(i + 1).padStart(2, '0')}`),
+    );
     freshPage(sessions);
     renderRecentRoutineAverages(repo.workouts.all());
-    const rows = (): string[] => Array.from(document.querySelectorAll('.recent-row small'), (el) => el.textContent ?? '');
+    const rows = (): string[] =>
+      Array.from(document.querySelectorAll('.recent-row small'), (el) => el.textContent ?? '');
     expect(rows()).toEqual(['2026-01-16', '2026-01-15', '2026-01-14', '2026-01-13', '2026-01-12']);
     const toggle = document.querySelector<HTMLButtonElement>('.recent-toggle');
     expect(toggle?.textContent).toBe('▼ Ver 10 más');
@@ -138,13 +150,21 @@ describe('the calendar view', () => {
   });
 
   it('labels days, selects and clears a day, and keeps the selection across months', () => {
-    const view = make([strength('2026-03-02', { routine: 'A' }), { id: 5, date: '2026-03-02', type: 'tabata', name: 'Core' }]);
+    const view = make([
+      strength('2026-03-02', { routine: 'A' }),
+      { id: 5, date: '2026-03-02', type: 'tabata', name: 'Core' },
+    ]);
     view.render(new Date(2026, 2, 10));
-    const day = (): HTMLElement => byId('trainingCalendar').querySelector<HTMLElement>('[data-date="2026-03-02"]') as HTMLElement;
+    const day = (): HTMLElement =>
+      byId('trainingCalendar').querySelector<HTMLElement>('[data-date="2026-03-02"]') as HTMLElement;
     expect(day().getAttribute('title')).toBe('2026-03-02: L-A + Tabata: Core');
     expect(day().className).toBe('cal-day trained intensity-low');
-    expect(byId('trainingCalendar').querySelector('[data-date="2026-03-10"]')?.classList.contains('today')).toBe(true);
-    expect(byId('trainingCalendar').querySelector('[data-date="2026-03-03"]')?.getAttribute('title')).toBe('2026-03-03');
+    expect(
+      byId('trainingCalendar').querySelector('[data-date="2026-03-10"]')?.classList.contains('today'),
+    ).toBe(true);
+    expect(byId('trainingCalendar').querySelector('[data-date="2026-03-03"]')?.getAttribute('title')).toBe(
+      '2026-03-03',
+    );
     expect(byId('trainingCalendar').querySelectorAll('.cal-weekday')[0].textContent).toBe('L');
 
     view.selectedDate = '2026-03-02';
@@ -190,18 +210,34 @@ describe('a session in the day detail', () => {
       duration: 45,
       volume: 1234,
       prs: ['a', 'b'],
-      exercises: [exercise('Press <b>', [kgSet(10, 40), kgSet(8, 40)]), exercise('Plancha', [{ time: '1:00', done: true }], 'time')],
+      exercises: [
+        exercise('Press <b>', [kgSet(10, 40), kgSet(8, 40)]),
+        exercise('Plancha', [{ time: '1:00', done: true }], 'time'),
+      ],
     } as never);
     expect(markup.value).not.toContain('<b>');
     expect(textOf(markup)).toBe('ZZ 45 min · 1.234 kgPress <b>: 10×40kg · 8×40kgPlancha: 1 min🏆 2 récords');
-    expect(textOf(calendarSessionHtml({ id: 2, date: '2026-03-02', exercises: [], prs: ['x'] } as never))).toBe('Entreno🏆 1 récord');
+    expect(
+      textOf(calendarSessionHtml({ id: 2, date: '2026-03-02', exercises: [], prs: ['x'] } as never)),
+    ).toBe('Entreno🏆 1 récord');
   });
 
   it('Tabata: blocks, or the session itself when it has none', () => {
-    expect(textOf(calendarSessionHtml({ id: 3, type: 'tabata', duration: 12, blocks: [{ name: 'A', rounds: 8, roundsCompleted: 6 }, { rounds: 4 }] } as never))).toBe(
-      '🔥 Tabata · 12 minA · 6/8Tabata · 4/4',
-    );
-    expect(textOf(calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 } as never))).toBe('🔥 TabataOld · 8/8');
+    expect(
+      textOf(
+        calendarSessionHtml({
+          id: 3,
+          type: 'tabata',
+          duration: 12,
+          blocks: [{ name: 'A', rounds: 8, roundsCompleted: 6 }, { rounds: 4 }],
+        } as never),
+      ),
+    ).toBe('🔥 Tabata · 12 minA · 6/8Tabata · 4/4');
+    expect(
+      textOf(
+        calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 } as never),
+      ),
+    ).toBe('🔥 TabataOld · 8/8');
   });
 });
 
@@ -209,13 +245,16 @@ describe('the empty-state action to train', () => {
   it('only shows the train screen while a row holds data, else starts the today card', () => {
     const start = vi.spyOn(stubs, 'startTodayRoutine').mockReturnValue(false);
     updateSidebar();
-    const button = (): HTMLElement => document.querySelector<HTMLElement>('#recentRoutineAverages [data-empty-go="train"]') as HTMLElement;
+    const button = (): HTMLElement =>
+      document.querySelector<HTMLElement>('#recentRoutineAverages [data-empty-go="train"]') as HTMLElement;
     button().click();
     expect(start).toHaveBeenCalledTimes(1);
 
     byId('exercisesContainer').innerHTML = '<div class="exercise-row"><div class="set-row done"></div></div>';
     button().click();
     expect(start).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-screen="entrenar"]')?.classList.contains('screen-active')).toBe(true);
+    expect(document.querySelector('[data-screen="entrenar"]')?.classList.contains('screen-active')).toBe(
+      true,
+    );
   });
 });

@@ -19,7 +19,13 @@ import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../core/units';
 import { renderGarden, renderPlanSection, renderProgramsSection } from '../core/stubs';
 import { getRecentRoutineSummaries, plainExercise } from './stats';
-import { calendarDayNumber, calendarDayOf, daysInMonth, localMidnightOf, parseCalendarDay } from './local-dates';
+import {
+  calendarDayNumber,
+  calendarDayOf,
+  daysInMonth,
+  localMidnightOf,
+  parseCalendarDay,
+} from './local-dates';
 
 export const RECENT_ROUTINES_COLLAPSED_COUNT = 5;
 export const RECENT_ROUTINES_EXPANDED_COUNT = 15;
@@ -33,8 +39,10 @@ export let recentRoutinesExpanded = false;
 type Session = WorkoutSessionRecord;
 type Loose = Record<string, unknown>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+const finite = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const capitalized = (value: string): string => value.charAt(0).toLocaleUpperCase() + value.slice(1);
 
@@ -110,7 +118,9 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
 
 export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
   // A date that is no day of the calendar cannot be counted from.
-  const dates = sessions.map((session) => session?.date).filter((date): date is string => parseCalendarDay(date) !== null);
+  const dates = sessions
+    .map((session) => session?.date)
+    .filter((date): date is string => parseCalendarDay(date) !== null);
   dates.sort();
   if (dates.length === 0) {
     setText('startDate', '-');
@@ -135,14 +145,27 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
   const shown = recentRoutinesExpanded ? summaries : summaries.slice(0, RECENT_ROUTINES_COLLAPSED_COUNT);
   const rows = shown.map(
     (summary) =>
-      html`<div class="recent-row"><div class="recent-main"><strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
-        summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
-      }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}</div></div>`,
+      html`<div class="recent-row">
+        <div class="recent-main">
+          <strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small>
+        </div>
+        <div class="recent-figures">
+          ${
+            summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
+          }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}
+        </div>
+      </div>`,
   );
   const hidden = summaries.length - RECENT_ROUTINES_COLLAPSED_COUNT;
   const toggle =
     summaries.length > RECENT_ROUTINES_COLLAPSED_COUNT
-      ? html`<button type="button" class="btn btn-small btn-block recent-toggle" ${new SafeHtml(fnAttrs('toggleRecentRoutinesExpanded'))}>${recentRoutinesExpanded ? '▲ Ver menos' : `▼ Ver ${hidden} más`}</button>`
+      ? html`<button
+          type="button"
+          class="btn btn-small btn-block recent-toggle"
+          ${new SafeHtml(fnAttrs('toggleRecentRoutinesExpanded'))}
+        >
+          ${recentRoutinesExpanded ? '▲ Ver menos' : `▼ Ver ${hidden} más`}
+        </button>`
       : '';
   box.innerHTML = html`${rows}${toggle}`.value;
 }
@@ -181,7 +204,11 @@ export function calendarIntensity(trained: boolean, volume: number): CalendarInt
   return 'low';
 }
 
-export function calendarMonth(sessions: readonly Session[], monthOffset = 0, now: Date = new Date()): CalendarMonthGrid {
+export function calendarMonth(
+  sessions: readonly Session[],
+  monthOffset = 0,
+  now: Date = new Date(),
+): CalendarMonthGrid {
   const first = new Date(now.getFullYear(), now.getMonth() + monthOffset, 1);
   const year = first.getFullYear();
   const month = first.getMonth();
@@ -200,7 +227,15 @@ export function calendarMonth(sessions: readonly Session[], monthOffset = 0, now
     const list = byDate.get(date) ?? [];
     const volume = list.reduce((sum, session) => sum + (finite(session.volume) ?? 0), 0);
     const trained = list.length > 0;
-    days.push({ day, date, sessions: list, trained, volume, isToday: date === today, intensity: calendarIntensity(trained, volume) });
+    days.push({
+      day,
+      date,
+      sessions: list,
+      trained,
+      volume,
+      isToday: date === today,
+      intensity: calendarIntensity(trained, volume),
+    });
   }
   return { year, month, leadingEmpty: (first.getDay() + 6) % 7, days };
 }
@@ -245,13 +280,18 @@ export class CalendarView {
     const list = sessions ?? this.deps.workouts();
     const grid = calendarMonth(list, this.monthOffset, now);
     const locale = this.deps.locale() || 'es-AR';
-    const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, { month: 'long', year: 'numeric' });
+    const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, {
+      month: 'long',
+      year: 'numeric',
+    });
     const monthLabel = document.getElementById('calendarMonthLabel');
     if (monthLabel) monthLabel.textContent = capitalized(label);
     const next = document.querySelector('[data-calendar-step="1"]');
     if (next instanceof HTMLButtonElement) next.disabled = this.monthOffset >= 0;
 
-    const head = CALENDAR_WEEKDAY_LETTERS.map((letter) => html`<span class="cal-weekday" aria-hidden="true">${letter}</span>`);
+    const head = CALENDAR_WEEKDAY_LETTERS.map(
+      (letter) => html`<span class="cal-weekday" aria-hidden="true">${letter}</span>`,
+    );
     const blanks = Array.from({ length: grid.leadingEmpty }, () => html`<span class="cal-blank"></span>`);
     const cells = grid.days.map((cell) => {
       const selected = cell.date === this.selectedDate;
@@ -263,8 +303,18 @@ export class CalendarView {
       ]
         .filter(Boolean)
         .join(' ');
-      const tooltip = cell.trained ? `${cell.date}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}` : cell.date;
-      return html`<button type="button" class="${classes}" data-date="${cell.date}" title="${tooltip}" aria-pressed="${selected ? 'true' : 'false'}">${cell.day}</button>`;
+      const tooltip = cell.trained
+        ? `${cell.date}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}`
+        : cell.date;
+      return html`<button
+        type="button"
+        class="${classes}"
+        data-date="${cell.date}"
+        title="${tooltip}"
+        aria-pressed="${selected ? 'true' : 'false'}"
+      >
+        ${cell.day}
+      </button>`;
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
@@ -293,7 +343,9 @@ export class CalendarView {
       return;
     }
     const date = this.selectedDate;
-    const heading = capitalized(dateText(date, this.deps.locale(), { weekday: 'long', day: 'numeric', month: 'long' }));
+    const heading = capitalized(
+      dateText(date, this.deps.locale(), { weekday: 'long', day: 'numeric', month: 'long' }),
+    );
     const ofDay = (sessions ?? this.deps.workouts()).filter((session) => session && session.date === date);
     const body = ofDay.length
       ? html`${ofDay.map((session) => {
@@ -302,7 +354,8 @@ export class CalendarView {
           return typeof markup === 'string' ? new SafeHtml(markup) : markup;
         })}`
       : html`<p class="cal-detail-empty">${CALENDAR_NO_SESSION_TEXT}</p>`;
-    detail.innerHTML = html`<h3 class="cal-detail-title">${heading}</h3>${body}`.value;
+    detail.innerHTML = html`<h3 class="cal-detail-title">${heading}</h3>
+      ${body}`.value;
     detail.hidden = false;
   }
 }
@@ -316,15 +369,25 @@ export function calendarSessionHtml(session: Session): SafeHtml {
     const items = shown.map((block) => {
       const rounds = finite(block.rounds);
       const done = finite(block.roundsCompleted) ?? rounds;
-      return html`<li><span translate="no">${text(block.name) || 'Tabata'}</span> · ${done ?? '-'}/${rounds ?? '-'}</li>`;
+      return html`<li>
+        <span translate="no">${text(block.name) || 'Tabata'}</span> · ${done ?? '-'}/${rounds ?? '-'}
+      </li>`;
     });
-    return html`<div class="cal-session"><div class="cal-session-title">🔥 Tabata${
-      duration !== null ? ` · ${Math.round(duration)} min` : ''
-    }</div><ul class="cal-session-list">${items}</ul></div>`;
+    return html`<div class="cal-session">
+      <div class="cal-session-title">
+        🔥 Tabata${duration !== null ? ` · ${Math.round(duration)} min` : ''}
+      </div>
+      <ul class="cal-session-list">
+        ${items}
+      </ul>
+    </div>`;
   }
   const duration = finite(session.duration);
   const volume = finite(session.volume);
-  const figures = [duration !== null ? `${Math.round(duration)} min` : '', volume !== null && volume > 0 ? formatWeightTotal(volume) : '']
+  const figures = [
+    duration !== null ? `${Math.round(duration)} min` : '',
+    volume !== null && volume > 0 ? formatWeightTotal(volume) : '',
+  ]
     .filter(Boolean)
     .join(' · ');
   const exercises = listOf(session.exercises)
@@ -336,11 +399,21 @@ export function calendarSessionHtml(session: Session): SafeHtml {
       return html`<li><span translate="no">${text(entry.name)}</span>${summary ? `: ${summary}` : ''}</li>`;
     });
   const records = listOf(session.prs).length;
-  return html`<div class="cal-session"><div class="cal-session-title"><span translate="no">${calendarRoutineLabel(session.routine)}</span>${
-    figures ? html` <small>${figures}</small>` : ''
-  }</div><ul class="cal-session-list">${exercises}</ul>${
-    records ? html`<div class="cal-session-prs">🏆 ${records === 1 ? '1 récord' : `${records} récords`}</div>` : ''
-  }</div>`;
+  return html`<div class="cal-session">
+    <div class="cal-session-title">
+      <span translate="no">${calendarRoutineLabel(session.routine)}</span>${
+        figures ? html` <small>${figures}</small>` : ''
+      }
+    </div>
+    <ul class="cal-session-list">
+      ${exercises}
+    </ul>
+    ${
+      records
+        ? html`<div class="cal-session-prs">🏆 ${records === 1 ? '1 récord' : `${records} récords`}</div>`
+        : ''
+    }
+  </div>`;
 }
 
 export const calendarView = new CalendarView({

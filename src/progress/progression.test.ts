@@ -17,7 +17,12 @@ import { exercise, kgSet } from './test-fixtures';
 import { byId, freshPage, toastTexts } from './screen-fixtures';
 
 type Loose = Record<string, unknown>;
-const point = (date: string, volume: number, totalReps = 10, maxWeight = 50): ProgressionPoint => ({ date, volume, totalReps, maxWeight });
+const point = (date: string, volume: number, totalReps = 10, maxWeight = 50): ProgressionPoint => ({
+  date,
+  volume,
+  totalReps,
+  maxWeight,
+});
 const rowText = (markup: { value: string }): string => {
   const box = document.createElement('div');
   box.innerHTML = markup.value;
@@ -25,12 +30,21 @@ const rowText = (markup: { value: string }): string => {
 };
 
 let id = 1;
-const session = (date: string, exercises: Loose[], extra: Loose = {}): Loose => ({ id: id++, date, routine: 'A', exercises, ...extra });
+const session = (date: string, exercises: Loose[], extra: Loose = {}): Loose => ({
+  id: id++,
+  date,
+  routine: 'A',
+  exercises,
+  ...extra,
+});
 
 class FakeChart {
   static drawn: FakeChart[] = [];
   destroyed = false;
-  constructor(readonly canvas: HTMLCanvasElement, readonly config: { data: { datasets: Loose[]; labels: string[] }; options: Loose }) {
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    readonly config: { data: { datasets: Loose[]; labels: string[] }; options: Loose },
+  ) {
     FakeChart.drawn.push(this);
   }
   destroy(): void {
@@ -56,7 +70,9 @@ describe('one line', () => {
     [1000, 985, '(-2%)', '➡️'],
     [1000, 970, '(-3%)', '📉'],
   ])('volume %d → %d reads %s with %s', (before, after, percent, mark) => {
-    const text = rowText(progressionRowHtml('Press', [point('2026-01-01', before), point('2026-01-08', after)], 'last'));
+    const text = rowText(
+      progressionRowHtml('Press', [point('2026-01-01', before), point('2026-01-08', after)], 'last'),
+    );
     expect(text).toContain(percent);
     expect(text).toContain(mark);
   });
@@ -67,11 +83,17 @@ describe('one line', () => {
       'Press 📈Volumen: 1.000 kg → 1.100 kg (+10%) · Reps: 30→28 (-2) · Peso máx: 50kg→52,5kg (+2,5kg)📊',
     );
     setWeightUnit('lb');
-    expect(rowText(progressionRowHtml('Press', points, 'last'))).toContain('Peso máx: 110,2lb→115,7lb (+5,5lb)');
+    expect(rowText(progressionRowHtml('Press', points, 'last'))).toContain(
+      'Peso máx: 110,2lb→115,7lb (+5,5lb)',
+    );
   });
 
   it('escapes the exercise name and names the reference date for a months timeframe', () => {
-    const markup = progressionRowHtml('<img src=x>', [point('2026-01-01', 10), point('2026-03-01', 20)], '1').value;
+    const markup = progressionRowHtml(
+      '<img src=x>',
+      [point('2026-01-01', 10), point('2026-03-01', 20)],
+      '1',
+    ).value;
     expect(markup).not.toContain('<img');
     expect(rowText({ value: markup })).toContain('(vs. 2026-01-01)');
   });
@@ -79,7 +101,9 @@ describe('one line', () => {
 
 describe('the reference point', () => {
   it('takes the previous point for "last"', () => {
-    expect(referencePoint([point('2026-01-01', 1), point('2026-01-02', 2), point('2026-01-03', 3)], 'last').date).toBe('2026-01-02');
+    expect(
+      referencePoint([point('2026-01-01', 1), point('2026-01-02', 2), point('2026-01-03', 3)], 'last').date,
+    ).toBe('2026-01-02');
   });
 
   it('takes the nearest to N months back, the oldest when all are recent, the older on a tie', () => {
@@ -94,7 +118,9 @@ describe('the reference point', () => {
     const points = [point('2026-02-27', 1), point('2026-03-01', 2), point('2026-03-31', 3)];
     // 28 Feb is one day from 27 Feb and one from 1 Mar: the older wins.
     expect(referencePoint(points, '1').date).toBe('2026-02-27');
-    expect(referencePoint([point('2026-03-02', 1), point('2026-03-03', 2), point('2026-03-31', 3)], '1').date).toBe('2026-03-02');
+    expect(
+      referencePoint([point('2026-03-02', 1), point('2026-03-03', 2), point('2026-03-31', 3)], '1').date,
+    ).toBe('2026-03-02');
   });
 });
 
@@ -106,10 +132,16 @@ describe('the analysis', () => {
     freshPage([session('2026-01-01', [press(40)])]);
     generateProgressionAnalysis();
     expect(byId('progressionData').textContent).toContain('Todavía no hay datos suficientes');
-    expect(Array.from(document.querySelectorAll('#progressionData [data-empty-go]'), (b) => b.getAttribute('data-empty-go'))).toEqual(['train']);
+    expect(
+      Array.from(document.querySelectorAll('#progressionData [data-empty-go]'), (b) =>
+        b.getAttribute('data-empty-go'),
+      ),
+    ).toEqual(['train']);
     freshPage([session('2026-01-01', [press(40), squat(20)]), session('2026-01-08', [press(42.5)])]);
     generateProgressionAnalysis();
-    expect(Array.from(document.querySelectorAll('.progression-row'), (r) => r.getAttribute('data-exercise'))).toEqual(['Press de pecho']);
+    expect(
+      Array.from(document.querySelectorAll('.progression-row'), (r) => r.getAttribute('data-exercise')),
+    ).toEqual(['Press de pecho']);
   });
 
   it('grouping "last" keeps the names of the newest session with exercises, not a later Tabata session', () => {
@@ -121,7 +153,9 @@ describe('the analysis', () => {
     ]);
     byId<HTMLSelectElement>('progressionGrouping').value = 'last';
     generateProgressionAnalysis();
-    expect(Array.from(document.querySelectorAll('.progression-row'), (r) => r.getAttribute('data-exercise'))).toEqual(['Sentadilla goblet']);
+    expect(
+      Array.from(document.querySelectorAll('.progression-row'), (r) => r.getAttribute('data-exercise')),
+    ).toEqual(['Sentadilla goblet']);
   });
 
   it('groups by muscle in the groups’ order, each a closed block with its count', () => {
@@ -131,9 +165,14 @@ describe('the analysis', () => {
     ]);
     byId<HTMLSelectElement>('progressionGrouping').value = 'muscle';
     generateProgressionAnalysis();
-    const summaries = Array.from(document.querySelectorAll('.progression-group > summary'), (s) => s.textContent);
+    const summaries = Array.from(
+      document.querySelectorAll('.progression-group > summary'),
+      (s) => s.textContent,
+    );
     expect(summaries).toEqual(['🫀 Pecho (1)', '🦵 Cuádriceps (1)', '📌 Otro (1)']);
-    expect(Array.from(document.querySelectorAll('.progression-group'), (d) => (d as HTMLDetailsElement).open)).toEqual([false, false, false]);
+    expect(
+      Array.from(document.querySelectorAll('.progression-group'), (d) => (d as HTMLDetailsElement).open),
+    ).toEqual([false, false, false]);
   });
 });
 
@@ -164,7 +203,10 @@ describe('the exercise detail', () => {
     expect(byId('exerciseDetailTitle').textContent).toBe('Press');
     const [first] = FakeChart.drawn;
     expect(first.config.data.labels).toEqual(['2026-01-01', '2026-01-08']);
-    expect(first.config.data.datasets.map((d) => d.label)).toEqual(['Peso promedio (kg)', '1RM estimado (kg)']);
+    expect(first.config.data.datasets.map((d) => d.label)).toEqual([
+      'Peso promedio (kg)',
+      '1RM estimado (kg)',
+    ]);
     byId<HTMLInputElement>('exmetric_weight').checked = false;
     byId<HTMLInputElement>('exmetric_1rm').checked = false;
     byId<HTMLInputElement>('exmetric_reps').checked = true;

@@ -70,13 +70,52 @@ export interface ExerciseChartMetric {
 }
 
 export const EXERCISE_CHART_METRICS: readonly ExerciseChartMetric[] = Object.freeze([
-  { checkbox: 'exmetric_weight', field: 'weight', label: 'Peso promedio', colorVars: ['--brand', '--accent'], color: '#ff6b35', axis: 'kg', converted: true, checked: true },
-  { checkbox: 'exmetric_1rm', field: 'oneRM', label: '1RM estimado', colorVars: ['--danger'], color: '#f87171', dash: [5, 5], axis: 'kg', converted: true, checked: true },
-  { checkbox: 'exmetric_reps', field: 'totalReps', label: 'Reps totales', colorVars: [], color: '#3498db', axis: 'reps', converted: false, checked: false },
-  { checkbox: 'exmetric_volume', field: 'volume', label: 'Volumen total', colorVars: [], color: '#8b5cf6', axis: 'volume', converted: true, checked: false },
+  {
+    checkbox: 'exmetric_weight',
+    field: 'weight',
+    label: 'Peso promedio',
+    colorVars: ['--brand', '--accent'],
+    color: '#ff6b35',
+    axis: 'kg',
+    converted: true,
+    checked: true,
+  },
+  {
+    checkbox: 'exmetric_1rm',
+    field: 'oneRM',
+    label: '1RM estimado',
+    colorVars: ['--danger'],
+    color: '#f87171',
+    dash: [5, 5],
+    axis: 'kg',
+    converted: true,
+    checked: true,
+  },
+  {
+    checkbox: 'exmetric_reps',
+    field: 'totalReps',
+    label: 'Reps totales',
+    colorVars: [],
+    color: '#3498db',
+    axis: 'reps',
+    converted: false,
+    checked: false,
+  },
+  {
+    checkbox: 'exmetric_volume',
+    field: 'volume',
+    label: 'Volumen total',
+    colorVars: [],
+    color: '#8b5cf6',
+    axis: 'volume',
+    converted: true,
+    checked: false,
+  },
 ] satisfies ExerciseChartMetric[]);
 
-export const EXERCISE_CHART_AXIS_META: Readonly<Record<ChartAxisKey, { position: 'left' | 'right'; title: () => string }>> = Object.freeze({
+export const EXERCISE_CHART_AXIS_META: Readonly<
+  Record<ChartAxisKey, { position: 'left' | 'right'; title: () => string }>
+> = Object.freeze({
   kg: { position: 'left', title: () => weightUnitDef().label },
   reps: { position: 'right', title: () => 'reps' },
   volume: { position: 'right', title: () => `${tr('volumen')} (${weightUnitDef().label})` },
@@ -111,7 +150,8 @@ function namesOfNewestSession(sessions: readonly Session[]): Set<string> {
   let newest: Session | null = null;
   const idOf = (s: Session): number => (Number.isFinite(Number(s.id)) ? Number(s.id) : 0);
   for (const session of sessions) {
-    if (!session || typeof session.date !== 'string' || !session.date || !Array.isArray(session.exercises)) continue;
+    if (!session || typeof session.date !== 'string' || !session.date || !Array.isArray(session.exercises))
+      continue;
     if (
       !newest ||
       session.date > String(newest.date) ||
@@ -141,7 +181,8 @@ function groupNames(
   if (grouping === 'all' || grouping === 'last') return [{ title: null, names: [...names].sort(byName) }];
   const groups = new Map<string, string[]>();
   for (const name of names) {
-    const title = grouping === 'muscle' ? getMuscleGroup(name) : routineLabelOf(lastRoutine.get(name) || null);
+    const title =
+      grouping === 'muscle' ? getMuscleGroup(name) : routineLabelOf(lastRoutine.get(name) || null);
     const list = groups.get(title);
     if (list) list.push(name);
     else groups.set(title, [name]);
@@ -176,7 +217,10 @@ export function generateProgressionAnalysis(stored?: readonly unknown[]): void {
     names = names.filter((name) => newest.has(name));
   }
   if (names.length === 0) {
-    list.innerHTML = emptyStateHtml(PROGRESSION_EMPTY_TEXT, sessions.length ? ['train'] : ['train', 'import']).value;
+    list.innerHTML = emptyStateHtml(
+      PROGRESSION_EMPTY_TEXT,
+      sessions.length ? ['train'] : ['train', 'import'],
+    ).value;
     return;
   }
   const rows = (group: ProgressionGroup): SafeHtml[] =>
@@ -184,9 +228,12 @@ export function generateProgressionAnalysis(stored?: readonly unknown[]): void {
   list.innerHTML = html`${groupNames(names, grouping, lastRoutine).map((group) => {
     if (group.title === null) return rows(group);
     const icon = grouping === 'muscle' ? `${groupIcon(group.title)} ` : '';
-    return html`<details class="progression-group"><summary>${icon}<span translate="no">${group.title}</span> <small>(${group.names.length})</small></summary><div class="progression-group-body">${rows(
-      group,
-    )}</div></details>`;
+    return html`<details class="progression-group">
+      <summary>
+        ${icon}<span translate="no">${group.title}</span> <small>(${group.names.length})</small>
+      </summary>
+      <div class="progression-group-body">${rows(group)}</div>
+    </details>`;
   })}`.value;
 }
 
@@ -230,21 +277,32 @@ export function referencePoint(points: readonly ProgressionPoint[], timeframe: s
   return best;
 }
 
-export function progressionRowHtml(name: string, points: readonly ProgressionPoint[], timeframe: string): SafeHtml {
+export function progressionRowHtml(
+  name: string,
+  points: readonly ProgressionPoint[],
+  timeframe: string,
+): SafeHtml {
   const newest = points[points.length - 1];
   const reference = referencePoint(points, timeframe);
   const pct = volumeChangePercent(reference.volume, newest.volume);
   const repsDiff = newest.totalReps - reference.totalReps;
   const weightDiff = roundTo(kgToDisplay(newest.maxWeight) - kgToDisplay(reference.maxWeight), 1);
   const unit = weightUnitDef().label;
-  const months = timeframe !== 'last' ? html` <small class="progression-vs">(vs. ${reference.date})</small>` : '';
-  return html`<button type="button" class="progression-row" data-exercise="${name}"><span class="progression-main"><span class="progression-title"><strong translate="no">${name}</strong> ${trendMark(
-    pct,
-  )}${months}</span><small class="progression-figures">Volumen: ${formatWeightTotal(reference.volume)} → ${formatWeightTotal(newest.volume)} (${signed(
-    wholePercent(pct),
-  )}%) · Reps: ${reference.totalReps}→${newest.totalReps} (${signed(repsDiff)}) · Peso máx: ${formatWeight(reference.maxWeight)}→${formatWeight(
-    newest.maxWeight,
-  )} (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
+  const months =
+    timeframe !== 'last' ? html` <small class="progression-vs">(vs. ${reference.date})</small>` : '';
+  return html`<button type="button" class="progression-row" data-exercise="${name}">
+    <span class="progression-main"
+      ><span class="progression-title"
+        ><strong translate="no">${name}</strong> ${trendMark(pct)}${months}</span
+      ><small class="progression-figures"
+        >Volumen: ${formatWeightTotal(reference.volume)} → ${formatWeightTotal(newest.volume)}
+        (${signed(wholePercent(pct))}%) · Reps: ${reference.totalReps}→${newest.totalReps}
+        (${signed(repsDiff)}) · Peso máx:
+        ${formatWeight(reference.maxWeight)}→${formatWeight(newest.maxWeight)}
+        (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small
+      ></span
+    ><span class="progression-chart-mark" aria-hidden="true">📊</span>
+  </button>`;
 }
 
 // ── Exercise detail ──────────────────────────────────────────────────────────
@@ -296,7 +354,10 @@ function checked(id: string): boolean {
 }
 
 /** What the detail chart draws for the given points and ticked metrics. */
-export function exerciseChartPlan(points: readonly ExerciseHistoryPoint[], metrics: readonly ExerciseChartMetric[]): LineChartPlan {
+export function exerciseChartPlan(
+  points: readonly ExerciseHistoryPoint[],
+  metrics: readonly ExerciseChartMetric[],
+): LineChartPlan {
   const unit = weightUnitDef().label;
   const series: ChartSeries[] = metrics.map((metric) => ({
     label: metric.converted ? `${tr(metric.label)} (${unit})` : tr(metric.label),
@@ -337,7 +398,11 @@ export function changeExerciseDetailGroup(group: string): void {
   try {
     saveGroupOverride(name, group);
   } catch (error) {
-    showToast(GROUP_SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)), 'error', 6000);
+    showToast(
+      GROUP_SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)),
+      'error',
+      6000,
+    );
     return;
   }
   showToast(`${name} → ${group}`, 'success', 1800);

@@ -26,31 +26,50 @@ describe('detectPRs', () => {
   });
 
   it('gives reps and volume lines, each on its own test', () => {
-    const result = recordsOf([[exercise('Remo', sets(3, 10, 60))]], [exercise('Remo', [...sets(2, 10, 60), kgSet(12, 60)])]);
+    const result = recordsOf(
+      [[exercise('Remo', sets(3, 10, 60))]],
+      [exercise('Remo', [...sets(2, 10, 60), kgSet(12, 60)])],
+    );
     expect(result.prs).toEqual(['Remo: 12 reps (antes 10)', 'Remo: volumen total 1.920 kg (antes 1.800 kg)']);
   });
 
   it('gives the less-rest line for the same best with 60 s instead of 90 s', () => {
-    const result = recordsOf([[exercise('Press', sets(1, 10, 80, '90'))]], [exercise('Press', sets(1, 10, 80, '60'))]);
+    const result = recordsOf(
+      [[exercise('Press', sets(1, 10, 80, '90'))]],
+      [exercise('Press', sets(1, 10, 80, '60'))],
+    );
     expect(result.prs).toEqual(['Press: mismo peso y reps con menos descanso (60s, antes 90s)']);
   });
 
   it('notes less rest with less weight than last time, and no record', () => {
-    const result = recordsOf([[exercise('Press', sets(1, 10, 80, '90'))]], [exercise('Press', sets(1, 10, 77.5, '60'))]);
+    const result = recordsOf(
+      [[exercise('Press', sets(1, 10, 80, '90'))]],
+      [exercise('Press', sets(1, 10, 77.5, '60'))],
+    );
     expect(result).toEqual({
       prs: [],
-      notes: ['Press: bajaste el descanso (90s → 60s), pero también bajó el peso (80kg → 77,5kg) — no está claro si mejoraste.'],
+      notes: [
+        'Press: bajaste el descanso (90s → 60s), pero también bajó el peso (80kg → 77,5kg) — no está claro si mejoraste.',
+      ],
     });
   });
 
   it('names weight and reps together, and only reps for bodyweight', () => {
-    const both = recordsOf([[exercise('Press', sets(1, 10, 80, '90'))]], [exercise('Press', sets(1, 8, 70, '60'))]);
+    const both = recordsOf(
+      [[exercise('Press', sets(1, 10, 80, '90'))]],
+      [exercise('Press', sets(1, 8, 70, '60'))],
+    );
     expect(both.notes[0]).toContain('bajó el peso (80kg → 70kg) y las reps (10 → 8) —');
     const bw = recordsOf(
       [[exercise('Fondos', [{ reps: '12', rest: '90' }], 'bw')]],
       [exercise('Fondos', [{ reps: '10', rest: '60' }], 'bw')],
     );
-    expect(bw).toEqual({ prs: [], notes: ['Fondos: bajaste el descanso (90s → 60s), pero también bajó las reps (12 → 10) — no está claro si mejoraste.'] });
+    expect(bw).toEqual({
+      prs: [],
+      notes: [
+        'Fondos: bajaste el descanso (90s → 60s), pero también bajó las reps (12 → 10) — no está claro si mejoraste.',
+      ],
+    });
   });
 
   it('compares cardio in the units read: distance, speed in tenths, duration, longest set', () => {
@@ -61,10 +80,16 @@ describe('detectPRs', () => {
       'Correr: duración 35 min (antes 30 min)',
     ]);
     // 10.04 km/h against 10.0 is no record; 10.06 is.
-    expect(recordsOf([[run('60:00', '10')]], [run('60:00', '10,04')]).prs).toEqual(['Correr: distancia 10,04km (antes 10km)']);
-    expect(recordsOf([[run('60:00', '10')]], [run('60:00', '10,06')]).prs).toContain('Correr: velocidad 10,1 km/h (antes 10 km/h)');
+    expect(recordsOf([[run('60:00', '10')]], [run('60:00', '10,04')]).prs).toEqual([
+      'Correr: distancia 10,04km (antes 10km)',
+    ]);
+    expect(recordsOf([[run('60:00', '10')]], [run('60:00', '10,06')]).prs).toContain(
+      'Correr: velocidad 10,1 km/h (antes 10 km/h)',
+    );
     const plank = (time: string) => exercise('Plancha', [{ time }], 'time');
-    expect(recordsOf([[plank('1:30')]], [plank('2:05')]).prs).toEqual(['Plancha: 2 min 05 s (antes 1 min 30 s)']);
+    expect(recordsOf([[plank('1:30')]], [plank('2:05')]).prs).toEqual([
+      'Plancha: 2 min 05 s (antes 1 min 30 s)',
+    ]);
   });
 
   it('passes Pilates entries to their own rules, first mastery included', () => {
@@ -78,11 +103,19 @@ describe('detectPRs', () => {
 
 describe('parseRecordText and recordDelta', () => {
   it.each([
-    ['Press: 82,5kg (antes 80kg)', { exercise: 'Press', kind: 'weight', label: 'Peso máximo', valueText: '82,5kg', beforeText: '80kg' }, '+2,5 kg'],
+    [
+      'Press: 82,5kg (antes 80kg)',
+      { exercise: 'Press', kind: 'weight', label: 'Peso máximo', valueText: '82,5kg', beforeText: '80kg' },
+      '+2,5 kg',
+    ],
     ['Press: 100 lb', { kind: 'weight', valueText: '100 lb', beforeText: null }, null],
     ['Press: 12 reps (antes 10)', { kind: 'reps', valueText: '12', beforeText: '10' }, '+2 reps'],
     ['Cien: 12 reps (antes 10 reps)', { kind: 'reps', valueText: '12' }, '+2 reps'],
-    ['Remo: volumen total 12.345 kg (antes 11.000 kg)', { kind: 'volume', valueText: '12.345 kg', beforeText: '11.000 kg' }, null],
+    [
+      'Remo: volumen total 12.345 kg (antes 11.000 kg)',
+      { kind: 'volume', valueText: '12.345 kg', beforeText: '11.000 kg' },
+      null,
+    ],
     ['Correr: distancia 6km (antes 5km)', { kind: 'distance', valueText: '6km' }, null],
     ['Correr: velocidad 10,3 km/h', { kind: 'speed', valueText: '10,3 km/h' }, null],
     ['Correr: duración 35 min (antes 30 min)', { kind: 'duration', valueText: '35 min' }, null],
@@ -116,7 +149,10 @@ describe('parseRecordText and recordDelta', () => {
 describe('recentRecords', () => {
   it('keeps one record per exercise and day by kind priority, newest first, skipping deleted sessions', () => {
     const sessions = [
-      { date: '2024-01-05', prs: ['Press: volumen total 2.000 kg (antes 1.800 kg)', 'Remo: 12 reps (antes 10)'] },
+      {
+        date: '2024-01-05',
+        prs: ['Press: volumen total 2.000 kg (antes 1.800 kg)', 'Remo: 12 reps (antes 10)'],
+      },
       { date: '2024-01-05', prs: ['Press: 82,5kg (antes 80kg)', 'Press: 90kg'] },
       { date: '2024-01-07', prs: ['Curl: 10 reps', 'Curl: 2 min 05 s'] },
       { date: '2024-01-09', prs: ['Press: 100kg (antes 82,5kg)'], deletedAt: '2024-01-10T00:00:00.000Z' },

@@ -57,7 +57,8 @@ export interface RecordResult {
 
 type StatsLookup = ReadonlyMap<string, ExerciseStatsEntry>;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 const maxOf = (list: number[]): number | null => (list.length ? Math.max(...list) : null);
 
 export function detectCardioPRs(entry: unknown, stats: ExerciseStatsEntry | null | undefined): string[] {
@@ -80,15 +81,24 @@ export function detectCardioPRs(entry: unknown, stats: ExerciseStatsEntry | null
       lines.push(`${name}: velocidad ${formatSpeed(now.bestSpeed)} (antes ${formatSpeed(stats.bestSpeed)})`);
     }
     if ((stats.maxTotalSec ?? 0) > 0 && now.totalSec > (stats.maxTotalSec ?? 0)) {
-      lines.push(`${name}: duración ${formatDurationHuman(now.totalSec)} (antes ${formatDurationHuman(stats.maxTotalSec)})`);
+      lines.push(
+        `${name}: duración ${formatDurationHuman(now.totalSec)} (antes ${formatDurationHuman(stats.maxTotalSec)})`,
+      );
     }
   } else if ((stats.maxSetSec ?? 0) > 0 && now.maxSetSec > (stats.maxSetSec ?? 0)) {
-    lines.push(`${name}: ${formatDurationHuman(now.maxSetSec)} (antes ${formatDurationHuman(stats.maxSetSec)})`);
+    lines.push(
+      `${name}: ${formatDurationHuman(now.maxSetSec)} (antes ${formatDurationHuman(stats.maxSetSec)})`,
+    );
   }
   return lines;
 }
 
-function strengthRecords(name: string, entry: ReturnType<typeof plainExercise>, kept: ExerciseStatsEntry, out: RecordResult): void {
+function strengthRecords(
+  name: string,
+  entry: ReturnType<typeof plainExercise>,
+  kept: ExerciseStatsEntry,
+  out: RecordResult,
+): void {
   if (!entry) return;
   const weights = parseWeightList(text(entry.weight), text(entry.reps));
   const reps = parseRepsList(text(entry.reps));
@@ -113,14 +123,17 @@ function strengthRecords(name: string, entry: ReturnType<typeof plainExercise>, 
   if (!lessRest) return;
 
   if (W > 0 && W === kept.maxWeight && R > 0 && R === kept.maxReps && V >= kept.maxVolume) {
-    out.prs.push(`${name}: mismo peso y reps con menos descanso (${Math.round(p)}s, antes ${Math.round(f)}s)`);
+    out.prs.push(
+      `${name}: mismo peso y reps con menos descanso (${Math.round(p)}s, antes ${Math.round(f)}s)`,
+    );
     return;
   }
 
   const lastW = maxOf(parseWeightList(kept.lastWeight, kept.lastReps));
   const lastR = maxOf(parseRepsList(kept.lastReps));
   const fell: string[] = [];
-  if (lastW !== null && W > 0 && W < lastW) fell.push(`el peso (${formatWeight(lastW)} → ${formatWeight(W)})`);
+  if (lastW !== null && W > 0 && W < lastW)
+    fell.push(`el peso (${formatWeight(lastW)} → ${formatWeight(W)})`);
   if (lastR !== null && R > 0 && R < lastR) fell.push(`las reps (${lastR} → ${R})`);
   if (fell.length > 0) {
     out.notes.push(
@@ -162,7 +175,13 @@ export function parseRecordText(line: unknown): ParsedRecord | null {
   for (const def of RECORD_KINDS) {
     const match = def.pattern.exec(value);
     if (match) {
-      return { exercise, kind: def.kind, label: def.label, valueText: match[def.group], beforeText: before ? before[1] : null };
+      return {
+        exercise,
+        kind: def.kind,
+        label: def.label,
+        valueText: match[def.group],
+        beforeText: before ? before[1] : null,
+      };
     }
   }
   return null;
@@ -176,7 +195,8 @@ function numberIn(value: string): number | null {
 }
 
 export function recordDelta(record: ParsedRecord | null | undefined): string | null {
-  if (!record || (record.kind !== 'weight' && record.kind !== 'reps') || record.beforeText === null) return null;
+  if (!record || (record.kind !== 'weight' && record.kind !== 'reps') || record.beforeText === null)
+    return null;
   const now = numberIn(record.valueText);
   const before = numberIn(record.beforeText);
   if (now === null || before === null || !(now > before)) return null;
@@ -197,7 +217,8 @@ export function recentRecords(sessions: unknown, limit = 30): RecentRecord[] {
       if (!parsed) continue;
       const key = `${day}\u0000${parsed.exercise}`;
       const old = kept.get(key);
-      if (!old || (priority.get(parsed.kind) ?? 0) < (priority.get(old.kind) ?? 0)) kept.set(key, { ...parsed, date: day });
+      if (!old || (priority.get(parsed.kind) ?? 0) < (priority.get(old.kind) ?? 0))
+        kept.set(key, { ...parsed, date: day });
     }
   }
   const list = [...kept.values()];

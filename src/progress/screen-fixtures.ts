@@ -28,7 +28,10 @@ export function freshPage(workouts: unknown[] = []): void {
 }
 
 export function toastTexts(): string[] {
-  return Array.from(document.querySelectorAll('#toastContainer .toast .toast-text'), (el) => el.textContent ?? '');
+  return Array.from(
+    document.querySelectorAll('#toastContainer .toast .toast-text'),
+    (el) => el.textContent ?? '',
+  );
 }
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {

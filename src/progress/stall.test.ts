@@ -17,7 +17,10 @@ const weekly = (tops: [number, number][], start = new Date(2024, 0, 1)) =>
 
 describe('topSetOf', () => {
   it('takes the heaviest weight and counts only its sets; warm-ups and empty sets are ignored', () => {
-    const top = topSetOf([set(12, 100, { warmup: true }), set(10, 60), set(8, 80), set(6, 80), set(0, 90), set('', 95)], 'kg');
+    const top = topSetOf(
+      [set(12, 100, { warmup: true }), set(10, 60), set(8, 80), set(6, 80), set(0, 90), set('', 95)],
+      'kg',
+    );
     expect(top).toEqual({ kg: 80, reps: 8, totalReps: 14 });
   });
 
@@ -45,11 +48,30 @@ describe('detectStall', () => {
   const today = new Date(2024, 0, 29, 10);
 
   it('needs a fourth session, however old the three are', () => {
-    expect(detectStall(weekly([[80, 8], [80, 8], [80, 8]]), { today: new Date(2025, 0, 1) })).toBeNull();
+    expect(
+      detectStall(
+        weekly([
+          [80, 8],
+          [80, 8],
+          [80, 8],
+        ]),
+        { today: new Date(2025, 0, 1) },
+      ),
+    ).toBeNull();
   });
 
   it('reports a stall since the first of four equal sessions, proposing a repetition', () => {
-    expect(detectStall(weekly([[80, 8], [80, 8], [80, 8], [80, 8]]), { today })).toEqual({
+    expect(
+      detectStall(
+        weekly([
+          [80, 8],
+          [80, 8],
+          [80, 8],
+          [80, 8],
+        ]),
+        { today },
+      ),
+    ).toEqual({
       weeks: 4,
       sessions: 3,
       kg: 80,
@@ -60,17 +82,39 @@ describe('detectStall', () => {
   });
 
   it('proposes weight when the best reached the programme ceiling, and a variant from six weeks', () => {
-    const sessions = weekly([[80, 8], [80, 8], [80, 8], [80, 8]]);
+    const sessions = weekly([
+      [80, 8],
+      [80, 8],
+      [80, 8],
+      [80, 8],
+    ]);
     expect(detectStall(sessions, { today, repsMax: 8 })?.action).toBe('weight');
     expect(detectStall(sessions, { today: new Date(2024, 1, 12) })?.variant).toBe(true);
   });
 
   it('takes a clearly lighter session as a new reference, then a heavier one as the best', () => {
     // 70 < 90 % of 80: reset; then 80×5 is heavier, so only two sessions follow it.
-    const sessions = weekly([[80, 8], [70, 10], [80, 5], [80, 5], [80, 5]]);
+    const sessions = weekly([
+      [80, 8],
+      [70, 10],
+      [80, 5],
+      [80, 5],
+      [80, 5],
+    ]);
     expect(detectStall(sessions, { today: new Date(2024, 2, 1) })).toBeNull();
-    const longer = weekly([[80, 8], [70, 10], [80, 5], [80, 5], [80, 5], [80, 5]]);
-    expect(detectStall(longer, { today: new Date(2024, 2, 1) })).toMatchObject({ kg: 80, reps: 5, sessions: 3 });
+    const longer = weekly([
+      [80, 8],
+      [70, 10],
+      [80, 5],
+      [80, 5],
+      [80, 5],
+      [80, 5],
+    ]);
+    expect(detectStall(longer, { today: new Date(2024, 2, 1) })).toMatchObject({
+      kg: 80,
+      reps: 5,
+      sessions: 3,
+    });
   });
 
   it('restarts the count at a session with more total repetitions at the same weight', () => {
@@ -81,7 +125,11 @@ describe('detectStall', () => {
       { date: '2024-01-22', sets: [set(7, 80)] },
       { date: '2024-01-29', sets: [set(7, 80)] },
     ];
-    expect(detectStall(sessions, { today: new Date(2024, 1, 20) })).toMatchObject({ reps: 7, sessions: 3, weeks: 6 });
+    expect(detectStall(sessions, { today: new Date(2024, 1, 20) })).toMatchObject({
+      reps: 7,
+      sessions: 3,
+      weeks: 6,
+    });
   });
 
   it('judges bodyweight by repetitions: reps below 20, harder at 20, reset below 70 %', () => {
@@ -93,7 +141,10 @@ describe('detectStall', () => {
   });
 
   it('needs three whole weeks and ignores sessions without a top set', () => {
-    const close = ['2024-01-01', '2024-01-03', '2024-01-05', '2024-01-07'].map((date) => ({ date, sets: [set(8, 80)] }));
+    const close = ['2024-01-01', '2024-01-03', '2024-01-05', '2024-01-07'].map((date) => ({
+      date,
+      sets: [set(8, 80)],
+    }));
     expect(detectStall(close, { today: new Date(2024, 0, 21) })).toBeNull();
     expect(detectStall(close, { today: new Date(2024, 0, 22) })?.weeks).toBe(3);
     const withWarmups = [...close, { date: '2024-01-09', sets: [set(8, 100, { warmup: true })] }];
@@ -101,8 +152,23 @@ describe('detectStall', () => {
   });
 
   it('sorts by date and judges only weighted and bodyweight types', () => {
-    const shuffled = weekly([[80, 8], [80, 8], [80, 8], [80, 8]]).reverse();
+    const shuffled = weekly([
+      [80, 8],
+      [80, 8],
+      [80, 8],
+      [80, 8],
+    ]).reverse();
     expect(detectStall(shuffled, { today })?.sessions).toBe(3);
-    expect(detectStall(weekly([[80, 8], [80, 8], [80, 8], [80, 8]]), { type: 'time', today })).toBeNull();
+    expect(
+      detectStall(
+        weekly([
+          [80, 8],
+          [80, 8],
+          [80, 8],
+          [80, 8],
+        ]),
+        { type: 'time', today },
+      ),
+    ).toBeNull();
   });
 });

@@ -92,7 +92,10 @@ function localMidnight(date: string): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-export function detectStall(sessions: readonly StallSession[] | null | undefined, options: StallOptions = {}): StallResult | null {
+export function detectStall(
+  sessions: readonly StallSession[] | null | undefined,
+  options: StallOptions = {},
+): StallResult | null {
   const type = options.type ?? 'kg';
   if (type !== 'kg' && type !== 'bw') return null;
   const today = options.today === undefined ? new Date() : new Date(options.today);

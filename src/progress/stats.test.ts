@@ -69,7 +69,9 @@ describe('calculateStats', () => {
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {
-    freshStore([session('2024-01-01', [exercise('Press', [kgSet(5, 50)]), exercise('press', [kgSet(6, 40)])])]);
+    freshStore([
+      session('2024-01-01', [exercise('Press', [kgSet(5, 50)]), exercise('press', [kgSet(6, 40)])]),
+    ]);
     calculateStats();
     expect(exerciseStats.get('Press')?.maxWeight).toBe(50);
     expect(exerciseStats.get('press')?.maxWeight).toBe(40);
@@ -87,12 +89,22 @@ describe('calculateStats', () => {
     calculateStats();
     expect(exerciseStats.get('Press')).toMatchObject({ maxWeight: 70, maxReps: 8, maxVolume: 560 });
     expect(exerciseStats.get('Press')?.lastSets).toHaveLength(2);
-    expect(exerciseStats.get('Dominadas')).toMatchObject({ maxWeight: 0, maxVolume: 0, maxReps: 12, lastReps: '12' });
+    expect(exerciseStats.get('Dominadas')).toMatchObject({
+      maxWeight: 0,
+      maxVolume: 0,
+      maxReps: 12,
+      lastReps: '12',
+    });
   });
 
   it('rebuilds sets from legacy texts, skips Tabata and nameless entries, and sees no deleted session', () => {
     freshStore([
-      { id: 1, date: '2024-01-01', routine: 'A', exercises: [{ name: 'Old', type: 'kg', reps: '10-8', weight: '20', pause: '90' }, { reps: '5' }] },
+      {
+        id: 1,
+        date: '2024-01-01',
+        routine: 'A',
+        exercises: [{ name: 'Old', type: 'kg', reps: '10-8', weight: '20', pause: '90' }, { reps: '5' }],
+      },
       { id: 2, date: '2024-01-02', type: 'tabata', blocks: [{ name: 'x' }] },
       session('2024-01-03', [exercise('Old', [kgSet(20, 200)])], { deletedAt: '2024-01-04T00:00:00.000Z' }),
     ]);
@@ -108,10 +120,18 @@ describe('calculateStats', () => {
   it('keeps cardio bests, creating them on the first cardio entry even at zero', () => {
     freshStore([
       session('2024-01-01', [exercise('Correr', [{ time: '30:00', km: '5' }], 'km')]),
-      session('2024-01-02', [exercise('Correr', [{ time: '20:00', km: '4' }], 'km'), exercise('Plancha', [{ note: 'x' }], 'time')]),
+      session('2024-01-02', [
+        exercise('Correr', [{ time: '20:00', km: '4' }], 'km'),
+        exercise('Plancha', [{ note: 'x' }], 'time'),
+      ]),
     ]);
     calculateStats();
-    expect(exerciseStats.get('Correr')).toMatchObject({ maxKm: 5, maxTotalSec: 1800, maxSetSec: 1800, bestSpeed: 12 });
+    expect(exerciseStats.get('Correr')).toMatchObject({
+      maxKm: 5,
+      maxTotalSec: 1800,
+      maxSetSec: 1800,
+      bestSpeed: 12,
+    });
     expect(exerciseStats.get('Plancha')).toMatchObject({ maxKm: 0, maxTotalSec: 0, maxSetSec: 0 });
     expect(exerciseStats.get('Plancha')?.bestSpeed).toBeUndefined();
   });
@@ -137,7 +157,10 @@ describe('getPrevSets', () => {
 describe('history series', () => {
   it('gives one weighted point per entry in stored order, twice for an exercise done twice', () => {
     freshStore([
-      session('2024-02-01', [exercise('Press', [kgSet(10, 20), kgSet(10, 0)]), exercise('Press', [kgSet(5, 50)])]),
+      session('2024-02-01', [
+        exercise('Press', [kgSet(10, 20), kgSet(10, 0)]),
+        exercise('Press', [kgSet(5, 50)]),
+      ]),
       session('2024-01-01', [exercise('Press', [{ reps: '10' }])]),
     ]);
     const points = getExerciseHistoryData('Press');
@@ -150,12 +173,21 @@ describe('history series', () => {
   it('builds progression points in date order with the routine of the newest point', () => {
     const sessions = [
       session('2024-03-01', [exercise('Press', [kgSet(10, 60)])], { routine: 'B' }),
-      session('2024-01-01', [exercise('Press', [kgSet(10, 50)]), exercise('Plancha', [{ time: '1:00' }], 'time')], { routine: 'A' }),
+      session(
+        '2024-01-01',
+        [exercise('Press', [kgSet(10, 50)]), exercise('Plancha', [{ time: '1:00' }], 'time')],
+        { routine: 'A' },
+      ),
       { id: 9, type: 'tabata', date: '2024-04-01' },
     ];
     const { history, lastRoutine } = buildProgressionHistory(sessions);
     expect(history.get('Press')?.map((p) => p.date)).toEqual(['2024-01-01', '2024-03-01']);
-    expect(history.get('Press')?.[1]).toEqual({ date: '2024-03-01', volume: 600, totalReps: 10, maxWeight: 60 });
+    expect(history.get('Press')?.[1]).toEqual({
+      date: '2024-03-01',
+      volume: 600,
+      totalReps: 10,
+      maxWeight: 60,
+    });
     expect(history.has('Plancha')).toBe(false);
     expect(lastRoutine.get('Press')).toBe('B');
   });

@@ -102,7 +102,8 @@ const round = (value: number, decimals: number): number => {
   return Math.round(value * factor) / factor;
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** An `ExerciseLog` instance or its stored form, always as the stored form. */
 export function plainExercise(entry: unknown): StoredExercise | null {
@@ -187,14 +188,25 @@ export function cardioMetrics(sets: unknown): CardioTotals {
       totalSec += seconds;
       maxSetSec = Math.max(maxSetSec, seconds);
     }
-    const speed = km > 0 && typeof seconds === 'number' && seconds > 0 ? computeSpeed(seconds, km) : undefined;
-    if (typeof speed === 'number' && Number.isFinite(speed) && (bestSpeed === null || speed > bestSpeed)) bestSpeed = speed;
+    const speed =
+      km > 0 && typeof seconds === 'number' && seconds > 0 ? computeSpeed(seconds, km) : undefined;
+    if (typeof speed === 'number' && Number.isFinite(speed) && (bestSpeed === null || speed > bestSpeed))
+      bestSpeed = speed;
   }
   return { totalKm: round(totalKm, 2), totalSec, maxSetSec, bestSpeed };
 }
 
 function newEntry(): ExerciseStatsEntry {
-  return { lastReps: '', lastWeight: '', lastPause: '', lastNote: '', maxWeight: 0, maxReps: 0, maxVolume: 0, lastSets: [] };
+  return {
+    lastReps: '',
+    lastWeight: '',
+    lastPause: '',
+    lastNote: '',
+    maxWeight: 0,
+    maxReps: 0,
+    maxVolume: 0,
+    lastSets: [],
+  };
 }
 
 /** A set read from old legacy texts, without its empty fields. */
@@ -251,7 +263,10 @@ export function calculateStats(): void {
         record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
         record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
         record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
-        if (cardio.bestSpeed !== null && (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)) {
+        if (
+          cardio.bestSpeed !== null &&
+          (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)
+        ) {
           record.bestSpeed = cardio.bestSpeed;
         }
       }
@@ -310,7 +325,8 @@ export function getExerciseHistoryData(name: string): ExerciseHistoryPoint[] {
 
 export function getRecentRoutineSummaries(sessions: unknown, count = 5): RoutineSummary[] {
   const kept = listOf<StoredSession>(sessions).filter(
-    (s) => !!s && typeof s.date === 'string' && !!s.date && Array.isArray(s.exercises) && s.exercises.length > 0,
+    (s) =>
+      !!s && typeof s.date === 'string' && !!s.date && Array.isArray(s.exercises) && s.exercises.length > 0,
   );
   // Newest first; the sort is stable, so one date keeps its stored order.
   kept.sort((a, b) => (String(a.date) < String(b.date) ? 1 : String(a.date) > String(b.date) ? -1 : 0));
@@ -345,7 +361,8 @@ export function buildProgressionHistory(sessions: unknown): {
   lastRoutine: Map<string, string>;
 } {
   const sorted = listOf<StoredSession>(sessions).slice();
-  const dateOf = (s: StoredSession | null | undefined): string => (s && typeof s.date === 'string' ? s.date : '');
+  const dateOf = (s: StoredSession | null | undefined): string =>
+    s && typeof s.date === 'string' ? s.date : '';
   sorted.sort((a, b) => (dateOf(a) < dateOf(b) ? -1 : dateOf(a) > dateOf(b) ? 1 : 0));
   const history = new Map<string, ProgressionPoint[]>();
   const lastRoutine = new Map<string, string>();
@@ -377,7 +394,10 @@ function midnightOf(date: string): number {
   return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : Number.NaN;
 }
 
-export function findClosestSession<T extends { date: string }>(points: readonly T[], target: Date | number): T {
+export function findClosestSession<T extends { date: string }>(
+  points: readonly T[],
+  target: Date | number,
+): T {
   const at = typeof target === 'number' ? target : target.getTime();
   let best = points[0];
   let bestDiff = Number.POSITIVE_INFINITY;

@@ -3,7 +3,12 @@ import { MemoryAdapter } from '../data/adapters';
 import { createDb } from '../data/store';
 import { installFakeAudio, type FakeAudioContext } from './fake-audio';
 
-const calls = vi.hoisted(() => ({ tabataRunning: false, speak: [] as unknown[][], stopTabata: 0, cancelTabata: 0 }));
+const calls = vi.hoisted(() => ({
+  tabataRunning: false,
+  speak: [] as unknown[][],
+  stopTabata: 0,
+  cancelTabata: 0,
+}));
 
 vi.mock('../core/stubs', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
@@ -35,7 +40,8 @@ const WIDGET = `
 const widget = () => document.getElementById('restTimer') as HTMLElement;
 const shown = () => document.getElementById('restTimerValue')!.textContent;
 const beeps = () => (audio()?.tones ?? []).filter((t) => t.frequency !== 880 || t.stop - t.start > 0.2);
-const warnTicks = () => (audio()?.tones ?? []).filter((t) => t.frequency === 880 && Math.abs(t.stop - t.start - 0.1) < 1e-9);
+const warnTicks = () =>
+  (audio()?.tones ?? []).filter((t) => t.frequency === 880 && Math.abs(t.stop - t.start - 0.1) < 1e-9);
 const cues = () => calls.speak.map((args) => (args[0] as string[])[0]);
 
 beforeEach(() => {

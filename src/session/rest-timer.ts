@@ -69,7 +69,10 @@ function endRest(): void {
   stopTick();
   restTimerEndsAt = null;
   quietly(playRestTimerBeep);
-  setTimeout(() => quietly(() => speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd')), REST_END_CUE_DELAY_MS);
+  setTimeout(
+    () => quietly(() => speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd')),
+    REST_END_CUE_DELAY_MS,
+  );
   setTimeout(() => {
     // A rest or a block started meanwhile keeps the widget.
     if (restTimerInterval === null && !tabataState) hideTimerWidget();

@@ -11,7 +11,15 @@ import {
   resolveExerciseName,
   restoreArchivedExercise,
 } from './routine-loading';
-import { chooseRoutine, inputOf, rowEl, sessionWith, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
+import {
+  chooseRoutine,
+  inputOf,
+  rowEl,
+  sessionWith,
+  setRowsOf,
+  setUpTrainPage,
+  toastTexts,
+} from './train.fixture';
 
 const rowIds = (): string[] => Array.from(document.querySelectorAll('.exercise-row')).map((row) => row.id);
 
@@ -25,7 +33,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('loading a routine', () => {
   it('builds legend, rows, reservoir anchor and quick add, and prefills the last notes', () => {
-    load('A', { workouts: [sessionWith([{ name: 'Remo sentado', sets: [{ reps: '1' }] }], { notes: 'rodilla ok' })] });
+    load('A', {
+      workouts: [sessionWith([{ name: 'Remo sentado', sets: [{ reps: '1' }] }], { notes: 'rodilla ok' })],
+    });
     const list = document.getElementById('exercisesContainer')!;
     expect(list.firstElementChild?.className).toBe('sets-legend');
     expect(rowIds()).toEqual(routines.A.map((_, n) => `row_${n}`));
@@ -45,7 +55,9 @@ describe('loading a routine', () => {
     select.insertAdjacentHTML('beforeend', '<option value="GONE">x</option>');
     select.value = 'GONE';
     loadRoutineExercises();
-    expect(document.getElementById('exercisesContainer')!.textContent).toBe('⚠️ Esa rutina ya no existe. Elegí otra arriba.');
+    expect(document.getElementById('exercisesContainer')!.textContent).toBe(
+      '⚠️ Esa rutina ya no existe. Elegí otra arriba.',
+    );
     chooseRoutine('');
     loadRoutineExercises();
     expect(document.getElementById('exercisesContainer')!.innerHTML).toBe('');
@@ -94,7 +106,9 @@ describe('archiving and restoring', () => {
     archiveExerciseFromRow(0, 'A');
     chooseRoutine('C');
     loadRoutineExercises();
-    expect(Array.from(document.querySelectorAll('.exercise-name')).map((el) => el.textContent)).toContain('Press de pecho');
+    expect(Array.from(document.querySelectorAll('.exercise-name')).map((el) => el.textContent)).toContain(
+      'Press de pecho',
+    );
   });
 });
 

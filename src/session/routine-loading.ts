@@ -57,22 +57,73 @@ export function setsLegendHtml(): string {
   return items.map((item) => html`<span>${item}</span>`.value).join(' · ');
 }
 
-export function buildArchivedExercisesHtml(routineKey: string, names: readonly string[] | null | undefined): string {
+export function buildArchivedExercisesHtml(
+  routineKey: string,
+  names: readonly string[] | null | undefined,
+): string {
   const list = (names ?? []).filter((name) => typeof name === 'string' && name);
   if (!list.length) return '';
   const id = `archivedExercises_${normalizeForCompare(routineKey).replace(/[^a-z0-9]+/g, '_')}`;
-  return html`<div class="reservoir"><div class="collapsible reservoir-head" data-action="toggle-collapsible" data-target="${id}" role="button" tabindex="0">▶ 📥 Reservorio de ejercicios (${list.length})</div><div class="collapsible-content reservoir-body" id="${id}">${list.map(
-    (name) =>
-      html`<div class="reservoir-item"><span class="reservoir-name" translate="no">${name}</span><button type="button" class="reservoir-restore" data-action="restore-archived" data-exercise="${name}">↩️ Restaurar</button></div>`,
-  )}</div></div>`.value;
+  return html`<div class="reservoir">
+    <div
+      class="collapsible reservoir-head"
+      data-action="toggle-collapsible"
+      data-target="${id}"
+      role="button"
+      tabindex="0"
+    >
+      ▶ 📥 Reservorio de ejercicios (${list.length})
+    </div>
+    <div class="collapsible-content reservoir-body" id="${id}">
+      ${list.map(
+        (name) =>
+          html`<div class="reservoir-item">
+            <span class="reservoir-name" translate="no">${name}</span
+            ><button
+              type="button"
+              class="reservoir-restore"
+              data-action="restore-archived"
+              data-exercise="${name}"
+            >
+              ↩️ Restaurar
+            </button>
+          </div>`,
+      )}
+    </div>
+  </div>`.value;
 }
 
 function quickAddHtml(): string {
-  return html`<div class="quick-add" id="quickAddWrapper"><input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)" data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist><div class="quick-add-row"><select id="quickAddType" class="quick-add-select" aria-label="Cómo se mide el ejercicio nuevo" data-change="quick-add-type">${new SafeHtml(
-    buildTypeOptionsHtml('kg'),
-  )}</select><select id="quickAddGroup" class="quick-add-select" aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
-    muscleGroupOptionsHtml('', 'Músculo…'),
-  )}</select><button type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`.value;
+  return html`<div class="quick-add" id="quickAddWrapper">
+    <input
+      type="text"
+      id="quickAddExercise"
+      class="quick-add-name"
+      list="exerciseNamesList"
+      placeholder="Nuevo ejercicio (o elegí uno existente)"
+      aria-label="Nuevo ejercicio (o elegí uno existente)"
+      data-input="quick-add-name"
+      autocomplete="off"
+      enterkeyhint="done"
+    /><datalist id="exerciseNamesList"></datalist>
+    <div class="quick-add-row">
+      <select
+        id="quickAddType"
+        class="quick-add-select"
+        aria-label="Cómo se mide el ejercicio nuevo"
+        data-change="quick-add-type"
+      >
+        ${new SafeHtml(buildTypeOptionsHtml('kg'))}</select
+      ><select
+        id="quickAddGroup"
+        class="quick-add-select"
+        aria-label="Grupo muscular del ejercicio"
+        data-change="quick-add-group"
+      >
+        ${new SafeHtml(muscleGroupOptionsHtml('', 'Músculo…'))}</select
+      ><button type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button>
+    </div>
+  </div>`.value;
 }
 
 interface CarriedRow {
@@ -127,13 +178,16 @@ export function loadRoutineExercises(): void {
   const archivedKeys = new Set(archived.map((name) => normalizeForCompare(String(name ?? ''))));
   const rows = names
     .map((name, n) =>
-      typeof name === 'string' && name && !archivedKeys.has(normalizeForCompare(name)) ? buildExerciseRowHtml(n, name, key) : '',
+      typeof name === 'string' && name && !archivedKeys.has(normalizeForCompare(name))
+        ? buildExerciseRowHtml(n, name, key)
+        : '',
     )
     .join('');
   list.innerHTML =
     html`<div class="sets-legend">${new SafeHtml(setsLegendHtml())}</div>`.value +
     rows +
-    html`<div id="archivedExercisesAnchor">${new SafeHtml(buildArchivedExercisesHtml(key, archived))}</div>`.value +
+    html`<div id="archivedExercisesAnchor">${new SafeHtml(buildArchivedExercisesHtml(key, archived))}</div>`
+      .value +
     quickAddHtml();
   list.dataset.routine = key;
   if (carried) applyCarried(list, carried);

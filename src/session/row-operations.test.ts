@@ -31,7 +31,8 @@ afterEach(() => {
   vi.mocked(speakCue).mockClear();
 });
 
-const typeSelect = (n: number): HTMLSelectElement => rowEl(n).querySelector('.type-chip') as HTMLSelectElement;
+const typeSelect = (n: number): HTMLSelectElement =>
+  rowEl(n).querySelector('.type-chip') as HTMLSelectElement;
 
 describe('changing how an exercise is measured', () => {
   it('keeps every typed field across kg → time → kg and stores the type', () => {
@@ -43,7 +44,9 @@ describe('changing how an exercise is measured', () => {
     expect(inputOf(0, 0, 'time').hidden).toBe(false);
     expect(inputOf(0, 0, 'kg').hidden).toBe(true);
     expect(db.get('exerciseTypes')).toEqual({ 'press de pecho': 'time' });
-    expect(toastTexts()).toContain('"Press de pecho" ahora se mide en: Tiempo. El historial anterior no cambia.');
+    expect(toastTexts()).toContain(
+      '"Press de pecho" ahora se mide en: Tiempo. El historial anterior no cambia.',
+    );
 
     typeSelect(0).value = 'kg';
     changeExerciseType(typeSelect(0));
@@ -98,20 +101,29 @@ describe('one side at a time', () => {
 
     runSideSwitch(0);
     vi.advanceTimersByTime(6000);
-    expect(vi.mocked(speakCue).mock.calls.map((call) => call[1])).toEqual(['Cambiá de lado', 'Cambiá de lado']);
+    expect(vi.mocked(speakCue).mock.calls.map((call) => call[1])).toEqual([
+      'Cambiá de lado',
+      'Cambiá de lado',
+    ]);
     expect(toastTexts().filter((text) => text.startsWith('↔ Cambiá de lado'))).toHaveLength(0);
   });
 });
 
 describe('folding and unsaved data', () => {
   it('summarises done sets when folded', () => {
-    applySetsToBlock(rowEl(0), [{ reps: '10', kg: '60', done: true }, { reps: '8', kg: '60', done: true }, {}], '');
+    applySetsToBlock(
+      rowEl(0),
+      [{ reps: '10', kg: '60', done: true }, { reps: '8', kg: '60', done: true }, {}],
+      '',
+    );
     setBlockCollapsed(rowEl(0), true);
     const summary = rowEl(0).querySelector<HTMLElement>('.exercise-done-summary')!;
     expect(summary.textContent).toBe('2 de 3 series · 10×60kg · 8×60kg');
     expect(summary.classList.contains('pending')).toBe(true);
     expect(summary.hidden).toBe(false);
-    expect(rowEl(0).querySelector('.collapse-btn')?.getAttribute('aria-label')).toBe('Expandir Press de pecho');
+    expect(rowEl(0).querySelector('.collapse-btn')?.getAttribute('aria-label')).toBe(
+      'Expandir Press de pecho',
+    );
   });
 
   it('folds a row whose restored sets are all done', () => {
@@ -123,7 +135,15 @@ describe('folding and unsaved data', () => {
 
   it.each([
     [[{ reps: '1', done: true }], '', '1 serie completada'],
-    [[{ reps: '1', done: true }, { reps: '1', done: true }, { reps: '2', half: true }], '', '2 series completadas y 1 serie con datos cargados'],
+    [
+      [
+        { reps: '1', done: true },
+        { reps: '1', done: true },
+        { reps: '2', half: true },
+      ],
+      '',
+      '2 series completadas y 1 serie con datos cargados',
+    ],
     [[{}], 'nota', 'una nota escrita'],
     [[{ warmup: true }], '', ''],
   ])('describes %j with note %j as %j', (sets, note, text) => {

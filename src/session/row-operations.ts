@@ -9,7 +9,13 @@ import { getTimeUnit, saveExerciseType, saveTimeUnit, saveUnilateral } from '../
 import { playTick } from './sounds';
 import { rememberManualCollapse, speakCue } from '../core/stubs';
 import { formatSetsSummary, setHasAnyData, type RowSet } from './set-format';
-import { buildLastSummaryText, buildSetsTableHtml, exerciseStatsEntry, getBlockPrevSets, readSetRow } from './set-rows';
+import {
+  buildLastSummaryText,
+  buildSetsTableHtml,
+  exerciseStatsEntry,
+  getBlockPrevSets,
+  readSetRow,
+} from './set-rows';
 import { isBlockComplete, updateSetControls } from './set-actions';
 import { saveWorkoutDraft } from './workout-draft';
 import { ownValue } from './train-page';
@@ -46,7 +52,11 @@ export function renderBlockSets(row: HTMLElement, type: string, sets: readonly R
 }
 
 /** Puts saved values back into a row (the draft restore and rebuilds of the list). */
-export function applySetsToBlock(row: HTMLElement, sets: readonly RowSet[] | null | undefined, note: string | null | undefined): void {
+export function applySetsToBlock(
+  row: HTMLElement,
+  sets: readonly RowSet[] | null | undefined,
+  note: string | null | undefined,
+): void {
   if (Array.isArray(sets) && sets.length) renderBlockSets(row, row.dataset.type ?? 'kg', sets);
   const noteInput = row.querySelector<HTMLInputElement>('.exercise-note');
   if (note && noteInput) noteInput.value = note;
@@ -65,7 +75,11 @@ export function changeExerciseType(select: Element): void {
   const last = row.querySelector('.exercise-last');
   if (last) last.innerHTML = buildLastSummaryText(exerciseStatsEntry(name), type);
   saveWorkoutDraft();
-  showToast(`"${name}" ahora se mide en: ${EXERCISE_TYPES[type].label}. El historial anterior no cambia.`, 'success', 3200);
+  showToast(
+    `"${name}" ahora se mide en: ${EXERCISE_TYPES[type].label}. El historial anterior no cambia.`,
+    'success',
+    3200,
+  );
 }
 
 export function cycleTimeUnit(el: Element): void {
@@ -97,7 +111,9 @@ export function toggleUnilateral(chip: Element): void {
   chip.textContent = on ? '↔ Por lado' : '↔';
   chip.setAttribute(
     'title',
-    on ? 'Unilateral: cada serie se marca por lado (tocá para desactivar)' : 'Marcar como unilateral (de a un lado)',
+    on
+      ? 'Unilateral: cada serie se marca por lado (tocá para desactivar)'
+      : 'Marcar como unilateral (de a un lado)',
   );
   if (!on) {
     for (const setRow of Array.from(row.querySelectorAll('.set-row.half'))) {
@@ -108,7 +124,9 @@ export function toggleUnilateral(chip: Element): void {
   }
   saveWorkoutDraft();
   showToast(
-    on ? `↔ ${name}: cada serie se marca de un lado y del otro, sin descanso en el medio` : `${name}: ya no es unilateral`,
+    on
+      ? `↔ ${name}: cada serie se marca de un lado y del otro, sin descanso en el medio`
+      : `${name}: ya no es unilateral`,
     'success',
     2600,
   );
@@ -140,7 +158,8 @@ function foldedSummaryText(row: HTMLElement): { text: string; pending: boolean }
   const total = setRows.length;
   const doneRows = setRows.filter((setRow) => setRow.classList.contains('done'));
   const done = doneRows.length;
-  if (done === 0) return { text: total === 1 ? '1 serie por hacer' : `${total} series por hacer`, pending: true };
+  if (done === 0)
+    return { text: total === 1 ? '1 serie por hacer' : `${total} series por hacer`, pending: true };
   const summary = formatSetsSummary(
     doneRows.filter((setRow) => !setRow.classList.contains('warmup')).map(readSetRow),
     row.dataset.type ?? 'kg',

@@ -15,7 +15,15 @@ import { currentSessionStartTime, startRoutineManually, stopSessionTimer } from 
 import { loadRoutineExercises } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { saveWorkoutSession } from './save-session';
-import { chooseRoutine, inputOf, rowEl, sessionWith, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
+import {
+  chooseRoutine,
+  inputOf,
+  rowEl,
+  sessionWith,
+  setRowsOf,
+  setUpTrainPage,
+  toastTexts,
+} from './train.fixture';
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -80,9 +88,29 @@ describe('a saved session', () => {
     saveWorkoutSession();
     const [session] = sessions();
     expect(Object.keys(session)).toEqual([
-      'id', 'date', 'routine', 'exercises', 'mood', 'notes', 'startTime', 'endTime', 'duration', 'volume', 'prs', 'progressNotes', 'uid', 'updatedAt',
+      'id',
+      'date',
+      'routine',
+      'exercises',
+      'mood',
+      'notes',
+      'startTime',
+      'endTime',
+      'duration',
+      'volume',
+      'prs',
+      'progressNotes',
+      'uid',
+      'updatedAt',
     ]);
-    expect(session).toMatchObject({ routine: 'A', date: getLocalDateString(), mood: 3, notes: 'buena', duration: 1, volume: 1100 });
+    expect(session).toMatchObject({
+      routine: 'A',
+      date: getLocalDateString(),
+      mood: 3,
+      notes: 'buena',
+      duration: 1,
+      volume: 1100,
+    });
     expect(session.exercises[0]).toEqual({
       name: 'Press de pecho',
       type: 'kg',
@@ -96,7 +124,11 @@ describe('a saved session', () => {
       pause: '90',
       note: 'agarre cerrado',
     });
-    expect(session.exercises[1]).toMatchObject({ name: 'Jalón al pecho', type: 'bw', sets: [{ reps: '12', done: true }] });
+    expect(session.exercises[1]).toMatchObject({
+      name: 'Jalón al pecho',
+      type: 'bw',
+      sets: [{ reps: '12', done: true }],
+    });
     expect(session.exercises).toHaveLength(2);
 
     expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('');
@@ -105,7 +137,15 @@ describe('a saved session', () => {
     expect(db.has('workoutDraft')).toBe(false);
     expect(db.has('activeSessionStart')).toBe(false);
     expect(currentSessionStartTime).toBeNull();
-    expect(openSessionSummary).toHaveBeenCalledWith('A', getLocalDateString(), session.exercises, 1, 1100, [], []);
+    expect(openSessionSummary).toHaveBeenCalledWith(
+      'A',
+      getLocalDateString(),
+      session.exercises,
+      1,
+      1100,
+      [],
+      [],
+    );
     expect(speakCue).not.toHaveBeenCalled();
   });
 
@@ -115,17 +155,39 @@ describe('a saved session', () => {
     (document.getElementById('workoutDate') as HTMLInputElement).value = '2020-02-02';
     tick(0, 0, { reps: '10', kg: '60' });
     saveWorkoutSession();
-    expect(sessions()[0]).toMatchObject({ date: '2020-02-02', startTime: null, endTime: null, duration: null });
+    expect(sessions()[0]).toMatchObject({
+      date: '2020-02-02',
+      startTime: null,
+      endTime: null,
+      duration: null,
+    });
     expect(currentSessionStartTime).toBeNull();
   });
 
   it('speaks the records found against the earlier sessions', () => {
-    ready({ workouts: [sessionWith([{ name: 'Press de pecho', type: 'kg', sets: [{ reps: '10', kg: '50' }], reps: '10', weight: '50', pause: '' }])] });
+    ready({
+      workouts: [
+        sessionWith([
+          {
+            name: 'Press de pecho',
+            type: 'kg',
+            sets: [{ reps: '10', kg: '50' }],
+            reps: '10',
+            weight: '50',
+            pause: '',
+          },
+        ]),
+      ],
+    });
     tick(0, 0, { reps: '10', kg: '70' });
     saveWorkoutSession();
     const saved = sessions()[1];
     expect((saved.prs as string[]).length).toBeGreaterThan(0);
-    expect(speakCue).toHaveBeenCalledWith(['record'], (saved.prs as string[]).length === 1 ? '¡Nuevo récord!' : expect.stringMatching(/récords nuevos/), 'records');
+    expect(speakCue).toHaveBeenCalledWith(
+      ['record'],
+      (saved.prs as string[]).length === 1 ? '¡Nuevo récord!' : expect.stringMatching(/récords nuevos/),
+      'records',
+    );
   });
 
   it('clears the screen even when a step after the save fails', () => {
@@ -141,7 +203,10 @@ describe('a saved session', () => {
     saveWorkoutSession();
     expect(sessions()).toHaveLength(1);
     expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
-    expect(captured.mock.calls.map((call) => call[1])).toEqual(['guardar sesión: contador', 'guardar sesión: resumen']);
+    expect(captured.mock.calls.map((call) => call[1])).toEqual([
+      'guardar sesión: contador',
+      'guardar sesión: resumen',
+    ]);
   });
 });
 

@@ -14,12 +14,7 @@ import { detectPRs } from '../progress/records';
 import { selectedMood, updateDeleteRoutineButtonVisibility } from '../library/routine-management';
 import { cancelRestTimer } from './rest-timer';
 import { currentSessionEndTime, currentSessionStartTime, stopSessionTimer } from './session-clock';
-import {
-  equipLevelOf,
-  openSessionSummary,
-  speakCue,
-  stopRepCounter,
-} from '../core/stubs';
+import { equipLevelOf, openSessionSummary, speakCue, stopRepCounter } from '../core/stubs';
 import { displayWorkoutHistory } from '../progress/history';
 import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from './set-format';
@@ -98,8 +93,9 @@ export function saveWorkoutSession(): void {
   // stopped only once the save went through, so a failed save keeps it.
   const start = currentSessionStartTime;
   const useClock = start !== null && formatDateLocal(new Date(start)) === date;
-  const end = useClock ? currentSessionEndTime ?? Date.now() : null;
-  const duration = useClock && end !== null ? Math.max(1, Math.round((end - (start as number)) / 60000)) : null;
+  const end = useClock ? (currentSessionEndTime ?? Date.now()) : null;
+  const duration =
+    useClock && end !== null ? Math.max(1, Math.round((end - (start as number)) / 60000)) : null;
 
   calculateStats();
   const stored = exercises.map((exercise) => exercise.toJSON());

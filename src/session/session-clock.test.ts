@@ -19,7 +19,8 @@ const $ = (id: string) => document.getElementById(id) as HTMLElement;
 const status = () => $('routineTimeStatus').textContent;
 const shown = () => $('currentSessionDuration').textContent;
 const toasts = () => [...document.querySelectorAll('.toast')].map((t) => t.textContent);
-const visible = () => ['btnStartRoutine', 'btnFinishRoutine', 'btnResetRoutineTimer'].filter((id) => !$(id).hidden);
+const visible = () =>
+  ['btnStartRoutine', 'btnFinishRoutine', 'btnResetRoutineTimer'].filter((id) => !$(id).hidden);
 const pickRoutine = (key = 'A') => {
   ($('routine') as HTMLSelectElement).value = key;
 };

@@ -94,7 +94,8 @@ function restSecondsFor(setRow: Element, type: string): number {
   if (!exerciseTypeDef(type).rest) return 0;
   const input = setRow.querySelector<HTMLInputElement>('[data-f="rest"]');
   if (!input) return DEFAULT_REST_SECONDS;
-  const seconds = parseRestSeconds(input.value) ?? parseRestSeconds(input.placeholder) ?? DEFAULT_REST_SECONDS;
+  const seconds =
+    parseRestSeconds(input.value) ?? parseRestSeconds(input.placeholder) ?? DEFAULT_REST_SECONDS;
   if (!input.value.trim()) input.value = String(seconds);
   return seconds;
 }

@@ -40,7 +40,11 @@ describe('formatSetValue', () => {
 });
 
 describe('summaries and labels', () => {
-  const sets = [{ reps: '12', kg: '40', warmup: true }, { reps: '10', kg: '60' }, { reps: '8', kg: '60' }];
+  const sets = [
+    { reps: '12', kg: '40', warmup: true },
+    { reps: '10', kg: '60' },
+    { reps: '8', kg: '60' },
+  ];
 
   it('labels warm-ups C and numbers the working sets among themselves', () => {
     expect(setLabels(sets)).toEqual(['C', '1', '2']);
@@ -97,17 +101,22 @@ describe('cleanSetForSave', () => {
   });
 
   it('keeps only the columns of the type', () => {
-    expect(cleanSetForSave({ time: '90', kg: '60', rest: '30', effort: 'alta', note: 'ok' }, 'time')).toEqual({
-      time: '1:30:00',
-      rest: '30',
-      effort: 'alta',
-      note: 'ok',
-    });
+    expect(cleanSetForSave({ time: '90', kg: '60', rest: '30', effort: 'alta', note: 'ok' }, 'time')).toEqual(
+      {
+        time: '1:30:00',
+        rest: '30',
+        effort: 'alta',
+        note: 'ok',
+      },
+    );
     expect(cleanSetForSave({ time: '1:30' }, 'min')).toEqual({ time: '1:30' });
   });
 
   it('keeps spring colours only, and "0" for none', () => {
-    expect(cleanSetForSave({ springs: 'x🔴️ 🔵', reps: '12' }, 'springs')).toEqual({ reps: '12', springs: '🔴🔵' });
+    expect(cleanSetForSave({ springs: 'x🔴️ 🔵', reps: '12' }, 'springs')).toEqual({
+      reps: '12',
+      springs: '🔴🔵',
+    });
     expect(cleanSetForSave({ springs: ' 0 ' }, 'springs')).toEqual({ springs: '0' });
     expect(cleanSetForSave({ springs: 'abc' }, 'springs')).toEqual({});
   });

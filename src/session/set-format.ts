@@ -2,12 +2,7 @@
 // go through these, so "10×60kg" looks the same on every screen. Pure functions over
 // stored sets and the looser sets of the train screen's rows.
 import type { SetEntryFields } from '../data/models';
-import {
-  EFFORT_SCALES,
-  WARMUP_LABEL,
-  exerciseTypeDef,
-  type SetFieldKey,
-} from '../data/constants';
+import { EFFORT_SCALES, WARMUP_LABEL, exerciseTypeDef, type SetFieldKey } from '../data/constants';
 import { computeSpeed, formatDurationHuman, formatTimeValue, parseTimeSeconds } from '../core/time-units';
 import { formatDistance, formatSpeed, formatWeight } from '../core/units';
 import { normalizeDecimalString, parseDecimal } from '../core/utils';
@@ -32,7 +27,7 @@ function text(set: SetLike | null | undefined, field: string): string {
 
 function durationOf(set: SetLike | null | undefined): { seconds: number | undefined; human: string } {
   const time = text(set, 'time');
-  const seconds = time ? parseTimeSeconds(time) ?? undefined : undefined;
+  const seconds = time ? (parseTimeSeconds(time) ?? undefined) : undefined;
   return { seconds, human: seconds === undefined ? '' : formatDurationHuman(seconds) };
 }
 
@@ -72,7 +67,10 @@ function isWarmup(set: SetLike | null | undefined): boolean {
 }
 
 /** The working sets joined by " · ", with the warm-ups counted after them. */
-export function formatSetsSummary(sets: readonly (SetLike | null | undefined)[] | null | undefined, type: string): string {
+export function formatSetsSummary(
+  sets: readonly (SetLike | null | undefined)[] | null | undefined,
+  type: string,
+): string {
   const list = Array.isArray(sets) ? sets : [];
   const warmups = list.filter(isWarmup).length;
   const working = list
@@ -143,7 +141,8 @@ export function cleanSetForSave(set: SetLike, type: string): RowSet {
   }
   for (const field of ['rest', 'effort', 'note'] as const) {
     const value = (set as Record<string, unknown>)[field];
-    if (typeof value === 'string' ? value !== '' : value !== undefined && value !== null) clean[field] = String(value);
+    if (typeof value === 'string' ? value !== '' : value !== undefined && value !== null)
+      clean[field] = String(value);
   }
   if ((set as Record<string, unknown>).warmup) clean.warmup = true;
   if ((set as Record<string, unknown>).done) clean.done = true;

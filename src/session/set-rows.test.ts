@@ -18,10 +18,20 @@ import { isSessionComplete, openFinishPrompt } from '../core/stubs';
 import { buildExerciseRowHtml, buildSetRowHtml, readSetRow } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleWarmup } from './set-actions';
 import { loadRoutineExercises } from './routine-loading';
-import { chooseRoutine, inputOf, rowEl, sessionWith, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
+import {
+  chooseRoutine,
+  inputOf,
+  rowEl,
+  sessionWith,
+  setRowsOf,
+  setUpTrainPage,
+  toastTexts,
+} from './train.fixture';
 
 const press = (sets: unknown[], extra: Record<string, unknown> = {}) =>
-  sessionWith([{ name: 'Press de pecho', type: 'kg', sets, reps: '', weight: '', pause: '', note: '', ...extra }]);
+  sessionWith([
+    { name: 'Press de pecho', type: 'kg', sets, reps: '', weight: '', pause: '', note: '', ...extra },
+  ]);
 
 function load(key = 'A', stored: Record<string, unknown> = {}): void {
   setUpTrainPage(stored);
@@ -29,7 +39,8 @@ function load(key = 'A', stored: Record<string, unknown> = {}): void {
   loadRoutineExercises();
 }
 
-const check = (n: number, set: number): HTMLElement => setRowsOf(n)[set].querySelector('.set-check') as HTMLElement;
+const check = (n: number, set: number): HTMLElement =>
+  setRowsOf(n)[set].querySelector('.set-check') as HTMLElement;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -41,7 +52,12 @@ describe('the markup contract', () => {
 
   it('numbers rows by routine position and carries the row attributes', () => {
     const row = rowEl(0);
-    expect(row.dataset).toMatchObject({ name: 'Press de pecho', type: 'kg', timeUnit: 'mss', unilateral: '0' });
+    expect(row.dataset).toMatchObject({
+      name: 'Press de pecho',
+      type: 'kg',
+      timeUnit: 'mss',
+      unilateral: '0',
+    });
     expect(document.getElementById('exname_0')?.textContent).toBe('Press de pecho');
     expect(row.querySelector('.sets-table')?.className).toBe('sets-table t-kg');
     expect(setRowsOf(0)).toHaveLength(3);
@@ -49,7 +65,10 @@ describe('the markup contract', () => {
 
   it('gives every set row an input for each set field, the other types’ ones hidden', () => {
     const set = setRowsOf(0)[0];
-    const fields = Array.from(set.querySelectorAll<HTMLInputElement>('[data-f]')).map((el) => [el.dataset.f, el.hidden]);
+    const fields = Array.from(set.querySelectorAll<HTMLInputElement>('[data-f]')).map((el) => [
+      el.dataset.f,
+      el.hidden,
+    ]);
     expect(fields).toEqual([
       ['reps', false],
       ['kg', false],
@@ -77,20 +96,33 @@ describe('the markup contract', () => {
 
 describe('rows from last time', () => {
   it('starts one row per last set, the warm-up as C, with last time’s values as placeholders', () => {
-    const sets = [{ reps: '12', kg: '40', warmup: true }, { reps: '10', kg: '60' }, { reps: '8', kg: '62.5', rest: '120' }];
+    const sets = [
+      { reps: '12', kg: '40', warmup: true },
+      { reps: '10', kg: '60' },
+      { reps: '8', kg: '62.5', rest: '120' },
+    ];
     load('A', { workouts: [press(sets, { reps: '10-8', weight: '60-62.5' })] });
-    expect(Array.from(rowEl(0).querySelectorAll('.set-num')).map((b) => b.textContent)).toEqual(['C', '1', '2']);
+    expect(Array.from(rowEl(0).querySelectorAll('.set-num')).map((b) => b.textContent)).toEqual([
+      'C',
+      '1',
+      '2',
+    ]);
     expect(setRowsOf(0)[0].classList.contains('warmup')).toBe(true);
     expect(inputOf(0, 1, 'reps').placeholder).toBe('10');
     expect(inputOf(0, 2, 'rest').placeholder).toBe('120');
     expect(inputOf(0, 1, 'rest').placeholder).toBe('90');
-    expect(rowEl(0).querySelector('.exercise-last')?.innerHTML).toBe('Últ: 10×60kg · 8×62,5kg (+1 calent.)<br>🏆 Máx 62,5kg');
+    expect(rowEl(0).querySelector('.exercise-last')?.innerHTML).toBe(
+      'Últ: 10×60kg · 8×62,5kg (+1 calent.)<br>🏆 Máx 62,5kg',
+    );
   });
 
   it('shows and reads back pounds without drifting an unchanged weight', () => {
     setUpTrainPage();
     setWeightUnit('lb');
-    document.body.insertAdjacentHTML('beforeend', `<div>${buildSetRowHtml('kg', '1', { reps: '10', kg: '60' })}</div>`);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div>${buildSetRowHtml('kg', '1', { reps: '10', kg: '60' })}</div>`,
+    );
     const row = document.querySelector('.set-row') as HTMLElement;
     const kg = row.querySelector('[data-f="kg"]') as HTMLInputElement;
     expect(kg.value).toBe('132,3');
@@ -101,10 +133,27 @@ describe('rows from last time', () => {
 
   it('escapes names, values, notes and last notes', () => {
     const evil = '<img src=x onerror=alert(1)>';
-    setUpTrainPage({ workouts: [sessionWith([{ name: evil, type: 'kg', sets: [{ reps: '1', note: evil }], reps: '1', weight: '', pause: '', note: evil }])] });
+    setUpTrainPage({
+      workouts: [
+        sessionWith([
+          {
+            name: evil,
+            type: 'kg',
+            sets: [{ reps: '1', note: evil }],
+            reps: '1',
+            weight: '',
+            pause: '',
+            note: evil,
+          },
+        ]),
+      ],
+    });
     calculateStats();
     document.body.insertAdjacentHTML('beforeend', buildExerciseRowHtml(0, evil, 'A'));
-    document.body.insertAdjacentHTML('beforeend', `<div>${buildSetRowHtml('kg', '"1', { reps: '"><b>', note: evil, effort: '"x' })}</div>`);
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      `<div>${buildSetRowHtml('kg', '"1', { reps: '"><b>', note: evil, effort: '"x' })}</div>`,
+    );
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('b')).toBeNull();
     expect(rowEl(0).dataset.name).toBe(evil);
@@ -200,7 +249,14 @@ describe('ticking a set', () => {
 
 describe('adding and removing sets', () => {
   it('repeats last time’s final set beyond its count, and copies the row above without history', () => {
-    load('A', { workouts: [press([{ reps: '12', kg: '50' }, { reps: '10', kg: '55' }])] });
+    load('A', {
+      workouts: [
+        press([
+          { reps: '12', kg: '50' },
+          { reps: '10', kg: '55' },
+        ]),
+      ],
+    });
     addSet(check(0, 0));
     expect(inputOf(0, 2, 'reps').placeholder).toBe('10');
     expect(inputOf(0, 2, 'kg').placeholder).toBe('55');
@@ -235,13 +291,17 @@ describe('adding and removing sets', () => {
   it('marks warm-ups, renumbers, and hints once', () => {
     load();
     toggleWarmup(setRowsOf(0)[1].querySelector('.set-num') as HTMLElement);
-    expect(Array.from(rowEl(0).querySelectorAll('.set-num')).map((b) => b.textContent)).toEqual(['1', 'C', '2']);
+    expect(Array.from(rowEl(0).querySelectorAll('.set-num')).map((b) => b.textContent)).toEqual([
+      '1',
+      'C',
+      '2',
+    ]);
     toggleWarmup(setRowsOf(0)[2].querySelector('.set-num') as HTMLElement);
     expect(toastTexts().filter((t) => t.startsWith('C = serie de calentamiento'))).toHaveLength(1);
-    expect((db.get('workoutDraft') as { exercises: Record<string, { sets: unknown[] }> }).exercises['Press de pecho'].sets).toEqual([
-      {},
-      { warmup: true },
-      { warmup: true },
-    ]);
+    expect(
+      (db.get('workoutDraft') as { exercises: Record<string, { sets: unknown[] }> }).exercises[
+        'Press de pecho'
+      ].sets,
+    ).toEqual([{}, { warmup: true }, { warmup: true }]);
   });
 });

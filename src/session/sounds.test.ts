@@ -144,7 +144,11 @@ describe('music links', () => {
   };
 
   it.each([
-    ['spotify', '  https://open.spotify.com/playlist/abc?si=1  ', 'https://open.spotify.com/playlist/abc?si=1'],
+    [
+      'spotify',
+      '  https://open.spotify.com/playlist/abc?si=1  ',
+      'https://open.spotify.com/playlist/abc?si=1',
+    ],
     ['spotify', 'https://spotify.link/xyz', 'https://spotify.link/xyz'],
     ['ytmusic', 'https://www.youtube.com/playlist?list=PL1', 'https://www.youtube.com/playlist?list=PL1'],
     ['ytmusic', 'https://music.youtube.com/playlist?list=PL2', 'https://music.youtube.com/playlist?list=PL2'],
@@ -166,7 +170,9 @@ describe('music links', () => {
     sounds.saveMusicLink(service, field(typed));
     expect(sounds.loadMusicLinks()).toEqual({});
     const label = service === 'spotify' ? 'Spotify' : 'YouTube Music';
-    expect(toasts()).toEqual([['toast error', `Ese link no parece de ${label}. Copialo desde "Compartir → Copiar link".`]]);
+    expect(toasts()).toEqual([
+      ['toast error', `Ese link no parece de ${label}. Copialo desde "Compartir → Copiar link".`],
+    ]);
   });
 
   it('clears a link, and then the button opens the service home without a reference back', () => {
@@ -188,14 +194,19 @@ describe('music links', () => {
     db.set('musicLinks', { ytmusic: 'javascript:alert(1)', spotify: 'https://evil.example/' });
     sounds.openMusic('ytmusic');
     sounds.openMusic('spotify');
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://music.youtube.com/', 'https://open.spotify.com/']);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([
+      'https://music.youtube.com/',
+      'https://open.spotify.com/',
+    ]);
   });
 
   it('fills the link fields and reads an unreadable value as no links', () => {
     document.body.innerHTML += '<input id="musicLink_spotify"><input id="musicLink_ytmusic" value="old">';
     db.set('musicLinks', { spotify: 'https://open.spotify.com/x', __proto__: 'x' } as never);
     sounds.initMusicSettingsUI();
-    expect((document.getElementById('musicLink_spotify') as HTMLInputElement).value).toBe('https://open.spotify.com/x');
+    expect((document.getElementById('musicLink_spotify') as HTMLInputElement).value).toBe(
+      'https://open.spotify.com/x',
+    );
     expect((document.getElementById('musicLink_ytmusic') as HTMLInputElement).value).toBe('');
     reopenStore([['musicLinks', '{broken']]);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -84,7 +84,8 @@ export function loadSoundSettings(): SoundSettings {
     // An unreadable store plays with the defaults.
   }
   const parsed = Number.parseInt(volumeText, 10);
-  const volume = volumeText.trim() === '' || !Number.isFinite(parsed) ? 100 : Math.min(100, Math.max(0, parsed));
+  const volume =
+    volumeText.trim() === '' || !Number.isFinite(parsed) ? 100 : Math.min(100, Math.max(0, parsed));
   return { type: type || 'classic', volume };
 }
 
@@ -172,7 +173,10 @@ function saveOrToast(what: string, write: () => void): boolean {
     write();
     return true;
   } catch (error) {
-    showToast(`❌ No se pudo guardar ${what}. ${error instanceof Error ? error.message : String(error)}`, 'error');
+    showToast(
+      `❌ No se pudo guardar ${what}. ${error instanceof Error ? error.message : String(error)}`,
+      'error',
+    );
     return false;
   }
 }

@@ -27,7 +27,10 @@ export function featureOn(id: string): boolean {
 }
 
 /** Own-property lookup, so "constructor" or "__proto__" never find anything. */
-export function ownValue<T>(table: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
+export function ownValue<T>(
+  table: Readonly<Record<string, T>> | null | undefined,
+  key: string,
+): T | undefined {
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 

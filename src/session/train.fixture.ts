@@ -4,7 +4,12 @@ import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createRepositories } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
-import { loadArchivedExercises, loadCustomRoutineLabels, loadCustomRoutines, reloadArchivedRoutines } from '../library/routines';
+import {
+  loadArchivedExercises,
+  loadCustomRoutineLabels,
+  loadCustomRoutines,
+  reloadArchivedRoutines,
+} from '../library/routines';
 import { populateRoutineOptions } from '../library/routine-management';
 import { setWeightUnit } from '../core/units';
 
@@ -40,7 +45,8 @@ export function chooseRoutine(key: string): void {
 }
 
 export const rowEl = (n: number): HTMLElement => document.getElementById(`row_${n}`) as HTMLElement;
-export const setRowsOf = (n: number): HTMLElement[] => Array.from(rowEl(n).querySelectorAll<HTMLElement>('.set-row'));
+export const setRowsOf = (n: number): HTMLElement[] =>
+  Array.from(rowEl(n).querySelectorAll<HTMLElement>('.set-row'));
 export const inputOf = (n: number, set: number, f: string): HTMLInputElement =>
   setRowsOf(n)[set].querySelector(`[data-f="${f}"]`) as HTMLInputElement;
 export const toastTexts = (): string[] =>
@@ -52,6 +58,17 @@ export function typeInto(input: HTMLInputElement, value: string): void {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-export function sessionWith(exercises: unknown[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 1700000000000, uid: `s-${Math.random()}`, date: '2024-01-01', routine: 'A', exercises, mood: 3, ...extra };
+export function sessionWith(
+  exercises: unknown[],
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    id: 1700000000000,
+    uid: `s-${Math.random()}`,
+    date: '2024-01-01',
+    routine: 'A',
+    exercises,
+    mood: 3,
+    ...extra,
+  };
 }

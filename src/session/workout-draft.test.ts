@@ -16,7 +16,9 @@ function draft(extra: Partial<WorkoutDraft> = {}): WorkoutDraft {
     routine: 'A',
     sessionNotes: '',
     mood: 3,
-    exercises: { 'Press de pecho': { sets: [{ reps: '10', kg: '60', done: true }, { reps: '8' }], note: '' } },
+    exercises: {
+      'Press de pecho': { sets: [{ reps: '10', kg: '60', done: true }, { reps: '8' }], note: '' },
+    },
     ...extra,
   };
 }
@@ -37,8 +39,17 @@ describe('writing', () => {
     saveWorkoutDraft();
     const saved = storedDraft()!;
     expect(Object.keys(saved)).toEqual(['v', 'date', 'routine', 'sessionNotes', 'mood', 'exercises']);
-    expect(saved).toMatchObject({ v: 2, date: getLocalDateString(), routine: 'A', sessionNotes: ' notas ', mood: 5 });
-    expect(saved.exercises['Press de pecho']).toEqual({ sets: [{ reps: '10' }, { half: true }, {}], note: '' });
+    expect(saved).toMatchObject({
+      v: 2,
+      date: getLocalDateString(),
+      routine: 'A',
+      sessionNotes: ' notas ',
+      mood: 5,
+    });
+    expect(saved.exercises['Press de pecho']).toEqual({
+      sets: [{ reps: '10' }, { half: true }, {}],
+      note: '',
+    });
     expect(Object.keys(saved.exercises)).toHaveLength(7);
 
     chooseRoutine('');
@@ -71,17 +82,25 @@ describe('restoring', () => {
   it('applies a name listed twice to one row only', () => {
     setUpTrainPage({
       customRoutines: { DOBLE: ['Sentadilla', 'Remo', 'Sentadilla'] },
-      workoutDraft: draft({ routine: 'DOBLE', exercises: { Sentadilla: { sets: [{ reps: '5', done: true }], note: '' } } }),
+      workoutDraft: draft({
+        routine: 'DOBLE',
+        exercises: { Sentadilla: { sets: [{ reps: '5', done: true }], note: '' } },
+      }),
     });
     restoreWorkoutDraft();
-    const done = Array.from(document.querySelectorAll('.exercise-row')).map((row) => row.querySelectorAll('.set-row.done').length);
+    const done = Array.from(document.querySelectorAll('.exercise-row')).map(
+      (row) => row.querySelectorAll('.set-row.done').length,
+    );
     expect(done).toEqual([0, 0, 1]);
   });
 
   it('folds an exercise whose every set comes back done, and restores a half-done set', () => {
     setUpTrainPage({
       workoutDraft: draft({
-        exercises: { 'Press de pecho': { sets: [{ reps: '10', done: true }], note: '' }, 'Jalón al pecho': { sets: [{ reps: '6', half: true }], note: 'n' } },
+        exercises: {
+          'Press de pecho': { sets: [{ reps: '10', done: true }], note: '' },
+          'Jalón al pecho': { sets: [{ reps: '6', half: true }], note: 'n' },
+        },
       }),
     });
     restoreWorkoutDraft();
@@ -92,10 +111,16 @@ describe('restoring', () => {
 
   it('reads a format 1 draft by row number', () => {
     setUpTrainPage({
-      workoutDraft: { date: getLocalDateString(), routine: 'A', rows: { 0: { reps: '10-8', weight: '60-60', pause: '', checkedSeries: [1] } } },
+      workoutDraft: {
+        date: getLocalDateString(),
+        routine: 'A',
+        rows: { 0: { reps: '10-8', weight: '60-60', pause: '', checkedSeries: [1] } },
+      },
     });
     restoreWorkoutDraft();
-    expect(setRowsOf(0).map((row) => [inputOf(0, setRowsOf(0).indexOf(row), 'reps').value, row.className])).toEqual([
+    expect(
+      setRowsOf(0).map((row) => [inputOf(0, setRowsOf(0).indexOf(row), 'reps').value, row.className]),
+    ).toEqual([
       ['10', 'set-row done'],
       ['8', 'set-row'],
     ]);

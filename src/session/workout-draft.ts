@@ -174,7 +174,11 @@ export function restoreWorkoutDraft(): void {
   ensureModuleForRoutine(draft.routine);
   if (!offersRoutine(select, draft.routine)) {
     heldDraft = draft;
-    showToast(isRoutineVisible(draft.routine) ? DRAFT_ROUTINE_UNAVAILABLE_TEXT : DRAFT_ROUTINE_ARCHIVED_TEXT, 'error', 6000);
+    showToast(
+      isRoutineVisible(draft.routine) ? DRAFT_ROUTINE_UNAVAILABLE_TEXT : DRAFT_ROUTINE_ARCHIVED_TEXT,
+      'error',
+      6000,
+    );
     return;
   }
   select.value = draft.routine;

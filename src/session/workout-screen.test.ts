@@ -132,7 +132,9 @@ describe('typing into the list', () => {
 
 describe('the set swipe', () => {
   const pointer = (type: string, target: Element, x: number, y: number, pointerType = 'touch'): void => {
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType, clientX: x, clientY: y }));
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType, clientX: x, clientY: y }),
+    );
   };
 
   it('ticks with a right swipe, never with a vertical drag or a mouse', () => {

@@ -68,7 +68,8 @@ export function sanitizeSetInput(input: HTMLInputElement): void {
     case 'time': {
       const unit = input.dataset.unit;
       if (unit === 'seg') clean = value.replace(/\D+/g, '');
-      else if (unit === 'min') clean = value.includes(':') ? value.replace(/[^\d:]+/g, '') : sanitizeDecimalInput(value);
+      else if (unit === 'min')
+        clean = value.includes(':') ? value.replace(/[^\d:]+/g, '') : sanitizeDecimalInput(value);
       else clean = formatTimeDigits(value);
       break;
     }
@@ -107,7 +108,14 @@ export function bindSetSwipe(list: HTMLElement): void {
     const el = eventElement(event);
     const row = el?.closest<HTMLElement>('.set-row');
     if (!row || el?.closest('.drag-handle')) return;
-    gesture = { row, pointerId: event.pointerId, x: event.clientX, y: event.clientY, horizontal: false, dx: 0 };
+    gesture = {
+      row,
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      horizontal: false,
+      dx: 0,
+    };
   });
 
   list.addEventListener('pointermove', (event) => {
@@ -203,7 +211,13 @@ export class WorkoutScreen {
       ['toggle-done', (el) => toggleSetDone(el)],
       ['toggle-set-note', (el) => toggleSetNote(el)],
       ['cycle-time-unit', (el) => cycleTimeUnit(el)],
-      ['open-detail', (el) => { const n = index(el); if (n !== null) openExerciseDetailFromRow(n); }],
+      [
+        'open-detail',
+        (el) => {
+          const n = index(el);
+          if (n !== null) openExerciseDetailFromRow(n);
+        },
+      ],
       ['archive-exercise', (el) => archiveExerciseFromRow(index(el), routine)],
       ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
       ['remove-set', (el) => removeLastSet(el)],
@@ -212,9 +226,20 @@ export class WorkoutScreen {
       ['toggle-unilateral', (el) => toggleUnilateral(el)],
       ['toggle-collapse', (el) => toggleBlockCollapsed(el)],
       ['restore-archived', (el) => restoreArchivedExercise(routine, el.dataset.exercise)],
-      ['toggle-collapsible', (el) => { if (el.dataset.target) toggleVariantGroup(el.dataset.target); }],
+      [
+        'toggle-collapsible',
+        (el) => {
+          if (el.dataset.target) toggleVariantGroup(el.dataset.target);
+        },
+      ],
       ['quick-add', () => quickAddExercise(routine)],
-      ['superset', (el) => { const row = el.closest<HTMLElement>('.exercise-row'); if (row) openSupersetModal(row); }],
+      [
+        'superset',
+        (el) => {
+          const row = el.closest<HTMLElement>('.exercise-row');
+          if (row) openSupersetModal(row);
+        },
+      ],
       ['apply-progression', (el) => applyProgressionChoice(el)],
     ]);
   }
@@ -238,8 +263,18 @@ export class WorkoutScreen {
           saveWorkoutDraft();
         },
       ],
-      ['quick-add-type', (el) => { el.dataset.touched = '1'; }],
-      ['quick-add-group', (el) => { el.dataset.touched = '1'; }],
+      [
+        'quick-add-type',
+        (el) => {
+          el.dataset.touched = '1';
+        },
+      ],
+      [
+        'quick-add-group',
+        (el) => {
+          el.dataset.touched = '1';
+        },
+      ],
     ]);
   }
 

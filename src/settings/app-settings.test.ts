@@ -10,7 +10,12 @@ beforeEach(() => {
 
 describe('loadAppSettings', () => {
   it('reads nothing stored as the four defaults', () => {
-    expect(loadAppSettings()).toEqual({ weekStart: 1, sideSwitchSeconds: 5, distanceUnit: 'km', weightUnit: 'kg' });
+    expect(loadAppSettings()).toEqual({
+      weekStart: 1,
+      sideSwitchSeconds: 5,
+      distanceUnit: 'km',
+      weightUnit: 'kg',
+    });
   });
 
   it.each([
@@ -35,7 +40,11 @@ describe('loadAppSettings', () => {
 
   it('keeps fields it does not know', () => {
     db.set('appSettings', { module: 'pilates', disciplines: ['gym'], reformer: { brand: 'x' } });
-    expect(loadAppSettings()).toMatchObject({ module: 'pilates', disciplines: ['gym'], reformer: { brand: 'x' } });
+    expect(loadAppSettings()).toMatchObject({
+      module: 'pilates',
+      disciplines: ['gym'],
+      reformer: { brand: 'x' },
+    });
   });
 });
 
@@ -43,7 +52,13 @@ describe('saveAppSettings', () => {
   it('lays the patch over the stored record, keeping every other field', () => {
     db.set('appSettings', { weekStart: 0, gymEquipment: ['barra'] });
     saveAppSettings({ weightUnit: 'lb' });
-    expect(db.get('appSettings')).toEqual({ weekStart: 0, gymEquipment: ['barra'], sideSwitchSeconds: 5, distanceUnit: 'km', weightUnit: 'lb' });
+    expect(db.get('appSettings')).toEqual({
+      weekStart: 0,
+      gymEquipment: ['barra'],
+      sideSwitchSeconds: 5,
+      distanceUnit: 'km',
+      weightUnit: 'lb',
+    });
   });
 
   it('shows the error toast and keeps the stored value when the write fails', () => {
@@ -61,7 +76,19 @@ describe('saveAppSettings', () => {
 describe('ACCENT_OPTIONS', () => {
   it('lists the 13 accents, naranja first, each with two swatches', () => {
     expect(ACCENT_OPTIONS.map((a) => a.id)).toEqual([
-      'naranja', 'turquesa', 'azul', 'fucsia', 'verde', 'violeta', 'arena', 'crudo', 'terracota', 'salvia', 'oliva', 'piedra', 'cacao',
+      'naranja',
+      'turquesa',
+      'azul',
+      'fucsia',
+      'verde',
+      'violeta',
+      'arena',
+      'crudo',
+      'terracota',
+      'salvia',
+      'oliva',
+      'piedra',
+      'cacao',
     ]);
     for (const accent of ACCENT_OPTIONS) {
       expect(accent.dark).toMatch(/^#[0-9a-f]{6}$/);
@@ -83,6 +110,7 @@ describe('the style sheet', () => {
     expect(css).toContain(`--accent: ${naranja.light};`);
     const warmStart = css.indexOf(':root:is(');
     const warm = css.slice(warmStart, css.indexOf('{', warmStart));
-    for (const id of ['arena', 'crudo', 'terracota', 'salvia', 'oliva', 'piedra', 'cacao']) expect(warm).toContain(`[data-accent='${id}']`);
+    for (const id of ['arena', 'crudo', 'terracota', 'salvia', 'oliva', 'piedra', 'cacao'])
+      expect(warm).toContain(`[data-accent='${id}']`);
   });
 });

@@ -8,7 +8,10 @@ import { setTrainMode } from '../core/stubs';
 
 export const FEATURE_STYLE_ID = 'featureStyles';
 
-const idsOf = (text: string | null | undefined): string[] => String(text ?? '').split(/\s+/).filter(Boolean);
+const idsOf = (text: string | null | undefined): string[] =>
+  String(text ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
 
 export function anyFeatureOn(text: string | null | undefined): boolean {
   return idsOf(text).some((id) => features.isOn(id));

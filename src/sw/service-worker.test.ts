@@ -12,7 +12,10 @@ beforeAll(async () => {
 describe('respond', () => {
   it('hands the network answer on when storing the copy fails', async () => {
     const answer = { status: 200, type: 'basic', clone: () => answer } as unknown as Response;
-    vi.stubGlobal('fetch', vi.fn(async () => answer));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer),
+    );
     const put = vi.fn(async () => {
       throw new DOMException('full', 'QuotaExceededError');
     });

@@ -88,7 +88,10 @@ export async function respond(event: FetchEvent): Promise<Response> {
 }
 
 // Only inside a worker: tests import this file for its pure parts.
-if (typeof self !== 'undefined' && typeof (self as unknown as Partial<WorkerScope>).skipWaiting === 'function') {
+if (
+  typeof self !== 'undefined' &&
+  typeof (self as unknown as Partial<WorkerScope>).skipWaiting === 'function'
+) {
   worker.addEventListener('install', (event) => {
     void worker.skipWaiting();
     event.waitUntil(precache());
