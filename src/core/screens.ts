@@ -105,15 +105,7 @@ export function renderDrawerNav(): void {
   const active = document.documentElement.getAttribute('data-active-screen');
   const items = APP_SCREENS.filter((screen) => !screen.features || anyFeatureOn(screen.features)).map(
     (screen) =>
-      html`<button
-        type="button"
-        class="drawer-item${screen.id === active ? ' active' : ''}"
-        data-nav-target="${screen.id}"
-        ${new SafeHtml(fnAttrs('showScreen', screen.id, true))}
-      >
-        <span class="nav-icon" aria-hidden="true">${screen.icon}</span
-        ><span class="nav-label">${screen.label}</span>
-      </button>`,
+      html`<button type="button" class="drawer-item${screen.id === active ? ' active' : ''}" data-nav-target="${screen.id}" ${new SafeHtml(fnAttrs('showScreen', screen.id, true))}><span class="nav-icon" aria-hidden="true">${screen.icon}</span><span class="nav-label">${screen.label}</span></button>`,
   );
   nav.innerHTML = html`${items}`.value;
 }
@@ -342,15 +334,10 @@ export function emptyStateHtml(text: SafeHtml | string, actionIds: readonly stri
     .filter((id) => EMPTY_STATE_ACTIONS.has(id))
     .map(
       (id) =>
-        html`<button type="button" class="btn btn-small" data-empty-go="${id}">
-          ${EMPTY_STATE_ACTIONS.get(id)?.label}
-        </button>`,
+        html`<button type="button" class="btn btn-small" data-empty-go="${id}">${EMPTY_STATE_ACTIONS.get(id)?.label}</button>`,
     );
   const actions = buttons.length ? html`<div class="empty-state-actions">${buttons}</div>` : '';
-  return html`<div class="empty-state">
-    <p>${text}</p>
-    ${actions}
-  </div>`;
+  return html`<div class="empty-state"><p>${text}</p>${actions}</div>`;
 }
 
 if (typeof document !== 'undefined') {

@@ -209,16 +209,15 @@ export const muscleGroupOptionsHtml = (selected: string, emptyLabel?: string): s
     [NO_MUSCLE_GROUP, '📌'],
   ];
   const empty = emptyLabel
-    ? html`<option value="" ${selected ? '' : html` selected`}>${emptyLabel}</option>`.value
+    ? html`<option value=""${selected ? '' : html` selected`}>${emptyLabel}</option>`.value
     : '';
   return (
     empty +
     groups
       .map(
         ([group, icon]) =>
-          html`<option value="${group}" ${group === selected ? html` selected` : ''}>
-            ${icon} ${group}
-          </option>`.value,
+          html`<option value="${group}"${group === selected ? html` selected` : ''}>${icon} ${group}</option>`
+            .value,
       )
       .join('')
   );

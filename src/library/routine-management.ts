@@ -236,30 +236,10 @@ export function renderArchivedRoutinesList(): void {
       const label = labelOf(key, `Rutina ${key}`);
       const own = isOwnLabel(key);
       const remove = canDeleteForever(key)
-        ? html`<button
-            type="button"
-            class="archived-routine-delete"
-            data-action="delete-routine"
-            data-routine="${key}"
-            title="Eliminar definitivamente (no se puede deshacer)"
-            aria-label="Eliminar definitivamente (no se puede deshacer)"
-          >
-            🗑
-          </button>`
+        ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
         : '';
-      return html`<div class="archived-routine-row">
-        <span class="archived-routine-label" ${own ? html` translate="no"` : ''}>${label}</span
-        ><span class="archived-routine-actions"
-          ><button
-            type="button"
-            class="archived-routine-restore"
-            data-action="restore-routine"
-            data-routine="${key}"
-          >
-            ↩️ Restaurar</button
-          >${remove}</span
-        >
-      </div>`.value;
+      return html`<div class="archived-routine-row"><span class="archived-routine-label"${own ? html` translate="no"` : ''}>${label}</span><span class="archived-routine-actions"><button type="button" class="archived-routine-restore" data-action="restore-routine" data-routine="${key}">↩️ Restaurar</button>${remove}</span></div>`
+        .value;
     })
     .join('');
 }

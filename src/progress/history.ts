@@ -204,27 +204,7 @@ function moodEmoji(mood: unknown): string {
 
 function entryButtonsHtml(session: Session): SafeHtml {
   const date = text(session.date);
-  return html`<span class="history-actions"
-    ><button
-      type="button"
-      class="history-icon-btn"
-      data-action="edit-date"
-      data-id="${text(session.id)}"
-      title="Editar fecha"
-      aria-label="Editar fecha"
-    >
-      ✏️</button
-    ><button
-      type="button"
-      class="history-icon-btn"
-      data-action="delete-session"
-      data-id="${text(session.id)}"
-      title="Borrar sesión"
-      aria-label="${`Borrar la sesión del ${date}`}"
-    >
-      🗑
-    </button></span
-  >`;
+  return html`<span class="history-actions"><button type="button" class="history-icon-btn" data-action="edit-date" data-id="${text(session.id)}" title="Editar fecha" aria-label="Editar fecha">✏️</button><button type="button" class="history-icon-btn" data-action="delete-session" data-id="${text(session.id)}" title="Borrar sesión" aria-label="${`Borrar la sesión del ${date}`}">🗑</button></span>`;
 }
 
 function durationChipHtml(session: Session): SafeHtml | '' {
@@ -235,10 +215,9 @@ function durationChipHtml(session: Session): SafeHtml | '' {
 function linesHtml(title: string, lines: readonly unknown[]): SafeHtml | '' {
   const kept = lines.map(text).filter((line) => line !== '');
   if (kept.length === 0) return '';
-  return html`<div class="history-block">
-    <div class="history-block-title">${title}</div>
-    ${kept.map((line) => html`<div class="history-line" translate="no">${line}</div>`)}
-  </div>`;
+  return html`<div class="history-block"><div class="history-block-title">${title}</div>${kept.map(
+    (line) => html`<div class="history-line" translate="no">${line}</div>`,
+  )}</div>`;
 }
 
 export function renderHistoryItem(session: Session): SafeHtml {
@@ -255,25 +234,15 @@ export function renderHistoryItem(session: Session): SafeHtml {
     storedVolume ??
     (session.volume === undefined || session.volume === null ? calculateSessionVolume(exercises) : 0);
 
-  const head = html`<div class="history-head">
-    <div class="history-head-top">
-      ${
-        routine
-          ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no"
-              >${routine}</span
-            >`
-          : ''
-      }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}
-    </div>
-    <div class="history-head-figures">
-      <span class="history-mood">${moodEmoji(session.mood)}</span
-      >${prs.length ? html`<span class="chip chip-pr">🏆 PR</span>` : ''}${
-        notes.length
-          ? html`<span class="chip chip-soft" title="Hay señales mixtas para revisar">📝</span>`
-          : ''
-      }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}
-    </div>
-  </div>`;
+  const head = html`<div class="history-head"><div class="history-head-top">${
+    routine
+      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routine}</span>`
+      : ''
+  }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
+    session.mood,
+  )}</span>${prs.length ? html`<span class="chip chip-pr">🏆 PR</span>` : ''}${
+    notes.length ? html`<span class="chip chip-soft" title="Hay señales mixtas para revisar">📝</span>` : ''
+  }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}</div></div>`;
 
   const names = exercises
     .map((entry) => text(entry.name).trim().split(/\s+/)[0] ?? '')
@@ -282,31 +251,11 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const detail = html`${linesHtml('🏆 PRs de esta sesión:', prs)}${linesHtml('📝 Para tener en cuenta:', notes)}${
     text(session.notes)
-      ? html`<div class="history-block history-notes">
-          <span class="history-block-title">📌 Notas de la sesión:</span>
-          <span translate="no">${text(session.notes)}</span>
-        </div>`
+      ? html`<div class="history-block history-notes"><span class="history-block-title">📌 Notas de la sesión:</span> <span translate="no">${text(session.notes)}</span></div>`
       : ''
   }${exercises.map(exerciseBlockHtml)}`;
 
-  return html`<article class="history-item">
-    <div
-      class="history-toggle"
-      data-action="toggle-session"
-      data-target="${targetId}"
-      role="button"
-      tabindex="0"
-      aria-expanded="false"
-      aria-controls="${targetId}"
-    >
-      ${head}
-      <div class="history-sub">
-        <span class="history-names" translate="no">${names}</span>
-        <span class="history-hint">▾ ver detalle</span>
-      </div>
-    </div>
-    <div class="history-detail" id="${targetId}" style="display:none">${detail}</div>
-  </article>`;
+  return html`<article class="history-item"><div class="history-toggle" data-action="toggle-session" data-target="${targetId}" role="button" tabindex="0" aria-expanded="false" aria-controls="${targetId}">${head}<div class="history-sub"><span class="history-names" translate="no">${names}</span> <span class="history-hint">▾ ver detalle</span></div></div><div class="history-detail" id="${targetId}" style="display:none">${detail}</div></article>`;
 }
 
 function exerciseBlockHtml(entry: Loose): SafeHtml {
@@ -317,17 +266,10 @@ function exerciseBlockHtml(entry: Loose): SafeHtml {
   const body =
     sets.length > 0
       ? renderHistorySets(entry)
-      : html`<div class="history-set">
-          Reps: ${dash(entry.reps)} | Peso: ${dash(entry.weight)} | Pausa: ${dash(entry.pause)}
-        </div>`;
-  return html`<div class="history-exercise">
-    <div class="history-exercise-name">
-      <span translate="no">${name}</span>${
-        superset ? html` <span class="chip chip-soft">🔗 ${superset}</span>` : ''
-      }
-    </div>
-    ${body}${text(entry.note) ? html`<div class="history-note">💡 <span translate="no">${text(entry.note)}</span></div>` : ''}
-  </div>`;
+      : html`<div class="history-set">Reps: ${dash(entry.reps)} | Peso: ${dash(entry.weight)} | Pausa: ${dash(entry.pause)}</div>`;
+  return html`<div class="history-exercise"><div class="history-exercise-name"><span translate="no">${name}</span>${
+    superset ? html` <span class="chip chip-soft">🔗 ${superset}</span>` : ''
+  }</div>${body}${text(entry.note) ? html`<div class="history-note">💡 <span translate="no">${text(entry.note)}</span></div>` : ''}</div>`;
 }
 
 export function renderHistorySets(entry: { type?: unknown; sets?: unknown }): SafeHtml {
@@ -344,12 +286,9 @@ export function renderHistorySets(entry: { type?: unknown; sets?: unknown }): Sa
       .filter(Boolean)
       .join(' · ');
     const note = text(record.note);
-    return html`<div class="history-set">
-      ${label}:
-      ${formatSetValue(set, type) || '-'}${extras ? ` · ${extras}` : ''}${
-        note ? html` — <span translate="no">${note}</span>` : ''
-      }
-    </div>`;
+    return html`<div class="history-set">${label}: ${formatSetValue(set, type) || '-'}${extras ? ` · ${extras}` : ''}${
+      note ? html` — <span translate="no">${note}</span>` : ''
+    }</div>`;
   })}`;
 }
 
@@ -377,22 +316,14 @@ export function renderTabataHistoryItem(session: Session): SafeHtml {
   const chip = blocks.length > 1 ? `🔥 Tabata · ${blocks.length} bloques` : '🔥 Tabata';
   const line = blocks.map(
     (block, i) =>
-      html`${i > 0 ? ' + ' : ''}<span translate="no">${block.name || 'Tabata'}</span>
-        (${block.roundsCompleted}/${block.rounds}×${block.workSec}s/${block.restSec}s)${
-          block.completed ? '' : ' ⚠️'
-        }`,
+      html`${i > 0 ? ' + ' : ''}<span translate="no">${block.name || 'Tabata'}</span> (${block.roundsCompleted}/${block.rounds}×${block.workSec}s/${block.restSec}s)${
+        block.completed ? '' : ' ⚠️'
+      }`,
   );
   const duration = durationChipHtml(session);
-  return html`<article class="history-item history-item-tabata">
-    <div class="history-head">
-      <div class="history-head-top">
-        <span class="chip chip-tabata">${chip}</span
-        ><strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}
-      </div>
-      ${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}
-    </div>
-    <div class="history-sub">${line}</div>
-  </article>`;
+  return html`<article class="history-item history-item-tabata"><div class="history-head"><div class="history-head-top"><span class="chip chip-tabata">${chip}</span><strong class="history-date">${text(
+    session.date,
+  )}</strong>${entryButtonsHtml(session)}</div>${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}</div><div class="history-sub">${line}</div></article>`;
 }
 
 // ── Actions ──────────────────────────────────────────────────────────────────

@@ -145,27 +145,14 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
   const shown = recentRoutinesExpanded ? summaries : summaries.slice(0, RECENT_ROUTINES_COLLAPSED_COUNT);
   const rows = shown.map(
     (summary) =>
-      html`<div class="recent-row">
-        <div class="recent-main">
-          <strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small>
-        </div>
-        <div class="recent-figures">
-          ${
-            summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
-          }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}
-        </div>
-      </div>`,
+      html`<div class="recent-row"><div class="recent-main"><strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
+        summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
+      }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}</div></div>`,
   );
   const hidden = summaries.length - RECENT_ROUTINES_COLLAPSED_COUNT;
   const toggle =
     summaries.length > RECENT_ROUTINES_COLLAPSED_COUNT
-      ? html`<button
-          type="button"
-          class="btn btn-small btn-block recent-toggle"
-          ${new SafeHtml(fnAttrs('toggleRecentRoutinesExpanded'))}
-        >
-          ${recentRoutinesExpanded ? '▲ Ver menos' : `▼ Ver ${hidden} más`}
-        </button>`
+      ? html`<button type="button" class="btn btn-small btn-block recent-toggle" ${new SafeHtml(fnAttrs('toggleRecentRoutinesExpanded'))}>${recentRoutinesExpanded ? '▲ Ver menos' : `▼ Ver ${hidden} más`}</button>`
       : '';
   box.innerHTML = html`${rows}${toggle}`.value;
 }
@@ -306,15 +293,7 @@ export class CalendarView {
       const tooltip = cell.trained
         ? `${cell.date}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}`
         : cell.date;
-      return html`<button
-        type="button"
-        class="${classes}"
-        data-date="${cell.date}"
-        title="${tooltip}"
-        aria-pressed="${selected ? 'true' : 'false'}"
-      >
-        ${cell.day}
-      </button>`;
+      return html`<button type="button" class="${classes}" data-date="${cell.date}" title="${tooltip}" aria-pressed="${selected ? 'true' : 'false'}">${cell.day}</button>`;
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
@@ -354,8 +333,7 @@ export class CalendarView {
           return typeof markup === 'string' ? new SafeHtml(markup) : markup;
         })}`
       : html`<p class="cal-detail-empty">${CALENDAR_NO_SESSION_TEXT}</p>`;
-    detail.innerHTML = html`<h3 class="cal-detail-title">${heading}</h3>
-      ${body}`.value;
+    detail.innerHTML = html`<h3 class="cal-detail-title">${heading}</h3>${body}`.value;
     detail.hidden = false;
   }
 }
@@ -369,18 +347,11 @@ export function calendarSessionHtml(session: Session): SafeHtml {
     const items = shown.map((block) => {
       const rounds = finite(block.rounds);
       const done = finite(block.roundsCompleted) ?? rounds;
-      return html`<li>
-        <span translate="no">${text(block.name) || 'Tabata'}</span> · ${done ?? '-'}/${rounds ?? '-'}
-      </li>`;
+      return html`<li><span translate="no">${text(block.name) || 'Tabata'}</span> · ${done ?? '-'}/${rounds ?? '-'}</li>`;
     });
-    return html`<div class="cal-session">
-      <div class="cal-session-title">
-        🔥 Tabata${duration !== null ? ` · ${Math.round(duration)} min` : ''}
-      </div>
-      <ul class="cal-session-list">
-        ${items}
-      </ul>
-    </div>`;
+    return html`<div class="cal-session"><div class="cal-session-title">🔥 Tabata${
+      duration !== null ? ` · ${Math.round(duration)} min` : ''
+    }</div><ul class="cal-session-list">${items}</ul></div>`;
   }
   const duration = finite(session.duration);
   const volume = finite(session.volume);
@@ -399,21 +370,13 @@ export function calendarSessionHtml(session: Session): SafeHtml {
       return html`<li><span translate="no">${text(entry.name)}</span>${summary ? `: ${summary}` : ''}</li>`;
     });
   const records = listOf(session.prs).length;
-  return html`<div class="cal-session">
-    <div class="cal-session-title">
-      <span translate="no">${calendarRoutineLabel(session.routine)}</span>${
-        figures ? html` <small>${figures}</small>` : ''
-      }
-    </div>
-    <ul class="cal-session-list">
-      ${exercises}
-    </ul>
-    ${
-      records
-        ? html`<div class="cal-session-prs">🏆 ${records === 1 ? '1 récord' : `${records} récords`}</div>`
-        : ''
-    }
-  </div>`;
+  return html`<div class="cal-session"><div class="cal-session-title"><span translate="no">${calendarRoutineLabel(session.routine)}</span>${
+    figures ? html` <small>${figures}</small>` : ''
+  }</div><ul class="cal-session-list">${exercises}</ul>${
+    records
+      ? html`<div class="cal-session-prs">🏆 ${records === 1 ? '1 récord' : `${records} récords`}</div>`
+      : ''
+  }</div>`;
 }
 
 export const calendarView = new CalendarView({

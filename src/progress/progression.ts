@@ -228,12 +228,9 @@ export function generateProgressionAnalysis(stored?: readonly unknown[]): void {
   list.innerHTML = html`${groupNames(names, grouping, lastRoutine).map((group) => {
     if (group.title === null) return rows(group);
     const icon = grouping === 'muscle' ? `${groupIcon(group.title)} ` : '';
-    return html`<details class="progression-group">
-      <summary>
-        ${icon}<span translate="no">${group.title}</span> <small>(${group.names.length})</small>
-      </summary>
-      <div class="progression-group-body">${rows(group)}</div>
-    </details>`;
+    return html`<details class="progression-group"><summary>${icon}<span translate="no">${group.title}</span> <small>(${group.names.length})</small></summary><div class="progression-group-body">${rows(
+      group,
+    )}</div></details>`;
   })}`.value;
 }
 
@@ -290,19 +287,13 @@ export function progressionRowHtml(
   const unit = weightUnitDef().label;
   const months =
     timeframe !== 'last' ? html` <small class="progression-vs">(vs. ${reference.date})</small>` : '';
-  return html`<button type="button" class="progression-row" data-exercise="${name}">
-    <span class="progression-main"
-      ><span class="progression-title"
-        ><strong translate="no">${name}</strong> ${trendMark(pct)}${months}</span
-      ><small class="progression-figures"
-        >Volumen: ${formatWeightTotal(reference.volume)} → ${formatWeightTotal(newest.volume)}
-        (${signed(wholePercent(pct))}%) · Reps: ${reference.totalReps}→${newest.totalReps}
-        (${signed(repsDiff)}) · Peso máx:
-        ${formatWeight(reference.maxWeight)}→${formatWeight(newest.maxWeight)}
-        (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small
-      ></span
-    ><span class="progression-chart-mark" aria-hidden="true">📊</span>
-  </button>`;
+  return html`<button type="button" class="progression-row" data-exercise="${name}"><span class="progression-main"><span class="progression-title"><strong translate="no">${name}</strong> ${trendMark(
+    pct,
+  )}${months}</span><small class="progression-figures">Volumen: ${formatWeightTotal(reference.volume)} → ${formatWeightTotal(newest.volume)} (${signed(
+    wholePercent(pct),
+  )}%) · Reps: ${reference.totalReps}→${newest.totalReps} (${signed(repsDiff)}) · Peso máx: ${formatWeight(reference.maxWeight)}→${formatWeight(
+    newest.maxWeight,
+  )} (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
 }
 
 // ── Exercise detail ──────────────────────────────────────────────────────────

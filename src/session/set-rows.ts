@@ -127,7 +127,7 @@ export function buildLastSummaryText(entry: StatsLike | null | undefined, type: 
   const summary = formatSetsSummary(stats.lastSets ?? [], type);
   if (!summary) return 'Sin registros previos';
   const mark = bestMark(stats, type);
-  return html`Últ: ${summary}${mark ? html`<br />🏆 ${mark}` : ''}`.value;
+  return html`Últ: ${summary}${mark ? html`<br>🏆 ${mark}` : ''}`.value;
 }
 
 /** The options of a type select, the current type selected. */
@@ -135,7 +135,7 @@ export function buildTypeOptionsHtml(current: string): string {
   return typesForModule(current)
     .map((key) => {
       const def = exerciseTypeDef(key);
-      return html`<option value="${key}" ${key === current ? html` selected` : ''}>${def.label}</option>`
+      return html`<option value="${key}"${key === current ? html` selected` : ''}>${def.label}</option>`
         .value;
     })
     .join('');
@@ -170,15 +170,7 @@ export function setColumnsFor(type: string): SetColumns {
 function columnHeadHtml(col: SetFieldKey, unit: string): SafeHtml {
   if (col === 'time') {
     const def = timeUnitDef(unit);
-    return html`<button
-      type="button"
-      class="time-unit-btn"
-      data-action="cycle-time-unit"
-      title="Cambiar unidad: segundos, m:ss, minutos u h:mm"
-      aria-label="${`Unidad de tiempo: ${def.label}. Tocá para cambiarla`}"
-    >
-      ${def.head} ⇄
-    </button>`;
+    return html`<button type="button" class="time-unit-btn" data-action="cycle-time-unit" title="Cambiar unidad: segundos, m:ss, minutos u h:mm" aria-label="${`Unidad de tiempo: ${def.label}. Tocá para cambiarla`}">${def.head} ⇄</button>`;
   }
   if (col === 'km') return html`<span>${distanceUnitDef().head}</span>`;
   if (col === 'kg') return html`<span>${weightUnitDef().head}</span>`;
@@ -189,15 +181,11 @@ function setsHeadHtml(type: string, unit: string): SafeHtml {
   const def = exerciseTypeDef(type);
   const columns = setColumnsFor(type);
   const scale = EFFORT_SCALES[def.effort];
-  return html`<div class="sets-head" style="${columns.style}">
-    <span>#</span>${def.cols.map((col) => columnHeadHtml(col, unit))}${
-      def.calc === 'speed'
-        ? html`<span title="Velocidad calculada">${distanceUnitDef().speedHead}</span>`
-        : ''
-    }${columns.showRest ? html`<span title="Descanso en segundos">Desc s</span>` : ''}${
-      columns.showEffort ? html`<span title="${scale.title}">${scale.head}</span>` : ''
-    }<span>✓</span>${columns.showNote ? html`<span></span>` : ''}
-  </div>`;
+  return html`<div class="sets-head" style="${columns.style}"><span>#</span>${def.cols.map((col) => columnHeadHtml(col, unit))}${
+    def.calc === 'speed' ? html`<span title="Velocidad calculada">${distanceUnitDef().speedHead}</span>` : ''
+  }${columns.showRest ? html`<span title="Descanso en segundos">Desc s</span>` : ''}${
+    columns.showEffort ? html`<span title="${scale.title}">${scale.head}</span>` : ''
+  }<span>✓</span>${columns.showNote ? html`<span></span>` : ''}</div>`;
 }
 
 /** The header and the set rows of one exercise. */
@@ -246,26 +234,13 @@ function fieldInputHtml(
   const hint = col === 'time' ? timeUnitDef(unit).hint : SET_FIELDS[col].hint;
   const mode = col === 'time' ? timeUnitDef(unit).inputmode : SET_FIELDS[col].inputmode;
   const stored = col === 'kg' || col === 'km' ? field(set, col) : '';
-  return html`<input
-    type="text"
-    class="${`set-input set-f-${col}${col === 'springs' ? ' springs-input' : ''}`}"
-    data-f="${col}"
-    value="${value}"
-    data-prev="${prevValue}"
-    placeholder="${prevValue || hint}"
-    inputmode="${mode}"
-    ${mode === 'numeric' ? html` pattern="${DIGITS_PATTERN}"` : ''}
-    autocomplete="off"
-    autocorrect="off"
-    spellcheck="false"
-    ${
-      col === 'time' ? html` data-unit="${unit}"` : ''
-    }${col === 'kg' && stored ? html` data-kg="${stored}"` : ''}${col === 'km' && stored ? html` data-km="${stored}"` : ''}${
-      col === 'springs' ? html` readonly` : ''
-    }
-    aria-label="${fieldLabel(col, unit, label)}"
-    ${hidden ? html` hidden` : ''}
-  />`;
+  return html`<input type="text" class="${`set-input set-f-${col}${col === 'springs' ? ' springs-input' : ''}`}" data-f="${col}" value="${value}" data-prev="${prevValue}" placeholder="${
+    prevValue || hint
+  }" inputmode="${mode}"${mode === 'numeric' ? html` pattern="${DIGITS_PATTERN}"` : ''} autocomplete="off" autocorrect="off" spellcheck="false"${
+    col === 'time' ? html` data-unit="${unit}"` : ''
+  }${col === 'kg' && stored ? html` data-kg="${stored}"` : ''}${col === 'km' && stored ? html` data-km="${stored}"` : ''}${
+    col === 'springs' ? html` readonly` : ''
+  } aria-label="${fieldLabel(col, unit, label)}"${hidden ? html` hidden` : ''}>`;
 }
 
 /** One set row: number, fields, computed cells, rest, effort, check, note. */
@@ -290,69 +265,26 @@ export function buildSetRowHtml(
     .join(' ');
   const scale = EFFORT_SCALES[def.effort];
   const hiddenFields = SET_FIELD_ORDER.filter((col) => !def.cols.includes(col));
-  return html`<div class="${classes}" style="${columns.style}">
-    <button
-      type="button"
-      class="set-num"
-      data-action="toggle-warmup"
-      aria-pressed="${String(warmup)}"
-      title="Tocá para marcar/desmarcar como calentamiento"
-      aria-label="${`Serie ${spoken}: marcar como calentamiento`}"
-    >
-      ${warmup ? WARMUP_LABEL : label}</button
-    >${def.cols.map((col) => fieldInputHtml(col, set, prev, unit, spoken, false))}${
-      def.calc === 'speed' ? raw(buildSpeedCellHtml(set, prev)) : ''
-    }<input
-      type="text"
-      class="set-input set-rest"
-      data-f="rest"
-      inputmode="numeric"
-      pattern="${DIGITS_PATTERN}"
-      autocomplete="off"
-      data-prev="${prevRest}"
-      placeholder="${prevRest || String(DEFAULT_REST_SECONDS)}"
-      value="${field(set, 'rest')}"
-      aria-label="${`Descanso en segundos, serie ${spoken}`}"
-      ${columns.showRest ? '' : html` hidden`}
-    /><select
-      class="set-effort"
-      data-f="effort"
-      aria-label="${`${scale.title}, serie ${spoken}`}"
-      ${columns.showEffort ? '' : html` hidden`}
-    >
-      ${scale.options.map(
-        (option) =>
-          html`<option value="${option.value}" ${option.value === effort ? html` selected` : ''}>
-            ${option.label}
-          </option>`,
-      )}</select
-    ><button
-      type="button"
-      class="set-check"
-      data-action="toggle-done"
-      aria-pressed="${String(done)}"
-      aria-label="${`Serie ${spoken} hecha`}"
-    >
-      ${half ? '½' : '✓'}</button
-    ><button
-      type="button"
-      class="${`set-note-btn${note ? ' has-note' : ''}`}"
-      data-action="toggle-set-note"
-      aria-label="${`Nota de la serie ${spoken}`}"
-      title="Nota de la serie"
-      ${columns.showNote ? '' : html` hidden`}
-    >
-      📝</button
-    >${hiddenFields.map((col) => fieldInputHtml(col, set, prev, unit, spoken, true))}<input
-      type="text"
-      class="set-note"
-      data-f="note"
-      placeholder="Nota de la serie (ej: se me fue la técnica)"
-      value="${note}"
-      autocomplete="off"
-      ${note && columns.showNote ? '' : html` hidden`}
-    />
-  </div>`.value;
+  return html`<div class="${classes}" style="${columns.style}"><button type="button" class="set-num" data-action="toggle-warmup" aria-pressed="${String(
+    warmup,
+  )}" title="Tocá para marcar/desmarcar como calentamiento" aria-label="${`Serie ${spoken}: marcar como calentamiento`}">${
+    warmup ? WARMUP_LABEL : label
+  }</button>${def.cols.map((col) => fieldInputHtml(col, set, prev, unit, spoken, false))}${
+    def.calc === 'speed' ? raw(buildSpeedCellHtml(set, prev)) : ''
+  }<input type="text" class="set-input set-rest" data-f="rest" inputmode="numeric" pattern="${DIGITS_PATTERN}" autocomplete="off" data-prev="${prevRest}" placeholder="${
+    prevRest || String(DEFAULT_REST_SECONDS)
+  }" value="${field(set, 'rest')}" aria-label="${`Descanso en segundos, serie ${spoken}`}"${columns.showRest ? '' : html` hidden`}><select class="set-effort" data-f="effort" aria-label="${`${scale.title}, serie ${spoken}`}"${
+    columns.showEffort ? '' : html` hidden`
+  }>${scale.options.map(
+    (option) =>
+      html`<option value="${option.value}"${option.value === effort ? html` selected` : ''}>${option.label}</option>`,
+  )}</select><button type="button" class="set-check" data-action="toggle-done" aria-pressed="${String(done)}" aria-label="${`Serie ${spoken} hecha`}">${
+    half ? '½' : '✓'
+  }</button><button type="button" class="${`set-note-btn${note ? ' has-note' : ''}`}" data-action="toggle-set-note" aria-label="${`Nota de la serie ${spoken}`}" title="Nota de la serie"${
+    columns.showNote ? '' : html` hidden`
+  }>📝</button>${hiddenFields.map((col) => fieldInputHtml(col, set, prev, unit, spoken, true))}<input type="text" class="set-note" data-f="note" placeholder="Nota de la serie (ej: se me fue la técnica)" value="${note}" autocomplete="off"${
+    note && columns.showNote ? '' : html` hidden`
+  }></div>`.value;
 }
 
 function speedText(speed: number | null | undefined): string {
@@ -381,12 +313,8 @@ export function buildSpeedCellHtml(set: AnySet, prev: AnySet): string {
     fromPrev = speed !== undefined;
   }
   const shown = speed === undefined ? '–' : speedText(kmToDisplay(speed));
-  return html`<output
-    class="${fromPrev ? 'set-calc is-prev' : 'set-calc'}"
-    data-calc="speed"
-    aria-label="${`Velocidad en ${distanceUnitDef().speed}`}"
-    >${shown}</output
-  >`.value;
+  return html`<output class="${fromPrev ? 'set-calc is-prev' : 'set-calc'}" data-calc="speed" aria-label="${`Velocidad en ${distanceUnitDef().speed}`}">${shown}</output>`
+    .value;
 }
 
 /** Recomputes the speed cell from what the row shows (display units in, display unit out). */
@@ -450,55 +378,24 @@ export function readSetRow(row: Element): RowSet {
 
 function infoButtonHtml(name: string): SafeHtml | '' {
   if (pilatesExerciseInfo(name)) {
-    return html`<button
-      type="button"
-      class="pl-info-btn"
-      data-pilates-info="${name}"
-      aria-label="${`Ficha de ${name}: técnica, respiración y errores`}"
-      title="Ficha: técnica, respiración y errores"
-    >
-      📖
-    </button>`;
+    return html`<button type="button" class="pl-info-btn" data-pilates-info="${name}" aria-label="${`Ficha de ${name}: técnica, respiración y errores`}" title="Ficha: técnica, respiración y errores">📖</button>`;
   }
   if (gymExerciseInfo(name)) {
-    return html`<button
-      type="button"
-      class="pl-info-btn"
-      data-gym-info="${name}"
-      aria-label="${`Ficha de ${name}: técnica y errores`}"
-      title="Ficha: técnica, errores y video"
-    >
-      📖
-    </button>`;
+    return html`<button type="button" class="pl-info-btn" data-gym-info="${name}" aria-label="${`Ficha de ${name}: técnica y errores`}" title="Ficha: técnica, errores y video">📖</button>`;
   }
   return '';
 }
 
 function sideChipHtml(on: boolean): SafeHtml {
-  return html`<button
-    type="button"
-    class="${on ? 'side-chip on' : 'side-chip'}"
-    data-feature="unilateral"
-    data-action="toggle-unilateral"
-    aria-pressed="${String(on)}"
-    title="${on ? 'Unilateral: cada serie se marca por lado (tocá para desactivar)' : 'Marcar como unilateral (de a un lado)'}"
-  >
-    ${on ? '↔ Por lado' : '↔'}
-  </button>`;
+  return html`<button type="button" class="${on ? 'side-chip on' : 'side-chip'}" data-feature="unilateral" data-action="toggle-unilateral" aria-pressed="${String(
+    on,
+  )}" title="${on ? 'Unilateral: cada serie se marca por lado (tocá para desactivar)' : 'Marcar como unilateral (de a un lado)'}">${on ? '↔ Por lado' : '↔'}</button>`;
 }
 
 function supersetChipHtml(letter: string): SafeHtml {
-  return html`<button
-    type="button"
-    class="${letter ? 'superset-chip on' : 'superset-chip'}"
-    data-feature="supersets"
-    data-action="superset"
-    title="${
-      letter ? `Superserie ${letter} (tocá para cambiarla)` : 'Armar una superserie con otro ejercicio'
-    }"
-  >
-    ${letter ? `🔗 ${letter}` : '🔗'}
-  </button>`;
+  return html`<button type="button" class="${letter ? 'superset-chip on' : 'superset-chip'}" data-feature="supersets" data-action="superset" title="${
+    letter ? `Superserie ${letter} (tocá para cambiarla)` : 'Armar una superserie con otro ejercicio'
+  }">${letter ? `🔗 ${letter}` : '🔗'}</button>`;
 }
 
 /** One exercise row with its starting sets: last time's count, or the type's default. */
@@ -513,107 +410,22 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
     ? prevSets.map((prev) => (flag(prev, 'warmup') ? { warmup: true } : {}))
     : Array.from({ length: exerciseTypeDef(type).defaultSets }, () => ({}));
   const lastNote = typeof entry.lastNote === 'string' ? entry.lastNote : '';
-  return html`<div
-    class="exercise-row"
-    id="${`row_${n}`}"
-    data-name="${name}"
-    data-type="${type}"
-    data-time-unit="${unit}"
-    data-unilateral="${oneSide ? '1' : '0'}"
-    ${letter ? html` data-superset="${letter}"` : ''}
-  >
-    <div class="exercise-header">
-      <button
-        type="button"
-        class="drag-handle"
-        aria-label="${`Reordenar ${name}: mantené apretado y arrastrá, o usá las flechas ↑ ↓`}"
-        title="Mantené apretado y arrastrá para reordenar"
-      >
-        ${raw(DRAG_DOTS_SVG)}
-      </button>
-      <div class="exercise-title">
-        <div class="exercise-name-line">
-          <span
-            class="exercise-name"
-            id="${`exname_${n}`}"
-            translate="no"
-            data-action="open-detail"
-            data-dblaction="rename-exercise"
-            title="Tocá para ver el progreso · doble toque para renombrar"
-            >${name}</span
-          >${infoButtonHtml(name)}<button
-            type="button"
-            class="collapse-btn"
-            data-action="toggle-collapse"
-            aria-expanded="true"
-            aria-label="${`Contraer ${name}`}"
-            title="Contraer / expandir"
-          >
-            ▾
-          </button>
-        </div>
-        <div class="exercise-done-summary" data-action="toggle-collapse" hidden></div>
-        <div class="exercise-meta">
-          <select class="type-chip" aria-label="${`Cómo se mide ${name}`}" data-change="change-type">
-            ${raw(buildTypeOptionsHtml(type))}</select
-          >${raw(equipLevelChipHtml(name))}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span
-            class="exercise-last"
-            >${raw(buildLastSummaryText(entry, type))}</span
-          >
-        </div>
-        ${raw(programTargetLineHtml(routineKey, name))}${raw(progressionChoicesHtml(routineKey, name, type))}${raw(
-          stallHintHtml(routineKey, name, type),
-        )}${lastNote ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>` : ''}
-      </div>
-      <div class="exercise-actions">
-        <button
-          type="button"
-          class="row-btn"
-          data-action="archive-exercise"
-          aria-label="${`Archivar ${name}`}"
-          title="Archivar (guardar para después, sin perder el historial)"
-        >
-          📥</button
-        ><button
-          type="button"
-          class="row-btn danger"
-          data-action="remove-exercise"
-          aria-label="${`Quitar ${name} de la sesión de hoy`}"
-          title="Quitar de la sesión de hoy"
-        >
-          ✕
-        </button>
-      </div>
-    </div>
-    <div class="${`sets-table t-${type}`}">${raw(buildSetsTableHtml(type, sets, prevSets, unit))}</div>
-    <div class="sets-controls">
-      <button
-        type="button"
-        class="set-ctrl-btn set-remove-btn"
-        data-action="remove-set"
-        aria-label="Quitar la última serie"
-        title="Quitar la última serie"
-        ${sets.length <= 1 ? html` disabled` : ''}
-      >
-        −</button
-      ><button type="button" class="set-ctrl-btn set-add-btn" data-action="add-set">+ Agregar serie</button
-      ><button
-        type="button"
-        class="set-ctrl-btn rep-count-btn"
-        data-feature="repCounter"
-        data-action="count-reps"
-        title="Cuenta la próxima serie con cadencia y voz"
-      >
-        ▶ Contar reps
-      </button>
-    </div>
-    <input
-      type="text"
-      class="exercise-note"
-      data-feature="notes"
-      id="${`note_${n}`}"
-      placeholder="Nota del ejercicio (opcional)"
-      autocomplete="off"
-    />
-  </div>`.value;
+  return html`<div class="exercise-row" id="${`row_${n}`}" data-name="${name}" data-type="${type}" data-time-unit="${unit}" data-unilateral="${
+    oneSide ? '1' : '0'
+  }"${letter ? html` data-superset="${letter}"` : ''}><div class="exercise-header"><button type="button" class="drag-handle" aria-label="${`Reordenar ${name}: mantené apretado y arrastrá, o usá las flechas ↑ ↓`}" title="Mantené apretado y arrastrá para reordenar">${raw(
+    DRAG_DOTS_SVG,
+  )}</button><div class="exercise-title"><div class="exercise-name-line"><span class="exercise-name" id="${`exname_${n}`}" translate="no" data-action="open-detail" data-dblaction="rename-exercise" title="Tocá para ver el progreso · doble toque para renombrar">${name}</span>${infoButtonHtml(
+    name,
+  )}<button type="button" class="collapse-btn" data-action="toggle-collapse" aria-expanded="true" aria-label="${`Contraer ${name}`}" title="Contraer / expandir">▾</button></div><div class="exercise-done-summary" data-action="toggle-collapse" hidden></div><div class="exercise-meta"><select class="type-chip" aria-label="${`Cómo se mide ${name}`}" data-change="change-type">${raw(
+    buildTypeOptionsHtml(type),
+  )}</select>${raw(equipLevelChipHtml(name))}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span class="exercise-last">${raw(
+    buildLastSummaryText(entry, type),
+  )}</span></div>${raw(programTargetLineHtml(routineKey, name))}${raw(progressionChoicesHtml(routineKey, name, type))}${raw(
+    stallHintHtml(routineKey, name, type),
+  )}${lastNote ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>` : ''}</div><div class="exercise-actions"><button type="button" class="row-btn" data-action="archive-exercise" aria-label="${`Archivar ${name}`}" title="Archivar (guardar para después, sin perder el historial)">📥</button><button type="button" class="row-btn danger" data-action="remove-exercise" aria-label="${`Quitar ${name} de la sesión de hoy`}" title="Quitar de la sesión de hoy">✕</button></div></div><div class="${`sets-table t-${type}`}">${raw(
+    buildSetsTableHtml(type, sets, prevSets, unit),
+  )}</div><div class="sets-controls"><button type="button" class="set-ctrl-btn set-remove-btn" data-action="remove-set" aria-label="Quitar la última serie" title="Quitar la última serie"${
+    sets.length <= 1 ? html` disabled` : ''
+  }>−</button><button type="button" class="set-ctrl-btn set-add-btn" data-action="add-set">+ Agregar serie</button><button type="button" class="set-ctrl-btn rep-count-btn" data-feature="repCounter" data-action="count-reps" title="Cuenta la próxima serie con cadencia y voz">▶ Contar reps</button></div><input type="text" class="exercise-note" data-feature="notes" id="${`note_${n}`}" placeholder="Nota del ejercicio (opcional)" autocomplete="off"></div>`
+    .value;
 }
