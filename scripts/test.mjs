@@ -12,6 +12,14 @@ const run = (label, cmd, args, env = {}) => {
   }
 };
 
+run('Capas e importaciones (dependency-cruiser)', 'npx', [
+  'depcruise',
+  'src',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err-long',
+]);
 run('Formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 run('Chequeo de tipos', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Tests unitarios y de DOM', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, type LabelledStep } from './app';
-import { ErrorReporter } from './error-reporter';
-import type { StartPlan } from './start-plan';
+import { ErrorReporter } from '../base/error-reporter';
+import type { StartPlan } from './app';
 
 const NOTICE = 'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
 

@@ -1,14 +1,27 @@
 // App: the start-up sequence. It owns no data; every call belongs to the component
 // that builds it, and each runs through the error reporter so one failing step never
 // stops the next.
-import type { ErrorReporter } from './error-reporter';
-import type { StartPlan } from './start-plan';
+import type { ErrorReporter } from '../base/error-reporter';
 
 export type Step = () => unknown;
 /** A step with its fixed label: minified code renames functions, so labels are explicit. */
 export type LabelledStep = readonly [label: string, fn: Step];
 
 export const NAMELESS_STEP = 'paso';
+
+/** What App runs, handed in by the composition root. */
+export interface StartPlan {
+  startClientErrorUpload: Step;
+  initData(): void;
+  loadCaches(): void;
+  /** The date fields and the mood buttons: outside the step guard. */
+  bindPageBasics(): void;
+  bindSteps: readonly LabelledStep[];
+  /** Audio unlock, wake-lock re-request and the backup picker: outside the step guard. */
+  bindPageListeners(): void;
+  renderSteps: readonly LabelledStep[];
+  watchExternalChanges(): void;
+}
 
 export class App {
   readonly errors: ErrorReporter;

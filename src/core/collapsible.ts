@@ -1,7 +1,7 @@
 // Collapsible sections: on a phone a long screen of sections folds into titles. A tap
 // on a title opens or closes its body; the set of open panels survives a reload.
 import { db } from '../data/store';
-import { html } from './utils';
+import { html } from '../base/utils';
 
 function directChild(parent: Element, selector: string): HTMLElement | null {
   for (const child of parent.children) if (child.matches(selector)) return child as HTMLElement;

@@ -3,13 +3,14 @@ import {
   FEATURE_DEFINITIONS,
   FEATURE_GROUPS,
   FeatureRegistry,
+  anyFeatureOn,
   createFeatures,
   features,
   type FeatureState,
 } from './features';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
-import { appErrors } from './error-reporter';
+import { appErrors } from '../base/error-reporter';
 
 const SIMPLE = ['focus', 'nextStep', 'restColumn', 'calendar', 'garden'];
 
@@ -144,5 +145,23 @@ describe('features instance', () => {
     expect(db.get('features')).toMatchObject({ mode: 'custom', on: { tabata: true } });
     createFeatures();
     expect(features.isOn('tabata')).toBe(true);
+  });
+});
+
+describe('anyFeatureOn', () => {
+  beforeEach(() => {
+    createDb(new MemoryAdapter());
+    createFeatures();
+  });
+
+  it.each([
+    ['', false],
+    ['   ', false],
+    ['voice', false],
+    ['voice focus', true],
+    ['  calendar  ', true],
+    ['unknownFeature', true],
+  ])('%j gives %s with nothing stored', (text, expected) => {
+    expect(anyFeatureOn(text)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The feature registry: which of the user-switchable tools are on. The app starts
 // simple; switching a feature off only hides its controls, it never deletes data.
-import { appErrors } from './error-reporter';
+import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
 
 export type FeatureMode = 'simple' | 'custom';
@@ -344,4 +344,14 @@ export function createFeatures(): FeatureRegistry {
     save: (state) => db.set('features', state),
   });
   return features;
+}
+
+const idsOf = (text: string | null | undefined): string[] =>
+  String(text ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+
+/** Whether any feature of a space-separated list of ids is on. */
+export function anyFeatureOn(text: string | null | undefined): boolean {
+  return idsOf(text).some((id) => features.isOn(id));
 }

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
-import { createRepositories } from '../data/repositories';
 import { ExercisePreferences } from '../data/exercise-prefs';
-import { loadCustomRoutineLabels, loadCustomRoutines, reloadArchivedRoutines } from '../library/routines';
 import {
   activeModule,
   availableModules,
@@ -30,10 +28,6 @@ beforeEach(() => {
     <div id="disciplineSettings"></div>
     <div id="toastContainer"></div>`;
   createDb(new MemoryAdapter());
-  createRepositories(db);
-  loadCustomRoutines();
-  loadCustomRoutineLabels();
-  reloadArchivedRoutines();
   initDisciplines();
 });
 

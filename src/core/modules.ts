@@ -4,17 +4,9 @@
 import { db } from '../data/store';
 import { EXERCISE_TYPES, type ExerciseTypeKey } from '../data/constants';
 import { ExercisePreferences } from '../data/exercise-prefs';
-import { loadAppSettings, saveAppSettings } from '../settings/app-settings';
-import { showToast } from './toasts';
-import { escapeHtml } from './utils';
-import { populateRoutineOptions } from '../library/routine-management';
-import {
-  getCurrentPlan,
-  renderLibrary,
-  renderPilatesCatalog,
-  renderReformerSettings,
-  renderTodayCard,
-} from './stubs';
+import { loadAppSettings, saveAppSettings } from '../data/app-settings';
+import { showToast } from '../base/toasts';
+import { escapeHtml } from '../base/utils';
 
 export type DisciplineId = 'gym' | 'mat' | 'reformer';
 export type ModuleId = 'gym' | 'pilates';
@@ -197,19 +189,18 @@ export function toggleDiscipline(id: string): void {
   saveDisciplines(next);
 }
 
+// What else shows the active module, handed in by the composition root in the order it redraws.
+let moduleRedraws: readonly (() => void)[] = [];
+
+export function setModuleRedraws(redraws: readonly (() => void)[]): void {
+  moduleRedraws = redraws;
+}
+
 export function applyModule(): void {
   document.documentElement.dataset.module = activeModule();
   renderModuleSwitch();
   renderDisciplineSettings();
-  renderReformerSettings();
-  renderPilatesCatalog();
-  populateRoutineOptions();
-  if (document.getElementById('libMyRoutines')) renderLibrary();
-  try {
-    renderTodayCard(getCurrentPlan());
-  } catch {
-    // The today card is a convenience; a plan it cannot read must not block the switch.
-  }
+  for (const redraw of moduleRedraws) redraw();
 }
 
 /** Lets the exercise preferences tell a Pilates routine (or, without a key, the Pilates module). */

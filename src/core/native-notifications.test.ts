@@ -30,10 +30,18 @@ function setup(
     tr: (text) => text,
     actionToast: toast,
     defaultPlanTime: () => '19:00',
+    currentPlan: () => null,
     now: () => NOW,
   });
   return { fake, toast, native, state };
 }
+
+const SOURCES = {
+  restTimer: (): RestTimerState => ({ running: false, endsAt: null }),
+  routineLabel: (key: string) => key,
+  defaultPlanTime: () => '19:00',
+  currentPlan: () => null,
+};
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -41,7 +49,7 @@ afterEach(() => {
 
 describe('in a browser', () => {
   it('is not native, obtains no service and every operation returns at once', async () => {
-    createNativeNotifications();
+    createNativeNotifications(SOURCES);
     expect(findNativeBridge()).toBeNull();
     expect(isNativeApp()).toBe(false);
     initNativeFeatures();
@@ -212,7 +220,7 @@ describe('initNativeFeatures', () => {
   it('in the shell marks the root, cancels old plan reminders and follows page visibility', async () => {
     const bridge = new FakeNativeBridge();
     vi.stubGlobal('ostrivelShell', bridge);
-    createNativeNotifications();
+    createNativeNotifications(SOURCES);
     expect(isNativeApp()).toBe(true);
     initNativeFeatures();
     expect(document.documentElement.classList.contains('native-app')).toBe(true);

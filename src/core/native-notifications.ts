@@ -9,11 +9,8 @@ import {
   type NotificationChannel,
   type ScheduledNotification,
 } from './native-bridge';
-import { showActionToast, type ToastKind } from './toasts';
-import { tr } from '../i18n/language';
-import { routineLabelOf } from '../progress/routine-label';
-import { DEFAULT_PLAN_TIME, getCurrentPlan } from './stubs';
-import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
+import { showActionToast, type ToastKind } from '../base/toasts';
+import { tr } from '../base/language';
 
 export const REST_ID = 1001;
 export const PLAN_BASE_ID = 2000;
@@ -53,6 +50,8 @@ export interface NativeNotificationDeps {
     action: () => void,
   ) => unknown;
   defaultPlanTime: () => string;
+  /** The weekly plan whose days get reminders, or null without one. */
+  currentPlan: () => PlanForReminders | null;
   now?: () => number;
 }
 
@@ -61,6 +60,10 @@ export class NativeNotifications {
   private setup: Promise<boolean> | null = null;
 
   constructor(private readonly deps: NativeNotificationDeps) {}
+
+  currentPlan(): PlanForReminders | null {
+    return this.deps.currentPlan();
+  }
 
   isNative(): boolean {
     try {
@@ -219,15 +222,19 @@ export class NativeNotifications {
 
 export let nativeNotifications: NativeNotifications;
 
-export function createNativeNotifications(): NativeNotifications {
+/** What the notifications read of the parts above them, handed in by the composition root. */
+export type NativeNotificationSources = Pick<
+  NativeNotificationDeps,
+  'restTimer' | 'routineLabel' | 'defaultPlanTime' | 'currentPlan'
+>;
+
+export function createNativeNotifications(sources: NativeNotificationSources): NativeNotifications {
   nativeNotifications = new NativeNotifications({
     bridge: () => findNativeBridge(),
-    restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
-    routineLabel: (key) => routineLabelOf(key),
     tr: (text) => tr(text),
     actionToast: (text, kind, duration, label, action) =>
       showActionToast(text, kind, duration, label, action),
-    defaultPlanTime: () => DEFAULT_PLAN_TIME,
+    ...sources,
   });
   return nativeNotifications;
 }
@@ -251,7 +258,7 @@ export function initNativeFeatures(): void {
     else void nativeNotifications.cancelRestEnd();
   });
   try {
-    syncNativePlanReminders(getCurrentPlan()).catch(() => undefined);
+    syncNativePlanReminders(nativeNotifications.currentPlan()).catch(() => undefined);
   } catch {
     // A plan that cannot be read only means no reminders this time.
   }

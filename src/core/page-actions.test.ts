@@ -1,12 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  declaredActions,
-  fnAttrs,
-  runDeclaredAction,
-  UNKNOWN_ACTION_TEXT,
-  type DeclaredAction,
-} from './page-actions';
-import { appErrors } from './error-reporter';
+import { fnAttrs, runDeclaredAction, type DeclaredAction } from './page-actions';
+import { appErrors } from '../base/error-reporter';
 import { createDb } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createFeatures } from './features';
@@ -96,48 +90,6 @@ function mount(markup: string): HTMLElement {
   document.body.innerHTML = markup;
   return document.body.firstElementChild as HTMLElement;
 }
-
-describe('declaredActions', () => {
-  it('holds exactly the 52 actions, in order, as own entries only', () => {
-    expect([...declaredActions().keys()]).toEqual(NAMES);
-    expect(declaredActions().size).toBe(52);
-    expect(declaredActions().get('constructor')).toBeUndefined();
-    expect(declaredActions().has('__proto__')).toBe(false);
-    for (const action of declaredActions().values()) expect(typeof action).toBe('function');
-  });
-});
-
-describe('the page listeners', () => {
-  const real = (event: Event): void => runDeclaredAction(event);
-  beforeAll(() => {
-    for (const type of ['click', 'change', 'input']) document.addEventListener(type, real, true);
-  });
-  afterAll(() => {
-    for (const type of ['click', 'change', 'input']) document.removeEventListener(type, real, true);
-  });
-
-  it('a click on the text inside a button runs the button action', () => {
-    mount(
-      '<div id="drawer"></div><div id="drawerOverlay"></div><button data-fn-click="toggleDrawer">Menú</button>',
-    );
-    const button = document.querySelector('button') as HTMLButtonElement;
-    const text = button.firstChild as Text;
-    text.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(document.getElementById('drawer')?.classList.contains('open')).toBe(true);
-    expect(document.getElementById('drawerOverlay')?.classList.contains('visible')).toBe(true);
-  });
-
-  it.each(['constructor', '__proto__', 'toString', 'alert', 'hasOwnProperty'])(
-    '%s only logs the warning',
-    (name) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const capture = vi.spyOn(appErrors, 'capture');
-      mount(`<button data-fn-click="${name}">x</button>`).click();
-      expect(warn).toHaveBeenCalledWith(UNKNOWN_ACTION_TEXT, name);
-      expect(capture).not.toHaveBeenCalled();
-    },
-  );
-});
 
 describe('runDeclaredAction', () => {
   beforeAll(() => {

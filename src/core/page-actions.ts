@@ -1,54 +1,8 @@
 // Declared page actions: markup names the operation it triggers (`data-fn-click`,
 // `data-fn-change`, `data-fn-input`) and three page-wide listeners run it. Only the
 // names of the whitelist can run, so markup can never reach an arbitrary function.
-import { appErrors } from './error-reporter';
-import { escapeHtml } from './utils';
-import { closeDrawer, openLegal, showScreen, toggleDrawer } from './screens';
-import { loadRoutineExercises } from '../session/routine-loading';
-import { saveWorkoutDraft } from '../session/workout-draft';
-import { saveWorkoutSession } from '../session/save-session';
-import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import {
-  adjustRepTarget,
-  adjustRepTempo,
-  downloadData,
-  finishTabataSession,
-  onVoiceSettingChange,
-  previewCue,
-  removeRecording,
-  renderRecordingsUI,
-  resetAllData,
-  finishSession,
-  showVoiceInstallHelp,
-  startTabata,
-  stopRepCounter,
-  testVoice,
-  toggleRecording,
-  toggleRepCounterPause,
-  toggleVariantGroup,
-  toggleWakeLock,
-  triggerFileInput,
-  unifyFromSelectors,
-  uploadCueAudio,
-  openFeedback,
-} from './stubs';
-import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
-import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
-import {
-  onSoundVolumeInput,
-  openMusic,
-  saveMusicLink,
-  saveSoundSettings,
-  testSound,
-} from '../session/sounds';
-import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
-import {
-  closeExerciseDetail,
-  generateProgressionAnalysis,
-  renderExerciseDetailChart,
-} from '../progress/progression';
-import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
-import { saveBodyMetrics, updateBodyChart } from '../progress/body';
+import { appErrors } from '../base/error-reporter';
+import { escapeHtml } from '../base/utils';
 
 // Each action takes the arguments its markup gives; the listener cannot know their types.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -56,68 +10,12 @@ export type DeclaredAction = (...args: any[]) => unknown;
 
 export const UNKNOWN_ACTION_TEXT = 'Acción no permitida o inexistente:';
 
-// Built on first use: the components' operations must all have loaded by then.
-let declaredActionsCache: Map<string, DeclaredAction> | null = null;
+// The whitelist the composition root hands in; empty until then, so nothing runs early.
+let declaredActionTable: ReadonlyMap<string, DeclaredAction> = new Map();
 
+/** The whitelist the page listeners run from. */
 export function declaredActions(): ReadonlyMap<string, DeclaredAction> {
-  if (declaredActionsCache) return declaredActionsCache;
-  // Names are written out rather than taken from function names, which minifying renames.
-  const entries: [string, DeclaredAction][] = [
-    ['adjustRepTarget', adjustRepTarget],
-    ['adjustRepTempo', adjustRepTempo],
-    ['adjustRestTimer', adjustRestTimer],
-    ['archiveCurrentRoutine', archiveCurrentRoutine],
-    ['cancelRestTimer', cancelRestTimer],
-    ['changeCalendarMonth', changeCalendarMonth],
-    ['closeDrawer', closeDrawer],
-    ['closeExerciseDetail', closeExerciseDetail],
-    ['createNewRoutine', createNewRoutine],
-    ['displayWorkoutHistory', displayWorkoutHistory],
-    ['downloadData', downloadData],
-    ['finishRoutineManually', finishRoutineManually],
-    ['finishTabataSession', finishTabataSession],
-    ['generateProgressionAnalysis', generateProgressionAnalysis],
-    ['loadRoutineExercises', loadRoutineExercises],
-    ['onHistoryViewModeChange', onHistoryViewModeChange],
-    ['onSoundVolumeInput', onSoundVolumeInput],
-    ['onTimerWidgetClick', onTimerWidgetClick],
-    ['onVoiceSettingChange', onVoiceSettingChange],
-    ['openLegal', openLegal],
-    ['openMusic', openMusic],
-    ['previewCue', previewCue],
-    ['removeRecording', removeRecording],
-    ['renameRoutine', renameRoutine],
-    ['renderExerciseDetailChart', renderExerciseDetailChart],
-    ['renderRecordingsUI', renderRecordingsUI],
-    ['resetAllData', resetAllData],
-    ['resetRoutineTimer', resetRoutineTimer],
-    ['saveBodyMetrics', saveBodyMetrics],
-    ['saveMusicLink', saveMusicLink],
-    ['finishSession', finishSession],
-    ['saveSoundSettings', saveSoundSettings],
-    ['saveWorkoutDraft', saveWorkoutDraft],
-    ['saveWorkoutSession', saveWorkoutSession],
-    ['showScreen', showScreen],
-    ['showVoiceInstallHelp', showVoiceInstallHelp],
-    ['startRoutineManually', startRoutineManually],
-    ['startTabata', startTabata],
-    ['stopRepCounter', stopRepCounter],
-    ['testSound', testSound],
-    ['testVoice', testVoice],
-    ['toggleDrawer', toggleDrawer],
-    ['toggleRecentRoutinesExpanded', toggleRecentRoutinesExpanded],
-    ['toggleRecording', toggleRecording],
-    ['toggleRepCounterPause', toggleRepCounterPause],
-    ['toggleVariantGroup', toggleVariantGroup],
-    ['toggleWakeLock', toggleWakeLock],
-    ['triggerFileInput', triggerFileInput],
-    ['unifyFromSelectors', unifyFromSelectors],
-    ['updateBodyChart', updateBodyChart],
-    ['uploadCueAudio', uploadCueAudio],
-    ['openFeedback', openFeedback],
-  ];
-  declaredActionsCache = new Map(entries);
-  return declaredActionsCache;
+  return declaredActionTable;
 }
 
 function readArgs(element: Element): unknown[] {
@@ -164,7 +62,9 @@ export function fnAttrs(name: string, ...args: unknown[]): string {
 
 let bound = false;
 
-export function bindDeclaredActions(): void {
+/** Installs the whitelist and the three page-wide listeners (those once). */
+export function bindDeclaredActions(actions: ReadonlyMap<string, DeclaredAction>): void {
+  declaredActionTable = actions;
   if (bound) return;
   bound = true;
   for (const type of ['click', 'change', 'input'])

@@ -2,20 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APP_SCREENS,
   applyTheme,
-  emptyStateHtml,
   initBottomNavKeyboardHide,
   initScreens,
   initTheme,
   isTextField,
   openLegal,
   renderDrawerNav,
+  setScreenHooks,
   showScreen,
   toggleDrawer,
 } from './screens';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createFeatures, features } from './features';
-import { html } from './utils';
 
 const PAGE = `
   <header class="topbar" id="topbar"><span id="topbarTitle"></span></header>
@@ -92,6 +91,32 @@ describe('showScreen', () => {
     expect(db.get('activeScrollY')).toBe('0');
     expect(document.getElementById('drawer')?.classList.contains('open')).toBe(false);
     expect(document.getElementById('drawerOverlay')?.classList.contains('visible')).toBe(false);
+  });
+
+  it('runs the hooks it was given: the alias, then the shown screen; a failing one still closes the drawer', () => {
+    const calls: string[] = [];
+    setScreenHooks({
+      onShow: new Map([
+        ['entrenar', () => calls.push('show entrenar')],
+        [
+          'perfil',
+          () => {
+            throw new Error('perfil roto');
+          },
+        ],
+      ]),
+      onAlias: new Map([['tabata', () => calls.push('alias tabata')]]),
+      onTheme: () => calls.push('theme'),
+    });
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    showScreen('tabata');
+    expect(calls).toEqual(['alias tabata', 'show entrenar']);
+    toggleDrawer();
+    expect(() => showScreen('perfil', true)).toThrow('perfil roto');
+    expect(document.getElementById('drawer')?.classList.contains('open')).toBe(false);
+    applyTheme('dark');
+    expect(calls.at(-1)).toBe('theme');
+    setScreenHooks({ onShow: new Map(), onAlias: new Map(), onTheme: () => undefined });
   });
 
   it('keeps navigating when the store cannot write', () => {
@@ -224,31 +249,6 @@ describe('initBottomNavKeyboardHide', () => {
     viewport.height = 844;
     viewport.dispatchEvent(new Event('resize'));
     expect(document.body.classList.contains('keyboard-open')).toBe(false);
-  });
-});
-
-describe('empty states', () => {
-  it('offers only known actions, in order, and escapes plain text', () => {
-    const box = emptyStateHtml('Sin <b>sesiones</b>', ['train', 'foo', 'import']).value;
-    document.body.innerHTML = box;
-    expect(document.querySelector('.empty-state p')?.innerHTML).toBe('Sin &lt;b&gt;sesiones&lt;/b&gt;');
-    const buttons = Array.from(document.querySelectorAll('[data-empty-go]'));
-    expect(buttons.map((b) => b.getAttribute('data-empty-go'))).toEqual(['train', 'import']);
-    expect(buttons[0].textContent).toBe('▶ Empezar a entrenar');
-    expect(emptyStateHtml(html`Todavía <strong>nada</strong>`).value).toBe(
-      '<div class="empty-state"><p>Todavía <strong>nada</strong></p></div>',
-    );
-    expect(emptyStateHtml('x', ['foo']).value).not.toContain('empty-state-actions');
-  });
-
-  it('create-routine opens the train screen and focuses the new routine field after 100 ms', () => {
-    vi.useFakeTimers();
-    vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    document.body.insertAdjacentHTML('beforeend', emptyStateHtml('Sin rutinas', ['create-routine']).value);
-    (document.querySelector('[data-empty-go]') as HTMLElement).click();
-    expect(active()).toEqual(['entrenar']);
-    vi.advanceTimersByTime(100);
-    expect(document.activeElement?.id).toBe('newRoutineName');
   });
 });
 

@@ -2,27 +2,11 @@
 // one and its scroll position survive a reload; the drawer lists the screens whose
 // features are on; the bottom bar steps aside for the on-screen keyboard.
 import { db } from '../data/store';
-import { html, SafeHtml } from './utils';
-import { appLanguage } from '../i18n/language';
-import { anyFeatureOn } from '../settings/feature-switches';
+import { html, SafeHtml } from '../base/utils';
+import { appLanguage } from '../base/language';
+import { anyFeatureOn } from './features';
 import { fnAttrs } from './page-actions';
 import { setSectionOpen } from './collapsible';
-import {
-  getCurrentPlan,
-  openProgramsModal,
-  renderFeatureHint,
-  renderGarden,
-  renderLibrary,
-  renderMascot,
-  renderMuscleMap,
-  renderProfile,
-  renderTodayCard,
-  setTrainMode,
-  startTodayRoutine,
-} from './stubs';
-import { generateProgressionAnalysis } from '../progress/progression';
-import { updateBodyChart } from '../progress/body';
-import { trainingInProgress } from '../progress/home';
 
 export interface AppScreen {
   readonly id: string;
@@ -52,33 +36,21 @@ const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
   ['variantes', 'biblioteca'],
 ]);
 
-/** What each screen redraws when it is shown, so it reflects data changed elsewhere. */
-export const SCREEN_ON_SHOW: ReadonlyMap<string, () => void> = new Map([
-  [
-    'inicio',
-    () => {
-      renderTodayCard(getCurrentPlan());
-      renderGarden();
-      renderFeatureHint();
-    },
-  ],
-  [
-    'progreso',
-    () => {
-      renderMuscleMap();
-      generateProgressionAnalysis();
-    },
-  ],
-  ['medidas', () => updateBodyChart()],
-  ['biblioteca', () => renderLibrary()],
-  [
-    'perfil',
-    () => {
-      renderProfile();
-      renderMascot();
-    },
-  ],
-]);
+/** What the screens run beyond showing themselves; the composition root hands them in. */
+export interface ScreenHooks {
+  /** What each screen redraws when it is shown, so it reflects data changed elsewhere. */
+  readonly onShow: ReadonlyMap<string, () => void>;
+  /** What a screen's other name does besides showing its screen. */
+  readonly onAlias: ReadonlyMap<string, () => void>;
+  /** What redraws with the colours after the theme changes. */
+  readonly onTheme: () => void;
+}
+
+let screenHooks: ScreenHooks = { onShow: new Map(), onAlias: new Map(), onTheme: () => undefined };
+
+export function setScreenHooks(hooks: ScreenHooks): void {
+  screenHooks = hooks;
+}
 
 // These keys only help the next load; a failing storage must never stop navigation.
 function storeQuietly(key: 'activeScreen' | 'activeScrollY' | 'theme', value: string): void {
@@ -132,7 +104,7 @@ export function toggleDrawer(): void {
 
 export function showScreen(id: unknown, fromNavigation: unknown = false): void {
   let target = typeof id === 'string' ? id : '';
-  if (target === 'tabata') setTimeout(() => setTrainMode('tabata'), 0);
+  screenHooks.onAlias.get(target)?.();
   target = SCREEN_ALIASES.get(target) ?? target;
   const screen = SCREEN_BY_ID.get(target) ?? (SCREEN_BY_ID.get('inicio') as AppScreen);
 
@@ -150,7 +122,7 @@ export function showScreen(id: unknown, fromNavigation: unknown = false): void {
   storeQuietly('activeScreen', screen.id);
 
   try {
-    SCREEN_ON_SHOW.get(screen.id)?.();
+    screenHooks.onShow.get(screen.id)?.();
   } finally {
     // A failing hook is reported by the caller; the user still lands on the screen.
     if (fromNavigation === true) {
@@ -265,7 +237,7 @@ export function applyTheme(pref: unknown): void {
   const background = getComputedStyle(root).getPropertyValue('--bg').trim();
   if (meta && background) meta.setAttribute('content', background);
   try {
-    renderMuscleMap();
+    screenHooks.onTheme();
   } catch {
     // The map redraws with the right colours the next time it is shown.
   }
@@ -294,58 +266,6 @@ export function initTheme(): void {
   });
   select?.addEventListener('change', () => {
     setThemePref(THEME_PREFS.includes(select.value) ? (select.value as ThemePref) : 'auto');
-  });
-}
-
-// ── Empty states ─────────────────────────────────────────────────────────────
-
-export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, { readonly label: string; readonly run: () => void }> =
-  new Map([
-    [
-      'train',
-      {
-        label: '▶ Empezar a entrenar',
-        run: () => {
-          // Starting the today card's routine would replace the rows of a session being logged.
-          if (trainingInProgress() || startTodayRoutine() === false) showScreen('entrenar', true);
-        },
-      },
-    ],
-    [
-      'import',
-      { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') },
-    ],
-    [
-      'create-routine',
-      {
-        label: '➕ Crear una rutina',
-        run: () => {
-          showScreen('entrenar', true);
-          setTimeout(() => document.getElementById('newRoutineName')?.focus(), 100);
-        },
-      },
-    ],
-    ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
-  ]);
-
-/** An empty-state box. The text is markup: plain text is escaped, built markup kept as it is. */
-export function emptyStateHtml(text: SafeHtml | string, actionIds: readonly string[] = []): SafeHtml {
-  const buttons = actionIds
-    .filter((id) => EMPTY_STATE_ACTIONS.has(id))
-    .map(
-      (id) =>
-        html`<button type="button" class="btn btn-small" data-empty-go="${id}">${EMPTY_STATE_ACTIONS.get(id)?.label}</button>`,
-    );
-  const actions = buttons.length ? html`<div class="empty-state-actions">${buttons}</div>` : '';
-  return html`<div class="empty-state"><p>${text}</p>${actions}</div>`;
-}
-
-if (typeof document !== 'undefined') {
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const button = target?.closest('[data-empty-go]');
-    if (!button) return;
-    EMPTY_STATE_ACTIONS.get(button.getAttribute('data-empty-go') ?? '')?.run();
   });
 }
 

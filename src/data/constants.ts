@@ -1,4 +1,4 @@
-import { deepFreeze } from '../core/utils';
+import { deepFreeze } from '../base/utils';
 // The fixed vocabulary of training shared by every screen: measurement types, set
 // columns, effort scales, stepper deltas and the built-in routines. Frozen so that no
 // screen can change a table another one relies on.

@@ -10,12 +10,20 @@ import {
   saveExerciseTempo,
 } from './exercise-prefs';
 
+// Two entries of the Pilates catalogue, as the start-up wiring would look them up.
+const CATALOG_TYPES = new Map([
+  [ExercisePreferences.key('Báscula pélvica (impronta)'), 'pilates'],
+  [ExercisePreferences.key('Bicicleta en el aire'), 'pilates'],
+]);
+
 beforeEach(() => {
   createDb(new MemoryAdapter());
   createExercisePrefs(db);
+  ExercisePreferences.catalogType = (key) => CATALOG_TYPES.get(key);
 });
 afterEach(() => {
   ExercisePreferences.isPilatesRoutine = () => false;
+  ExercisePreferences.catalogType = () => undefined;
 });
 
 describe('inferType', () => {

@@ -5,9 +5,8 @@ import type { Store } from './store';
 import { db } from './store';
 import { isExerciseType, type ExerciseTypeKey } from './constants';
 import { resolveMuscleGroup } from './muscle-groups';
-import { normalizeForCompare, hasOwn } from '../core/utils';
-import { DEFAULT_TIME_UNIT_BY_TYPE, TIME_UNITS } from '../core/time-units';
-import { pilatesExerciseInfo } from '../library/pilates-catalog';
+import { normalizeForCompare, hasOwn } from '../base/utils';
+import { DEFAULT_TIME_UNIT_BY_TYPE, TIME_UNITS } from '../base/time-units';
 
 type PrefMap = Record<string, unknown>;
 type PrefKey = 'exerciseTypes' | 'exerciseTimeUnits' | 'exerciseGroupOverrides' | 'exerciseUnilateral' | 'exerciseTempos';
@@ -39,6 +38,8 @@ const ONE_SIDE_PATTERN = /unilateral|single|bulgar|pistol|(?:^|[^a-z0-9_])(?:un 
 export class ExercisePreferences {
   /** Whether a routine belongs to the Pilates module; the module switch installs the real one at start-up. */
   static isPilatesRoutine: (routineKey?: string | null) => boolean = () => false;
+  /** The measurement type the Pilates catalogue gives a normalised name; the start-up wiring links the catalogue. */
+  static catalogType: (key: string) => unknown = () => undefined;
 
   private types: PrefMap = {};
   private groups: PrefMap = {};
@@ -76,10 +77,10 @@ export class ExercisePreferences {
 
   static inferType(name: string | null | undefined, routineKey?: string | null): ExerciseTypeKey {
     const key = ExercisePreferences.key(name);
-    const entry = pilatesExerciseInfo(key) as { type?: unknown } | null | undefined;
+    const catalogType = ExercisePreferences.catalogType(key);
     const distance = DISTANCE_PATTERN.test(key);
-    if (entry && isExerciseType(entry.type) && (!distance || ExercisePreferences.isPilatesRoutine(routineKey))) {
-      return entry.type;
+    if (isExerciseType(catalogType) && (!distance || ExercisePreferences.isPilatesRoutine(routineKey))) {
+      return catalogType;
     }
     if (distance) return 'km';
     if (routineKey === 'FUT' || DURATION_PATTERN.test(key)) return 'min';

@@ -2,8 +2,8 @@
 // many ways ("3x10", "20-22,5-25", "1:30 2m"). Volume, records and old drafts still read
 // them, so the readers here are deliberately forgiving.
 import { isCardioType, LEGACY_INTENSITY_TO_EFFORT } from './constants';
-import { formatTimeValue, parseTimeSeconds } from '../core/time-units';
-import { normalizeForCompare, parseDecimal } from '../core/utils';
+import { formatTimeValue, parseTimeSeconds } from '../base/time-units';
+import { normalizeForCompare, parseDecimal } from '../base/utils';
 
 export interface LegacyStrings {
   reps: string;

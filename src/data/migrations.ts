@@ -6,7 +6,7 @@ import { SCHEMA_VERSION, STORAGE_SCHEMA, type SchemaEntry } from './schema';
 import { WorkoutSession } from './models';
 import { writableWorkouts } from './repositories';
 import { ROUTINE_LABELS } from './constants';
-import { generateId } from '../core/utils';
+import { generateId } from '../base/utils';
 
 export interface Migration {
   readonly to: number;

@@ -4,7 +4,7 @@
 import { ValidationError } from './errors';
 import { isExerciseType, type ExerciseTypeKey } from './constants';
 import { legacyStringsFromSets } from './legacy-sets';
-import { generateId } from '../core/utils';
+import { generateId } from '../base/utils';
 
 export const ISO_DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 

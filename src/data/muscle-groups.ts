@@ -2,7 +2,7 @@
 // map that the catalogues extend at start-up, the keyword guesses for names nobody
 // registered, and the variants the stall hint suggests. Everything is keyed by the
 // normalised name, so "Jalon al pecho" and "Jalón  al pecho" are the same exercise.
-import { normalizeForCompare } from '../core/utils';
+import { normalizeForCompare } from '../base/utils';
 
 export type MuscleGroup =
   | 'Pecho'

@@ -3,7 +3,7 @@
 // operation opens its own connection and transaction, so nothing is shared between
 // operations in flight and a reader never sees a store half replaced.
 import { StorageError } from './errors';
-import { arrayBufferToBase64, base64ToArrayBuffer } from '../core/utils';
+import { arrayBufferToBase64, base64ToArrayBuffer } from '../base/utils';
 
 export interface BinaryRecord {
   id: string;

@@ -4,7 +4,6 @@
 // write leaves every key it touched as it was.
 import type { Store, Transaction } from './store';
 import { BodyMeasurement, WorkoutSession, type WorkoutSessionRecord } from './models';
-import { programModule } from '../core/stubs';
 
 export type TrainingModule = 'gym' | 'pilates';
 export type ProgramModuleOf = (programId: string) => TrainingModule;
@@ -375,12 +374,17 @@ export interface Repositories {
 /** The app's repositories, set by `createRepositories` right after the store. */
 export let repo: Repositories;
 
-export function createRepositories(store: Store): Repositories {
+/** What the repositories ask of the parts above them; each has a default of its own. */
+export interface RepositoryNeeds {
+  /** Which module a programme belongs to. */
+  readonly programModule?: ProgramModuleOf;
+}
+
+export function createRepositories(store: Store, needs: RepositoryNeeds = {}): Repositories {
   repo = {
     workouts: new WorkoutRepository(store),
     bodyMetrics: new BodyMetricsRepository(store),
-    // Looked up at call time: the programme table registers itself after the store.
-    routines: new RoutineRepository(store, (id) => programModule(id)),
+    routines: new RoutineRepository(store, needs.programModule),
   };
   return repo;
 }

@@ -2,7 +2,7 @@
 // any key that is not declared here. The order of the table is the order of every
 // snapshot, hence of backups and of the pre-migration copy: append, never reorder.
 import { BodyMeasurement, WorkoutSession } from './models';
-import { deepFreeze } from '../core/utils';
+import { deepFreeze } from '../base/utils';
 
 export type StorageGroup = 'data' | 'prefs' | 'session' | 'meta' | 'legacy';
 export type StorageType = 'array' | 'object' | 'string' | 'any';

@@ -3,8 +3,8 @@
 // its entries only by name, so a name here is an identity and must never change.
 import type { ExerciseTypeKey } from '../data/constants';
 import { isMuscleGroup, registerMuscleName, type MuscleGroup } from '../data/muscle-groups';
-import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../core/utils';
-import { appLanguage } from '../i18n/language';
+import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
+import { appLanguage } from '../base/language';
 
 export type GymLevel = 1 | 2 | 3;
 export type GymEquipmentKey =

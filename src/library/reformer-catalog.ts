@@ -2,7 +2,7 @@
 // logged as springs and repetitions; `load` is the suggested total on the scale where
 // 100 is one full spring, and `dir` says whether progress means more or less spring.
 import type { MuscleGroup } from '../data/muscle-groups';
-import type { PilatesExBuilder, PilatesExerciseDetails, PilatesLevel } from './pilates-catalog';
+import type { PilatesExBuilder, PilatesExerciseDetails, PilatesLevel } from './pilates-types';
 
 type ReformerDetails = PilatesExerciseDetails &
   Required<Pick<PilatesExerciseDetails, 'load' | 'dir' | 'breath'>>;

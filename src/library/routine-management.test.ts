@@ -1,32 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/stubs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/stubs')>()),
-  renderLibrary: vi.fn(),
-}));
-vi.mock('../session/routine-loading', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../session/routine-loading')>()),
-  loadRoutineExercises: vi.fn(),
-}));
-vi.mock('../session/workout-draft', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../session/workout-draft')>()),
-  saveWorkoutDraft: vi.fn(),
-}));
-vi.mock('../core/screens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/screens')>()),
-  showScreen: vi.fn(),
-}));
-
-// Loaded before the train-screen modules it imports in a cycle, so it binds their mocks.
-import './routine-management';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createRepositories } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { routines } from '../data/constants';
-import { loadRoutineExercises } from '../session/routine-loading';
-import { saveWorkoutDraft } from '../session/workout-draft';
-import { showScreen } from '../core/screens';
+import { linkLibrary } from './library-links';
+import * as screens from '../core/screens';
 import { tagRoutineModule } from '../core/modules';
 import * as data from './routines';
 import {
@@ -43,6 +23,10 @@ import {
   updateDeleteRoutineButtonVisibility,
   updateSuggestedRoutine,
 } from './routine-management';
+
+const loadRoutineExercises = vi.fn();
+const saveWorkoutDraft = vi.fn();
+linkLibrary({ loadRoutineExercises, saveWorkoutDraft, holdWorkoutDraft: vi.fn(), renderLibrary: vi.fn() });
 
 const select = (): HTMLSelectElement => document.getElementById('routine') as HTMLSelectElement;
 const optionValues = (): string[] => [...select().options].map((o) => o.value);
@@ -63,6 +47,7 @@ function store(values: Record<string, unknown>): void {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  vi.spyOn(screens, 'showScreen').mockImplementation(() => undefined);
   document.body.innerHTML = `
     <select id="routine"></select>
     <input id="newRoutineName">
@@ -253,7 +238,7 @@ describe('archive', () => {
     populateRoutineOptions();
     document.querySelector<HTMLElement>('[data-action="restore-routine"][data-routine="B"]')?.click();
     expect(db.get('archivedRoutines')).toEqual(['YOGA']);
-    expect(showScreen).toHaveBeenCalledWith('entrenar');
+    expect(screens.showScreen).toHaveBeenCalledWith('entrenar');
     expect(select().value).toBe('B');
     expect(saveWorkoutDraft).toHaveBeenCalled();
     expect(toasts()).toContain('✅ Rutina "Rutina B - Inferior" restaurada');

@@ -4,14 +4,12 @@
 import { repo } from '../data/repositories';
 import { ROUTINE_LABELS, isCardioType } from '../data/constants';
 import { getExerciseType } from '../data/exercise-prefs';
-import { html, hasOwn } from '../core/utils';
-import { showToast, showUndoToast } from '../core/toasts';
-import { tr } from '../i18n/language';
+import { html, hasOwn } from '../base/utils';
+import { showToast, showUndoToast } from '../base/toasts';
+import { tr } from '../base/language';
 import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
 import { showScreen } from '../core/screens';
-import { renderLibrary } from '../core/stubs';
-import { loadRoutineExercises } from '../session/routine-loading';
-import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import { libraryLinks } from './library-links';
 import {
   allRoutineKeys,
   archivedRoutines,
@@ -154,7 +152,7 @@ export function createNewRoutine(): void {
   if (input) input.value = '';
   populateRoutineOptions();
   selectRoutine(key);
-  loadRoutineExercises();
+  libraryLinks.loadRoutineExercises();
   showToast(`✅ Rutina "${name}" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.`);
 }
 
@@ -196,16 +194,16 @@ export function archiveCurrentRoutine(): void {
   if (!select || !key) return;
   const label = labelOf(key);
   // The session typed so far stays in its draft; undo puts it back on the rows.
-  holdWorkoutDraft(key);
+  libraryLinks.holdWorkoutDraft(key);
   changeArchive(key, true);
   select.value = '';
   populateRoutineOptions();
-  loadRoutineExercises();
+  libraryLinks.loadRoutineExercises();
   showUndoToast(`📥 Rutina "${label}" archivada`, () => {
     changeArchive(key, false);
     populateRoutineOptions();
     selectRoutine(key);
-    loadRoutineExercises();
+    libraryLinks.loadRoutineExercises();
   });
 }
 
@@ -255,8 +253,8 @@ export function restoreRoutine(key: string): void {
   showToast(`✅ Rutina "${label}" restaurada`);
   showScreen('entrenar');
   selectRoutine(key);
-  loadRoutineExercises();
-  saveWorkoutDraft();
+  libraryLinks.loadRoutineExercises();
+  libraryLinks.saveWorkoutDraft();
 }
 
 export function deleteCustomRoutineForever(key: string): void {
@@ -275,7 +273,7 @@ export function deleteCustomRoutineForever(key: string): void {
   loadArchivedExercises();
   renderArchivedRoutinesList();
   populateRoutineOptions();
-  renderLibrary();
+  libraryLinks.renderLibrary();
   showToast(`🗑 Rutina "${label}" eliminada definitivamente`);
 }
 

@@ -5,7 +5,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { SCHEMA_VERSION } from '../data/schema';
 import { routines } from '../data/constants';
-import { normalizeForCompare, hasOwn } from '../core/utils';
+import { normalizeForCompare, hasOwn } from '../base/utils';
 
 export type RoutineMap = Record<string, string[]>;
 export type LabelMap = Record<string, string>;

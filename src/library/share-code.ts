@@ -4,7 +4,7 @@
 import { ValidationError } from '../data/errors';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
 import { LEGACY_LEG_GROUP, MUSCLE_GROUPS, splitLegacyLegGroup } from '../data/muscle-groups';
-import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare } from '../core/utils';
+import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare } from '../base/utils';
 
 export const ROUTINE_SHARE_VERSION = 1;
 export const ROUTINE_SHARE_LIMITS = Object.freeze({ maxChars: 12000, maxExercises: 40, maxName: 80 });

@@ -2,7 +2,7 @@
 // coloured circle per spring hooked on), their load, the closest combination to a
 // target load, and what counts as a better Pilates set or a new Pilates record.
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
-import { loadAppSettings } from '../settings/app-settings';
+import { loadAppSettings } from '../data/app-settings';
 
 export type SpringColor = '🔴' | '🔵' | '🟡' | '🟢' | '⚪' | '🟣' | '🟠' | '⚫' | '🟤';
 

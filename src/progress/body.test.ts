@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
-import { setWeightUnit } from '../core/units';
-import * as stubs from '../core/stubs';
+import { setWeightUnit } from '../base/units';
+import { linkProgress } from './progress-links';
 import {
   BODY_CHART_SERIES,
   BODY_MISSING_TEXT,
@@ -63,7 +63,8 @@ describe('saving a measurement', () => {
 
   it('in pounds 176 is stored as 79.83 kg and charted as 176; an empty fat is null', () => {
     setWeightUnit('lb');
-    const photo = vi.spyOn(stubs, 'saveMeasurementPhoto');
+    const photo = vi.fn();
+    linkProgress({ saveMeasurementPhoto: photo });
     fill({
       bodyDate: '2026-03-02',
       bodyWeight: '176',

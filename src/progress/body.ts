@@ -4,11 +4,11 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { BodyMeasurement, type BodyMeasureField } from '../data/models';
-import { parseDecimal } from '../core/utils';
-import { tr } from '../i18n/language';
-import { showToast } from '../core/toasts';
-import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../core/units';
-import { saveMeasurementPhoto } from '../core/stubs';
+import { parseDecimal } from '../base/utils';
+import { tr } from '../base/language';
+import { showToast } from '../base/toasts';
+import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
+import { progressLinks } from './progress-links';
 import {
   chartAvailable,
   currentChartTheme,
@@ -118,7 +118,7 @@ export function saveBodyMetrics(): void {
   showToast(BODY_SAVED_TEXT, 'success');
   // The photo reports its own failure; the measurement is saved either way.
   try {
-    const pending = saveMeasurementPhoto(date);
+    const pending = progressLinks.saveMeasurementPhoto(date);
     if (pending && typeof pending.catch === 'function')
       pending.catch((error: unknown) => console.error('[medidas]', error));
   } catch (error) {

@@ -3,7 +3,7 @@
 // configuration, so what a chart shows can be checked without drawing anything.
 // The component itself is the page's classic script (global `Chart`).
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
-import { cssVar } from '../core/utils';
+import { cssVar } from '../base/utils';
 
 export interface ChartSeries {
   readonly label: string;

@@ -14,8 +14,7 @@ import {
 import { exercise, kgSet } from './test-fixtures';
 import { byId, freshPage } from './screen-fixtures';
 import { repo } from '../data/repositories';
-import { getLocalDateString } from '../core/utils';
-import * as stubs from '../core/stubs';
+import { getLocalDateString } from '../base/utils';
 
 type Loose = Record<string, unknown>;
 let id = 1;
@@ -238,23 +237,5 @@ describe('a session in the day detail', () => {
         calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 } as never),
       ),
     ).toBe('🔥 TabataOld · 8/8');
-  });
-});
-
-describe('the empty-state action to train', () => {
-  it('only shows the train screen while a row holds data, else starts the today card', () => {
-    const start = vi.spyOn(stubs, 'startTodayRoutine').mockReturnValue(false);
-    updateSidebar();
-    const button = (): HTMLElement =>
-      document.querySelector<HTMLElement>('#recentRoutineAverages [data-empty-go="train"]') as HTMLElement;
-    button().click();
-    expect(start).toHaveBeenCalledTimes(1);
-
-    byId('exercisesContainer').innerHTML = '<div class="exercise-row"><div class="set-row done"></div></div>';
-    button().click();
-    expect(start).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('[data-screen="entrenar"]')?.classList.contains('screen-active')).toBe(
-      true,
-    );
   });
 });

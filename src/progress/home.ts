@@ -6,18 +6,13 @@ import { repo } from '../data/repositories';
 import type { WorkoutSessionRecord } from '../data/models';
 import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
 import { customRoutineLabels } from '../library/routines';
-import { updateSuggestedRoutine } from '../library/routine-management';
-import { currentSessionStartTime, updateSessionDurationDisplay } from '../session/session-clock';
-import { formatSetsSummary, type SetLike } from '../session/set-format';
-import { describeBlockSessionData } from '../session/row-operations';
-import { trainExerciseRows } from '../session/train-page';
-import { formatDateLocal, html, SafeHtml } from '../core/utils';
-import { appLocale } from '../i18n/language';
-import { appErrors } from '../core/error-reporter';
-import { emptyStateHtml } from '../core/screens';
+import { formatSetsSummary, type SetLike } from './set-format';
+import { formatDateLocal, html, SafeHtml } from '../base/utils';
+import { appLocale } from '../base/language';
+import { appErrors } from '../base/error-reporter';
+import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
-import { formatWeight, formatWeightTotal } from '../core/units';
-import { renderGarden, renderPlanSection, renderProgramsSection } from '../core/stubs';
+import { formatWeight, formatWeightTotal } from '../base/units';
 import { getRecentRoutineSummaries, plainExercise } from './stats';
 import {
   calendarDayNumber,
@@ -68,6 +63,16 @@ function storedSessions(stored: readonly Session[] = repo.workouts.all()): Sessi
   return stored.filter((session) => !!session && typeof session === 'object');
 }
 
+/** A part of the home screen drawn by its own component, from the sessions home has read. */
+export type HomeNeighbour = (stored: readonly Session[]) => void;
+
+// Handed in by the composition root, in the order they redraw.
+let homeNeighbours: readonly HomeNeighbour[] = [];
+
+export function setHomeNeighbours(neighbours: readonly HomeNeighbour[]): void {
+  homeNeighbours = neighbours;
+}
+
 // A neighbour's failure is reported but must not leave the home figures undrawn.
 function redrawNeighbour(redraw: () => void): void {
   try {
@@ -76,12 +81,6 @@ function redrawNeighbour(redraw: () => void): void {
     if (!appErrors) throw error;
     appErrors.capture(error);
   }
-}
-
-/** A session is being logged: its clock started, or a row of the train screen holds something. */
-export function trainingInProgress(): boolean {
-  if (currentSessionStartTime !== null) return true;
-  return trainExerciseRows().some((row) => describeBlockSessionData(row) !== '');
 }
 
 // ── Refresh ──────────────────────────────────────────────────────────────────
@@ -94,11 +93,7 @@ export function updateSidebar(): void {
   // Stored order decides, not the latest date: an import of older sessions shows last.
   setText('lastWorkout', sessions.length ? text(sessions[sessions.length - 1].date) || '-' : '-');
 
-  redrawNeighbour(() => updateSuggestedRoutine(stored));
-  if (currentSessionStartTime === null) redrawNeighbour(() => updateSessionDurationDisplay(stored));
-  redrawNeighbour(renderPlanSection);
-  redrawNeighbour(renderGarden);
-  redrawNeighbour(renderProgramsSection);
+  for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
   updateStartDateAndWeeklyAverage(sessions);
   renderRecentRoutineAverages(sessions);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../data/store';
-import { setWeightUnit } from '../core/units';
+import { setWeightUnit } from '../base/units';
 import type { ProgressionPoint } from './stats';
 import {
   EXERCISE_CHART_METRICS,

@@ -4,12 +4,12 @@
 import { repo } from '../data/repositories';
 import { MUSCLE_GROUPS, MUSCLE_GROUP_NAMES, NO_MUSCLE_GROUP, isMuscleGroup } from '../data/muscle-groups';
 import { getMuscleGroup, saveGroupOverride } from '../data/exercise-prefs';
-import { html, formatNumber, type SafeHtml } from '../core/utils';
-import { tr } from '../i18n/language';
-import { showToast } from '../core/toasts';
-import { emptyStateHtml } from '../core/screens';
-import { formatWeight, formatWeightTotal, kgToDisplay, roundTo, weightUnitDef } from '../core/units';
-import { muscleGroupOptionsHtml, renderMuscleMap } from '../core/stubs';
+import { html, formatNumber, type SafeHtml } from '../base/utils';
+import { tr } from '../base/language';
+import { showToast } from '../base/toasts';
+import { emptyStateHtml } from '../core/empty-states';
+import { formatWeight, formatWeightTotal, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
+import { progressLinks } from './progress-links';
 import {
   buildProgressionHistory,
   getExerciseHistoryData,
@@ -320,7 +320,7 @@ export function openExerciseDetail(name: string): void {
   const group = element('exerciseDetailGroup', HTMLSelectElement);
   if (group) {
     const current = getMuscleGroup(exerciseName);
-    group.innerHTML = muscleGroupOptionsHtml(current);
+    group.innerHTML = progressLinks.muscleGroupOptionsHtml(current);
     group.value = current;
   }
   const empty = points.length === 0;
@@ -398,7 +398,7 @@ export function changeExerciseDetailGroup(group: string): void {
   }
   showToast(`${name} → ${group}`, 'success', 1800);
   generateProgressionAnalysis();
-  renderMuscleMap();
+  progressLinks.renderMuscleMap();
 }
 
 export function closeExerciseDetail(): void {

@@ -1,9 +1,9 @@
 // Personal records: a new session against the statistics of every earlier one. The
 // record lines are plain texts kept in the session ("Press: 82,5kg (antes 80kg)") and
 // read back by `parseRecordText`; this file is the one place that fixes their form.
-import { formatDurationHuman } from '../core/time-units';
-import { formatDistance, formatSpeed, formatWeight, formatWeightTotal } from '../core/units';
-import { formatNumber, parseDecimal } from '../core/utils';
+import { formatDurationHuman } from '../base/time-units';
+import { formatDistance, formatSpeed, formatWeight, formatWeightTotal } from '../base/units';
+import { formatNumber, parseDecimal } from '../base/utils';
 import { parseRepsList, parseWeightList } from '../data/legacy-sets';
 import { isCardioType } from '../data/constants';
 import { detectPilatesPRs, isPilatesType } from '../pilates/springs';

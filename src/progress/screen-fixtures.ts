@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { freshStore } from './test-fixtures';
 import { loadCustomRoutineLabels } from '../library/routines';
-import { setWeightUnit } from '../core/units';
+import { setWeightUnit } from '../base/units';
 
 const PAGE = resolve(__dirname, '../../public/ostrivelv2.html');
 

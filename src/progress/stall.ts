@@ -2,7 +2,7 @@
 // better top set for three weeks and three sessions means it is time to change
 // something. A clearly lighter session counts as a fresh start (a deload, a new
 // technique), so progress is measured again from there.
-import { parseDecimal } from '../core/utils';
+import { parseDecimal } from '../base/utils';
 
 export const STALL_RULES = Object.freeze({
   minWeeks: 3,

@@ -6,8 +6,8 @@ import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
 import { getExerciseType } from '../data/exercise-prefs';
-import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../core/time-units';
-import { normalizeForCompare, parseDecimal } from '../core/utils';
+import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time-units';
+import { normalizeForCompare, parseDecimal } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf } from './routine-label';
 

@@ -2,19 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { createDb } from '../data/store';
 import { installFakeAudio, type FakeAudioContext } from './fake-audio';
+import { linkSession } from './session-links';
 
-const calls = vi.hoisted(() => ({
+const calls = {
   tabataRunning: false,
   speak: [] as unknown[][],
   stopTabata: 0,
   cancelTabata: 0,
-}));
+};
 
-vi.mock('../core/stubs', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  get tabataState() {
-    return calls.tabataRunning ? { name: 'Bloque' } : null;
-  },
+linkSession({
+  tabataState: () => (calls.tabataRunning ? { name: 'Bloque' } : null),
   stopTabata: () => {
     calls.stopTabata++;
   },
@@ -24,7 +22,7 @@ vi.mock('../core/stubs', async (importOriginal) => ({
   speakCue: (...args: unknown[]) => {
     calls.speak.push(args);
   },
-}));
+});
 
 const timer = await import('./rest-timer');
 const sounds = await import('./sounds');

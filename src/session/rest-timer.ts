@@ -1,7 +1,7 @@
 // The rest between two sets. The end time is the only truth: every tick recomputes
 // what is left from the clock, so a throttled tick (hidden page, locked phone) loses
 // nothing and the first tick after coming back shows the true remaining time.
-import { cancelTabata, speakCue, stopTabata, tabataState, REST_WARN_SECONDS } from '../core/stubs';
+import { sessionLinks } from './session-links';
 import { playRestTimerBeep, playTick } from './sounds';
 
 export const REST_TICK_MS = 250;
@@ -43,7 +43,7 @@ export function formatRestClock(seconds: number): string {
 export function runRestTimer(seconds: number): void {
   const total = Math.round(Number(seconds));
   if (!Number.isFinite(total) || total <= 0) return;
-  stopTabata();
+  sessionLinks.stopTabata();
   stopTick();
   const { widget, value } = widgetParts();
   if (!widget || !value) return;
@@ -59,7 +59,7 @@ export function runRestTimer(seconds: number): void {
   if (round) round.hidden = true;
 
   restTimerEndsAt = Date.now() + total * 1000;
-  restTimerWarned = total <= REST_WARN_SECONDS + 2;
+  restTimerWarned = total <= sessionLinks.REST_WARN_SECONDS + 2;
   widget.hidden = false;
   restTimerInterval = setInterval(tickRestTimer, REST_TICK_MS);
   tickRestTimer();
@@ -70,12 +70,12 @@ function endRest(): void {
   restTimerEndsAt = null;
   quietly(playRestTimerBeep);
   setTimeout(
-    () => quietly(() => speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd')),
+    () => quietly(() => sessionLinks.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd')),
     REST_END_CUE_DELAY_MS,
   );
   setTimeout(() => {
     // A rest or a block started meanwhile keeps the widget.
-    if (restTimerInterval === null && !tabataState) hideTimerWidget();
+    if (restTimerInterval === null && !sessionLinks.tabataState()) hideTimerWidget();
   }, REST_HIDE_DELAY_MS);
 }
 
@@ -85,10 +85,10 @@ export function tickRestTimer(): void {
   // Four ticks a second show the same text; only a new second touches the page.
   const shown = formatRestClock(left);
   if (value && value.textContent !== shown) value.textContent = shown;
-  if (left > 0 && left <= REST_WARN_SECONDS && !restTimerWarned) {
+  if (left > 0 && left <= sessionLinks.REST_WARN_SECONDS && !restTimerWarned) {
     restTimerWarned = true;
     quietly(() => playTick(880, 0.1));
-    quietly(() => speakCue(['restWarn'], 'Quedan diez segundos', 'restWarn'));
+    quietly(() => sessionLinks.speakCue(['restWarn'], 'Quedan diez segundos', 'restWarn'));
   }
   if (left === 0 && restTimerInterval !== null) endRest();
 }
@@ -98,7 +98,7 @@ export function adjustRestTimer(delta: number): void {
   const step = Number(delta);
   if (!Number.isFinite(step)) return;
   restTimerEndsAt = Math.max(Date.now(), restTimerEndsAt + step * 1000);
-  if (restTimerRemainingSeconds() > REST_WARN_SECONDS) restTimerWarned = false;
+  if (restTimerRemainingSeconds() > sessionLinks.REST_WARN_SECONDS) restTimerWarned = false;
   tickRestTimer();
 }
 
@@ -113,14 +113,14 @@ export function hideTimerWidget(): void {
 
 export function cancelRestTimer(): void {
   stopTick();
-  stopTabata();
+  sessionLinks.stopTabata();
   restTimerEndsAt = null;
   hideTimerWidget();
 }
 
 export function onTimerWidgetClick(): void {
-  if (tabataState) {
-    cancelTabata();
+  if (sessionLinks.tabataState()) {
+    sessionLinks.cancelTabata();
   } else if (restTimerInterval === null) {
     cancelRestTimer();
   }

@@ -3,9 +3,9 @@
 // edits a user makes to the routine from its rows: archive, restore, remove for today,
 // rename and quick add. A built-in routine is copied into the user's own list before
 // any edit, so the built-in table is never written.
-import { SafeHtml, html, normalizeForCompare } from '../core/utils';
+import { SafeHtml, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
-import { showToast, showUndoToast } from '../core/toasts';
+import { showToast, showUndoToast } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
   archivedExercises,
@@ -27,17 +27,11 @@ import {
   saveGroupOverride,
 } from '../data/exercise-prefs';
 import { EXERCISE_TO_MUSCLE_GROUP } from '../data/muscle-groups';
-import {
-  focusCurrentExercise,
-  muscleGroupOptionsHtml,
-  populateUnifySelectors,
-  reorderController,
-  unifyExerciseName,
-} from '../core/stubs';
+import { sessionLinks } from './session-links';
 import { buildExerciseRowHtml, buildTypeOptionsHtml } from './set-rows';
-import { applySetsToBlock, describeBlockSessionData, getBlockName, readBlockSets } from './row-operations';
+import { applySetsToBlock, describeBlockSessionData, getBlockName, readBlockSets } from './exercise-blocks';
 import { applyHeldWorkoutDraft, saveWorkoutDraft } from './workout-draft';
-import type { RowSet } from './set-format';
+import type { RowSet } from '../progress/set-format';
 import { exerciseListElement, featureOn, ownValue, routineSelectValue } from './train-page';
 
 export const MISSING_ROUTINE_TEXT = '⚠️ Esa rutina ya no existe. Elegí otra arriba.';
@@ -74,7 +68,7 @@ function quickAddHtml(): string {
   return html`<div class="quick-add" id="quickAddWrapper"><input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)" data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist><div class="quick-add-row"><select id="quickAddType" class="quick-add-select" aria-label="Cómo se mide el ejercicio nuevo" data-change="quick-add-type">${new SafeHtml(
     buildTypeOptionsHtml('kg'),
   )}</select><select id="quickAddGroup" class="quick-add-select" aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
-    muscleGroupOptionsHtml('', 'Músculo…'),
+    sessionLinks.muscleGroupOptionsHtml('', 'Músculo…'),
   )}</select><button type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`
     .value;
 }
@@ -106,7 +100,7 @@ function applyCarried(list: HTMLElement, carried: Map<string, CarriedRow[]>): vo
 
 /** Rebuilds the list for the routine select's value. */
 export function loadRoutineExercises(): void {
-  reorderController.finish();
+  sessionLinks.reorderController.finish();
   const key = routineSelectValue();
   updateDeleteRoutineButtonVisibility(key);
   const list = exerciseListElement();
@@ -145,7 +139,7 @@ export function loadRoutineExercises(): void {
   list.dataset.routine = key;
   if (carried) applyCarried(list, carried);
   populateExerciseDatalist();
-  focusCurrentExercise({ scroll: false });
+  sessionLinks.focusCurrentExercise({ scroll: false });
   if (carried) return;
   const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | HTMLInputElement | null;
   if (notes) {
@@ -163,7 +157,7 @@ export function populateExerciseDatalist(): void {
       .map((name) => html`<option value="${name}"></option>`.value)
       .join('');
   }
-  populateUnifySelectors();
+  sessionLinks.populateUnifySelectors();
 }
 
 // ── Editing the routine's list ─────────────────────────────────────────────────
@@ -277,7 +271,7 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
         `Esto renombra "${oldName}" a "${known}" en TODAS las rutinas donde aparece y en todo el historial de sesiones ya guardadas, para que las estadísticas se junten.\n\n` +
         '¿Confirmás?',
     );
-    if (merge) unifyExerciseName(oldName, known);
+    if (merge) sessionLinks.unifyExerciseName(oldName, known);
     return;
   }
 

@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/stubs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/stubs')>()),
-  speakCue: vi.fn(),
-}));
-
 import { db } from '../data/store';
-import { speakCue } from '../core/stubs';
+import { linkSession } from './session-links';
 import {
-  applySetsToBlock,
   changeExerciseType,
   cycleTimeUnit,
-  describeBlockSessionData,
-  readBlockSets,
   runSideSwitch,
   cancelSideSwitch,
-  setBlockCollapsed,
   toggleUnilateral,
 } from './row-operations';
+import {
+  applySetsToBlock,
+  describeBlockSessionData,
+  readBlockSets,
+  setBlockCollapsed,
+} from './exercise-blocks';
 import { loadRoutineExercises } from './routine-loading';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
+
+const speakCue = vi.fn();
+linkSession({ speakCue });
 
 beforeEach(() => {
   setUpTrainPage();
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.mocked(speakCue).mockClear();
+  speakCue.mockClear();
 });
 
 const typeSelect = (n: number): HTMLSelectElement =>
@@ -97,14 +97,11 @@ describe('one side at a time', () => {
     cancelSideSwitch();
     expect(toastTexts()).not.toContain('↔ Cambiá de lado · 5 s');
     vi.advanceTimersByTime(6000);
-    expect(vi.mocked(speakCue).mock.calls.map((call) => call[1])).toEqual(['Cambiá de lado']);
+    expect(speakCue.mock.calls.map((call) => call[1])).toEqual(['Cambiá de lado']);
 
     runSideSwitch(0);
     vi.advanceTimersByTime(6000);
-    expect(vi.mocked(speakCue).mock.calls.map((call) => call[1])).toEqual([
-      'Cambiá de lado',
-      'Cambiá de lado',
-    ]);
+    expect(speakCue.mock.calls.map((call) => call[1])).toEqual(['Cambiá de lado', 'Cambiá de lado']);
     expect(toastTexts().filter((text) => text.startsWith('↔ Cambiá de lado'))).toHaveLength(0);
   });
 });

@@ -3,65 +3,19 @@
 // side switch, folding, and what unsaved data it holds. The typed sets survive
 // every redraw because each set row keeps inputs for every field.
 import { EXERCISE_TYPES, isExerciseType } from '../data/constants';
-import { TIME_UNITS, TIME_UNIT_ORDER } from '../core/time-units';
-import { showToast } from '../core/toasts';
+import { TIME_UNITS, TIME_UNIT_ORDER } from '../base/time-units';
+import { showToast } from '../base/toasts';
 import { getTimeUnit, saveExerciseType, saveTimeUnit, saveUnilateral } from '../data/exercise-prefs';
 import { playTick } from './sounds';
-import { rememberManualCollapse, speakCue } from '../core/stubs';
-import { formatSetsSummary, setHasAnyData, type RowSet } from './set-format';
-import {
-  buildLastSummaryText,
-  buildSetsTableHtml,
-  exerciseStatsEntry,
-  getBlockPrevSets,
-  readSetRow,
-} from './set-rows';
-import { isBlockComplete, updateSetControls } from './set-actions';
+import { sessionLinks } from './session-links';
+import { buildLastSummaryText, exerciseStatsEntry } from './set-rows';
+import { getBlockName, readBlockSets, renderBlockSets, rowOf, setBlockCollapsed } from './exercise-blocks';
 import { saveWorkoutDraft } from './workout-draft';
 import { ownValue } from './train-page';
 
 /** The pending side-switch timer and its countdown toast. */
 export let sideSwitchTimer: ReturnType<typeof setTimeout> | null = null;
 export let sideSwitchToast: HTMLElement | null = null;
-
-function rowOf(el: Element | null | undefined): HTMLElement | null {
-  return el?.closest<HTMLElement>('.exercise-row') ?? null;
-}
-
-export function getBlockName(row: Element | null | undefined): string {
-  if (!row) return '';
-  const shown = row.querySelector('[id^="exname_"]')?.textContent?.trim();
-  if (shown) return shown;
-  return (row as HTMLElement).dataset?.name ?? '';
-}
-
-export function readBlockSets(row: Element): RowSet[] {
-  return Array.from(row.querySelectorAll('.set-row')).map(readSetRow);
-}
-
-export function renderBlockSets(row: HTMLElement, type: string, sets: readonly RowSet[]): void {
-  const name = getBlockName(row);
-  const prevSets = getBlockPrevSets(name, type);
-  const unit = getTimeUnit(name, type);
-  row.dataset.timeUnit = unit;
-  const table = row.querySelector<HTMLElement>('.sets-table');
-  if (!table) return;
-  table.className = `sets-table t-${type}`;
-  table.innerHTML = buildSetsTableHtml(type, sets.length ? sets : [{}], prevSets, unit);
-  updateSetControls(row);
-}
-
-/** Puts saved values back into a row (the draft restore and rebuilds of the list). */
-export function applySetsToBlock(
-  row: HTMLElement,
-  sets: readonly RowSet[] | null | undefined,
-  note: string | null | undefined,
-): void {
-  if (Array.isArray(sets) && sets.length) renderBlockSets(row, row.dataset.type ?? 'kg', sets);
-  const noteInput = row.querySelector<HTMLInputElement>('.exercise-note');
-  if (note && noteInput) noteInput.value = note;
-  if (isBlockComplete(row)) setBlockCollapsed(row, true);
-}
 
 export function changeExerciseType(select: Element): void {
   const row = rowOf(select);
@@ -141,7 +95,7 @@ export function cancelSideSwitch(): void {
 
 export function runSideSwitch(seconds: number): void {
   cancelSideSwitch();
-  speakCue(['repSwitch'], 'Cambiá de lado');
+  sessionLinks.speakCue(['repSwitch'], 'Cambiá de lado');
   const s = Number.isFinite(seconds) ? Math.max(0, Math.round(seconds)) : 0;
   if (s <= 0) return;
   sideSwitchToast = showToast(`↔ Cambiá de lado · ${s} s`, 'success', s * 1000);
@@ -149,45 +103,8 @@ export function runSideSwitch(seconds: number): void {
     sideSwitchTimer = null;
     sideSwitchToast = null;
     playTick(1200, 0.08);
-    speakCue(['repGo'], '¡Ya!');
+    sessionLinks.speakCue(['repGo'], '¡Ya!');
   }, s * 1000);
-}
-
-function foldedSummaryText(row: HTMLElement): { text: string; pending: boolean } {
-  const setRows = Array.from(row.querySelectorAll('.set-row'));
-  const total = setRows.length;
-  const doneRows = setRows.filter((setRow) => setRow.classList.contains('done'));
-  const done = doneRows.length;
-  if (done === 0)
-    return { text: total === 1 ? '1 serie por hacer' : `${total} series por hacer`, pending: true };
-  const summary = formatSetsSummary(
-    doneRows.filter((setRow) => !setRow.classList.contains('warmup')).map(readSetRow),
-    row.dataset.type ?? 'kg',
-  );
-  const text = `${done === total ? '✓ ' : ''}${done} de ${total} series${summary ? ` · ${summary}` : ''}`;
-  return { text, pending: done < total };
-}
-
-export function setBlockCollapsed(row: HTMLElement | null | undefined, folded: boolean): void {
-  if (!row) return;
-  row.classList.toggle('collapsed', folded);
-  const name = getBlockName(row);
-  const button = row.querySelector('.collapse-btn');
-  if (button) {
-    button.setAttribute('aria-expanded', String(!folded));
-    button.textContent = folded ? '▸' : '▾';
-    button.setAttribute('aria-label', `${folded ? 'Expandir' : 'Contraer'} ${name}`);
-  }
-  const summary = row.querySelector<HTMLElement>('.exercise-done-summary');
-  if (summary) {
-    const { text, pending } = foldedSummaryText(row);
-    summary.textContent = text;
-    summary.classList.toggle('pending', pending);
-    summary.hidden = !folded;
-  }
-  if (folded && document.activeElement instanceof HTMLElement && row.contains(document.activeElement)) {
-    document.activeElement.blur();
-  }
 }
 
 export function toggleBlockCollapsed(el: Element): void {
@@ -195,22 +112,5 @@ export function toggleBlockCollapsed(el: Element): void {
   if (!row) return;
   const folded = !row.classList.contains('collapsed');
   setBlockCollapsed(row, folded);
-  rememberManualCollapse(row, folded);
-}
-
-/** What would be lost with this row: done sets, sets with data, or a note. */
-export function describeBlockSessionData(row: Element | null | undefined): string {
-  if (!row) return '';
-  let done = 0;
-  let withData = 0;
-  for (const setRow of Array.from(row.querySelectorAll('.set-row'))) {
-    if (setRow.classList.contains('done')) done += 1;
-    else if (setHasAnyData(readSetRow(setRow))) withData += 1;
-  }
-  const parts: string[] = [];
-  if (done > 0) parts.push(done === 1 ? '1 serie completada' : `${done} series completadas`);
-  if (withData > 0) parts.push(`${withData} ${withData === 1 ? 'serie' : 'series'} con datos cargados`);
-  if (parts.length) return parts.join(' y ');
-  const note = row.querySelector<HTMLInputElement>('.exercise-note')?.value.trim();
-  return note ? 'una nota escrita' : '';
+  sessionLinks.rememberManualCollapse(row, folded);
 }

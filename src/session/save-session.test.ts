@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../core/stubs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/stubs')>()),
-  openSessionSummary: vi.fn(),
-  stopRepCounter: vi.fn(),
-  speakCue: vi.fn(),
-}));
-
 import { db } from '../data/store';
-import { getLocalDateString } from '../core/utils';
-import { appErrors } from '../core/error-reporter';
-import { openSessionSummary, speakCue, stopRepCounter } from '../core/stubs';
+import { getLocalDateString } from '../base/utils';
+import { appErrors } from '../base/error-reporter';
+import { linkSession } from './session-links';
 import { currentSessionStartTime, startRoutineManually, stopSessionTimer } from './session-clock';
 import { loadRoutineExercises } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
@@ -24,6 +17,11 @@ import {
   setUpTrainPage,
   toastTexts,
 } from './train.fixture';
+
+const openSessionSummary = vi.fn();
+const stopRepCounter = vi.fn();
+const speakCue = vi.fn();
+linkSession({ openSessionSummary, stopRepCounter, speakCue });
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -41,9 +39,9 @@ function tick(n: number, set: number, values: Record<string, string>, flag = 'do
 }
 
 beforeEach(() => {
-  vi.mocked(openSessionSummary).mockReset();
-  vi.mocked(stopRepCounter).mockReset();
-  vi.mocked(speakCue).mockReset();
+  openSessionSummary.mockReset();
+  stopRepCounter.mockReset();
+  speakCue.mockReset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -192,10 +190,10 @@ describe('a saved session', () => {
 
   it('clears the screen even when a step after the save fails', () => {
     ready();
-    vi.mocked(openSessionSummary).mockImplementation(() => {
+    openSessionSummary.mockImplementation(() => {
       throw new Error('summary broke');
     });
-    vi.mocked(stopRepCounter).mockImplementation(() => {
+    stopRepCounter.mockImplementation(() => {
       throw new Error('counter broke');
     });
     const captured = vi.spyOn(appErrors, 'capture').mockReturnValue(null);

@@ -6,19 +6,19 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { formatDateLocal } from '../core/utils';
-import { showToast } from '../core/toasts';
-import { appErrors } from '../core/error-reporter';
+import { formatDateLocal } from '../base/utils';
+import { showToast } from '../base/toasts';
+import { appErrors } from '../base/error-reporter';
 import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
 import { detectPRs } from '../progress/records';
 import { selectedMood, updateDeleteRoutineButtonVisibility } from '../library/routine-management';
 import { cancelRestTimer } from './rest-timer';
 import { currentSessionEndTime, currentSessionStartTime, stopSessionTimer } from './session-clock';
-import { equipLevelOf, openSessionSummary, speakCue, stopRepCounter } from '../core/stubs';
+import { sessionLinks } from './session-links';
 import { displayWorkoutHistory } from '../progress/history';
 import { updateSidebar } from '../progress/home';
-import { cleanSetForSave, setHasMetric } from './set-format';
-import { getBlockName, readBlockSets } from './row-operations';
+import { cleanSetForSave, setHasMetric } from '../progress/set-format';
+import { getBlockName, readBlockSets } from './exercise-blocks';
 import { clearWorkoutDraft } from './workout-draft';
 import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
 
@@ -50,7 +50,7 @@ function countedExercises(): ExerciseLog[] {
         note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
         superset: row.dataset.superset || null,
         unilateral: row.dataset.unilateral === '1',
-        equipLevel: equipLevelOf(name) || null,
+        equipLevel: sessionLinks.equipLevelOf(name) || null,
       }),
     );
   }
@@ -134,11 +134,13 @@ export function saveWorkoutSession(): void {
     appErrors.run(fn, `guardar sesión: ${label}`);
   };
   step('descanso', () => cancelRestTimer());
-  step('contador', () => stopRepCounter(true));
+  step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
   step('borrador', () => clearWorkoutDraft());
-  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
-  if (prs.length) step('voz', () => speakCue(['record'], recordCueText(prs.length), 'records'));
+  step('resumen', () =>
+    sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
+  );
+  if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
   step('historial', () => displayWorkoutHistory());
   step('inicio', () => updateSidebar());

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
 import { createRepositories } from '../data/repositories';
-import { appErrors } from '../core/error-reporter';
-import { formatTimeHM } from '../core/time-units';
+import { appErrors } from '../base/error-reporter';
+import { formatTimeHM } from '../base/time-units';
 import * as clock from './session-clock';
 
 const PAGE = `

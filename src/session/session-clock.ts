@@ -2,10 +2,10 @@
 // by itself on the first typed value or ticked set, survives a reload on the same day
 // and is forgotten after a save, a reset, or on a later day.
 import { db } from '../data/store';
-import { appErrors } from '../core/error-reporter';
-import { showToast } from '../core/toasts';
-import { formatDuration, formatTimeHM } from '../core/time-units';
-import { formatDateLocal, getLocalDateString } from '../core/utils';
+import { appErrors } from '../base/error-reporter';
+import { showToast } from '../base/toasts';
+import { formatDuration, formatTimeHM } from '../base/time-units';
+import { formatDateLocal, getLocalDateString } from '../base/utils';
 import { repo } from '../data/repositories';
 import { formatRestClock } from './rest-timer';
 import { routineSelectValue } from './train-page';
@@ -154,6 +154,11 @@ export function updateSessionDurationDisplay(stored?: readonly unknown[]): void 
   }
   const until = currentSessionEndTime ?? Date.now();
   box.textContent = formatElapsedClock(until - currentSessionStartTime);
+}
+
+/** Home's figure of today's last session; a running clock keeps the figure up to date itself. */
+export function updateIdleSessionDuration(stored?: readonly unknown[]): void {
+  if (currentSessionStartTime === null) updateSessionDurationDisplay(stored);
 }
 
 export function updateRoutineTimeStatusUI(): void {

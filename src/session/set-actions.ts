@@ -1,22 +1,23 @@
 // What the buttons of a set row do: warm-up marks, ticking a set (and the next step
 // of the session that a tick starts), set notes, adding and removing sets.
 import { DEFAULT_REST_SECONDS, exerciseTypeDef } from '../data/constants';
-import { formatSecondsClock, parseRestSeconds, parseTimeInput } from '../core/time-units';
-import { displayStringToKg, displayStringToKm } from '../core/units';
-import { showToast, showUndoToast } from '../core/toasts';
-import { loadAppSettings } from '../settings/app-settings';
+import { formatSecondsClock, parseRestSeconds, parseTimeInput } from '../base/time-units';
+import { displayStringToKg, displayStringToKm } from '../base/units';
+import { showToast, showUndoToast } from '../base/toasts';
+import { loadAppSettings } from '../data/app-settings';
 import { maybeAutoStartSessionTimer } from './session-clock';
 import { runRestTimer } from './rest-timer';
-import {
-  focusCurrentExercise,
-  goToNextInSuperset,
-  hideSetStepper,
-  isSessionComplete,
-  openFinishPrompt,
-} from '../core/stubs';
-import { setHasAnyData, setHasMetric, setLabels, type RowSet } from './set-format';
+import { sessionLinks } from './session-links';
+import { setHasAnyData, setHasMetric, setLabels, type RowSet } from '../progress/set-format';
 import { buildSetRowHtml, getBlockPrevSets, readSetRow, updateSetCalc } from './set-rows';
-import { cancelSideSwitch, getBlockName, runSideSwitch, setBlockCollapsed } from './row-operations';
+import { cancelSideSwitch, runSideSwitch } from './row-operations';
+import {
+  getBlockName,
+  isBlockComplete,
+  setBlockCollapsed,
+  setRowsOf,
+  updateSetControls,
+} from './exercise-blocks';
 import { saveWorkoutDraft } from './workout-draft';
 import { featureOn, vibrate } from './train-page';
 import { getTimeUnit } from '../data/exercise-prefs';
@@ -30,17 +31,6 @@ export const FINISH_PROMPT_DELAY_MS = 400;
 /** Set once the warm-up hint has been shown in this page load. */
 export let warmupHintShown = false;
 
-function setRowsOf(exerciseRow: Element): HTMLElement[] {
-  return Array.from(exerciseRow.querySelectorAll<HTMLElement>('.set-row'));
-}
-
-/** True when the exercise has set rows and every one is done. */
-export function isBlockComplete(exerciseRow: Element | null | undefined): boolean {
-  if (!exerciseRow) return false;
-  const rows = setRowsOf(exerciseRow);
-  return rows.length > 0 && rows.every((row) => row.classList.contains('done'));
-}
-
 /** Number buttons follow the warm-up marks: "C", then 1, 2, … */
 export function renumberSets(exerciseRow: Element | null | undefined): void {
   if (!exerciseRow) return;
@@ -53,13 +43,6 @@ export function renumberSets(exerciseRow: Element | null | undefined): void {
     const spoken = row.classList.contains('warmup') ? 'de calentamiento' : labels[i];
     button.setAttribute('aria-label', `Serie ${spoken}: marcar como calentamiento`);
   });
-}
-
-/** The "−" button is off while one set (or none) is left. */
-export function updateSetControls(exerciseRow: Element | null | undefined): void {
-  const button = exerciseRow?.querySelector<HTMLButtonElement>('.sets-controls button');
-  if (!exerciseRow || !button) return;
-  button.disabled = setRowsOf(exerciseRow).length <= 1;
 }
 
 export function toggleWarmup(el: Element): void {
@@ -146,7 +129,7 @@ export function toggleSetDone(el: Element): void {
   setRow.classList.remove('half');
   setRow.classList.add('done');
   setCheck(setRow, '✓', true);
-  if (setRow.querySelector('.set-stepper')) hideSetStepper();
+  if (setRow.querySelector('.set-stepper')) sessionLinks.hideSetStepper();
   vibrate(20);
   maybeAutoStartSessionTimer();
   saveWorkoutDraft();
@@ -155,16 +138,16 @@ export function toggleSetDone(el: Element): void {
     setTimeout(() => {
       if (!exerciseRow.isConnected || !isBlockComplete(exerciseRow)) return;
       setBlockCollapsed(exerciseRow, true);
-      focusCurrentExercise({ scroll: !isSessionComplete() });
+      sessionLinks.focusCurrentExercise({ scroll: !sessionLinks.isSessionComplete() });
     }, FOLD_DELAY_MS);
   }
-  if (isSessionComplete()) {
+  if (sessionLinks.isSessionComplete()) {
     setTimeout(() => {
-      if (isSessionComplete()) openFinishPrompt();
+      if (sessionLinks.isSessionComplete()) sessionLinks.openFinishPrompt();
     }, FINISH_PROMPT_DELAY_MS);
     return;
   }
-  if (goToNextInSuperset(exerciseRow, setRow)) return;
+  if (sessionLinks.goToNextInSuperset(exerciseRow, setRow)) return;
   if (rest > 0) runRestTimer(rest);
 }
 

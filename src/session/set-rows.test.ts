@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./rest-timer', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./rest-timer')>()),
-  runRestTimer: vi.fn(),
-}));
-vi.mock('../core/stubs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/stubs')>()),
-  isSessionComplete: vi.fn(() => false),
-  openFinishPrompt: vi.fn(),
-}));
-
 import { db } from '../data/store';
-import { setWeightUnit } from '../core/units';
+import { setWeightUnit } from '../base/units';
 import { calculateStats } from '../progress/stats';
-import { runRestTimer } from './rest-timer';
-import { isSessionComplete, openFinishPrompt } from '../core/stubs';
+import * as restTimer from './rest-timer';
+import { linkSession } from './session-links';
 import { buildExerciseRowHtml, buildSetRowHtml, readSetRow } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleWarmup } from './set-actions';
 import { loadRoutineExercises } from './routine-loading';
@@ -42,9 +32,18 @@ function load(key = 'A', stored: Record<string, unknown> = {}): void {
 const check = (n: number, set: number): HTMLElement =>
   setRowsOf(n)[set].querySelector('.set-check') as HTMLElement;
 
+const isSessionComplete = vi.fn(() => false);
+const openFinishPrompt = vi.fn();
+linkSession({ isSessionComplete, openFinishPrompt });
+let runRestTimer: ReturnType<typeof vi.fn<(seconds: number) => void>>;
+
+beforeEach(() => {
+  runRestTimer = vi.fn<(seconds: number) => void>();
+  vi.spyOn(restTimer, 'runRestTimer').mockImplementation(runRestTimer);
+  openFinishPrompt.mockClear();
+});
 afterEach(() => {
   vi.useRealTimers();
-  vi.mocked(runRestTimer).mockClear();
 });
 
 describe('the markup contract', () => {
@@ -227,12 +226,12 @@ describe('ticking a set', () => {
 
   it('opens the finish prompt instead of resting when the session is complete', () => {
     vi.useFakeTimers();
-    vi.mocked(isSessionComplete).mockReturnValue(true);
+    isSessionComplete.mockReturnValue(true);
     toggleSetDone(check(0, 0));
     expect(runRestTimer).not.toHaveBeenCalled();
     vi.advanceTimersByTime(400);
     expect(openFinishPrompt).toHaveBeenCalledTimes(1);
-    vi.mocked(isSessionComplete).mockReturnValue(false);
+    isSessionComplete.mockReturnValue(false);
   });
 
   it.each(['min', 'km', 'pilates', 'springs'])('starts no rest and writes no rest for %s', (type) => {

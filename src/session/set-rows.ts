@@ -1,7 +1,7 @@
 // Markup of the exercise rows and set rows of the train screen, and reading a set
 // row back. The rows are the only holder of the session being logged, so the ids,
 // data attributes and classes written here are what every other part reads.
-import { SafeHtml, html, formatNumber, parseDecimal } from '../core/utils';
+import { SafeHtml, html, formatNumber, parseDecimal } from '../base/utils';
 import {
   DEFAULT_REST_SECONDS,
   EFFORT_SCALES,
@@ -19,7 +19,7 @@ import {
   parseTimeSeconds,
   timeInputValue,
   type TimeUnitDef,
-} from '../core/time-units';
+} from '../base/time-units';
 import {
   displayStringToKg,
   displayStringToKm,
@@ -31,21 +31,14 @@ import {
   kmStringToDisplay,
   kmToDisplay,
   weightUnitDef,
-} from '../core/units';
+} from '../base/units';
 import { exerciseStats, getPrevSets } from '../progress/stats';
 import { getExerciseType, getTimeUnit, isUnilateral } from '../data/exercise-prefs';
 import { typesForModule } from '../core/modules';
 import { gymExerciseInfo } from '../library/gym-catalog';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
-import {
-  equipLevelChipHtml,
-  getSupersetLetter,
-  programPrevSets,
-  programTargetLineHtml,
-  progressionChoicesHtml,
-  stallHintHtml,
-} from '../core/stubs';
-import { formatSetsSummary, setLabels, type RowSet, type SetLike } from './set-format';
+import { sessionLinks } from './session-links';
+import { formatSetsSummary, setLabels, type RowSet, type SetLike } from '../progress/set-format';
 import { featureOn, ownValue, routineSelectValue } from './train-page';
 
 const SET_FIELD_ORDER = Object.keys(SET_FIELDS) as SetFieldKey[];
@@ -86,7 +79,7 @@ export function getBlockPrevSets(
 ): SetLike[] {
   const last = (getPrevSets(name, type) ?? []) as SetLike[];
   if (last.some((set) => !flag(set, 'warmup'))) return last;
-  const suggested = programPrevSets(routineKey, name, last) as SetLike[] | null | undefined;
+  const suggested = sessionLinks.programPrevSets(routineKey, name, last) as SetLike[] | null | undefined;
   return suggested ?? last;
 }
 
@@ -404,7 +397,7 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
   const type = getExerciseType(name, routineKey);
   const prevSets = getBlockPrevSets(name, type, routineKey);
   const unit = getTimeUnit(name, type);
-  const letter = getSupersetLetter(routineKey, name) ?? '';
+  const letter = sessionLinks.getSupersetLetter(routineKey, name) ?? '';
   const oneSide = isUnilateral(name);
   const sets: RowSet[] = prevSets.length
     ? prevSets.map((prev) => (flag(prev, 'warmup') ? { warmup: true } : {}))
@@ -418,10 +411,10 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
     name,
   )}<button type="button" class="collapse-btn" data-action="toggle-collapse" aria-expanded="true" aria-label="${`Contraer ${name}`}" title="Contraer / expandir">▾</button></div><div class="exercise-done-summary" data-action="toggle-collapse" hidden></div><div class="exercise-meta"><select class="type-chip" aria-label="${`Cómo se mide ${name}`}" data-change="change-type">${raw(
     buildTypeOptionsHtml(type),
-  )}</select>${raw(equipLevelChipHtml(name))}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span class="exercise-last">${raw(
+  )}</select>${raw(sessionLinks.equipLevelChipHtml(name))}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span class="exercise-last">${raw(
     buildLastSummaryText(entry, type),
-  )}</span></div>${raw(programTargetLineHtml(routineKey, name))}${raw(progressionChoicesHtml(routineKey, name, type))}${raw(
-    stallHintHtml(routineKey, name, type),
+  )}</span></div>${raw(sessionLinks.programTargetLineHtml(routineKey, name))}${raw(sessionLinks.progressionChoicesHtml(routineKey, name, type))}${raw(
+    sessionLinks.stallHintHtml(routineKey, name, type),
   )}${lastNote ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>` : ''}</div><div class="exercise-actions"><button type="button" class="row-btn" data-action="archive-exercise" aria-label="${`Archivar ${name}`}" title="Archivar (guardar para después, sin perder el historial)">📥</button><button type="button" class="row-btn danger" data-action="remove-exercise" aria-label="${`Quitar ${name} de la sesión de hoy`}" title="Quitar de la sesión de hoy">✕</button></div></div><div class="${`sets-table t-${type}`}">${raw(
     buildSetsTableHtml(type, sets, prevSets, unit),
   )}</div><div class="sets-controls"><button type="button" class="set-ctrl-btn set-remove-btn" data-action="remove-set" aria-label="Quitar la última serie" title="Quitar la última serie"${

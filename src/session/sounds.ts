@@ -2,7 +2,7 @@
 // load), the volume and sound-type settings, the first-touch unlock that mobile
 // browsers require, and the playlist links of the music services.
 import { db } from '../data/store';
-import { showToast } from '../core/toasts';
+import { showToast } from '../base/toasts';
 
 export type SoundType = 'classic' | 'sharp' | 'chime' | 'silent';
 

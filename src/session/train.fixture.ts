@@ -11,7 +11,7 @@ import {
   reloadArchivedRoutines,
 } from '../library/routines';
 import { populateRoutineOptions } from '../library/routine-management';
-import { setWeightUnit } from '../core/units';
+import { setWeightUnit } from '../base/units';
 
 export const TRAIN_PAGE = `
   <select id="routine"><option value="">Elige una rutina...</option></select>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../data/store';
-import { getLocalDateString } from '../core/utils';
+import { getLocalDateString } from '../base/utils';
 import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
 import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
 import { loadRoutineExercises } from './routine-loading';
@@ -61,7 +61,7 @@ describe('writing', () => {
 describe('restoring', () => {
   it('puts a same-day draft back: routine, sets, notes, mood and the toast', () => {
     setUpTrainPage({ workoutDraft: draft({ sessionNotes: 'hoy', mood: 5 }) });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
     expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
     expect(setRowsOf(0).map((row) => row.className)).toEqual(['set-row done', 'set-row']);
@@ -73,7 +73,7 @@ describe('restoring', () => {
 
   it('drops a draft of another day without a word', () => {
     setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01' }) });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     expect(storedDraft()).toBeNull();
     expect(toastTexts()).toEqual([]);
     expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
@@ -87,7 +87,7 @@ describe('restoring', () => {
         exercises: { Sentadilla: { sets: [{ reps: '5', done: true }], note: '' } },
       }),
     });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     const done = Array.from(document.querySelectorAll('.exercise-row')).map(
       (row) => row.querySelectorAll('.set-row.done').length,
     );
@@ -103,7 +103,7 @@ describe('restoring', () => {
         },
       }),
     });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     expect(rowEl(0).classList.contains('collapsed')).toBe(true);
     expect(setRowsOf(1)[0].className).toBe('set-row half');
     expect(setRowsOf(1)[0].querySelector('.set-check')?.textContent).toBe('½');
@@ -117,7 +117,7 @@ describe('restoring', () => {
         rows: { 0: { reps: '10-8', weight: '60-60', pause: '', checkedSeries: [1] } },
       },
     });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     expect(
       setRowsOf(0).map((row) => [inputOf(0, setRowsOf(0).indexOf(row), 'reps').value, row.className]),
     ).toEqual([
@@ -129,7 +129,7 @@ describe('restoring', () => {
 
   it('keeps a draft of an archived routine through mood taps and notes, and applies it when the routine is back', () => {
     setUpTrainPage({ archivedRoutines: ['A'], workoutDraft: draft() });
-    restoreWorkoutDraft();
+    restoreWorkoutDraft(loadRoutineExercises);
     expect(toastTexts()).toContain(
       '⚠️ No se recuperó tu entrenamiento sin guardar: su rutina está archivada. Restaurala desde la Biblioteca para recuperarlo.',
     );
@@ -152,6 +152,6 @@ describe('restoring', () => {
     vi.spyOn(db, 'get').mockImplementation(() => {
       throw new Error('broken');
     });
-    expect(() => restoreWorkoutDraft()).not.toThrow();
+    expect(() => restoreWorkoutDraft(loadRoutineExercises)).not.toThrow();
   });
 });

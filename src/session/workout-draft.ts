@@ -2,16 +2,15 @@
 // every change of the rows, so a reload, a crash or a closed tab loses nothing.
 // Start-up puts a draft of the same day back on screen; one of another day is dropped.
 import { db } from '../data/store';
-import { getLocalDateString } from '../core/utils';
-import { showToast } from '../core/toasts';
+import { getLocalDateString } from '../base/utils';
+import { showToast } from '../base/toasts';
 import { setsFromLegacy } from '../data/legacy-sets';
 import { ensureModuleForRoutine } from '../core/modules';
 import { isRoutineVisible } from '../library/routines';
 import { selectedMood, setSelectedMood } from '../library/routine-management';
-import { focusCurrentExercise } from '../core/stubs';
-import type { RowSet } from './set-format';
-import { applySetsToBlock, getBlockName, readBlockSets } from './row-operations';
-import { loadRoutineExercises } from './routine-loading';
+import { sessionLinks } from './session-links';
+import type { RowSet } from '../progress/set-format';
+import { applySetsToBlock, getBlockName, readBlockSets } from './exercise-blocks';
 import { ownValue, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const DRAFT_RESTORED_TEXT = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
@@ -148,7 +147,7 @@ function applyDraftToScreen(draft: AnyDraft): void {
       button.classList.toggle('selected', button.dataset.mood === String(mood));
     }
   }
-  focusCurrentExercise({ scroll: false });
+  sessionLinks.focusCurrentExercise({ scroll: false });
   showToast(DRAFT_RESTORED_TEXT, 'success', 4500);
 }
 
@@ -156,7 +155,8 @@ function offersRoutine(select: HTMLSelectElement, key: string): boolean {
   return Array.from(select.options).some((option) => option.value === key);
 }
 
-export function restoreWorkoutDraft(): void {
+/** Puts a stored draft of today back on screen; `loadRows` builds the rows of its routine first. */
+export function restoreWorkoutDraft(loadRows: () => void): void {
   let draft: AnyDraft | null;
   try {
     const stored = db.get('workoutDraft');
@@ -182,7 +182,7 @@ export function restoreWorkoutDraft(): void {
     return;
   }
   select.value = draft.routine;
-  loadRoutineExercises();
+  loadRows();
   applyDraftToScreen(draft);
 }
 

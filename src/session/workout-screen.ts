@@ -3,29 +3,15 @@
 // routes every event through four maps keyed by the data attributes of the markup.
 // Typing that no map claims gets the plain treatment: cleaning, computed cells, the
 // session clock and a fresh draft.
-import { sanitizeDecimalInput } from '../core/utils';
-import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../core/time-units';
-import { maybeAutoStartSessionTimer } from './session-clock';
-import {
-  applyProgressionChoice,
-  openSupersetModal,
-  reorderController,
-  saveEquipLevel,
-  showSetStepper,
-  startRepCounter,
-  toggleVariantGroup,
-  updateStepperHint,
-} from '../core/stubs';
+import { sanitizeDecimalInput } from '../base/utils';
+import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
+import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
+import { sessionLinks } from './session-links';
 import { openExerciseDetailFromRow } from '../progress/progression';
 import { updateSetCalc } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
-import {
-  changeExerciseType,
-  cycleTimeUnit,
-  getBlockName,
-  toggleBlockCollapsed,
-  toggleUnilateral,
-} from './row-operations';
+import { changeExerciseType, cycleTimeUnit, toggleBlockCollapsed, toggleUnilateral } from './row-operations';
+import { describeBlockSessionData, getBlockName } from './exercise-blocks';
 import {
   archiveExerciseFromRow,
   deleteRowQuick,
@@ -35,7 +21,7 @@ import {
   restoreArchivedExercise,
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
-import { EXERCISE_LIST_ID, routineSelectValue } from './train-page';
+import { EXERCISE_LIST_ID, routineSelectValue, trainExerciseRows } from './train-page';
 
 export type ActionHandler = (el: HTMLElement, event: Event) => void;
 export type ActionMap = ReadonlyMap<string, ActionHandler>;
@@ -222,14 +208,14 @@ export class WorkoutScreen {
       ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
       ['remove-set', (el) => removeLastSet(el)],
       ['add-set', (el) => addSet(el)],
-      ['count-reps', (el) => startRepCounter(el)],
+      ['count-reps', (el) => sessionLinks.startRepCounter(el)],
       ['toggle-unilateral', (el) => toggleUnilateral(el)],
       ['toggle-collapse', (el) => toggleBlockCollapsed(el)],
       ['restore-archived', (el) => restoreArchivedExercise(routine, el.dataset.exercise)],
       [
         'toggle-collapsible',
         (el) => {
-          if (el.dataset.target) toggleVariantGroup(el.dataset.target);
+          if (el.dataset.target) sessionLinks.toggleVariantGroup(el.dataset.target);
         },
       ],
       ['quick-add', () => quickAddExercise(routine)],
@@ -237,10 +223,10 @@ export class WorkoutScreen {
         'superset',
         (el) => {
           const row = el.closest<HTMLElement>('.exercise-row');
-          if (row) openSupersetModal(row);
+          if (row) sessionLinks.openSupersetModal(row);
         },
       ],
-      ['apply-progression', (el) => applyProgressionChoice(el)],
+      ['apply-progression', (el) => sessionLinks.applyProgressionChoice(el)],
     ]);
   }
 
@@ -259,7 +245,7 @@ export class WorkoutScreen {
         (el) => {
           const row = el.closest('.exercise-row');
           if (!row) return;
-          saveEquipLevel(getBlockName(row), (el as HTMLSelectElement).value);
+          sessionLinks.saveEquipLevel(getBlockName(row), (el as HTMLSelectElement).value);
           saveWorkoutDraft();
         },
       ],
@@ -310,11 +296,11 @@ export class WorkoutScreen {
     });
     list.addEventListener('focusin', (event) => {
       const el = event.target as HTMLElement | null;
-      if (el?.dataset?.f !== undefined && el.closest('.set-row')) showSetStepper(el);
+      if (el?.dataset?.f !== undefined && el.closest('.set-row')) sessionLinks.showSetStepper(el);
     });
-    list.addEventListener('pointerdown', (event) => reorderController.onPointerDown(event));
+    list.addEventListener('pointerdown', (event) => sessionLinks.reorderController.onPointerDown(event));
     bindSetSwipe(list);
-    list.addEventListener('keydown', (event) => reorderController.onKeyDown(event));
+    list.addEventListener('keydown', (event) => sessionLinks.reorderController.onKeyDown(event));
     list.addEventListener('contextmenu', (event) => {
       if (eventElement(event)?.closest('.drag-handle')) event.preventDefault();
     });
@@ -329,7 +315,7 @@ export class WorkoutScreen {
       // with synthetic events and stay exactly as written.
       if (event.isTrusted) sanitizeSetInput(el);
       updateSetCalc(setRow);
-      if (el.dataset.f === 'kg') updateStepperHint(setRow);
+      if (el.dataset.f === 'kg') sessionLinks.updateStepperHint(setRow);
     }
     if (el?.classList?.contains('set-note')) {
       setRow?.querySelector('.set-note-btn')?.classList.toggle('has-note', el.value.trim() !== '');
@@ -354,6 +340,12 @@ export class WorkoutScreen {
 
 /** The one controller, over the list of the train screen. */
 export let workoutScreen = new WorkoutScreen(EXERCISE_LIST_ID);
+
+/** A session is being logged: its clock started, or a row of the train screen holds something. */
+export function trainingInProgress(): boolean {
+  if (currentSessionStartTime !== null) return true;
+  return trainExerciseRows().some((row) => describeBlockSessionData(row) !== '');
+}
 
 export function createWorkoutScreen(): WorkoutScreen {
   workoutScreen = new WorkoutScreen(EXERCISE_LIST_ID);

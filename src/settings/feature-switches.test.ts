@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { anyFeatureOn, applyFeatures, initFeatures, onFeaturesChanged } from './feature-switches';
+import { applyFeatures, initFeatures, onFeaturesChanged } from './feature-switches';
+import { linkSettings } from './settings-links';
 import { createFeatures, features } from '../core/features';
 import { createDb } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
-import * as stubs from '../core/stubs';
 
 beforeEach(() => {
   createDb(new MemoryAdapter());
@@ -15,19 +15,6 @@ beforeEach(() => {
     <div id="mapOrProgress" data-feature-any="muscleMap progression"></div>
     <div id="empty" data-feature-any=""></div>
     <nav id="drawerNav"></nav>`;
-});
-
-describe('anyFeatureOn', () => {
-  it.each([
-    ['', false],
-    ['   ', false],
-    ['voice', false],
-    ['voice focus', true],
-    ['  calendar  ', true],
-    ['unknownFeature', true],
-  ])('%j gives %s with nothing stored', (text, expected) => {
-    expect(anyFeatureOn(text)).toBe(expected);
-  });
 });
 
 describe('applyFeatures', () => {
@@ -51,7 +38,8 @@ describe('applyFeatures', () => {
 
 describe('initFeatures', () => {
   it('re-applies and redraws the drawer after every change, and leaves tabata mode when tabata goes off', () => {
-    const trainMode = vi.spyOn(stubs, 'setTrainMode');
+    const trainMode = vi.fn();
+    linkSettings({ setTrainMode: trainMode });
     initFeatures();
     expect(document.getElementById('drawerNav')?.textContent).not.toContain('Progreso');
     features.set('progression', true);

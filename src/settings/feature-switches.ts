@@ -1,21 +1,12 @@
 // How the feature switches reach the page: one style rule hides what is marked with
 // a switched-off feature, the root lists the ids that are off, and elements marked
 // with `data-feature-any` show while any of their features is on.
-import { FeatureRegistry, features } from '../core/features';
-import { appErrors } from '../core/error-reporter';
+import { anyFeatureOn, FeatureRegistry, features } from '../core/features';
+import { appErrors } from '../base/error-reporter';
 import { renderDrawerNav } from '../core/screens';
-import { setTrainMode } from '../core/stubs';
+import { settingsLinks } from './settings-links';
 
 export const FEATURE_STYLE_ID = 'featureStyles';
-
-const idsOf = (text: string | null | undefined): string[] =>
-  String(text ?? '')
-    .split(/\s+/)
-    .filter(Boolean);
-
-export function anyFeatureOn(text: string | null | undefined): boolean {
-  return idsOf(text).some((id) => features.isOn(id));
-}
 
 /** Puts the current switches on the page; safe to run again after every change. */
 export function applyFeatures(): void {
@@ -34,7 +25,8 @@ export function applyFeatures(): void {
 export function onFeaturesChanged(): void {
   applyFeatures();
   renderDrawerNav();
-  if (!features.isOn('tabata')) appErrors.run(() => setTrainMode('rutina'), 'funciones: tabata');
+  if (!features.isOn('tabata'))
+    appErrors.run(() => settingsLinks.setTrainMode('rutina'), 'funciones: tabata');
 }
 
 let subscribed = false;

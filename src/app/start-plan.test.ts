@@ -6,8 +6,8 @@ import { createDb, db } from '../data/store';
 import { bindPageBasics, bindPageListeners } from './start-plan';
 
 const wake = vi.hoisted(() => ({ request: vi.fn(async () => true) }));
-vi.mock('./stubs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./stubs')>()),
+vi.mock('./forward-calls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./forward-calls')>()),
   requestWakeLock: wake.request,
 }));
 

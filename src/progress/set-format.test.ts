@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setDistanceUnit, setWeightUnit } from '../core/units';
+import { setDistanceUnit, setWeightUnit } from '../base/units';
 import {
   cleanSetForSave,
   formatEffort,

@@ -1,7 +1,7 @@
 // The general settings record (`appSettings`) with its defaults, and the accent
 // colours the whole app can wear.
-import { db } from '../data/store';
-import { showToast } from '../core/toasts';
+import { db } from './store';
+import { showToast } from '../base/toasts';
 
 export interface AppSettings {
   weekStart: 0 | 1 | 6;

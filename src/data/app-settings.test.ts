@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCENT_OPTIONS, loadAppSettings, saveAppSettings } from './app-settings';
-import { createDb, db } from '../data/store';
-import { MemoryAdapter } from '../data/adapters';
-import * as toasts from '../core/toasts';
+import { createDb, db } from './store';
+import { MemoryAdapter } from './adapters';
+import * as toasts from '../base/toasts';
 
 beforeEach(() => {
   createDb(new MemoryAdapter());

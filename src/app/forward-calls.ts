@@ -1,11 +1,11 @@
-// Calls into components that are not built yet. Each keeps its final name and
-// signature so callers are already wired; the component that builds it deletes the
-// stub here and the callers import the real one. What is left in this file is what
-// the app still lacks.
-/* eslint-disable @typescript-eslint/no-unused-vars */
+// Forward calls into components that are not built yet. Each keeps its final name
+// and signature; only the composition root calls them, directly or through the links
+// it hands the components. The component that builds one deletes it here and the
+// root wires the real one. What is left in this file is what the app still lacks.
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
-import { html } from './utils';
-import { showToast } from './toasts';
+import { html } from '../base/utils';
+import { showToast } from '../base/toasts';
+import { saveWorkoutSession } from '../session/save-session';
 
 const noop = (): void => undefined;
 
@@ -85,9 +85,9 @@ export const onVoiceSettingChange = (_control?: Element): void => undefined;
 export const previewCue = (_cueId: string): void => undefined;
 export const removeRecording = (_cueId: string): void => undefined;
 export const resetAllData = noop;
-/** Until the finish prompt lands, saving saves the ticked sets straight away (loaded lazily: no import cycle). */
+/** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
-  void import('../session/save-session').then((module) => module.saveWorkoutSession());
+  saveWorkoutSession();
 };
 export const showVoiceInstallHelp = noop;
 export const startTabata = noop;

@@ -3,9 +3,9 @@
 // stored sets and the looser sets of the train screen's rows.
 import type { SetEntryFields } from '../data/models';
 import { EFFORT_SCALES, WARMUP_LABEL, exerciseTypeDef, type SetFieldKey } from '../data/constants';
-import { computeSpeed, formatDurationHuman, formatTimeValue, parseTimeSeconds } from '../core/time-units';
-import { formatDistance, formatSpeed, formatWeight } from '../core/units';
-import { normalizeDecimalString, parseDecimal } from '../core/utils';
+import { computeSpeed, formatDurationHuman, formatTimeValue, parseTimeSeconds } from '../base/time-units';
+import { formatDistance, formatSpeed, formatWeight } from '../base/units';
+import { normalizeDecimalString, parseDecimal } from '../base/utils';
 import { parseSprings } from '../pilates/springs';
 
 /**

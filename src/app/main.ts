@@ -2,25 +2,30 @@
 // components rely on what earlier ones created (the reporter before anything can
 // fail, the language before anything is formatted, the store before anything is
 // read), so it lives here explicitly rather than in import side effects.
-import { appErrors, createAppErrors } from './core/error-reporter';
-import { resolveAppLanguage } from './i18n/language';
-import { createDb, db } from './data/store';
-import { createRepositories } from './data/repositories';
-import { createRecordStores } from './data/record-store';
-import { showToast } from './core/toasts';
-import { App } from './core/app';
-import { START_PLAN } from './core/start-plan';
+import { appErrors, createAppErrors } from '../base/error-reporter';
+import { resolveAppLanguage } from '../base/language';
+import { createDb, db } from '../data/store';
+import { createRepositories } from '../data/repositories';
+import { createRecordStores } from '../data/record-store';
+import { showToast } from '../base/toasts';
+import { App } from '../core/app';
+import { START_PLAN } from './start-plan';
+import { PAGE_ACTIONS } from './page-actions';
+import { linkComponents, NATIVE_NOTIFICATION_SOURCES, REPOSITORY_NEEDS } from './wiring';
 import { installGymView } from './gym-view';
-import { createNativeNotifications } from './core/native-notifications';
-import { createFeatures } from './core/features';
-import { bindDeclaredActions } from './core/page-actions';
-import { registerGymMuscles } from './library/gym-catalog';
-import { registerPilatesMuscles } from './library/pilates-catalog';
-import { createExercisePrefs } from './data/exercise-prefs';
-import { installPilatesRoutineHook } from './core/modules';
-import { appendPilatesPrograms, setupOnboarding } from './core/stubs';
-import { createWorkoutScreen } from './session/workout-screen';
+import { createNativeNotifications } from '../core/native-notifications';
+import { createFeatures } from '../core/features';
+import { bindDeclaredActions } from '../core/page-actions';
+import { bindEmptyStateActions } from '../core/empty-states';
+import { registerGymMuscles } from '../library/gym-catalog';
+import { registerPilatesMuscles } from '../library/pilates-catalog';
+import { createExercisePrefs } from '../data/exercise-prefs';
+import { installPilatesRoutineHook } from '../core/modules';
+import { appendPilatesPrograms, setupOnboarding } from './forward-calls';
+import { createWorkoutScreen } from '../session/workout-screen';
 
+// 0. Each component is handed its links to the others; none of them runs yet.
+linkComponents();
 // 1. The error reporter, hooked to uncaught errors and rejected promises; no notice yet.
 createAppErrors();
 // 2. The interface language; appLocale is valid from here on.
@@ -28,7 +33,7 @@ resolveAppLanguage();
 // 3. The store over the persistent storage (or memory), and the repositories over it.
 createDb();
 // [repositories]
-createRepositories(db);
+createRepositories(db, REPOSITORY_NEEDS);
 // 4. The binary record stores.
 // [record stores]
 createRecordStores();
@@ -42,13 +47,14 @@ registerGymMuscles();
 createExercisePrefs();
 installPilatesRoutineHook();
 // [native notifications]
-createNativeNotifications();
+createNativeNotifications(NATIVE_NOTIFICATION_SOURCES);
 // 8. The feature registry with its stored state.
 // [features]
 createFeatures();
 // 9. Declared page actions work from here on.
 // [page actions]
-bindDeclaredActions();
+bindDeclaredActions(PAGE_ACTIONS);
+bindEmptyStateActions();
 // 10. The Pilates catalogues register their names (overwriting); Pilates programmes join PROGRAMS.
 // [pilates catalogues]
 registerPilatesMuscles();

@@ -1,21 +1,22 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions.
-// Steps whose components are not built yet come from ./stubs.
-import { NAMELESS_STEP as NAMELESS, type LabelledStep, type Step } from './app';
+// Steps whose components are not built yet come from the forward calls.
+import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
 import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
-import { showToast } from './toasts';
-import { getLocalDateString } from './utils';
-import { appLocale } from '../i18n/language';
+import { showToast } from '../base/toasts';
+import { getLocalDateString } from '../base/utils';
+import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
 import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
-import { initCollapsibleSections } from './collapsible';
-import { initBottomNavKeyboardHide, initScreens, initTheme } from './screens';
+import { loadRoutineExercises } from '../session/routine-loading';
+import { initCollapsibleSections } from '../core/collapsible';
+import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
-import { initNativeFeatures } from './native-notifications';
+import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
-import { initDisciplines } from './modules';
+import { initDisciplines } from '../core/modules';
 import {
   initializeData,
   loadArchivedExercises,
@@ -71,7 +72,7 @@ import {
   disableWakeLock,
   updateWakeLockBtn,
   uploadData,
-} from './stubs';
+} from './forward-calls';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
@@ -79,19 +80,6 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
-
-export interface StartPlan {
-  startClientErrorUpload: Step;
-  initData(): void;
-  loadCaches(): void;
-  /** The date fields and the mood buttons: outside the step guard. */
-  bindPageBasics(): void;
-  bindSteps: readonly LabelledStep[];
-  /** Audio unlock, wake-lock re-request and the backup picker: outside the step guard. */
-  bindPageListeners(): void;
-  renderSteps: readonly LabelledStep[];
-  watchExternalChanges(): void;
-}
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -159,7 +147,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['calculateStats', calculateStats],
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
-  ['restoreWorkoutDraft', restoreWorkoutDraft],
+  ['restoreWorkoutDraft', () => restoreWorkoutDraft(loadRoutineExercises)],
   ['restoreTabataSessionBlocks', restoreTabataSessionBlocks],
   ['initScreens', initScreens],
   ['maybeRemindTodayPlan', maybeRemindTodayPlan],

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import * as stubs from './core/stubs';
+import * as forwardCalls from './forward-calls';
 import { buildGymView } from './gym-view';
 
 describe('the global view gym', () => {
   const real = { initTheme: () => 'real', SHARED_TABLE: Object.freeze([1, 2]) };
   const other = { formatThing: (n: number) => `#${n}` };
-  const gym = buildGymView([stubs, real, other]) as Record<string, unknown>;
+  const gym = buildGymView([forwardCalls, real, other]) as Record<string, unknown>;
 
-  it('reads each export by name, a real component beating a leftover stub', () => {
+  it('reads each export by name, a real component beating a leftover forward call', () => {
     expect((gym.initTheme as () => string)()).toBe('real');
     expect((gym.formatThing as (n: number) => string)(3)).toBe('#3');
-    expect(gym.bindHelp).toBe(stubs.bindHelp);
+    expect(gym.bindHelp).toBe(forwardCalls.bindHelp);
     expect(gym.nothingLikeThis).toBeUndefined();
   });
 

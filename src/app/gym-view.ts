@@ -1,0 +1,177 @@
+// The read-only global `gym`: every export of every component under its own name,
+// so the app's functions can be checked from the browser's console. Nothing reads it.
+// Each component module is listed once; export names are unique across them.
+import * as app from '../core/app';
+import * as startPlan from './start-plan';
+import * as forwardCalls from './forward-calls';
+import * as pageActionTable from './page-actions';
+import * as screenHooks from './screen-hooks';
+import * as wiring from './wiring';
+import * as errorReporter from '../base/error-reporter';
+import * as utils from '../base/utils';
+import * as toasts from '../base/toasts';
+import * as language from '../base/language';
+import * as store from '../data/store';
+import * as schema from '../data/schema';
+import * as dataErrors from '../data/errors';
+import * as adapters from '../data/adapters';
+import * as muscleGroups from '../data/muscle-groups';
+import * as gymCatalog from '../library/gym-catalog';
+import * as pilatesCatalog from '../library/pilates-catalog';
+import * as reformerCatalog from '../library/reformer-catalog';
+import * as trainingConstants from '../data/constants';
+import * as timeUnits from '../base/time-units';
+import * as units from '../base/units';
+import * as models from '../data/models';
+import * as legacySets from '../data/legacy-sets';
+import * as repositories from '../data/repositories';
+import * as migrations from '../data/migrations';
+import * as recordStore from '../data/record-store';
+import * as exercisePrefsModule from '../data/exercise-prefs';
+import * as modules from '../core/modules';
+import * as springs from '../pilates/springs';
+import * as routinesData from '../library/routines';
+import * as routineManagement from '../library/routine-management';
+import * as shareCode from '../library/share-code';
+import * as features from '../core/features';
+import * as featureSwitches from '../settings/feature-switches';
+import * as appSettings from '../data/app-settings';
+import * as pageActions from '../core/page-actions';
+import * as screens from '../core/screens';
+import * as emptyStates from '../core/empty-states';
+import * as collapsible from '../core/collapsible';
+import * as nativeBridge from '../core/native-bridge';
+import * as nativeNotifications from '../core/native-notifications';
+import * as exerciseStatistics from '../progress/stats';
+import * as personalRecords from '../progress/records';
+import * as stallDetection from '../progress/stall';
+import * as routineLabel from '../progress/routine-label';
+import * as sessionClock from '../session/session-clock';
+import * as restTimer from '../session/rest-timer';
+import * as sounds from '../session/sounds';
+import * as setFormat from '../progress/set-format';
+import * as setRows from '../session/set-rows';
+import * as setActions from '../session/set-actions';
+import * as rowOperations from '../session/row-operations';
+import * as routineLoading from '../session/routine-loading';
+import * as workoutDraft from '../session/workout-draft';
+import * as saveSession from '../session/save-session';
+import * as workoutScreenModule from '../session/workout-screen';
+import * as trainPage from '../session/train-page';
+import * as localDates from '../progress/local-dates';
+import * as chartAdapter from '../progress/chart-adapter';
+import * as history from '../progress/history';
+import * as progression from '../progress/progression';
+import * as home from '../progress/home';
+import * as body from '../progress/body';
+import * as libraryLinks from '../library/library-links';
+import * as progressLinks from '../progress/progress-links';
+import * as sessionLinks from '../session/session-links';
+import * as settingsLinks from '../settings/settings-links';
+// [modules]
+
+const MODULES: readonly Record<string, unknown>[] = [
+  app,
+  startPlan,
+  pageActionTable,
+  screenHooks,
+  wiring,
+  forwardCalls,
+  errorReporter,
+  utils,
+  toasts,
+  language,
+  store,
+  schema,
+  dataErrors,
+  adapters,
+  muscleGroups,
+  gymCatalog,
+  pilatesCatalog,
+  reformerCatalog,
+  trainingConstants,
+  timeUnits,
+  units,
+  models,
+  legacySets,
+  repositories,
+  migrations,
+  recordStore,
+  exercisePrefsModule,
+  modules,
+  springs,
+  routinesData,
+  routineManagement,
+  shareCode,
+  features,
+  featureSwitches,
+  appSettings,
+  pageActions,
+  screens,
+  emptyStates,
+  collapsible,
+  nativeBridge,
+  nativeNotifications,
+  exerciseStatistics,
+  personalRecords,
+  stallDetection,
+  routineLabel,
+  sessionClock,
+  restTimer,
+  sounds,
+  setFormat,
+  setRows,
+  setActions,
+  rowOperations,
+  routineLoading,
+  workoutDraft,
+  saveSession,
+  workoutScreenModule,
+  trainPage,
+  localDates,
+  chartAdapter,
+  history,
+  progression,
+  home,
+  body,
+  libraryLinks,
+  progressLinks,
+  sessionLinks,
+  settingsLinks,
+  // [module list]
+];
+
+export function buildGymView(modules: readonly Record<string, unknown>[] = MODULES): object {
+  const owner = new Map<string, Record<string, unknown>>();
+  // A real component's export wins over a leftover forward call of the same name.
+  for (const mod of modules) {
+    for (const name of Object.keys(mod)) {
+      if (!owner.has(name) || owner.get(name) === forwardCalls) owner.set(name, mod);
+    }
+  }
+  const refuse = (): boolean => false;
+  return new Proxy(Object.create(null) as object, {
+    get: (_target, name) => (typeof name === 'string' ? owner.get(name)?.[name] : undefined),
+    has: (_target, name) => typeof name === 'string' && owner.has(name),
+    ownKeys: () => [...owner.keys()],
+    getOwnPropertyDescriptor: (_target, name) =>
+      typeof name === 'string' && owner.has(name)
+        ? { value: owner.get(name)?.[name], writable: false, enumerable: true, configurable: true }
+        : undefined,
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+    // A sealed target would make every listed name break the proxy's invariants.
+    preventExtensions: refuse,
+  });
+}
+
+export function installGymView(): void {
+  Object.defineProperty(window, 'gym', {
+    value: buildGymView(),
+    writable: false,
+    configurable: false,
+    enumerable: false,
+  });
+}

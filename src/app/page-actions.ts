@@ -1,0 +1,105 @@
+// The declared page actions: the whole whitelist of operations that markup may name
+// in `data-fn-click`, `data-fn-change` and `data-fn-input`. Names are written out
+// rather than taken from function names, which minifying renames.
+import type { DeclaredAction } from '../core/page-actions';
+import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screens';
+import { loadRoutineExercises } from '../session/routine-loading';
+import { saveWorkoutDraft } from '../session/workout-draft';
+import { saveWorkoutSession } from '../session/save-session';
+import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
+import {
+  adjustRepTarget,
+  adjustRepTempo,
+  downloadData,
+  finishTabataSession,
+  onVoiceSettingChange,
+  previewCue,
+  removeRecording,
+  renderRecordingsUI,
+  resetAllData,
+  finishSession,
+  showVoiceInstallHelp,
+  startTabata,
+  stopRepCounter,
+  testVoice,
+  toggleRecording,
+  toggleRepCounterPause,
+  toggleVariantGroup,
+  toggleWakeLock,
+  triggerFileInput,
+  unifyFromSelectors,
+  uploadCueAudio,
+  openFeedback,
+} from './forward-calls';
+import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
+import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
+import {
+  onSoundVolumeInput,
+  openMusic,
+  saveMusicLink,
+  saveSoundSettings,
+  testSound,
+} from '../session/sounds';
+import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
+import {
+  closeExerciseDetail,
+  generateProgressionAnalysis,
+  renderExerciseDetailChart,
+} from '../progress/progression';
+import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
+import { saveBodyMetrics, updateBodyChart } from '../progress/body';
+
+export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string, DeclaredAction>([
+  ['adjustRepTarget', adjustRepTarget],
+  ['adjustRepTempo', adjustRepTempo],
+  ['adjustRestTimer', adjustRestTimer],
+  ['archiveCurrentRoutine', archiveCurrentRoutine],
+  ['cancelRestTimer', cancelRestTimer],
+  ['changeCalendarMonth', changeCalendarMonth],
+  ['closeDrawer', closeDrawer],
+  ['closeExerciseDetail', closeExerciseDetail],
+  ['createNewRoutine', createNewRoutine],
+  ['displayWorkoutHistory', displayWorkoutHistory],
+  ['downloadData', downloadData],
+  ['finishRoutineManually', finishRoutineManually],
+  ['finishTabataSession', finishTabataSession],
+  ['generateProgressionAnalysis', generateProgressionAnalysis],
+  ['loadRoutineExercises', loadRoutineExercises],
+  ['onHistoryViewModeChange', onHistoryViewModeChange],
+  ['onSoundVolumeInput', onSoundVolumeInput],
+  ['onTimerWidgetClick', onTimerWidgetClick],
+  ['onVoiceSettingChange', onVoiceSettingChange],
+  ['openLegal', openLegal],
+  ['openMusic', openMusic],
+  ['previewCue', previewCue],
+  ['removeRecording', removeRecording],
+  ['renameRoutine', renameRoutine],
+  ['renderExerciseDetailChart', renderExerciseDetailChart],
+  ['renderRecordingsUI', renderRecordingsUI],
+  ['resetAllData', resetAllData],
+  ['resetRoutineTimer', resetRoutineTimer],
+  ['saveBodyMetrics', saveBodyMetrics],
+  ['saveMusicLink', saveMusicLink],
+  ['finishSession', finishSession],
+  ['saveSoundSettings', saveSoundSettings],
+  ['saveWorkoutDraft', saveWorkoutDraft],
+  ['saveWorkoutSession', saveWorkoutSession],
+  ['showScreen', showScreen],
+  ['showVoiceInstallHelp', showVoiceInstallHelp],
+  ['startRoutineManually', startRoutineManually],
+  ['startTabata', startTabata],
+  ['stopRepCounter', stopRepCounter],
+  ['testSound', testSound],
+  ['testVoice', testVoice],
+  ['toggleDrawer', toggleDrawer],
+  ['toggleRecentRoutinesExpanded', toggleRecentRoutinesExpanded],
+  ['toggleRecording', toggleRecording],
+  ['toggleRepCounterPause', toggleRepCounterPause],
+  ['toggleVariantGroup', toggleVariantGroup],
+  ['toggleWakeLock', toggleWakeLock],
+  ['triggerFileInput', triggerFileInput],
+  ['unifyFromSelectors', unifyFromSelectors],
+  ['updateBodyChart', updateBodyChart],
+  ['uploadCueAudio', uploadCueAudio],
+  ['openFeedback', openFeedback],
+]);

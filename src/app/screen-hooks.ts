@@ -1,0 +1,81 @@
+// What the screens run beyond showing themselves: the redraws of each screen when it
+// is shown, the extra step of a screen's other name, the redraw after a theme change,
+// and the buttons of the empty states.
+import type { ScreenHooks } from '../core/screens';
+import { goToSection, showScreen } from '../core/screens';
+import type { EmptyStateAction } from '../core/empty-states';
+import { generateProgressionAnalysis } from '../progress/progression';
+import { updateBodyChart } from '../progress/body';
+import { trainingInProgress } from '../session/workout-screen';
+import {
+  getCurrentPlan,
+  openProgramsModal,
+  renderFeatureHint,
+  renderGarden,
+  renderLibrary,
+  renderMascot,
+  renderMuscleMap,
+  renderProfile,
+  renderTodayCard,
+  setTrainMode,
+  startTodayRoutine,
+} from './forward-calls';
+
+export const SCREEN_HOOKS: ScreenHooks = {
+  onShow: new Map([
+    [
+      'inicio',
+      () => {
+        renderTodayCard(getCurrentPlan());
+        renderGarden();
+        renderFeatureHint();
+      },
+    ],
+    [
+      'progreso',
+      () => {
+        renderMuscleMap();
+        generateProgressionAnalysis();
+      },
+    ],
+    ['medidas', () => updateBodyChart()],
+    ['biblioteca', () => renderLibrary()],
+    [
+      'perfil',
+      () => {
+        renderProfile();
+        renderMascot();
+      },
+    ],
+  ]),
+  onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
+  onTheme: () => renderMuscleMap(),
+};
+
+export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Map([
+  [
+    'train',
+    {
+      label: '▶ Empezar a entrenar',
+      run: () => {
+        // Starting the today card's routine would replace the rows of a session being logged.
+        if (trainingInProgress() || startTodayRoutine() === false) showScreen('entrenar', true);
+      },
+    },
+  ],
+  [
+    'import',
+    { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') },
+  ],
+  [
+    'create-routine',
+    {
+      label: '➕ Crear una rutina',
+      run: () => {
+        showScreen('entrenar', true);
+        setTimeout(() => document.getElementById('newRoutineName')?.focus(), 100);
+      },
+    },
+  ],
+  ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
+]);

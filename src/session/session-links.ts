@@ -1,0 +1,78 @@
+// What the train screen calls in parts that are not built yet (supersets, the set
+// stepper, the repetition counter, the finish prompt, programmes, voice, intervals …).
+// The composition root links them once before start-up; a part that lands in this
+// folder is then imported directly and its member leaves this list.
+
+export interface ReorderLinks {
+  finish(): void;
+  onPointerDown(event: PointerEvent): void;
+  onKeyDown(event: KeyboardEvent): void;
+}
+
+export interface SessionLinks {
+  // Voice cues.
+  speakCue(
+    cueIds: string | readonly string[],
+    fallbackText: string,
+    settingKey?: string,
+    options?: { interrupt?: boolean },
+  ): void;
+  // Interval blocks, as the rest timer sees them.
+  tabataState(): object | null;
+  stopTabata(): void;
+  cancelTabata(): void;
+  /** The rest timer's warning moment, in seconds before the end. */
+  readonly REST_WARN_SECONDS: number;
+  // Supersets and focus mode.
+  getSupersetLetter(routineKey: string, name: string): string | null;
+  openSupersetModal(row: HTMLElement): void;
+  goToNextInSuperset(row: HTMLElement, setRow: HTMLElement): boolean;
+  focusCurrentExercise(options?: { scroll?: boolean }): void;
+  rememberManualCollapse(row: HTMLElement, folded: boolean): void;
+  // Reordering exercises.
+  readonly reorderController: ReorderLinks;
+  // Set stepper.
+  showSetStepper(input: HTMLElement): void;
+  hideSetStepper(): void;
+  updateStepperHint(setRow: Element): void;
+  // Repetition counter.
+  startRepCounter(el: Element): void;
+  stopRepCounter(silent?: boolean): void;
+  // Finish prompt and session summary.
+  isSessionComplete(): boolean;
+  openFinishPrompt(): void;
+  openSessionSummary(
+    routine: string,
+    date: string,
+    exercises: readonly unknown[],
+    duration: number | null,
+    volume: number,
+    prs: readonly string[],
+    progressNotes: readonly string[],
+  ): void;
+  // Progression choices, programme targets and the stall hint under a row.
+  progressionChoicesHtml(routineKey: string, name: string, type: string): string;
+  applyProgressionChoice(chip: Element): void;
+  programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
+  programTargetLineHtml(routineKey: string, name: string): string;
+  stallHintHtml(routineKey: string, name: string, type: string): string;
+  // Element levels of Pilates props.
+  equipLevelChipHtml(name: string): string;
+  equipLevelOf(name: string): string;
+  saveEquipLevel(name: string, level: string): void;
+  // Exercise name merging and the muscle-group options of the quick add.
+  unifyExerciseName(oldName: string, newName: string): void;
+  populateUnifySelectors(): void;
+  muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
+  // Variant groups of the library.
+  toggleVariantGroup(groupKey: string): void;
+}
+
+const links = {} as SessionLinks;
+
+/** The linked calls; filled by `linkSession` before anything of the train screen runs. */
+export const sessionLinks: Readonly<SessionLinks> = links;
+
+export function linkSession(parts: Partial<SessionLinks>): void {
+  Object.assign(links, parts);
+}
