@@ -15,6 +15,8 @@ export default tseslint.config(
     rules: {
       // Parameters a signature keeps for its callers start with "_" (the forward calls).
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise rejects with what was caught, which TypeScript types as unknown.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
     },
   },
   {

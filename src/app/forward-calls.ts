@@ -72,7 +72,7 @@ export interface WakeLockState {
   videoPaused: boolean;
 }
 export const getWakeLockState = (): WakeLockState => ({ mode: null, held: false, videoPaused: true });
-export const requestWakeLock = async (): Promise<boolean> => false;
+export const requestWakeLock = (): Promise<boolean> => Promise.resolve(false);
 export const disableWakeLock = noop;
 export const updateWakeLockBtn = noop;
 

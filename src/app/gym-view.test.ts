@@ -30,7 +30,9 @@ describe('the global view gym', () => {
     }).toThrow(TypeError);
     expect(() => delete gym.initTheme).toThrow(TypeError);
     expect(() => Object.defineProperty(gym, 'x', { value: 1 })).toThrow(TypeError);
-    expect(() => Object.setPrototypeOf(gym, {})).toThrow(TypeError);
+    expect(() => {
+      Object.setPrototypeOf(gym, {});
+    }).toThrow(TypeError);
     expect(() => Object.freeze(gym)).toThrow(TypeError);
     expect((gym.initTheme as () => string)()).toBe('real');
     expect(Object.keys(gym)).toContain('formatThing');

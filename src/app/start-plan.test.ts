@@ -5,7 +5,7 @@ import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
 import { bindPageBasics, bindPageListeners } from './start-plan';
 
-const wake = vi.hoisted(() => ({ request: vi.fn(async () => true) }));
+const wake = vi.hoisted(() => ({ request: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./forward-calls', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./forward-calls')>()),
   requestWakeLock: wake.request,

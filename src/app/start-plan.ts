@@ -207,16 +207,19 @@ function wakeLockIsHeld(): boolean {
   return false;
 }
 
+// Back on the page: a chosen screen lock that the browser released is asked for again.
+async function requestWakeLockOnReturn(): Promise<void> {
+  if (document.visibilityState !== 'visible') return;
+  // Stored as "1" or "0": the text "0" means the user turned it off.
+  if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
+  const locked = await requestWakeLock();
+  if (!locked) disableWakeLock();
+  updateWakeLockBtn();
+}
+
 export function bindPageListeners(): void {
   document.addEventListener('pointerdown', () => unlockAudio(), { capture: true, once: true });
-  document.addEventListener('visibilitychange', async () => {
-    if (document.visibilityState !== 'visible') return;
-    // Stored as "1" or "0": the text "0" means the user turned it off.
-    if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
-    const locked = await requestWakeLock();
-    if (!locked) disableWakeLock();
-    updateWakeLockBtn();
-  });
+  document.addEventListener('visibilitychange', () => void requestWakeLockOnReturn());
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];

@@ -149,7 +149,7 @@ describe('run and guard', () => {
       });
       expect(result).toBeInstanceOf(Promise);
       await expect(result).resolves.toBe(0);
-      await expect(reporter.run(async () => 5)).resolves.toBe(5);
+      await expect(reporter.run(() => Promise.resolve(5))).resolves.toBe(5);
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).not.toHaveBeenCalled();
       expect(reporter.lastMessage()).toBe('async (promesa de paso)');
@@ -167,6 +167,7 @@ describe('run and guard', () => {
         return n * this.factor;
       },
     };
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- the guard keeps the caller's this, as this test checks
     const safe = reporter.guard(target.times, 'guardado');
     expect(safe.call(target, 2)).toBe(6);
     expect(safe.call(target, -1)).toBeUndefined();

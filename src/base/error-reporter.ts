@@ -188,9 +188,9 @@ export class ErrorReporter {
     fn: (this: T, ...args: A) => R,
     context = '',
   ): (this: T, ...args: A) => R | undefined {
-    const reporter = this;
+    const run = this.run.bind(this);
     return function (this: T, ...args: A) {
-      return reporter.run(() => fn.apply(this, args), { context }) as R | undefined;
+      return run(() => fn.apply(this, args), { context }) as R | undefined;
     };
   }
 
@@ -216,13 +216,13 @@ export class ErrorReporter {
       const file =
         typeof e.filename === 'string' && e.filename ? e.filename.slice(e.filename.lastIndexOf('/') + 1) : '';
       const context = file ? `${file}:${e.lineno || '?'}` : 'página';
-      const failure = e.error ?? e.message;
+      const failure: unknown = e.error ?? e.message;
       this.capture(failure, context);
       // Our line already carries the failure; keep the browser from printing a secret again.
       if (holdsSecret(failure) || holdsSecret(e.message)) e.preventDefault();
     });
     target.addEventListener('unhandledrejection', (event: Event) => {
-      const reason = (event as PromiseRejectionEvent).reason;
+      const reason: unknown = (event as PromiseRejectionEvent).reason;
       this.capture(reason, 'promesa');
       if (holdsSecret(reason)) event.preventDefault();
     });

@@ -1,7 +1,7 @@
 // Durations live in whole seconds; people type and read them in one of four units
 // chosen per exercise. Stored and old time text treats a bare number as minutes,
 // because that is how the first versions of the app saved them.
-import { parseDecimal } from './utils';
+import { parseDecimal, textOf } from './utils';
 import { appLocale } from './language';
 
 export type TimeUnitKey = 'seg' | 'mss' | 'min' | 'hmm';
@@ -35,7 +35,6 @@ export const TIME_STEPS: Readonly<Record<TimeUnitKey, readonly number[]>> = Obje
   hmm: Object.freeze([-900, -300, 300, 900]),
 });
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 /** A clock part: a whole number, or 0 when it is not one. */
 const clockPart = (part: string | undefined): number => {

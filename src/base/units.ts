@@ -1,6 +1,6 @@
 // Weights are kept in kilograms and distances in kilometres; pounds and miles exist
 // only at the edges (input fields and texts), so stored values never drift by rounding.
-import { formatNumber, parseDecimal } from './utils';
+import { formatNumber, parseDecimal, textOf } from './utils';
 import { appLocale } from './language';
 
 export const KG_PER_LB = 0.45359237;
@@ -77,7 +77,6 @@ export function roundTo(x: number, decimals: number): number {
 }
 
 const commaText = (n: number): string => String(n).replace('.', ',');
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const decimalsOf = (n: number): number => {
   const text = String(n);
   if (text.includes('e')) return text.includes('e-') ? 99 : 0;

@@ -40,9 +40,16 @@ const ENTITIES: Readonly<Record<string, string>> = {
   "'": '&#39;',
 };
 
-export function escapeHtml(value: unknown): string {
+/** Any value as text: nothing for null or undefined, else what String() makes of it. */
+export function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return String(value).replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
+  // Stored and typed values are read as String() writes them (numbers, booleans, lists alike).
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- reading any value as text is the point here
+  return String(value);
+}
+
+export function escapeHtml(value: unknown): string {
+  return textOf(value).replace(/[&<>"']/g, (ch) => ENTITIES[ch]);
 }
 
 /** Markup that is already safe; `html` inserts it as it is. */
@@ -99,7 +106,7 @@ const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /** A number typed with a decimal comma or point; null when no number leads the text. */
 export function parseDecimal(value: unknown): number | null {
-  const text = (value === undefined || value === null ? '' : String(value)).trim().replace(',', '.');
+  const text = textOf(value).trim().replace(',', '.');
   const match = LEADING_DECIMAL.exec(text);
   if (!match) return null;
   const number = Number(match[0]);
@@ -115,7 +122,7 @@ export function normalizeDecimalString(value: unknown): string {
 
 /** Reduces what is being typed to digits and one decimal separator. */
 export function sanitizeDecimalInput(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = textOf(value);
   let out = '';
   let separator = false;
   for (const ch of text) {

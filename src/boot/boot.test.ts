@@ -114,7 +114,7 @@ describe('registerOfflineCache', () => {
   function fakeWindow(controlled: boolean) {
     const container = Object.assign(new EventTarget(), {
       controller: controlled ? {} : null,
-      register: vi.fn(async () => ({ update: vi.fn(async () => undefined) })),
+      register: vi.fn(() => Promise.resolve({ update: vi.fn(() => Promise.resolve(undefined)) })),
     });
     const win = Object.assign(new EventTarget(), {
       navigator: { serviceWorker: container },
@@ -123,7 +123,7 @@ describe('registerOfflineCache', () => {
     return { win, container };
   }
 
-  it('registers the worker beside the page once the window has loaded', async () => {
+  it('registers the worker beside the page once the window has loaded', () => {
     const { win, container } = fakeWindow(false);
     registerOfflineCache(win as unknown as Window);
     expect(container.register).not.toHaveBeenCalled();
@@ -146,9 +146,7 @@ describe('registerOfflineCache', () => {
 
   it('ignores a failing registration', async () => {
     const { win, container } = fakeWindow(false);
-    container.register.mockImplementation(async () => {
-      throw new Error('insecure');
-    });
+    container.register.mockImplementation(() => Promise.reject(new Error('insecure')));
     registerOfflineCache(win as unknown as Window);
     win.dispatchEvent(new Event('load'));
     await Promise.resolve();

@@ -22,7 +22,7 @@ function readBrand(text: string | null): BrandMarks | null {
   if (!text) return null;
   try {
     const brand: unknown = JSON.parse(text);
-    return brand && typeof brand === 'object' ? (brand as BrandMarks) : null;
+    return brand && typeof brand === 'object' ? brand : null;
   } catch {
     return null;
   }

@@ -91,7 +91,7 @@ describe('App.start', () => {
         'arranque: bindHelp',
         'arranque: initMascot',
       ]);
-      const lines = vi.mocked(console.error).mock.calls.map((call) => call[0]);
+      const lines = vi.mocked(console.error).mock.calls.map((call): unknown => call[0]);
       expect(lines).toEqual(['[arranque: datos]', '[arranque: bindHelp]', '[arranque: initMascot]']);
     } finally {
       vi.useRealTimers();

@@ -85,7 +85,8 @@ describe('initCollapsibleSections', () => {
   });
 
   it('a tap stores every open panel of every screen in page order; closing the last stores []', () => {
-    Element.prototype.scrollIntoView = vi.fn();
+    const scroll = vi.fn();
+    Element.prototype.scrollIntoView = scroll;
     initCollapsibleSections(document.getElementById('home'));
     initCollapsibleSections(document.getElementById('settings'));
     toggleOf(document.getElementById('generalSection') as HTMLElement).click();
@@ -93,7 +94,7 @@ describe('initCollapsibleSections', () => {
       'collapsible-inicio-2',
       'generalSection-body',
     ]);
-    expect(Element.prototype.scrollIntoView).toHaveBeenCalledWith({ behavior: 'smooth', block: 'nearest' });
+    expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'nearest' });
     toggleOf(document.getElementById('generalSection') as HTMLElement).click();
     toggleOf(sections()[3]).click();
     expect(db.get('openSections')).toBe('[]');

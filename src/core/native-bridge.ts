@@ -36,11 +36,12 @@ export interface ScheduledNotification {
 }
 
 export interface LocalNotificationService {
-  permission(): Promise<PermissionAnswer | string>;
-  requestPermission(): Promise<PermissionAnswer | string>;
+  /** A `PermissionAnswer`, or whatever other text the shell gives. */
+  permission(): Promise<string>;
+  requestPermission(): Promise<string>;
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Optional: not every Android version has an exact-alarm setting. */
-  exactAlarmStatus?(): Promise<PermissionAnswer | string>;
+  exactAlarmStatus?(): Promise<string>;
   openExactAlarmSettings?(): Promise<void>;
   schedule(notifications: ScheduledNotification[]): Promise<void>;
   cancel(ids: number[]): Promise<void>;
@@ -87,10 +88,11 @@ export class FakeNativeBridge implements NativeBridge {
 
   constructor(private readonly options: FakeBridgeOptions = {}) {
     this.permissionState = options.permission ?? 'granted';
-    const call = async <T>(op: string, arg: unknown, result: () => T): Promise<T> => {
+    const call = <T>(op: string, arg: unknown, result: () => T): Promise<T> => {
       this.calls.push({ op, arg });
-      if (options.failing?.includes(op)) throw new Error(`${op} failed`);
-      return result();
+      if (options.failing?.includes(op)) return Promise.reject(new Error(`${op} failed`));
+      // A result that throws rejects, as an answer of the shell would.
+      return new Promise<T>((resolve) => resolve(result()));
     };
     const local: LocalNotificationService = {
       permission: () => call('permission', undefined, () => this.permissionState),

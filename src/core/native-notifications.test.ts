@@ -4,6 +4,7 @@ import {
   initNativeFeatures,
   isNativeApp,
   NativeNotifications,
+  type NativeNotificationDeps,
   type RestTimerState,
 } from './native-notifications';
 import {
@@ -21,7 +22,7 @@ function setup(
   bridge?: NativeBridge | null,
 ) {
   const fake = new FakeNativeBridge(options);
-  const toast = vi.fn();
+  const toast = vi.fn<NativeNotificationDeps['actionToast']>();
   const state = { rest };
   const native = new NativeNotifications({
     bridge: () => (bridge === undefined ? fake : bridge),

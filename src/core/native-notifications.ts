@@ -186,8 +186,8 @@ export class NativeNotifications {
     if (!plan || !Array.isArray(plan.days) || plan.days.length === 0) return;
     if (!(await this.ensure())) return;
     const notifications = plan.days
-      .filter((day) => Number.isInteger(day) && day >= 0 && day <= 6)
-      .map((day) => this.reminderFor(plan, day));
+      .filter((day: number) => Number.isInteger(day) && day >= 0 && day <= 6)
+      .map((day: number) => this.reminderFor(plan, day));
     if (notifications.length === 0) return;
     try {
       await local.schedule(notifications);

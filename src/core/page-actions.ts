@@ -24,7 +24,7 @@ function readArgs(element: Element): unknown[] {
   try {
     const parsed: unknown = JSON.parse(text);
     if (!Array.isArray(parsed)) return [];
-    return parsed.map((arg) => (arg === '$this' ? element : arg));
+    return (parsed as unknown[]).map((arg) => (arg === '$this' ? element : arg));
   } catch {
     return [];
   }

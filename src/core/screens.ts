@@ -2,7 +2,7 @@
 // one and its scroll position survive a reload; the drawer lists the screens whose
 // features are on; the bottom bar steps aside for the on-screen keyboard.
 import { db } from '../data/store';
-import { html, SafeHtml } from '../base/utils';
+import { html, SafeHtml, textOf } from '../base/utils';
 import { appLanguage } from '../base/language';
 import { anyFeatureOn } from './features';
 import { fnAttrs } from './page-actions';
@@ -31,6 +31,8 @@ export const APP_SCREENS: readonly AppScreen[] = Object.freeze(
 const SCREEN_BY_ID: ReadonlyMap<string, AppScreen> = new Map(
   APP_SCREENS.map((screen) => [screen.id, screen]),
 );
+// The home screen is the first of the list.
+const HOME_SCREEN: AppScreen = APP_SCREENS[0];
 const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
   ['tabata', 'entrenar'],
   ['variantes', 'biblioteca'],
@@ -106,7 +108,7 @@ export function showScreen(id: unknown, fromNavigation: unknown = false): void {
   let target = typeof id === 'string' ? id : '';
   screenHooks.onAlias.get(target)?.();
   target = SCREEN_ALIASES.get(target) ?? target;
-  const screen = SCREEN_BY_ID.get(target) ?? (SCREEN_BY_ID.get('inicio') as AppScreen);
+  const screen = SCREEN_BY_ID.get(target) ?? HOME_SCREEN;
 
   for (const container of document.querySelectorAll('[data-screen]')) {
     container.classList.toggle('screen-active', container.getAttribute('data-screen') === screen.id);
@@ -146,7 +148,7 @@ export function initScreens(): void {
   renderDrawerNav();
   const stored = readQuietly('activeScreen');
   const screen = typeof stored === 'string' && stored ? stored : 'inicio';
-  const scrollY = Number.parseInt(String(readQuietly('activeScrollY') ?? '0'), 10);
+  const scrollY = Number.parseInt(textOf(readQuietly('activeScrollY') ?? '0'), 10);
   showScreen(screen);
   if (Number.isFinite(scrollY) && scrollY > 0) {
     requestAnimationFrame(() => setTimeout(() => window.scrollTo(0, scrollY), SCROLL_RESTORE_DELAY_MS));

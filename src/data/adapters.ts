@@ -64,8 +64,8 @@ export class MemoryAdapter implements StorageAdapter {
   constructor(initial?: Record<string, unknown> | Iterable<readonly [string, unknown]>) {
     if (!initial) return;
     const entries = Symbol.iterator in initial
-      ? (initial as Iterable<readonly [string, unknown]>)
-      : Object.entries(initial as Record<string, unknown>);
+      ? (initial)
+      : Object.entries(initial);
     for (const [key, value] of entries) this.set(key, value);
   }
 

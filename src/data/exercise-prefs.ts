@@ -92,7 +92,7 @@ export class ExercisePreferences {
   timeUnit(name: string, exerciseType?: string | null): string {
     const stored = ownValue(this.read('exerciseTimeUnits'), ExercisePreferences.key(name));
     if (typeof stored === 'string' && hasOwn(TIME_UNITS, stored)) return stored;
-    const byType = exerciseType ? ownValue(DEFAULT_TIME_UNIT_BY_TYPE as PrefMap, exerciseType) : undefined;
+    const byType = exerciseType ? ownValue(DEFAULT_TIME_UNIT_BY_TYPE, exerciseType) : undefined;
     return typeof byType === 'string' ? byType : FALLBACK_TIME_UNIT;
   }
 

@@ -3,7 +3,7 @@
 // them, so the readers here are deliberately forgiving.
 import { isCardioType, LEGACY_INTENSITY_TO_EFFORT } from './constants';
 import { formatTimeValue, parseTimeSeconds } from '../base/time-units';
-import { normalizeForCompare, parseDecimal } from '../base/utils';
+import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 
 export interface LegacyStrings {
   reps: string;
@@ -20,7 +20,6 @@ export interface LegacySet {
   effort?: string;
 }
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function parseRepsList(text: unknown): number[] {
   const value = textOf(text).trim().toLowerCase();

@@ -12,8 +12,8 @@ let events: Array<readonly string[]>;
 
 const seed = (key: string, value: unknown): void => adapter.set(key, typeof value === 'string' ? value : JSON.stringify(value));
 const stored = (key: string): unknown => JSON.parse(adapter.get(key) ?? 'null');
-const copy = (): { takenAt: string; schemaVersion: number; data: Record<string, unknown> } =>
-  JSON.parse(adapter.get('preMigrationBackup') ?? 'null');
+type Copy = { takenAt: string; schemaVersion: number; data: Record<string, unknown> };
+const copy = (): Copy => JSON.parse(adapter.get('preMigrationBackup') ?? 'null') as Copy;
 const texts = (): Record<string, string | null> => Object.fromEntries(adapter.keys().map((key) => [key, adapter.get(key)]));
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import { ValidationError } from './errors';
 import { isExerciseType, type ExerciseTypeKey } from './constants';
 import { legacyStringsFromSets } from './legacy-sets';
-import { generateId } from '../base/utils';
+import { generateId, textOf } from '../base/utils';
 
 export const ISO_DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -119,7 +119,7 @@ export class ExerciseLog {
 
   constructor(input: ExerciseLogInput = {}) {
     const source: ExerciseLogInput = isObject(input) ? input : {};
-    this.name = source.name === undefined || source.name === null ? '' : String(source.name).trim();
+    this.name = textOf(source.name).trim();
     this.type = isExerciseType(source.type) ? source.type : 'kg';
     this.sets = Array.isArray(source.sets)
       ? source.sets.map((set) => (set instanceof SetEntry ? set : new SetEntry(set)))

@@ -144,7 +144,7 @@ export class WorkoutRepository {
       for (const [key, group] of givenByKey) {
         const slots = storedByKey.get(key) ?? [];
         const texts = group.map((session) => JSON.stringify(session));
-        const partner: (number | undefined)[] = new Array(group.length).fill(undefined);
+        const partner = new Array<number | undefined>(group.length).fill(undefined);
         const taken = new Set<number>();
         // Records sharing a key pair up in order of occurrence: first the unchanged ones
         // with their own stored text, then by visibility, then whatever is left, so that
@@ -361,7 +361,7 @@ export class RoutineRepository {
   /** The archive as `archived` reads it: the legacy key only while the new one was never stored. */
   private readArchive(reader: Reader): Set<string> {
     const list = this.store.has('archivedRoutines') ? reader.get('archivedRoutines') : reader.get('deletedBaseRoutines');
-    return new Set(Array.isArray(list) ? (list.filter((key) => typeof key === 'string') as string[]) : []);
+    return new Set(Array.isArray(list) ? list.filter((key: unknown): key is string => typeof key === 'string') : []);
   }
 }
 

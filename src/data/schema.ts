@@ -27,8 +27,8 @@ export const BACKUP_GROUPS: readonly StorageGroup[] = Object.freeze(['data', 'pr
 
 const TABLE = {
   // ── the user's records ──
-  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: WorkoutSession.validateList },
-  bodyMetrics: { group: 'data', type: 'array', default: [], description: 'Medidas corporales registradas.', validate: BodyMeasurement.validateList },
+  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: (list) => WorkoutSession.validateList(list) },
+  bodyMetrics: { group: 'data', type: 'array', default: [], description: 'Medidas corporales registradas.', validate: (list) => BodyMeasurement.validateList(list) },
   customRoutines: { group: 'data', type: 'object', default: {}, description: 'Rutinas propias: clave de rutina a la lista ordenada de ejercicios.' },
   customRoutineLabels: { group: 'data', type: 'object', default: {}, description: 'Nombre visible de cada rutina propia.' },
   archivedRoutines: { group: 'data', type: 'array', default: [], description: 'Claves de las rutinas archivadas, que se ocultan sin borrarse.' },

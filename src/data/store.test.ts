@@ -261,6 +261,7 @@ describe('transactions', () => {
     const error = caught(() =>
       store.transaction((tx) => {
         tx.set('theme', 'dark');
+        // eslint-disable-next-line @typescript-eslint/no-floating-promises, @typescript-eslint/require-await -- the store must refuse a function that returns a promise
         store.transaction(async (inner) => inner.set('language', 'en'));
       }),
     );
@@ -376,8 +377,8 @@ describe('createDb', () => {
 
 describe('requestPersistence', () => {
   it.each([
-    ['grants', { persist: async () => true }, true],
-    ['refuses', { persist: async () => false }, false],
+    ['grants', { persist: () => Promise.resolve(true) }, true],
+    ['refuses', { persist: () => Promise.resolve(false) }, false],
     ['fails', { persist: async () => Promise.reject(new Error('no')) }, false],
     ['lacks the request', {}, false],
   ])('resolves to the answer when the platform %s', async (_label, storage, expected) => {
@@ -389,7 +390,7 @@ describe('requestPersistence', () => {
 describe('adapters', () => {
   it('MemoryAdapter holds texts and answers null for missing keys', () => {
     const adapter = new MemoryAdapter({ a: 1, b: 'x' });
-    adapter.set('c', 2 as unknown as string);
+    adapter.set('c', 2);
     expect(adapter.get('a')).toBe('1');
     expect(adapter.get('c')).toBe('2');
     expect(adapter.get('zzz')).toBeNull();

@@ -11,7 +11,6 @@ import {
   type StorageInput,
   type StorageKey,
   type StorageSchema,
-  type StorageType,
   type StorageValue,
 } from './schema';
 
@@ -128,7 +127,7 @@ export class Store {
     return this.adapter instanceof LocalStorageAdapter;
   }
 
-  static matchesType(type: StorageType | string, value: unknown): boolean {
+  static matchesType(type: string, value: unknown): boolean {
     if (type === 'array') return Array.isArray(value);
     if (type === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
     if (type === 'any') return true;
@@ -144,7 +143,7 @@ export class Store {
     if (typeof key !== 'string' || !Object.hasOwn(this.schema, key)) {
       throw new ValidationError(`Clave de datos desconocida: "${String(key)}". Declarala en data/schema.`, { key });
     }
-    return this.schema[key] as SchemaEntry;
+    return this.schema[key];
   }
 
   get<K extends string>(key: K): ValueOf<K> {
@@ -217,7 +216,7 @@ export class Store {
   snapshot(filter: SnapshotFilter = () => true): Record<string, unknown> {
     const result: Record<string, unknown> = {};
     for (const key of Object.keys(this.schema)) {
-      if (!filter(this.schema[key] as SchemaEntry, key)) continue;
+      if (!filter(this.schema[key], key)) continue;
       const text = this.adapter.get(key);
       if (text !== null) result[key] = this.decode(key, text);
     }

@@ -4,7 +4,7 @@
 import { ValidationError } from '../data/errors';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
 import { LEGACY_LEG_GROUP, MUSCLE_GROUPS, splitLegacyLegGroup } from '../data/muscle-groups';
-import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare } from '../base/utils';
+import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare, textOf } from '../base/utils';
 
 export const ROUTINE_SHARE_VERSION = 1;
 export const ROUTINE_SHARE_LIMITS = Object.freeze({ maxChars: 12000, maxExercises: 40, maxName: 80 });
@@ -57,6 +57,7 @@ const LINK_PATTERN = /#rutina=([A-Za-z0-9_-]+)/g;
 const BARE_CODE_PATTERN = /^[A-Za-z0-9_-]{8,}$/;
 // C0 and C1 controls, and the bidirectional overrides and isolates that could make
 // a shared name display as something else; angle brackets never belong in a name.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what a shared name must lose
 const UNSAFE_CHARS = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069<>]/g;
 
 function isMuscleGroupKey(group: unknown): group is string {
@@ -71,7 +72,7 @@ function cutUnits(text: string, max: number): string {
 }
 
 export function cleanShareText(value: unknown, max: number): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOf(value);
   // Tabs and line breaks are controls too: make them blanks first so words stay apart.
   return cutUnits(text.replace(/\s+/g, ' ').replace(UNSAFE_CHARS, '').replace(/\s+/g, ' ').trim(), max);
 }

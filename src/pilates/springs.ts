@@ -3,6 +3,7 @@
 // target load, and what counts as a better Pilates set or a new Pilates record.
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { loadAppSettings } from '../data/app-settings';
+import { textOf } from '../base/utils';
 
 export type SpringColor = '🔴' | '🔵' | '🟡' | '🟢' | '⚪' | '🟣' | '🟠' | '⚫' | '🟤';
 
@@ -121,7 +122,7 @@ export function normalizeReformer(value: unknown): Reformer {
 
 /** The spring marks of a text, in order; variation selectors and any other character are dropped. */
 export function parseSprings(text: unknown): SpringColor[] {
-  const value = text === null || text === undefined ? '' : String(text);
+  const value = textOf(text);
   const out: SpringColor[] = [];
   for (const ch of value.replace(/\uFE0F/g, '')) {
     if (COLOR_SET.has(ch)) out.push(ch as SpringColor);
@@ -251,7 +252,7 @@ export function isPilatesType(type: unknown): boolean {
 }
 
 function leadingWholeNumber(value: unknown): number | null {
-  const match = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
+  const match = /^\s*([+-]?\d+)/.exec(textOf(value));
   return match ? Number.parseInt(match[1], 10) : null;
 }
 

@@ -141,9 +141,7 @@ function readScaleInputs(): BodyChartScale {
 
 function storedScale(): Partial<Record<'min' | 'max', unknown>> {
   const stored: unknown = db.get('bodyChartScale');
-  return stored && typeof stored === 'object' && !Array.isArray(stored)
-    ? (stored as Record<string, unknown>)
-    : {};
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
 }
 
 export function saveBodyChartScale(): void {

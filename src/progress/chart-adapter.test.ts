@@ -60,7 +60,12 @@ describe('the line chart configuration', () => {
   });
 
   it('one axis per id with the theme colours, grid across the area only where asked, fixed limits kept', () => {
-    const options = lineChartConfig(plan).options as Record<string, any>;
+    type Axis = { grid: { drawOnChartArea?: boolean }; ticks: { color?: string } };
+    const options = lineChartConfig(plan).options as {
+      maintainAspectRatio: boolean;
+      scales: Record<string, Axis>;
+      plugins: { legend: { labels: { color: string } } };
+    };
     expect(options.maintainAspectRatio).toBe(false);
     expect(options.scales.kg).toMatchObject({
       position: 'left',

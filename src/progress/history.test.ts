@@ -216,7 +216,7 @@ describe('an entry', () => {
     expect(detail.style.display).toBe('none');
     document.querySelector<HTMLElement>('.history-names')?.click();
     expect(detail.style.display).toBe('block');
-    const prompt = vi.mocked(window.prompt).mockReturnValue(null);
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValue(null);
     document.querySelector<HTMLElement>('[data-action="edit-date"]')?.click();
     expect(prompt).toHaveBeenCalledWith('Editar fecha (AAAA-MM-DD):', '2026-01-01');
     // The redraw did not run, so the detail is still open.
@@ -230,7 +230,7 @@ describe('editing the date', () => {
     (answer) => {
       freshPage([strength('2026-03-02', { id: 1 })]);
       const before = db.get('workouts');
-      vi.mocked(window.prompt).mockReturnValue(answer);
+      vi.spyOn(window, 'prompt').mockReturnValue(answer);
       editWorkoutDate(1);
       expect(toastTexts()).toEqual([DATE_FORMAT_TEXT]);
       expect(db.get('workouts')).toEqual(before);
@@ -239,7 +239,7 @@ describe('editing the date', () => {
 
   it('a valid date moves the session in place, stamps it and redraws list and home', () => {
     freshPage([strength('2026-03-02', { id: 1 }), strength('2026-03-05', { id: 2 })]);
-    vi.mocked(window.prompt).mockReturnValue(' 2026-08-11 ');
+    vi.spyOn(window, 'prompt').mockReturnValue(' 2026-08-11 ');
     editWorkoutDate(1);
     const stored = repo.workouts.all();
     expect(stored.map((s) => [s.id, s.date])).toEqual([
@@ -254,7 +254,7 @@ describe('editing the date', () => {
 
   it('cancel, an empty answer or an unknown id change nothing; a failed save shows its toast', () => {
     freshPage([strength('2026-03-02', { id: 1 })]);
-    const prompt = vi.mocked(window.prompt).mockReturnValue('');
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValue('');
     editWorkoutDate(1);
     editWorkoutDate(77);
     expect(prompt).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
-import { html, type SafeHtml } from '../base/utils';
+import { html, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../base/language';
 import { showToast, showUndoToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
@@ -36,8 +36,7 @@ const MOOD_EMOJI: readonly string[] = ['😢', '😐', '🙂', '😊', '🔥'];
 type Session = WorkoutSessionRecord;
 type Loose = Record<string, unknown>;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+const text = textOf;
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -308,7 +307,7 @@ export function tabataBlocksOf(session: Session): TabataBlock[] {
     };
   };
   if (blocks.length > 0) return blocks.map((block) => view(block, block.completed));
-  return [view(session as Loose, undefined)];
+  return [view(session, undefined)];
 }
 
 export function renderTabataHistoryItem(session: Session): SafeHtml {

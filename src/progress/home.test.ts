@@ -65,7 +65,7 @@ describe('home figures', () => {
     const sessions = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'].map(
       (d) => strength(d),
     );
-    updateStartDateAndWeeklyAverage(sessions as never, now);
+    updateStartDateAndWeeklyAverage(sessions, now);
     expect(byId('startDate').textContent).toBe('2026-03-05');
     expect(byId('weeklyAvgWorkouts').textContent).toBe('6.0 / semana');
     // 28 calendar days and a half: 4.07 weeks, whatever the clock changes in between.
@@ -130,7 +130,7 @@ describe('the month grid', () => {
 describe('the calendar view', () => {
   const make = (sessions: Loose[]): CalendarView =>
     new CalendarView({
-      workouts: () => sessions as never,
+      workouts: () => sessions,
       routineLabel: (key) => `L-${String(key)}`,
       locale: () => 'es-AR',
       sessionHtml: (s) => `<p class="x">${String(s.date)}</p>`,
@@ -213,12 +213,12 @@ describe('a session in the day detail', () => {
         exercise('Press <b>', [kgSet(10, 40), kgSet(8, 40)]),
         exercise('Plancha', [{ time: '1:00', done: true }], 'time'),
       ],
-    } as never);
+    });
     expect(markup.value).not.toContain('<b>');
     expect(textOf(markup)).toBe('ZZ 45 min · 1.234 kgPress <b>: 10×40kg · 8×40kgPlancha: 1 min🏆 2 récords');
-    expect(
-      textOf(calendarSessionHtml({ id: 2, date: '2026-03-02', exercises: [], prs: ['x'] } as never)),
-    ).toBe('Entreno🏆 1 récord');
+    expect(textOf(calendarSessionHtml({ id: 2, date: '2026-03-02', exercises: [], prs: ['x'] }))).toBe(
+      'Entreno🏆 1 récord',
+    );
   });
 
   it('Tabata: blocks, or the session itself when it has none', () => {
@@ -229,13 +229,11 @@ describe('a session in the day detail', () => {
           type: 'tabata',
           duration: 12,
           blocks: [{ name: 'A', rounds: 8, roundsCompleted: 6 }, { rounds: 4 }],
-        } as never),
+        }),
       ),
     ).toBe('🔥 Tabata · 12 minA · 6/8Tabata · 4/4');
     expect(
-      textOf(
-        calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 } as never),
-      ),
+      textOf(calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 })),
     ).toBe('🔥 TabataOld · 8/8');
   });
 });

@@ -7,7 +7,7 @@ import type { WorkoutSessionRecord } from '../data/models';
 import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
 import { customRoutineLabels } from '../library/routines';
 import { formatSetsSummary, type SetLike } from './set-format';
-import { formatDateLocal, html, SafeHtml } from '../base/utils';
+import { formatDateLocal, html, SafeHtml, textOf } from '../base/utils';
 import { appLocale } from '../base/language';
 import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
@@ -34,8 +34,7 @@ export let recentRoutinesExpanded = false;
 type Session = WorkoutSessionRecord;
 type Loose = Record<string, unknown>;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+const text = textOf;
 const finite = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);

@@ -3,7 +3,7 @@
 // read back by `parseRecordText`; this file is the one place that fixes their form.
 import { formatDurationHuman } from '../base/time-units';
 import { formatDistance, formatSpeed, formatWeight, formatWeightTotal } from '../base/units';
-import { formatNumber, parseDecimal } from '../base/utils';
+import { formatNumber, parseDecimal, textOf } from '../base/utils';
 import { parseRepsList, parseWeightList } from '../data/legacy-sets';
 import { isCardioType } from '../data/constants';
 import { detectPilatesPRs, isPilatesType } from '../pilates/springs';
@@ -57,15 +57,14 @@ export interface RecordResult {
 
 type StatsLookup = ReadonlyMap<string, ExerciseStatsEntry>;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+const text = textOf;
 const maxOf = (list: number[]): number | null => (list.length ? Math.max(...list) : null);
 
 export function detectCardioPRs(entry: unknown, stats: ExerciseStatsEntry | null | undefined): string[] {
   const plain = plainExercise(entry);
   if (!plain || !stats) return [];
   const name = text(plain.name);
-  const now = cardioMetrics(plain.sets as StatsSet[]);
+  const now = cardioMetrics(plain.sets);
   const lines: string[] = [];
   if (plain.type === 'km') {
     if ((stats.maxKm ?? 0) > 0 && now.totalKm > (stats.maxKm ?? 0)) {

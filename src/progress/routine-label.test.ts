@@ -6,7 +6,7 @@ import { freshStore } from './test-fixtures';
 
 beforeEach(() => {
   freshStore();
-  db.set('customRoutineLabels', { A: 'Mi empuje', PRG_x: 'Día 1', empty: '' } as never);
+  db.set('customRoutineLabels', { A: 'Mi empuje', PRG_x: 'Día 1', empty: '' });
   loadCustomRoutineLabels();
 });
 

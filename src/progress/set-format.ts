@@ -5,7 +5,7 @@ import type { SetEntryFields } from '../data/models';
 import { EFFORT_SCALES, WARMUP_LABEL, exerciseTypeDef, type SetFieldKey } from '../data/constants';
 import { computeSpeed, formatDurationHuman, formatTimeValue, parseTimeSeconds } from '../base/time-units';
 import { formatDistance, formatSpeed, formatWeight } from '../base/units';
-import { normalizeDecimalString, parseDecimal } from '../base/utils';
+import { normalizeDecimalString, parseDecimal, textOf } from '../base/utils';
 import { parseSprings } from '../pilates/springs';
 
 /**
@@ -22,7 +22,7 @@ export type SetLike = { readonly [field: string]: unknown } | RowSet;
 
 function text(set: SetLike | null | undefined, field: string): string {
   const value = set ? (set as Record<string, unknown>)[field] : undefined;
-  return value === undefined || value === null || value === false ? '' : String(value).trim();
+  return value === false ? '' : textOf(value).trim();
 }
 
 function durationOf(set: SetLike | null | undefined): { seconds: number | undefined; human: string } {
@@ -71,7 +71,9 @@ export function formatSetsSummary(
   sets: readonly (SetLike | null | undefined)[] | null | undefined,
   type: string,
 ): string {
-  const list = Array.isArray(sets) ? sets : [];
+  const list: readonly (SetLike | null | undefined)[] = Array.isArray(sets)
+    ? (sets as readonly (SetLike | null | undefined)[])
+    : [];
   const warmups = list.filter(isWarmup).length;
   const working = list
     .filter((set) => !isWarmup(set))
@@ -91,7 +93,7 @@ export function setLabels(sets: readonly (SetLike | null | undefined)[]): string
 export function formatEffort(value: unknown, type: string): string {
   if (value === undefined || value === null || value === '') return '';
   const scaleKey = exerciseTypeDef(type).effort;
-  const wanted = String(value);
+  const wanted = textOf(value);
   const option = EFFORT_SCALES[scaleKey].options.find((o) => o.value !== '' && o.value === wanted);
   if (!option) return '';
   if (scaleKey === 'rir') return option.value === '0' ? 'al fallo' : `RIR ${option.label}`;

@@ -2,7 +2,7 @@
 // better top set for three weeks and three sessions means it is time to change
 // something. A clearly lighter session counts as a fresh start (a deload, a new
 // technique), so progress is measured again from there.
-import { parseDecimal } from '../base/utils';
+import { parseDecimal, textOf } from '../base/utils';
 
 export const STALL_RULES = Object.freeze({
   minWeeks: 3,
@@ -47,13 +47,13 @@ function field(set: unknown, name: string): unknown {
 }
 
 function wholeNumber(value: unknown): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
+  const n = Number.parseInt(textOf(value), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
 function decimal(value: unknown): number {
   if (value === undefined || value === null || value === '') return 0;
-  const n = parseDecimal(String(value));
+  const n = parseDecimal(textOf(value));
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
 }
 
@@ -101,7 +101,7 @@ export function detectStall(
   const today = options.today === undefined ? new Date() : new Date(options.today);
 
   const points: { day: Date; date: string; top: TopSet }[] = [];
-  for (const session of Array.isArray(sessions) ? sessions : []) {
+  for (const session of Array.isArray(sessions) ? (sessions as readonly StallSession[]) : []) {
     if (!session || typeof session.date !== 'string' || !session.date) continue;
     const day = localMidnight(session.date);
     const top = topSetOf(session.sets, type);

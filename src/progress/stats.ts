@@ -7,7 +7,7 @@ import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
 import { getExerciseType } from '../data/exercise-prefs';
 import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time-units';
-import { normalizeForCompare, parseDecimal } from '../base/utils';
+import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf } from './routine-label';
 
@@ -102,8 +102,7 @@ const round = (value: number, decimals: number): number => {
   return Math.round(value * factor) / factor;
 };
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
+const text = textOf;
 
 /** An `ExerciseLog` instance or its stored form, always as the stored form. */
 export function plainExercise(entry: unknown): StoredExercise | null {
@@ -218,7 +217,7 @@ function compactSet(loose: Record<string, unknown>): StatsSet {
   }
   if (loose.warmup) set.warmup = true;
   if (loose.done) set.done = true;
-  return set as StatsSet;
+  return set;
 }
 
 function setsOfEntry(entry: StoredExercise, type: string): StatsSet[] {

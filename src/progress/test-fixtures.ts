@@ -17,7 +17,7 @@ export function freshStore(workouts: unknown[] = []): void {
 
 /** An exercise in its stored form, legacy texts included. */
 export function exercise(name: string, sets: Loose[], type = 'kg', extra: Loose = {}): Loose {
-  return { ...new ExerciseLog({ name, type, sets, ...extra }).toJSON() } as Loose;
+  return { ...new ExerciseLog({ name, type, sets, ...extra }).toJSON() };
 }
 
 let nextId = 1;

@@ -44,7 +44,7 @@ export class FakeAudioContext {
   }
 
   createOscillator() {
-    const ctx = this;
+    const tones = this.tones;
     const tone: Partial<ToneCall> = {};
     let gainNode: ReturnType<FakeAudioContext['createGain']> | null = null;
     return {
@@ -66,7 +66,7 @@ export class FakeAudioContext {
         tone.level = gainNode?.gain.level;
         tone.rampTo = gainNode?.gain.rampTo;
         tone.rampAt = gainNode?.gain.rampAt;
-        ctx.tones.push(tone as ToneCall);
+        tones.push(tone as ToneCall);
       },
     };
   }

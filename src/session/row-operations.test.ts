@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { db } from '../data/store';
-import { linkSession } from './session-links';
+import { linkSession, type SessionLinks } from './session-links';
 import {
   changeExerciseType,
   cycleTimeUnit,
@@ -18,7 +18,7 @@ import {
 import { loadRoutineExercises } from './routine-loading';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
 
-const speakCue = vi.fn();
+const speakCue = vi.fn<SessionLinks['speakCue']>();
 linkSession({ speakCue });
 
 beforeEach(() => {

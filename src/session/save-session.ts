@@ -94,8 +94,7 @@ export function saveWorkoutSession(): void {
   const start = currentSessionStartTime;
   const useClock = start !== null && formatDateLocal(new Date(start)) === date;
   const end = useClock ? (currentSessionEndTime ?? Date.now()) : null;
-  const duration =
-    useClock && end !== null ? Math.max(1, Math.round((end - (start as number)) / 60000)) : null;
+  const duration = useClock && end !== null ? Math.max(1, Math.round((end - start) / 60000)) : null;
 
   calculateStats();
   const stored = exercises.map((exercise) => exercise.toJSON());
@@ -107,7 +106,7 @@ export function saveWorkoutSession(): void {
     exercises,
     mood: selectedMood,
     notes,
-    startTime: useClock ? new Date(start as number).toISOString() : null,
+    startTime: useClock ? new Date(start).toISOString() : null,
     endTime: useClock && end !== null ? new Date(end).toISOString() : null,
     duration,
     volume,

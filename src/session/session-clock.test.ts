@@ -120,7 +120,7 @@ describe('finishing and resetting', () => {
     clock.resetRoutineTimer();
     expect(confirm).toHaveBeenCalledWith(clock.RESET_CONFIRM_TEXT);
     expect(clock.currentSessionStartTime).not.toBeNull();
-    confirm.mockReturnValue(true as never);
+    confirm.mockReturnValue(true);
     clock.resetRoutineTimer();
     expect(clock.currentSessionStartTime).toBeNull();
     expect([db.get('activeSessionStart'), db.get('activeSessionEnd')]).toEqual([null, null]);

@@ -162,7 +162,7 @@ export function toggleSetNote(el: Element): void {
 function prevForNewSet(exerciseRow: HTMLElement, position: number, type: string): RowSet {
   const prevSets = getBlockPrevSets(getBlockName(exerciseRow), type);
   const atPosition = prevSets[position - 1];
-  if (atPosition) return atPosition as RowSet;
+  if (atPosition) return atPosition;
   const rows = setRowsOf(exerciseRow);
   const last = rows[rows.length - 1];
   if (!last) return {};

@@ -1,7 +1,7 @@
 // Markup of the exercise rows and set rows of the train screen, and reading a set
 // row back. The rows are the only holder of the session being logged, so the ids,
 // data attributes and classes written here are what every other part reads.
-import { SafeHtml, html, formatNumber, parseDecimal } from '../base/utils';
+import { SafeHtml, html, formatNumber, parseDecimal, textOf } from '../base/utils';
 import {
   DEFAULT_REST_SECONDS,
   EFFORT_SCALES,
@@ -58,7 +58,7 @@ const raw = (markup: unknown): SafeHtml | '' =>
 
 function field(set: AnySet, name: string): string {
   const value = set ? (set as Record<string, unknown>)[name] : undefined;
-  return value === undefined || value === null || value === false ? '' : String(value);
+  return value === false ? '' : textOf(value);
 }
 
 function flag(set: AnySet, name: string): boolean {

@@ -202,7 +202,7 @@ describe('music links', () => {
 
   it('fills the link fields and reads an unreadable value as no links', () => {
     document.body.innerHTML += '<input id="musicLink_spotify"><input id="musicLink_ytmusic" value="old">';
-    db.set('musicLinks', { spotify: 'https://open.spotify.com/x', __proto__: 'x' } as never);
+    db.set('musicLinks', { spotify: 'https://open.spotify.com/x', __proto__: 'x' });
     sounds.initMusicSettingsUI();
     expect((document.getElementById('musicLink_spotify') as HTMLInputElement).value).toBe(
       'https://open.spotify.com/x',

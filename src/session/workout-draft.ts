@@ -160,7 +160,7 @@ export function restoreWorkoutDraft(loadRows: () => void): void {
   let draft: AnyDraft | null;
   try {
     const stored = db.get('workoutDraft');
-    draft = isObject(stored) ? (stored as AnyDraft) : null;
+    draft = isObject(stored) ? stored : null;
   } catch {
     return;
   }
@@ -193,7 +193,7 @@ export function restoreWorkoutDraft(loadRows: () => void): void {
 export function holdWorkoutDraft(routineKey: string): void {
   try {
     const stored = db.get('workoutDraft');
-    if (isObject(stored) && (stored as AnyDraft).routine === routineKey) heldDraft = stored as AnyDraft;
+    if (isObject(stored) && (stored as AnyDraft).routine === routineKey) heldDraft = stored;
   } catch {
     // Without a readable draft there is nothing to keep.
   }

@@ -39,7 +39,7 @@ function eventElement(event: Event): Element | null {
 /** Cleans typed text by field (and unit, for times); writes back only a change. */
 export function sanitizeSetInput(input: HTMLInputElement): void {
   const value = input.value;
-  let clean = value;
+  let clean: string;
   switch (input.dataset.f) {
     case 'reps':
       clean = value.replace(/\D+/g, '');

@@ -14,12 +14,13 @@ describe('respond', () => {
     const answer = { status: 200, type: 'basic', clone: () => answer } as unknown as Response;
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => answer),
+      vi.fn(() => Promise.resolve(answer)),
     );
-    const put = vi.fn(async () => {
-      throw new DOMException('full', 'QuotaExceededError');
+    const put = vi.fn(() => Promise.reject(new DOMException('full', 'QuotaExceededError')));
+    vi.stubGlobal('caches', {
+      match: () => Promise.resolve(undefined),
+      open: () => Promise.resolve({ put }),
     });
-    vi.stubGlobal('caches', { match: async () => undefined, open: async () => ({ put }) });
     const request = new Request('http://localhost/js/extra.js');
     const event = { request, waitUntil: vi.fn() } as unknown as Parameters<Respond>[0];
     expect(await respond(event)).toBe(answer);
