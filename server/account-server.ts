@@ -88,6 +88,8 @@ export async function createAccountServer(options: AccountServerOptions): Promis
     return503OnClosing: false,
   });
   app.decorateRequest('caller', null);
+  // JSON only: any other body type is a 415.
+  app.removeContentTypeParser('text/plain');
   installErrorHandlers(app);
   const origins = new Set(options.appOrigins);
   await app.register(fastifyCors, {

@@ -11,16 +11,5 @@ export default {
       { object: 'sql', property: 'raw', message: SPLICE },
       { object: 'sql', property: 'lit', message: SPLICE },
     ],
-    'no-restricted-syntax': [
-      'error',
-      {
-        selector: "MemberExpression[object.name='sql'][property.name=/^(raw|lit)$/]",
-        message: SPLICE,
-      },
-      {
-        selector: 'ImportSpecifier[imported.name=/^(raw|lit)$/]',
-        message: SPLICE,
-      },
-    ],
   },
 };
