@@ -179,14 +179,12 @@ describe.each(ENGINES)('sync fuzz on %s', (engine) => {
       );
       const pullers = devices.flat().filter(() => rng.next() < 0.4);
       const answers = await Promise.all([
-        ...pushes
-          .flat()
-          .map(({ device, changes }) =>
-            call(app, 'POST', '/sync/push', {
-              token: device.who.access,
-              body: { scope: 'user', scope_id: device.who.id, changes },
-            }),
-          ),
+        ...pushes.flat().map(({ device, changes }) =>
+          call(app, 'POST', '/sync/push', {
+            token: device.who.access,
+            body: { scope: 'user', scope_id: device.who.id, changes },
+          }),
+        ),
         ...pullers.map((d) => pullInto(d, seed)),
       ]);
       let at = 0;
