@@ -49,30 +49,14 @@ function runAsOwner(bin, command, args) {
   if (result.status !== 0) throw new Error(`${command} falló:\n${result.stdout}\n${result.stderr}`);
 }
 
-export default async function setup(project) {
-  if (process.env.TEST_DATABASE_URL) {
-    project.provide('postgresUrl', process.env.TEST_DATABASE_URL);
-    return undefined;
-  }
+/** A throwaway cluster on a free port; null when PostgreSQL is not installed and cannot be. */
+export async function startPostgres() {
   let bin = findBin();
   if (!bin) {
     installWithApt();
     bin = findBin();
   }
-  if (!bin) {
-    if (process.env.ALLOW_NO_POSTGRES === '1' && !process.env.CI) {
-      console.warn(
-        '\n⚠️⚠️⚠️  SIN POSTGRESQL: los tests del servidor corren solo sobre SQLite (ALLOW_NO_POSTGRES=1).\n',
-      );
-      project.provide('postgresUrl', null);
-      return undefined;
-    }
-    throw new Error(
-      'No encontré PostgreSQL para los tests del servidor.\n' +
-        '  Instalalo con "sudo apt-get install -y postgresql", apuntá PG_BIN a su carpeta bin,\n' +
-        '  o pasá uno en marcha con TEST_DATABASE_URL (ALLOW_NO_POSTGRES=1 los saltea fuera de CI).',
-    );
-  }
+  if (!bin) return null;
   const dir = mkdtempSync(join(tmpdir(), 'tarvensa-pg-'));
   if (isRoot)
     chownSync(dir, Number(spawnSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).stdout.trim()), 0);
@@ -99,12 +83,38 @@ export default async function setup(project) {
     `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
     'start',
   ]);
-  project.provide('postgresUrl', `postgres://postgres@127.0.0.1:${port}/postgres`);
-  return () => {
-    try {
-      runAsOwner(bin, 'pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop() {
+      try {
+        runAsOwner(bin, 'pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
   };
+}
+
+export default async function setup(project) {
+  if (process.env.TEST_DATABASE_URL) {
+    project.provide('postgresUrl', process.env.TEST_DATABASE_URL);
+    return undefined;
+  }
+  const cluster = await startPostgres();
+  if (!cluster) {
+    if (process.env.ALLOW_NO_POSTGRES === '1' && !process.env.CI) {
+      console.warn(
+        '\n⚠️⚠️⚠️  SIN POSTGRESQL: los tests del servidor corren solo sobre SQLite (ALLOW_NO_POSTGRES=1).\n',
+      );
+      project.provide('postgresUrl', null);
+      return undefined;
+    }
+    throw new Error(
+      'No encontré PostgreSQL para los tests del servidor.\n' +
+        '  Instalalo con "sudo apt-get install -y postgresql", apuntá PG_BIN a su carpeta bin,\n' +
+        '  o pasá uno en marcha con TEST_DATABASE_URL (ALLOW_NO_POSTGRES=1 los saltea fuera de CI).',
+    );
+  }
+  project.provide('postgresUrl', cluster.url);
+  return () => cluster.stop();
 }
