@@ -174,7 +174,7 @@ export const serverSuite: BenchSuite = {
         'corridas',
       ],
       rows: [],
-      notes: ['Pull completo: 10 páginas de 500 registros, una tras otra.'],
+      notes: [],
     };
     const load: BenchTable = {
       title: `Servidor de cuentas: ${LOAD_CLIENTS} dispositivos en otro proceso, ${LOAD_SECONDS} s`,
@@ -187,6 +187,9 @@ export const serverSuite: BenchSuite = {
     try {
       for (const [engine, settings] of engines) {
         const figures = await measureEngine(engine, settings, loadScript, ctx);
+        loopback.notes!.push(
+          `${engine}: pull completo de ${figures.records} registros, en páginas de 500 una tras otra.`,
+        );
         loopback.rows.push([
           engine,
           ms(percentile(figures.pushes, 50)),
