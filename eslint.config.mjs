@@ -2,6 +2,7 @@
 // of ours. Layers and import circles are dependency-cruiser's job (.dependency-cruiser.cjs).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import serverRestrictions from './server/eslint-restrictions.mjs';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.build/', 'data/', 'bench/results/', 'e2e/screenshots/'] },
@@ -25,4 +26,5 @@ export default tseslint.config(
       globals: { console: 'readonly', process: 'readonly', URL: 'readonly', module: 'writable' },
     },
   },
+  serverRestrictions,
 );

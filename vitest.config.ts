@@ -8,5 +8,7 @@ export default defineConfig({
     pool: 'threads',
     restoreMocks: true,
     passWithNoTests: true,
+    // The account server's tests run on PostgreSQL as well as SQLite.
+    globalSetup: ['scripts/test-postgres.mjs'],
   },
 });

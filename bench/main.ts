@@ -14,10 +14,12 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { serverSuite } from './server.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  serverSuite,
   // [bench suites]
 ];
 

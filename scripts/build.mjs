@@ -118,6 +118,7 @@ export async function buildAll() {
   // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
   mkdirSync(out, { recursive: true });
   await bundleNodeScript('server/main.ts', join(out, 'server.mjs'));
+  await bundleNodeScript('server/account-server-main.ts', join(out, 'account-server.mjs'));
   return { jsName, cssName, precache };
 }
 

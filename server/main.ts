@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { startAccountServer } from './account-main';
 import { createAppServer, listen } from './app-server';
 
 // Settings come from the environment so a developer can move ports without editing code.
@@ -10,7 +11,10 @@ async function main(): Promise<void> {
   const app = await createAppServer({ root: ROOT, logger: process.env.LOG === '1' });
   const address = await listen(app, HOST, APP_PORT);
   console.log(`App lista en ${address}/ostrivelv2.html`);
+  const accounts = await startAccountServer(process.env, address);
+  console.log(`Servidor de cuentas en ${accounts.address}`);
   const stop = async () => {
+    await accounts.close();
     await app.close();
     process.exit(0);
   };

@@ -1,0 +1,3 @@
+export const SW_VERSION: string;
+export function buildAll(): Promise<{ jsName: string; cssName: string; precache: string[] }>;
+export function bundleNodeScript(entry: string, outfile: string): Promise<void>;

@@ -1,0 +1,12 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import type { Engine } from '../schema';
+import { initialMigration } from './0001-initial';
+
+/** Migrations live in code so the bundled server carries them; names sort in the order they run. */
+export function migrationProvider(engine: Engine): MigrationProvider {
+  return {
+    async getMigrations(): Promise<Record<string, Migration>> {
+      return { '0001-initial': initialMigration(engine) };
+    },
+  };
+}

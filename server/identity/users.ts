@@ -1,0 +1,35 @@
+import type { UserRow } from '../db/schema';
+import { flag } from '../context';
+import type { AccountType } from '../http/schemas';
+
+const MAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAIL_MAX = 200;
+
+export const normalizeMail = (email: string): string => email.trim().toLowerCase();
+export const isMail = (email: string): boolean => email.length <= MAIL_MAX && MAIL_FORM.test(email);
+
+export function userJson(user: UserRow) {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    // Everyone signs up with a password here.
+    has_password: true,
+    marketing_ok: flag(user.marketing_ok),
+    account_type: user.account_type,
+    is_superadmin: flag(user.is_superadmin),
+  };
+}
+
+const TYPE_RANK: Record<AccountType, number> = { athlete: 0, student: 1, teacher: 2, place: 3 };
+
+/** Account types only rise: ending a membership never takes the bank away again. */
+export function raisedType(current: string, implied: AccountType): AccountType | null {
+  const rank = Object.hasOwn(TYPE_RANK, current) ? TYPE_RANK[current as AccountType] : 0;
+  return TYPE_RANK[implied] > rank ? implied : null;
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+}

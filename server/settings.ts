@@ -1,0 +1,51 @@
+import type { FastifyServerOptions } from 'fastify';
+import { DEFAULT_DATABASE_PATH, type DatabaseSettings } from './db/engine';
+
+export interface AccountSettings {
+  host: string;
+  port: number;
+  database: DatabaseSettings;
+  appOrigins: string[];
+  trustProxy: FastifyServerOptions['trustProxy'];
+  log: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+/** TRUST_PROXY: "true", a hop count, or the proxies' addresses separated by commas. */
+function parseTrustProxy(value: string | undefined): FastifyServerOptions['trustProxy'] {
+  if (!value || value === 'false' || value === '0') return false;
+  if (value === 'true') return true;
+  if (/^[0-9]+$/.test(value)) {
+    const hops = Number(value);
+    return (_address: string, hop: number) => hop < hops;
+  }
+  return value.split(',').map((part) => part.trim());
+}
+
+/** The app's own address under both names a browser may use for it. */
+export function originsOf(appAddress: string): string[] {
+  const url = new URL(appAddress);
+  const port = url.port ? `:${url.port}` : '';
+  return [`${url.protocol}//127.0.0.1${port}`, `${url.protocol}//localhost${port}`];
+}
+
+export function readAccountSettings(env: Env, appAddress: string): AccountSettings {
+  const port = Number(env.ACCOUNT_PORT ?? 8081);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`ACCOUNT_PORT no es un puerto: ${env.ACCOUNT_PORT}`);
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port,
+    database: env.DATABASE_URL
+      ? { url: env.DATABASE_URL }
+      : { path: env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH },
+    appOrigins: env.APP_ORIGIN
+      ? env.APP_ORIGIN.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean)
+      : originsOf(appAddress),
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    log: env.LOG === '1',
+  };
+}

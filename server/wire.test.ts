@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  APP_ORIGIN,
+  buildTestServer,
+  call,
+  ENGINES,
+  errorOf,
+  PASSWORD,
+  register,
+  type TestServer,
+} from './test/harness';
+
+describe.each(ENGINES)('wire rules on %s', (engine) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await buildTestServer(engine, {
+      limits: {
+        loginPerAddress: { max: 1000, windowMs: 60_000 },
+        registerPerAddress: { max: 3, windowMs: 60_000 },
+      },
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['an unknown route', { method: 'GET', url: '/nada' }, 404, 'No encontramos lo que buscás.'],
+    [
+      'a body that is not JSON',
+      {
+        method: 'POST',
+        url: '/auth/logout',
+        payload: '{"refresh_token":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'Los datos enviados no son válidos.',
+    ],
+    [
+      'another content type',
+      {
+        method: 'POST',
+        url: '/auth/logout',
+        payload: 'refresh_token=x',
+        headers: { 'content-type': 'text/plain' },
+      },
+      415,
+      'Los datos enviados no son válidos.',
+    ],
+    [
+      'a __proto__ member',
+      {
+        method: 'POST',
+        url: '/auth/logout',
+        payload: '{"refresh_token":"x","__proto__":{"a":1}}',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'Los datos enviados no son válidos.',
+    ],
+    [
+      'a constructor with prototype',
+      {
+        method: 'POST',
+        url: '/auth/logout',
+        payload: '{"refresh_token":"x","constructor":{"prototype":{"a":1}}}',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'Los datos enviados no son válidos.',
+    ],
+    [
+      'a body over 20 MB',
+      {
+        method: 'POST',
+        url: '/auth/logout',
+        payload: JSON.stringify({ refresh_token: 'x'.repeat(21 * 1024 * 1024) }),
+        headers: { 'content-type': 'application/json' },
+      },
+      413,
+      'Es demasiado grande para guardarlo en el servidor.',
+    ],
+    ['a missing token', { method: 'GET', url: '/me' }, 401, 'Tu sesión venció. Volvé a entrar.'],
+    [
+      'a made-up token',
+      { method: 'GET', url: '/me', headers: { authorization: 'Bearer abc' } },
+      401,
+      'Tu sesión venció. Volvé a entrar.',
+    ],
+  ] as const)('answers %s in Spanish', async (_case, request, status, text) => {
+    const res = await server.app.inject(request as never);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: text });
+  });
+
+  it('answers CORS only to the app origin, with a cached preflight', async () => {
+    const preflight = (origin: string) =>
+      server.app.inject({
+        method: 'OPTIONS',
+        url: '/auth/register',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const ours = await preflight(APP_ORIGIN);
+    expect(ours.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    expect(ours.headers['access-control-max-age']).toBe('600');
+    const list = (value: unknown) => String(value).replace(/\s/g, '');
+    expect(list(ours.headers['access-control-allow-methods'])).toBe('GET,POST,PATCH,DELETE');
+    expect(list(ours.headers['access-control-allow-headers'])).toBe('Authorization,Content-Type');
+    const theirs = await preflight('https://otro.example');
+    expect(theirs.headers['access-control-allow-origin']).toBeUndefined();
+    const get = await call(server.app, 'GET', '/nada', { headers: { origin: 'https://otro.example' } });
+    expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('limits sign-ins per mail with its own count and a Retry-After', async () => {
+    const { app } = server;
+    await register(app, 'ana@example.com');
+    const codes = [];
+    for (let i = 0; i < 11; i++) {
+      const email = i % 2 ? ' ANA@example.com ' : 'ana@example.com';
+      const res = await call(app, 'POST', '/auth/login', {
+        body: { email, password: i < 5 ? 'mal-clave-1' : PASSWORD },
+      });
+      codes.push(res.statusCode);
+      if (i === 10) {
+        expect(errorOf(res)).toBe('Demasiados intentos. Probá de nuevo en un rato.');
+        expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
+      }
+    }
+    expect(codes).toEqual([401, 401, 401, 401, 401, 200, 200, 200, 200, 200, 429]);
+    // Another mail from the same address is not held back.
+    const other = await call(app, 'POST', '/auth/login', {
+      body: { email: 'otra@example.com', password: PASSWORD },
+    });
+    expect(other.statusCode).toBe(401);
+  });
+
+  it('limits registrations per address, counting failures too', async () => {
+    const headers = { 'x-forwarded-for': '10.9.9.9' };
+    const codes = [];
+    for (let i = 0; i < 4; i++) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/auth/register',
+        remoteAddress: '10.1.1.1',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: JSON.stringify({ email: i === 0 ? 'mal' : `r${i}@example.com`, password: PASSWORD }),
+      });
+      codes.push(res.statusCode);
+      if (res.statusCode === 429) expect(res.headers['retry-after']).toBeDefined();
+    }
+    expect(codes).toEqual([400, 200, 200, 429]);
+  });
+
+  it('hides an unexpected failure behind a generic text', async () => {
+    const broken = await buildTestServer(engine);
+    await broken.database.close();
+    const res = await call(broken.app, 'GET', '/invitations/abcdefghijkl');
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ error: 'Algo falló en el servidor. Probá de nuevo en un rato.' });
+    await broken.app.close();
+  });
+});
