@@ -203,7 +203,11 @@ function moodEmoji(mood: unknown): string {
 
 function entryButtonsHtml(session: Session): SafeHtml {
   const date = text(session.date);
-  return html`<span class="history-actions"><button type="button" class="history-icon-btn" data-action="edit-date" data-id="${text(session.id)}" title="Editar fecha" aria-label="Editar fecha">✏️</button><button type="button" class="history-icon-btn" data-action="delete-session" data-id="${text(session.id)}" title="Borrar sesión" aria-label="${`Borrar la sesión del ${date}`}">🗑</button></span>`;
+  return html`<span class="history-actions"><button type="button" class="history-icon-btn"
+    data-action="edit-date" data-id="${text(session.id)}"
+    title="Editar fecha" aria-label="Editar fecha">✏️</button><button type="button" class="history-icon-btn"
+    data-action="delete-session" data-id="${text(session.id)}"
+    title="Borrar sesión" aria-label="${`Borrar la sesión del ${date}`}">🗑</button></span>`;
 }
 
 function durationChipHtml(session: Session): SafeHtml | '' {
@@ -250,11 +254,17 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const detail = html`${linesHtml('🏆 PRs de esta sesión:', prs)}${linesHtml('📝 Para tener en cuenta:', notes)}${
     text(session.notes)
-      ? html`<div class="history-block history-notes"><span class="history-block-title">📌 Notas de la sesión:</span> <span translate="no">${text(session.notes)}</span></div>`
+      ? html`<div class="history-block history-notes"><span
+          class="history-block-title">📌 Notas de la sesión:</span> <span translate="no">${text(session.notes)}</span></div>`
       : ''
   }${exercises.map(exerciseBlockHtml)}`;
 
-  return html`<article class="history-item"><div class="history-toggle" data-action="toggle-session" data-target="${targetId}" role="button" tabindex="0" aria-expanded="false" aria-controls="${targetId}">${head}<div class="history-sub"><span class="history-names" translate="no">${names}</span> <span class="history-hint">▾ ver detalle</span></div></div><div class="history-detail" id="${targetId}" style="display:none">${detail}</div></article>`;
+  const sub = html`<div class="history-sub"><span class="history-names" translate="no">${names}</span> <span
+    class="history-hint">▾ ver detalle</span></div>`;
+  return html`<article class="history-item"><div class="history-toggle" data-action="toggle-session"
+    data-target="${targetId}" role="button" tabindex="0" aria-expanded="false"
+    aria-controls="${targetId}">${head}${sub}</div><div class="history-detail" id="${targetId}"
+    style="display:none">${detail}</div></article>`;
 }
 
 function exerciseBlockHtml(entry: Loose): SafeHtml {

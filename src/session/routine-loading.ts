@@ -58,19 +58,31 @@ export function buildArchivedExercisesHtml(
   const list = (names ?? []).filter((name) => typeof name === 'string' && name);
   if (!list.length) return '';
   const id = `archivedExercises_${normalizeForCompare(routineKey).replace(/[^a-z0-9]+/g, '_')}`;
-  return html`<div class="reservoir"><div class="collapsible reservoir-head" data-action="toggle-collapsible" data-target="${id}" role="button" tabindex="0">▶ 📥 Reservorio de ejercicios (${list.length})</div><div class="collapsible-content reservoir-body" id="${id}">${list.map(
+  const items = list.map(
     (name) =>
-      html`<div class="reservoir-item"><span class="reservoir-name" translate="no">${name}</span><button type="button" class="reservoir-restore" data-action="restore-archived" data-exercise="${name}">↩️ Restaurar</button></div>`,
-  )}</div></div>`.value;
+      html`<div class="reservoir-item"><span class="reservoir-name" translate="no">${name}</span><button
+        type="button" class="reservoir-restore" data-action="restore-archived"
+        data-exercise="${name}">↩️ Restaurar</button></div>`,
+  );
+  return html`<div class="reservoir"><div class="collapsible reservoir-head" data-action="toggle-collapsible"
+    data-target="${id}" role="button" tabindex="0">▶ 📥 Reservorio de ejercicios (${list.length})</div><div
+    class="collapsible-content reservoir-body" id="${id}">${items}</div></div>`.value;
 }
 
 function quickAddHtml(): string {
-  return html`<div class="quick-add" id="quickAddWrapper"><input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)" data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist><div class="quick-add-row"><select id="quickAddType" class="quick-add-select" aria-label="Cómo se mide el ejercicio nuevo" data-change="quick-add-type">${new SafeHtml(
-    buildTypeOptionsHtml('kg'),
-  )}</select><select id="quickAddGroup" class="quick-add-select" aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
-    sessionLinks.muscleGroupOptionsHtml('', 'Músculo…'),
-  )}</select><button type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`
-    .value;
+  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList"
+    placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)"
+    data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist>`;
+  const type = html`<select id="quickAddType" class="quick-add-select"
+    aria-label="Cómo se mide el ejercicio nuevo" data-change="quick-add-type">${new SafeHtml(
+      buildTypeOptionsHtml('kg'),
+    )}</select>`;
+  const group = html`<select id="quickAddGroup" class="quick-add-select"
+    aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
+      sessionLinks.muscleGroupOptionsHtml('', 'Músculo…'),
+    )}</select>`;
+  return html`<div class="quick-add" id="quickAddWrapper">${name}<div class="quick-add-row">${type}${group}<button
+    type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`.value;
 }
 
 interface CarriedRow {

@@ -227,13 +227,60 @@ function fieldInputHtml(
   const hint = col === 'time' ? timeUnitDef(unit).hint : SET_FIELDS[col].hint;
   const mode = col === 'time' ? timeUnitDef(unit).inputmode : SET_FIELDS[col].inputmode;
   const stored = col === 'kg' || col === 'km' ? field(set, col) : '';
-  return html`<input type="text" class="${`set-input set-f-${col}${col === 'springs' ? ' springs-input' : ''}`}" data-f="${col}" value="${value}" data-prev="${prevValue}" placeholder="${
-    prevValue || hint
-  }" inputmode="${mode}"${mode === 'numeric' ? html` pattern="${DIGITS_PATTERN}"` : ''} autocomplete="off" autocorrect="off" spellcheck="false"${
-    col === 'time' ? html` data-unit="${unit}"` : ''
-  }${col === 'kg' && stored ? html` data-kg="${stored}"` : ''}${col === 'km' && stored ? html` data-km="${stored}"` : ''}${
-    col === 'springs' ? html` readonly` : ''
-  } aria-label="${fieldLabel(col, unit, label)}"${hidden ? html` hidden` : ''}>`;
+  const classes = `set-input set-f-${col}${col === 'springs' ? ' springs-input' : ''}`;
+  return html`<input type="text" class="${classes}" data-f="${col}"
+    value="${value}" data-prev="${prevValue}" placeholder="${prevValue || hint}"
+    inputmode="${mode}"${mode === 'numeric' ? html` pattern="${DIGITS_PATTERN}"` : ''}
+    autocomplete="off" autocorrect="off" spellcheck="false"${col === 'time' ? html` data-unit="${unit}"` : ''}${
+      col === 'kg' && stored ? html` data-kg="${stored}"` : ''
+    }${col === 'km' && stored ? html` data-km="${stored}"` : ''}${col === 'springs' ? html` readonly` : ''}
+    aria-label="${fieldLabel(col, unit, label)}"${hidden ? html` hidden` : ''}>`;
+}
+
+// The parts of a set row, in the order they stand. Line breaks fall only between the
+// attributes of a tag, never between tags, so the row's markup holds no text but its own.
+
+function setNumberButtonHtml(label: string, spoken: string, warmup: boolean): SafeHtml {
+  return html`<button type="button" class="set-num" data-action="toggle-warmup"
+    aria-pressed="${String(warmup)}"
+    title="Tocá para marcar/desmarcar como calentamiento"
+    aria-label="${`Serie ${spoken}: marcar como calentamiento`}">${warmup ? WARMUP_LABEL : label}</button>`;
+}
+
+function restInputHtml(set: AnySet, prev: AnySet, spoken: string, shown: boolean): SafeHtml {
+  const prevRest = field(prev, 'rest');
+  return html`<input type="text" class="set-input set-rest" data-f="rest"
+    inputmode="numeric" pattern="${DIGITS_PATTERN}" autocomplete="off"
+    data-prev="${prevRest}" placeholder="${prevRest || String(DEFAULT_REST_SECONDS)}" value="${field(set, 'rest')}"
+    aria-label="${`Descanso en segundos, serie ${spoken}`}"${shown ? '' : html` hidden`}>`;
+}
+
+function effortSelectHtml(type: string, effort: string, spoken: string, shown: boolean): SafeHtml {
+  const scale = EFFORT_SCALES[exerciseTypeDef(type).effort];
+  const options = scale.options.map(
+    (option) =>
+      html`<option value="${option.value}"${option.value === effort ? html` selected` : ''}>${option.label}</option>`,
+  );
+  return html`<select class="set-effort" data-f="effort"
+    aria-label="${`${scale.title}, serie ${spoken}`}"${shown ? '' : html` hidden`}>${options}</select>`;
+}
+
+function checkButtonHtml(spoken: string, done: boolean, half: boolean): SafeHtml {
+  return html`<button type="button" class="set-check" data-action="toggle-done"
+    aria-pressed="${String(done)}"
+    aria-label="${`Serie ${spoken} hecha`}">${half ? '½' : '✓'}</button>`;
+}
+
+function noteButtonHtml(note: string, spoken: string, shown: boolean): SafeHtml {
+  return html`<button type="button" class="${`set-note-btn${note ? ' has-note' : ''}`}" data-action="toggle-set-note"
+    aria-label="${`Nota de la serie ${spoken}`}" title="Nota de la serie"${shown ? '' : html` hidden`}>📝</button>`;
+}
+
+function noteInputHtml(note: string, shown: boolean): SafeHtml {
+  return html`<input type="text" class="set-note" data-f="note"
+    placeholder="Nota de la serie (ej: se me fue la técnica)" value="${note}" autocomplete="off"${
+      note && shown ? '' : html` hidden`
+    }>`;
 }
 
 /** One set row: number, fields, computed cells, rest, effort, check, note. */
@@ -251,33 +298,24 @@ export function buildSetRowHtml(
   const half = !done && flag(set, 'half');
   const spoken = warmup ? 'de calentamiento' : label;
   const note = field(set, 'note');
-  const effort = field(set, 'effort');
-  const prevRest = field(prev, 'rest');
   const classes = ['set-row', done ? 'done' : '', half ? 'half' : '', warmup ? 'warmup' : '']
     .filter(Boolean)
     .join(' ');
-  const scale = EFFORT_SCALES[def.effort];
+  // Every field has an input in every row, the other types' ones hidden, so a change of
+  // type keeps what was typed.
   const hiddenFields = SET_FIELD_ORDER.filter((col) => !def.cols.includes(col));
-  return html`<div class="${classes}" style="${columns.style}"><button type="button" class="set-num" data-action="toggle-warmup" aria-pressed="${String(
-    warmup,
-  )}" title="Tocá para marcar/desmarcar como calentamiento" aria-label="${`Serie ${spoken}: marcar como calentamiento`}">${
-    warmup ? WARMUP_LABEL : label
-  }</button>${def.cols.map((col) => fieldInputHtml(col, set, prev, unit, spoken, false))}${
-    def.calc === 'speed' ? raw(buildSpeedCellHtml(set, prev)) : ''
-  }<input type="text" class="set-input set-rest" data-f="rest" inputmode="numeric" pattern="${DIGITS_PATTERN}" autocomplete="off" data-prev="${prevRest}" placeholder="${
-    prevRest || String(DEFAULT_REST_SECONDS)
-  }" value="${field(set, 'rest')}" aria-label="${`Descanso en segundos, serie ${spoken}`}"${columns.showRest ? '' : html` hidden`}><select class="set-effort" data-f="effort" aria-label="${`${scale.title}, serie ${spoken}`}"${
-    columns.showEffort ? '' : html` hidden`
-  }>${scale.options.map(
-    (option) =>
-      html`<option value="${option.value}"${option.value === effort ? html` selected` : ''}>${option.label}</option>`,
-  )}</select><button type="button" class="set-check" data-action="toggle-done" aria-pressed="${String(done)}" aria-label="${`Serie ${spoken} hecha`}">${
-    half ? '½' : '✓'
-  }</button><button type="button" class="${`set-note-btn${note ? ' has-note' : ''}`}" data-action="toggle-set-note" aria-label="${`Nota de la serie ${spoken}`}" title="Nota de la serie"${
-    columns.showNote ? '' : html` hidden`
-  }>📝</button>${hiddenFields.map((col) => fieldInputHtml(col, set, prev, unit, spoken, true))}<input type="text" class="set-note" data-f="note" placeholder="Nota de la serie (ej: se me fue la técnica)" value="${note}" autocomplete="off"${
-    note && columns.showNote ? '' : html` hidden`
-  }></div>`.value;
+  const parts = [
+    setNumberButtonHtml(label, spoken, warmup),
+    ...def.cols.map((col) => fieldInputHtml(col, set, prev, unit, spoken, false)),
+    def.calc === 'speed' ? raw(buildSpeedCellHtml(set, prev)) : '',
+    restInputHtml(set, prev, spoken, columns.showRest),
+    effortSelectHtml(type, field(set, 'effort'), spoken, columns.showEffort),
+    checkButtonHtml(spoken, done, half),
+    noteButtonHtml(note, spoken, columns.showNote),
+    ...hiddenFields.map((col) => fieldInputHtml(col, set, prev, unit, spoken, true)),
+    noteInputHtml(note, columns.showNote),
+  ];
+  return html`<div class="${classes}" style="${columns.style}">${parts}</div>`.value;
 }
 
 function speedText(speed: number | null | undefined): string {
@@ -391,6 +429,64 @@ function supersetChipHtml(letter: string): SafeHtml {
   }">${letter ? `🔗 ${letter}` : '🔗'}</button>`;
 }
 
+// The parts of an exercise row, in the order they stand.
+
+function dragHandleHtml(name: string): SafeHtml {
+  return html`<button type="button" class="drag-handle"
+    aria-label="${`Reordenar ${name}: mantené apretado y arrastrá, o usá las flechas ↑ ↓`}"
+    title="Mantené apretado y arrastrá para reordenar">${raw(DRAG_DOTS_SVG)}</button>`;
+}
+
+function nameLineHtml(n: number, name: string): SafeHtml {
+  return html`<div class="exercise-name-line"><span class="exercise-name" id="${`exname_${n}`}" translate="no"
+    data-action="open-detail" data-dblaction="rename-exercise"
+    title="Tocá para ver el progreso · doble toque para renombrar">${name}</span>${infoButtonHtml(name)}<button
+    type="button" class="collapse-btn" data-action="toggle-collapse" aria-expanded="true"
+    aria-label="${`Contraer ${name}`}" title="Contraer / expandir">▾</button></div>`;
+}
+
+function metaHtml(name: string, type: string, oneSide: boolean, letter: string, entry: StatsLike): SafeHtml {
+  return html`<div class="exercise-meta"><select class="type-chip" aria-label="${`Cómo se mide ${name}`}"
+    data-change="change-type">${raw(buildTypeOptionsHtml(type))}</select>${raw(
+      sessionLinks.equipLevelChipHtml(name),
+    )}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span class="exercise-last">${raw(
+      buildLastSummaryText(entry, type),
+    )}</span></div>`;
+}
+
+// Programme target, progression choices, stall hint and last time's note, under the name.
+function hintsHtml(routineKey: string, name: string, type: string, lastNote: string): SafeHtml {
+  const note = lastNote
+    ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>`
+    : '';
+  return html`${raw(sessionLinks.programTargetLineHtml(routineKey, name))}${raw(
+    sessionLinks.progressionChoicesHtml(routineKey, name, type),
+  )}${raw(sessionLinks.stallHintHtml(routineKey, name, type))}${note}`;
+}
+
+function rowActionsHtml(name: string): SafeHtml {
+  return html`<div class="exercise-actions"><button type="button" class="row-btn" data-action="archive-exercise"
+    aria-label="${`Archivar ${name}`}"
+    title="Archivar (guardar para después, sin perder el historial)">📥</button><button
+    type="button" class="row-btn danger" data-action="remove-exercise"
+    aria-label="${`Quitar ${name} de la sesión de hoy`}" title="Quitar de la sesión de hoy">✕</button></div>`;
+}
+
+function setsControlsHtml(setCount: number): SafeHtml {
+  return html`<div class="sets-controls"><button type="button" class="set-ctrl-btn set-remove-btn" data-action="remove-set"
+    aria-label="Quitar la última serie" title="Quitar la última serie"${
+      setCount <= 1 ? html` disabled` : ''
+    }>−</button><button type="button" class="set-ctrl-btn set-add-btn"
+    data-action="add-set">+ Agregar serie</button><button type="button" class="set-ctrl-btn rep-count-btn"
+    data-feature="repCounter" data-action="count-reps"
+    title="Cuenta la próxima serie con cadencia y voz">▶ Contar reps</button></div>`;
+}
+
+function exerciseNoteHtml(n: number): SafeHtml {
+  return html`<input type="text" class="exercise-note" data-feature="notes" id="${`note_${n}`}"
+    placeholder="Nota del ejercicio (opcional)" autocomplete="off">`;
+}
+
 /** One exercise row with its starting sets: last time's count, or the type's default. */
 export function buildExerciseRowHtml(n: number, name: string, routineKey: string): string {
   const entry = exerciseStatsEntry(name);
@@ -403,22 +499,20 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
     ? prevSets.map((prev) => (flag(prev, 'warmup') ? { warmup: true } : {}))
     : Array.from({ length: exerciseTypeDef(type).defaultSets }, () => ({}));
   const lastNote = typeof entry.lastNote === 'string' ? entry.lastNote : '';
-  return html`<div class="exercise-row" id="${`row_${n}`}" data-name="${name}" data-type="${type}" data-time-unit="${unit}" data-unilateral="${
-    oneSide ? '1' : '0'
-  }"${letter ? html` data-superset="${letter}"` : ''}><div class="exercise-header"><button type="button" class="drag-handle" aria-label="${`Reordenar ${name}: mantené apretado y arrastrá, o usá las flechas ↑ ↓`}" title="Mantené apretado y arrastrá para reordenar">${raw(
-    DRAG_DOTS_SVG,
-  )}</button><div class="exercise-title"><div class="exercise-name-line"><span class="exercise-name" id="${`exname_${n}`}" translate="no" data-action="open-detail" data-dblaction="rename-exercise" title="Tocá para ver el progreso · doble toque para renombrar">${name}</span>${infoButtonHtml(
-    name,
-  )}<button type="button" class="collapse-btn" data-action="toggle-collapse" aria-expanded="true" aria-label="${`Contraer ${name}`}" title="Contraer / expandir">▾</button></div><div class="exercise-done-summary" data-action="toggle-collapse" hidden></div><div class="exercise-meta"><select class="type-chip" aria-label="${`Cómo se mide ${name}`}" data-change="change-type">${raw(
-    buildTypeOptionsHtml(type),
-  )}</select>${raw(sessionLinks.equipLevelChipHtml(name))}${sideChipHtml(oneSide)}${supersetChipHtml(letter)}<span class="exercise-last">${raw(
-    buildLastSummaryText(entry, type),
-  )}</span></div>${raw(sessionLinks.programTargetLineHtml(routineKey, name))}${raw(sessionLinks.progressionChoicesHtml(routineKey, name, type))}${raw(
-    sessionLinks.stallHintHtml(routineKey, name, type),
-  )}${lastNote ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>` : ''}</div><div class="exercise-actions"><button type="button" class="row-btn" data-action="archive-exercise" aria-label="${`Archivar ${name}`}" title="Archivar (guardar para después, sin perder el historial)">📥</button><button type="button" class="row-btn danger" data-action="remove-exercise" aria-label="${`Quitar ${name} de la sesión de hoy`}" title="Quitar de la sesión de hoy">✕</button></div></div><div class="${`sets-table t-${type}`}">${raw(
-    buildSetsTableHtml(type, sets, prevSets, unit),
-  )}</div><div class="sets-controls"><button type="button" class="set-ctrl-btn set-remove-btn" data-action="remove-set" aria-label="Quitar la última serie" title="Quitar la última serie"${
-    sets.length <= 1 ? html` disabled` : ''
-  }>−</button><button type="button" class="set-ctrl-btn set-add-btn" data-action="add-set">+ Agregar serie</button><button type="button" class="set-ctrl-btn rep-count-btn" data-feature="repCounter" data-action="count-reps" title="Cuenta la próxima serie con cadencia y voz">▶ Contar reps</button></div><input type="text" class="exercise-note" data-feature="notes" id="${`note_${n}`}" placeholder="Nota del ejercicio (opcional)" autocomplete="off"></div>`
-    .value;
+  return html`<div class="exercise-row" id="${`row_${n}`}" data-name="${name}" data-type="${type}"
+    data-time-unit="${unit}" data-unilateral="${oneSide ? '1' : '0'}"${
+      letter ? html` data-superset="${letter}"` : ''
+    }><div class="exercise-header">${dragHandleHtml(name)}<div class="exercise-title">${nameLineHtml(
+      n,
+      name,
+    )}<div class="exercise-done-summary" data-action="toggle-collapse" hidden></div>${metaHtml(
+      name,
+      type,
+      oneSide,
+      letter,
+      entry,
+    )}${hintsHtml(routineKey, name, type, lastNote)}</div>${rowActionsHtml(name)}</div><div
+    class="${`sets-table t-${type}`}">${raw(buildSetsTableHtml(type, sets, prevSets, unit))}</div>${setsControlsHtml(
+      sets.length,
+    )}${exerciseNoteHtml(n)}</div>`.value;
 }
