@@ -80,13 +80,13 @@ function capacityTable(capacity: CapacityFigures): BenchTable {
 export const dataModelSuite: BenchSuite = {
   name: 'modelo de datos',
 
-  async node(ctx) {
+  node(ctx) {
     const figures = ctx.sizes.map((n) => {
       ctx.log(`node: ${n} sesiones`);
       return measureDataModel(new Store(new MemoryAdapter()), n);
     });
     const note = aimNote(figures, 'en Node');
-    return [
+    return Promise.resolve([
       {
         title: 'Modelo de datos — Node (adaptador en memoria)',
         columns: COLUMNS,
@@ -96,7 +96,7 @@ export const dataModelSuite: BenchSuite = {
           ...(note ? [note] : []),
         ],
       },
-    ];
+    ]);
   },
 
   async browser(ctx) {

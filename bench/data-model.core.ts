@@ -65,7 +65,7 @@ export function measureDataModel(store: Store, n: number, runs = 15): DataModelF
     },
     { runs: Math.min(runs, 9) },
   );
-  const list = store.get('workouts') as unknown[];
+  const list = store.get('workouts');
   figures.checkEach = measure(
     () => list.forEach((session, i) => WorkoutSession.validate(session, `Sesión #${i + 1}`)),
     {

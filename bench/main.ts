@@ -14,11 +14,13 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  startupSuite,
   serverSuite,
   // [bench suites]
 ];
@@ -102,7 +104,7 @@ async function main(): Promise<void> {
   if (options.node) {
     for (const suite of suites) if (suite.node) tables.push(...(await suite.node(ctx)));
   }
-  if (options.browser && suites.some((suite) => suite.browser)) {
+  if (options.browser && suites.some((suite) => suite.browser !== undefined)) {
     const served = await serveApp();
     const browser = await launchBrowser();
     try {
