@@ -62,17 +62,22 @@ function isThenable(value: unknown): boolean {
  */
 function copyJson<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
+  // Spreading and slicing copy a whole level at native speed; only nested values need a call.
   if (Array.isArray(value)) {
-    const out = new Array<unknown>(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = copyJson(value[i]);
+    const out: unknown[] = value.slice();
+    for (let i = 0; i < out.length; i++) {
+      const item = out[i];
+      if (typeof item === 'object' && item !== null) out[i] = copyJson(item);
+    }
     return out as T;
   }
-  const out: Record<string, unknown> = {};
-  for (const key in value) {
-    const item = copyJson((value as Record<string, unknown>)[key]);
+  const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key in out) {
+    const field = out[key];
+    if (typeof field !== 'object' || field === null) continue;
     if (key === '__proto__') {
-      Object.defineProperty(out, key, { value: item, enumerable: true, writable: true, configurable: true });
-    } else out[key] = item;
+      Object.defineProperty(out, key, { value: copyJson(field), enumerable: true, writable: true, configurable: true });
+    } else out[key] = copyJson(field);
   }
   return out as T;
 }

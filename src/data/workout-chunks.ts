@@ -69,13 +69,11 @@ export function packText(text: string): string {
 
 /** The text `packText` packed. Throws on anything that is not a whole packed text. */
 export function unpackText(packed: string): string {
-  const unit = (i: number): number => {
-    const value = packed.charCodeAt(i) - CHAR_BASE;
-    if (!(value >= 0 && value <= UNIT_MASK)) throw new SyntaxError(`Carácter inválido en la posición ${i}.`);
-    return value;
-  };
   if (packed.length < 3 || packed[0] !== PACKED_MARK) throw new SyntaxError('No es un texto empaquetado.');
-  const count = unit(1) * (UNIT_MASK + 1) + unit(2);
+  const high = packed.charCodeAt(1) - CHAR_BASE;
+  const low = packed.charCodeAt(2) - CHAR_BASE;
+  const count = high * (UNIT_MASK + 1) + low;
+  if (high < 0 || high > UNIT_MASK || low < 0 || low > UNIT_MASK) throw new SyntaxError('Largo inválido.');
   if (packed.length !== 3 + Math.ceil((count * 8) / UNIT_BITS)) {
     throw new SyntaxError('El texto empaquetado está cortado o le sobran caracteres.');
   }
@@ -84,11 +82,14 @@ export function unpackText(packed: string): string {
   let acc = 0;
   let bits = 0;
   for (let i = 3; i < packed.length; i++) {
-    acc = (acc << UNIT_BITS) | unit(i);
+    const unit = packed.charCodeAt(i) - CHAR_BASE;
+    if (unit < 0 || unit > UNIT_MASK) throw new SyntaxError(`Carácter inválido en la posición ${i}.`);
+    acc = (acc << UNIT_BITS) | unit;
     bits += UNIT_BITS;
-    while (bits >= 8 && out < count) {
+    while (bits >= 8) {
       bits -= 8;
-      bytes[out++] = (acc >>> bits) & 0xff;
+      // The padding of the last unit is not a byte.
+      if (out < count) bytes[out++] = (acc >>> bits) & 0xff;
       acc &= (1 << bits) - 1;
     }
   }
@@ -152,7 +153,13 @@ export function readStoredList(
   const tailText = adapter.get(key);
   let tail = decodeTail(tailText);
   // A save cut short after closing a chunk left the plain list holding what that chunk holds.
-  if (lastJson !== null && tail.length >= CHUNK_SIZE && JSON.stringify(tail.slice(0, CHUNK_SIZE)) === lastJson) {
+  // The first entry rules most lists out without writing out a hundred.
+  if (
+    lastJson !== null &&
+    tail.length >= CHUNK_SIZE &&
+    lastJson.startsWith(`[${JSON.stringify(tail[0])}`) &&
+    JSON.stringify(tail.slice(0, CHUNK_SIZE)) === lastJson
+  ) {
     tail = tail.slice(CHUNK_SIZE);
   }
   const tailStart = list.length;
