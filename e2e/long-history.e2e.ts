@@ -183,11 +183,12 @@ describe('a long history', () => {
   it('deletes a session kept in workouts.3 and brings it back with "Deshacer", rewriting that chunk only', async () => {
     const { context, page, problems } = await openSeeded(plain(1500));
     const target = HISTORY[250];
+    const date = String(target.date);
     const before = await storedTexts(page);
     await nav(page, 'historial');
     await page.selectOption('#historyViewMode', 'month');
-    await page.selectOption('#historyMonthFilter', target.date.slice(0, 7));
-    const item = page.locator('#workoutHistory .history-item', { hasText: target.date });
+    await page.selectOption('#historyMonthFilter', date.slice(0, 7));
+    const item = page.locator('#workoutHistory .history-item', { hasText: date });
     await item.locator('[data-action="delete-session"]').click();
     await expect.poll(() => item.count()).toBe(0);
     await page.locator('.toast button', { hasText: 'Deshacer' }).click();
