@@ -72,6 +72,7 @@ describe('packed texts', () => {
     ['a list', JSON.stringify(history(3))],
     ['accents and emoji', '[{"notas":"Sentadilla búlgara, ñandú 💪🏽 — 🏆 récord"}]'],
     ['many bytes', JSON.stringify(history(300))],
+    ['a text that shrinks a thousandfold', '[' + '"sentadilla",'.repeat(200_000) + '0]'],
   ])('packs %s exactly as specified and reads it back', (_label, text) => {
     const packed = packText(text);
     expect(packed).toBe(referencePack(text));
@@ -210,6 +211,16 @@ describe('the stored form of workouts', () => {
         expect({ label, cut, lost }).toEqual({ label, cut, lost: [] });
       }
     }
+  });
+
+  it('counts chunks as a stored history even when the plain list is missing', () => {
+    const adapter = new MemoryAdapter();
+    new Store(adapter).set('workouts', history(150));
+    adapter.remove('workouts');
+    const store = new Store(adapter);
+    // First-run set-up writes an empty list only where nothing is stored.
+    expect(store.has('workouts')).toBe(true);
+    expect(store.get('workouts')).toEqual(history(100));
   });
 
   it('keeps one decoded copy: callers get their own, and a changed text is read again', () => {

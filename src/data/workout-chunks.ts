@@ -28,6 +28,7 @@ export function isChunkOf(key: string, name: string): boolean {
 }
 
 const utf8 = new TextEncoder();
+const utf8Reader = new TextDecoder('utf-8', { fatal: true });
 
 function fromUnits(units: Uint16Array): string {
   const parts: string[] = [];
@@ -93,7 +94,21 @@ export function unpackText(packed: string): string {
       acc &= (1 << bits) - 1;
     }
   }
-  return new TextDecoder('utf-8', { fatal: true }).decode(inflateSync(bytes));
+  return utf8Reader.decode(inflate(bytes));
+}
+
+// Reused across chunks: inflating into a fresh buffer grows and copies it several times each.
+let inflated = new Uint8Array(0);
+
+function inflate(bytes: Uint8Array): Uint8Array {
+  let size = Math.max(inflated.length, bytes.length * 32, 1 << 16);
+  for (;;) {
+    if (inflated.length < size) inflated = new Uint8Array(size);
+    const out = inflateSync(bytes, { out: inflated });
+    // Into a given buffer the output stops at its end: a full buffer may hold a cut text.
+    if (out.length < inflated.length) return out;
+    size = inflated.length * 2;
+  }
 }
 
 export interface StoredChunk {
