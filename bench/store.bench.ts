@@ -8,6 +8,7 @@ const ADD_RUNS = 20;
 const ADD_AIM_MS = 50;
 const START_SIZE = 1500;
 const START_RUNS = 11;
+const SOFT_DELETE_RUNS = 9;
 const CAPACITY_AIM = 10_000;
 const CAPACITY_LIMIT = 60_000;
 
@@ -16,6 +17,7 @@ interface PageApi {
   benchStore: {
     seed(n: number): string | null;
     add(n: number, runs: number): AddResult;
+    softDelete(n: number, runs: number): AddResult;
     start(): number;
     capacity(limit: number): { sessions: number; message: string };
   };
@@ -57,6 +59,17 @@ export const storeSuite: BenchSuite = {
         rows.push([`add@${n}`, result.error, `< ${ADD_AIM_MS} ms: NO cumple`]);
       }
     }
+
+    ctx.log(`chromium: borrar una sesión con ${START_SIZE}`);
+    const removed = await page.evaluate(
+      ([size, runs]) => (window as unknown as PageApi).benchStore.softDelete(size, runs),
+      [START_SIZE, SOFT_DELETE_RUNS] as const,
+    );
+    rows.push([
+      `repo.workouts.remove@${START_SIZE}`,
+      'median' in removed ? `${oneDecimal(removed.median)} ms` : removed.error,
+      'informativo',
+    ]);
 
     ctx.log(`chromium: arranque de una pestaña nueva con ${START_SIZE}`);
     const refused = await page.evaluate((n) => (window as unknown as PageApi).benchStore.seed(n), START_SIZE);
@@ -101,7 +114,7 @@ export const storeSuite: BenchSuite = {
       columns: ['cifra', 'valor', 'objetivo'],
       rows,
       notes: [
-        `add: mediana de ${ADD_RUNS} repo.workouts.add sobre la historia guardada.`,
+        `add: mediana de ${ADD_RUNS} repo.workouts.add sobre la historia guardada; remove: mediana de ${SOFT_DELETE_RUNS} borrados (con deshacer posible), repartidos por la historia.`,
         'start: primer acceso al almacenamiento de una pestaña nueva más las tres lecturas de workouts del arranque.',
         ...notes,
       ],

@@ -44,6 +44,23 @@ function add(n: number, runs: number): { median: number } | { error: string } {
   }
 }
 
+/** Median of `runs` soft deletes, spread over a history of n, or the refusal. */
+function softDelete(n: number, runs: number): { median: number } | { error: string } {
+  const refused = seed(n);
+  if (refused) return { error: refused };
+  const repo = createRepositories(createDb(new LocalStorageAdapter()));
+  const uids = historyOf(n).map((session) => session.uid);
+  let next = 0;
+  try {
+    const pick = (): unknown => uids[Math.floor(((next++ % runs) + 0.5) * (n / runs))];
+    return { median: measure(() => repo.workouts.remove(pick()), { runs, warmup: 1 }).median };
+  } catch (error) {
+    return { error: messageOf(error) };
+  } finally {
+    localStorage.clear();
+  }
+}
+
 /** What a new tab pays before its first screen: the first storage access and start-up's three reads. */
 function start(): number {
   const begin = performance.now();
@@ -83,4 +100,4 @@ function capacity(limit: number): { sessions: number; message: string } {
   return { sessions: stored, message };
 }
 
-Object.assign(window, { benchStore: { seed, add, start, capacity } });
+Object.assign(window, { benchStore: { seed, add, softDelete, start, capacity } });
