@@ -55,6 +55,7 @@ export interface GymView {
     readonly bodyMetrics: { add<T>(measurement: T): T };
   };
   readonly photoRepo: BinaryRepository;
+  readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
   readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
@@ -69,6 +70,7 @@ export interface GymView {
   readonly closeDrawer: () => void;
   readonly declaredActions: () => ReadonlyMap<string, unknown>;
   readonly displayWorkoutHistory: () => void;
+  readonly getLocalDateString: () => string;
   readonly getRoutineSuggestionRanking: () => unknown;
   readonly initCollapsibleSections: (container: Element | null) => void;
   readonly isNativeApp: () => boolean;

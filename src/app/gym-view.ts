@@ -71,6 +71,12 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as backup from '../settings/backup';
+import * as backupEnvelope from '../settings/backup-envelope';
+import * as backupScreen from '../settings/backup-screen';
+import * as csvImport from '../settings/csv-import';
+import * as csvExport from '../settings/csv-export';
+import * as importHistory from '../settings/import-history';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -144,6 +150,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  backup,
+  backupEnvelope,
+  backupScreen,
+  csvImport,
+  csvExport,
+  importHistory,
   // [module list]
 ];
 
