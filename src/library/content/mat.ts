@@ -1,4 +1,321 @@
 // What the sheets of the mat entries teach, keyed by exact entry name.
 import type { MatExerciseName, PilatesTexts } from '../pilates-types';
 
-export const MAT_TEXTS = {} satisfies Partial<Record<MatExerciseName, PilatesTexts>>;
+export const MAT_TEXTS = {
+  'Respiración lateral': {
+    steps: [
+      'Sentate alto sobre la colchoneta o acostate boca arriba con las rodillas flexionadas y las manos a los costados de las costillas.',
+      'Llevá el aire hacia las manos para que las costillas se abran de costado, con el abdomen bajo suavemente firme.',
+      'Soltá el aire despacio dejando que las costillas se cierren hacia el centro, sin hundir el pecho ni subir los hombros.',
+    ],
+    err: [
+      'shoulders',
+      [
+        'La panza se infla y el abdomen se suelta',
+        'Mandá el aire a los costados y a la espalda, con el ombligo apenas hacia adentro.',
+      ],
+    ],
+    easier:
+      'Hacelo boca arriba con las rodillas flexionadas, así sentís mejor cómo se mueven las costillas contra la colchoneta.',
+    harder: 'Rodeá las costillas con una banda elástica y abrila con cada inhalación sin perder la postura.',
+  },
+  'Báscula pélvica (impronta)': {
+    steps: [
+      'Acostate boca arriba con las rodillas flexionadas, los pies apoyados al ancho de la cadera y la pelvis neutra.',
+      'Acercá el pubis hacia el ombligo hasta que la zona lumbar apoye suave en la colchoneta, sin apretar los glúteos.',
+      'Volvé despacio a la pelvis neutra, con un pequeño espacio bajo la cintura, y dejá los pies quietos.',
+    ],
+    err: [
+      'ribs',
+      [
+        'Se empuja con las piernas en vez del abdomen',
+        'Aflojá los muslos y mové la pelvis desde el abdomen bajo, como un balde que se inclina.',
+      ],
+    ],
+    easier:
+      'Poné una toalla doblada bajo la cabeza y achicá el rango hasta sentir bien cómo bascula la pelvis.',
+    harder:
+      'Hacelo con las piernas en mesa, las rodillas sobre la cadera, y sostené la impronta sin que los muslos se muevan.',
+  },
+  'Puente articulado': {
+    steps: [
+      'Acostate boca arriba con las rodillas flexionadas, los pies paralelos y los brazos largos al costado del cuerpo.',
+      'Despegá la pelvis y después la columna vértebra por vértebra hasta alinear hombros y rodillas, empujando con los talones.',
+      'Bajá primero el pecho, después la cintura y al final la pelvis, apoyando cada vértebra en la colchoneta.',
+    ],
+    err: ['ribs', 'knees'],
+    easier: 'Subí solo hasta la mitad de la espalda y volvé, en un rango cómodo y sin dolor.',
+    harder: 'Cuando lo domines, pasá a "Puente de hombros".',
+  },
+  'Elevación de pecho': {
+    steps: [
+      'Acostate boca arriba con las rodillas flexionadas y las manos entrelazadas detrás de la cabeza, los codos abiertos.',
+      'Llevá el mentón apenas hacia el pecho y despegá la cabeza y los omóplatos, con las costillas bajando hacia la pelvis.',
+      'Volvé a apoyar la espalda alta y la cabeza con control, sin soltar el abdomen de golpe.',
+    ],
+    err: ['neck', 'ribs'],
+    easier: 'Subí solo la cabeza y el borde de los omóplatos, con las manos sosteniendo el peso de la nuca.',
+    harder: 'Estirá los brazos al lado de las orejas antes de subir, para alargar la palanca.',
+  },
+  'Marcha en mesa': {
+    steps: [
+      'Acostate boca arriba con la pelvis neutra y subí las piernas a mesa, las rodillas sobre la cadera en ángulo recto.',
+      'Bajá una punta de pie hasta tocar la colchoneta sin abrir el ángulo de la rodilla y con la pelvis quieta.',
+      'Subí esa pierna otra vez a mesa desde el abdomen y alterná con la otra sin balancear la cadera.',
+    ],
+    err: ['pelvis', 'lowback'],
+    easier: 'Empezá con un pie apoyado en el piso y mové solo la otra pierna, sin subir las dos a la vez.',
+    harder: 'Bajá las dos piernas a la vez, con las rodillas flexionadas, manteniendo la espalda quieta.',
+  },
+  'Bicho muerto': {
+    steps: [
+      'Acostate boca arriba con las piernas en mesa y los brazos estirados hacia el techo sobre los hombros.',
+      'Alejá un brazo hacia atrás y la pierna contraria hacia adelante, rozando el piso solo si la espalda no se despega.',
+      'Traé brazo y pierna de vuelta al centro con calma y seguí del otro lado, con las costillas siempre cerradas.',
+    ],
+    err: ['lowback', 'ribs'],
+    easier: 'Mové solo las piernas, de a una, y dejá los brazos quietos apuntando al techo.',
+    harder: 'Probá después "Bicho muerto sobre rodillo", que suma un apoyo inestable.',
+  },
+  'Gato-vaca': {
+    steps: [
+      'Ponete en cuatro apoyos, con las manos bajo los hombros y las rodillas bajo la cadera.',
+      'Redondeá la espalda llevando el coxis abajo y la cabeza al pecho, y después arqueá suave abriendo el pecho adelante.',
+      'Volvé a la espalda larga y neutra, con el cuello en línea y el peso repartido entre manos y rodillas.',
+    ],
+    err: [
+      'wrists',
+      [
+        'Todo el arco sale de la cintura',
+        'Repartí el movimiento en toda la columna y llevá el arco también a la espalda alta.',
+      ],
+    ],
+    easier: 'Hacelo sentado en una silla, con las manos en los muslos, moviendo solo la columna.',
+    harder: 'Mové la columna más lento, vértebra por vértebra, empezando siempre por la pelvis.',
+  },
+  'Cuadrupedia con brazo y pierna': {
+    steps: [
+      'Colocate sobre manos y rodillas, con la columna larga y la mirada al piso entre las manos.',
+      'Estirá un brazo adelante y la pierna contraria atrás, a la altura del cuerpo, sin que la pelvis rote.',
+      'Volvé brazo y pierna a la colchoneta con control y cambiá de lado con la espalda quieta.',
+    ],
+    err: ['rotation', 'wrists'],
+    easier: 'Estirá solo la pierna con las dos manos apoyadas, y sumá el brazo cuando la pelvis no se mueva.',
+    harder: 'Al volver, juntá el codo y la rodilla bajo el cuerpo antes de estirar de nuevo, sin apoyarlos.',
+  },
+  'Apertura de libro': {
+    steps: [
+      'Acostate de costado con las rodillas flexionadas delante de la cadera, la cabeza apoyada y los brazos juntos adelante.',
+      'Abrí el brazo de arriba hacia el otro lado siguiéndolo con la mirada y girando el pecho, con las rodillas juntas.',
+      'Cerrá el brazo sobre el otro con control, llevando primero el pecho y después la mano.',
+    ],
+    err: [
+      'shoulders',
+      [
+        'Las rodillas se separan al abrir',
+        'Sostené una almohada entre las rodillas y abrí solo hasta donde queden juntas.',
+      ],
+    ],
+    easier: 'Apoyá la cabeza en una almohada más alta y abrí el brazo solo hasta donde no moleste.',
+    harder: 'Sumá una pesa liviana en la mano de arriba y abrí con el mismo control.',
+  },
+  Almeja: {
+    steps: [
+      'Acostate de costado con cadera y rodillas flexionadas, los talones en línea con la espalda y la cabeza en el brazo.',
+      'Separá la rodilla de arriba sin despegar los talones, como una almeja que se abre, sin rodar la pelvis hacia atrás.',
+      'Cerrá la rodilla despacio sobre la otra, frenando la bajada con el glúteo.',
+    ],
+    err: ['pelvis', 'momentum'],
+    easier: 'Abrí menos la rodilla y apoyá la espalda contra una pared para no rodar.',
+    harder: 'Sumá resistencia con "Almeja con banda".',
+  },
+  'Elevación lateral de pierna': {
+    steps: [
+      'Acostate de costado en una línea larga, con la pierna de abajo flexionada para apoyarte y la de arriba estirada.',
+      'Subí la pierna de arriba con el pie mirando adelante, alargándola desde la cadera, sin inclinar el torso.',
+      'Bajala con control hasta casi rozar la otra, sin apoyarla del todo.',
+    ],
+    err: [
+      'hips',
+      [
+        'La pierna se va hacia adelante al subir',
+        'Llevá la pierna un poco detrás de la línea del cuerpo y subí menos.',
+      ],
+    ],
+    easier: 'Subí menos y apoyá la cabeza en el brazo estirado para descansar el cuello.',
+    harder: 'Pasá a "Patadas laterales con tobilleras" cuando controles la subida.',
+  },
+  'Preparación del cisne': {
+    steps: [
+      'Acostate boca abajo con la frente en la colchoneta, las manos debajo de los hombros y los codos cerca del cuerpo.',
+      'Alargá la coronilla y despegá la cabeza y el pecho apenas, usando la espalda más que los brazos.',
+      'Bajá el pecho y la frente de nuevo con control, con el pubis siempre apoyado.',
+    ],
+    err: ['shoulders', 'neck'],
+    easier: 'Apoyá los antebrazos y subí solo un poco el pecho, sin empujar con las manos.',
+    harder: 'Cuando la subida sea estable, avanzá a "Inmersión del cisne (Swan dive)".',
+  },
+  Plancha: {
+    steps: [
+      'Apoyá las manos bajo los hombros y estirá las piernas atrás, con los dedos de los pies en la colchoneta.',
+      'Sostené una línea recta de la cabeza a los talones, empujando el piso y con el abdomen firme.',
+      'Bajá las rodillas a la colchoneta con control para salir, sin dejar caer la cadera.',
+    ],
+    err: ['hips', 'wrists', 'shoulders'],
+    easier: 'Apoyá las rodillas en la colchoneta y cuidá la línea de la cabeza a las rodillas.',
+    harder: 'Pasá a "Plancha con elevación de pierna (Leg pull front)".',
+  },
+  'Plancha lateral con rodillas': {
+    steps: [
+      'Acostate de costado con el codo bajo el hombro y las rodillas flexionadas, en línea con la cadera.',
+      'Despegá la cadera de la colchoneta hasta alinear rodillas, cadera y cabeza, empujando con el antebrazo.',
+      'Bajá la cadera despacio hasta el piso y cambiá de lado.',
+    ],
+    err: ['hips', 'shoulders'],
+    easier: 'Sostené menos tiempo y subí la cadera solo hasta donde la controles.',
+    harder: 'Estirá las piernas y apoyá el costado del pie en vez de las rodillas.',
+  },
+  'Rodar hacia abajo de pie': {
+    steps: [
+      'Parate con los pies al ancho de la cadera, las rodillas suaves y los brazos largos al costado.',
+      'Llevá el mentón al pecho y rodá hacia abajo vértebra por vértebra, con los brazos colgando hasta donde llegues sin dolor.',
+      'Subí apilando la columna desde la pelvis, con la cabeza al final.',
+    ],
+    err: [
+      'knees',
+      [
+        'Se baja doblando la cadera con la espalda recta',
+        'Empezá por la cabeza y redondeá la columna de arriba hacia abajo.',
+      ],
+    ],
+    easier: 'Empezá con "Rodar hacia abajo en la pared" para sentir cada vértebra.',
+    harder: 'Bajá y subí más lento, deteniéndote en cada tramo de la columna.',
+  },
+  'Los cien (Hundred)': {
+    steps: [
+      'Acostate boca arriba con las piernas en mesa, despegá la cabeza y los omóplatos y estirá los brazos junto al cuerpo.',
+      'Bombeá los brazos en un movimiento corto y firme arriba y abajo, con el abdomen hundido y la mirada en los muslos.',
+      'Al terminar, abrazá las rodillas y apoyá la cabeza en la colchoneta con control.',
+    ],
+    err: ['neck', 'lowback', 'shoulders'],
+    easier: 'Dejá la cabeza apoyada y los pies en el piso mientras bombeás los brazos.',
+    harder: 'Estirá las piernas hacia el techo y bajalas tanto como la zona lumbar siga apoyada.',
+  },
+  'Enrollarse (Roll up)': {
+    steps: [
+      'Acostate boca arriba con las piernas estiradas y juntas y los brazos largos hacia el techo.',
+      'Llevá el mentón al pecho y enrollá la columna despegándola de a una vértebra hasta llegar sobre las piernas.',
+      'Desenrollá hacia atrás apoyando la columna de abajo hacia arriba hasta dejar la cabeza en la colchoneta.',
+    ],
+    err: ['momentum', 'neck'],
+    easier: 'Practicá antes "Enrollarse asistido con banda".',
+    harder: 'Empezá con los brazos estirados por detrás de la cabeza, lo que alarga la palanca.',
+  },
+  'Rodar hacia atrás (Roll over)': {
+    steps: [
+      'Acostate boca arriba con las piernas juntas hacia el techo y los brazos apoyados al costado, con las palmas abajo.',
+      'Llevá las piernas por encima de la cabeza despegando la pelvis con el abdomen, sin cargar peso en el cuello.',
+      'Separá apenas las piernas y bajá la columna vértebra por vértebra hasta que la pelvis vuelva a la colchoneta.',
+    ],
+    err: ['momentum', 'neck'],
+    easier:
+      'Llevá las piernas solo hasta quedar paralelas al piso y volvé, sin pasar por encima de la cabeza.',
+    harder: 'Bajá más lento y sin que los brazos empujen, solo con el abdomen.',
+  },
+  'Círculos con una pierna': {
+    steps: [
+      'Acostate boca arriba con una pierna estirada hacia el techo y la otra larga en la colchoneta o flexionada.',
+      'Dibujá un círculo pequeño con la pierna de arriba cruzando el cuerpo y abriendo, con la pelvis quieta.',
+      'Terminá cada vuelta con la pierna arriba al centro y cambiá de sentido.',
+    ],
+    err: ['pelvis', 'knees'],
+    easier: 'Flexioná la rodilla de la pierna que gira y achicá el círculo.',
+    harder: 'Agrandá el círculo solo hasta donde la pelvis no se mueva.',
+  },
+  'Rodar como una pelota': {
+    steps: [
+      'Sentate con las rodillas al pecho, las manos en los tobillos y los pies despegados, en equilibrio detrás de la pelvis.',
+      'Rodá hacia atrás hasta los omóplatos manteniendo la forma redonda, sin apoyar la cabeza.',
+      'Volvé rodando al equilibrio con el abdomen y frená antes de que los pies toquen el piso.',
+    ],
+    err: [
+      'neck',
+      [
+        'La forma se abre al rodar',
+        'Conservá la misma distancia entre la frente y las rodillas durante toda la vuelta.',
+      ],
+    ],
+    easier: 'Tomate de la parte de atrás de los muslos y rodá menos, sin llegar a los omóplatos.',
+    harder: 'Pasá a "Balancín con piernas abiertas".',
+  },
+  'Estiramiento de una pierna': {
+    steps: [
+      'Acostate boca arriba, despegá la cabeza y los omóplatos y abrazá una rodilla con la otra pierna estirada en diagonal.',
+      'Cambiá de pierna llevando la otra rodilla al pecho, con la mano de afuera en el tobillo y la de adentro en la rodilla.',
+      'Al terminar, juntá las rodillas al pecho y bajá la cabeza a la colchoneta.',
+    ],
+    err: ['neck', 'pelvis'],
+    easier: 'Dejá la cabeza apoyada y estirá la pierna más alta, hacia el techo.',
+    harder: 'Cuando lo domines, seguí con "Estiramiento de dos piernas".',
+  },
+  'Estiramiento de dos piernas': {
+    steps: [
+      'Acostate boca arriba con las rodillas al pecho, la cabeza despegada y las manos en los tobillos.',
+      'Estirá brazos y piernas a la vez, los brazos junto a las orejas y las piernas en diagonal, sin que se mueva el tronco.',
+      'Hacé un círculo con los brazos hacia los costados y volvé a abrazar las rodillas.',
+    ],
+    err: ['lowback', 'neck'],
+    easier: 'Estirá las piernas más altas y dejá los brazos junto al cuerpo.',
+    harder: 'Bajá la diagonal de las piernas y demorate un instante en el estiramiento antes de volver.',
+  },
+  'Tijera con pierna recta': {
+    steps: [
+      'Acostate boca arriba con las dos piernas estiradas al techo y la cabeza y los omóplatos despegados.',
+      'Acercá una pierna hacia vos tomándola con las manos mientras bajás la otra, y cambiá en el aire con control.',
+      'Juntá las piernas arriba al terminar y apoyá la cabeza con calma.',
+    ],
+    err: ['neck', 'lowback'],
+    easier: 'Flexioná un poco las rodillas y bajá menos la pierna que se aleja.',
+    harder: 'Soltá las manos y cambiá las piernas con los brazos largos junto al cuerpo.',
+  },
+  'Bajada de piernas rectas': {
+    steps: [
+      'Acostate boca arriba con las piernas juntas al techo y las manos detrás de la cabeza, la cabeza y los omóplatos despegados.',
+      'Bajá las dos piernas juntas solo hasta donde la zona lumbar siga apoyada, con el abdomen firme.',
+      'Subí las piernas otra vez a la vertical con control, sin balancearlas.',
+    ],
+    err: ['lowback', 'neck'],
+    easier: 'Apoyá la cabeza y bajá las piernas apenas, con las rodillas suaves.',
+    harder: 'Bajá más despacio que al subir y acercá las piernas al piso solo si la espalda sigue apoyada.',
+  },
+  'Entrecruzado (Criss cross)': {
+    steps: [
+      'Acostate boca arriba con las manos detrás de la cabeza, las piernas en mesa y los omóplatos despegados.',
+      'Girá el torso llevando un codo hacia la rodilla contraria mientras estirás la otra pierna, sin mover la pelvis.',
+      'Pasá por el centro y girá hacia el otro lado, con los codos abiertos.',
+    ],
+    err: ['rotation', 'neck'],
+    easier: 'Dejá los pies apoyados en el piso y girá solo el torso.',
+    harder: 'Quedate un instante en cada giro y volvé más lento al centro.',
+  },
+  'Estiramiento de columna adelante': {
+    steps: [
+      'Sentate alto con las piernas estiradas y algo más abiertas que la cadera, los pies flexionados y los brazos adelante.',
+      'Redondeá la columna hacia adelante desde la cabeza, como si pasaras sobre una pelota, con la pelvis quieta.',
+      'Volvé a sentarte alto apilando las vértebras desde abajo.',
+    ],
+    err: ['collapse', 'shoulders'],
+    easier: 'Sentate sobre una toalla doblada y flexioná un poco las rodillas.',
+    harder: 'Llevá la columna un poco más adelante y volvé más despacio, sin rebotar.',
+  },
+  'Balancín con piernas abiertas': {
+    steps: [
+      'Sentate en equilibrio detrás de la pelvis con las piernas abiertas y estiradas en uve, tomando los tobillos.',
+      'Rodá hacia atrás hasta los omóplatos sin perder la forma ni la distancia entre las piernas.',
+      'Volvé a la uve con el abdomen y sostené el equilibrio un momento antes de repetir.',
+    ],
+    err: ['momentum', 'neck'],
+    easier: 'Tomate de los gemelos con las rodillas flexionadas y rodá poco.',
+    harder: 'Sostené más tiempo el equilibrio arriba antes de cada rodada, con las piernas bien rectas.',
+  },
+} satisfies Partial<Record<MatExerciseName, PilatesTexts>>;
