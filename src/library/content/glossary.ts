@@ -21,7 +21,7 @@ export const GLOSSARY: readonly GlossaryTerm[] = [
   { use: 'barra de pies', refuse: ['footbar', 'barra de los pies'] },
   { use: 'apoyacabezas', refuse: ['reposacabezas', 'cabezal'] },
   { use: 'hombreras', refuse: ['apoyahombros', 'topes de hombros'] },
-  { use: 'correas', refuse: ['cintas', 'manijas'] },
+  { use: 'correas', refuse: ['cintas', 'tiras'] },
 ];
 
 /** Tú and usted forms: the app speaks vos ("podés", "mantené", "apoyá"). */
