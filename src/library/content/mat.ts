@@ -318,4 +318,286 @@ export const MAT_TEXTS = {
     easier: 'Tomate de los gemelos con las rodillas flexionadas y rodá poco.',
     harder: 'Sostené más tiempo el equilibrio arriba antes de cada rodada, con las piernas bien rectas.',
   },
+  Sacacorchos: {
+    steps: [
+      'Acostate con la espalda en la colchoneta, las piernas unidas apuntando arriba y las palmas apoyadas junto a la cadera.',
+      'Dibujá un círculo con las piernas juntas hacia un lado, abajo y al otro lado, rodando apenas el peso sobre la espalda.',
+      'Volvé con las piernas al centro arriba y repetí el círculo hacia el otro sentido.',
+    ],
+    err: ['lowback', 'momentum'],
+    easier: 'Hacé el círculo más chico con la pelvis apoyada, sin despegar la espalda.',
+    harder: 'Despegá la pelvis al llevar las piernas por encima de la cabeza y bajá dibujando el círculo.',
+  },
+  Sierra: {
+    steps: [
+      'Sentate alto con las piernas abiertas más que la cadera, los pies flexionados y los brazos abiertos a los costados.',
+      'Girá el torso hacia una pierna y estirá la mano contraria hacia el dedo pequeño, como si lo serrucharas.',
+      'Volvé a sentarte alto, deshacé el giro al centro y seguí hacia el otro lado.',
+    ],
+    err: [
+      'rotation',
+      ['La cadera se levanta al girar', 'Dejá los dos huesos de la pelvis pesados sobre la colchoneta.'],
+    ],
+    easier: 'Flexioná las rodillas y girá sin inclinarte tanto hacia adelante.',
+    harder: 'Inclinate más hacia la pierna al final del giro, sin perder el contacto de la pelvis.',
+  },
+  'Inmersión del cisne (Swan dive)': {
+    steps: [
+      'Acostate boca abajo con las manos bajo los hombros y las piernas largas, algo separadas.',
+      'Extendé la espalda empujando el piso y después soltá las manos para mecerte adelante y atrás con el cuerpo en arco.',
+      'Frená la mecida con control y bajá el pecho a la colchoneta.',
+    ],
+    err: ['neck', 'momentum'],
+    easier: 'Quedate con "Preparación del cisne" y subí solo con las manos apoyadas.',
+    harder: 'Alargá más el arco y mecete con los brazos estirados hacia adelante.',
+  },
+  'Patada con una pierna': {
+    steps: [
+      'Acostate boca abajo apoyando los antebrazos, con los codos bajo los hombros y el pubis en la colchoneta.',
+      'Flexioná una rodilla y llevá el talón hacia el glúteo con control, sin arquear la zona lumbar.',
+      'Estirá la pierna y bajala a la colchoneta mientras la otra empieza.',
+    ],
+    err: ['shoulders', 'pelvis'],
+    easier: 'Apoyá la frente en las manos y doblá una rodilla por vez sin levantar el pecho.',
+    harder: 'Seguí con "Patada con dos piernas".',
+  },
+  'Patada con dos piernas': {
+    steps: [
+      'Acostate boca abajo con la cabeza de costado y las manos entrelazadas atrás, sobre la cintura.',
+      'Llevá los talones hacia los glúteos y después estirá piernas y brazos atrás, despegando el pecho.',
+      'Bajá el pecho, girá la cabeza hacia el otro lado y volvé a empezar.',
+    ],
+    err: ['neck', 'shoulders'],
+    easier: 'Despegá el pecho sin patear, con las piernas quietas en la colchoneta.',
+    harder: 'Sostené el pecho arriba un momento más y estirá bien los brazos hacia los pies.',
+  },
+  'Tirón de cuello (Neck pull)': {
+    steps: [
+      'Acostate boca arriba con las piernas estiradas al ancho de la cadera y las manos detrás de la cabeza.',
+      'Enrollá la columna hasta sentarte alto, sin tirar de la cabeza, y llevá el pecho adelante sobre las piernas.',
+      'Sentate recto, inclinate atrás con la espalda larga y desenrollá hasta apoyar la cabeza.',
+    ],
+    err: ['neck', 'momentum'],
+    easier: 'Volvé a "Enrollarse (Roll up)" con los brazos adelante.',
+    harder:
+      'Al volver, inclinate más atrás con la espalda larga antes de desenrollar, sin soltar el abdomen.',
+  },
+  'Tijeras en el aire': {
+    steps: [
+      'Acostate boca arriba, subí la pelvis y sostené la cadera con las manos y los codos en la colchoneta.',
+      'Abrí las piernas como una tijera, una hacia la cabeza y otra hacia el piso, sin que el peso cargue en el cuello.',
+      'Cambiá las piernas con control y al terminar bajá la pelvis vértebra por vértebra.',
+    ],
+    err: ['neck', 'wrists'],
+    easier: 'Dejá la pelvis en la colchoneta y hacé la tijera con las piernas arriba.',
+    harder: 'Separá más las piernas y cambiá más lento, con el peso siempre en los omóplatos.',
+  },
+  'Bicicleta en el aire': {
+    steps: [
+      'Desde boca arriba, elevá la cadera sobre tus manos con los codos firmes en la colchoneta.',
+      'Pedaleá hacia atrás: una pierna baja hacia el piso y se flexiona mientras la otra pasa por encima.',
+      'Juntá las piernas arriba, apoyá las manos y desenrollá la columna para volver.',
+    ],
+    err: ['neck', 'pelvis'],
+    easier: 'Pedaleá con la pelvis apoyada y las piernas sobre la cadera.',
+    harder: 'Agrandá el pedaleo y cambiá el sentido sin perder la altura de la cadera.',
+  },
+  'Puente de hombros': {
+    steps: [
+      'Subí a un puente desde boca arriba, con los pies apoyados y la cadera alta en línea con los hombros.',
+      'Estirá una pierna hacia el techo y bajala a la altura de la rodilla contraria, sin que la cadera caiga.',
+      'Apoyá el pie otra vez, bajá la columna y cambiá de pierna.',
+    ],
+    err: ['hips', 'pelvis'],
+    easier: 'Despegá el pie apenas del piso en lugar de estirar la pierna.',
+    harder: 'Probá "Puente con pies en rodillo" para sumar inestabilidad.',
+  },
+  'Rotación de columna': {
+    steps: [
+      'Sentate sobre la colchoneta con las piernas juntas hacia adelante y los brazos en cruz, creciendo hacia el techo.',
+      'Girá el torso hacia un lado desde la cintura, con los brazos en línea y la pelvis quieta.',
+      'Volvé al centro con control y girá hacia el otro lado.',
+    ],
+    err: ['rotation', 'collapse'],
+    easier: 'Sentate en una silla o cruzá las piernas y girá con las manos en el pecho.',
+    harder: 'Girá un poco más en cada vuelta y volvé despacio, sin que los brazos se adelanten.',
+  },
+  'Navaja (Jackknife)': {
+    steps: [
+      'Acostate boca arriba con las piernas juntas al techo y los brazos largos apretando la colchoneta.',
+      'Llevá las piernas por encima de la cabeza y desde ahí subí la cadera con las piernas verticales hacia el techo.',
+      'Bajá la espalda vértebra por vértebra con las piernas cerca de la cara hasta apoyar la pelvis.',
+    ],
+    err: ['neck', 'momentum'],
+    easier: 'Practicá primero "Rodar hacia atrás (Roll over)".',
+    harder: 'Sostené la línea vertical un instante y desenrollá todavía más despacio.',
+  },
+  'Patadas laterales adelante y atrás': {
+    steps: [
+      'Acostate de costado con la cabeza en la mano, las piernas un poco adelante de la cadera y la de arriba a su altura.',
+      'Llevá la pierna de arriba adelante con el pie flexionado y después atrás con el pie estirado, sin mover el torso.',
+      'Volvé la pierna al centro con control y mantené la cintura despegada del piso.',
+    ],
+    err: ['hips', 'pelvis'],
+    easier: 'Apoyá la cabeza en el brazo estirado y achicá el recorrido de la pierna.',
+    harder: 'Sumá peso con "Patadas laterales con tobilleras".',
+  },
+  'Patadas laterales arriba y abajo': {
+    steps: [
+      'Acostate de lado en una línea de la cabeza a los pies, con la mano de arriba apoyada delante del pecho.',
+      'Subí la pierna de arriba con el pie estirado y bajala flexionando el pie, resistiendo la bajada.',
+      'Terminá con la pierna junto a la otra, sin descargar el peso, y seguí con el mismo control.',
+    ],
+    err: ['hips', 'feet'],
+    easier: 'Flexioná la pierna de abajo para tener más apoyo y subí menos.',
+    harder: 'Bajá la pierna más despacio de lo que la subís, sin apoyarla en la otra.',
+  },
+  'Patadas laterales en círculos': {
+    steps: [
+      'Acostate de costado con el codo apoyado y la pierna de arriba larga, apenas por encima de la cadera.',
+      'Dibujá círculos pequeños con la pierna desde la cadera, con el torso y la pelvis quietos.',
+      'Frená en el centro y cambiá el sentido de los círculos.',
+    ],
+    err: ['pelvis', 'feet'],
+    easier: 'Hacé los círculos más chicos y con la cabeza apoyada en el brazo.',
+    harder: 'Agrandá los círculos sin que la cintura se hunda hacia la colchoneta.',
+  },
+  'Elevación de pierna interna': {
+    steps: [
+      'Acostate de costado, cruzá la pierna de arriba con el pie apoyado delante de la rodilla de abajo y estirá la de abajo.',
+      'Subí la pierna de abajo desde la cara interna del muslo, con el pie flexionado y sin rodar la pelvis.',
+      'Bajala sin apoyarla del todo y volvé a subir con el mismo control.',
+    ],
+    err: ['pelvis', 'feet'],
+    easier: 'Apoyá la rodilla de arriba en una almohada y subí menos la pierna de abajo.',
+    harder: 'Sumá una tobillera liviana en la pierna que sube.',
+  },
+  'Preparación de la uve (Teaser)': {
+    steps: [
+      'Acostate boca arriba con una rodilla flexionada, la otra pierna estirada en diagonal y los brazos hacia el techo.',
+      'Enrollá la columna hasta equilibrarte detrás de la pelvis, con los brazos paralelos a la pierna estirada.',
+      'Desenrollá con control hasta apoyar la espalda y la cabeza, con la pierna todavía estirada.',
+    ],
+    err: ['momentum', 'collapse'],
+    easier: 'Subí solo hasta los omóplatos y volvé, sin buscar la uve entera.',
+    harder: 'Cuando subas sin impulso, pasá a "La uve (Teaser)".',
+  },
+  'La uve (Teaser)': {
+    steps: [
+      'Acostate boca arriba con las piernas estiradas en diagonal y los brazos hacia atrás, junto a las orejas.',
+      'Enrollá la columna subiendo el torso y las piernas a la vez hasta formar una uve, con los brazos paralelos a las piernas.',
+      'Bajá torso y piernas juntos, vértebra por vértebra, hasta apoyar la espalda.',
+    ],
+    err: ['momentum', 'collapse', 'lowback'],
+    easier: 'Volvé a "Preparación de la uve (Teaser)" con un pie en el piso.',
+    harder: 'Sostené la uve arriba y subí y bajá solo los brazos sin mover las piernas.',
+  },
+  'Rotación de cadera': {
+    steps: [
+      'Sentate con las manos apoyadas atrás, los dedos hacia afuera, y subí las piernas juntas en diagonal.',
+      'Girá las piernas unidas describiendo un círculo amplio de lado a lado, sin hundir el pecho entre los hombros.',
+      'Pará el círculo con las piernas en lo alto y empezá el siguiente girando al revés.',
+    ],
+    err: ['shoulders', 'wrists'],
+    easier: 'Apoyá los antebrazos atrás y flexioná las rodillas para achicar el círculo.',
+    harder: 'Abrí más el círculo de las piernas con el pecho alto y el cuello largo.',
+  },
+  Natación: {
+    steps: [
+      'Acostate boca abajo con los brazos estirados adelante y las piernas largas, la frente apenas despegada.',
+      'Subí un brazo y la pierna contraria y alterná ágil pero controlado, como si nadaras, con el abdomen firme.',
+      'Detené el movimiento, bajá brazos y piernas y apoyá la frente para descansar.',
+    ],
+    err: ['neck', 'shoulders'],
+    easier: 'Mové solo los brazos o solo las piernas, y después probá juntos.',
+    harder: 'Sostené más alto el pecho y aumentá el ritmo sin que el cuerpo se balancee.',
+  },
+  'Plancha con elevación de pierna (Leg pull front)': {
+    steps: [
+      'Ponete en plancha con las manos bajo los hombros y el cuerpo en línea de la cabeza a los talones.',
+      'Despegá una pierna estirada del piso sin mover la cadera, empujando la colchoneta con las manos.',
+      'Apoyá la punta del pie otra vez y cambiá de pierna, con el abdomen firme.',
+    ],
+    err: ['hips', 'wrists', 'shoulders'],
+    easier: 'Hacelo con los antebrazos apoyados o con las rodillas en la colchoneta.',
+    harder: 'Subí la pierna un poco más y sostenela un instante arriba con la cadera quieta.',
+  },
+  'Plancha invertida con pierna (Leg pull back)': {
+    steps: [
+      'Sentate con las piernas estiradas y las manos atrás, y subí la cadera hasta formar una línea boca arriba.',
+      'Subí una pierna estirada hacia el techo y bajala sin que la cadera caiga.',
+      'Apoyá el talón, cambiá de lado y al final sentate de nuevo con control.',
+    ],
+    err: ['hips', 'wrists', 'shoulders'],
+    easier:
+      'Flexioná las rodillas con los pies apoyados y subí la cadera a una mesa invertida, sin levantar la pierna.',
+    harder: 'Subí la pierna más lento y sostenela arriba sin que el pecho se hunda.',
+  },
+  'Patada lateral de rodillas': {
+    steps: [
+      'Arrodillate, apoyá una mano en la colchoneta bajo el hombro y estirá al costado la pierna del lado contrario.',
+      'Llevá la pierna adelante y atrás a la altura de la cadera, con el torso largo y quieto.',
+      'Apoyá la pierna y volvé a quedar de rodillas antes de cambiar de lado.',
+    ],
+    err: ['hips', 'wrists'],
+    easier: 'Dejá el pie de la pierna estirada apoyado en el piso y deslizalo hacia adelante y atrás.',
+    harder: 'Agregá un círculo al final de cada patada con la cadera alta.',
+  },
+  'Flexión lateral (Side bend)': {
+    steps: [
+      'Sentate de costado apoyando una mano, con las piernas estiradas y los pies uno delante del otro.',
+      'Subí la cadera hasta formar una línea y llevá el brazo de arriba sobre la cabeza, arqueando el cuerpo hacia el techo.',
+      'Bajá la cadera con control hasta casi rozar la colchoneta y volvé a subir.',
+    ],
+    err: ['shoulders', 'wrists', 'hips'],
+    easier: 'Empezá con "Plancha lateral con rodillas".',
+    harder: 'Al subir, girá el pecho hacia el piso y pasá el brazo por debajo del cuerpo.',
+  },
+  Bumerán: {
+    steps: [
+      'Sentate alto con las piernas estiradas y cruzadas y las manos apoyadas al costado de la cadera.',
+      'Rodá hacia atrás llevando las piernas sobre la cabeza, cambiá el cruce y volvé rodando a una uve con los brazos atrás.',
+      'Bajá las piernas a la colchoneta, estirá el pecho adelante y sentate alto otra vez.',
+    ],
+    err: ['momentum', 'neck'],
+    easier: 'Practicá las partes por separado, empezando por "Preparación de la uve (Teaser)".',
+    harder: 'Hacelo como un solo movimiento continuo, sin pausas entre la rodada y la uve.',
+  },
+  Foca: {
+    steps: [
+      'Sentate en equilibrio con las rodillas abiertas, las plantas juntas y las manos tomando los tobillos por dentro.',
+      'Rodá hacia atrás hasta los omóplatos y aplaudí los pies suavemente en el aire.',
+      'Volvé rodando al equilibrio y aplaudí otra vez antes de repetir.',
+    ],
+    err: ['neck', 'momentum'],
+    easier: 'Rodá solo un poco hacia atrás y sin aplaudir, con los pies cerca del piso.',
+    harder: 'Frená arriba en equilibrio con los pies despegados antes de cada rodada.',
+  },
+  Cangrejo: {
+    steps: [
+      'Sentate con las piernas cruzadas y las rodillas cerca del pecho, tomando los pies con las manos.',
+      'Rodá hacia atrás, cambiá el cruce y volvé rodando adelante hasta acercar la cabeza a la colchoneta sin cargarla.',
+      'Volvé a sentarte en equilibrio y repetí la rodada con el cruce cambiado.',
+    ],
+    err: ['neck', 'momentum'],
+    easier: 'Volvé a "Foca" para dominar la rodada.',
+    harder: 'Rodá sin soltar los pies y frená en equilibrio sin que toquen el piso.',
+  },
+  Mecedora: {
+    steps: [
+      'Acostate boca abajo, flexioná las rodillas y tomá los tobillos con las manos.',
+      'Empujá los pies contra las manos para arquear la espalda y mecete adelante y atrás sobre el abdomen.',
+      'Frená el balanceo, soltá los tobillos despacio y estirá las piernas en la colchoneta.',
+    ],
+    err: [
+      'neck',
+      'knees',
+      [
+        'Los brazos tiran de los tobillos',
+        'Hacé el arco empujando los pies hacia atrás; los brazos solo sostienen.',
+      ],
+    ],
+    easier: 'Tomá los tobillos y abrí el pecho sin mecerte.',
+    harder: 'Mecete más amplio con el mismo arco, sin aflojar las piernas.',
+  },
 } satisfies Partial<Record<MatExerciseName, PilatesTexts>>;
