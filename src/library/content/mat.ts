@@ -600,4 +600,311 @@ export const MAT_TEXTS = {
     easier: 'Tomá los tobillos y abrí el pecho sin mecerte.',
     harder: 'Mecete más amplio con el mismo arco, sin aflojar las piernas.',
   },
+  'Control del equilibrio': {
+    steps: [
+      'Desde boca arriba, llevá las piernas por encima de la cabeza y tomá un tobillo con las manos.',
+      'Subí la otra pierna hacia el techo y cambiá de pierna en el aire, con el peso en los omóplatos.',
+      'Juntá las piernas atrás, apoyá los brazos y desenrollá la columna hasta la colchoneta.',
+    ],
+    err: ['neck', 'pelvis'],
+    easier: 'Hacé el cambio de piernas con los brazos apoyados en la colchoneta.',
+    harder: 'Estirá la pierna de arriba más alto y cambiá más lento.',
+  },
+  'Flexión de brazos pilates': {
+    steps: [
+      'Parate alto, llevá el mentón al pecho y rodá hacia abajo hasta apoyar las manos en la colchoneta.',
+      'Caminá con las manos hasta la plancha y flexioná los codos pegados al cuerpo, bajando el pecho entero.',
+      'Caminá con las manos hacia los pies y desenrollá hasta quedar de pie.',
+    ],
+    err: ['hips', 'shoulders', 'wrists'],
+    easier: 'Apoyá las rodillas en la plancha y hacé las flexiones desde ahí.',
+    harder: 'Hacé cada flexión más lenta, bajando el cuerpo entero como una tabla.',
+  },
+  Sirena: {
+    steps: [
+      'Sentate de costado con las piernas flexionadas hacia un lado y una mano apoyada en la colchoneta.',
+      'Subí el brazo libre por encima de la cabeza e inclinate hacia la mano apoyada, alargando el costado.',
+      'Volvé a sentarte derecho y bajá el brazo con control.',
+    ],
+    err: [
+      'collapse',
+      'shoulders',
+      [
+        'El torso se va hacia adelante en vez de al costado',
+        'Imaginá que estás entre dos paredes y deslizá el torso hacia un lado.',
+      ],
+    ],
+    easier: 'Sentate con las piernas cruzadas y hacé una inclinación más corta.',
+    harder: 'Agregá un giro del pecho hacia el piso al final de la inclinación.',
+  },
+  'Puente apretando la pelota': {
+    steps: [
+      'Acostate boca arriba con las rodillas flexionadas y una pelota chica entre las rodillas, los pies paralelos.',
+      'Apretá la pelota y despegá la pelvis y la columna hasta el puente, sin dejar que se escape.',
+      'Bajá la espalda despacio a la colchoneta sin aflojar la presión sobre la pelota.',
+    ],
+    err: ['ribs', 'feet'],
+    easier: 'Subí solo la pelvis, sin articular toda la columna, y apretá suave.',
+    harder: 'Sostené el puente arriba y apretá y soltá la pelota sin que baje la cadera.',
+  },
+  'Elevación de pecho con pelota': {
+    steps: [
+      'Acostate boca arriba con una pelota chica detrás de la espalda alta y las manos sosteniendo la nuca.',
+      'Despegá el pecho sobre la pelota llevando las costillas hacia la pelvis y la mirada a los muslos.',
+      'Bajá con control sobre la pelota, dejando que la espalda se apoye.',
+    ],
+    err: ['neck', 'ribs'],
+    easier: 'Desinflá un poco la pelota y subí solo hasta donde no cargue el cuello.',
+    harder: 'Sumá las piernas en mesa mientras subís el pecho.',
+  },
+  'Uve con pelota': {
+    steps: [
+      'Sentate con las rodillas flexionadas, los pies apoyados y una pelota entre las manos con los brazos adelante.',
+      'Rodá hacia atrás hasta la mitad de la espalda y volvé a subir a la uve con la pelota hacia las rodillas.',
+      'Sentate alto con los pies en el piso antes de repetir.',
+    ],
+    err: ['momentum', 'collapse'],
+    easier: 'Achicá la bajada hacia atrás y mantené las plantas en la colchoneta.',
+    harder: 'Subí los pies del piso y sostené la uve con la pelota en las manos.',
+  },
+  'Curl de isquios en pelota grande': {
+    steps: [
+      'Acostate boca arriba con los talones sobre una pelota grande y los brazos abiertos en la colchoneta.',
+      'Subí la cadera y flexioná las rodillas acercando la pelota hacia los glúteos, sin que la cadera baje.',
+      'Estirá las piernas alejando la pelota despacio y bajá la cadera al final.',
+    ],
+    err: ['hips', 'ribs'],
+    easier: 'Subí la cadera y quedate ahí sin flexionar las rodillas.',
+    harder: 'Hacelo con una sola pierna sobre la pelota y la otra hacia el techo.',
+  },
+  'Rotación sentado con pelota': {
+    steps: [
+      'Sentate alto con las rodillas flexionadas y los pies apoyados, la pelota en las manos frente al pecho.',
+      'Inclinate apenas hacia atrás y girá el torso llevando la pelota hacia un lado, con la pelvis quieta.',
+      'Volvé al centro y girá hacia el otro lado con el pecho abierto.',
+    ],
+    err: ['rotation', 'collapse'],
+    easier: 'Girá menos y sin inclinarte atrás, con la espalda recta.',
+    harder: 'Despegá los pies del piso mientras girás.',
+  },
+  'Plancha con pies en pelota grande': {
+    steps: [
+      'Apoyá las manos bajo los hombros y las canillas sobre una pelota grande, con el cuerpo en línea.',
+      'Sostené la línea con el abdomen firme y la pelota quieta, empujando el piso con las manos.',
+      'Para salir, rodá la pelota hacia vos flexionando las rodillas y apoyalas en la colchoneta.',
+    ],
+    err: ['hips', 'wrists'],
+    easier: 'Acercá la pelota a los muslos para acortar la palanca.',
+    harder: 'Alejá la pelota hasta que solo los empeines queden apoyados.',
+  },
+  'Remo sentado con banda': {
+    steps: [
+      'Sentate alto con las piernas estiradas, la banda pasando por las plantas y un extremo en cada mano.',
+      'Llevá los codos hacia atrás cerca del cuerpo juntando los omóplatos, sin inclinarte atrás.',
+      'Estirá los brazos despacio resistiendo la banda, sin dejar caer el pecho.',
+    ],
+    err: ['shoulders', 'collapse'],
+    easier: 'Flexioná las rodillas y tomá la banda más larga para tener menos tensión.',
+    harder: 'Acortá la banda o usá una más fuerte con la espalda siempre alta.',
+  },
+  'Círculos de pierna con banda': {
+    steps: [
+      'Acostate boca arriba con la banda en la planta de un pie, esa pierna hacia el techo y la otra en la colchoneta.',
+      'Hacé girar la pierna en ronda, guiada por la banda, con la cadera apoyada pareja en la colchoneta.',
+      'Terminá la ronda con el pie apuntando al techo y repetí girando en el sentido contrario.',
+    ],
+    err: ['pelvis', 'knees'],
+    easier: 'Flexioná la pierna de abajo con el pie apoyado y hacé rondas chicas.',
+    harder: 'Soltá la banda y pasá a "Círculos con una pierna".',
+  },
+  'Expansión de pecho con banda': {
+    steps: [
+      'Parate o sentate alto con la banda tensa entre las manos, los brazos estirados adelante a la altura del pecho.',
+      'Abrí los brazos hacia los costados estirando la banda, con los omóplatos hacia atrás y abajo.',
+      'Cerrá los brazos adelante con control, sin dejar que la banda tire de vos.',
+    ],
+    err: ['shoulders', 'ribs'],
+    easier: 'Tomá la banda más separada para abrir con menos tensión.',
+    harder: 'Al abrir, girá la cabeza hacia un lado y volvé al centro antes de cerrar.',
+  },
+  'Puente con banda en las rodillas': {
+    steps: [
+      'Acostate boca arriba con una banda atada por encima de las rodillas y los pies al ancho de la cadera.',
+      'Separá un poco las rodillas contra la banda y subí la pelvis hasta el puente, sin perder esa apertura.',
+      'Bajá la columna vértebra por vértebra sin que las rodillas se junten.',
+    ],
+    err: ['knees', 'ribs'],
+    easier: 'Usá una banda más liviana y subí solo la pelvis.',
+    harder: 'Arriba, abrí y cerrá las rodillas contra la banda sin bajar la cadera.',
+  },
+  'Almeja con banda': {
+    steps: [
+      'Acostate de lado con una banda sobre las rodillas, las piernas flexionadas y los pies juntos.',
+      'Abrí la rodilla de arriba contra la banda con los pies unidos y la pelvis apilada.',
+      'Cerrá despacio sin que la banda te cierre de golpe.',
+    ],
+    err: [
+      'pelvis',
+      [
+        'La banda cierra la rodilla de golpe',
+        'Frená el cierre con el glúteo y tomá una banda más liviana si hace falta.',
+      ],
+    ],
+    easier: 'Volvé a "Almeja" sin banda.',
+    harder: 'Despegá los pies de la colchoneta y abrí la rodilla con ellos en el aire.',
+  },
+  'Enrollarse asistido con banda': {
+    steps: [
+      'Sentate con las rodillas flexionadas, la banda en las plantas y un extremo en cada mano.',
+      'Rodá hacia atrás vértebra por vértebra hasta donde puedas sin dolor, usando la banda como ayuda.',
+      'Volvé a subir enrollando la columna con el abdomen y tirando lo justo de la banda.',
+    ],
+    err: ['momentum', 'neck'],
+    easier: 'Rodá solo hasta la cintura y volvé.',
+    harder: 'Soltá la banda cuando puedas y pasá a "Enrollarse (Roll up)".',
+  },
+  'Aductores con aro': {
+    steps: [
+      'Acostate boca arriba con las rodillas flexionadas, los pies apoyados y el aro entre las rodillas.',
+      'Apretá el aro con la cara interna de los muslos, con la pelvis quieta y el abdomen firme.',
+      'Soltá la presión despacio sin dejar caer el aro.',
+    ],
+    err: ['pelvis', 'ribs'],
+    easier: 'Apretá con menos fuerza y hacelo sentado en una silla.',
+    harder: 'Subí las piernas a mesa con el aro entre los tobillos y apretá desde ahí.',
+  },
+  'Pecho con aro': {
+    steps: [
+      'Sentate o parate alto con el aro entre las palmas, los brazos estirados adelante a la altura del pecho.',
+      'Apretá el aro con las palmas abiertas y los codos suaves, con el cuello largo.',
+      'Soltá de a poco con los brazos todavía adelante.',
+    ],
+    err: [
+      'shoulders',
+      [
+        'Se aprieta solo con los dedos',
+        'Apretá con toda la palma y el centro del pecho, con los dedos relajados.',
+      ],
+    ],
+    easier: 'Apretá con menos fuerza o con los codos más flexionados.',
+    harder: 'Sostené la presión y llevá el aro a un costado y al otro sin mover la pelvis.',
+  },
+  'Abductores con aro de costado': {
+    steps: [
+      'Acostate de costado con las piernas estiradas dentro del aro, justo por encima de los tobillos.',
+      'Empujá la pierna de arriba hacia el techo contra el aro, con la cintura despegada de la colchoneta.',
+      'Soltá la presión despacio y volvé a juntar las piernas.',
+    ],
+    err: ['hips', 'pelvis'],
+    easier: 'Flexioná la pierna de abajo y empujá con menos fuerza.',
+    harder: 'Despegá las dos piernas de la colchoneta y empujá el aro con ellas en el aire.',
+  },
+  'Los cien con aro': {
+    steps: [
+      'Acostate boca arriba con el aro entre los tobillos, las piernas estiradas al techo y la cabeza despegada.',
+      'Apretá el aro con las piernas mientras bombeás los brazos arriba y abajo con el abdomen hundido.',
+      'Bajá la cabeza, flexioná las rodillas y soltá el aro al terminar.',
+    ],
+    err: ['neck', 'lowback'],
+    easier: 'Volvé a "Los cien (Hundred)" sin aro.',
+    harder: 'Bajá las piernas en diagonal con el aro apretado y la espalda apoyada.',
+  },
+  'Hombros con aro': {
+    steps: [
+      'Sentate alto con el aro entre las palmas y los brazos estirados arriba de la cabeza.',
+      'Apretá el aro arriba con los hombros bajos y las costillas cerradas.',
+      'Aflojá la presión y bajá los brazos hasta el pecho.',
+    ],
+    err: ['shoulders', 'ribs'],
+    easier: 'Hacelo con los brazos a la altura del pecho en vez de arriba.',
+    harder: 'Sostené la presión mientras subís y bajás los brazos.',
+  },
+  'Extensión torácica en rodillo': {
+    steps: [
+      'Acostate boca arriba con el rodillo bajo la espalda alta, las rodillas flexionadas y las manos detrás de la cabeza.',
+      'Dejá caer el pecho hacia atrás sobre el rodillo abriendo la espalda alta, con las costillas bajas.',
+      'Volvé con el mentón hacia el pecho y la cadera siempre apoyada.',
+    ],
+    err: [
+      'ribs',
+      [
+        'Se arquea la zona lumbar en vez de la espalda alta',
+        'Dejá la cadera en el piso y el rodillo justo debajo de los omóplatos.',
+      ],
+    ],
+    easier: 'Achicá el arco y apoyá la cabeza en las manos todo el tiempo.',
+    harder: 'Estirá los brazos por detrás de la cabeza mientras abrís el pecho.',
+  },
+  'Bicho muerto sobre rodillo': {
+    steps: [
+      'Acostate a lo largo del rodillo con la cabeza y la pelvis apoyadas, las piernas en mesa y los brazos hacia el techo.',
+      'Estirá un brazo atrás y la pierna contraria adelante sin que el rodillo se mueva.',
+      'Traé los dos al centro y alterná, con el abdomen sosteniendo el equilibrio.',
+    ],
+    err: ['ribs', 'pelvis'],
+    easier: 'Hacé primero "Bicho muerto" en la colchoneta.',
+    harder: 'Estirá brazo y pierna más lejos y más lento sobre el rodillo.',
+  },
+  'Puente con pies en rodillo': {
+    steps: [
+      'Acostate boca arriba con los pies sobre el rodillo y las rodillas flexionadas.',
+      'Subí la pelvis y la columna hasta el puente con el rodillo quieto bajo los pies.',
+      'Bajá vértebra por vértebra, sin que el rodillo ruede.',
+    ],
+    err: ['feet', 'hips'],
+    easier: 'Hacé "Puente articulado" con los pies en el piso.',
+    harder: 'Arriba, estirá una pierna y sostené el rodillo quieto con el otro pie.',
+  },
+  'Serie de brazos con pesitas': {
+    steps: [
+      'Parate o sentate alto con una pesa liviana en cada mano y los brazos al costado.',
+      'Subí los brazos adelante, al costado o en círculos según el movimiento, con los hombros bajos.',
+      'Bajá las pesas con control y volvé a la postura del principio.',
+    ],
+    err: ['shoulders', 'momentum', 'ribs'],
+    easier: 'Hacelo sin pesas o con el brazo más flexionado.',
+    harder: 'Usá pesas un poco más pesadas o subí más lento.',
+  },
+  'Patadas laterales con tobilleras': {
+    steps: [
+      'Acostate de costado con una tobillera en cada pierna, la cabeza apoyada en la mano y el torso largo.',
+      'Subí la pierna de arriba y llevala adelante y atrás con control, sin que el peso te arrastre.',
+      'Bajá la pierna a la otra despacio y mantené la cintura despegada.',
+    ],
+    err: ['hips', 'momentum'],
+    easier: 'Volvé a "Patadas laterales arriba y abajo" sin peso.',
+    harder: 'Usá tobilleras algo más pesadas con el mismo control.',
+  },
+  'Rodar hacia abajo en la pared': {
+    steps: [
+      'Apoyá la espalda en la pared con los pies un paso adelante y las rodillas suaves.',
+      'Despegá la cabeza y rodá hacia abajo separando la espalda de la pared vértebra por vértebra.',
+      'Subí apoyando de nuevo cada vértebra en la pared hasta la cabeza.',
+    ],
+    err: [
+      'shoulders',
+      [
+        'La pelvis se despega de la pared',
+        'Dejá la cadera apoyada en la pared y rodá solo hasta donde llegues.',
+      ],
+    ],
+    easier: 'Rodá solo hasta la mitad de la espalda.',
+    harder: 'Pasá a "Rodar hacia abajo de pie", sin pared.',
+  },
+  'Sentadilla en la pared': {
+    steps: [
+      'Apoyá la espalda en la pared y deslizate hacia abajo con los pies al ancho de la cadera, algo adelante.',
+      'Sostené con las rodillas sobre los tobillos, el peso en los talones y la espalda apoyada.',
+      'Subí deslizando la espalda por la pared hasta quedar de pie.',
+    ],
+    err: [
+      'knees',
+      [
+        'Las rodillas pasan por delante de los pies',
+        'Alejá los pies de la pared hasta que las rodillas queden sobre los tobillos.',
+      ],
+    ],
+    easier: 'Bajá menos, sin llegar a que los muslos queden paralelos al piso.',
+    harder: 'Bajá hasta los muslos paralelos al piso y apretá una pelota entre las rodillas.',
+  },
 } satisfies Partial<Record<MatExerciseName, PilatesTexts>>;
