@@ -292,4 +292,373 @@ export const GYM_TEXTS = {
     err: ['arch', 'drop', 'wrists'],
     alt: ['Press de hombros', 'Press Arnold', 'Press militar con barra'],
   },
+  'Press militar con barra': {
+    steps: [
+      'De pie y con los pies al ancho de la cadera, apoyá la barra en la parte alta del pecho con las manos algo más abiertas que los hombros.',
+      'Empujá la barra en línea recta hacia arriba apretando abdomen y glúteos, y corré apenas la cabeza para dejarla pasar.',
+      'Bajala por el mismo camino hasta las clavículas, con el torso firme y sin arquear la espalda.',
+    ],
+    err: ['arch', 'breath', 'neck'],
+    alt: ['Press militar con mancuernas', 'Press de hombros', 'Press Arnold'],
+  },
+  'Press Arnold': {
+    steps: [
+      'Sentate con respaldo y sostené las mancuernas frente a la cara, con las palmas mirándote y los codos abajo.',
+      'Empujá hacia arriba mientras girás las palmas hacia afuera, hasta terminar con los brazos casi extendidos.',
+      'Bajá deshaciendo el giro con calma hasta volver con las palmas hacia vos frente al mentón.',
+    ],
+    err: [
+      'arch',
+      'swing',
+      [
+        'El giro se hace de golpe al final',
+        'Repartí el giro en todo el recorrido, subiendo y girando a la vez.',
+      ],
+    ],
+    alt: ['Press militar con mancuernas', 'Press de hombros', 'Elevaciones laterales'],
+  },
+  'Elevaciones laterales': {
+    steps: [
+      'Parate con una mancuerna en cada mano junto a los muslos, los codos levemente flexionados y el torso algo adelante.',
+      'Elevá los brazos hacia los costados hasta la altura de los hombros, guiando con los codos y no con las manos.',
+      'Bajá lento resistiendo el peso, sin dejar que las mancuernas caigan contra las piernas.',
+    ],
+    err: ['swing', 'shoulders', 'drop'],
+    alt: [
+      'Elevaciones laterales en polea',
+      'Vuelos laterales unilaterales con polea baja',
+      'Press de hombros',
+    ],
+  },
+  'Elevaciones laterales en polea': {
+    steps: [
+      'Parate entre dos poleas bajas y tomá con cada mano el agarre del lado contrario, con los cables cruzados adelante.',
+      'Abrí los dos brazos hacia los costados hasta la altura de los hombros, con los codos blandos y el pecho alto.',
+      'Bajá de a poco cruzando de nuevo las manos frente a la cadera, sin perder la tensión de los cables.',
+    ],
+    err: ['torso', 'shoulders', 'range'],
+    alt: ['Elevaciones laterales', 'Vuelos laterales unilaterales con polea baja', 'Press de hombros'],
+  },
+  'Vuelos laterales unilaterales con polea baja': {
+    steps: [
+      'Ponete de costado a la polea baja, tomá el agarre con la mano del lado lejano y sostenete de la máquina con la otra.',
+      'Llevá el brazo hacia afuera y arriba en un arco hasta la altura del hombro, sin inclinar el torso hacia el otro lado.',
+      'Regresá la mano hasta delante de la cadera con control, dejando que el cable tire apenas.',
+    ],
+    err: ['torso', 'swing', 'shoulders'],
+    alt: ['Elevaciones laterales en polea', 'Elevaciones laterales', 'Face pull'],
+  },
+  'Elevaciones frontales': {
+    steps: [
+      'Parate derecho con las mancuernas delante de los muslos, las palmas hacia el cuerpo y las rodillas sueltas.',
+      'Subí un brazo o los dos al frente hasta la altura de los ojos, con el codo apenas doblado y sin echar el cuerpo atrás.',
+      'Bajá despacio hasta los muslos sin dejar que la mancuerna caiga sola.',
+    ],
+    err: ['swing', 'arch', 'drop'],
+    alt: ['Elevaciones laterales', 'Press de hombros', 'Press militar con mancuernas'],
+  },
+  'Pájaros con mancuernas': {
+    steps: [
+      'Inclinate desde la cadera con la espalda plana y las rodillas flexionadas, dejando colgar las mancuernas bajo el pecho.',
+      'Abrí los brazos hacia los costados con los codos levemente doblados, hasta que queden en línea con los hombros.',
+      'Bajalas con calma hasta juntarlas otra vez bajo el pecho, sin levantar el torso.',
+    ],
+    err: ['back', 'swing', 'neck'],
+    alt: ['Aperturas invertidas en máquina', 'Face pull', 'Elevaciones laterales'],
+  },
+  'Aperturas invertidas en máquina': {
+    steps: [
+      'Sentate mirando al respaldo con el pecho apoyado y tomá los agarres con los brazos estirados al frente.',
+      'Abrí los brazos hacia atrás en un arco amplio hasta la línea del cuerpo, juntando los omóplatos sin subir los hombros.',
+      'Devolvé los agarres al frente despacio, sin que las placas choquen.',
+    ],
+    err: ['shoulders', 'swing', 'range'],
+    alt: ['Pájaros con mancuernas', 'Face pull', 'Remo en máquina'],
+  },
+  'Elevación de barra al mentón': {
+    steps: [
+      'Parate con la barra frente a los muslos, tomada con las manos al ancho de los hombros y las palmas hacia vos.',
+      'Subila pegada al cuerpo guiando con los codos, hasta que queden a la altura de los hombros y no más arriba.',
+      'Bajala lento hasta estirar los brazos, sin encorvarte ni balancear la barra.',
+    ],
+    err: [
+      'shoulders',
+      'swing',
+      [
+        'Los codos suben por encima de los hombros',
+        'Frená cuando los codos llegan a la altura de los hombros.',
+      ],
+    ],
+    alt: ['Remo al mentón con mancuernas', 'Elevaciones laterales', 'Face pull'],
+  },
+  'Remo al mentón con mancuernas': {
+    steps: [
+      'De pie, sostené una mancuerna en cada mano delante de los muslos, con los hombros abajo y el pecho abierto.',
+      'Elevá las mancuernas cerca del cuerpo llevando los codos hacia afuera y arriba, hasta la altura del pecho.',
+      'Descendé despacio por el mismo camino, con las muñecas quietas y el cuello relajado.',
+    ],
+    err: ['shoulders', 'wrists', 'swing'],
+    alt: ['Elevación de barra al mentón', 'Elevaciones laterales', 'Press militar con mancuernas'],
+  },
+
+  // Bíceps
+  'Curl de bíceps': {
+    steps: [
+      'Parate con una mancuerna en cada mano, los brazos al costado del cuerpo y las palmas hacia adelante.',
+      'Doblá los codos para subir las mancuernas hacia los hombros, con los codos quietos junto a las costillas.',
+      'Bajalas despacio hasta estirar casi del todo los brazos, sin soltar el peso de golpe.',
+    ],
+    err: ['elbowsmove', 'swing', 'drop'],
+    alt: ['Curl con barra', 'Curl martillo', 'Curl en polea baja'],
+  },
+  'Curl con barra': {
+    steps: [
+      'Tomá la barra con las palmas hacia arriba y las manos al ancho de los hombros, de pie y con las rodillas sueltas.',
+      'Subí la barra hacia el pecho flexionando los codos, sin echar la espalda hacia atrás ni adelantar los codos.',
+      'Llevala de vuelta hasta los muslos con control, hasta que los brazos queden casi rectos.',
+    ],
+    err: ['swing', 'arch', 'elbowsmove'],
+    alt: ['Curl de bíceps', 'Curl en polea baja', 'Curl en banco Scott'],
+  },
+  'Curl martillo': {
+    steps: [
+      'De pie, sostené las mancuernas a los costados con las palmas enfrentadas, como si tomaras dos martillos.',
+      'Flexioná los codos para llevarlas hacia los hombros sin girar las muñecas, con los codos fijos al costado.',
+      'Bajá cada mancuerna con calma hasta estirar el brazo, sin balancear el torso.',
+    ],
+    err: ['elbowsmove', 'swing', 'wrists'],
+    alt: ['Curl de bíceps', 'Curl concentrado', 'Curl en polea baja'],
+  },
+  'Curl en polea baja': {
+    steps: [
+      'Parate frente a la polea baja con la barra corta en las manos, las palmas arriba y los codos junto al cuerpo.',
+      'Subí la barra hacia el pecho doblando los codos y exhalando, sin inclinarte hacia atrás.',
+      'Dejala bajar lentamente con el cable siempre tenso, hasta que los brazos queden casi extendidos.',
+    ],
+    err: ['elbowsmove', 'torso', 'range'],
+    alt: ['Curl con barra', 'Curl de bíceps', 'Curl martillo'],
+  },
+  'Curl concentrado': {
+    steps: [
+      'Sentate en el banco con las piernas abiertas y apoyá la parte de atrás del brazo contra el interior del muslo.',
+      'Subí la mancuerna hacia el hombro doblando solo el codo, con la otra mano apoyada en la rodilla.',
+      'Bajala despacio hasta extender el brazo sin despegarlo del muslo.',
+    ],
+    err: ['range', 'drop', 'torso'],
+    alt: ['Curl en banco Scott', 'Curl de bíceps', 'Curl martillo'],
+  },
+  'Curl en banco Scott': {
+    steps: [
+      'Sentate con la parte de atrás de los brazos bien apoyada en el atril del banco y la barra en las manos.',
+      'Subí la barra doblando los codos hasta que los antebrazos queden casi verticales, sin despegar los brazos.',
+      'Bajá con mucho control hasta casi estirar los codos, sin dejar caer la barra al final.',
+    ],
+    err: [
+      'drop',
+      'lockout',
+      [
+        'Los brazos se despegan del atril para ayudar',
+        'Mantené los brazos apoyados todo el recorrido y bajá el peso si no lo lográs.',
+      ],
+    ],
+    alt: ['Curl concentrado', 'Curl con barra', 'Curl en polea baja'],
+  },
+  'Curl inclinado con mancuernas': {
+    steps: [
+      'Recostate en un banco inclinado con una mancuerna en cada mano y los brazos colgando rectos hacia el piso.',
+      'Subilas hacia los hombros sin adelantar los codos, con la cabeza y la espalda apoyadas.',
+      'Descendé lento hasta que los brazos vuelvan a colgar estirados, sin rebotar abajo.',
+    ],
+    err: ['elbowsmove', 'range', 'neck'],
+    alt: ['Curl de bíceps', 'Curl martillo', 'Curl concentrado'],
+  },
+
+  // Tríceps
+  'Tríceps en polea': {
+    steps: [
+      'Parate frente a la polea alta con la barra en las manos, los codos pegados al cuerpo y el torso apenas inclinado.',
+      'Empujá la barra hacia abajo hasta estirar los brazos, moviendo solo los antebrazos y exhalando.',
+      'Dejala subir con control hasta que los antebrazos pasen la horizontal, sin que los codos se despeguen.',
+    ],
+    err: ['elbowsmove', 'torso', 'lockout'],
+    alt: [
+      'Extensión en polea con cuerda',
+      'Extensión de tríceps en polea sobre la cabeza',
+      'Patada de tríceps con mancuerna',
+    ],
+  },
+  'Extensión en polea con cuerda': {
+    steps: [
+      'Tomá la cuerda de la polea alta con las palmas enfrentadas y los codos junto a las costillas.',
+      'Bajá la cuerda estirando los codos y, al final, separá las puntas hacia los costados de los muslos.',
+      'Volvé arriba lentamente hasta la altura del pecho, con los hombros quietos.',
+    ],
+    err: ['elbowsmove', 'shoulders', 'wrists'],
+    alt: ['Tríceps en polea', 'Extensión de tríceps en polea sobre la cabeza', 'Press francés'],
+  },
+  'Extensión de tríceps tras nuca': {
+    steps: [
+      'Sentate con respaldo y sostené una mancuerna con las dos manos arriba de la cabeza, con los brazos estirados.',
+      'Bajala por detrás de la nuca doblando solo los codos, que apuntan al techo y no se abren.',
+      'Estirá los brazos de nuevo para subirla, sin arquear la zona lumbar ni trancar los codos.',
+    ],
+    err: ['arch', 'lockout', 'range'],
+    alt: ['Extensión de tríceps en polea sobre la cabeza', 'Press francés', 'Tríceps en polea'],
+  },
+  'Extensión de tríceps en polea sobre la cabeza': {
+    steps: [
+      'De espaldas a la polea, con la cuerda tomada detrás de la cabeza, adelantá un pie e inclinate un poco al frente.',
+      'Estirá los brazos hacia adelante y arriba con los codos cerca de la cabeza, hasta casi extenderlos.',
+      'Dejá volver la cuerda detrás de la nuca con control, sin que los codos se separen.',
+    ],
+    err: ['arch', 'torso', 'range'],
+    alt: ['Extensión de tríceps tras nuca', 'Extensión en polea con cuerda', 'Tríceps en polea'],
+  },
+  'Press francés': {
+    steps: [
+      'Acostate en el banco con la barra sostenida sobre el pecho, los brazos estirados y las manos algo cerradas.',
+      'Doblá solo los codos para bajar la barra hacia la frente o apenas detrás de la cabeza, con los brazos quietos.',
+      'Extendé los codos para subirla de nuevo, sin trancarlos arriba.',
+    ],
+    err: [
+      'drop',
+      'lockout',
+      [
+        'Los codos se abren y los brazos se mueven',
+        'Apuntá los codos al techo y dejá que trabajen solo los antebrazos.',
+      ],
+    ],
+    alt: ['Extensión de tríceps tras nuca', 'Press de banca agarre cerrado', 'Tríceps en polea'],
+  },
+  'Fondos en banco': {
+    steps: [
+      'Sentate en el borde del banco, apoyá las manos junto a la cadera y adelantá la cola, con los pies en el piso.',
+      'Bajá la cadera doblando los codos hacia atrás, hasta donde los hombros estén cómodos y no más.',
+      'Empujá con las palmas para subir estirando los brazos, con la espalda cerca del banco.',
+    ],
+    err: ['shoulders', 'elbows', 'wrists'],
+    alt: ['Fondos asistidos en máquina', 'Tríceps en polea', 'Press de banca agarre cerrado'],
+  },
+  'Patada de tríceps con mancuerna': {
+    steps: [
+      'Apoyá una mano y una rodilla en el banco, con la espalda plana y el brazo de trabajo pegado al costado y doblado.',
+      'Estirá el codo llevando la mancuerna hacia atrás hasta que el brazo quede recto y paralelo al piso.',
+      'Volvé a doblar el codo despacio sin que el brazo se mueva de su lugar.',
+    ],
+    err: ['elbowsmove', 'swing', 'back'],
+    alt: ['Tríceps en polea', 'Extensión en polea con cuerda', 'Extensión de tríceps tras nuca'],
+  },
+  'Press de banca agarre cerrado': {
+    steps: [
+      'Acostate en el banco y tomá la barra con las manos al ancho de los hombros, los pies firmes y los omóplatos juntos.',
+      'Bajá la barra hacia la parte baja del pecho con los codos rozando el torso, sin apurar el descenso.',
+      'Empujala hasta estirar los brazos exhalando, con las muñecas derechas sobre los codos.',
+    ],
+    err: ['wrists', 'elbows', 'drop'],
+    alt: ['Press francés', 'Fondos en banco', 'Press de banca con barra'],
+  },
+
+  // Cuádriceps
+  'Sentadilla goblet': {
+    steps: [
+      'Sostené la pesa contra el pecho con las dos manos, con los pies algo más abiertos que la cadera y las puntas un poco afuera.',
+      'Bajá como si te sentaras entre los talones, con el pecho alto y las rodillas siguiendo la línea de los pies.',
+      'Subí empujando el piso con todo el pie hasta quedar derecho, sin trancar las rodillas.',
+    ],
+    err: ['knees', 'heels', 'back'],
+    alt: ['Sentadilla con barra', 'Sentadilla en máquina Smith', 'Prensa de piernas'],
+  },
+  'Sentadilla con barra': {
+    steps: [
+      'Apoyá la barra sobre la parte alta de la espalda, no sobre el cuello, y salí del soporte con los pies al ancho de los hombros.',
+      'Bajá llevando la cadera atrás y abajo con el abdomen firme, hasta la profundidad que sostengas sin dolor ni redondearte.',
+      'Subí empujando con todo el pie y soltando el aire, con las rodillas en la dirección de las puntas.',
+    ],
+    err: ['knees', 'back', 'breath'],
+    alt: ['Sentadilla goblet', 'Sentadilla en máquina Smith', 'Sentadilla hack'],
+  },
+  'Sentadilla en máquina Smith': {
+    steps: [
+      'Ubicate bajo la barra de la máquina con ella sobre los hombros y los pies apenas adelantados respecto del cuerpo.',
+      'Girá la barra para soltarla de los ganchos y bajá doblando rodillas y cadera, con la espalda firme y el pecho alto.',
+      'Empujá para volver arriba y, al terminar, girá la barra para dejarla enganchada.',
+    ],
+    err: ['knees', 'range', 'lockout'],
+    alt: ['Sentadilla con barra', 'Sentadilla hack', 'Prensa de piernas'],
+  },
+  'Sentadilla búlgara': {
+    steps: [
+      'De espaldas a un banco y con una mancuerna en cada mano, apoyá el empeine de un pie sobre él y adelantá el otro.',
+      'Bajá la rodilla de atrás hacia el piso, con el peso en el talón de adelante y el torso apenas inclinado.',
+      'Subí empujando con el pie de adelante hasta estirar la pierna, manteniendo la cadera derecha.',
+    ],
+    err: [
+      'knees',
+      'heels',
+      [
+        'El pie de adelante queda muy cerca del banco',
+        'Adelantá el pie hasta que, abajo, la rodilla quede sobre el tobillo o apenas adelante.',
+      ],
+    ],
+    alt: ['Zancadas', 'Step ups (subida al cajón)', 'Sentadilla goblet'],
+  },
+  'Prensa de piernas': {
+    steps: [
+      'Sentate con la espalda y la cola bien apoyadas y poné los pies en el centro de la plataforma al ancho de la cadera.',
+      'Soltá los seguros y bajá la plataforma doblando las rodillas hasta donde la zona lumbar siga apoyada.',
+      'Empujá con todo el pie para estirar las piernas, sin trancar las rodillas al final.',
+    ],
+    err: [
+      'lockout',
+      'knees',
+      [
+        'La cola se despega del asiento abajo',
+        'Bajá solo hasta donde la cadera siga apoyada en el respaldo.',
+      ],
+    ],
+    alt: ['Sentadilla hack', 'Sentadilla en máquina Smith', 'Sentadilla goblet'],
+  },
+  'Extensión de piernas': {
+    steps: [
+      'Ajustá el respaldo para que las rodillas queden en el borde del asiento y el rodillo apoye sobre los tobillos.',
+      'Estirá las piernas levantando el rodillo hasta casi extenderlas, con la espalda apoyada y las manos en los agarres.',
+      'Bajá el rodillo con calma hasta doblar las rodillas, sin dejar que las placas choquen.',
+    ],
+    err: ['swing', 'lockout', 'drop'],
+    alt: ['Prensa de piernas', 'Sentadilla goblet', 'Step ups (subida al cajón)'],
+  },
+  Zancadas: {
+    steps: [
+      'Con las mancuernas colgando a los lados, parate derecho y con los pies separados al ancho de la cadera.',
+      'Adelantá un pie con un paso largo y bajá hasta que las dos rodillas queden en ángulo recto, con el torso erguido.',
+      'Empujá con el pie de adelante para volver al inicio y alterná la pierna.',
+    ],
+    err: ['knees', 'torso', 'heels'],
+    alt: ['Sentadilla búlgara', 'Step ups (subida al cajón)', 'Sentadilla goblet'],
+  },
+  'Step ups (subida al cajón)': {
+    steps: [
+      'Parate frente a un cajón estable, con una mancuerna en cada mano, y apoyá un pie entero arriba.',
+      'Subí empujando con el pie que está en el cajón hasta estirar la pierna, sin impulsarte con la de abajo.',
+      'Bajá con control apoyando primero el pie de atrás en el piso, y terminá el lado antes de cambiar.',
+    ],
+    err: [
+      'knees',
+      'swing',
+      [
+        'Se empuja con la pierna de abajo',
+        'Apoyá apenas la punta abajo y dejá que la pierna de arriba haga el trabajo.',
+      ],
+    ],
+    alt: ['Zancadas', 'Sentadilla búlgara', 'Sentadilla goblet'],
+  },
+  'Sentadilla hack': {
+    steps: [
+      'Apoyá la espalda y los hombros en las almohadillas de la máquina y ubicá los pies al ancho de la cadera en la plataforma.',
+      'Liberá los seguros y descendé doblando las rodillas, con la espalda pegada al respaldo y las rodillas alineadas.',
+      'Subí empujando la plataforma con todo el pie, frenando antes de bloquear las rodillas.',
+    ],
+    err: ['knees', 'heels', 'range'],
+    alt: ['Sentadilla en máquina Smith', 'Prensa de piernas', 'Sentadilla con barra'],
+  },
 } satisfies Partial<Record<GymExerciseName, GymTexts>>;
