@@ -91,7 +91,7 @@ export const MAT_TEXTS = {
       ],
     ],
     easier: 'Hacelo sentado en una silla, con las manos en los muslos, moviendo solo la columna.',
-    harder: 'Mové la columna más lento, vértebra por vértebra, empezando siempre por la pelvis.',
+    harder: 'Mové la columna más despacio, vértebra por vértebra, empezando siempre por la pelvis.',
   },
   'Cuadrupedia con brazo y pierna': {
     steps: [
@@ -172,7 +172,8 @@ export const MAT_TEXTS = {
       'Bajá la cadera despacio hasta el piso y cambiá de lado.',
     ],
     err: ['hips', 'shoulders'],
-    easier: 'Sostené menos tiempo y subí la cadera solo hasta donde la controles.',
+    easier:
+      'Apoyá la mano de arriba en la colchoneta delante del pecho y subí la cadera solo hasta donde la controles.',
     harder: 'Estirá las piernas y apoyá el costado del pie en vez de las rodillas.',
   },
   'Rodar hacia abajo de pie': {
@@ -199,7 +200,7 @@ export const MAT_TEXTS = {
     ],
     err: ['neck', 'lowback', 'shoulders'],
     easier: 'Dejá la cabeza apoyada y los pies en el piso mientras bombeás los brazos.',
-    harder: 'Estirá las piernas hacia el techo y bajalas tanto como la zona lumbar siga apoyada.',
+    harder: 'Estirá las piernas hacia el techo y bajalas en diagonal mientras la zona lumbar siga apoyada.',
   },
   'Enrollarse (Roll up)': {
     steps: [
@@ -251,7 +252,7 @@ export const MAT_TEXTS = {
   'Estiramiento de una pierna': {
     steps: [
       'Acostate boca arriba, despegá la cabeza y los omóplatos y abrazá una rodilla con la otra pierna estirada en diagonal.',
-      'Cambiá de pierna llevando la otra rodilla al pecho, con la mano de afuera en el tobillo y la de adentro en la rodilla.',
+      'Cambiá de pierna llevando la otra rodilla al pecho, con la mano del mismo lado en el tobillo y la otra en la rodilla.',
       'Al terminar, juntá las rodillas al pecho y bajá la cabeza a la colchoneta.',
     ],
     err: ['neck', 'pelvis'],
@@ -331,7 +332,7 @@ export const MAT_TEXTS = {
   Sierra: {
     steps: [
       'Sentate alto con las piernas abiertas más que la cadera, los pies flexionados y los brazos abiertos a los costados.',
-      'Girá el torso hacia una pierna y estirá la mano contraria hacia el dedo pequeño, como si lo serrucharas.',
+      'Girá el torso hacia una pierna y estirá la mano contraria hacia el dedo chico del pie, como si lo serrucharas.',
       'Volvé a sentarte alto, deshacé el giro al centro y seguí hacia el otro lado.',
     ],
     err: [
