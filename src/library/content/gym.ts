@@ -581,7 +581,7 @@ export const GYM_TEXTS = {
     steps: [
       'Ubicate bajo la barra de la máquina con ella sobre los hombros y los pies apenas adelantados respecto del cuerpo.',
       'Girá la barra para soltarla de los ganchos y bajá doblando rodillas y cadera, con la espalda firme y el pecho alto.',
-      'Empujá para volver arriba y, al terminar, girá la barra para dejarla enganchada.',
+      'Empujá el piso para volver arriba sin trancar las rodillas y, al terminar la serie, girá la barra hasta engancharla.',
     ],
     err: ['knees', 'range', 'lockout'],
     alt: ['Sentadilla con barra', 'Sentadilla hack', 'Prensa de piernas'],
@@ -661,4 +661,333 @@ export const GYM_TEXTS = {
     err: ['knees', 'heels', 'range'],
     alt: ['Sentadilla en máquina Smith', 'Prensa de piernas', 'Sentadilla con barra'],
   },
-} satisfies Partial<Record<GymExerciseName, GymTexts>>;
+
+  // Isquios
+  'Curl de piernas': {
+    steps: [
+      'Acostate boca abajo en la máquina con las rodillas justo fuera del borde y el rodillo sobre los tobillos.',
+      'Doblá las rodillas llevando los talones hacia la cola, con la cadera pegada al banco.',
+      'Bajá despacio hasta casi estirar las piernas, sin que el peso te arrastre.',
+    ],
+    err: ['swing', 'drop', 'range'],
+    alt: ['Curl femoral sentado', 'Curl femoral unilateral', 'Peso muerto rumano con mancuernas'],
+  },
+  'Curl femoral sentado': {
+    steps: [
+      'Sentate con la espalda contra el respaldo, las rodillas alineadas con el eje de la máquina y el rodillo bajo los tobillos.',
+      'Llevá los talones hacia abajo y atrás doblando las rodillas, con los muslos firmes bajo el apoyo.',
+      'Dejá volver las piernas despacio hasta casi extenderlas, sin soltar el peso.',
+    ],
+    err: [
+      'swing',
+      'range',
+      [
+        'La cadera se despega del asiento',
+        'Ajustá bien el apoyo de los muslos y bajá el peso si igual te levantás.',
+      ],
+    ],
+    alt: ['Curl de piernas', 'Curl femoral unilateral', 'Peso muerto rumano'],
+  },
+  'Curl femoral unilateral': {
+    steps: [
+      'Ubicate en la máquina con una pierna bajo el rodillo, agarrate de los apoyos y mantené la cadera de frente.',
+      'Doblá la rodilla llevando el talón hacia la cola, sin que la cadera gire ni se adelante.',
+      'Estirá la pierna con control hasta el inicio y completá el lado antes de cambiar.',
+    ],
+    err: ['torso', 'drop', 'swing'],
+    alt: ['Curl de piernas', 'Curl femoral sentado', 'Peso muerto rumano con mancuernas'],
+  },
+  'Peso muerto rumano': {
+    steps: [
+      'Parate con la barra en las manos frente a los muslos, los pies al ancho de la cadera y las rodillas apenas flexionadas.',
+      'Llevá la cadera hacia atrás bajando la barra pegada a las piernas, con la espalda plana, hasta sentir la parte de atrás del muslo estirada.',
+      'Volvé a pararte empujando la cadera adelante y apretando glúteos, sin echar el torso atrás.',
+    ],
+    err: [
+      'back',
+      'neck',
+      ['La barra se aleja de las piernas', 'Deslizá la barra rozando muslos y rodillas todo el recorrido.'],
+    ],
+    alt: ['Peso muerto rumano con mancuernas', 'Buenos días (good morning)', 'Peso muerto convencional'],
+  },
+  'Peso muerto rumano con mancuernas': {
+    steps: [
+      'De pie, sostené las mancuernas delante de los muslos con las palmas hacia vos y las rodillas levemente dobladas.',
+      'Inclinate desde la cadera deslizando las mancuernas por delante de las piernas, con la espalda neutra y la mirada abajo.',
+      'Subí llevando la cadera al frente hasta quedar derecho, con los glúteos firmes y sin arquearte.',
+    ],
+    err: ['back', 'arch', 'neck'],
+    alt: ['Peso muerto rumano', 'Peso muerto con kettlebell', 'Buenos días (good morning)'],
+  },
+  'Peso muerto convencional': {
+    steps: [
+      'Parate con la barra sobre el medio del pie, agachate y tomala justo afuera de las piernas, con la espalda plana.',
+      'Empujá el piso con las piernas y llevá la cadera adelante a la vez, con la barra rozando el cuerpo todo el camino.',
+      'Bajala llevando primero la cadera atrás y después las rodillas, hasta apoyarla en el piso con control.',
+    ],
+    err: [
+      'back',
+      'arch',
+      [
+        'La cadera sube antes que los hombros',
+        'Subí cadera y hombros a la vez, empujando el piso con las piernas.',
+      ],
+    ],
+    alt: ['Peso muerto rumano', 'Peso muerto con kettlebell', 'Peso muerto rumano con mancuernas'],
+  },
+  'Peso muerto con kettlebell': {
+    steps: [
+      'Ubicá la pesa entre los pies, doblá cadera y rodillas y tomala del asa con las dos manos y la espalda neutra.',
+      'Parate empujando el piso y llevando la cadera al frente, con la pesa cerca del cuerpo y los brazos largos.',
+      'Volvé a apoyarla en el piso llevando la cadera atrás, sin redondear la espalda.',
+    ],
+    err: ['back'],
+    alt: ['Peso muerto rumano con mancuernas', 'Swing con kettlebell', 'Peso muerto convencional'],
+  },
+  'Buenos días (good morning)': {
+    steps: [
+      'Apoyá la barra sobre la parte alta de la espalda, con los pies al ancho de la cadera y las rodillas un poco flojas.',
+      'Inclinate llevando la cadera hacia atrás con la espalda recta, hasta cerca de la horizontal o antes si se redondea.',
+      'Volvé arriba empujando la cadera adelante, con el abdomen firme y la mirada neutra.',
+    ],
+    err: ['back', 'neck', 'breath'],
+    alt: ['Peso muerto rumano', 'Hiperextensiones', 'Peso muerto rumano con mancuernas'],
+  },
+
+  // Glúteos
+  'Hip thrust': {
+    steps: [
+      'Sentate en el piso con la parte alta de la espalda contra un banco y la barra, con una protección, sobre la cadera.',
+      'Empujá con los pies bien apoyados para subir la cadera hasta que el torso quede en línea con los muslos.',
+      'Bajá la cadera con control hasta casi tocar el piso, con el mentón hacia el pecho.',
+    ],
+    err: ['arch', 'neck', 'range'],
+    alt: ['Puente de glúteos', 'Puente de glúteos a una pierna', 'Patada de glúteo en polea'],
+  },
+  'Puente de glúteos': {
+    steps: [
+      'Acostate boca arriba con las rodillas dobladas, los pies apoyados cerca de la cola y los brazos al costado.',
+      'Elevá la cadera empujando el piso con los pies, hasta formar una línea de rodillas a hombros sin arquear la zona lumbar.',
+      'Bajá la cadera lentamente hasta apoyarla de nuevo, sin perder la tensión del abdomen.',
+    ],
+    err: ['arch', 'knees', 'breath'],
+    alt: ['Hip thrust', 'Puente de glúteos a una pierna', 'Patada de glúteo en polea'],
+  },
+  'Puente de glúteos a una pierna': {
+    steps: [
+      'Acostate boca arriba con una rodilla doblada y ese pie apoyado, y la otra pierna estirada en el aire.',
+      'Subí la cadera empujando con el pie apoyado, manteniendo las dos caderas a la misma altura.',
+      'Bajá despacio hasta rozar el piso y hacé todo el lado antes de pasar a la otra pierna.',
+    ],
+    err: [
+      'arch',
+      'knees',
+      [
+        'La cadera se cae hacia el lado de la pierna libre',
+        'Apretá el glúteo del lado apoyado y mantené la pelvis nivelada.',
+      ],
+    ],
+    alt: ['Puente de glúteos', 'Hip thrust', 'Patada de glúteo en polea'],
+  },
+  'Patada de glúteo en polea': {
+    steps: [
+      'Enganchá la tobillera a la polea baja, parate de frente a la máquina y sostenete con las manos.',
+      'Llevá la pierna estirada hacia atrás apretando el glúteo, sin arquear la zona lumbar para subir más.',
+      'Volvé la pierna adelante con control hasta junto a la otra, sin que el peso te la tire.',
+    ],
+    err: ['arch', 'swing', 'torso'],
+    alt: ['Hip thrust', 'Puente de glúteos', 'Abducción de cadera en máquina'],
+  },
+  'Abducción de cadera en máquina': {
+    steps: [
+      'Sentate con la espalda apoyada y las piernas juntas, con las almohadillas del lado de afuera de las rodillas.',
+      'Abrí las piernas hacia los costados empujando con las rodillas, hasta el punto más amplio que controles.',
+      'Cerrá despacio resistiendo el peso, sin que las placas se golpeen.',
+    ],
+    err: ['swing', 'drop', 'range'],
+    alt: ['Caminata lateral con banda', 'Patada de glúteo en polea', 'Puente de glúteos'],
+  },
+  'Caminata lateral con banda': {
+    steps: [
+      'Poné la banda alrededor de las piernas, sobre las rodillas o los tobillos, y bajá un poco la cadera con las rodillas flexionadas.',
+      'Abrí un pie hacia el costado contra la banda y acercá el otro sin juntarlos del todo, manteniendo la tensión.',
+      'Caminá así hacia un lado y volvé hacia el otro con el mismo recorrido, sin enderezarte.',
+    ],
+    err: [
+      'knees',
+      'torso',
+      [
+        'Los pies se juntan y la banda se afloja',
+        'Dejá siempre un espacio entre los pies para que la banda no pierda tensión.',
+      ],
+    ],
+    alt: ['Abducción de cadera en máquina', 'Puente de glúteos', 'Patada de glúteo en polea'],
+  },
+  'Swing con kettlebell': {
+    steps: [
+      'Con la pesa un poco delante de los pies, inclinate desde la cadera, tomala con las dos manos y llevala atrás entre las piernas.',
+      'Llevá la cadera adelante con fuerza para que la pesa suba al frente hasta el pecho, con los brazos sueltos.',
+      'Dejá que baje guiándola entre las piernas mientras la cadera va atrás, sin redondear la espalda.',
+    ],
+    err: [
+      'back',
+      'arch',
+      [
+        'Se levanta la pesa con los brazos',
+        'Dejá los brazos sueltos: la pesa sube por el empuje de la cadera.',
+      ],
+    ],
+    alt: ['Hip thrust', 'Peso muerto con kettlebell', 'Puente de glúteos'],
+  },
+
+  // Gemelos
+  'Gemelos de pie': {
+    steps: [
+      'Ubicate bajo las almohadillas de la máquina con las puntas de los pies en el borde del escalón y los talones en el aire.',
+      'Subí los talones lo más alto posible apretando los gemelos, con las rodillas estiradas pero no trancadas.',
+      'Bajá despacio hasta que los talones queden por debajo del escalón, sin rebotar abajo.',
+    ],
+    err: ['range', 'lockout', 'swing'],
+    alt: ['Gemelos sentado', 'Elevación de talones en prensa'],
+  },
+  'Gemelos sentado': {
+    steps: [
+      'Sentate con las rodillas bajo la almohadilla, las puntas de los pies sobre la plataforma y los talones libres.',
+      'Empujá con la parte delantera del pie para elevar los talones al máximo, sin ayudarte con las manos.',
+      'Dejá que los talones bajen con control hasta sentir el estiramiento y volvé a subir sin rebote.',
+    ],
+    err: ['range', 'drop', 'swing'],
+    alt: ['Gemelos de pie', 'Elevación de talones en prensa'],
+  },
+  'Elevación de talones en prensa': {
+    steps: [
+      'Sentate en la prensa con los seguros puestos y apoyá solo la parte delantera de los pies en el borde bajo de la plataforma.',
+      'Empujá la plataforma con las puntas de los pies estirando los tobillos, con las rodillas firmes pero no trancadas.',
+      'Volvé con calma dejando que los talones se acerquen a vos, sin soltar la plataforma de golpe.',
+    ],
+    err: [
+      'range',
+      'lockout',
+      [
+        'Los pies se resbalan hacia arriba de la plataforma',
+        'Apoyá bien la parte delantera del pie y usá un peso que puedas controlar.',
+      ],
+    ],
+    alt: ['Gemelos sentado', 'Gemelos de pie'],
+  },
+
+  // Core
+  'Crunch en polea': {
+    steps: [
+      'Arrodillate frente a la polea alta con la cuerda tomada junto a la cabeza y la cadera quieta.',
+      'Enrollá el torso hacia abajo llevando los codos a los muslos, con la fuerza del abdomen y no de los brazos.',
+      'Volvé a estirar la espalda despacio hasta el inicio, sin que la cadera se mueva.',
+    ],
+    err: [
+      'neck',
+      'breath',
+      [
+        'La cadera baja hacia los talones y tira del peso',
+        'Dejá la cadera quieta en su lugar: solo se enrolla el tronco.',
+      ],
+    ],
+    alt: ['Crunch abdominal', 'Rueda abdominal', 'Pallof press'],
+  },
+  'Crunch abdominal': {
+    steps: [
+      'Acostate boca arriba con las rodillas dobladas, los pies en el piso y las manos tocando apenas las sienes.',
+      'Despegá los omóplatos del piso enrollando el tronco y exhalando, sin tirar de la cabeza con las manos.',
+      'Bajá con control hasta apoyar los hombros, sin relajar del todo el abdomen.',
+    ],
+    err: ['neck', 'swing', 'breath'],
+    alt: ['Crunch cruzado', 'Crunch en polea', 'Bicho muerto'],
+  },
+  'Abdominales en banco declinado': {
+    steps: [
+      'Sujetá los pies bajo los rodillos del banco declinado y recostate con las manos cruzadas sobre el pecho.',
+      'Subí el torso enrollándolo hasta quedar casi sentado, exhalando y sin impulso de los brazos.',
+      'Descendé despacio hasta que la zona lumbar toque el banco, sin dejarte caer.',
+    ],
+    err: ['swing', 'neck', 'drop'],
+    alt: ['Crunch abdominal', 'Crunch en polea', 'Elevación de piernas acostado'],
+  },
+  'Plancha (plank)': {
+    steps: [
+      'Apoyá los antebrazos en el piso con los codos bajo los hombros y estirá las piernas sobre las puntas de los pies.',
+      'Sostené el cuerpo recto de la cabeza a los talones, apretando abdomen y glúteos y respirando con calma.',
+      'Al terminar, apoyá las rodillas en el piso con control y recién después aflojá el abdomen.',
+    ],
+    err: ['hips', 'neck', 'breath'],
+    alt: ['Plancha lateral', 'Bicho muerto', 'Rueda abdominal'],
+  },
+  'Plancha lateral': {
+    steps: [
+      'Acostate de costado con el codo bajo el hombro y las piernas estiradas, un pie sobre el otro.',
+      'Levantá la cadera del piso hasta alinear tobillos, cadera y cabeza, y sostenela respirando sin apuro.',
+      'Bajá la cadera despacio hasta apoyarla y repetí del otro lado.',
+    ],
+    err: [
+      'hips',
+      'shoulders',
+      [
+        'El cuerpo se vuelca hacia adelante',
+        'Apilá hombros y caderas uno sobre otro, como entre dos paredes.',
+      ],
+    ],
+    alt: ['Plancha (plank)', 'Pallof press', 'Bicho muerto'],
+  },
+  'Elevación de piernas colgado': {
+    steps: [
+      'Colgate de una barra con los brazos estirados, los hombros activos y las piernas juntas.',
+      'Subí las piernas al frente enrollando la pelvis, hasta la altura que controles sin balancearte.',
+      'Bajalas despacio hasta quedar colgado y quieto antes de volver a subir.',
+    ],
+    err: ['swing', 'drop', 'shoulders'],
+    alt: ['Elevación de piernas acostado', 'Rueda abdominal', 'Crunch en polea'],
+  },
+  'Elevación de piernas acostado': {
+    steps: [
+      'Acostate boca arriba con las piernas estiradas, las manos bajo la cola o a los costados y la zona lumbar apoyada.',
+      'Elevá las piernas juntas hasta que queden verticales, sin que la zona lumbar se despegue del piso.',
+      'Bajalas con lentitud hasta donde puedas mantener la espalda apoyada, sin tocar el piso.',
+    ],
+    err: ['arch', 'swing', 'drop'],
+    alt: ['Elevación de piernas colgado', 'Bicho muerto', 'Crunch abdominal'],
+  },
+  'Bicho muerto': {
+    steps: [
+      'Acostate boca arriba con los brazos hacia el techo y las rodillas dobladas en el aire, sobre la cadera.',
+      'Estirá un brazo hacia atrás y la pierna contraria hacia adelante, con la zona lumbar pegada al piso y exhalando.',
+      'Volvé al centro con control y seguí con el otro brazo y la otra pierna.',
+    ],
+    err: ['arch', 'breath', 'neck'],
+    alt: ['Plancha (plank)', 'Elevación de piernas acostado', 'Pallof press'],
+  },
+  'Crunch cruzado': {
+    steps: [
+      'Acostate boca arriba con las manos junto a la cabeza, los omóplatos apenas despegados y las piernas elevadas.',
+      'Llevá un codo hacia la rodilla contraria mientras estirás la otra pierna, girando el tronco y no solo el codo.',
+      'Cambiá de lado con un movimiento controlado, como pedaleando lento, sin tirar del cuello.',
+    ],
+    err: ['neck', 'swing', 'arch'],
+    alt: ['Crunch abdominal', 'Bicho muerto', 'Pallof press'],
+  },
+  'Pallof press': {
+    steps: [
+      'Parate de costado a la polea a la altura del pecho, con el agarre en las dos manos contra el esternón y los pies firmes.',
+      'Estirá los brazos al frente sin dejar que el cable te gire, con el abdomen firme y la cadera quieta.',
+      'Traé las manos de vuelta al pecho despacio y hacé el otro lado con el mismo peso.',
+    ],
+    err: ['torso', 'breath', 'lockout'],
+    alt: ['Plancha lateral', 'Bicho muerto', 'Plancha (plank)'],
+  },
+  'Rueda abdominal': {
+    steps: [
+      'Arrodillate en una colchoneta con la rueda bajo los hombros, tomada con las dos manos, y apretá el abdomen.',
+      'Rodá la rueda hacia adelante estirando el cuerpo hasta donde la zona lumbar se mantenga sin hundirse.',
+      'Volvé hacia las rodillas tirando con el abdomen, sin levantar primero la cola.',
+    ],
+    err: ['arch', 'hips', 'shoulders'],
+    alt: ['Plancha (plank)', 'Crunch en polea', 'Elevación de piernas colgado'],
+  },
+} satisfies Record<GymExerciseName, GymTexts>;
