@@ -640,7 +640,7 @@ export const GYM_TEXTS = {
     steps: [
       'Parate frente a un cajón estable, con una mancuerna en cada mano, y apoyá un pie entero arriba.',
       'Subí empujando con el pie que está en el cajón hasta estirar la pierna, sin impulsarte con la de abajo.',
-      'Bajá con control apoyando primero el pie de atrás en el piso, y terminá el lado antes de cambiar.',
+      'Bajá con control llevando al piso primero la pierna libre, y terminá el lado antes de cambiar.',
     ],
     err: [
       'knees',
@@ -655,7 +655,7 @@ export const GYM_TEXTS = {
   'Sentadilla hack': {
     steps: [
       'Apoyá la espalda y los hombros en las almohadillas de la máquina y ubicá los pies al ancho de la cadera en la plataforma.',
-      'Liberá los seguros y descendé doblando las rodillas, con la espalda pegada al respaldo y las rodillas alineadas.',
+      'Liberá los seguros y descendé doblando las rodillas, con la espalda pegada al respaldo y las rodillas sobre los pies.',
       'Subí empujando la plataforma con todo el pie, frenando antes de bloquear las rodillas.',
     ],
     err: ['knees', 'heels', 'range'],
@@ -757,7 +757,7 @@ export const GYM_TEXTS = {
   // Glúteos
   'Hip thrust': {
     steps: [
-      'Sentate en el piso con la parte alta de la espalda contra un banco y la barra, con una protección, sobre la cadera.',
+      'Sentate en el piso con la parte alta de la espalda contra un banco y apoyá la barra acolchada sobre la cadera.',
       'Empujá con los pies bien apoyados para subir la cadera hasta que el torso quede en línea con los muslos.',
       'Bajá la cadera con control hasta casi tocar el piso, con el mentón hacia el pecho.',
     ],
@@ -863,7 +863,7 @@ export const GYM_TEXTS = {
     steps: [
       'Sentate en la prensa con los seguros puestos y apoyá solo la parte delantera de los pies en el borde bajo de la plataforma.',
       'Empujá la plataforma con las puntas de los pies estirando los tobillos, con las rodillas firmes pero no trancadas.',
-      'Volvé con calma dejando que los talones se acerquen a vos, sin soltar la plataforma de golpe.',
+      'Dejá que la plataforma vuelva con calma hasta flexionar los tobillos, sin soltarla de golpe.',
     ],
     err: [
       'range',
