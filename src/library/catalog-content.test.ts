@@ -58,6 +58,7 @@ const PROJECT_WORDS = new Set(
     'pesitas',
     'powerhouse',
     'footwork',
+    'pélvico',
   ].map((word) => word.toLowerCase()),
 );
 
