@@ -37,6 +37,9 @@ import * as shareCode from '../library/share-code';
 import * as features from '../core/features';
 import * as featureSwitches from '../settings/feature-switches';
 import * as appSettings from '../data/app-settings';
+import * as workoutChunks from '../data/workout-chunks';
+import * as preMigrationCopy from '../data/pre-migration-copy';
+import * as exerciseBlocks from '../session/exercise-blocks';
 import * as pageActions from '../core/page-actions';
 import * as screens from '../core/screens';
 import * as emptyStates from '../core/empty-states';
@@ -108,6 +111,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   features,
   featureSwitches,
   appSettings,
+  workoutChunks,
+  preMigrationCopy,
+  exerciseBlocks,
   pageActions,
   screens,
   emptyStates,
