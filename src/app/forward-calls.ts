@@ -6,6 +6,7 @@ import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveWorkoutSession } from '../session/save-session';
+import type { TrainingPlan } from '../progress/training-plan';
 
 const noop = (): void => undefined;
 
@@ -101,15 +102,7 @@ export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
-/** The weekly plan as the frame reads it (the full value comes with the plan). */
-export interface TrainingPlanLike {
-  readonly days: readonly number[];
-  readonly remind?: number;
-  timeFor?(day: number): string | null;
-  routineFor?(day: number): string | null;
-}
-export const getCurrentPlan = (): TrainingPlanLike | null => null;
-export const renderTodayCard = (_plan: TrainingPlanLike | null): void => undefined;
+export const renderTodayCard = (_plan: TrainingPlan | null): void => undefined;
 export const renderGarden = noop;
 // Home refresh: the plan section and the programme status.
 export const renderPlanSection = noop;
@@ -128,7 +121,6 @@ export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
-export const DEFAULT_PLAN_TIME = '19:00';
 
 // ── What the rest timer calls in the interval timer and the voice ────────────
 /** The running interval block, or null; the real one is a live module value. */

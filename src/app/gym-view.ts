@@ -78,6 +78,7 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as trainingPlan from '../progress/training-plan';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -158,6 +159,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  trainingPlan,
   // [module list]
 ];
 

@@ -7,8 +7,8 @@ import type { EmptyStateAction } from '../core/empty-states';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
+import { getCurrentPlan } from '../progress/training-plan';
 import {
-  getCurrentPlan,
   openProgramsModal,
   renderFeatureHint,
   renderGarden,

@@ -13,6 +13,7 @@ import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routi
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
+import { DEFAULT_PLAN_TIME, getCurrentPlan } from '../progress/training-plan';
 import { linkSession } from '../session/session-links';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
@@ -31,8 +32,8 @@ export const REPOSITORY_NEEDS: RepositoryNeeds = {
 export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
   restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
   routineLabel: (key) => routineLabelOf(key),
-  defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
-  currentPlan: () => forward.getCurrentPlan(),
+  defaultPlanTime: () => DEFAULT_PLAN_TIME,
+  currentPlan: () => getCurrentPlan(),
 };
 
 /** What redraws with the home figures, in order, from the sessions home has read. */
@@ -54,7 +55,7 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   },
   () => {
     try {
-      forward.renderTodayCard(forward.getCurrentPlan());
+      forward.renderTodayCard(getCurrentPlan());
     } catch {
       // The today card is a convenience; a plan it cannot read must not block the switch.
     }
