@@ -6,7 +6,8 @@ import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveWorkoutSession } from '../session/save-session';
-import type { TrainingPlan } from '../progress/training-plan';
+import { repo } from '../data/repositories';
+import { routineExerciseList } from '../library/routines';
 
 const noop = (): void => undefined;
 
@@ -21,7 +22,6 @@ export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
 export const bindShareSheet = noop;
-export const bindPlanSection = noop;
 export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
 export const bindMuscleMap = noop;
@@ -47,7 +47,6 @@ export const renderRecordingsUI = noop;
 export const loadRecordings = noop;
 export const populateUnifySelectors = noop;
 export const restoreTabataSessionBlocks = noop;
-export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
@@ -102,10 +101,8 @@ export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
-export const renderTodayCard = (_plan: TrainingPlan | null): void => undefined;
 export const renderGarden = noop;
-// Home refresh: the plan section and the programme status.
-export const renderPlanSection = noop;
+// Home refresh: the programme status.
 export const renderProgramsSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
@@ -118,9 +115,24 @@ export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
 export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
-/** False while there is no today card to start from. */
-export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
+
+// Programmes: which one runs, its definition and its next day. No programme yet.
+export const currentProgram = (): { id: string } | null => null;
+export const findProgram = (_id: string | null | undefined): object | null => null;
+export const nextProgramDay = (_program: object): { key: string } | null => null;
+/** Already the whole job: a routine's exercise names, until the routine library lands. */
+export const routineExercisesOf = (key: string): string[] =>
+  (routineExerciseList(key) ?? []).filter((name) => typeof name === 'string' && name.trim() !== '');
+/** Already the whole job: the latest date of a saved session of the routine, or null. */
+export const lastDoneOf = (key: string): string | null => {
+  let last: string | null = null;
+  for (const session of repo.workouts.all()) {
+    if (session.routine !== key || typeof session.date !== 'string') continue;
+    if (last === null || session.date > last) last = session.date;
+  }
+  return last;
+};
 
 // ── What the rest timer calls in the interval timer and the voice ────────────
 /** The running interval block, or null; the real one is a live module value. */

@@ -8,6 +8,7 @@ import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { getCurrentPlan } from '../progress/training-plan';
+import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import {
   openProgramsModal,
   renderFeatureHint,
@@ -16,9 +17,7 @@ import {
   renderMascot,
   renderMuscleMap,
   renderProfile,
-  renderTodayCard,
   setTrainMode,
-  startTodayRoutine,
 } from './forward-calls';
 
 export const SCREEN_HOOKS: ScreenHooks = {

@@ -38,7 +38,6 @@ import {
   bindSessionSummary,
   bindOnboarding,
   bindShareSheet,
-  bindPlanSection,
   bindSupersetModal,
   bindPlateCalculator,
   bindMuscleMap,
@@ -63,7 +62,6 @@ import {
   loadRecordings,
   populateUnifySelectors,
   restoreTabataSessionBlocks,
-  maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
   getWakeLockState,
@@ -77,6 +75,7 @@ import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
+import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';

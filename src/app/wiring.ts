@@ -14,11 +14,13 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, getCurrentPlan } from '../progress/training-plan';
+import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
+import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
+import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
-import { updateIdleSessionDuration } from '../session/session-clock';
 import { linkSettings } from '../settings/settings-links';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -40,7 +42,7 @@ export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
 export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateSuggestedRoutine(stored),
   (stored) => updateIdleSessionDuration(stored),
-  () => forward.renderPlanSection(),
+  (stored) => renderPlanSection(stored),
   () => forward.renderGarden(),
   () => forward.renderProgramsSection(),
 ];
@@ -55,7 +57,7 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   },
   () => {
     try {
-      forward.renderTodayCard(getCurrentPlan());
+      renderTodayCard(getCurrentPlan());
     } catch {
       // The today card is a convenience; a plan it cannot read must not block the switch.
     }
@@ -74,6 +76,17 @@ export function linkComponents(): void {
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
     renderMuscleMap: () => forward.renderMuscleMap(),
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
+    sessionStartTime: () => currentSessionStartTime,
+    trainingInProgress: () => trainingInProgress(),
+    loadRoutineExercises: () => loadRoutineExercises(),
+    saveWorkoutDraft: () => saveWorkoutDraft(),
+    programRoutineKey: () => {
+      const active = forward.currentProgram();
+      const program = active && forward.findProgram(active.id);
+      return program ? (forward.nextProgramDay(program)?.key ?? null) : null;
+    },
+    routineExercisesOf: (key) => forward.routineExercisesOf(key),
+    lastDoneOf: (key) => forward.lastDoneOf(key),
   });
   linkSession({
     speakCue: forward.speakCue,

@@ -38,12 +38,14 @@ export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workou
   return Math.round(durations.reduce((sum, d) => sum + d, 0) / durations.length);
 }
 
-export function planCalendarOptions(): Required<PlanCalendarOptions> {
+export function planCalendarOptions(
+  sessions: readonly unknown[] = repo.workouts.all(),
+): Required<PlanCalendarOptions> {
   const page = typeof location === 'undefined' ? '' : location.origin + location.pathname;
   return {
     title: PLAN_CALENDAR_TITLE,
     description: PLAN_DESCRIPTION_TEXT + page,
-    durationMin: typicalSessionMinutes(),
+    durationMin: typicalSessionMinutes(sessions),
     now: new Date(),
   };
 }

@@ -1,5 +1,6 @@
-// What the progress screens call in parts that are not built yet: the progress photo
-// of a measurement, the muscle map and the muscle-group options. Linked once by the
+// What the progress screens call above them or in parts that are not built yet: the
+// progress photo of a measurement, the muscle map, the muscle-group options, the train
+// screen the today card starts, and the programme and routine library it reads. Linked once by the
 // composition root before start-up.
 
 export interface ProgressLinks {
@@ -7,6 +8,16 @@ export interface ProgressLinks {
   saveMeasurementPhoto(date: string): void | Promise<void>;
   renderMuscleMap(): void;
   muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
+  /** When the session clock started, or null while none runs. */
+  sessionStartTime(): number | null;
+  /** Whether the train screen's rows hold a session being logged. */
+  trainingInProgress(): boolean;
+  loadRoutineExercises(): void;
+  saveWorkoutDraft(): void;
+  /** The routine key of the running programme's next day, or null. */
+  programRoutineKey(): string | null;
+  routineExercisesOf(key: string): string[];
+  lastDoneOf(key: string): string | null;
 }
 
 const links = {} as ProgressLinks;
