@@ -17,7 +17,6 @@ export const startClientErrorUpload = noop;
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindHelp = noop;
 export const bindFeedback = noop;
-export const bindGarden = noop;
 export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
@@ -101,7 +100,6 @@ export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
-export const renderGarden = noop;
 // Home refresh: the programme status.
 export const renderProgramsSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */

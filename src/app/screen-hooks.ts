@@ -9,10 +9,10 @@ import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { getCurrentPlan } from '../progress/training-plan';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
+import { renderGarden } from '../progress/garden';
 import {
   openProgramsModal,
   renderFeatureHint,
-  renderGarden,
   renderLibrary,
   renderMascot,
   renderMuscleMap,

@@ -33,7 +33,6 @@ import {
   startClientErrorUpload,
   bindHelp,
   bindFeedback,
-  bindGarden,
   bindFinishPrompt,
   bindSessionSummary,
   bindOnboarding,
@@ -76,6 +75,7 @@ import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
+import { bindGarden } from '../progress/garden';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';

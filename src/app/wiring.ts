@@ -15,6 +15,7 @@ import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, getCurrentPlan } from '../progress/training-plan';
 import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
+import { renderGarden } from '../progress/garden';
 import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
@@ -43,7 +44,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateSuggestedRoutine(stored),
   (stored) => updateIdleSessionDuration(stored),
   (stored) => renderPlanSection(stored),
-  () => forward.renderGarden(),
+  (stored) => renderGarden(stored),
   () => forward.renderProgramsSection(),
 ];
 
