@@ -94,6 +94,9 @@ export interface GymView {
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly renderPlanSection: () => void;
+  readonly renderGarden: () => void;
+  readonly getCurrentPlan: () => { toJSON(): unknown };
 }
 
 declare global {
