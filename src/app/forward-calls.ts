@@ -20,7 +20,6 @@ export const bindFeedback = noop;
 export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
-export const bindShareSheet = noop;
 export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
 export const bindMuscleMap = noop;
@@ -31,7 +30,6 @@ export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
 export const bindTrainMode = noop;
 export const bindLibrary = noop;
-export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const initReformerSettings = noop;
@@ -102,15 +100,12 @@ export const openFeedback = noop;
 // ── What the screens' show hooks and empty states call ──────────────────────
 // Home refresh: the programme status.
 export const renderProgramsSection = noop;
-/** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
-export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
 export const renderLibrary = noop;
 /** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
 export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;
-export const renderProfile = noop;
 export const renderMascot = noop;
 export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 export const openProgramsModal = noop;

@@ -7,16 +7,15 @@ import type { EmptyStateAction } from '../core/empty-states';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
-import { getCurrentPlan } from '../progress/training-plan';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
+import { renderProfile } from '../progress/profile';
 import {
   openProgramsModal,
   renderFeatureHint,
   renderLibrary,
   renderMascot,
   renderMuscleMap,
-  renderProfile,
   setTrainMode,
 } from './forward-calls';
 
@@ -25,7 +24,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'inicio',
       () => {
-        renderTodayCard(getCurrentPlan());
+        renderTodayCard();
         renderGarden();
         renderFeatureHint();
       },
@@ -42,7 +41,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'perfil',
       () => {
-        renderProfile();
+        void renderProfile();
         renderMascot();
       },
     ],

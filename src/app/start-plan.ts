@@ -36,7 +36,6 @@ import {
   bindFinishPrompt,
   bindSessionSummary,
   bindOnboarding,
-  bindShareSheet,
   bindSupersetModal,
   bindPlateCalculator,
   bindMuscleMap,
@@ -47,7 +46,6 @@ import {
   bindAccessibilitySettings,
   bindTrainMode,
   bindLibrary,
-  bindProfile,
   initReformerSettings,
   initPilatesLibrary,
   bindPilatesBank,
@@ -76,7 +74,9 @@ import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { bindGarden } from '../progress/garden';
-import { loadBodyChartScale, updateBodyChart } from '../progress/body';
+import { bindShareSheet } from '../progress/share-image';
+import { bindProfile } from '../progress/profile';
+import { bindBodyFields, loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 
@@ -110,6 +110,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindProgression', bindProgression],
   ['bindLibrary', bindLibrary],
   ['bindProfile', bindProfile],
+  ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="ejercicios"]')],

@@ -16,6 +16,7 @@ import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, getCurrentPlan } from '../progress/training-plan';
 import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
+import { saveMeasurementPhoto } from '../progress/profile';
 import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
@@ -74,7 +75,7 @@ export function linkComponents(): void {
     renderLibrary: () => forward.renderLibrary(),
   });
   linkProgress({
-    saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
+    saveMeasurementPhoto: (date) => saveMeasurementPhoto(date),
     renderMuscleMap: () => forward.renderMuscleMap(),
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
     sessionStartTime: () => currentSessionStartTime,

@@ -398,11 +398,11 @@ export function celebrateGardenGrowth(state: GardenState, card: Element): void {
   }
 }
 
-export function renderGarden(sessions: readonly unknown[] = repo.workouts.all()): void {
+export function renderGarden(stored?: readonly unknown[]): void {
   const card = document.getElementById('gardenCard');
   if (!card) return;
   const state = computeGarden({
-    workouts: sessions,
+    workouts: stored ?? repo.workouts.all(),
     planHistory: loadTrainingDaysPlanHistory(),
     today: new Date(),
   });

@@ -5,6 +5,7 @@ import { pad2 } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { repo } from '../data/repositories';
 import { getCurrentPlan, type PlanGroup, type TrainingPlan } from './training-plan';
+import { saveFileThroughLink, shareFile } from './file-share';
 
 export const PLAN_ICS_NAME = 'plan-entrenamiento.ics';
 export const PLAN_ICS_TYPE = 'text/calendar';
@@ -13,7 +14,6 @@ export const PLAN_CALENDAR_TITLE = '🏋️ Entrenar';
 export const PLAN_ALARM_TEXT = 'Hoy toca entrenar';
 const PLAN_DESCRIPTION_TEXT = 'Recordatorio de tu plan semanal. Abrí la app para registrar la sesión: ';
 const CALENDAR_SERVICE = 'https://calendar.google.com/calendar/render';
-const DOWNLOAD_URL_MS = 2000;
 const CRLF = '\r\n';
 
 export interface PlanCalendarOptions {
@@ -175,36 +175,6 @@ export function planGoogleCalendarLinks(
       url: `${CALENDAR_SERVICE}?${query.map(([k, v]) => `${k}=${formEncode(v)}`).join('&')}`,
     };
   });
-}
-
-export const isShareCancel = (error: unknown): boolean =>
-  !!error && typeof error === 'object' && (error as { name?: unknown }).name === 'AbortError';
-
-/** Shares the file through the system sheet; 'fallback' when the platform cannot or it failed. */
-export async function shareFile(file: File, data: ShareData): Promise<'shared' | 'cancelled' | 'fallback'> {
-  const nav = typeof navigator === 'undefined' ? null : navigator;
-  try {
-    if (!nav || typeof nav.share !== 'function' || typeof nav.canShare !== 'function') return 'fallback';
-    if (!nav.canShare({ files: [file] })) return 'fallback';
-    await nav.share({ ...data, files: [file] });
-    return 'shared';
-  } catch (error) {
-    return isShareCancel(error) ? 'cancelled' : 'fallback';
-  }
-}
-
-/** Saves a file through a temporary link; the address lives on a while, as some phones need. */
-export function saveFileThroughLink(blob: Blob, name: string, keepMs = DOWNLOAD_URL_MS): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), keepMs);
 }
 
 export async function exportPlanIcs(): Promise<void> {

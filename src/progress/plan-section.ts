@@ -265,13 +265,12 @@ function tomorrowMidnight(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
 }
 
-export function renderTodayCard(
-  plan: TrainingPlan | null = getCurrentPlan(),
-  sessions: readonly unknown[] = repo.workouts.all(),
-): void {
+/** Draws the card with the plan in force (read here when not handed in). */
+export function renderTodayCard(plan?: TrainingPlan | null, stored?: readonly unknown[]): void {
   const card = byId('todayPlanBanner');
   if (!card) return;
-  const current = plan ?? new TrainingPlan({});
+  const current = plan ?? getCurrentPlan();
+  const sessions = stored ?? repo.workouts.all();
   const now = new Date();
   const weekday = now.getDay();
   const started = progressLinks.sessionStartTime();
