@@ -79,6 +79,12 @@ import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
 import * as trainingPlan from '../progress/training-plan';
+import * as planCalendar from '../progress/plan-calendar';
+import * as planSection from '../progress/plan-section';
+import * as garden from '../progress/garden';
+import * as fileShare from '../progress/file-share';
+import * as shareImage from '../progress/share-image';
+import * as profile from '../progress/profile';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -160,6 +166,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvExport,
   importHistory,
   trainingPlan,
+  planCalendar,
+  planSection,
+  garden,
+  fileShare,
+  shareImage,
+  profile,
   // [module list]
 ];
 
