@@ -61,6 +61,13 @@ export async function buildAll() {
   ];
   for (const [from, to] of fonts) copy(join(root, 'node_modules', from), join(dist, 'fonts', to));
 
+  // The 3D library for the mascot, one classic script with one global, fetched only when
+  // the mascot is first shown (the offline cache keeps it from then on).
+  write(
+    join(dist, 'vendor/three.min.js'),
+    await bundle('scripts/three-global.mjs', { format: 'iife', globalName: 'Tarvensa3D' }),
+  );
+
   // Classic scripts: the boot script runs in the head before the style sheet.
   write(join(dist, 'js/boot.js'), await bundle('src/boot/boot.ts', { format: 'iife' }));
 

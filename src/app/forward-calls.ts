@@ -37,7 +37,6 @@ export const initPilatesLibrary = noop;
 export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
 export const initGymLibrary = noop;
-export const initMascot = noop;
 export const initWakeLock = noop;
 export const initVoiceSettingsUI = noop;
 export const renderRecordingsUI = noop;
@@ -106,7 +105,6 @@ export const renderLibrary = noop;
 /** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
 export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;
-export const renderMascot = noop;
 export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 export const openProgramsModal = noop;
 
@@ -126,6 +124,45 @@ export const lastDoneOf = (key: string): string | null => {
   }
   return last;
 };
+
+// Muscle map: the counting of sets per group and their weekly level.
+/** Already the whole job for the mascot: ticked working sets per group, one per set. */
+export const muscleSetsByGroup = (
+  sessions: readonly unknown[],
+  from: string,
+  to: string,
+  groupOf: (name: string) => string,
+): Map<string, { sets: number }> => {
+  const byGroup = new Map<string, { sets: number }>();
+  for (const raw of sessions) {
+    const session = raw as {
+      date?: unknown;
+      deletedAt?: unknown;
+      type?: unknown;
+      exercises?: unknown;
+    } | null;
+    if (!session || session.deletedAt || session.type === 'tabata' || !Array.isArray(session.exercises))
+      continue;
+    const date = typeof session.date === 'string' ? session.date : '';
+    if (date < from || date > to) continue;
+    for (const entry of session.exercises as { name?: unknown; sets?: unknown }[]) {
+      const name = typeof entry?.name === 'string' ? entry.name : '';
+      const sets = Array.isArray(entry?.sets)
+        ? (entry.sets as { warmup?: unknown; done?: unknown }[]).filter(
+            (set) => set && !set.warmup && set.done !== false,
+          ).length
+        : 0;
+      if (!name || !sets) continue;
+      const tally = byGroup.get(groupOf(name)) ?? { sets: 0 };
+      tally.sets += sets;
+      byGroup.set(groupOf(name), tally);
+    }
+  }
+  return byGroup;
+};
+/** Already the whole job: 0 below half a set a week, then 1, 2 from 6, 3 from 10, 4 from 20.5. */
+export const muscleLevel = (weekly: number): number =>
+  !(weekly >= 0.5) ? 0 : weekly >= 20.5 ? 4 : weekly >= 10 ? 3 : weekly >= 6 ? 2 : 1;
 
 // ── What the rest timer calls in the interval timer and the voice ────────────
 /** The running interval block, or null; the real one is a live module value. */

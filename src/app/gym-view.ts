@@ -85,6 +85,7 @@ import * as garden from '../progress/garden';
 import * as fileShare from '../progress/file-share';
 import * as shareImage from '../progress/share-image';
 import * as profile from '../progress/profile';
+import * as mascot from '../progress/mascot';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -172,6 +173,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   fileShare,
   shareImage,
   profile,
+  mascot,
   // [module list]
 ];
 

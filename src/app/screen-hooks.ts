@@ -10,11 +10,11 @@ import { trainingInProgress } from '../session/workout-screen';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderProfile } from '../progress/profile';
+import { renderMascot } from '../progress/mascot';
 import {
   openProgramsModal,
   renderFeatureHint,
   renderLibrary,
-  renderMascot,
   renderMuscleMap,
   setTrainMode,
 } from './forward-calls';

@@ -52,7 +52,6 @@ import {
   initPlaceBrand,
   bindAccountUi,
   initGymLibrary,
-  initMascot,
   initWakeLock,
   initVoiceSettingsUI,
   renderRecordingsUI,
@@ -76,6 +75,7 @@ import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section'
 import { bindGarden } from '../progress/garden';
 import { bindShareSheet } from '../progress/share-image';
 import { bindProfile } from '../progress/profile';
+import { initMascot } from '../progress/mascot';
 import { bindBodyFields, loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';

@@ -89,6 +89,9 @@ export function linkComponents(): void {
     },
     routineExercisesOf: (key) => forward.routineExercisesOf(key),
     lastDoneOf: (key) => forward.lastDoneOf(key),
+    muscleSetsByGroup: (sessions, from, to, groupOf) =>
+      forward.muscleSetsByGroup(sessions, from, to, groupOf),
+    muscleLevel: (weekly) => forward.muscleLevel(weekly),
   });
   linkSession({
     speakCue: forward.speakCue,

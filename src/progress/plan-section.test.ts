@@ -56,6 +56,8 @@ beforeEach(() => {
     programRoutineKey: vi.fn(() => null),
     routineExercisesOf: vi.fn(() => []),
     lastDoneOf: vi.fn(() => null),
+    muscleSetsByGroup: vi.fn(() => new Map()),
+    muscleLevel: vi.fn(() => 0),
   };
   linkProgress(links as unknown as ProgressLinks);
   bindPlanSection();

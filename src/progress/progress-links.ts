@@ -18,6 +18,15 @@ export interface ProgressLinks {
   programRoutineKey(): string | null;
   routineExercisesOf(key: string): string[];
   lastDoneOf(key: string): string | null;
+  /** Counted sets per muscle group of the sessions dated from `from` to `to`. */
+  muscleSetsByGroup(
+    sessions: readonly unknown[],
+    from: string,
+    to: string,
+    groupOf: (name: string) => string,
+  ): ReadonlyMap<string, { sets: number }>;
+  /** The level 0–4 of a weekly number of sets. */
+  muscleLevel(weekly: number): number;
 }
 
 const links = {} as ProgressLinks;
