@@ -10,6 +10,7 @@ import { trainingInProgress } from '../session/workout-screen';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderProfile } from '../progress/profile';
+import { repo } from '../data/repositories';
 import { renderMascot } from '../progress/mascot';
 import {
   openProgramsModal,
@@ -24,8 +25,11 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'inicio',
       () => {
-        renderTodayCard();
-        renderGarden();
+        // One read of a long history serves both (a page without them reads nothing).
+        const drawn = document.getElementById('todayPlanBanner') ?? document.getElementById('gardenCard');
+        const stored = drawn ? repo.workouts.all() : undefined;
+        renderTodayCard(undefined, stored);
+        renderGarden(stored);
         renderFeatureHint();
       },
     ],

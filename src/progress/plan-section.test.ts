@@ -196,7 +196,7 @@ describe('the today card', () => {
 
   it('previews five names, the count of the others and the days since', () => {
     offer({ A: 'Pecho' }, { A: ['a', 'b', 'c', 'd', 'e', 'f', 'g'] });
-    links.lastDoneOf.mockReturnValue('2026-01-06');
+    db.set('workouts', [{ id: 1, date: '2026-01-06', routine: 'A', exercises: [] }] as never);
     renderTodayCard(getCurrentPlan());
     expect(card()).toContain('a · b · c · d · e · +2 más 7 ejercicios · La última vez: hace 1 día');
   });

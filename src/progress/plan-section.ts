@@ -245,10 +245,27 @@ function calendarDaysSince(date: string, now: Date = new Date()): number {
   );
 }
 
-export function todayRoutinePreviewHtml(key: string, now: Date = new Date()): SafeHtml {
+/** The latest date of a session of the routine among sessions already read. */
+function lastDoneIn(sessions: readonly unknown[], key: string): string | null {
+  let last: string | null = null;
+  for (const raw of sessions) {
+    const session = raw as { routine?: unknown; date?: unknown; deletedAt?: unknown } | null;
+    if (!session || session.deletedAt || session.routine !== key || typeof session.date !== 'string')
+      continue;
+    if (last === null || session.date > last) last = session.date;
+  }
+  return last;
+}
+
+export function todayRoutinePreviewHtml(
+  key: string,
+  now: Date = new Date(),
+  sessions?: readonly unknown[],
+): SafeHtml {
   const names = progressLinks.routineExercisesOf(key);
   const shown = names.slice(0, 5).join(' · ') + (names.length > 5 ? ` · +${names.length - 5} más` : '');
-  const last = progressLinks.lastDoneOf(key);
+  // Home hands in the sessions it has read: one more copy of a long history costs more than the card.
+  const last = sessions ? lastDoneIn(sessions, key) : progressLinks.lastDoneOf(key);
   let when = 'Nunca la hiciste';
   if (last) {
     const days = calendarDaysSince(last, now);
@@ -321,7 +338,7 @@ export function renderTodayCard(plan?: TrainingPlan | null, stored?: readonly un
     (r) => html`<option value="${r.key}"${r.key === key ? html` selected` : ''}>${r.label}</option>`,
   );
   card.innerHTML = html`<p class="today-head">${head}</p>
-    <div class="today-routine"><b>${routineLabelOf(key)}</b>${todayRoutinePreviewHtml(key, now)}</div>
+    <div class="today-routine"><b>${routineLabelOf(key)}</b>${todayRoutinePreviewHtml(key, now, sessions)}</div>
     <div class="today-actions">
       <button type="button" class="btn ${primary ? 'btn-primary' : 'btn-secondary'} today-go" data-today="start">
         ${primary ? '▶ Empezar' : '▶ Entrenar igual'}
