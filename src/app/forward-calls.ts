@@ -61,7 +61,6 @@ export const bindAccountUi = (): void => {
 };
 
 // ── Other components' operations that start-up calls ────────────────────────
-export const appendPilatesPrograms = noop;
 export const setupOnboarding = noop;
 export const uploadData = (_file: File): void => undefined;
 
@@ -149,8 +148,12 @@ export const speakCue = (
   _options?: { interrupt?: boolean },
 ): void => undefined;
 
-// ── Programmes (the routine repository asks which module a programme belongs to) ──
-export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
+// ── Plate calculator: how an exercise is loaded ─────────────────────────────
+export const plateModeFor = (_name: string): 'bar' | 'stack' => 'bar';
+export const DEFAULT_STACK = Object.freeze({ empty: 5, first: 10, step: 5, count: 20 });
+export const stackFor = (_name: string): { empty: number; first: number; step: number; count: number } => ({
+  ...DEFAULT_STACK,
+});
 
 // ── What the train screen calls in parts still to come ──────────────────────
 // Supersets and focus mode.
@@ -189,13 +192,6 @@ export const openSessionSummary = (
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;
-export const programPrevSets = (
-  _routineKey: string,
-  _name: string,
-  _prevSets: readonly unknown[],
-): unknown[] | null => null;
-export const programTargetLineHtml = (_routineKey: string, _name: string): string => '';
-export const stallHintHtml = (_routineKey: string, _name: string, _type: string): string => '';
 // Element levels of Pilates props.
 export const equipLevelChipHtml = (_name: string): string => '';
 export const equipLevelOf = (_name: string): string => '';

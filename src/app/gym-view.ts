@@ -68,6 +68,9 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as programs from '../library/programs';
+import * as pilatesPrograms from '../pilates/pilates-programs';
+import * as programAdvice from '../progress/program-advice';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -138,6 +141,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  programs,
+  pilatesPrograms,
+  programAdvice,
   // [module list]
 ];
 

@@ -9,6 +9,7 @@ import { setEmptyStateActions } from '../core/empty-states';
 import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
+import { programModule } from '../library/programs';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -24,7 +25,7 @@ import * as forward from './forward-calls';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
-  programModule: (programId) => forward.programModule(programId),
+  programModule: (programId) => programModule(programId),
 };
 
 /** What the native notifications read: the rest timer, routine names and the weekly plan. */
@@ -73,6 +74,8 @@ export function linkComponents(): void {
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
     renderMuscleMap: () => forward.renderMuscleMap(),
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
+    plateModeFor: (name) => forward.plateModeFor(name),
+    stackFor: (name) => forward.stackFor(name),
   });
   linkSession({
     speakCue: forward.speakCue,
@@ -96,9 +99,6 @@ export function linkComponents(): void {
     openSessionSummary: forward.openSessionSummary,
     progressionChoicesHtml: forward.progressionChoicesHtml,
     applyProgressionChoice: forward.applyProgressionChoice,
-    programPrevSets: forward.programPrevSets,
-    programTargetLineHtml: forward.programTargetLineHtml,
-    stallHintHtml: forward.stallHintHtml,
     equipLevelChipHtml: forward.equipLevelChipHtml,
     equipLevelOf: forward.equipLevelOf,
     saveEquipLevel: forward.saveEquipLevel,

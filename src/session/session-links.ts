@@ -53,9 +53,6 @@ export interface SessionLinks {
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;
-  programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
-  programTargetLineHtml(routineKey: string, name: string): string;
-  stallHintHtml(routineKey: string, name: string, type: string): string;
   // Element levels of Pilates props.
   equipLevelChipHtml(name: string): string;
   equipLevelOf(name: string): string;
