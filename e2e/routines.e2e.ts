@@ -131,7 +131,7 @@ describe('routine management on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('suggests the routine untrained longest and never a cardio-only one', async () => {
+  it('suggests the routine untrained longest and never a football one', async () => {
     const builtIns = ['A', 'B', 'C', 'D', 'A1', 'A2', 'B1', 'C1', 'C2', 'D1'];
     await open({
       archivedRoutines: builtIns.filter((key) => key !== 'B' && key !== 'C'),
@@ -148,6 +148,7 @@ describe('routine management on a phone', () => {
       ).gym.getRoutineSuggestionRanking(),
     );
     expect(ranking).toEqual([
+      { key: 'PASEO', lastDate: null },
       { key: 'C', lastDate: '2024-04-20' },
       { key: 'B', lastDate: '2024-05-01' },
     ]);
