@@ -28,7 +28,6 @@ export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
-export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
 export const bindTrainMode = noop;
 export const bindLibrary = noop;
@@ -113,11 +112,16 @@ export interface TrainingPlanLike {
   routineFor?(day: number): string | null;
 }
 export const getCurrentPlan = (): TrainingPlanLike | null => null;
+export const saveCurrentPlan = (_plan: {
+  days: number[];
+  times: Record<number, string>;
+  remind?: number;
+  routines: Record<number, string>;
+}): void => undefined;
 export const renderTodayCard = (_plan: TrainingPlanLike | null): void => undefined;
 export const renderGarden = noop;
 // Home refresh: the plan section and the programme status.
 export const renderPlanSection = noop;
-export const renderProgramsSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
@@ -131,7 +135,6 @@ export const renderMascot = noop;
 export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
-export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
 
 // ── What the rest timer calls in the interval timer and the voice ────────────

@@ -71,6 +71,8 @@ import * as settingsLinks from '../settings/settings-links';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
+import * as programsScreen from '../library/programs-screen';
+import * as weekdays from '../base/weekdays';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -144,6 +146,8 @@ const MODULES: readonly Record<string, unknown>[] = [
   programs,
   pilatesPrograms,
   programAdvice,
+  programsScreen,
+  weekdays,
   // [module list]
 ];
 

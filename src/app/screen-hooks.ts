@@ -7,9 +7,9 @@ import type { EmptyStateAction } from '../core/empty-states';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
+import { openProgramsModal } from '../library/programs-screen';
 import {
   getCurrentPlan,
-  openProgramsModal,
   renderFeatureHint,
   renderGarden,
   renderLibrary,

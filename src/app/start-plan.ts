@@ -29,6 +29,7 @@ import {
   populateRoutineOptions,
   setSelectedMood,
 } from '../library/routine-management';
+import { bindPrograms } from '../library/programs-screen';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -46,7 +47,6 @@ import {
   initSetStepperAutoHide,
   bindGeneralSettings,
   bindLanguageSelect,
-  bindPrograms,
   bindAccessibilitySettings,
   bindTrainMode,
   bindLibrary,

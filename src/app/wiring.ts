@@ -10,6 +10,7 @@ import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
 import { programModule } from '../library/programs';
+import { renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -42,7 +43,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateIdleSessionDuration(stored),
   () => forward.renderPlanSection(),
   () => forward.renderGarden(),
-  () => forward.renderProgramsSection(),
+  () => renderProgramsSection(),
 ];
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
@@ -69,6 +70,10 @@ export function linkComponents(): void {
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
     renderLibrary: () => forward.renderLibrary(),
+    getCurrentPlan: () => forward.getCurrentPlan(),
+    saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
+    renderPlanSection: () => forward.renderPlanSection(),
+    defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),

@@ -25,7 +25,10 @@ function setOwn(map: Loose, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
-function readObject(reader: Reader, key: 'customRoutines' | 'customRoutineLabels' | 'archivedExercises' | 'routineTargets'): Loose {
+function readObject(
+  reader: Reader,
+  key: 'customRoutines' | 'customRoutineLabels' | 'archivedExercises' | 'routineTargets' | 'exerciseTypes',
+): Loose {
   const value = reader.get(key);
   return isRecord(value) ? value : {};
 }
@@ -297,23 +300,45 @@ export class RoutineRepository {
     return own<ActiveProgramEntry>(this.activePrograms(), module) ?? null;
   }
 
-  startProgram(programId: string, days: readonly ProgramDayRoutine[], startedAt: string, module?: string): void {
+  /**
+   * Makes this the module's running programme. The one running before ends in the same
+   * transaction (its targets go), and each measurement type given (normalised name →
+   * type) is stored unless the exercise has one already: a failure leaves all as it was.
+   */
+  startProgram(
+    programId: string,
+    days: readonly ProgramDayRoutine[],
+    startedAt: string,
+    module?: string,
+    types: Readonly<Record<string, string>> = {},
+  ): void {
     const target = module ?? this.moduleOf(programId);
     this.store.transaction((tx) => {
       const routines = readObject(tx, 'customRoutines');
       const labels = readObject(tx, 'customRoutineLabels');
       const targets = readObject(tx, 'routineTargets');
+      const programs = this.activePrograms(tx.get('activeProgram'));
+      const running = own<ActiveProgramEntry>(programs, target);
+      for (const key of running && Array.isArray(running.routines) ? running.routines : []) {
+        if (typeof key === 'string') delete targets[key];
+      }
       for (const day of days) {
         setOwn(routines, day.key, [...day.exercises]);
         setOwn(labels, day.key, day.label);
         setOwn(targets, day.key, day.targets ?? {});
       }
-      const programs = this.activePrograms(tx.get('activeProgram'));
       setOwn(programs, target, { id: programId, startedAt, routines: days.map((day) => day.key) });
       tx.set('customRoutines', routines);
       tx.set('customRoutineLabels', labels);
       tx.set('routineTargets', targets);
       tx.set('activeProgram', programs);
+      const entries = Object.entries(types);
+      if (entries.length > 0) {
+        const stored = readObject(tx, 'exerciseTypes');
+        const missing = entries.filter(([name]) => !filled(own(stored, name)));
+        for (const [name, type] of missing) setOwn(stored, name, type);
+        if (missing.length > 0) tx.set('exerciseTypes', stored);
+      }
     });
   }
 
