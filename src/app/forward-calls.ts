@@ -2,8 +2,6 @@
 // and signature; only the composition root calls them, directly or through the links
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
-import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
-import { html } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveWorkoutSession } from '../session/save-session';
 
@@ -44,7 +42,6 @@ export const initWakeLock = noop;
 export const initVoiceSettingsUI = noop;
 export const renderRecordingsUI = noop;
 export const loadRecordings = noop;
-export const populateUnifySelectors = noop;
 export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
@@ -93,13 +90,8 @@ export const stopRepCounter = (_silent?: boolean): void => undefined;
 export const testVoice = noop;
 export const toggleRecording = (_cueId: string): void => undefined;
 export const toggleRepCounterPause = noop;
-/** Already does its whole job: open or close the group with that id. */
-export const toggleVariantGroup = (groupKey: string): void => {
-  document.getElementById(groupKey)?.classList.toggle('active');
-};
 export const toggleWakeLock = noop;
 export const triggerFileInput = noop;
-export const unifyFromSelectors = noop;
 export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
@@ -199,25 +191,3 @@ export const applyProgressionChoice = (_chip: Element): void => undefined;
 export const equipLevelChipHtml = (_name: string): string => '';
 export const equipLevelOf = (_name: string): string => '';
 export const saveEquipLevel = (_name: string, _level: string): void => undefined;
-// Exercise name merging.
-export const unifyExerciseName = (_oldName: string, _newName: string): void => undefined;
-/** Already the whole job: the muscle-group options, so the quick add works before the merge screen lands. */
-export const muscleGroupOptionsHtml = (selected: string, emptyLabel?: string): string => {
-  const groups: [string, string][] = [
-    ...Object.entries(MUSCLE_GROUPS).map(([group, info]): [string, string] => [group, info.icon]),
-    [NO_MUSCLE_GROUP, '📌'],
-  ];
-  const empty = emptyLabel
-    ? html`<option value=""${selected ? '' : html` selected`}>${emptyLabel}</option>`.value
-    : '';
-  return (
-    empty +
-    groups
-      .map(
-        ([group, icon]) =>
-          html`<option value="${group}"${group === selected ? html` selected` : ''}>${icon} ${group}</option>`
-            .value,
-      )
-      .join('')
-  );
-};

@@ -73,6 +73,7 @@ import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
 import * as programsScreen from '../library/programs-screen';
 import * as weekdays from '../base/weekdays';
+import * as exerciseMerge from '../library/exercise-merge';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -148,6 +149,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   programAdvice,
   programsScreen,
   weekdays,
+  exerciseMerge,
   // [module list]
 ];
 

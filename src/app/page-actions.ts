@@ -7,6 +7,7 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
+import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
 import {
   adjustRepTarget,
   adjustRepTempo,
@@ -24,10 +25,8 @@ import {
   testVoice,
   toggleRecording,
   toggleRepCounterPause,
-  toggleVariantGroup,
   toggleWakeLock,
   triggerFileInput,
-  unifyFromSelectors,
   uploadCueAudio,
   openFeedback,
 } from './forward-calls';

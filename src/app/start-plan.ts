@@ -30,6 +30,7 @@ import {
   setSelectedMood,
 } from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
+import { populateUnifySelectors } from '../library/exercise-merge';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -62,7 +63,6 @@ import {
   initVoiceSettingsUI,
   renderRecordingsUI,
   loadRecordings,
-  populateUnifySelectors,
   restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,

@@ -16,7 +16,8 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
-import { loadRoutineExercises } from '../session/routine-loading';
+import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
+import { displayWorkoutHistory } from '../progress/history';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
@@ -74,11 +75,12 @@ export function linkComponents(): void {
     saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
     renderPlanSection: () => forward.renderPlanSection(),
     defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
+    populateExerciseDatalist: () => populateExerciseDatalist(),
+    displayWorkoutHistory: () => displayWorkoutHistory(),
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
     renderMuscleMap: () => forward.renderMuscleMap(),
-    muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
     plateModeFor: (name) => forward.plateModeFor(name),
     stackFor: (name) => forward.stackFor(name),
   });
@@ -107,10 +109,6 @@ export function linkComponents(): void {
     equipLevelChipHtml: forward.equipLevelChipHtml,
     equipLevelOf: forward.equipLevelOf,
     saveEquipLevel: forward.saveEquipLevel,
-    unifyExerciseName: forward.unifyExerciseName,
-    populateUnifySelectors: forward.populateUnifySelectors,
-    muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
-    toggleVariantGroup: forward.toggleVariantGroup,
   });
   linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
   setHomeNeighbours(HOME_NEIGHBOURS);

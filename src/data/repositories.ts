@@ -4,6 +4,7 @@
 // write leaves every key it touched as it was.
 import type { Store, Transaction } from './store';
 import { BodyMeasurement, WorkoutSession, type WorkoutSessionRecord } from './models';
+import { normalizeForCompare } from '../base/utils';
 
 export type TrainingModule = 'gym' | 'pilates';
 export type ProgramModuleOf = (programId: string) => TrainingModule;
@@ -368,6 +369,53 @@ export class RoutineRepository {
       delete programs[module];
       tx.set('routineTargets', targets);
       tx.set('activeProgram', programs);
+    });
+  }
+
+  /**
+   * Moves targets from one exercise name to another (normalised), in every routine or in
+   * one; a target already under the new name wins.
+   */
+  moveExerciseTargets(oldName: string, newName: string, routineKey?: string): void {
+    const from = normalizeForCompare(oldName);
+    const to = normalizeForCompare(newName);
+    if (from === to) return;
+    this.store.transaction((tx) => {
+      const all = readObject(tx, 'routineTargets');
+      let changed = false;
+      for (const [key, targets] of Object.entries(all)) {
+        if (routineKey !== undefined && key !== routineKey) continue;
+        if (!isRecord(targets) || own(targets, from) === undefined) continue;
+        if (own(targets, to) === undefined) setOwn(targets, to, targets[from]);
+        delete targets[from];
+        changed = true;
+      }
+      if (changed) tx.set('routineTargets', all);
+    });
+  }
+
+  /** Renames an exercise in every routine's archived list, keeping it once. */
+  renameArchivedExercise(oldName: string, newName: string): void {
+    const from = normalizeForCompare(oldName);
+    const to = normalizeForCompare(newName);
+    this.store.transaction((tx) => {
+      const all = readObject(tx, 'archivedExercises');
+      let changed = false;
+      for (const [key, list] of Object.entries(all)) {
+        if (!Array.isArray(list)) continue;
+        const names = list.filter((name): name is string => typeof name === 'string');
+        if (!names.some((name) => normalizeForCompare(name) === from)) continue;
+        const renamed: string[] = [];
+        for (const name of names) {
+          const next = normalizeForCompare(name) === from ? newName : name;
+          if (!renamed.some((kept) => normalizeForCompare(kept) === normalizeForCompare(next) && normalizeForCompare(next) === to)) {
+            renamed.push(next);
+          }
+        }
+        setOwn(all, key, renamed);
+        changed = true;
+      }
+      if (changed) tx.set('archivedExercises', all);
     });
   }
 

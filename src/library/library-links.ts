@@ -10,6 +10,9 @@ export interface LibraryLinks {
   holdWorkoutDraft(routineKey: string): void;
   saveWorkoutDraft(): void;
   renderLibrary(): void;
+  /** Refreshes the train screen's exercise-name suggestions (and the merge selects). */
+  populateExerciseDatalist(): void;
+  displayWorkoutHistory(): void;
   /** The plan in force, or null while there is no weekly plan to read. */
   getCurrentPlan(): PlanLike | null;
   saveCurrentPlan(plan: PlanFields): void;

@@ -57,12 +57,6 @@ export interface SessionLinks {
   equipLevelChipHtml(name: string): string;
   equipLevelOf(name: string): string;
   saveEquipLevel(name: string, level: string): void;
-  // Exercise name merging and the muscle-group options of the quick add.
-  unifyExerciseName(oldName: string, newName: string): void;
-  populateUnifySelectors(): void;
-  muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
-  // Variant groups of the library.
-  toggleVariantGroup(groupKey: string): void;
 }
 
 const links = {} as SessionLinks;
