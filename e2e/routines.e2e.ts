@@ -120,10 +120,9 @@ describe('routine management on a phone', () => {
     await page.evaluate(() =>
       (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('biblioteca'),
     );
-    await page.evaluate(() =>
-      (window as unknown as { gym: { renderArchivedRoutinesList(): void } }).gym.renderArchivedRoutinesList(),
-    );
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
+    // The library folds the archived section under its title.
+    await page.click('#section-archived-routines > h2 .section-toggle');
     await page.click('[data-action="restore-routine"][data-routine="C"]');
     expect(await page.inputValue('#routine')).toBe('C');
     expect(await page.getAttribute('html', 'data-active-screen')).toBe('entrenar');

@@ -28,7 +28,6 @@ export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindAccessibilitySettings = noop;
 export const bindTrainMode = noop;
-export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
@@ -118,7 +117,6 @@ export const renderPlanSection = noop;
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
-export const renderLibrary = noop;
 /** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
 export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;

@@ -74,6 +74,8 @@ import * as programAdvice from '../progress/program-advice';
 import * as programsScreen from '../library/programs-screen';
 import * as weekdays from '../base/weekdays';
 import * as exerciseMerge from '../library/exercise-merge';
+import * as libraryScreen from '../library/library-screen';
+import * as brand from '../base/brand';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -150,6 +152,8 @@ const MODULES: readonly Record<string, unknown>[] = [
   programsScreen,
   weekdays,
   exerciseMerge,
+  libraryScreen,
+  brand,
   // [module list]
 ];
 

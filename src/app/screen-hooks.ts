@@ -8,11 +8,11 @@ import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
+import { renderLibrary } from '../library/library-screen';
 import {
   getCurrentPlan,
   renderFeatureHint,
   renderGarden,
-  renderLibrary,
   renderMascot,
   renderMuscleMap,
   renderProfile,

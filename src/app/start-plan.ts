@@ -31,6 +31,7 @@ import {
 } from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
+import { bindLibrary } from '../library/library-screen';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -50,7 +51,6 @@ import {
   bindLanguageSelect,
   bindAccessibilitySettings,
   bindTrainMode,
-  bindLibrary,
   bindProfile,
   initReformerSettings,
   initPilatesLibrary,

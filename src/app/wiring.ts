@@ -18,6 +18,10 @@ import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { displayWorkoutHistory } from '../progress/history';
+import { calculateStats, exerciseStats } from '../progress/stats';
+import { openExerciseDetail } from '../progress/progression';
+import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
+import { renderLibrary } from '../library/library-screen';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
@@ -53,7 +57,7 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => forward.renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
-    if (document.getElementById('libMyRoutines')) forward.renderLibrary();
+    if (document.getElementById('libMyRoutines')) renderLibrary();
   },
   () => {
     try {
@@ -70,13 +74,19 @@ export function linkComponents(): void {
     loadRoutineExercises: () => loadRoutineExercises(),
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
-    renderLibrary: () => forward.renderLibrary(),
+    renderLibrary: () => renderLibrary(),
     getCurrentPlan: () => forward.getCurrentPlan(),
     saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
     renderPlanSection: () => forward.renderPlanSection(),
     defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
     populateExerciseDatalist: () => populateExerciseDatalist(),
     displayWorkoutHistory: () => displayWorkoutHistory(),
+    routineLabelOf: (key) => routineLabelOf(key),
+    calculateStats: () => calculateStats(),
+    loggedExerciseNames: () => exerciseStats.keys(),
+    lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
+    openExerciseDetail: (name) => openExerciseDetail(name),
+    setTrainMode: (mode) => forward.setTrainMode(mode),
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),

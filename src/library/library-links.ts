@@ -13,6 +13,16 @@ export interface LibraryLinks {
   /** Refreshes the train screen's exercise-name suggestions (and the merge selects). */
   populateExerciseDatalist(): void;
   displayWorkoutHistory(): void;
+  /** How a routine key reads on screen. */
+  routineLabelOf(key: string): string;
+  /** Rebuilds the statistics of the saved sessions. */
+  calculateStats(): void;
+  /** Every exercise name the statistics hold, as stored. */
+  loggedExerciseNames(): Iterable<string>;
+  /** The "last time" line of an exercise as markup, a line break between its parts. */
+  lastSummaryHtml(name: string, type: string): string;
+  openExerciseDetail(name: string): void;
+  setTrainMode(mode: 'rutina' | 'tabata'): void;
   /** The plan in force, or null while there is no weekly plan to read. */
   getCurrentPlan(): PlanLike | null;
   saveCurrentPlan(plan: PlanFields): void;
