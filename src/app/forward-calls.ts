@@ -32,10 +32,8 @@ export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const initReformerSettings = noop;
-export const initPilatesLibrary = noop;
 export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
-export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
 export const initVoiceSettingsUI = noop;
@@ -117,9 +115,8 @@ export const renderPlanSection = noop;
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
-/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
+/** Redraw of the module switch: the reformer settings section. */
 export const renderReformerSettings = noop;
-export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
 export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
@@ -185,7 +182,3 @@ export const openSessionSummary = (
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;
-// Element levels of Pilates props.
-export const equipLevelChipHtml = (_name: string): string => '';
-export const equipLevelOf = (_name: string): string => '';
-export const saveEquipLevel = (_name: string, _level: string): void => undefined;

@@ -76,6 +76,10 @@ import * as weekdays from '../base/weekdays';
 import * as exerciseMerge from '../library/exercise-merge';
 import * as libraryScreen from '../library/library-screen';
 import * as brand from '../base/brand';
+import * as muscleFigures from '../library/muscle-figures';
+import * as exerciseSheet from '../library/exercise-sheet';
+import * as gymLibrary from '../library/gym-library';
+import * as pilatesLibrary from '../pilates/pilates-library';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -154,6 +158,10 @@ const MODULES: readonly Record<string, unknown>[] = [
   exerciseMerge,
   libraryScreen,
   brand,
+  muscleFigures,
+  exerciseSheet,
+  gymLibrary,
+  pilatesLibrary,
   // [module list]
 ];
 

@@ -32,6 +32,8 @@ import {
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
 import { bindLibrary } from '../library/library-screen';
+import { initGymLibrary } from '../library/gym-library';
+import { initPilatesLibrary } from '../pilates/pilates-library';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -53,11 +55,9 @@ import {
   bindTrainMode,
   bindProfile,
   initReformerSettings,
-  initPilatesLibrary,
   bindPilatesBank,
   initPlaceBrand,
   bindAccountUi,
-  initGymLibrary,
   initMascot,
   initWakeLock,
   initVoiceSettingsUI,

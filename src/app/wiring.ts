@@ -22,6 +22,12 @@ import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { renderLibrary } from '../library/library-screen';
+import {
+  equipLevelChipHtml,
+  equipLevelOf,
+  renderPilatesCatalog,
+  saveEquipLevel,
+} from '../pilates/pilates-library';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
@@ -54,7 +60,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => forward.renderReformerSettings(),
-  () => forward.renderPilatesCatalog(),
+  () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
     if (document.getElementById('libMyRoutines')) renderLibrary();
@@ -116,9 +122,9 @@ export function linkComponents(): void {
     openSessionSummary: forward.openSessionSummary,
     progressionChoicesHtml: forward.progressionChoicesHtml,
     applyProgressionChoice: forward.applyProgressionChoice,
-    equipLevelChipHtml: forward.equipLevelChipHtml,
-    equipLevelOf: forward.equipLevelOf,
-    saveEquipLevel: forward.saveEquipLevel,
+    equipLevelChipHtml,
+    equipLevelOf,
+    saveEquipLevel,
   });
   linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
   setHomeNeighbours(HOME_NEIGHBOURS);
