@@ -22,7 +22,6 @@ export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
-export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
@@ -114,7 +113,6 @@ export const renderPlanSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
-export const renderMuscleMap = noop;
 /** Redraw of the module switch: the reformer settings section. */
 export const renderReformerSettings = noop;
 export const renderProfile = noop;

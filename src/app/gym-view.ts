@@ -80,6 +80,7 @@ import * as muscleFigures from '../library/muscle-figures';
 import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
+import * as muscleMap from '../progress/muscle-map';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -162,6 +163,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   exerciseSheet,
   gymLibrary,
   pilatesLibrary,
+  muscleMap,
   // [module list]
 ];
 

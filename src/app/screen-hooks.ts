@@ -9,12 +9,12 @@ import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
 import {
   getCurrentPlan,
   renderFeatureHint,
   renderGarden,
   renderMascot,
-  renderMuscleMap,
   renderProfile,
   renderTodayCard,
   setTrainMode,

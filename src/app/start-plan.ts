@@ -33,6 +33,7 @@ import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
 import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
+import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import {
   startClientErrorUpload,
@@ -47,7 +48,6 @@ import {
   bindPlanSection,
   bindSupersetModal,
   bindPlateCalculator,
-  bindMuscleMap,
   initSetStepperAutoHide,
   bindGeneralSettings,
   bindLanguageSelect,

@@ -22,6 +22,7 @@ import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
 import {
   equipLevelChipHtml,
   equipLevelOf,
@@ -96,7 +97,7 @@ export function linkComponents(): void {
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
-    renderMuscleMap: () => forward.renderMuscleMap(),
+    renderMuscleMap: () => renderMuscleMap(),
     plateModeFor: (name) => forward.plateModeFor(name),
     stackFor: (name) => forward.stackFor(name),
   });
