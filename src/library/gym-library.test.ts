@@ -36,7 +36,7 @@ beforeEach(() => {
 describe('gym filters and equipment', () => {
   it('owns everything at first and refuses to drop the last kind', () => {
     expect(loadGymEquipment()).toHaveLength(7);
-    db.set('appSettings', { gymEquipment: ['bodyweight', 'nope'] } as never);
+    db.set('appSettings', { gymEquipment: ['bodyweight', 'nope'] });
     expect(loadGymEquipment()).toEqual(['bodyweight']);
     toggleGymEquipment('bodyweight');
     expect(toasts()).toEqual(['Dejá al menos un tipo de equipo']);
@@ -46,7 +46,7 @@ describe('gym filters and equipment', () => {
   });
 
   it('lists only what the equipment allows until "mine" is off', () => {
-    db.set('appSettings', { gymEquipment: ['bodyweight'] } as never);
+    db.set('appSettings', { gymEquipment: ['bodyweight'] });
     expect(filteredGymExercises().every((entry) => entry.equip === 'bodyweight')).toBe(true);
     gymFilters.mine = false;
     expect(filteredGymExercises()).toHaveLength(GYM_EXERCISES.length);
@@ -85,8 +85,8 @@ describe('the gym sheet and adding', () => {
   });
 
   it('refuses a name the routine holds in another case and stores the catalogue type when none is stored', () => {
-    db.set('customRoutines', { MIA: ['remo SENTADO'], OTRA: [] } as never);
-    db.set('customRoutineLabels', { OTRA: 'Otra' } as never);
+    db.set('customRoutines', { MIA: ['remo SENTADO'], OTRA: [] });
+    db.set('customRoutineLabels', { OTRA: 'Otra' });
     data.loadCustomRoutineLabels();
     addGymExerciseToRoutine('MIA', 'Remo sentado');
     expect(toasts()).toEqual(['"Remo sentado" ya está en esa rutina']);

@@ -15,7 +15,7 @@ const summaries = (): string[] =>
   [...document.querySelectorAll('#pilatesCatalog .pl-group')].map((g) => `${(g as HTMLDetailsElement).open}`);
 
 function disciplines(ids: string[]): void {
-  db.set('appSettings', { disciplines: ids, module: 'pilates' } as never);
+  db.set('appSettings', { disciplines: ids, module: 'pilates' });
 }
 
 beforeEach(() => {
