@@ -116,7 +116,9 @@ describe('the gym catalogue', () => {
       await page.click('[data-gym-add]');
       expect(await lastToast(page)).toBe('➕ "Remo sentado" agregado a Mía');
       expect(await page.isVisible('#pilatesInfoModal')).toBe(false);
-      expect(await page.evaluate(() => JSON.parse(localStorage.getItem('customRoutines') ?? '{}'))).toEqual({
+      expect(
+        await page.evaluate(() => JSON.parse(localStorage.getItem('customRoutines') ?? '{}') as unknown),
+      ).toEqual({
         MIA: ['Sentadilla', 'Remo sentado'],
       });
       expect(errors).toEqual([]);

@@ -167,6 +167,7 @@ function setHtml(id: string, markup: SafeHtml | string): void {
 }
 
 export function renderLibrary(): void {
+  if (!document.getElementById('libMyRoutines')) return;
   loadCustomRoutines();
   loadCustomRoutineLabels();
   const lastDone = lastDoneByRoutine();
