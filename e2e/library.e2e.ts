@@ -41,6 +41,7 @@ async function openPhone(
     scheme?: 'dark' | 'light';
     path?: string;
     answers?: boolean[];
+    promptAnswer?: string;
   } = {},
 ): Promise<Opened> {
   context = await phoneContext(browser, { colorScheme: options.scheme ?? 'dark' });
@@ -55,7 +56,8 @@ async function openPhone(
   const answers = [...(options.answers ?? [])];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
-    if (answers.shift() === false) void dialog.dismiss();
+    if (dialog.type() === 'prompt') void dialog.accept(options.promptAnswer);
+    else if (answers.shift() === false) void dialog.dismiss();
     else void dialog.accept();
   });
   await openApp(page, served.url, options.path);
@@ -159,6 +161,61 @@ describe('the routine library on a phone', () => {
     expect(dialogs[0]).toContain('"Del link"');
     await expect.poll(() => page.getAttribute('html', 'data-active-screen')).toBe('biblioteca');
     expect(await labels(page, 'libMyRoutines')).toEqual(['Del link']);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('merging exercise names', () => {
+  const seed = {
+    customRoutines: { MIA: ['Aperturas en mariposa'] },
+    workouts: [
+      {
+        id: 1,
+        date: '2026-12-01',
+        routine: 'C',
+        exercises: [{ name: 'mariposa ', type: 'kg', sets: [{ reps: '10', kg: '20' }] }],
+      },
+      {
+        id: 2,
+        date: '2026-12-02',
+        routine: 'C',
+        exercises: [{ name: 'MARIPOSA', type: 'kg', sets: [{ reps: '10', kg: '20' }] }],
+      },
+    ],
+  };
+
+  it('merges from the settings selects and refuses one name twice', async () => {
+    const { page, errors, dialogs } = await openPhone({ seed });
+    await page.evaluate(() => gym.features.useAll());
+    await page.evaluate(() => gym.showScreen('ajustes', true));
+    await unfold(page, 'unifySection');
+    await page.selectOption('#unifySource', 'Mariposa');
+    await page.selectOption('#unifyTarget', 'Mariposa');
+    await page.click('[data-fn-click="unifyFromSelectors"]');
+    expect(await page.locator('.toast').last().innerText()).toBe('Elegí dos ejercicios distintos');
+    await page.selectOption('#unifyTarget', 'Aperturas en mariposa');
+    await page.click('[data-fn-click="unifyFromSelectors"]');
+    expect(dialogs.at(-1)).toContain('"Mariposa" y "Aperturas en mariposa" van a quedar unificados');
+    expect(await page.locator('.toast').last().innerText()).toBe(
+      '✅ Unificado: 2 registro(s) del historial ahora usan "Aperturas en mariposa".',
+    );
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('customRoutines') ?? '{}') as unknown,
+    );
+    expect((stored as Record<string, string[]>).C).toContain('Aperturas en mariposa');
+    expect(errors).toEqual([]);
+  });
+
+  it('a train row renamed to a known name merges and keeps its typed sets', async () => {
+    const { page, errors } = await openPhone({ seed, promptAnswer: 'aperturas en mariposa' });
+    await page.evaluate(() => gym.showScreen('entrenar', true));
+    await page.selectOption('#routine', 'C');
+    const row = page.locator('.exercise-row[data-name="Mariposa"]');
+    await row.locator('[data-f="reps"]').first().fill('14');
+    await row.locator('.exercise-name').dispatchEvent('dblclick');
+    const merged = page.locator('.exercise-row[data-name="Aperturas en mariposa"]');
+    await expect.poll(() => merged.count()).toBe(1);
+    expect(await merged.locator('[data-f="reps"]').first().inputValue()).toBe('14');
     expect(errors).toEqual([]);
   });
 });
