@@ -133,11 +133,17 @@ const baseRoutineKeys = (): string[] =>
 
 // ── Drawing ────────────────────────────────────────────────────────────────────
 
+// One formatter per locale: building one per row is what makes a long list slow.
+let shortDate: { locale: string; format: Intl.DateTimeFormat } | null = null;
+
 function formatShortDate(date: string): string {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   if (!match) return date;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return day.toLocaleDateString(appLocale() || 'es-AR', { dateStyle: 'short' });
+  const locale = appLocale() || 'es-AR';
+  if (shortDate?.locale !== locale) {
+    shortDate = { locale, format: new Intl.DateTimeFormat(locale, { dateStyle: 'short' }) };
+  }
+  return shortDate.format.format(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
 }
 
 function routineItemHtml(key: string, lastDone: string | null): SafeHtml {
