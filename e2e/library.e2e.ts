@@ -88,7 +88,11 @@ describe('the routine library on a phone', () => {
       ]);
       expect((await labels(page, 'libBaseRoutines')).length).toBeGreaterThan(3);
       await page.screenshot({ path: `${SHOTS}library-${scheme}.png` });
-      for (const button of await page.locator('#libBaseRoutines .lib-item').first().locator('button').all()) {
+      for (const button of await page
+        .locator('#libBaseRoutines .lib-item')
+        .first()
+        .locator('button:visible')
+        .all()) {
         expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
       }
       expect(errors).toEqual([]);

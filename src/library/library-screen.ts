@@ -18,7 +18,6 @@ import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast, showUndoToast } from '../base/toasts';
 import { appLocale, tr } from '../base/language';
 import { APP_BRAND } from '../base/brand';
-import { features } from '../core/features';
 import { ensureModuleForRoutine, routineInActiveModule } from '../core/modules';
 import { showScreen } from '../core/screens';
 import { emptyStateHtml } from '../core/empty-states';
@@ -156,9 +155,8 @@ function routineItemHtml(key: string, lastDone: string | null): SafeHtml {
         (name) => html`<li translate="no">${name}</li>`,
       )}</ol></details>`
     : '';
-  const share = features.isOn('shareRoutines')
-    ? html`<button type="button" class="btn btn-small lib-icon-btn" data-lib="share" data-routine="${key}" aria-label="${`Compartir ${label}`}" title="Compartir por link">🔗</button>`
-    : '';
+  // Shown and hidden with the feature, like every element that names one.
+  const share = html`<button type="button" class="btn btn-small lib-icon-btn" data-feature="shareRoutines" data-lib="share" data-routine="${key}" aria-label="${`Compartir ${label}`}" title="Compartir por link">🔗</button>`;
   return html`<div class="lib-item"><div class="lib-item-head"><strong class="lib-item-name">${label}</strong><small class="lib-item-meta">${count} · ${when}</small></div>${list}<div class="lib-item-actions"><button type="button" class="btn btn-small btn-primary lib-train" data-lib="train" data-routine="${key}" aria-label="${`Entrenar ${label}`}">▶ Entrenar</button>${share}<button type="button" class="btn btn-small lib-icon-btn" data-lib="archive" data-routine="${key}" aria-label="${`Archivar ${label}`}" title="Archivar">📥</button></div></div>`;
 }
 
