@@ -7,6 +7,7 @@ import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Ser
 
 interface LibraryView {
   showScreen(id: string, fromNavigation?: boolean): void;
+  startProgram(programId: string): void;
   features: { useAll(): void };
   encodeRoutineShare(label: string, exercises: { name: string }[]): string;
 }
@@ -220,6 +221,27 @@ describe('merging exercise names', () => {
     const merged = page.locator('.exercise-row[data-name="Aperturas en mariposa"]');
     await expect.poll(() => merged.count()).toBe(1);
     expect(await merged.locator('[data-f="reps"]').first().inputValue()).toBe('14');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('programme routines in the library', () => {
+  it('keeps an ended programme\'s routines under "Programas" without targets', async () => {
+    const { page, errors, dialogs } = await openPhone();
+    await page.evaluate(() => gym.startProgram('full3'));
+    await page.evaluate(() => gym.startProgram('ppl3'));
+    expect(dialogs.at(-1)).toContain('Se termina');
+    await showLibrary(page);
+    await unfold(page, 'libProgramsSection');
+    const names = await labels(page, 'libPrograms');
+    expect(names).toEqual(expect.arrayContaining(['Completo · Día A', 'Completo · Día B']));
+    expect(await page.locator('#libPrograms .lib-note').innerText()).toContain(
+      'En curso: Empuje / Tirón / Pierna.',
+    );
+    const targets = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('routineTargets') ?? '{}') as unknown,
+    );
+    expect(Object.keys(targets as object).some((key) => key.startsWith('PRG_FULL3'))).toBe(false);
     expect(errors).toEqual([]);
   });
 });
