@@ -5,6 +5,7 @@ import {
   muscleMapRange,
   muscleRangeNote,
   muscleSetsByGroup,
+  renderMuscleMapList,
   secondaryMusclesFor,
   type MuscleMapRange,
 } from './muscle-map';
@@ -100,5 +101,28 @@ describe('levels, notes and periods', () => {
       to: '2026-12-27',
       weeks: 1,
     });
+  });
+});
+
+describe('the list', () => {
+  it('places a group off the figure by its sets, marked, and lists exercises by their counts', () => {
+    document.body.innerHTML = '<div id="muscleMapList"></div>';
+    const byGroup = muscleSetsByGroup(
+      [
+        session('2027-01-01', [
+          { name: 'Cinta', sets: sets(5) },
+          { name: 'Press de banca', sets: sets(3) },
+        ]),
+      ],
+      '2027-01-01',
+      '2027-01-01',
+      groupOf,
+    );
+    renderMuscleMapList(byGroup, (x) => x, week(false));
+    const rows = [...document.querySelectorAll('#muscleMapList .muscle-row')];
+    expect(rows.slice(0, 2).map((row) => row.getAttribute('data-group'))).toEqual(['Cardio / Otro', 'Pecho']);
+    expect(rows[0].textContent).toContain('(no se muestra en la figura)');
+    expect(rows[1].textContent).toContain('Press de banca (3)');
+    expect(rows.at(-1)?.textContent).toContain('Sin series en este período');
   });
 });
