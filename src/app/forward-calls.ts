@@ -42,9 +42,6 @@ export const initPlaceBrand = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
-export const initVoiceSettingsUI = noop;
-export const renderRecordingsUI = noop;
-export const loadRecordings = noop;
 export const populateUnifySelectors = noop;
 export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
@@ -81,19 +78,13 @@ export const adjustRepTarget = (_delta: number): void => undefined;
 export const adjustRepTempo = (_delta: number): void => undefined;
 export const downloadData = noop;
 export const finishTabataSession = noop;
-export const onVoiceSettingChange = (_control?: Element): void => undefined;
-export const previewCue = (_cueId: string): void => undefined;
-export const removeRecording = (_cueId: string): void => undefined;
 export const resetAllData = noop;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
 };
-export const showVoiceInstallHelp = noop;
 export const startTabata = noop;
 export const stopRepCounter = (_silent?: boolean): void => undefined;
-export const testVoice = noop;
-export const toggleRecording = (_cueId: string): void => undefined;
 export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
 export const toggleVariantGroup = (groupKey: string): void => {
@@ -102,7 +93,6 @@ export const toggleVariantGroup = (groupKey: string): void => {
 export const toggleWakeLock = noop;
 export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
-export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
@@ -135,19 +125,11 @@ export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
 
-// ── What the rest timer calls in the interval timer and the voice ────────────
+// ── What the rest timer calls in the interval timer ──────────────────────────
 /** The running interval block, or null; the real one is a live module value. */
 export const tabataState: object | null = null;
 export const stopTabata = noop;
 export const cancelTabata = noop;
-/** The rest timer's warning moment, in seconds before the end. */
-export const REST_WARN_SECONDS = 10;
-export const speakCue = (
-  _cueIds: string | readonly string[],
-  _fallbackText: string,
-  _settingKey?: string,
-  _options?: { interrupt?: boolean },
-): void => undefined;
 
 // ── Programmes (the routine repository asks which module a programme belongs to) ──
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';

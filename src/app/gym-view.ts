@@ -71,6 +71,12 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -144,6 +150,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
   // [module list]
 ];
 

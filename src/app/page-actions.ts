@@ -12,23 +12,15 @@ import {
   adjustRepTempo,
   downloadData,
   finishTabataSession,
-  onVoiceSettingChange,
-  previewCue,
-  removeRecording,
-  renderRecordingsUI,
   resetAllData,
   finishSession,
-  showVoiceInstallHelp,
   startTabata,
   stopRepCounter,
-  testVoice,
-  toggleRecording,
   toggleRepCounterPause,
   toggleVariantGroup,
   toggleWakeLock,
   triggerFileInput,
   unifyFromSelectors,
-  uploadCueAudio,
   openFeedback,
 } from './forward-calls';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
@@ -40,6 +32,9 @@ import {
   saveSoundSettings,
   testSound,
 } from '../session/sounds';
+import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
+import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
+import { previewCue } from '../session/voice-cues';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

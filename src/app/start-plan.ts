@@ -59,9 +59,6 @@ import {
   initGymLibrary,
   initMascot,
   initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
   populateUnifySelectors,
   restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
@@ -80,6 +77,8 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>

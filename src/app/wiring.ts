@@ -14,6 +14,7 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
+import { speakCue } from '../session/voice-cues';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
@@ -75,11 +76,10 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
   });
   linkSession({
-    speakCue: forward.speakCue,
+    speakCue,
     tabataState: () => forward.tabataState,
     stopTabata: forward.stopTabata,
     cancelTabata: forward.cancelTabata,
-    REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
     getSupersetLetter: forward.getSupersetLetter,
     openSupersetModal: forward.openSupersetModal,
     goToNextInSuperset: forward.goToNextInSuperset,
