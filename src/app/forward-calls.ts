@@ -30,7 +30,6 @@ export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
-export const bindTrainMode = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;
 
@@ -43,7 +42,6 @@ export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
 export const populateUnifySelectors = noop;
-export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
@@ -77,13 +75,11 @@ export const updateWakeLockBtn = noop;
 export const adjustRepTarget = (_delta: number): void => undefined;
 export const adjustRepTempo = (_delta: number): void => undefined;
 export const downloadData = noop;
-export const finishTabataSession = noop;
 export const resetAllData = noop;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
 };
-export const startTabata = noop;
 export const stopRepCounter = (_silent?: boolean): void => undefined;
 export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
@@ -119,17 +115,10 @@ export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
-export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
-
-// ── What the rest timer calls in the interval timer ──────────────────────────
-/** The running interval block, or null; the real one is a live module value. */
-export const tabataState: object | null = null;
-export const stopTabata = noop;
-export const cancelTabata = noop;
 
 // ── Programmes (the routine repository asks which module a programme belongs to) ──
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';

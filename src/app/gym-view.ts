@@ -77,6 +77,7 @@ import * as speech from '../session/speech';
 import * as voiceCues from '../session/voice-cues';
 import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -156,6 +157,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   voiceCues,
   recordings,
   voiceSettingsUi,
+  tabata,
   // [module list]
 ];
 

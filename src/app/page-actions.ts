@@ -11,10 +11,8 @@ import {
   adjustRepTarget,
   adjustRepTempo,
   downloadData,
-  finishTabataSession,
   resetAllData,
   finishSession,
-  startTabata,
   stopRepCounter,
   toggleRepCounterPause,
   toggleVariantGroup,
@@ -35,6 +33,7 @@ import {
 import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
 import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
 import { previewCue } from '../session/voice-cues';
+import { finishTabataSession, startTabata } from '../session/tabata';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

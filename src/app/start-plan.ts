@@ -48,7 +48,6 @@ import {
   bindLanguageSelect,
   bindPrograms,
   bindAccessibilitySettings,
-  bindTrainMode,
   bindLibrary,
   bindProfile,
   initReformerSettings,
@@ -60,7 +59,6 @@ import {
   initMascot,
   initWakeLock,
   populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
@@ -78,6 +76,7 @@ import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =

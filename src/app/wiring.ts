@@ -15,6 +15,7 @@ import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
+import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
@@ -77,9 +78,9 @@ export function linkComponents(): void {
   });
   linkSession({
     speakCue,
-    tabataState: () => forward.tabataState,
-    stopTabata: forward.stopTabata,
-    cancelTabata: forward.cancelTabata,
+    tabataState: () => tabataState,
+    stopTabata,
+    cancelTabata,
     getSupersetLetter: forward.getSupersetLetter,
     openSupersetModal: forward.openSupersetModal,
     goToNextInSuperset: forward.goToNextInSuperset,
@@ -107,7 +108,7 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
     toggleVariantGroup: forward.toggleVariantGroup,
   });
-  linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkSettings({ setTrainMode });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
