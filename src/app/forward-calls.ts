@@ -72,16 +72,12 @@ export const disableWakeLock = noop;
 export const updateWakeLockBtn = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const adjustRepTarget = (_delta: number): void => undefined;
-export const adjustRepTempo = (_delta: number): void => undefined;
 export const downloadData = noop;
 export const resetAllData = noop;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
 };
-export const stopRepCounter = (_silent?: boolean): void => undefined;
-export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
 export const toggleVariantGroup = (groupKey: string): void => {
   document.getElementById(groupKey)?.classList.toggle('active');
@@ -140,8 +136,6 @@ export const reorderController = {
 export const showSetStepper = (_input: HTMLElement): void => undefined;
 export const hideSetStepper = noop;
 export const updateStepperHint = (_setRow: Element): void => undefined;
-// Repetition counter.
-export const startRepCounter = (_el: Element): void => undefined;
 // Finish prompt and session summary.
 export const isSessionComplete = (): boolean => false;
 export const openFinishPrompt = noop;

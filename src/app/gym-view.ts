@@ -78,6 +78,7 @@ import * as voiceCues from '../session/voice-cues';
 import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
 import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -158,6 +159,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   recordings,
   voiceSettingsUi,
   tabata,
+  repCounter,
   // [module list]
 ];
 

@@ -8,13 +8,9 @@ import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import {
-  adjustRepTarget,
-  adjustRepTempo,
   downloadData,
   resetAllData,
   finishSession,
-  stopRepCounter,
-  toggleRepCounterPause,
   toggleVariantGroup,
   toggleWakeLock,
   triggerFileInput,
@@ -34,6 +30,12 @@ import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../sessio
 import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
 import { previewCue } from '../session/voice-cues';
 import { finishTabataSession, startTabata } from '../session/tabata';
+import {
+  adjustRepTarget,
+  adjustRepTempo,
+  stopRepCounter,
+  toggleRepCounterPause,
+} from '../session/rep-counter';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

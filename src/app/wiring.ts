@@ -15,6 +15,7 @@ import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
+import { startRepCounter, stopRepCounter } from '../session/rep-counter';
 import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
@@ -90,8 +91,8 @@ export function linkComponents(): void {
     showSetStepper: forward.showSetStepper,
     hideSetStepper: forward.hideSetStepper,
     updateStepperHint: forward.updateStepperHint,
-    startRepCounter: forward.startRepCounter,
-    stopRepCounter: forward.stopRepCounter,
+    startRepCounter,
+    stopRepCounter,
     isSessionComplete: forward.isSessionComplete,
     openFinishPrompt: forward.openFinishPrompt,
     openSessionSummary: forward.openSessionSummary,
