@@ -19,6 +19,7 @@ import * as muscleGroups from '../data/muscle-groups';
 import * as gymCatalog from '../library/gym-catalog';
 import * as pilatesCatalog from '../library/pilates-catalog';
 import * as reformerCatalog from '../library/reformer-catalog';
+import * as pilatesLessons from '../library/content/lessons';
 import * as trainingConstants from '../data/constants';
 import * as timeUnits from '../base/time-units';
 import * as units from '../base/units';
@@ -100,6 +101,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymCatalog,
   pilatesCatalog,
   reformerCatalog,
+  pilatesLessons,
   trainingConstants,
   timeUnits,
   units,
