@@ -17,6 +17,14 @@ import {
 import { decodeAudio, playRecordings, recordingBuffers, trimSilence } from './cue-playback';
 import { previewCue, speakCue, VOICE_CUES } from './voice-cues';
 import { getAudioCtx } from './sounds';
+import {
+  populateVoiceSelect,
+  showVoiceInstallHelp,
+  testVoice,
+  updateVoiceLabels,
+  VOICE_INSTALL_STEPS,
+  voiceDevice,
+} from './voice-settings-ui';
 
 const audio = installFakeDecodingAudio();
 let synth: FakeSpeechSynthesis;
@@ -189,5 +197,58 @@ describe('trimSilence', () => {
     await decodeAudio(bytes);
     expect(ctx().decoded.at(-1)).not.toBe(bytes);
     expect(bytes.byteLength).toBe(4);
+  });
+});
+
+describe('the settings section', () => {
+  it('labels pitch, speed, cadence and preparation, and shows the automatic voice for one no longer installed', () => {
+    document.body.innerHTML = `<span id="voiceRateLabel"></span><span id="voicePitchLabel"></span>
+      <span id="voiceTempoLabel"></span><span id="voicePrepLabel"></span><div id="voiceOptions"></div>
+      <select id="voiceSelect"></select>`;
+    store({ voiceURI: 'gone' });
+    populateVoiceSelect();
+    const select = document.getElementById('voiceSelect') as HTMLSelectElement;
+    expect(Array.from(select.options).map((o) => o.textContent)).toEqual([
+      'Automática (Español)',
+      'Lucía (es-ES)',
+      'Tomás (es_AR)',
+    ]);
+    expect(select.value).toBe('');
+    const labels = () =>
+      ['voiceRateLabel', 'voicePitchLabel', 'voiceTempoLabel', 'voicePrepLabel'].map(
+        (id) => document.getElementById(id)?.textContent,
+      );
+    updateVoiceLabels(settings({ rate: 1.2, pitch: 0.85, tempo: 2.5, prepSeconds: 7 }));
+    expect(labels()).toEqual(['1,2×', 'más grave', '2,5 s por rep', '7 s']);
+    updateVoiceLabels(settings({ pitch: 1.15, enabled: false }));
+    expect(labels()[1]).toBe('más agudo');
+    expect(document.getElementById('voiceOptions')?.style.opacity).toBe('0.5');
+  });
+
+  it.each([
+    [{ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8)', maxTouchPoints: 5 }, 'android', 5],
+    [{ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', maxTouchPoints: 5 }, 'ios', 4],
+    [{ userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 5 }, 'ios', 4],
+    [{ userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)', maxTouchPoints: 0 }, 'computer', 4],
+    [{ userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', maxTouchPoints: 0 }, 'computer', 4],
+  ])('gives %j the %s steps', (nav, device, steps) => {
+    expect(voiceDevice(nav)).toBe(device);
+    expect(VOICE_INSTALL_STEPS[device as keyof typeof VOICE_INSTALL_STEPS]).toHaveLength(steps);
+  });
+
+  it('shows and hides the install help at every press', () => {
+    document.body.innerHTML = '<div id="voiceInstallHelp" hidden></div>';
+    showVoiceInstallHelp();
+    const box = document.getElementById('voiceInstallHelp') as HTMLElement;
+    expect(box.hidden).toBe(false);
+    expect(box.querySelectorAll('li').length).toBeGreaterThanOrEqual(4);
+    showVoiceInstallHelp();
+    expect(box.hidden).toBe(true);
+  });
+
+  it('tests the voice with the style of "quedan cinco" and "última"', () => {
+    store({ style: 'tierno' });
+    testVoice();
+    expect(synth.texts()).toEqual(['¡Quedan cinco, dale que podés! ¡La última, vos podés!']);
   });
 });
