@@ -47,7 +47,6 @@ import {
   bindLanguageSelect,
   bindPrograms,
   bindAccessibilitySettings,
-  bindTrainMode,
   bindLibrary,
   bindProfile,
   initReformerSettings,
@@ -58,11 +57,7 @@ import {
   initGymLibrary,
   initMascot,
   initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
   populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
@@ -80,6 +75,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>
