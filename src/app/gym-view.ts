@@ -85,6 +85,20 @@ import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
 import * as muscleMap from '../progress/muscle-map';
+import * as backup from '../settings/backup';
+import * as backupEnvelope from '../settings/backup-envelope';
+import * as backupScreen from '../settings/backup-screen';
+import * as csvImport from '../settings/csv-import';
+import * as csvExport from '../settings/csv-export';
+import * as importHistory from '../settings/import-history';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -172,6 +186,20 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymLibrary,
   pilatesLibrary,
   muscleMap,
+  backup,
+  backupEnvelope,
+  backupScreen,
+  csvImport,
+  csvExport,
+  importHistory,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
+  tabata,
+  repCounter,
   // [module list]
 ];
 

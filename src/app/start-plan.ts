@@ -43,7 +43,6 @@ import {
   bindFinishPrompt,
   bindSessionSummary,
   bindOnboarding,
-  bindImportHistory,
   bindShareSheet,
   bindPlanSection,
   bindSupersetModal,
@@ -52,7 +51,6 @@ import {
   bindGeneralSettings,
   bindLanguageSelect,
   bindAccessibilitySettings,
-  bindTrainMode,
   bindProfile,
   initReformerSettings,
   bindPilatesBank,
@@ -60,10 +58,6 @@ import {
   bindAccountUi,
   initMascot,
   initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
@@ -71,8 +65,9 @@ import {
   requestWakeLock,
   disableWakeLock,
   updateWakeLockBtn,
-  uploadData,
 } from './forward-calls';
+import { uploadData } from '../settings/backup-screen';
+import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
@@ -80,6 +75,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -223,7 +221,7 @@ export function bindPageListeners(): void {
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];
-    if (file) uploadData(file);
+    if (file) void uploadData(file);
   });
 }
 

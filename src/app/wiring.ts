@@ -16,6 +16,9 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
+import { speakCue } from '../session/voice-cues';
+import { startRepCounter, stopRepCounter } from '../session/rep-counter';
+import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
@@ -93,7 +96,7 @@ export function linkComponents(): void {
     loggedExerciseNames: () => exerciseStats.keys(),
     lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
     openExerciseDetail: (name) => openExerciseDetail(name),
-    setTrainMode: (mode) => forward.setTrainMode(mode),
+    setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
@@ -102,11 +105,10 @@ export function linkComponents(): void {
     stackFor: (name) => forward.stackFor(name),
   });
   linkSession({
-    speakCue: forward.speakCue,
-    tabataState: () => forward.tabataState,
-    stopTabata: forward.stopTabata,
-    cancelTabata: forward.cancelTabata,
-    REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
+    speakCue,
+    tabataState: () => tabataState,
+    stopTabata,
+    cancelTabata,
     getSupersetLetter: forward.getSupersetLetter,
     openSupersetModal: forward.openSupersetModal,
     goToNextInSuperset: forward.goToNextInSuperset,
@@ -116,8 +118,8 @@ export function linkComponents(): void {
     showSetStepper: forward.showSetStepper,
     hideSetStepper: forward.hideSetStepper,
     updateStepperHint: forward.updateStepperHint,
-    startRepCounter: forward.startRepCounter,
-    stopRepCounter: forward.stopRepCounter,
+    startRepCounter,
+    stopRepCounter,
     isSessionComplete: forward.isSessionComplete,
     openFinishPrompt: forward.openFinishPrompt,
     openSessionSummary: forward.openSessionSummary,
@@ -127,7 +129,7 @@ export function linkComponents(): void {
     equipLevelOf,
     saveEquipLevel,
   });
-  linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkSettings({ setTrainMode });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
