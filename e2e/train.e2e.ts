@@ -2,7 +2,14 @@
 // reload in the middle, and every measurement type end to end.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  saveSession,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -208,6 +215,7 @@ describe('saving', () => {
 
     await pickRoutine(page, 'A');
     await page.locator('#btnSaveSession').click();
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
     await page.locator('.toast', { hasText: 'Marcá (✓) al menos una serie' }).first().waitFor();
 
     await field(page, 0, 0, 'reps').fill('10');
@@ -226,7 +234,7 @@ describe('saving', () => {
       (window as unknown as { __events: typeof events }).__events = events;
       view.db.onChange((keys, source) => events.push({ keys: [...keys], source }));
     });
-    await page.locator('#btnSaveSession').click();
+    await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
     // The record and the removal of the draft and the clock land as one change.
@@ -284,6 +292,7 @@ describe('saving', () => {
       };
     });
     await page.locator('#btnSaveSession').click();
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
     const toast = page.locator('.toast', { hasText: '❌ No se pudo guardar la sesión. ' }).first();
     await toast.waitFor();
     expect((await toast.textContent())?.length).toBeGreaterThan('❌ No se pudo guardar la sesión. '.length);
@@ -340,7 +349,7 @@ describe('every measurement type', () => {
     expect(await setRow(page, 4, 0).locator('[data-calc="speed"]').textContent()).toBe('10');
 
     for (let row = 0; row < 7; row++) await setRow(page, row, 0).locator('.set-check').click();
-    await page.locator('#btnSaveSession').click();
+    await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
     const [session] = await stored<{ exercises: { name: string; type: string; sets: unknown[] }[] }[]>(

@@ -4,8 +4,8 @@
 // root wires the real one. What is left in this file is what the app still lacks.
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html } from '../base/utils';
-import { showToast } from '../base/toasts';
-import { saveWorkoutSession } from '../session/save-session';
+import type { RecentRecord } from '../progress/records';
+import type { GardenLike } from '../session/session-links';
 
 const noop = (): void => undefined;
 
@@ -16,8 +16,6 @@ export const startClientErrorUpload = noop;
 export const bindHelp = noop;
 export const bindFeedback = noop;
 export const bindGarden = noop;
-export const bindFinishPrompt = noop;
-export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
 export const bindImportHistory = noop;
 export const bindShareSheet = noop;
@@ -85,10 +83,6 @@ export const onVoiceSettingChange = (_control?: Element): void => undefined;
 export const previewCue = (_cueId: string): void => undefined;
 export const removeRecording = (_cueId: string): void => undefined;
 export const resetAllData = noop;
-/** Until the finish prompt lands, saving saves the ticked sets straight away. */
-export const finishSession = (): void => {
-  saveWorkoutSession();
-};
 export const showVoiceInstallHelp = noop;
 export const startTabata = noop;
 export const stopRepCounter = (_silent?: boolean): void => undefined;
@@ -171,21 +165,17 @@ export const hideSetStepper = noop;
 export const updateStepperHint = (_setRow: Element): void => undefined;
 // Repetition counter.
 export const startRepCounter = (_el: Element): void => undefined;
-// Finish prompt and session summary.
-export const isSessionComplete = (): boolean => false;
-export const openFinishPrompt = noop;
-/** Until the summary dialog lands, a saved session still gets a word of confirmation. */
-export const openSessionSummary = (
-  _routine: string,
-  _date: string,
-  _exercises: readonly unknown[],
-  _duration: number | null,
-  _volume: number,
-  prs: readonly string[],
-  _progressNotes: readonly string[],
-): void => {
-  showToast(prs.length ? `✅ Sesión guardada · 🏆 ${prs.join(' · ')}` : '✅ Sesión guardada');
-};
+// Records as the session summary shows and shares them, and the week's garden.
+/** Already the whole job: a record's value, with " reps" for a repetitions record. */
+export const recordValueText = (record: RecentRecord): string =>
+  record.kind === 'reps' ? `${record.valueText} reps` : record.valueText;
+export const trophyShareSpec = (record: RecentRecord): unknown => record;
+export const openShareSheet = (_spec: unknown): void => undefined;
+export const computeGarden = (_input: {
+  workouts: readonly unknown[];
+  planHistory: readonly unknown[];
+  today: Date;
+}): GardenLike => ({ hasPlan: false, current: { planned: 0, trained: 0, done: false } });
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;

@@ -6,6 +6,7 @@ import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screen
 import { loadRoutineExercises } from '../session/routine-loading';
 import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
+import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import {
   adjustRepTarget,
@@ -17,7 +18,6 @@ import {
   removeRecording,
   renderRecordingsUI,
   resetAllData,
-  finishSession,
   showVoiceInstallHelp,
   startTabata,
   stopRepCounter,

@@ -34,7 +34,7 @@ describe('bindPageBasics', () => {
     );
   });
 
-  it('leaves exactly one mood button selected across both rows', () => {
+  it('shows the chosen mood in both rows and nothing else selected', () => {
     bindPageBasics();
     const press = (button: HTMLElement): void => {
       try {
@@ -47,9 +47,9 @@ describe('bindPageBasics', () => {
     const finish = document.querySelectorAll<HTMLElement>('.finish .emoji-btn');
     press(train[1]);
     press(finish[4]);
-    const selected = document.querySelectorAll('.emoji-btn.selected');
-    expect(selected).toHaveLength(1);
-    expect(selected[0]).toBe(finish[4]);
+    const selected = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn.selected'));
+    expect(selected).toEqual([train[4], finish[4]]);
+    expect(selected.map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
   });
 });
 

@@ -9,8 +9,10 @@ import { showToast } from '../base/toasts';
 import { getLocalDateString } from '../base/utils';
 import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
-import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import { restoreWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
+import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
+import { bindSessionSummary } from '../session/session-summary';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -24,18 +26,12 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import {
-  bindArchivedRoutinesList,
-  populateRoutineOptions,
-  setSelectedMood,
-} from '../library/routine-management';
+import { bindArchivedRoutinesList, populateRoutineOptions } from '../library/routine-management';
 import {
   startClientErrorUpload,
   bindHelp,
   bindFeedback,
   bindGarden,
-  bindFinishPrompt,
-  bindSessionSummary,
   bindOnboarding,
   bindImportHistory,
   bindShareSheet,
@@ -189,15 +185,7 @@ export function bindPageBasics(): void {
   const todayDate = document.getElementById('todayDate');
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
 
-  const moods = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'));
-  for (const button of moods) {
-    button.addEventListener('click', () => {
-      for (const other of document.querySelectorAll('.emoji-btn')) other.classList.remove('selected');
-      button.classList.add('selected');
-      setSelectedMood(Number(button.dataset.mood));
-      saveWorkoutDraft();
-    });
-  }
+  bindMoodButtons();
 }
 
 function wakeLockIsHeld(): boolean {

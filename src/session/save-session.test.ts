@@ -8,6 +8,7 @@ import { currentSessionStartTime, startRoutineManually, stopSessionTimer } from 
 import { loadRoutineExercises } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { saveWorkoutSession } from './save-session';
+import * as summary from './session-summary';
 import {
   chooseRoutine,
   inputOf,
@@ -21,7 +22,7 @@ import {
 const openSessionSummary = vi.fn();
 const stopRepCounter = vi.fn();
 const speakCue = vi.fn();
-linkSession({ openSessionSummary, stopRepCounter, speakCue });
+linkSession({ stopRepCounter, speakCue });
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -40,6 +41,7 @@ function tick(n: number, set: number, values: Record<string, string>, flag = 'do
 
 beforeEach(() => {
   openSessionSummary.mockReset();
+  vi.spyOn(summary, 'openSessionSummary').mockImplementation(openSessionSummary);
   stopRepCounter.mockReset();
   speakCue.mockReset();
 });

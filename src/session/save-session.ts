@@ -20,6 +20,7 @@ import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
 import { clearWorkoutDraft } from './workout-draft';
+import { openSessionSummary } from './session-summary';
 import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
@@ -136,9 +137,7 @@ export function saveWorkoutSession(): void {
   step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
   step('borrador', () => clearWorkoutDraft());
-  step('resumen', () =>
-    sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
-  );
+  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
   if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
   step('historial', () => displayWorkoutHistory());

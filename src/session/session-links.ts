@@ -1,7 +1,15 @@
 // What the train screen calls in parts that are not built yet (supersets, the set
-// stepper, the repetition counter, the finish prompt, programmes, voice, intervals …).
+// stepper, the repetition counter, share images, the garden, programmes, voice, intervals …).
 // The composition root links them once before start-up; a part that lands in this
 // folder is then imported directly and its member leaves this list.
+
+import type { RecentRecord } from '../progress/records';
+
+/** What the session summary reads of the garden: whether a plan exists and this week. */
+export interface GardenLike {
+  readonly hasPlan: boolean;
+  readonly current: { readonly planned: number; readonly trained: number; readonly done: boolean };
+}
 
 export interface ReorderLinks {
   finish(): void;
@@ -38,18 +46,15 @@ export interface SessionLinks {
   // Repetition counter.
   startRepCounter(el: Element): void;
   stopRepCounter(silent?: boolean): void;
-  // Finish prompt and session summary.
-  isSessionComplete(): boolean;
-  openFinishPrompt(): void;
-  openSessionSummary(
-    routine: string,
-    date: string,
-    exercises: readonly unknown[],
-    duration: number | null,
-    volume: number,
-    prs: readonly string[],
-    progressNotes: readonly string[],
-  ): void;
+  // The session summary's records, their share sheet and the week's garden.
+  recordValueText(record: RecentRecord): string;
+  trophyShareSpec(record: RecentRecord): unknown;
+  openShareSheet(spec: unknown): void;
+  computeGarden(input: {
+    workouts: readonly unknown[];
+    planHistory: readonly unknown[];
+    today: Date;
+  }): GardenLike;
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;

@@ -20,6 +20,8 @@ import {
 } from './exercise-blocks';
 import { saveWorkoutDraft } from './workout-draft';
 import { featureOn, vibrate } from './train-page';
+import { fillFromPlaceholders, setCheck } from './set-marks';
+import { isSessionComplete, openFinishPrompt } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
 
 export const WARMUP_HINT_TEXT =
@@ -60,13 +62,6 @@ export function toggleWarmup(el: Element): void {
   }
 }
 
-function setCheck(setRow: Element, text: string, pressed: boolean): void {
-  const check = setRow.querySelector('.set-check');
-  if (!check) return;
-  check.textContent = text;
-  check.setAttribute('aria-pressed', String(pressed));
-}
-
 function shake(setRow: HTMLElement): void {
   setRow.classList.remove('shake');
   void setRow.offsetWidth; // a layout in between restarts the animation
@@ -101,10 +96,7 @@ export function toggleSetDone(el: Element): void {
   const secondSide = setRow.classList.contains('half');
   const type = exerciseRow.dataset.type ?? 'kg';
 
-  for (const col of exerciseTypeDef(type).cols) {
-    const input = setRow.querySelector<HTMLInputElement>(`[data-f="${col}"]`);
-    if (input && !input.value.trim() && input.dataset.prev) input.value = input.dataset.prev;
-  }
+  fillFromPlaceholders(setRow, type);
 
   if (!setHasMetric(readSetRow(setRow), type)) {
     shake(setRow);
@@ -138,12 +130,12 @@ export function toggleSetDone(el: Element): void {
     setTimeout(() => {
       if (!exerciseRow.isConnected || !isBlockComplete(exerciseRow)) return;
       setBlockCollapsed(exerciseRow, true);
-      sessionLinks.focusCurrentExercise({ scroll: !sessionLinks.isSessionComplete() });
+      sessionLinks.focusCurrentExercise({ scroll: !isSessionComplete() });
     }, FOLD_DELAY_MS);
   }
-  if (sessionLinks.isSessionComplete()) {
+  if (isSessionComplete()) {
     setTimeout(() => {
-      if (sessionLinks.isSessionComplete()) sessionLinks.openFinishPrompt();
+      if (isSessionComplete()) openFinishPrompt();
     }, FINISH_PROMPT_DELAY_MS);
     return;
   }

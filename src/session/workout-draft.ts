@@ -11,7 +11,7 @@ import { selectedMood, setSelectedMood } from '../library/routine-management';
 import { sessionLinks } from './session-links';
 import type { RowSet } from '../progress/set-format';
 import { applySetsToBlock, getBlockName, readBlockSets } from './exercise-blocks';
-import { ownValue, routineSelectValue, trainExerciseRows } from './train-page';
+import { markSelectedMood, ownValue, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const DRAFT_RESTORED_TEXT = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
 export const DRAFT_ROUTINE_ARCHIVED_TEXT =
@@ -143,9 +143,7 @@ function applyDraftToScreen(draft: AnyDraft): void {
   const mood = Number(draft.mood);
   if (Number.isInteger(mood) && mood >= 1 && mood <= 5) {
     setSelectedMood(mood);
-    for (const button of Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn'))) {
-      button.classList.toggle('selected', button.dataset.mood === String(mood));
-    }
+    markSelectedMood(mood);
   }
   sessionLinks.focusCurrentExercise({ scroll: false });
   showToast(DRAFT_RESTORED_TEXT, 'success', 4500);
