@@ -21,7 +21,7 @@ import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
 import { clearWorkoutDraft } from './workout-draft';
 import { openSessionSummary } from './session-summary';
-import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
+import { exerciseListElement, featureOn, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
 export const NO_TICKED_SET_TEXT = 'Marcá (✓) al menos una serie';
@@ -50,7 +50,7 @@ function countedExercises(): ExerciseLog[] {
         sets,
         note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
         superset: row.dataset.superset || null,
-        unilateral: row.dataset.unilateral === '1',
+        unilateral: row.dataset.unilateral === '1' && featureOn('unilateral'),
         equipLevel: sessionLinks.equipLevelOf(name) || null,
       }),
     );

@@ -92,7 +92,7 @@ export function toggleSetDone(el: Element): void {
     return;
   }
 
-  const oneSide = exerciseRow.dataset.unilateral === '1';
+  const oneSide = exerciseRow.dataset.unilateral === '1' && featureOn('unilateral');
   const secondSide = setRow.classList.contains('half');
   const type = exerciseRow.dataset.type ?? 'kg';
 

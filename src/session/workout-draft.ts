@@ -49,6 +49,10 @@ type AnyDraft = Partial<WorkoutDraft> & { rows?: Record<string, LegacyDraftRow>;
  * until its routine is loaded again (then it is applied) or a new session replaces it.
  */
 let heldDraft: AnyDraft | null = null;
+/** Set while the last draft write failed and the user was told. */
+let draftFailureShown = false;
+
+export const DRAFT_SAVE_FAILED_TEXT = '❌ No se pudo guardar el borrador del entrenamiento. ';
 
 export function clearWorkoutDraft(): void {
   try {
@@ -88,8 +92,17 @@ export function saveWorkoutDraft(): void {
   try {
     db.set('workoutDraft', draft);
     heldDraft = null;
-  } catch {
-    // A full storage loses the safety copy, never the rows on screen.
+    draftFailureShown = false;
+  } catch (error) {
+    // A full storage loses the safety copy, never the rows on screen. Said once, not on
+    // every keystroke, until a write goes through again.
+    if (draftFailureShown) return;
+    draftFailureShown = true;
+    showToast(
+      DRAFT_SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)),
+      'error',
+      6000,
+    );
   }
 }
 
