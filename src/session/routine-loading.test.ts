@@ -11,6 +11,7 @@ import {
   resolveExerciseName,
   restoreArchivedExercise,
 } from './routine-loading';
+import { restoreWorkoutDraft, saveWorkoutDraft } from './workout-draft';
 import {
   chooseRoutine,
   inputOf,
@@ -148,6 +149,23 @@ describe('names', () => {
     expect(rowEl(0).dataset.name).toBe('Press inclinado');
     expect((db.get('customRoutines') as Record<string, string[]>).A[0]).toBe('Press inclinado');
     expect(routines.A[0]).toBe('Press de pecho');
+  });
+
+  it('keeps the typed sets of a renamed exercise through a reload', () => {
+    load();
+    inputOf(0, 0, 'reps').value = '10';
+    inputOf(0, 0, 'kg').value = '60';
+    saveWorkoutDraft();
+    vi.spyOn(window, 'prompt').mockReturnValue('Press inclinado');
+    editExerciseName(0, 'A');
+    // A reload: an empty screen, then the stored draft put back.
+    const list = document.getElementById('exercisesContainer')!;
+    list.innerHTML = '';
+    delete list.dataset.routine;
+    chooseRoutine('');
+    restoreWorkoutDraft(loadRoutineExercises);
+    expect(document.getElementById('exname_0')?.textContent).toBe('Press inclinado');
+    expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
   });
 
   it('does nothing for the same name and offers the merge for a known one', () => {

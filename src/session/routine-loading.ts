@@ -300,6 +300,8 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const row = nameEl.closest<HTMLElement>('.exercise-row');
   if (row) row.dataset.name = newName;
   populateExerciseDatalist();
+  // The draft is keyed by name: under the old one a reload would lose the typed sets.
+  saveWorkoutDraft();
 }
 
 // ── Quick add ──────────────────────────────────────────────────────────────────
