@@ -20,7 +20,6 @@ export const bindOnboarding = noop;
 export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
 export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
@@ -147,12 +146,6 @@ export const speakCue = (
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
 
 // ── What the train screen calls in parts still to come ──────────────────────
-// Supersets and focus mode.
-export const getSupersetLetter = (_routineKey: string, _name: string): string | null => null;
-export const openSupersetModal = (_row: HTMLElement): void => undefined;
-export const goToNextInSuperset = (_row: HTMLElement, _setRow: HTMLElement): boolean => false;
-export const focusCurrentExercise = (_options?: { scroll?: boolean }): void => undefined;
-export const rememberManualCollapse = (_row: HTMLElement, _folded: boolean): void => undefined;
 // Reordering exercises.
 export const reorderController = {
   finish: noop,

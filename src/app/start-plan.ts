@@ -13,6 +13,7 @@ import { restoreWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
+import { bindSupersetModal } from '../session/supersets';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -36,7 +37,6 @@ import {
   bindImportHistory,
   bindShareSheet,
   bindPlanSection,
-  bindSupersetModal,
   bindPlateCalculator,
   bindMuscleMap,
   initSetStepperAutoHide,

@@ -18,6 +18,14 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
+import {
+  focusCurrentExercise,
+  getSupersetLetter,
+  goToNextInSuperset,
+  openSupersetModal,
+  refreshSupersetBadges,
+  rememberManualCollapse,
+} from '../session/supersets';
 import { linkSettings } from '../settings/settings-links';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -80,11 +88,11 @@ export function linkComponents(): void {
     stopTabata: forward.stopTabata,
     cancelTabata: forward.cancelTabata,
     REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
-    getSupersetLetter: forward.getSupersetLetter,
-    openSupersetModal: forward.openSupersetModal,
-    goToNextInSuperset: forward.goToNextInSuperset,
-    focusCurrentExercise: forward.focusCurrentExercise,
-    rememberManualCollapse: forward.rememberManualCollapse,
+    getSupersetLetter,
+    openSupersetModal,
+    goToNextInSuperset,
+    focusCurrentExercise,
+    rememberManualCollapse,
     reorderController: forward.reorderController,
     showSetStepper: forward.showSetStepper,
     hideSetStepper: forward.hideSetStepper,
@@ -108,7 +116,13 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
     toggleVariantGroup: forward.toggleVariantGroup,
   });
-  linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkSettings({
+    setTrainMode: (mode) => forward.setTrainMode(mode),
+    refreshTrainFeatures: () => {
+      refreshSupersetBadges();
+      focusCurrentExercise({ scroll: false });
+    },
+  });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
