@@ -15,11 +15,13 @@ import {
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
 import { serverSuite } from './server.bench';
+import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
   serverSuite,
+  platesSuite,
   // [bench suites]
 ];
 

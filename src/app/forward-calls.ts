@@ -20,7 +20,6 @@ export const bindOnboarding = noop;
 export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindPlateCalculator = noop;
 export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;

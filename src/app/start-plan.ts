@@ -14,6 +14,7 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
 import { bindSupersetModal } from '../session/supersets';
+import { bindPlateCalculator } from '../session/plate-calculator';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -37,7 +38,6 @@ import {
   bindImportHistory,
   bindShareSheet,
   bindPlanSection,
-  bindPlateCalculator,
   bindMuscleMap,
   initSetStepperAutoHide,
   bindGeneralSettings,
