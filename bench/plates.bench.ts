@@ -12,7 +12,7 @@ import { MAX_KG, MAX_LB } from '../src/session/set-bounds';
 
 export const platesSuite: BenchSuite = {
   name: 'plates',
-  async node() {
+  node() {
     const rows: (string | number)[][] = [];
     const cases: [string, number, number, readonly number[], readonly number[]][] = [
       ['kg', 100, 20, DEFAULT_PLATES, ALL_PLATES],
@@ -28,13 +28,13 @@ export const platesSuite: BenchSuite = {
       const every = measure(() => calculatePlates(total + 0.35, bar, offered), { runs: 25 });
       rows.push([unit, total, ms(owns.median), ms(every.median)]);
     }
-    return [
+    return Promise.resolve([
       {
         title: 'calculatePlates (ms, median)',
         columns: ['unit', 'total', 'default plates', 'every plate'],
         rows,
         notes: ['Runs on every keystroke of the calculator; nothing is cached.'],
       },
-    ];
+    ]);
   },
 };

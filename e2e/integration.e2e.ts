@@ -2,7 +2,14 @@
 // several days, then read back in the history, the home figures and the calendar.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  unfoldRow,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -27,6 +34,7 @@ async function train(
   await page.selectOption('#routine', routine);
   await page.locator('.exercise-row').first().waitFor();
   for (const [r, sets] of rows.entries()) {
+    await unfoldRow(page, r);
     for (const [s, [reps, kg]] of sets.entries()) {
       await setRow(page, r, s).locator('[data-f="reps"]').fill(reps);
       await setRow(page, r, s).locator('[data-f="kg"]').fill(kg);

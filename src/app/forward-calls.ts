@@ -21,7 +21,6 @@ export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindMuscleMap = noop;
-export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
@@ -151,10 +150,6 @@ export const reorderController = {
   onPointerDown: (_event: PointerEvent): void => undefined,
   onKeyDown: (_event: KeyboardEvent): void => undefined,
 };
-// Set stepper.
-export const showSetStepper = (_input: HTMLElement): void => undefined;
-export const hideSetStepper = noop;
-export const updateStepperHint = (_setRow: Element): void => undefined;
 // Repetition counter.
 export const startRepCounter = (_el: Element): void => undefined;
 // Records as the session summary shows and shares them, and the week's garden.

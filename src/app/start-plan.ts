@@ -15,6 +15,7 @@ import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
 import { bindSupersetModal } from '../session/supersets';
 import { bindPlateCalculator } from '../session/plate-calculator';
+import { initSetStepperAutoHide } from '../session/set-stepper';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -39,7 +40,6 @@ import {
   bindShareSheet,
   bindPlanSection,
   bindMuscleMap,
-  initSetStepperAutoHide,
   bindGeneralSettings,
   bindLanguageSelect,
   bindPrograms,

@@ -26,6 +26,7 @@ import {
   refreshSupersetBadges,
   rememberManualCollapse,
 } from '../session/supersets';
+import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
 import { linkSettings } from '../settings/settings-links';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -94,9 +95,9 @@ export function linkComponents(): void {
     focusCurrentExercise,
     rememberManualCollapse,
     reorderController: forward.reorderController,
-    showSetStepper: forward.showSetStepper,
-    hideSetStepper: forward.hideSetStepper,
-    updateStepperHint: forward.updateStepperHint,
+    showSetStepper,
+    hideSetStepper,
+    updateStepperHint,
     startRepCounter: forward.startRepCounter,
     stopRepCounter: forward.stopRepCounter,
     recordValueText: forward.recordValueText,

@@ -237,7 +237,7 @@ export function loadPlatePrefs(): PlatePrefs {
 
 export function savePlatePrefs(patch: StoredPrefs): void {
   try {
-    db.set('plateCalculator', { ...storedPrefs(), ...patch } as never);
+    db.set('plateCalculator', { ...storedPrefs(), ...patch });
   } catch {
     // Only a convenience: the dialog keeps working with what is on screen.
   }
