@@ -164,8 +164,10 @@ export const computeGarden = (_input: {
   today: Date;
 }): GardenLike => ({ hasPlan: false, current: { planned: 0, trained: 0, done: false } });
 // Progression choices, programme targets and the stall hint under a row.
-export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
-export const applyProgressionChoice = (_chip: Element): void => undefined;
+export const getExerciseTarget = (_routineKey: string, _name: string): { readonly inc: number } | null =>
+  null;
+export const programSuggestion = (_routineKey: string, _name: string): { readonly action?: string } | null =>
+  null;
 export const programPrevSets = (
   _routineKey: string,
   _name: string,

@@ -27,6 +27,7 @@ import {
   rememberManualCollapse,
 } from '../session/supersets';
 import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
+import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
 import { linkSettings } from '../settings/settings-links';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -104,8 +105,10 @@ export function linkComponents(): void {
     trophyShareSpec: forward.trophyShareSpec,
     openShareSheet: forward.openShareSheet,
     computeGarden: forward.computeGarden,
-    progressionChoicesHtml: forward.progressionChoicesHtml,
-    applyProgressionChoice: forward.applyProgressionChoice,
+    progressionChoicesHtml,
+    applyProgressionChoice,
+    getExerciseTarget: forward.getExerciseTarget,
+    programSuggestion: forward.programSuggestion,
     programPrevSets: forward.programPrevSets,
     programTargetLineHtml: forward.programTargetLineHtml,
     stallHintHtml: forward.stallHintHtml,

@@ -58,6 +58,10 @@ export interface SessionLinks {
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;
+  /** The programme's target of the exercise in the routine (its weight step in kg), or null. */
+  getExerciseTarget(routineKey: string, name: string): { readonly inc: number } | null;
+  /** The programme's advice for the exercise; `action` "weight" or "reps" marks a chip. */
+  programSuggestion(routineKey: string, name: string): { readonly action?: string } | null;
   programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
   programTargetLineHtml(routineKey: string, name: string): string;
   stallHintHtml(routineKey: string, name: string, type: string): string;
