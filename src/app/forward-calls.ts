@@ -144,12 +144,6 @@ export const speakCue = (
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
 
 // ── What the train screen calls in parts still to come ──────────────────────
-// Reordering exercises.
-export const reorderController = {
-  finish: noop,
-  onPointerDown: (_event: PointerEvent): void => undefined,
-  onKeyDown: (_event: KeyboardEvent): void => undefined,
-};
 // Repetition counter.
 export const startRepCounter = (_el: Element): void => undefined;
 // Records as the session summary shows and shares them, and the week's garden.

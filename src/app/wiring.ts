@@ -28,6 +28,7 @@ import {
 } from '../session/supersets';
 import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
+import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -95,7 +96,7 @@ export function linkComponents(): void {
     goToNextInSuperset,
     focusCurrentExercise,
     rememberManualCollapse,
-    reorderController: forward.reorderController,
+    reorderController,
     showSetStepper,
     hideSetStepper,
     updateStepperHint,

@@ -15,7 +15,6 @@ import {
   setUpTrainPage,
   toastTexts,
 } from './train.fixture';
-import * as forward from '../app/forward-calls';
 
 const history = (name: string, sets: unknown[], type = 'kg') =>
   sessionWith([{ name, type, sets, reps: '', weight: '', pause: '', note: '' }]);
@@ -37,7 +36,7 @@ const column = (n: number, f: string): string[] => setRowsOf(n).map((_, s) => in
 afterEach(() => {
   setWeightUnit('kg');
   features?.useAll();
-  linkSession({ getExerciseTarget: forward.getExerciseTarget, programSuggestion: forward.programSuggestion });
+  linkSession({ getExerciseTarget: () => null, programSuggestion: () => null });
 });
 
 describe('progressedValue', () => {
