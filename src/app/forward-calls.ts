@@ -36,7 +36,6 @@ export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
-export const initWakeLock = noop;
 export const initVoiceSettingsUI = noop;
 export const renderRecordingsUI = noop;
 export const loadRecordings = noop;
@@ -60,17 +59,6 @@ export const appendPilatesPrograms = noop;
 export const setupOnboarding = noop;
 export const uploadData = (_file: File): void => undefined;
 
-/** Wake lock (screen stays on); state read by the page-visible listener of App. */
-export interface WakeLockState {
-  mode: 'api' | 'video' | null;
-  held: boolean;
-  videoPaused: boolean;
-}
-export const getWakeLockState = (): WakeLockState => ({ mode: null, held: false, videoPaused: true });
-export const requestWakeLock = (): Promise<boolean> => Promise.resolve(false);
-export const disableWakeLock = noop;
-export const updateWakeLockBtn = noop;
-
 // ── Declared page actions whose components are not built yet ────────────────
 export const adjustRepTarget = (_delta: number): void => undefined;
 export const adjustRepTempo = (_delta: number): void => undefined;
@@ -90,7 +78,6 @@ export const toggleRepCounterPause = noop;
 export const toggleVariantGroup = (groupKey: string): void => {
   document.getElementById(groupKey)?.classList.toggle('active');
 };
-export const toggleWakeLock = noop;
 export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
 export const uploadCueAudio = (_cueId: string): void => undefined;

@@ -25,13 +25,13 @@ import {
   toggleRecording,
   toggleRepCounterPause,
   toggleVariantGroup,
-  toggleWakeLock,
   triggerFileInput,
   unifyFromSelectors,
   uploadCueAudio,
   openFeedback,
 } from './forward-calls';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
+import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {
   onSoundVolumeInput,

@@ -16,6 +16,7 @@ import { bindSessionSummary } from '../session/session-summary';
 import { bindSupersetModal } from '../session/supersets';
 import { bindPlateCalculator } from '../session/plate-calculator';
 import { initSetStepperAutoHide } from '../session/set-stepper';
+import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -54,7 +55,6 @@ import {
   bindAccountUi,
   initGymLibrary,
   initMascot,
-  initWakeLock,
   initVoiceSettingsUI,
   renderRecordingsUI,
   loadRecordings,
@@ -63,10 +63,6 @@ import {
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
-  getWakeLockState,
-  requestWakeLock,
-  disableWakeLock,
-  updateWakeLockBtn,
   uploadData,
 } from './forward-calls';
 import { calculateStats } from '../progress/stats';
@@ -186,23 +182,6 @@ export function bindPageBasics(): void {
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
 
   bindMoodButtons();
-}
-
-function wakeLockIsHeld(): boolean {
-  const state = getWakeLockState();
-  if (state.mode === 'api') return state.held;
-  if (state.mode === 'video') return !state.videoPaused;
-  return false;
-}
-
-// Back on the page: a chosen screen lock that the browser released is asked for again.
-async function requestWakeLockOnReturn(): Promise<void> {
-  if (document.visibilityState !== 'visible') return;
-  // Stored as "1" or "0": the text "0" means the user turned it off.
-  if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
-  const locked = await requestWakeLock();
-  if (!locked) disableWakeLock();
-  updateWakeLockBtn();
 }
 
 export function bindPageListeners(): void {
