@@ -23,6 +23,7 @@ import { featureOn, vibrate } from './train-page';
 import { fillFromPlaceholders, setCheck } from './set-marks';
 import { isSessionComplete, openFinishPrompt } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
+import { boundErrorText, setRowBeyondBound } from './set-bounds';
 
 export const WARMUP_HINT_TEXT =
   'C = serie de calentamiento: se guarda, pero no cuenta para récords ni volumen. Tocá la C para volver a serie normal.';
@@ -102,6 +103,12 @@ export function toggleSetDone(el: Element): void {
     shake(setRow);
     showToast(EMPTY_SET_TEXT, 'error');
     setRow.querySelector<HTMLElement>('input[data-f]:not([hidden])')?.focus();
+    return;
+  }
+  const beyond = setRowBeyondBound(setRow);
+  if (beyond) {
+    shake(setRow);
+    showToast(boundErrorText(beyond), 'error');
     return;
   }
 

@@ -3,6 +3,7 @@
 import { exerciseTypeDef } from '../data/constants';
 import { setHasMetric } from '../progress/set-format';
 import { readSetRow } from './set-rows';
+import { setRowBeyondBound } from './set-bounds';
 
 /** Empty measurement fields take last session's value shown as their placeholder. */
 export function fillFromPlaceholders(setRow: Element, type: string): void {
@@ -21,12 +22,13 @@ export function setCheck(setRow: Element, text: string, pressed: boolean): void 
 
 /**
  * Marks a set done without what a tick by hand also does (rest, timers, input events,
- * draft): the caller saves the draft once. False when the set has no value to count.
+ * draft): the caller saves the draft once. False when the set has no value to count
+ * or one beyond its field's bound.
  */
 export function markSetRowDone(setRow: HTMLElement): boolean {
   const type = setRow.closest<HTMLElement>('.exercise-row')?.dataset.type ?? 'kg';
   fillFromPlaceholders(setRow, type);
-  if (!setHasMetric(readSetRow(setRow), type)) return false;
+  if (!setHasMetric(readSetRow(setRow), type) || setRowBeyondBound(setRow)) return false;
   setRow.classList.remove('half');
   setRow.classList.add('done');
   setCheck(setRow, '✓', true);

@@ -4,6 +4,7 @@
 // Typing that no map claims gets the plain treatment: cleaning, computed cells, the
 // session clock and a fresh draft.
 import { sanitizeDecimalInput } from '../base/utils';
+import { showToast } from '../base/toasts';
 import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
@@ -22,6 +23,7 @@ import {
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { EXERCISE_LIST_ID, routineSelectValue, trainExerciseRows } from './train-page';
+import { boundErrorText, exceededBound } from './set-bounds';
 
 export type ActionHandler = (el: HTMLElement, event: Event) => void;
 export type ActionMap = ReadonlyMap<string, ActionHandler>;
@@ -63,6 +65,22 @@ export function sanitizeSetInput(input: HTMLInputElement): void {
       return;
   }
   if (clean !== value) input.value = clean;
+}
+
+// The last value of each set field that stayed within its bound: a keystroke or a paste
+// beyond the bound puts it back.
+const acceptedValues = new WeakMap<HTMLInputElement, string>();
+
+/** False (and the field back at its last value, with a toast) when a typed value is beyond its bound. */
+export function keepWithinBound(input: HTMLInputElement): boolean {
+  const bound = exceededBound(input.dataset.f ?? '', input.value, input.dataset.unit || 'mss');
+  if (!bound) {
+    acceptedValues.set(input, input.value);
+    return true;
+  }
+  input.value = acceptedValues.get(input) ?? '';
+  showToast(boundErrorText(bound), 'error');
+  return false;
 }
 
 /** Typing into a set or an exercise note is session data: it starts the clock. */
@@ -296,6 +314,7 @@ export class WorkoutScreen {
     });
     list.addEventListener('focusin', (event) => {
       const el = event.target as HTMLElement | null;
+      if (el instanceof HTMLInputElement && el.dataset.f !== undefined) acceptedValues.set(el, el.value);
       if (el?.dataset?.f !== undefined && el.closest('.set-row')) sessionLinks.showSetStepper(el);
     });
     list.addEventListener('pointerdown', (event) => sessionLinks.reorderController.onPointerDown(event));
@@ -314,6 +333,7 @@ export class WorkoutScreen {
       // Only what the user typed is cleaned; values written by code are announced
       // with synthetic events and stay exactly as written.
       if (event.isTrusted) sanitizeSetInput(el);
+      if (!keepWithinBound(el)) return;
       updateSetCalc(setRow);
       if (el.dataset.f === 'kg') sessionLinks.updateStepperHint(setRow);
     }
