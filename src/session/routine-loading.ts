@@ -304,6 +304,45 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   saveWorkoutDraft();
 }
 
+// ── Choosing another routine ───────────────────────────────────────────────────
+
+export const ROUTINE_CHANGE_TEXT =
+  '⚠️ Tenés series cargadas sin guardar. Si cambiás de rutina, se pierden.\n\n¿Cambiar de todas formas?';
+
+/**
+ * True when the list may follow the routine select: the rows are the session's only
+ * holder, so leaving rows with data asks first; refused, the select goes back.
+ */
+export function confirmRoutineChange(): boolean {
+  const list = exerciseListElement();
+  const shown = list?.dataset.routine ?? '';
+  if (!list || routineSelectValue() === shown) return true;
+  const rows = Array.from(list.querySelectorAll('.exercise-row'));
+  if (!rows.some((row) => describeBlockSessionData(row) !== '') || window.confirm(ROUTINE_CHANGE_TEXT))
+    return true;
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (select) select.value = shown;
+  return false;
+}
+
+/** Runs before the select's declared actions (the window sees the event first) and can stop them. */
+let routineGuardBound = false;
+
+export function bindRoutineChangeGuard(): void {
+  if (routineGuardBound) return;
+  routineGuardBound = true;
+  window.addEventListener(
+    'change',
+    (event) => {
+      const select = event.target;
+      if (!(select instanceof HTMLSelectElement) || select.id !== 'routine') return;
+      if (confirmRoutineChange()) return;
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
+}
+
 // ── Quick add ──────────────────────────────────────────────────────────────────
 
 function quickAddControls(): {

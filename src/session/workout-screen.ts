@@ -19,6 +19,7 @@ import {
   editExerciseName,
   onQuickAddNameInput,
   quickAddExercise,
+  bindRoutineChangeGuard,
   restoreArchivedExercise,
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
@@ -319,6 +320,7 @@ export class WorkoutScreen {
     });
     list.addEventListener('pointerdown', (event) => sessionLinks.reorderController.onPointerDown(event));
     bindSetSwipe(list);
+    bindRoutineChangeGuard();
     list.addEventListener('keydown', (event) => sessionLinks.reorderController.onKeyDown(event));
     list.addEventListener('contextmenu', (event) => {
       if (eventElement(event)?.closest('.drag-handle')) event.preventDefault();
