@@ -1,18 +1,12 @@
 // Data model: size of the stored history, reading and checking it, and saving one
-// more session; in chromium also how many sessions fit before the storage is full.
+// more session. How many sessions fit is the storage suite's figure.
 import { Store } from '../src/data/store';
 import { MemoryAdapter } from '../src/data/adapters';
-import {
-  QUOTA_MESSAGE,
-  measureDataModel,
-  type CapacityFigures,
-  type DataModelFigures,
-} from './data-model.core';
-import { ms, type BenchSuite, type BenchTable } from './lib';
+import { QUOTA_MESSAGE, measureDataModel, type DataModelFigures } from './data-model.core';
+import { ms, type BenchSuite } from './lib';
 
 const ADD_AIM_MS = 50;
 const ADD_AIM_SESSIONS = 1500;
-const CAPACITY_AIM = 3000;
 
 const COLUMNS = [
   'sesiones',
@@ -54,39 +48,16 @@ function aimNote(figures: DataModelFigures[], where: string): string | undefined
   return `Objetivo ${where}: add con ${ADD_AIM_SESSIONS} sesiones < ${ADD_AIM_MS} ms de mediana → ${ms(at.median)} ms, ${verdict}.`;
 }
 
-function capacityTable(capacity: CapacityFigures): BenchTable {
-  const exact = capacity.message === QUOTA_MESSAGE;
-  return {
-    title: 'Modelo de datos — capacidad de localStorage (chromium)',
-    columns: ['sesiones que caben', 'JSON (bytes UTF-8)', 'JSON (caracteres)', 'error al superarla'],
-    rows: [
-      [
-        capacity.sessions,
-        capacity.bytes,
-        capacity.chars,
-        exact ? 'el mensaje de lleno del store' : capacity.message,
-      ],
-    ],
-    notes: [
-      `Objetivo: al menos ${CAPACITY_AIM} sesiones típicas → ${capacity.sessions}, ${
-        capacity.sessions >= CAPACITY_AIM
-          ? 'cumple'
-          : `NO cumple (faltan ${CAPACITY_AIM - capacity.sessions})`
-      }.`,
-    ],
-  };
-}
-
 export const dataModelSuite: BenchSuite = {
   name: 'modelo de datos',
 
-  async node(ctx) {
+  node(ctx) {
     const figures = ctx.sizes.map((n) => {
       ctx.log(`node: ${n} sesiones`);
       return measureDataModel(new Store(new MemoryAdapter()), n);
     });
     const note = aimNote(figures, 'en Node');
-    return [
+    return Promise.resolve([
       {
         title: 'Modelo de datos — Node (adaptador en memoria)',
         columns: COLUMNS,
@@ -96,12 +67,12 @@ export const dataModelSuite: BenchSuite = {
           ...(note ? [note] : []),
         ],
       },
-    ];
+    ]);
   },
 
   async browser(ctx) {
     const page = await ctx.openScriptPage('bench/data-model.page.ts');
-    type PageApi = { benchDataModel: { measure(n: number): DataModelFigures; capacity(): CapacityFigures } };
+    type PageApi = { benchDataModel: { measure(n: number): DataModelFigures } };
     const figures: DataModelFigures[] = [];
     for (const n of ctx.sizes) {
       ctx.log(`chromium: ${n} sesiones`);
@@ -109,8 +80,6 @@ export const dataModelSuite: BenchSuite = {
         await page.evaluate((size) => (window as unknown as PageApi).benchDataModel.measure(size), n),
       );
     }
-    ctx.log('chromium: capacidad de localStorage');
-    const capacity = await page.evaluate(() => (window as unknown as PageApi).benchDataModel.capacity());
     await page.context().close();
     const note = aimNote(figures, 'en chromium');
     return [
@@ -120,7 +89,6 @@ export const dataModelSuite: BenchSuite = {
         rows: figures.map(rowOf),
         notes: note ? [note] : [],
       },
-      capacityTable(capacity),
     ];
   },
 };

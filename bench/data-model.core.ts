@@ -22,13 +22,6 @@ export interface DataModelFigures {
   addError?: string;
 }
 
-export interface CapacityFigures {
-  sessions: number;
-  bytes: number;
-  chars: number;
-  message: string;
-}
-
 const encoder = new TextEncoder();
 
 let cached: WorkoutSessionRecord[] = [];
@@ -65,7 +58,7 @@ export function measureDataModel(store: Store, n: number, runs = 15): DataModelF
     },
     { runs: Math.min(runs, 9) },
   );
-  const list = store.get('workouts') as unknown[];
+  const list = store.get('workouts');
   figures.checkEach = measure(
     () => list.forEach((session, i) => WorkoutSession.validate(session, `Sesión #${i + 1}`)),
     {
@@ -86,37 +79,4 @@ export function measureDataModel(store: Store, n: number, runs = 15): DataModelF
   }
   store.remove('workouts');
   return figures;
-}
-
-/** The largest history the store takes: doubling, then bisection down to one session. */
-export function findCapacity(store: Store, start = 500, limit = 40_000): CapacityFigures {
-  let message = '';
-  const fits = (n: number): boolean => {
-    try {
-      store.set('workouts', historyOf(n));
-      return true;
-    } catch (error) {
-      message = messageOf(error);
-      return false;
-    }
-  };
-  let ok = 0;
-  let bad = start;
-  while (bad <= limit && fits(bad)) {
-    ok = bad;
-    bad *= 2;
-  }
-  if (bad > limit) {
-    store.remove('workouts');
-    return { sessions: ok, bytes: 0, chars: 0, message: `cabe más de ${limit}` };
-  }
-  while (bad - ok > 1) {
-    const middle = Math.floor((ok + bad) / 2);
-    if (fits(middle)) ok = middle;
-    else bad = middle;
-  }
-  fits(bad);
-  const text = JSON.stringify(historyOf(ok));
-  store.remove('workouts');
-  return { sessions: ok, bytes: encoder.encode(text).length, chars: text.length, message };
 }

@@ -1,7 +1,7 @@
 // Bundled into a blank page of its own origin: the data model over chromium's real localStorage.
 import { createDb } from '../src/data/store';
 import { LocalStorageAdapter } from '../src/data/adapters';
-import { findCapacity, measureDataModel } from './data-model.core';
+import { measureDataModel } from './data-model.core';
 
 function freshStore() {
   localStorage.clear();
@@ -11,6 +11,5 @@ function freshStore() {
 Object.assign(window, {
   benchDataModel: {
     measure: (n: number, runs?: number) => measureDataModel(freshStore(), n, runs),
-    capacity: () => findCapacity(freshStore()),
   },
 });

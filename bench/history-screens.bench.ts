@@ -24,11 +24,6 @@ interface SizeFigures {
   home?: ScreenTiming;
 }
 
-type PageGym = Record<string, (...args: unknown[]) => unknown> & {
-  features: { useAll(): void };
-  db: { set(k: string, v: unknown): void };
-};
-
 export const historyScreensSuite: BenchSuite = {
   name: 'historial e inicio',
 
@@ -39,7 +34,7 @@ export const historyScreensSuite: BenchSuite = {
       const page = await ctx.openAppPage();
       const history = buildHistory(n);
       const stored = await page.evaluate((list) => {
-        const gym = (window as unknown as { gym: PageGym }).gym;
+        const gym = window.gym;
         gym.features.useAll();
         try {
           gym.db.set('workouts', list);
@@ -56,7 +51,7 @@ export const historyScreensSuite: BenchSuite = {
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
       const timings = await page.evaluate((runs) => {
-        const gym = (window as unknown as { gym: PageGym }).gym;
+        const gym = window.gym;
         const time = (open: () => void, count: () => number) => {
           const times: number[] = [];
           let withLayout = 0;

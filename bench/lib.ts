@@ -1,6 +1,6 @@
 // What every benchmark suite shares: timing, result tables and the two environments.
 // A suite measures in Node, in chromium, or both; `main.ts` lists the suites.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export interface Timing {
   median: number;
@@ -39,6 +39,8 @@ export interface BenchTable {
   columns: string[];
   rows: Cell[][];
   notes?: string[];
+  /** Figures printed as plain lines after the table, one each. */
+  lines?: string[];
 }
 
 export interface BenchContext {
@@ -51,8 +53,11 @@ export interface BrowserBenchContext extends BenchContext {
   browser: Browser;
   /** Base address of the built app (dist/), served like `npm start` does. */
   appUrl: string;
-  /** A blank page on an origin of its own with the bundled TypeScript `entry` loaded. */
-  openScriptPage(entry: string): Promise<Page>;
+  /**
+   * A blank page on an origin of its own with the bundled TypeScript `entry` loaded; in a
+   * new context unless one is given.
+   */
+  openScriptPage(entry: string, context?: BrowserContext): Promise<Page>;
   /** The built app, once start-up has run (`window.gym` exists). */
   openAppPage(path?: string): Promise<Page>;
 }
@@ -80,6 +85,7 @@ export function formatTable(table: BenchTable): string {
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
     ...cells.slice(1).map(line),
     ...(table.notes?.length ? ['', ...table.notes.map((note) => `- ${note}`)] : []),
+    ...(table.lines?.length ? ['', ...table.lines] : []),
     '',
   ].join('\n');
 }

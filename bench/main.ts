@@ -14,13 +14,17 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
+import { storeSuite } from './store.bench';
 import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  startupSuite,
   serverSuite,
+  storeSuite,
   platesSuite,
   // [bench suites]
 ];
@@ -71,16 +75,18 @@ function browserContext(base: BenchContext, browser: Browser, served: Served): B
     ...base,
     browser,
     appUrl: served.url,
-    async openScriptPage(entry) {
+    async openScriptPage(entry, reused) {
       const script = await bundleForPage(entry);
-      const context = await browser.newContext();
+      const context = reused ?? (await browser.newContext());
       // An origin of its own: the app's data never mixes with what a benchmark stores.
-      await context.route(`${SCRIPT_ORIGIN}/**`, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<!doctype html><meta charset="utf-8"><title>bench</title>',
-        }),
-      );
+      if (!reused) {
+        await context.route(`${SCRIPT_ORIGIN}/**`, (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><meta charset="utf-8"><title>bench</title>',
+          }),
+        );
+      }
       const page = await context.newPage();
       await page.goto(`${SCRIPT_ORIGIN}/`);
       await page.addScriptTag({ content: script });
@@ -104,7 +110,7 @@ async function main(): Promise<void> {
   if (options.node) {
     for (const suite of suites) if (suite.node) tables.push(...(await suite.node(ctx)));
   }
-  if (options.browser && suites.some((suite) => suite.browser)) {
+  if (options.browser && suites.some((suite) => suite.browser !== undefined)) {
     const served = await serveApp();
     const browser = await launchBrowser();
     try {

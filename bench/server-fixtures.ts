@@ -24,6 +24,18 @@ export function sessionChange(key: string) {
   };
 }
 
+/** The parts of the server's answers that the benchmark reads. */
+export interface SignedIn {
+  access_token: string;
+  user: { id: string };
+}
+
+export interface PulledPage {
+  records: unknown[];
+  next: number;
+  more: boolean;
+}
+
 export function percentile(sorted: readonly number[], p: number): number {
   if (!sorted.length) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];

@@ -1,6 +1,6 @@
 // The load generator, run in a process of its own: each client is its own user and behaves
 // like a device (pull from its next, push 1–20 sessions, pause 1–3 s), not a burst in step.
-import { percentile, sessionChange } from './server-fixtures';
+import { percentile, sessionChange, type PulledPage, type SignedIn } from './server-fixtures';
 
 interface Client {
   id: string;
@@ -20,18 +20,18 @@ const random = () => {
   return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
 };
 
-async function post(path: string, body: unknown, token?: string) {
+async function post<T = unknown>(path: string, body: unknown, token?: string): Promise<T> {
   const res = await fetch(base + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
+  return (await res.json()) as T;
 }
 
 async function signUp(i: number): Promise<Client> {
-  const json = await post('/auth/register', {
+  const json = await post<SignedIn>('/auth/register', {
     email: `carga-${seedText}-${i}@example.com`,
     password: 'clave-de-carga-1',
   });
@@ -46,7 +46,7 @@ async function run(client: Client, until: number, pushTimes: number[], counter: 
       const res = await fetch(`${base}/sync/pull?scope=user&scope_id=${client.id}&since=${client.next}`, {
         headers: { authorization: `Bearer ${client.token}` },
       });
-      const page = await res.json();
+      const page = (await res.json()) as PulledPage;
       client.next = page.next;
       more = page.more;
     }

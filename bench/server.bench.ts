@@ -11,7 +11,7 @@ import { listen } from '../server/app-server';
 import { openDatabase, type DatabaseSettings } from '../server/db/engine';
 import type { Engine } from '../server/db/schema';
 import { ms, type BenchContext, type BenchSuite, type BenchTable } from './lib';
-import { percentile, sessionChange } from './server-fixtures';
+import { percentile, sessionChange, type PulledPage, type SignedIn } from './server-fixtures';
 
 const RUNS = 25;
 const PULL_RECORDS = 5000;
@@ -43,7 +43,13 @@ async function timed(fn: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-async function request(base: string, method: string, path: string, body?: unknown, token?: string) {
+async function request<T = unknown>(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const res = await fetch(base + path, {
     method,
     headers: {
@@ -53,13 +59,17 @@ async function request(base: string, method: string, path: string, body?: unknow
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
+  return (await res.json()) as T;
 }
 
-function runLoad(
-  script: string,
-  base: string,
-): Promise<{ pushes: number; p50: number; p99: number; rate: number }> {
+interface LoadFigures {
+  pushes: number;
+  p50: number;
+  p99: number;
+  rate: number;
+}
+
+function runLoad(script: string, base: string): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -73,7 +83,7 @@ function runLoad(
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0
-        ? resolve(JSON.parse(out.trim().split('\n').pop()!))
+        ? resolve(JSON.parse(out.trim().split('\n').pop()!) as LoadFigures)
         : reject(new Error(`carga: salió con ${code}`)),
     );
   });
@@ -94,7 +104,7 @@ async function measureEngine(
   });
   const base = await listen(app, '127.0.0.1', 0);
   try {
-    const user = await request(base, 'POST', '/auth/register', {
+    const user = await request<SignedIn>(base, 'POST', '/auth/register', {
       email: `bench-${engine}@example.com`,
       password: 'clave-bench-1',
     });
@@ -119,7 +129,7 @@ async function measureEngine(
       let since = 0;
       let records = 0;
       for (let more = true; more;) {
-        const page = await request(
+        const page = await request<PulledPage>(
           base,
           'GET',
           `/sync/pull?scope=user&scope_id=${scope.scope_id}&since=${since}`,

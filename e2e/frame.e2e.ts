@@ -461,7 +461,3 @@ describe('screenshots', () => {
     },
   );
 });
-
-// The read-only global view over every export, installed at start; only read inside the page.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-declare const window: Window & typeof globalThis & { gym: any };

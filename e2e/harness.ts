@@ -6,7 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
 // @ts-expect-error plain JavaScript helper shared with the test script
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { findChromium as untypedFindChromium } from '../scripts/find-chromium.mjs';
+
+// The helper's signature, which the plain script cannot declare.
+const findChromium = untypedFindChromium as (options?: { install?: boolean }) => string | null;
 
 export const DIST = resolve(new URL('../dist', import.meta.url).pathname);
 
@@ -22,7 +25,7 @@ export async function serveApp(): Promise<Served> {
 }
 
 export async function launchBrowser(): Promise<Browser> {
-  const executablePath = (findChromium() as string | null) ?? undefined;
+  const executablePath = findChromium() ?? undefined;
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,

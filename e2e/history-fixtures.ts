@@ -17,7 +17,7 @@ export function localDateDaysAgo(days: number, from: Date = new Date()): string 
 export async function seedRealisticHistory(page: Page, count: number, stepDays = 2): Promise<void> {
   const dates = Array.from({ length: count }, (_, i) => localDateDaysAgo((count - 1 - i) * stepDays));
   await page.evaluate((dates: string[]) => {
-    const gym = (window as unknown as { gym: Record<string, any> }).gym;
+    const gym = window.gym;
     const PLAN: Record<string, [string, string, number, number][]> = {
       A: [
         ['Press de pecho', 'kg', 40, 10],

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import type { GymView } from './gym-view';
 import { localDateDaysAgo, seedRealisticHistory } from './history-fixtures';
 
 let served: Served;
@@ -26,12 +27,12 @@ const kg = (reps: number, weight: number): Loose => ({ reps: String(reps), kg: S
 async function openWith(
   page: Page,
   sessions: SessionSeed[] = [],
-  before: (page: Page) => Promise<void> = async () => undefined,
+  before: (page: Page) => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   await openApp(page, served.url);
   await before(page);
   await page.evaluate((seeds: SessionSeed[]) => {
-    const gym = (window as unknown as { gym: Record<string, any> }).gym;
+    const gym = window.gym;
     gym.features.useAll();
     let id = 1_700_000_000_000;
     const stored = seeds.map((seed) => ({
@@ -54,19 +55,18 @@ async function newPage(
   return { context, page, errors: collectConsoleErrors(page) };
 }
 
-const gymCall = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(
-    ([fn, rest]) =>
-      ((window as any).gym[fn as string] as (...a: unknown[]) => unknown)(...(rest as unknown[])),
-    [name, args] as const,
-  );
+const gymCall = (page: Page, name: keyof GymView, ...args: unknown[]): Promise<unknown> =>
+  page.evaluate(([fn, rest]) => (window.gym[fn] as (...a: unknown[]) => unknown)(...rest), [
+    name,
+    args,
+  ] as const);
 
 const toasts = (page: Page): Promise<string[]> =>
   page.locator('#toastContainer .toast .toast-text').allTextContents();
 const dates = (page: Page): Promise<string[]> =>
   page.locator('#workoutHistory .history-date').allTextContents();
 const storedWorkouts = (page: Page): Promise<Loose[]> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('workouts') ?? '[]'));
+  page.evaluate(() => JSON.parse(localStorage.getItem('workouts') ?? '[]') as Loose[]);
 
 async function openSection(page: Page, sectionId: string): Promise<void> {
   const section = page.locator(`#${sectionId}`);
@@ -126,10 +126,10 @@ describe('history screen', () => {
         { date: '2026-03-02', routine: 'PIERNAS', exercises: [{ name: 'Sentadilla', sets: [kg(5, 80)] }] },
         { date: '2026-02-20', routine: 'A', exercises: [{ name: 'Press', sets: [kg(5, 50)] }] },
       ],
-      (p) => p.evaluate(() => (window as any).gym.db.set('customRoutineLabels', { PIERNAS: 'Piernas' })),
+      (p) => p.evaluate(() => window.gym.db.set('customRoutineLabels', { PIERNAS: 'Piernas' })),
     );
     await page.click('#bottomNav [data-nav-target="historial"]');
-    const statsBefore = await page.evaluate(() => JSON.stringify([...(window as any).gym.exerciseStats]));
+    const statsBefore = await page.evaluate(() => JSON.stringify([...window.gym.exerciseStats]));
     const orderBefore = (await storedWorkouts(page)).map((s) => s.date);
 
     await page
@@ -141,9 +141,7 @@ describe('history screen', () => {
     await page.click('#toastContainer .toast-action-btn');
     expect(await dates(page)).toEqual(['2026-03-02', '2026-03-01', '2026-02-20']);
     expect((await storedWorkouts(page)).map((s) => s.date)).toEqual(orderBefore);
-    expect(await page.evaluate(() => JSON.stringify([...(window as any).gym.exerciseStats]))).toBe(
-      statsBefore,
-    );
+    expect(await page.evaluate(() => JSON.stringify([...window.gym.exerciseStats]))).toBe(statsBefore);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -222,17 +220,18 @@ describe('progression analysis', () => {
       'Todavía no hay sesiones con peso de este ejercicio para graficar.',
     );
     expect(await page.isVisible('#exerciseDetailChart')).toBe(false);
-    expect(await page.evaluate(() => (window as any).gym.exerciseDetailChart)).toBeNull();
+    expect(await page.evaluate(() => window.gym.exerciseDetailChart)).toBeNull();
     await page.click('.exercise-detail-close');
     expect(await page.isVisible('#exerciseDetailModal')).toBe(false);
 
     await row('Press de pecho').click();
     expect(await page.isVisible('#exerciseDetailEmpty')).toBe(false);
     const drawn = await page.evaluate(() => {
-      const chart = (window as any).gym.exerciseDetailChart;
+      const chart = window.gym.exerciseDetailChart;
+      if (!chart) throw new Error('no chart drawn');
       return {
         labels: chart.data.labels,
-        sets: chart.data.datasets.map((d: Loose) => [d.label, d.data]),
+        sets: chart.data.datasets.map((d) => [d.label, d.data]),
         height: chart.height,
       };
     });
@@ -334,29 +333,33 @@ describe('body measurements', () => {
   it('refuses an empty weight, stores pounds as kilograms, and keeps a fixed axis minimum across a reload', async () => {
     const { context, page, errors } = await newPage();
     await openWith(page, []);
-    await page.evaluate(() => (window as any).gym.showScreen('medidas', true));
+    await page.evaluate(() => window.gym.showScreen('medidas', true));
     await page.click('#bodyFormSection button[data-fn-click="saveBodyMetrics"]');
     expect(await toasts(page)).toEqual(['Completá fecha y peso']);
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]'))).toEqual([]);
+    expect(
+      await page.evaluate((): unknown => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]')),
+    ).toEqual([]);
 
     await gymCall(page, 'setWeightUnit', 'lb');
     await page.fill('#bodyDate', '2026-03-02');
     await page.fill('#bodyWeight', '176');
     await page.click('#bodyFormSection button[data-fn-click="saveBodyMetrics"]');
     expect((await toasts(page)).at(-1)).toBe('✅ Métricas guardadas');
-    const [stored] = await page.evaluate(() => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]'));
+    const [stored] = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]') as { weight: number }[],
+    );
     expect(stored.weight).toBeCloseTo(79.83, 2);
-    expect(await page.evaluate(() => (window as any).gym.bodyChart.data.datasets[0].data)).toEqual([176]);
+    expect(await page.evaluate(() => window.gym.bodyChart?.data.datasets[0].data)).toEqual([176]);
 
     await openSection(page, 'bodyChartSection');
     await page.fill('#bodyChartYMin', '60');
     await page.dispatchEvent('#bodyChartYMin', 'change');
-    expect(await page.evaluate(() => (window as any).gym.bodyChart.scales.y.min)).toBe(60);
+    expect(await page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
     expect(await page.inputValue('#bodyChartYMin')).toBe('60');
-    await page.evaluate(() => (window as any).gym.showScreen('medidas', true));
-    expect(await page.evaluate(() => (window as any).gym.bodyChart.scales.y.min)).toBe(60);
+    await page.evaluate(() => window.gym.showScreen('medidas', true));
+    expect(await page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -368,7 +371,7 @@ describe('screenshots', () => {
       const { context, page, errors } = await newPage({ colorScheme: theme });
       await openApp(page, served.url);
       await page.evaluate(() => {
-        const gym = (window as any).gym;
+        const gym = window.gym;
         gym.features.useAll();
         const rows: [string, number, number, number, number | null][] = [
           ['2026-10-04', 83.2, 22.1, 37.6, 54.8],
@@ -404,7 +407,7 @@ describe('screenshots', () => {
       await page.locator('.cal-day.trained').last().click();
       await shot('home');
 
-      await page.evaluate(() => (window as any).gym.showScreen('medidas', true));
+      await page.evaluate(() => window.gym.showScreen('medidas', true));
       await openSection(page, 'bodyChartSection');
       await page.waitForTimeout(150);
       await shot('measurements');

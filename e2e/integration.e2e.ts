@@ -80,9 +80,7 @@ describe('a week of training', () => {
     await page.clock.install({ time: new Date('2026-03-02T10:00:00') });
     await openApp(page, served.url);
     // Home figures and the progress screen are switched off in the simple set of features.
-    await page.evaluate(() =>
-      (window as unknown as { gym: { features: { useAll(): void } } }).gym.features.useAll(),
-    );
+    await page.evaluate(() => window.gym.features.useAll());
 
     await train(
       page,

@@ -68,7 +68,7 @@ const isCachedAnywhere = (page: Page, url: string): Promise<boolean> =>
   page.evaluate(async (address) => Boolean(await caches.match(address)), url);
 
 describe('the precache list', () => {
-  it('names the 24 files with the real build marks, all served', async () => {
+  it('names the 24 files with the real build marks, all served', () => {
     const list = builtPrecache();
     expect(list).toHaveLength(24);
     expect(new Set(list).size).toBe(24);

@@ -17,14 +17,11 @@ async function appPage(): Promise<Page> {
   return page;
 }
 
-// The page sees the app's exports through the read-only `gym` view.
-type GymView = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
 describe('binary record store in chromium', () => {
   it('gives back the same bytes and fields after exportAll and replaceAll into an empty store', async () => {
     const page = await appPage();
     const result = await page.evaluate(async () => {
-      const gym = (window as unknown as { gym: GymView }).gym;
+      const gym = window.gym;
       const big = new Uint8Array(200_000);
       for (let i = 0; i < big.length; i++) big[i] = (i * 7919) % 256;
       const source = new gym.RecordingRepository('e2e-fuente', 'recordings');
@@ -68,7 +65,7 @@ describe('binary record store in chromium', () => {
   it('refuses unreadable base64 and keeps the earlier records', async () => {
     const page = await appPage();
     const result = await page.evaluate(async () => {
-      const gym = (window as unknown as { gym: GymView }).gym;
+      const gym = window.gym;
       const repo = gym.photoRepo;
       await repo.put({
         id: 'avatar',
@@ -109,11 +106,11 @@ describe('migrations at start-up in chromium', () => {
       version: localStorage.getItem('schemaVersion'),
       copy: localStorage.getItem('preMigrationBackup') ?? '',
       routines: localStorage.getItem('customRoutines') ?? '',
-      workouts: JSON.parse(localStorage.getItem('workouts') ?? '[]'),
+      workouts: JSON.parse(localStorage.getItem('workouts') ?? '[]') as { updatedAt?: string }[],
     }));
     expect(state.version).toBe('3');
     expect(state.copy).not.toContain('secreto');
-    expect(JSON.parse(state.routines).FUT).toEqual(['Partido de fútbol']);
+    expect((JSON.parse(state.routines) as Record<string, unknown>).FUT).toEqual(['Partido de fútbol']);
     expect(state.workouts[0].updatedAt).toBe('2023-11-14T22:13:20.000Z');
     await context.close();
   });
@@ -126,6 +123,7 @@ describe('migrations at start-up in chromium', () => {
         JSON.stringify([{ id: 1, date: '2024-01-01', routine: 'A', exercises: [] }]),
       );
       // The commit of the migration hits a full storage; the copy before it still fits.
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the storage as `this`
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === 'workouts' && (window as unknown as { appStarted?: boolean }).appStarted !== true) {

@@ -25,9 +25,7 @@ async function open(seed: Record<string, unknown> = {}): Promise<void> {
   page = await context.newPage();
   errors = collectConsoleErrors(page);
   await openApp(page, served.url);
-  await page.evaluate(() =>
-    (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'),
-  );
+  await page.evaluate(() => window.gym.showScreen('entrenar'));
 }
 
 const optionValues = (): Promise<string[]> =>
@@ -84,7 +82,9 @@ describe('routine management on a phone', () => {
     await createRoutine('Yoga');
     expect(await page.inputValue('#routine')).toBe('YOGA_2');
     expect(await page.isVisible('#btnRenameRoutine')).toBe(true);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('customRoutineLabels') ?? '{}'));
+    const stored = await page.evaluate((): unknown =>
+      JSON.parse(localStorage.getItem('customRoutineLabels') ?? '{}'),
+    );
     expect(stored).toEqual({ YOGA: 'Yoga', YOGA_2: 'Yoga' });
     expect(errors).toEqual([]);
   });
@@ -117,12 +117,8 @@ describe('routine management on a phone', () => {
     expect(await reps.inputValue()).toBe('12');
 
     await page.click('#btnDeleteRoutine');
-    await page.evaluate(() =>
-      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('biblioteca'),
-    );
-    await page.evaluate(() =>
-      (window as unknown as { gym: { renderArchivedRoutinesList(): void } }).gym.renderArchivedRoutinesList(),
-    );
+    await page.evaluate(() => window.gym.showScreen('biblioteca'));
+    await page.evaluate(() => window.gym.renderArchivedRoutinesList());
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
     await page.click('[data-action="restore-routine"][data-routine="C"]');
     expect(await page.inputValue('#routine')).toBe('C');
@@ -142,11 +138,7 @@ describe('routine management on a phone', () => {
         { id: 2, date: '2024-04-20', routine: 'C', exercises: [] },
       ],
     });
-    const ranking = await page.evaluate(() =>
-      (
-        window as unknown as { gym: { getRoutineSuggestionRanking(): unknown } }
-      ).gym.getRoutineSuggestionRanking(),
-    );
+    const ranking = await page.evaluate(() => window.gym.getRoutineSuggestionRanking());
     expect(ranking).toEqual([
       { key: 'C', lastDate: '2024-04-20' },
       { key: 'B', lastDate: '2024-05-01' },
@@ -158,21 +150,19 @@ describe('module switch on a phone', () => {
   it('stays hidden for gym alone, shows both modules once mat is chosen and refuses no discipline', async () => {
     expect(await page.isHidden('.module-switch-top')).toBe(true);
     expect(await page.isHidden('.module-switch-main')).toBe(true);
-    await page.evaluate(() =>
-      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('ajustes'),
-    );
+    await page.evaluate(() => window.gym.showScreen('ajustes'));
     // The general settings are a collapsible panel, closed at first.
     if (await page.isHidden('#disciplineSettings')) await page.click('#generalSection .section-toggle');
     await page.click('[data-discipline="gym"]');
     expect(await lastToast()).toBe('Elegí al menos una disciplina');
     await page.click('[data-discipline="mat"]');
-    await page.evaluate(() =>
-      (window as unknown as { gym: { showScreen(id: string): void } }).gym.showScreen('entrenar'),
-    );
+    await page.evaluate(() => window.gym.showScreen('entrenar'));
     const buttons = page.locator('.module-switch-main [data-module]');
     expect(await buttons.allTextContents()).toEqual(['🏋️ Gym', '🧘 Pilates']);
     expect(await buttons.first().getAttribute('aria-pressed')).toBe('true');
-    const settings = await page.evaluate(() => JSON.parse(localStorage.getItem('appSettings') ?? '{}'));
+    const settings = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('appSettings') ?? '{}') as Record<string, unknown>,
+    );
     expect(settings.disciplines).toEqual(['gym', 'mat']);
     expect('module' in settings).toBe(false);
     await page.evaluate(() => {
@@ -195,9 +185,7 @@ describe('module switch on a phone', () => {
 describe('exercise knowledge after start-up', () => {
   it('has the gym names registered without moving base names, and the Pilates names after them', async () => {
     const groups = await page.evaluate(() => {
-      const { catalogMuscleGroup } = (
-        window as unknown as { gym: { catalogMuscleGroup(n: string): string | null } }
-      ).gym;
+      const { catalogMuscleGroup } = window.gym;
       return ['face pull', 'Press de banca agarre cerrado', 'Caballito (Horseback)', 'Footwork: dedos'].map(
         catalogMuscleGroup,
       );

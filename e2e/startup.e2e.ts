@@ -41,11 +41,12 @@ describe('start-up', () => {
         '[data-screen="biblioteca"] [data-tab="rutinas"]',
         '[data-screen="biblioteca"] [data-tab="ejercicios"]',
       ]);
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the document as `this`
       const original = Document.prototype.querySelector;
       Document.prototype.querySelector = function (this: Document, selector: string) {
         if (broken.has(selector)) throw new Error(`pestaña rota ${selector}`);
         return original.call(this, selector);
-      } as typeof original;
+      };
     });
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
@@ -85,9 +86,10 @@ describe('start-up', () => {
     expect(await warning.count()).toBe(0);
 
     const kept = await page.evaluate(() => {
-      const gym = (window as unknown as { gym: Record<string, any> }).gym;
+      const gym = window.gym;
       gym.db.set('bodyMetrics', [{ date: '2024-05-06', weight: 80 }]);
-      return { persistent: gym.db.persistent, count: gym.db.get('bodyMetrics').length };
+      const metrics = gym.db.get('bodyMetrics');
+      return { persistent: gym.db.persistent, count: Array.isArray(metrics) ? metrics.length : null };
     });
     expect(kept).toEqual({ persistent: false, count: 1 });
     await context.close();

@@ -2,22 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
-// The page's read-only view of every export; only the store is used here.
-interface StoreView {
-  db: {
-    get(key: string): unknown;
-    set(key: string, value: unknown): void;
-    transaction<T>(fn: (tx: { set(key: string, value: unknown): void }) => T, source?: string): T;
-    onChange(listener: (keys: readonly string[], source: string) => void): () => void;
-    persistent: boolean;
-  };
-}
 declare global {
   interface Window {
     storeEvents?: Array<[string[], string]>;
   }
 }
-declare const gym: StoreView;
 
 let served: Served;
 let browser: Browser;
@@ -33,7 +22,7 @@ async function openRecording(): Promise<Page> {
   await openApp(page, served.url);
   await page.evaluate(() => {
     window.storeEvents = [];
-    gym.db.onChange((keys, source) => window.storeEvents?.push([[...keys], source]));
+    window.gym.db.onChange((keys, source) => window.storeEvents?.push([[...keys], source]));
   });
   return page;
 }
@@ -56,7 +45,7 @@ describe('the store in a real browser', () => {
 
   it('sits over the persistent storage', async () => {
     const page = await openRecording();
-    expect(await page.evaluate(() => gym.db.persistent)).toBe(true);
+    expect(await page.evaluate(() => window.gym.db.persistent)).toBe(true);
     await page.close();
   });
 
@@ -70,8 +59,8 @@ describe('the store in a real browser', () => {
     await writer.evaluate(() => {
       window.storeEvents = [];
       localStorage.setItem('notAStoreKey', '1');
-      gym.db.set('theme', 'dark');
-      gym.db.transaction((tx) => {
+      window.gym.db.set('theme', 'dark');
+      window.gym.db.transaction((tx) => {
         tx.set('soundVolume', 40);
         tx.set('language', 'es');
       });
@@ -84,7 +73,7 @@ describe('the store in a real browser', () => {
       [['soundVolume'], 'external'],
       [['language'], 'external'],
     ]);
-    expect(await watcher.evaluate(() => gym.db.get('theme'))).toBe('dark');
+    expect(await watcher.evaluate(() => window.gym.db.get('theme'))).toBe('dark');
     // The writing window hears its own writes as local ones, once per transaction.
     expect(await eventsOf(writer)).toEqual([
       [['theme'], 'local'],
@@ -98,14 +87,14 @@ describe('the store in a real browser', () => {
     const page = await openRecording();
     const errors = collectConsoleErrors(page);
     const outcome = await page.evaluate(() => {
-      gym.db.set('theme', 'light');
-      gym.db.set('workouts', [{ id: 1, date: '2024-01-01' }]);
+      window.gym.db.set('theme', 'light');
+      window.gym.db.set('workouts', [{ id: 1, date: '2024-01-01' }]);
       localStorage.removeItem('activeScreen');
       window.storeEvents = [];
       const before = ['theme', 'workouts', 'activeScreen'].map((key) => localStorage.getItem(key));
       let failure: { name: string; message: string; cause: string } | null = null;
       try {
-        gym.db.transaction((tx) => {
+        window.gym.db.transaction((tx) => {
           tx.set('theme', 'dark');
           // Far beyond the few megabytes a page may keep.
           tx.set('workouts', [{ id: 2, note: 'x'.repeat(12 * 1024 * 1024) }]);
@@ -133,9 +122,9 @@ describe('the store in a real browser', () => {
   it('emits one "local" event for a "sync" transaction nested in a local one', async () => {
     const page = await openRecording();
     const events = await page.evaluate(() => {
-      gym.db.transaction((tx) => {
+      window.gym.db.transaction((tx) => {
         tx.set('theme', 'auto');
-        gym.db.transaction((inner) => inner.set('trainMode', 'tabata'), 'sync');
+        window.gym.db.transaction((inner) => inner.set('trainMode', 'tabata'), 'sync');
       });
       return window.storeEvents;
     });

@@ -14,18 +14,20 @@ useAppAndBrowser((s, b) => {
 const COUNT_TONES = () => {
   const w = window as unknown as { __tones: number[] };
   w.__tones = [];
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the oscillator as `this`
   const schedule = OscillatorNode.prototype.start;
   OscillatorNode.prototype.start = function (this: OscillatorNode & { __hz?: number }, ...args: [number?]) {
     w.__tones.push(this.__hz ?? this.frequency.value);
     return schedule.apply(this, args);
   };
-  const setAt = AudioParam.prototype.setValueAtTime;
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the audio context as `this`
   const create = AudioContext.prototype.createOscillator;
   AudioContext.prototype.createOscillator = function (this: AudioContext) {
     const osc = create.call(this) as OscillatorNode & { __hz?: number };
-    osc.frequency.setValueAtTime = function (this: AudioParam, v: number, t: number) {
+    const setAt = osc.frequency.setValueAtTime.bind(osc.frequency);
+    osc.frequency.setValueAtTime = (v: number, t: number) => {
       osc.__hz = v;
-      return setAt.call(this, v, t);
+      return setAt(v, t);
     };
     return osc;
   };
@@ -41,11 +43,7 @@ async function openTimers(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors };
 }
 
-const rest = (page: Page, seconds: number) =>
-  page.evaluate(
-    (s) => (window as unknown as { gym: { runRestTimer(n: number): void } }).gym.runRestTimer(s),
-    seconds,
-  );
+const rest = (page: Page, seconds: number) => page.evaluate((s) => window.gym.runRestTimer(s), seconds);
 const tones = (page: Page) =>
   page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.slice());
 const value = (page: Page) => page.locator('#restTimerValue').textContent();
@@ -130,7 +128,7 @@ describe('from a set row', () => {
     const { page, errors } = await openTimers();
     await page.locator('#bottomNav [data-nav-target="entrenar"]').click();
     const routine = await page.locator('#routine option').nth(1).getAttribute('value');
-    await page.locator('#routine').selectOption(routine!);
+    await page.locator('#routine').selectOption(routine);
     const row = page.locator('#exercisesContainer .set-row').first();
     await row.locator('input[data-f="reps"]').fill('10');
     await row.locator('input[data-f="kg"]').fill('40');
@@ -153,7 +151,7 @@ describe('session clock', () => {
     expect(await page.locator('.toast').last().textContent()).toBe('Seleccioná una rutina primero');
 
     const routine = await page.locator('#routine option').nth(1).getAttribute('value');
-    await page.locator('#routine').selectOption(routine!);
+    await page.locator('#routine').selectOption(routine);
     await page.locator('#exercisesContainer .set-row input[data-f="kg"]').first().fill('40');
     expect(await status.textContent()).toMatch(/^Iniciada \d{2}:\d{2}/);
     await expect(page.getByRole('button', { name: '▶ Iniciar Rutina' }).isHidden()).resolves.toBe(true);

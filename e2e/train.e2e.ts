@@ -63,8 +63,8 @@ const field = (page: Page, row: number, set: number, f: string) =>
 async function stored<T = unknown>(page: Page, key: string): Promise<T> {
   return page.evaluate((k) => {
     const text = localStorage.getItem(k);
-    return text === null ? null : JSON.parse(text);
-  }, key) as Promise<T>;
+    return (text === null ? null : JSON.parse(text)) as T;
+  }, key);
 }
 
 const PRESS_HISTORY = [
@@ -229,9 +229,7 @@ describe('saving', () => {
     await page.locator('.emoji-btn[data-mood="4"]').first().click();
 
     await page.evaluate(() => {
-      const view = (
-        window as unknown as { gym: { db: { onChange(fn: (keys: string[], source: string) => void): void } } }
-      ).gym;
+      const view = window.gym;
       const events: { keys: string[]; source: string }[] = [];
       (window as unknown as { __events: typeof events }).__events = events;
       view.db.onChange((keys, source) => events.push({ keys: [...keys], source }));
@@ -287,6 +285,7 @@ describe('saving', () => {
     expect(clockBefore).toMatch(/^\d+$/);
 
     await page.evaluate(() => {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- kept to be called with the storage as `this`
       const original = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
         if (key === 'workouts') throw new DOMException('full', 'QuotaExceededError');

@@ -20,6 +20,7 @@ run('Capas e importaciones (dependency-cruiser)', 'npx', [
   '--output-type',
   'err-long',
 ]);
+run('Reglas de código (ESLint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('Formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 run('Chequeo de tipos', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Tests unitarios y de DOM', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']);

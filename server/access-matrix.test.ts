@@ -6,10 +6,18 @@ import {
   buildTestServer,
   call,
   ENGINES,
+  errorOf,
   NO_LIMITS,
   PASSWORD,
   register,
+  type AcceptAnswer,
+  type InvitationAnswer,
+  type InvitationsAnswer,
+  type MeAnswer,
+  type MembersAnswer,
   type Method,
+  type NewOrgAnswer,
+  type PullAnswer,
   type SignedIn,
   type TestServer,
 } from './test/harness';
@@ -70,14 +78,17 @@ interface World {
   resetTarget(): Promise<void>;
 }
 
+interface Planned {
+  method: Method;
+  url: string;
+  body?: unknown;
+}
+
 interface Row {
   call: string;
   column: Column;
-  request(
-    world: World,
-    me: SignedIn | null,
-    name: UserName,
-  ): Promise<{ method: Method; url: string; body?: unknown }>;
+  // Most rows know their request at once; the rest first set the world up.
+  request(world: World, me: SignedIn | null, name: UserName): Planned | Promise<Planned>;
   check?(res: LightMyRequestResponse, name: UserName, world: World): void;
 }
 
@@ -102,15 +113,15 @@ const ROWS: Row[] = [
   {
     call: 'GET /pilates/banco',
     column: { outsider: 200, student: 403, staff: 200, admin: 200, owner: 200 },
-    request: async () => ({ method: 'GET', url: '/pilates/banco' }),
+    request: () => ({ method: 'GET', url: '/pilates/banco' }),
   },
   {
     call: 'GET /me',
     column: ALLOWED,
-    request: async () => ({ method: 'GET', url: '/me' }),
+    request: () => ({ method: 'GET', url: '/me' }),
     check(res, name) {
       if (res.statusCode !== 200) return;
-      const json = res.json();
+      const json = res.json<MeAnswer>();
       ONLY_KEYS(['user', 'organizations'])(json);
       ONLY_KEYS(['id', 'name', 'email', 'has_password', 'marketing_ok', 'account_type', 'is_superadmin'])(
         json.user,
@@ -121,12 +132,12 @@ const ROWS: Row[] = [
   {
     call: 'PATCH /me',
     column: NO_CONTENT,
-    request: async () => ({ method: 'PATCH', url: '/me', body: { marketing_ok: true } }),
+    request: () => ({ method: 'PATCH', url: '/me', body: { marketing_ok: true } }),
   },
   {
     call: 'POST /me/password',
     column: NO_CONTENT,
-    request: async () => ({
+    request: () => ({
       method: 'POST',
       url: '/me/password',
       body: { current: PASSWORD, password: PASSWORD },
@@ -135,8 +146,8 @@ const ROWS: Row[] = [
   {
     call: 'POST /orgs',
     column: ALLOWED,
-    request: async () => ({ method: 'POST', url: '/orgs', body: { kind: 'trainer', name: ' Propio ' } }),
-    check: (res) => res.statusCode === 200 && expect(res.json().name).toBe('Propio'),
+    request: () => ({ method: 'POST', url: '/orgs', body: { kind: 'trainer', name: ' Propio ' } }),
+    check: (res) => res.statusCode === 200 && expect(res.json<NewOrgAnswer>().name).toBe('Propio'),
   },
   {
     call: 'accept an invitation',
@@ -146,15 +157,16 @@ const ROWS: Row[] = [
       url: `/invitations/${await world.invite(world.orgC, 'student')}/accept`,
     }),
     check: (res, _name, world) =>
-      res.statusCode === 200 && expect(res.json()).toEqual({ role: 'student', org_id: world.orgC }),
+      res.statusCode === 200 &&
+      expect(res.json<AcceptAnswer>()).toEqual({ role: 'student', org_id: world.orgC }),
   },
   {
     call: 'GET members of A',
     column: STAFF_READS,
-    request: async (world) => ({ method: 'GET', url: `/orgs/${world.orgA}/members` }),
+    request: (world) => ({ method: 'GET', url: `/orgs/${world.orgA}/members` }),
     check(res) {
       if (res.statusCode !== 200) return;
-      const members = res.json().members;
+      const members = res.json<MembersAnswer>().members;
       members.forEach(ONLY_KEYS(['id', 'name', 'email', 'role', 'status']));
       expect(members.map((m: { role: string }) => m.role)).toEqual([
         'owner',
@@ -179,11 +191,11 @@ const ROWS: Row[] = [
     },
     check(res, name) {
       if (res.statusCode !== 200) return;
-      const roles = new Set(res.json().invitations.map((i: { role: string }) => i.role));
+      const roles = new Set(res.json<InvitationsAnswer>().invitations.map((i: { role: string }) => i.role));
       expect([...roles].sort()).toEqual(
         name === 'teacher' || name === 'reception' ? ['student'] : ['admin', 'student'],
       );
-      res.json().invitations.forEach(ONLY_KEYS(['code', 'role', 'expires_at']));
+      res.json<InvitationsAnswer>().invitations.forEach(ONLY_KEYS(['code', 'role', 'expires_at']));
     },
   },
   ...(['student', 'teacher', 'reception', 'admin', 'owner'] as const).map((role): Row => ({
@@ -194,8 +206,9 @@ const ROWS: Row[] = [
         : role === 'owner'
           ? { outsider: 404, student: 403, staff: 403, admin: 403, owner: 403 }
           : { outsider: 404, student: 403, staff: 403, admin: 200, owner: 200 },
-    request: async (world) => ({ method: 'POST', url: `/orgs/${world.orgA}/invitations`, body: { role } }),
-    check: (res) => res.statusCode === 200 && expect(res.json().code).toMatch(/^[A-Za-z0-9_-]{24}$/),
+    request: (world) => ({ method: 'POST', url: `/orgs/${world.orgA}/invitations`, body: { role } }),
+    check: (res) =>
+      res.statusCode === 200 && expect(res.json<InvitationAnswer>().code).toMatch(/^[A-Za-z0-9_-]{24}$/),
   })),
   ...(['student', 'admin'] as const).map((role): Row => ({
     call: `DELETE a ${role} invitation of A`,
@@ -216,7 +229,7 @@ const ROWS: Row[] = [
   {
     call: 'PATCH an owner of A',
     column: { outsider: 404, student: 403, staff: 403, admin: 403, owner: 204 },
-    request: async (world) => ({
+    request: (world) => ({
       method: 'PATCH',
       url: `/orgs/${world.orgA}/members/${world.coOwner.id}`,
       body: { status: 'active' },
@@ -237,43 +250,43 @@ const ROWS: Row[] = [
   {
     call: 'PATCH oneself',
     column: { outsider: 404, student: 403, staff: 403, admin: 403, owner: 403 },
-    request: async (world, me) => ({
+    request: (world, me) => ({
       method: 'PATCH',
       url: `/orgs/${world.orgA}/members/${idOf(me, world)}`,
       body: { status: 'ended' },
     }),
     check: (res, name) =>
-      name === 'owner' && expect(res.json().error).toBe('No podés cambiar tu propio papel ni darte de baja.'),
+      name === 'owner' && expect(errorOf(res)).toBe('No podés cambiar tu propio papel ni darte de baja.'),
   },
   {
     call: 'PATCH brand of A',
     column: { outsider: 404, student: 403, staff: 403, admin: 204, owner: 204 },
-    request: async (world) => ({ method: 'PATCH', url: `/orgs/${world.orgA}/brand`, body: brand }),
+    request: (world) => ({ method: 'PATCH', url: `/orgs/${world.orgA}/brand`, body: brand }),
   },
   {
     call: 'GET /admin/metrics',
     column: ADMIN_ONLY(200),
-    request: async () => ({ method: 'GET', url: '/admin/metrics' }),
+    request: () => ({ method: 'GET', url: '/admin/metrics' }),
   },
   {
     call: 'GET /admin/users',
     column: ADMIN_ONLY(200),
-    request: async () => ({ method: 'GET', url: '/admin/users?q=&filter=' }),
+    request: () => ({ method: 'GET', url: '/admin/users?q=&filter=' }),
   },
   {
     call: 'GET /admin/orgs',
     column: ADMIN_ONLY(200),
-    request: async () => ({ method: 'GET', url: '/admin/orgs' }),
+    request: () => ({ method: 'GET', url: '/admin/orgs' }),
   },
   {
     call: 'GET /admin/errors',
     column: ADMIN_ONLY(200),
-    request: async () => ({ method: 'GET', url: '/admin/errors' }),
+    request: () => ({ method: 'GET', url: '/admin/errors' }),
   },
   {
     call: 'PATCH /admin/users',
     column: ADMIN_ONLY(204),
-    request: async (world) => ({
+    request: (world) => ({
       method: 'PATCH',
       url: `/admin/users/${world.users.athlete!.id}`,
       body: { note: 'Revisar' },
@@ -282,19 +295,19 @@ const ROWS: Row[] = [
   {
     call: 'pull own scope',
     column: ALLOWED,
-    request: async (world, me) => ({
+    request: (world, me) => ({
       method: 'GET',
       url: `/sync/pull?scope=user&scope_id=${idOf(me, world)}&since=0`,
     }),
     check(res, name) {
       if (res.statusCode !== 200) return;
-      expect(res.json().records.map((r: { key: string }) => r.key)).toEqual([`${name}-record`]);
+      expect(res.json<PullAnswer>().records.map((r: { key: string }) => r.key)).toEqual([`${name}-record`]);
     },
   },
   {
     call: 'push own scope',
     column: ALLOWED,
-    request: async (world, me) => ({
+    request: (world, me) => ({
       method: 'POST',
       url: '/sync/push',
       body: {
@@ -307,7 +320,7 @@ const ROWS: Row[] = [
   ...(['GET', 'POST'] as const).map((method): Row => ({
     call: `${method === 'GET' ? 'pull' : 'push'} another's scope`,
     column: { outsider: 403, student: 403, staff: 403, admin: 403, owner: 403 },
-    request: async (world, _me, name) => {
+    request: (world, _me, name) => {
       const other = world.users[name === 'athlete' ? 'student' : 'athlete']!.id;
       return method === 'GET'
         ? { method, url: `/sync/pull?scope=user&scope_id=${other}&since=0` }
@@ -315,7 +328,7 @@ const ROWS: Row[] = [
     },
     check: (res) => expect(res.body).not.toContain('-record'),
   })),
-  { call: 'DELETE /me', column: NO_CONTENT, request: async () => ({ method: 'DELETE', url: '/me' }) },
+  { call: 'DELETE /me', column: NO_CONTENT, request: () => ({ method: 'DELETE', url: '/me' }) },
 ];
 
 // The bank goes by account type: the athlete and the ended student have none.
@@ -335,15 +348,15 @@ describe.each(ENGINES)('access matrix on %s', (engine) => {
     const host = await register(app, 'host@example.com');
     world.orgA = (
       await call(app, 'POST', '/orgs', { token: owner.access, body: { kind: 'studio', name: 'A' } })
-    ).json().id;
+    ).json<NewOrgAnswer>().id;
     world.orgC = (
       await call(app, 'POST', '/orgs', { token: host.access, body: { kind: 'gym', name: 'C' } })
-    ).json().id;
+    ).json<NewOrgAnswer>().id;
     await call(app, 'POST', '/orgs', { token: users.ownerB!.access, body: { kind: 'studio', name: 'B' } });
     world.invite = async (org, role) => {
       const by = org === world.orgA ? owner : host;
       const res = await call(app, 'POST', `/orgs/${org}/invitations`, { token: by.access, body: { role } });
-      return res.json().code;
+      return res.json<InvitationAnswer>().code;
     };
     const join = async (who: SignedIn, role: string) => {
       const res = await call(app, 'POST', `/invitations/${await world.invite(world.orgA, role)}/accept`, {
@@ -410,7 +423,7 @@ describe.each(ENGINES)('access matrix on %s', (engine) => {
         ? (BANK_EXCEPTIONS[name] ?? expected(row.column, name))
         : expected(row.column, name);
     expect(res.statusCode, res.body).toBe(status);
-    if (status >= 400) expect(typeof res.json().error).toBe('string');
+    if (status >= 400) expect(typeof errorOf(res)).toBe('string');
     row.check?.(res, name, world);
   });
 });

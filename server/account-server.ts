@@ -110,7 +110,16 @@ export async function createAccountServer(options: AccountServerOptions): Promis
     bankRoutes,
     clientErrorRoutes,
   ]) {
-    await app.register(async (area) => routes(area, ctx));
+    await app.register((area, _options, done) => {
+      // A route that fails to register rejects register(), as it would from an async plugin.
+      try {
+        routes(area, ctx);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      done();
+    });
   }
   return app;
 }

@@ -7,6 +7,9 @@ import {
   login,
   NO_LIMITS,
   register,
+  type AdminUsersAnswer,
+  type ErrorsAnswer,
+  type MetricsAnswer,
   type SignedIn,
   type TestServer,
 } from './test/harness';
@@ -26,9 +29,8 @@ describe.each(ENGINES)('admin panel on %s', (engine) => {
   afterAll(() => server.close());
 
   const users = async (query: string) =>
-    (await call(server.app, 'GET', `/admin/users?${query}`, { token: boss.access })).json().users as {
-      email: string;
-    }[];
+    (await call(server.app, 'GET', `/admin/users?${query}`, { token: boss.access })).json<AdminUsersAnswer>()
+      .users;
 
   it('takes %, _, \\ and quotes in the search literally, in any case', async () => {
     const { app } = server;
@@ -92,7 +94,7 @@ describe.each(ENGINES)('admin panel on %s', (engine) => {
         platform: 'web',
       },
     });
-    const metrics = (await call(app, 'GET', '/admin/metrics', { token: boss.access })).json();
+    const metrics = (await call(app, 'GET', '/admin/metrics', { token: boss.access })).json<MetricsAnswer>();
     expect(Object.keys(metrics.kpi)).toHaveLength(17);
     expect(metrics.kpi).toMatchObject({ workouts: 1, workouts_week: 2, records: 2, errors_day: 3 });
     expect(metrics.kpi.db_bytes).toBeGreaterThan(0);
@@ -103,7 +105,9 @@ describe.each(ENGINES)('admin panel on %s', (engine) => {
       { collection: 'body_metrics', n: 0 },
       { collection: 'kv', n: 1 },
     ]);
-    const row = (await call(app, 'GET', `/admin/users?q=cuenta`, { token: boss.access })).json().users[0];
+    const row = (
+      await call(app, 'GET', `/admin/users?q=cuenta`, { token: boss.access })
+    ).json<AdminUsersAnswer>().users[0];
     expect(row).toMatchObject({
       workouts: 1,
       records: 2,
@@ -113,7 +117,7 @@ describe.each(ENGINES)('admin panel on %s', (engine) => {
       created_at: '2027-01-01T10:00:00.000Z',
     });
     expect(JSON.stringify(row)).not.toContain('secreto');
-    const errors = (await call(app, 'GET', '/admin/errors', { token: boss.access })).json();
+    const errors = (await call(app, 'GET', '/admin/errors', { token: boss.access })).json<ErrorsAnswer>();
     expect(errors.top).toEqual([
       { message: 'boom', context: 'sync', last: '2027-01-01T10:00:00.000Z', n: 3 },
     ]);
@@ -152,7 +156,9 @@ describe.each(ENGINES)('admin panel on %s', (engine) => {
     expect(
       (await call(app, 'PATCH', '/admin/users/nadie', { token: boss.access, body: { note: '' } })).statusCode,
     ).toBe(404);
-    const row = (await call(app, 'GET', '/admin/users?q=nota@', { token: boss.access })).json().users[0];
+    const row = (
+      await call(app, 'GET', '/admin/users?q=nota@', { token: boss.access })
+    ).json<AdminUsersAnswer>().users[0];
     expect([row.email_verified, row.admin_note]).toEqual([true, 'ok']);
   });
 });

@@ -9,7 +9,12 @@ import {
   NO_LIMITS,
   PASSWORD,
   register,
+  type InvitationAnswer,
+  type MeAnswer,
+  type NewOrgAnswer,
+  type SignedInAnswer,
   type TestServer,
+  type TokensAnswer,
 } from './test/harness';
 
 describe.each(ENGINES)('identity and tokens on %s', (engine) => {
@@ -25,7 +30,7 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
       body: { email: ' Ana@Example.com ', password: PASSWORD, name: '  Ana  ' },
     });
     expect(first.statusCode).toBe(200);
-    const json = first.json();
+    const json = first.json<SignedInAnswer>();
     expect(json.expires_in).toBe(900);
     expect(json.user).toEqual({
       id: json.user.id,
@@ -102,7 +107,7 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
       [1, 2].map(() => call(app, 'POST', '/auth/refresh', { body: { refresh_token: user.refresh } })),
     );
     expect(both.map((r) => r.statusCode)).toEqual([200, 200]);
-    const [a, b] = both.map((r) => r.json());
+    const [a, b] = both.map((r) => r.json<TokensAnswer>());
     expect(a.refresh_token).toBe(b.refresh_token);
     expect(a.refresh_token).not.toBe(user.refresh);
     expect(a.access_token).not.toBe(b.access_token);
@@ -115,7 +120,7 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     for (const answer of [a, b])
       again.push(await call(app, 'POST', '/auth/refresh', { body: { refresh_token: answer.refresh_token } }));
     expect(again.map((r) => r.statusCode)).toEqual([200, 200]);
-    expect(again[0].json().refresh_token).toBe(again[1].json().refresh_token);
+    expect(again[0].json<TokensAnswer>().refresh_token).toBe(again[1].json<TokensAnswer>().refresh_token);
   });
 
   it('revokes the session when a replaced token comes back after the grace', async () => {
@@ -123,7 +128,7 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     const user = await register(app, 'robado@example.com');
     const renewed = (
       await call(app, 'POST', '/auth/refresh', { body: { refresh_token: user.refresh } })
-    ).json();
+    ).json<TokensAnswer>();
     clock.advance(59_000);
     const inGrace = await call(app, 'POST', '/auth/refresh', { body: { refresh_token: user.refresh } });
     expect(inGrace.statusCode).toBe(200);
@@ -150,13 +155,16 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     expect(renewed.statusCode).toBe(200);
     clock.advance(59 * 86_400_000);
     const stillLive = await call(app, 'POST', '/auth/refresh', {
-      body: { refresh_token: renewed.json().refresh_token },
+      body: { refresh_token: renewed.json<TokensAnswer>().refresh_token },
     });
     expect(stillLive.statusCode).toBe(200);
     clock.advance(61 * 86_400_000);
     expect(
-      (await call(app, 'POST', '/auth/refresh', { body: { refresh_token: stillLive.json().refresh_token } }))
-        .statusCode,
+      (
+        await call(app, 'POST', '/auth/refresh', {
+          body: { refresh_token: stillLive.json<TokensAnswer>().refresh_token },
+        })
+      ).statusCode,
     ).toBe(401);
   });
 
@@ -246,12 +254,14 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
       const res = await call(app, 'PATCH', '/me', { token: user.access, body });
       expect([res.statusCode, errorOf(res)]).toEqual([400, 'Los datos enviados no son válidos.']);
     }
-    const me = (await call(app, 'GET', '/me', { token: user.access })).json().user;
+    const me = (await call(app, 'GET', '/me', { token: user.access })).json<MeAnswer>().user;
     expect([me.marketing_ok, me.account_type, me.is_superadmin]).toEqual([false, 'athlete', false]);
     expect(
       (await call(app, 'PATCH', '/me', { token: user.access, body: { marketing_ok: true } })).statusCode,
     ).toBe(204);
-    expect((await call(app, 'GET', '/me', { token: user.access })).json().user.marketing_ok).toBe(true);
+    expect((await call(app, 'GET', '/me', { token: user.access })).json<MeAnswer>().user.marketing_ok).toBe(
+      true,
+    );
   });
 
   it('deletes an account whole: data, sessions, places it alone owned, its mail in reports', async () => {
@@ -261,16 +271,16 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     const partner = await register(app, 'socia@example.com');
     const solo = (
       await call(app, 'POST', '/orgs', { token: user.access, body: { kind: 'studio', name: 'Solo' } })
-    ).json();
+    ).json<NewOrgAnswer>();
     const shared = (
       await call(app, 'POST', '/orgs', { token: user.access, body: { kind: 'gym', name: 'Compartido' } })
-    ).json();
+    ).json<NewOrgAnswer>();
     const code = (
       await call(app, 'POST', `/orgs/${shared.id}/invitations`, {
         token: user.access,
         body: { role: 'admin' },
       })
-    ).json().code;
+    ).json<InvitationAnswer>().code;
     await call(app, 'POST', `/invitations/${code}/accept`, { token: partner.access });
     await call(app, 'PATCH', `/orgs/${shared.id}/members/${partner.id}`, {
       token: user.access,

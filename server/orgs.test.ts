@@ -8,6 +8,10 @@ import {
   login,
   NO_LIMITS,
   register,
+  type InvitationAnswer,
+  type MeAnswer,
+  type MembersAnswer,
+  type NewOrgAnswer,
   type SignedIn,
   type TestServer,
 } from './test/harness';
@@ -24,15 +28,16 @@ describe.each(ENGINES)('places and invitations on %s', (engine) => {
         token: owner.access,
         body: { kind: 'studio', name: 'Estudio Sur' },
       })
-    ).json().id;
+    ).json<NewOrgAnswer>().id;
   });
   afterAll(() => server.close());
 
   const invite = async (by: SignedIn, role: string) =>
-    (await call(server.app, 'POST', `/orgs/${org}/invitations`, { token: by.access, body: { role } })).json()
-      .code as string;
+    (
+      await call(server.app, 'POST', `/orgs/${org}/invitations`, { token: by.access, body: { role } })
+    ).json<InvitationAnswer>().code;
   const typeOf = async (who: SignedIn) =>
-    (await call(server.app, 'GET', '/me', { token: who.access })).json().user.account_type;
+    (await call(server.app, 'GET', '/me', { token: who.access })).json<MeAnswer>().user.account_type;
 
   it('uses a code once, for 14 days, previewing only the place and the role', async () => {
     const { app, clock } = server;
@@ -89,7 +94,9 @@ describe.each(ENGINES)('places and invitations on %s', (engine) => {
     });
     expect((await call(app, 'GET', `/orgs/${org}/members`, { token: admin.access })).statusCode).toBe(404);
     await call(app, 'POST', `/invitations/${await invite(owner, 'student')}/accept`, { token: admin.access });
-    const members = (await call(app, 'GET', `/orgs/${org}/members`, { token: owner.access })).json().members;
+    const members = (
+      await call(app, 'GET', `/orgs/${org}/members`, { token: owner.access })
+    ).json<MembersAnswer>().members;
     expect(members.find((m: { id: string }) => m.id === admin.id)).toMatchObject({
       role: 'student',
       status: 'active',
@@ -120,7 +127,7 @@ describe.each(ENGINES)('places and invitations on %s', (engine) => {
     expect(
       (await send({ palette: 'cacao', font: 'clasica', logo, name: '  Estudio Norte ' })).statusCode,
     ).toBe(204);
-    const mine = (await call(app, 'GET', '/me', { token: owner.access })).json().organizations;
+    const mine = (await call(app, 'GET', '/me', { token: owner.access })).json<MeAnswer>().organizations;
     expect(mine).toContainEqual({
       id: org,
       name: 'Estudio Norte',

@@ -9,6 +9,8 @@ import {
   ENGINES,
   NO_LIMITS,
   register,
+  type PullAnswer,
+  type PushAnswer,
   type SignedIn,
   type TestServer,
 } from './test/harness';
@@ -136,7 +138,7 @@ describe.each(ENGINES)('sync fuzz on %s', (engine) => {
 
   async function pullInto(device: Device, seed: number): Promise<void> {
     for (;;) {
-      const res = await call(
+      const res = await call<PullAnswer>(
         server.app,
         'GET',
         `/sync/pull?scope=user&scope_id=${device.who.id}&since=${device.since}`,
@@ -168,7 +170,7 @@ describe.each(ENGINES)('sync fuzz on %s', (engine) => {
       await register(app, `fuzz-${seed}-u@example.com`),
       await register(app, `fuzz-${seed}-v@example.com`),
     ];
-    const models: Model[] = [new Map(), new Map()];
+    const models: Model[] = [new Map<string, ModelRecord>(), new Map<string, ModelRecord>()];
     const devices: Device[][] = [
       Array.from({ length: 2 + rng.int(3) }, () => ({ who: owners[0], since: 0, replica: new Map() })),
       [{ who: owners[1], since: 0, replica: new Map() }],
@@ -192,7 +194,7 @@ describe.each(ENGINES)('sync fuzz on %s', (engine) => {
         const results = group.map(() => {
           const res = answers[at++] as Awaited<ReturnType<typeof call>>;
           expect(res.statusCode, `semilla ${seed}`).toBe(200);
-          return (res.json().results as unknown[]).map((r) => JSON.stringify(r));
+          return res.json<PushAnswer>().results.map((r) => JSON.stringify(r));
         });
         // Some one-after-another order of this round's pushes must give exactly these answers.
         const order = permutations(group.map((_, i) => i)).find((candidate) => {

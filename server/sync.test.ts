@@ -6,6 +6,8 @@ import {
   ENGINES,
   NO_LIMITS,
   register,
+  type PullAnswer,
+  type PushAnswer,
   type SignedIn,
   type TestServer,
 } from './test/harness';
@@ -19,14 +21,17 @@ describe.each(ENGINES)('sync on %s', (engine) => {
   afterAll(() => server.close());
 
   const push = (who: SignedIn, changes: unknown[]) =>
-    call(server.app, 'POST', '/sync/push', {
+    call<PushAnswer>(server.app, 'POST', '/sync/push', {
       token: who.access,
       body: { scope: 'user', scope_id: who.id, changes },
     });
   const pull = (who: SignedIn, since: number | string) =>
-    call(server.app, 'GET', `/sync/pull?scope=user&scope_id=${encodeURIComponent(who.id)}&since=${since}`, {
-      token: who.access,
-    });
+    call<PullAnswer>(
+      server.app,
+      'GET',
+      `/sync/pull?scope=user&scope_id=${encodeURIComponent(who.id)}&since=${since}`,
+      { token: who.access },
+    );
 
   it('keeps member order as pushed and lays fields over it as the device merges', async () => {
     user = await register(server.app, 'orden@example.com');

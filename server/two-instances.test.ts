@@ -2,7 +2,17 @@
 // Two server processes' worth of state over one PostgreSQL: nothing that matters may live in memory.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type OpenDatabase } from './db/engine';
-import { buildTestServer, call, ENGINES, newPostgresUrl, register, type TestServer } from './test/harness';
+import {
+  buildTestServer,
+  call,
+  ENGINES,
+  newPostgresUrl,
+  register,
+  type PullAnswer,
+  type PushAnswer,
+  type TestServer,
+  type TokensAnswer,
+} from './test/harness';
 
 describe.skipIf(!ENGINES.includes('postgres'))('two instances over one PostgreSQL', () => {
   let databases: OpenDatabase[];
@@ -44,8 +54,10 @@ describe.skipIf(!ENGINES.includes('postgres'))('two instances over one PostgreSQ
       servers.map((s) => call(s.app, 'POST', '/auth/refresh', { body: { refresh_token: user.refresh } })),
     );
     expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
-    expect(a.json().refresh_token).toBe(b.json().refresh_token);
-    expect((await call(servers[0].app, 'GET', '/me', { token: b.json().access_token })).statusCode).toBe(200);
+    expect(a.json<TokensAnswer>().refresh_token).toBe(b.json<TokensAnswer>().refresh_token);
+    expect(
+      (await call(servers[0].app, 'GET', '/me', { token: b.json<TokensAnswer>().access_token })).statusCode,
+    ).toBe(200);
     both(61_000);
     const late = await call(servers[1].app, 'POST', '/auth/refresh', {
       body: { refresh_token: user.refresh },
@@ -54,7 +66,7 @@ describe.skipIf(!ENGINES.includes('postgres'))('two instances over one PostgreSQ
     expect(
       (
         await call(servers[0].app, 'POST', '/auth/refresh', {
-          body: { refresh_token: a.json().refresh_token },
+          body: { refresh_token: a.json<TokensAnswer>().refresh_token },
         })
       ).statusCode,
     ).toBe(401);
@@ -77,15 +89,15 @@ describe.skipIf(!ENGINES.includes('postgres'))('two instances over one PostgreSQ
     );
     const answers = await Promise.all(pushes);
     expect(answers.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
-    const revs = answers.map((r) => r.json().results[0].rev).sort((x, y) => x - y);
+    const revs = answers.map((r) => r.json<PushAnswer>().results[0].rev).sort((x, y) => x - y);
     expect(revs).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     const pulled = (
       await call(servers[1].app, 'GET', `/sync/pull?scope=user&scope_id=${user.id}&since=0`, {
         token: user.access,
       })
-    ).json();
+    ).json<PullAnswer>();
     expect(pulled.next).toBe(40);
     const counter = pulled.records.find((r: { key: string }) => r.key === 'contador');
-    expect(Object.keys(counter.data).sort()).toEqual(Array.from({ length: 20 }, (_, i) => `p${i}`).sort());
+    expect(Object.keys(counter!.data!).sort()).toEqual(Array.from({ length: 20 }, (_, i) => `p${i}`).sort());
   });
 });

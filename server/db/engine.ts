@@ -25,6 +25,13 @@ export const DEFAULT_DATABASE_PATH = 'data/accounts.sqlite';
 const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
+/** pg types its own parsers as any; they all take the column's text. */
+type TypeParser = (text: string) => unknown;
+
+/** What a migration threw, as an Error: anything else becomes its text. */
+function asError(thrown: unknown): Error {
+  return thrown instanceof Error ? thrown : new Error(String(thrown));
+}
 
 export async function openDatabase(settings: DatabaseSettings): Promise<OpenDatabase> {
   const engine: Engine = settings.url ? 'postgres' : 'sqlite';
@@ -32,8 +39,8 @@ export async function openDatabase(settings: DatabaseSettings): Promise<OpenData
   if (settings.url) {
     // pg hands 64-bit integers over as text; our times and counts stay well inside 2^53.
     const types = {
-      getTypeParser: (oid: number, format?: 'text' | 'binary') =>
-        oid === PG_INT8 || oid === PG_NUMERIC ? Number : pg.types.getTypeParser(oid, format),
+      getTypeParser: (oid: number, format?: 'text' | 'binary'): TypeParser =>
+        oid === PG_INT8 || oid === PG_NUMERIC ? Number : (pg.types.getTypeParser(oid, format) as TypeParser),
     };
     const pool = new pg.Pool({ connectionString: settings.url, max: settings.poolSize ?? 10, types });
     db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
@@ -52,7 +59,7 @@ export async function openDatabase(settings: DatabaseSettings): Promise<OpenData
   const { error } = await migrator.migrateToLatest();
   if (error) {
     await db.destroy();
-    throw error instanceof Error ? error : new Error(String(error));
+    throw asError(error);
   }
   return { db, engine, close: () => db.destroy() };
 }

@@ -50,7 +50,7 @@ function databaseStore(ctx: AccountContext) {
     }
     child(options: object) {
       // The plugin hands the route's merged settings, its route under `routeInfo`.
-      const route = (options as { routeInfo?: { method?: unknown; url?: unknown } }).routeInfo;
+      const route = (options as { routeInfo?: { method?: string | string[]; url?: string } }).routeInfo;
       return new DatabaseRateLimitStore(
         route?.url ? `${String(route.method)} ${String(route.url)}|` : 'check|',
       );

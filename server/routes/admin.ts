@@ -334,7 +334,7 @@ const USER_ROW_JSON = obj({
   admin_note: str(),
 });
 
-export async function adminRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function adminRoutes(app: FastifyInstance, ctx: AccountContext): void {
   requireCaller(app, ctx);
   // Read from the database on every call: a flag taken away works at once.
   app.addHook('onRequest', async (request: FastifyRequest) => {

@@ -29,7 +29,7 @@ interface RefreshBody {
 
 const REFRESH_SCHEMA = closed({ refresh_token: str(400) }, ['refresh_token']);
 
-export async function authRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
   let dummyHash: Promise<string> | null = null;
   // An unknown mail is checked against this, so the answer's timing does not tell which mails exist.
   const dummy = () => (dummyHash ??= hashPassword(randomUUID(), ctx.scryptCost));

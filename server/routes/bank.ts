@@ -7,7 +7,7 @@ import { refuse, TEXT } from '../http/errors';
 /** The bank is for teachers and places; the app ships no copy, so this is where that is decided. */
 const BANK_TYPES = new Set(['teacher', 'place']);
 
-export async function bankRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function bankRoutes(app: FastifyInstance, ctx: AccountContext): void {
   requireCaller(app, ctx);
   app.get(
     '/pilates/banco',

@@ -22,7 +22,7 @@ const reportTime = (at: string, received: number): number => {
   return Number.isFinite(parsed) ? parsed : received;
 };
 
-export async function clientErrorRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function clientErrorRoutes(app: FastifyInstance, ctx: AccountContext): void {
   app.post<{ Body: { errors: Report[]; version: string; platform: string } }>(
     '/client-errors',
     {

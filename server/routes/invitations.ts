@@ -18,7 +18,7 @@ const IMPLIED_TYPE: Record<Role, 'student' | 'teacher' | 'place'> = {
 
 type CodeParams = { code: string };
 
-export async function invitationRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function invitationRoutes(app: FastifyInstance, ctx: AccountContext): void {
   app.get<{ Params: CodeParams }>(
     '/invitations/:code',
     {

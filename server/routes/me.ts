@@ -32,7 +32,7 @@ const ME_JSON = {
   },
 };
 
-export async function meRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function meRoutes(app: FastifyInstance, ctx: AccountContext): void {
   requireCaller(app, ctx);
   const passwordPerUser = subjectLimit(app, 'password-user', ctx.limits.passwordPerUser);
 

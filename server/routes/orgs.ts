@@ -84,7 +84,7 @@ export const newInvitationCode = (): string => randomBytes(18).toString('base64u
 
 type OrgParams = { org: string };
 
-export async function orgRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
   requireCaller(app, ctx);
 
   app.post<{ Body: { kind: string; name: string } }>(

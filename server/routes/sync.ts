@@ -48,7 +48,7 @@ interface PushBody {
 const recordId = (collection: string, key: string): string => `${collection}\u0000${key}`;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export async function syncRoutes(app: FastifyInstance, ctx: AccountContext): Promise<void> {
+export function syncRoutes(app: FastifyInstance, ctx: AccountContext): void {
   requireCaller(app, ctx);
 
   app.get<{ Querystring: PullQuery }>(

@@ -7,6 +7,9 @@ import { inject } from 'vitest';
 import { createAccountServer, type AccountServerOptions } from '../account-server';
 import { openDatabase, type OpenDatabase } from '../db/engine';
 import type { Engine } from '../db/schema';
+import type { ErrorAnswer, SignedInAnswer } from './answers';
+
+export type * from './answers';
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -91,12 +94,15 @@ export interface CallOptions {
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
-export function call(
+/** An answer whose body parses as T unless the test asks for another shape. */
+export type Answer<T> = Omit<LightMyRequestResponse, 'json'> & { json<U = T>(): U };
+
+export function call<T = unknown>(
   app: FastifyInstance,
   method: Method,
   url: string,
   { token, body, headers = {} }: CallOptions = {},
-): Promise<LightMyRequestResponse> {
+): Promise<Answer<T>> {
   return app.inject({
     method,
     url,
@@ -123,18 +129,18 @@ export async function register(app: FastifyInstance, email: string, name = ''): 
     headers: { 'x-test': email },
   });
   if (res.statusCode !== 200) throw new Error(`registro de ${email}: ${res.statusCode} ${res.body}`);
-  const json = res.json();
+  const json = res.json<SignedInAnswer>();
   return { id: json.user.id, email, access: json.access_token, refresh: json.refresh_token };
 }
 
 export async function login(app: FastifyInstance, email: string): Promise<SignedIn> {
   const res = await call(app, 'POST', '/auth/login', { body: { email, password: PASSWORD } });
   if (res.statusCode !== 200) throw new Error(`ingreso de ${email}: ${res.statusCode} ${res.body}`);
-  const json = res.json();
+  const json = res.json<SignedInAnswer>();
   return { id: json.user.id, email, access: json.access_token, refresh: json.refresh_token };
 }
 
-export const errorOf = (res: LightMyRequestResponse): unknown => (res.json() as { error?: unknown }).error;
+export const errorOf = (res: LightMyRequestResponse): unknown => res.json<Partial<ErrorAnswer>>().error;
 
 /** Generous limits, so tests that are not about limits never meet one. */
 export const NO_LIMITS = Object.fromEntries(

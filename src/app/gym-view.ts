@@ -19,6 +19,7 @@ import * as muscleGroups from '../data/muscle-groups';
 import * as gymCatalog from '../library/gym-catalog';
 import * as pilatesCatalog from '../library/pilates-catalog';
 import * as reformerCatalog from '../library/reformer-catalog';
+import * as pilatesLessons from '../library/content/lessons';
 import * as trainingConstants from '../data/constants';
 import * as timeUnits from '../base/time-units';
 import * as units from '../base/units';
@@ -36,6 +37,9 @@ import * as shareCode from '../library/share-code';
 import * as features from '../core/features';
 import * as featureSwitches from '../settings/feature-switches';
 import * as appSettings from '../data/app-settings';
+import * as workoutChunks from '../data/workout-chunks';
+import * as preMigrationCopy from '../data/pre-migration-copy';
+import * as exerciseBlocks from '../session/exercise-blocks';
 import * as pageActions from '../core/page-actions';
 import * as screens from '../core/screens';
 import * as emptyStates from '../core/empty-states';
@@ -92,6 +96,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymCatalog,
   pilatesCatalog,
   reformerCatalog,
+  pilatesLessons,
   trainingConstants,
   timeUnits,
   units,
@@ -109,6 +114,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   features,
   featureSwitches,
   appSettings,
+  workoutChunks,
+  preMigrationCopy,
+  exerciseBlocks,
   pageActions,
   screens,
   emptyStates,

@@ -1,8 +1,9 @@
 // Brings stored data up to the current schema version at every start. A copy of
 // everything is stored first; then every pending migration runs in one transaction,
 // so the data end up either fully migrated or exactly as they were.
-import { Store, type Transaction } from './store';
-import { SCHEMA_VERSION, STORAGE_SCHEMA, type SchemaEntry } from './schema';
+import type { Store, Transaction } from './store';
+import { SCHEMA_VERSION } from './schema';
+import { buildPreMigrationCopy, storableCopy, storedVersion } from './pre-migration-copy';
 import { WorkoutSession } from './models';
 import { writableWorkouts } from './repositories';
 import { ROUTINE_LABELS } from './constants';
@@ -78,42 +79,6 @@ export const MIGRATIONS: readonly Migration[] = Object.freeze([
   },
 ]);
 
-const COPY_GROUPS: ReadonlySet<string> = new Set(['data', 'prefs', 'session', 'legacy']);
-
-/**
- * Everything a migration could touch, as the store reads it. A text that does not
- * decode is kept raw: the store would read it as the default and a migration could
- * then overwrite the only place it exists.
- */
-export function buildPreMigrationCopy(store: Store, schemaVersion: number, takenAt = new Date()): string {
-  const data: Loose = {};
-  for (const [key, entry] of Object.entries(STORAGE_SCHEMA) as [string, SchemaEntry][]) {
-    if (!COPY_GROUPS.has(entry.group)) continue;
-    const text = store.adapter.get(key);
-    if (text === null) continue;
-    if (entry.format === 'text') {
-      data[key] = text;
-      continue;
-    }
-    let value: unknown;
-    let readable = true;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      readable = false;
-    }
-    const ok = readable && Store.matchesType(entry.type, value);
-    Object.defineProperty(data, key, { value: ok ? value : text, enumerable: true, writable: true, configurable: true });
-  }
-  return JSON.stringify({ takenAt: takenAt.toISOString(), schemaVersion, data });
-}
-
-function storedVersion(store: Store): number {
-  const text = store.get('schemaVersion');
-  const n = parseInt(typeof text === 'string' ? text : '', 10);
-  return Number.isFinite(n) && n > 0 ? n : 1;
-}
-
 /** Never throws: every failure comes back as the result's `error`, with the data unchanged. */
 export function runMigrations(store: Store, migrations: readonly Migration[] = MIGRATIONS): MigrationResult {
   let from = 1;
@@ -127,7 +92,7 @@ export function runMigrations(store: Store, migrations: readonly Migration[] = M
   if (!pending.length) return { from, to: from, ran: [] };
 
   try {
-    store.set('preMigrationBackup', buildPreMigrationCopy(store, from));
+    store.set('preMigrationBackup', storableCopy(buildPreMigrationCopy(store, from)));
   } catch (error) {
     console.error('No se pudo guardar la copia previa a la migración; no se migra.', error);
     return { from, to: from, ran: [], error };

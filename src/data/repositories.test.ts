@@ -144,14 +144,18 @@ describe('adding sessions', () => {
     expect(adapter.get('workouts')).toBe(before);
   });
 
-  it('drops unreadable stored entries when it writes, instead of refusing every later save', () => {
+  it('keeps saving past unreadable stored entries, which only whole-list writers drop', () => {
     seed('workouts', [session(1), null, 7, session(2)]);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     workouts.add(session(3));
-    expect((stored('workouts') as Array<{ id: number }>).map((s) => s.id)).toEqual([1, 2, 3]);
+    workouts.addMany([session(4)]);
+    expect(stored('workouts')).toEqual([session(1), null, 7, session(2), session(3), session(4)]);
+    workouts.remove(3);
+    expect((stored('workouts') as Array<{ id: number }>).map((s) => s.id)).toEqual([1, 2, 3, 4]);
     expect(warn).toHaveBeenCalledOnce();
     // Other writers of the whole list are still checked.
     expect(() => store.set('workouts', [session(1), null])).toThrow('Sesión #2: tiene que ser un objeto.');
+    expect(() => store.transaction((tx) => tx.append('workouts', 'x'))).toThrow('Sesión #5: tiene que ser un objeto.');
   });
 });
 

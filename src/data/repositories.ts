@@ -1,5 +1,5 @@
-// How screens read and write sessions, measurements and routines. Nothing is cached:
-// every read decodes the stored text again, and every write is one store transaction,
+// How screens read and write sessions, measurements and routines. Nothing is cached
+// here: every read is a fresh copy from the store, and every write is one store transaction,
 // so a change from another window or from sync is seen at the next call and a failed
 // write leaves every key it touched as it was.
 import type { Store, Transaction } from './store';
@@ -96,11 +96,8 @@ export class WorkoutRepository {
   add(session: WorkoutSession | WorkoutSessionRecord): WorkoutSessionRecord {
     const stored = storedForm(session) as WorkoutSessionRecord;
     WorkoutSession.validate(stored, 'La sesión nueva');
-    this.store.transaction((tx) => {
-      const list = writableWorkouts(tx.get('workouts'));
-      list.push(stored);
-      tx.set('workouts', list);
-    });
+    // Only the new session is written: the stored history is neither read nor rewritten.
+    this.store.transaction((tx) => tx.append('workouts', stored));
     return stored;
   }
 
@@ -108,7 +105,7 @@ export class WorkoutRepository {
     const stored = sessions.map(storedForm);
     stored.forEach((session, i) => WorkoutSession.validate(session, `Sesión importada #${i + 1}`));
     this.store.transaction((tx) => {
-      tx.set('workouts', [...writableWorkouts(tx.get('workouts')), ...stored]);
+      for (const session of stored) tx.append('workouts', session);
     });
     return stored.length;
   }

@@ -15,6 +15,10 @@ export interface SchemaEntry {
   readonly default: unknown;
   readonly description: string;
   readonly validate?: (value: unknown) => void;
+  /** A list kept in chunks of 100 beside its newest entries: see workout-chunks. */
+  readonly split?: true;
+  /** The list validator's check of one element at `index`, for a split list's appends. */
+  readonly validateItem?: (item: unknown, index: number) => void;
 }
 
 export type StorageSchema = Readonly<Record<string, SchemaEntry>>;
@@ -27,7 +31,7 @@ export const BACKUP_GROUPS: readonly StorageGroup[] = Object.freeze(['data', 'pr
 
 const TABLE = {
   // ── the user's records ──
-  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: (list) => WorkoutSession.validateList(list) },
+  workouts: { group: 'data', type: 'array', default: [], description: 'Sesiones guardadas, de fuerza y Tabata.', validate: (list) => WorkoutSession.validateList(list), split: true, validateItem: (item, index) => WorkoutSession.validateStored(item, index) },
   bodyMetrics: { group: 'data', type: 'array', default: [], description: 'Medidas corporales registradas.', validate: (list) => BodyMeasurement.validateList(list) },
   customRoutines: { group: 'data', type: 'object', default: {}, description: 'Rutinas propias: clave de rutina a la lista ordenada de ejercicios.' },
   customRoutineLabels: { group: 'data', type: 'object', default: {}, description: 'Nombre visible de cada rutina propia.' },
@@ -132,6 +136,14 @@ function buildSchema(): Readonly<Table> {
 
 /** key → entry, in schema order. Look keys up with an own-property check. */
 export const STORAGE_SCHEMA: Readonly<Table> & StorageSchema = buildSchema();
+
+/** Whether a decoded value is of a schema type ("string" and the like: that primitive type). */
+export function matchesType(type: string, value: unknown): boolean {
+  if (type === 'array') return Array.isArray(value);
+  if (type === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (type === 'any') return true;
+  return typeof value === type;
+}
 
 export function isStorageKey(key: unknown): key is StorageKey {
   return typeof key === 'string' && Object.hasOwn(STORAGE_SCHEMA, key);

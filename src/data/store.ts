@@ -1,12 +1,28 @@
 // Typed values under the schema's keys, over a storage of texts. Every write is a
 // synchronous transaction that lands whole or leaves the stored texts as they were,
-// and every committed transaction is announced once. The store keeps no cache: the
-// adapter's texts are its only state, so a change made in another window is seen
-// by the next read.
+// and every committed transaction is announced once. The adapter's texts are the
+// state; the one thing kept beside them is the decoded history, which is split over
+// several keys (see workout-chunks) and too long to decode at every read. That copy
+// is dropped when another window writes it and reread when its text changed.
 import { LocalStorageAdapter, MemoryAdapter, type StorageAdapter } from './adapters';
 import { StorageError, ValidationError } from './errors';
 import {
+  appendedList,
+  chunkKey,
+  convertStoredList,
+  givenList,
+  groupTexts,
+  isChunkOf,
+  planRemoval,
+  planStoredList,
+  readStoredList,
+  type ListPlan,
+  type StoredList,
+} from './workout-chunks';
+import { buildPreMigrationCopy, storableCopy, storedVersion } from './pre-migration-copy';
+import {
   STORAGE_SCHEMA,
+  matchesType,
   type SchemaEntry,
   type StorageInput,
   type StorageKey,
@@ -39,6 +55,45 @@ function isThenable(value: unknown): boolean {
   );
 }
 
+/**
+ * A deep copy of decoded JSON, several times faster than a trip through the text. A key
+ * "__proto__" stays an own key, as JSON.parse made it.
+ */
+function copyJson<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  // Spreading and slicing copy a whole level at native speed; only nested values need a call.
+  if (Array.isArray(value)) {
+    const out: unknown[] = value.slice();
+    for (let i = 0; i < out.length; i++) {
+      const item = out[i];
+      if (typeof item === 'object' && item !== null) out[i] = copyJson(item);
+    }
+    return out as T;
+  }
+  const out: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+  for (const key in out) {
+    const field = out[key];
+    if (typeof field !== 'object' || field === null) continue;
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, { value: copyJson(field), enumerable: true, writable: true, configurable: true });
+    } else out[key] = copyJson(field);
+  }
+  return out as T;
+}
+
+/** What a transaction staged for a split list: a whole list, or the stored one, then appends. */
+interface SplitStage {
+  /** JSON texts of the given list's groups of 100; null while the stored list is the base. */
+  groups: string[] | null;
+  length: number;
+  /** Copied through their JSON text when staged, as a stored entry would read. */
+  appended: unknown[];
+  /** Removed in this transaction: the kept unreadable chunks go as well. */
+  cleared: boolean;
+  /** Removed, and nothing staged after: the key itself goes. */
+  removed: boolean;
+}
+
 function isQuotaFailure(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code } = error as { name?: unknown; code?: unknown };
@@ -50,6 +105,8 @@ export class Transaction {
   readonly store: Store;
   // Insertion order is staging order; a key staged again keeps its place and takes the new text.
   private readonly staged = new Map<string, string | null>();
+  // Split lists keep their place in `staged`; what they hold is here.
+  private readonly splits = new Map<string, SplitStage>();
   private open = true;
 
   constructor(store: Store) {
@@ -57,21 +114,69 @@ export class Transaction {
   }
 
   get<K extends string>(key: K): ValueOf<K> {
-    this.store.definition(key);
+    const entry = this.store.definition(key);
+    const stage = this.splits.get(key);
+    if (stage) return this.stagedList(key, stage) as ValueOf<K>;
+    if (entry.split) return copyJson(this.store.storedList(key).list) as ValueOf<K>;
     const text = this.staged.has(key) ? (this.staged.get(key) ?? null) : this.store.adapter.get(key);
     return this.store.decode(key, text);
   }
 
   set<K extends string>(key: K, value: InputOf<K>): void {
     this.assertOpen();
+    const entry = this.store.definition(key);
     this.store.validate(key, value);
-    this.staged.set(key, this.store.encode(key, value));
+    if (!entry.split) {
+      this.staged.set(key, this.store.encode(key, value));
+      return;
+    }
+    const list = value as readonly unknown[];
+    let groups: string[];
+    try {
+      groups = groupTexts(list);
+    } catch {
+      throw new ValidationError(`"${key}" no se puede guardar como JSON.`, { key });
+    }
+    const cleared = this.splits.get(key)?.cleared ?? false;
+    this.stage(key, { groups, length: list.length, appended: [], cleared, removed: false });
+  }
+
+  /**
+   * Adds one entry at the end of a list, checking only that entry as the list's validator
+   * would. For a split list nothing else is read or rewritten.
+   */
+  append<K extends string>(key: K, item: unknown): void {
+    this.assertOpen();
+    const entry = this.store.definition(key);
+    if (entry.type !== 'array') throw new ValidationError(`"${key}" tiene que ser de tipo array.`, { key });
+    if (!entry.split) {
+      this.set(key, [...(this.get(key) as unknown[]), item] as InputOf<K>);
+      return;
+    }
+    const stage: SplitStage = this.splits.get(key) ?? {
+      groups: null,
+      length: this.store.storedList(key).list.length,
+      appended: [],
+      cleared: false,
+      removed: false,
+    };
+    entry.validateItem?.(item, stage.length + stage.appended.length);
+    const text = JSON.stringify(item);
+    if (text === undefined) throw new ValidationError(`"${key}" no se puede guardar como JSON.`, { key });
+    if (stage.removed) {
+      stage.groups = [];
+      stage.length = 0;
+      stage.removed = false;
+    }
+    stage.appended.push(JSON.parse(text));
+    this.stage(key, stage);
   }
 
   remove(key: string): void {
     this.assertOpen();
-    this.store.definition(key);
-    this.staged.set(key, null);
+    const entry = this.store.definition(key);
+    if (entry.split) this.stage(key, { groups: [], length: 0, appended: [], cleared: true, removed: true });
+    else this.staged.set(key, null);
   }
 
   get changedKeys(): string[] {
@@ -80,30 +185,56 @@ export class Transaction {
 
   /** Writes every staged entry; on any failure puts back every key touched so far. */
   commit(): void {
-    const touched: Array<[string, string | null]> = [];
-    try {
-      for (const [key, text] of this.staged) {
-        const before = this.store.adapter.get(key);
-        touched.push([key, before]);
-        if (text === null) this.store.adapter.remove(key);
-        else this.store.adapter.set(key, text);
+    const writes: Array<readonly [string, string | null]> = [];
+    const plans: Array<[string, ListPlan]> = [];
+    for (const [key, text] of this.staged) {
+      const stage = this.splits.get(key);
+      if (!stage) {
+        writes.push([key, text]);
+        continue;
       }
-    } catch (error) {
-      for (const [key, before] of touched.reverse()) {
-        try {
-          if (before === null) this.store.adapter.remove(key);
-          else this.store.adapter.set(key, before);
-        } catch {
-          // Restoring an old text cannot need more room than it had; nothing better to do here.
-        }
-      }
-      throw new StorageError(isQuotaFailure(error) ? QUOTA_MESSAGE : COMMIT_MESSAGE, error);
+      const plan = this.planSplit(key, stage);
+      plans.push([key, plan]);
+      for (const write of plan.writes) writes.push(write);
     }
+    try {
+      this.store.applyWrites(writes);
+    } catch (error) {
+      // The texts are back as they were, unless putting them back failed too: read them again.
+      for (const [key] of plans) this.store.dropStoredList(key);
+      throw error;
+    }
+    for (const [key, plan] of plans) this.store.keepStoredList(key, plan.after);
   }
 
   /** Ends the handle: a later write is a bug of its caller and must not vanish silently. */
   close(): void {
     this.open = false;
+  }
+
+  private stage(key: string, stage: SplitStage): void {
+    this.splits.set(key, stage);
+    this.staged.set(key, null);
+  }
+
+  private stagedList(key: string, stage: SplitStage): unknown[] {
+    if (stage.removed) return copyJson(this.store.definition(key).default) as unknown[];
+    const base = stage.groups
+      ? stage.groups.flatMap((text) => JSON.parse(text) as unknown[])
+      : copyJson(this.store.storedList(key).list as unknown[]);
+    for (const item of stage.appended) base.push(copyJson(item));
+    return base;
+  }
+
+  private planSplit(key: string, stage: SplitStage): ListPlan {
+    // Read now, not when staged: a session another window saved meanwhile is kept.
+    const stored = this.store.storedList(key);
+    const adapter = this.store.adapter;
+    if (stage.removed) return planRemoval(adapter, key, stored);
+    const next = stage.groups
+      ? givenList(stage.groups, stage.length, stage.appended)
+      : appendedList(stored, stage.appended);
+    return planStoredList(adapter, key, stored, next, stage.cleared);
   }
 
   private assertOpen(): void {
@@ -116,6 +247,7 @@ export class Store {
   readonly schema: StorageSchema;
   private current: Transaction | null = null;
   private readonly listeners = new Set<ChangeListener>();
+  private readonly lists = new Map<string, StoredList>();
 
   constructor(adapter: StorageAdapter, schema: StorageSchema = STORAGE_SCHEMA) {
     this.adapter = adapter;
@@ -128,10 +260,7 @@ export class Store {
   }
 
   static matchesType(type: string, value: unknown): boolean {
-    if (type === 'array') return Array.isArray(value);
-    if (type === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
-    if (type === 'any') return true;
-    return typeof value === type;
+    return matchesType(type, value);
   }
 
   static clone<T>(value: T): T {
@@ -148,14 +277,71 @@ export class Store {
 
   get<K extends string>(key: K): ValueOf<K> {
     if (this.current) return this.current.get(key);
-    this.definition(key);
+    const entry = this.definition(key);
+    if (entry.split) return copyJson(this.storedList(key).list) as ValueOf<K>;
     return this.decode(key, this.adapter.get(key));
   }
 
   /** Whether the storage holds a value; staged writes of an open transaction do not count. */
   has(key: string): boolean {
-    this.definition(key);
-    return this.adapter.get(key) !== null;
+    const entry = this.definition(key);
+    if (this.adapter.get(key) !== null) return true;
+    return entry.split === true && this.adapter.get(chunkKey(key, 1)) !== null;
+  }
+
+  /**
+   * The decoded copy of a split list, read at the first use and again whenever the text
+   * under the key itself is not the one it was read from. Callers must not change it.
+   */
+  storedList(key: string): StoredList {
+    const kept = this.lists.get(key);
+    if (kept && this.adapter.get(key) === kept.tailText) return kept;
+    const read = readStoredList(this.adapter, key, (text) => this.decode(key, text) as unknown[]);
+    this.lists.set(key, read);
+    return read;
+  }
+
+  /** Takes the stored form a commit just wrote as the decoded copy. */
+  keepStoredList(key: string, after: StoredList): void {
+    this.lists.set(key, after);
+  }
+
+  dropStoredList(key: string): void {
+    this.lists.delete(key);
+  }
+
+  /**
+   * Writes texts straight to the storage, outside any transaction and without an event,
+   * putting every one back on failure. For the one-time conversion of a split list, which
+   * changes its stored form and not its value; with `after` that form is kept as the copy.
+   */
+  writeStoredList(key: string, writes: ReadonlyArray<readonly [string, string | null]>, after?: StoredList): void {
+    this.dropStoredList(key);
+    this.applyWrites(writes);
+    if (after) this.keepStoredList(key, after);
+  }
+
+  /** Writes texts in order (null removes); on any failure puts back every key touched so far. */
+  applyWrites(writes: ReadonlyArray<readonly [string, string | null]>): void {
+    const touched: Array<[string, string | null]> = [];
+    try {
+      for (const [key, text] of writes) {
+        const before = this.adapter.get(key);
+        touched.push([key, before]);
+        if (text === null) this.adapter.remove(key);
+        else this.adapter.set(key, text);
+      }
+    } catch (error) {
+      for (const [key, before] of touched.reverse()) {
+        try {
+          if (before === null) this.adapter.remove(key);
+          else this.adapter.set(key, before);
+        } catch {
+          // Restoring an old text cannot need more room than it had; nothing better to do here.
+        }
+      }
+      throw new StorageError(isQuotaFailure(error) ? QUOTA_MESSAGE : COMMIT_MESSAGE, error);
+    }
   }
 
   set<K extends string>(key: K, value: InputOf<K>): void {
@@ -216,7 +402,12 @@ export class Store {
   snapshot(filter: SnapshotFilter = () => true): Record<string, unknown> {
     const result: Record<string, unknown> = {};
     for (const key of Object.keys(this.schema)) {
-      if (!filter(this.schema[key], key)) continue;
+      const entry = this.schema[key];
+      if (!filter(entry, key)) continue;
+      if (entry.split) {
+        if (this.has(key)) result[key] = copyJson(this.storedList(key).list);
+        continue;
+      }
       const text = this.adapter.get(key);
       if (text !== null) result[key] = this.decode(key, text);
     }
@@ -285,11 +476,21 @@ export class Store {
   bindExternalChanges(target: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window): () => void {
     const adapter = this.adapter;
     if (!(adapter instanceof LocalStorageAdapter) || !target) return () => undefined;
+    const splitKeys = Object.keys(this.schema).filter((key) => this.schema[key]?.split);
     const onStorage = (event: StorageEvent): void => {
       // A null key means the storage was cleared elsewhere; nothing declared to name.
-      if (event.key === null || !Object.hasOwn(this.schema, event.key)) return;
+      if (event.key === null) return;
       if (event.storageArea && event.storageArea !== adapter.storage) return;
-      this.emit([event.key], 'external');
+      // A chunk is part of its list: listeners hear of the list, and the kept copy goes.
+      const name = event.key;
+      const split = splitKeys.find((key) => key === name || isChunkOf(key, name));
+      if (split) {
+        this.dropStoredList(split);
+        this.emit([split], 'external');
+        return;
+      }
+      if (!Object.hasOwn(this.schema, name)) return;
+      this.emit([name], 'external');
     };
     target.addEventListener('storage', onStorage);
     return () => target.removeEventListener('storage', onStorage);
@@ -303,7 +504,11 @@ let unbindExternal: (() => void) | null = null;
 export function createDb(adapter?: StorageAdapter): Store {
   const chosen = adapter ?? (LocalStorageAdapter.isAvailable() ? new LocalStorageAdapter() : new MemoryAdapter());
   unbindExternal?.();
-  db = new Store(chosen, STORAGE_SCHEMA);
-  unbindExternal = db.bindExternalChanges();
-  return db;
+  const store = new Store(chosen, STORAGE_SCHEMA);
+  db = store;
+  // Before the migrations and before anything reads: a history stored the old way, as
+  // one long list, moves into chunks once.
+  convertStoredList(store, 'workouts', () => storableCopy(buildPreMigrationCopy(store, storedVersion(store))));
+  unbindExternal = store.bindExternalChanges();
+  return store;
 }

@@ -5,8 +5,8 @@ import { initialMigration } from './0001-initial';
 /** Migrations live in code so the bundled server carries them; names sort in the order they run. */
 export function migrationProvider(engine: Engine): MigrationProvider {
   return {
-    async getMigrations(): Promise<Record<string, Migration>> {
-      return { '0001-initial': initialMigration(engine) };
+    getMigrations(): Promise<Record<string, Migration>> {
+      return Promise.resolve({ '0001-initial': initialMigration(engine) });
     },
   };
 }

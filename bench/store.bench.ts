@@ -1,0 +1,125 @@
+// The store over chromium's localStorage: saving one session into long histories, what a
+// new tab pays to start, and how many sessions fit. Prints one line per figure.
+import type { Page } from 'playwright-core';
+import type { BenchSuite, BenchTable } from './lib';
+
+const ADD_SIZES = [1500, 5000];
+const ADD_RUNS = 20;
+const ADD_AIM_MS = 50;
+const START_SIZE = 1500;
+const START_RUNS = 11;
+const SOFT_DELETE_RUNS = 9;
+const CAPACITY_AIM = 10_000;
+const CAPACITY_LIMIT = 60_000;
+
+type AddResult = { median: number } | { error: string };
+interface PageApi {
+  benchStore: {
+    seed(n: number): string | null;
+    add(n: number, runs: number): AddResult;
+    softDelete(n: number, runs: number): AddResult;
+    start(): number;
+    capacity(limit: number): { sessions: number; message: string };
+  };
+}
+
+const oneDecimal = (value: number): string => value.toFixed(1);
+const median = (values: number[]): number => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const storeSuite: BenchSuite = {
+  name: 'almacenamiento',
+
+  async browser(ctx) {
+    const ENTRY = 'bench/store.page.ts';
+    const lines: string[] = [];
+    const notes: string[] = [];
+    const rows: (string | number | null)[][] = [];
+    const say = (line: string): void => {
+      lines.push(line);
+      console.log(line);
+    };
+
+    const page = await ctx.openScriptPage(ENTRY);
+    for (const n of ADD_SIZES) {
+      ctx.log(`chromium: guardar una sesión con ${n}`);
+      const result = await page.evaluate(
+        ([size, runs]) => (window as unknown as PageApi).benchStore.add(size, runs),
+        [n, ADD_RUNS] as const,
+      );
+      if ('median' in result) {
+        say(`store add@${n} ${oneDecimal(result.median)} ms`);
+        const verdict = result.median < ADD_AIM_MS ? 'cumple' : 'NO cumple';
+        rows.push([`add@${n}`, `${oneDecimal(result.median)} ms`, `< ${ADD_AIM_MS} ms: ${verdict}`]);
+      } else {
+        say(`store add@${n} no se pudo: ${result.error}`);
+        rows.push([`add@${n}`, result.error, `< ${ADD_AIM_MS} ms: NO cumple`]);
+      }
+    }
+
+    ctx.log(`chromium: borrar una sesión con ${START_SIZE}`);
+    const removed = await page.evaluate(
+      ([size, runs]) => (window as unknown as PageApi).benchStore.softDelete(size, runs),
+      [START_SIZE, SOFT_DELETE_RUNS] as const,
+    );
+    rows.push([
+      `repo.workouts.remove@${START_SIZE}`,
+      'median' in removed ? `${oneDecimal(removed.median)} ms` : removed.error,
+      'informativo',
+    ]);
+
+    ctx.log(`chromium: arranque de una pestaña nueva con ${START_SIZE}`);
+    const refused = await page.evaluate((n) => (window as unknown as PageApi).benchStore.seed(n), START_SIZE);
+    if (refused) {
+      say(`store start@${START_SIZE} no se pudo: ${refused}`);
+    } else {
+      // Same origin and context, a new tab each run: its first access loads the storage.
+      const context = page.context();
+      await page.close();
+      const times: number[] = [];
+      for (let i = 0; i < START_RUNS; i++) {
+        const tab: Page = await ctx.openScriptPage(ENTRY, context);
+        times.push(await tab.evaluate(() => (window as unknown as PageApi).benchStore.start()));
+        await tab.close();
+      }
+      say(`store start@${START_SIZE} ${oneDecimal(median(times))} ms`);
+      rows.push([`start@${START_SIZE}`, `${oneDecimal(median(times))} ms`, 'no más que el commit anterior']);
+      notes.push(
+        `Arranque: mediana de ${START_RUNS} pestañas nuevas (${times.map(oneDecimal).join(', ')} ms).`,
+      );
+    }
+
+    ctx.log('chromium: capacidad');
+    const capacityPage = await ctx.openScriptPage(ENTRY);
+    const capacity = await capacityPage.evaluate(
+      (limit) => (window as unknown as PageApi).benchStore.capacity(limit),
+      CAPACITY_LIMIT,
+    );
+    await capacityPage.context().close();
+    if (!page.isClosed()) await page.context().close();
+    say(`store capacity ${capacity.sessions} sessions`);
+    const bound = capacity.message ? '' : ' (cota inferior: la prueba paró)';
+    rows.push([
+      'capacity',
+      `${capacity.sessions} sesiones${bound}`,
+      `≥ ${CAPACITY_AIM}: ${capacity.sessions >= CAPACITY_AIM ? 'cumple' : 'NO cumple'}`,
+    ]);
+    if (capacity.message) notes.push(`Al llenarse: "${capacity.message}"`);
+
+    const table: BenchTable = {
+      title: 'Almacenamiento — guardar, arrancar y capacidad (chromium, localStorage real)',
+      columns: ['cifra', 'valor', 'objetivo'],
+      rows,
+      notes: [
+        `add: mediana de ${ADD_RUNS} repo.workouts.add sobre la historia guardada; remove: mediana de ${SOFT_DELETE_RUNS} borrados (con deshacer posible), repartidos por la historia.`,
+        'start: primer acceso al almacenamiento de una pestaña nueva más las tres lecturas de workouts del arranque.',
+        ...notes,
+      ],
+      lines,
+    };
+    return [table];
+  },
+};

@@ -1,0 +1,102 @@
+// The parts of the page's read-only global `gym` (every export of the app under its own
+// name) that the browser tests and the benchmarks use inside the page. Typed by hand, so a
+// test states what it expects to find there.
+import type { Chart } from 'chart.js';
+
+/** A record of the binary store (recordings, photos): bytes under `data`, the rest as fields. */
+export interface BinaryRecord {
+  id: string;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+export interface BinaryRepository {
+  readonly dbName: string;
+  all(): Promise<BinaryRecord[]>;
+  put(record: BinaryRecord): Promise<unknown>;
+  exportAll(): Promise<Record<string, Record<string, unknown>>>;
+  replaceAll(exported: unknown): Promise<void>;
+}
+
+export interface StoreView {
+  readonly persistent: boolean;
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  transaction<T>(fn: (tx: { set(key: string, value: unknown): void }) => T, source?: string): T;
+  onChange(listener: (keys: readonly string[], source: string) => void): () => void;
+}
+
+/** What `new ExerciseLog(…)` takes: loose set rows, turned into the stored form. */
+export interface ExerciseLogInput {
+  name: string;
+  type?: string;
+  sets: readonly object[];
+  note?: string;
+}
+
+export interface ReminderPlan {
+  days: readonly number[];
+  remind?: number;
+  times?: Readonly<Record<string, string>>;
+}
+
+/** What a technique sheet reads from a catalogue entry. */
+export interface SheetEntry {
+  readonly name: string;
+  readonly steps: readonly string[];
+  readonly err: readonly (string | readonly [string, string])[];
+  readonly alt?: readonly string[];
+  readonly easier?: string;
+  readonly harder?: string;
+}
+
+// The exports are plain functions, not methods: a test may take one off the view.
+export interface GymView {
+  readonly features: {
+    readonly state: { mode: string; on: Record<string, boolean> };
+    activeIds(): string[];
+    isOn(id: string): boolean;
+    set(id: string, value: boolean): boolean;
+    useAll(): boolean;
+  };
+  readonly db: StoreView;
+  readonly repo: {
+    readonly workouts: { addMany(sessions: readonly object[]): number };
+    readonly bodyMetrics: { add<T>(measurement: T): T };
+  };
+  readonly photoRepo: BinaryRepository;
+  readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
+  readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
+  readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
+  readonly exerciseStats: ReadonlyMap<string, unknown>;
+  readonly exerciseDetailChart: Chart<'line'> | null;
+  readonly bodyChart: Chart<'line'> | null;
+  readonly restTimerEndsAt: number | null;
+  readonly GYM_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_LEARN: readonly (readonly [title: string, paragraph: string])[];
+
+  readonly applyFeatures: () => void;
+  readonly calculateExerciseVolume: (entry: unknown) => number;
+  readonly catalogMuscleGroup: (name: string) => string | null;
+  readonly closeDrawer: () => void;
+  readonly declaredActions: () => ReadonlyMap<string, unknown>;
+  readonly displayWorkoutHistory: () => void;
+  readonly getRoutineSuggestionRanking: () => unknown;
+  readonly initCollapsibleSections: (container: Element | null) => void;
+  readonly isNativeApp: () => boolean;
+  readonly renderArchivedRoutinesList: () => void;
+  readonly runDeclaredAction: (event: Event, actions?: ReadonlyMap<string, () => void>) => void;
+  readonly runRestTimer: (seconds: number) => void;
+  readonly setWeightUnit: (unit: string) => void;
+  readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
+  readonly updateSidebar: () => void;
+}
+
+declare global {
+  interface Window {
+    /** Installed by start-up; read only inside the page. */
+    readonly gym: GymView;
+  }
+}

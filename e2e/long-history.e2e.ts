@@ -1,0 +1,238 @@
+// Long histories as a user meets them on a phone: the first start after the update
+// converts the stored sessions, saving stays a small write, a full storage refuses a
+// save whole, deleting and undoing touches one chunk, and other windows keep up.
+import { describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { useAppAndBrowser, openApp, phoneContext, type Served } from './harness';
+import { buildHistory } from '../bench/fixtures';
+
+let served: Served;
+let browser: Browser;
+
+useAppAndBrowser((s, b) => {
+  served = s;
+  browser = b;
+});
+
+const HISTORY = buildHistory(1790);
+const FULL = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
+
+type Texts = Record<string, string>;
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  problems: string[];
+}
+
+function localDate(): string {
+  const d = new Date();
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Console errors and warnings, page errors and warning toasts: a clean start shows none. */
+function watchProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(String(error)));
+  return problems;
+}
+
+/** A phone page with the stored texts written before the app first reads them, then the app open. */
+async function openSeeded(texts: Texts, context?: BrowserContext): Promise<Opened> {
+  const ctx = context ?? (await phoneContext(browser));
+  const page = await ctx.newPage();
+  await page.goto(served.url + '/legal/terms.html');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, texts);
+  const problems = watchProblems(page);
+  await openApp(page, served.url);
+  return { context: ctx, page, problems };
+}
+
+const plain = (n: number): Texts => ({ workouts: JSON.stringify(HISTORY.slice(0, n)), schemaVersion: '3' });
+
+const storedTexts = (page: Page): Promise<Texts> =>
+  page.evaluate(() => {
+    const texts: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      texts[key] = localStorage.getItem(key) as string;
+    }
+    return texts;
+  });
+const workoutKeys = (texts: Texts): string[] =>
+  Object.keys(texts)
+    .filter((key) => key === 'workouts' || key.startsWith('workouts.'))
+    .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
+const listAsText = (page: Page): Promise<string> =>
+  page.evaluate(() => JSON.stringify(window.gym.db.get('workouts')));
+
+const nav = (page: Page, target: string) =>
+  page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
+const firstSet = (page: Page) => page.locator('#row_0 .set-row').first();
+
+/** Routine A with its first set typed and ticked, ready to save. */
+async function fillOneSet(page: Page): Promise<void> {
+  await nav(page, 'entrenar');
+  await page.selectOption('#routine', 'A');
+  await page.locator('.exercise-row').first().waitFor();
+  await firstSet(page).locator('[data-f="reps"]').fill('10');
+  await firstSet(page).locator('[data-f="kg"]').fill('60');
+  await firstSet(page).locator('.set-check').click();
+}
+
+async function recordEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { storeEvents: [string[], string][] };
+    w.storeEvents = [];
+    window.gym.db.onChange((keys, source) => w.storeEvents.push([[...keys], source]));
+  });
+}
+
+describe('a long history', () => {
+  it('converts 1,500 stored sessions at the first start, then saves the next one in a new chunk', async () => {
+    const { context, page, problems } = await openSeeded(plain(1500));
+    const seed = JSON.stringify(HISTORY.slice(0, 1500));
+    const texts = await storedTexts(page);
+    expect(workoutKeys(texts)).toEqual([
+      'workouts',
+      ...Array.from({ length: 14 }, (_, i) => `workouts.${i + 1}`),
+    ]);
+    for (let n = 1; n <= 14; n++) expect(texts[`workouts.${n}`].startsWith('§')).toBe(true);
+    expect(texts.preMigrationBackup.startsWith('§')).toBe(true);
+    expect(texts.workouts).toBe(JSON.stringify(HISTORY.slice(1400, 1500)));
+    expect(await listAsText(page)).toBe(seed);
+    // The seeding page's own writes may still reach the app as another window's change.
+    const warnings = (await page.locator('#toastContainer .toast').allTextContents()).filter(
+      (t) => !t.startsWith('🔄'),
+    );
+    expect(warnings).toEqual([]);
+
+    await fillOneSet(page);
+    await recordEvents(page);
+    await page.locator('#btnSaveSession').click();
+    await page.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    const events = await page.evaluate(
+      () => (window as unknown as { storeEvents: [string[], string][] }).storeEvents,
+    );
+    expect(events.filter(([keys]) => keys.includes('workouts'))).toEqual([
+      [['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'], 'local'],
+    ]);
+    const after = await storedTexts(page);
+    expect(workoutKeys(after)).toContain('workouts.15');
+    for (let n = 1; n <= 14; n++) expect(after[`workouts.${n}`]).toBe(texts[`workouts.${n}`]);
+    const tail = JSON.parse(after.workouts) as Array<Record<string, unknown>>;
+    expect(tail).toHaveLength(1);
+    expect(tail[0]).toMatchObject({ routine: 'A', date: localDate() });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps 100 sessions or fewer in today’s form, without chunks', async () => {
+    const { context, page, problems } = await openSeeded(plain(99));
+    expect(workoutKeys(await storedTexts(page))).toEqual(['workouts']);
+    expect((await storedTexts(page)).workouts).toBe(plain(99).workouts);
+    await fillOneSet(page);
+    await page.locator('#btnSaveSession').click();
+    await page.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    const texts = await storedTexts(page);
+    expect(workoutKeys(texts)).toEqual(['workouts']);
+    expect(texts.workouts).toBe(await listAsText(page));
+    expect(JSON.parse(texts.workouts)).toHaveLength(100);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('refuses a save whole when the chunk it closes finds no room, keeping rows, draft and clock', async () => {
+    const { context, page } = await openSeeded(plain(1500));
+    await fillOneSet(page);
+    // Fill what is left with a key of another page, up to the last character that fits.
+    await page.evaluate(() => {
+      let lo = 0;
+      let hi = 6_000_000;
+      while (lo < hi) {
+        const mid = Math.ceil((lo + hi) / 2);
+        try {
+          localStorage.setItem('filler', 'x'.repeat(mid));
+          lo = mid;
+        } catch {
+          hi = mid - 1;
+        }
+      }
+      localStorage.setItem('filler', 'x'.repeat(lo));
+    });
+    const before = await storedTexts(page);
+    expect(before.workoutDraft).toBeTruthy();
+    expect(before.activeSessionStart).toMatch(/^\d+$/);
+
+    await page.locator('#btnSaveSession').click();
+    const toast = page.locator('.toast', { hasText: '❌ No se pudo guardar la sesión.' }).first();
+    await toast.waitFor();
+    expect(await toast.locator('.toast-text').textContent()).toBe(`❌ No se pudo guardar la sesión. ${FULL}`);
+    expect(await page.locator('#routine').inputValue()).toBe('A');
+    expect(await firstSet(page).locator('[data-f="kg"]').inputValue()).toBe('60');
+    expect(await firstSet(page).getAttribute('class')).toContain('done');
+    expect(await page.locator('#routineTimeStatus').textContent()).toMatch(/^Iniciada/);
+    expect(await storedTexts(page)).toEqual(before);
+    await context.close();
+  });
+
+  it('deletes a session kept in workouts.3 and brings it back with "Deshacer", rewriting that chunk only', async () => {
+    const { context, page, problems } = await openSeeded(plain(1500));
+    const target = HISTORY[250];
+    const date = String(target.date);
+    const before = await storedTexts(page);
+    await nav(page, 'historial');
+    await page.selectOption('#historyViewMode', 'month');
+    await page.selectOption('#historyMonthFilter', date.slice(0, 7));
+    const item = page.locator('#workoutHistory .history-item', { hasText: date });
+    await item.locator('[data-action="delete-session"]').click();
+    await expect.poll(() => item.count()).toBe(0);
+    await page.locator('.toast button', { hasText: 'Deshacer' }).click();
+    await expect.poll(() => item.count()).toBe(1);
+
+    const after = await storedTexts(page);
+    const changed = workoutKeys({ ...before, ...after }).filter((key) => before[key] !== after[key]);
+    expect(changed).toEqual(['workouts.3']);
+    const list = JSON.parse(await listAsText(page)) as Array<Record<string, unknown>>;
+    expect(list).toHaveLength(1500);
+    expect(list[250].uid).toBe(target.uid);
+    expect(list[250].deletedAt).toBeUndefined();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a session saved in one window in another window’s history without a reload', async () => {
+    const { context, page: watcher } = await openSeeded(plain(1500));
+    const writer = await context.newPage();
+    await openApp(writer, served.url);
+    await nav(watcher, 'historial');
+    await watcher.selectOption('#historyViewMode', 'month');
+    await watcher.selectOption('#historyMonthFilter', localDate().slice(0, 7));
+    const today = watcher.locator('#workoutHistory .history-item', { hasText: localDate() });
+    const before = await today.count();
+
+    await fillOneSet(writer);
+    await writer.locator('#btnSaveSession').click();
+    await writer.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    await expect.poll(() => today.count()).toBe(before + 1);
+    expect(JSON.parse(await listAsText(watcher))).toHaveLength(1501);
+    await context.close();
+  });
+
+  it('converts a nearly full storage of 1,790 sessions, keeping its copy, and reads it back equal', async () => {
+    const { context, page, problems } = await openSeeded(plain(1790));
+    const texts = await storedTexts(page);
+    expect(workoutKeys(texts)).toHaveLength(18);
+    expect(JSON.parse(texts.workouts)).toHaveLength(90);
+    expect(texts.preMigrationBackup.startsWith('§')).toBe(true);
+    expect(await listAsText(page)).toBe(plain(1790).workouts);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});

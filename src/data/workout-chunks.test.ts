@@ -1,0 +1,344 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deflateSync } from 'fflate';
+import { LocalStorageAdapter, MemoryAdapter } from './adapters';
+import { StorageError } from './errors';
+import { Store, createDb, type ChangeSource } from './store';
+import { PACKED_MARK, packText, unpackText } from './workout-chunks';
+
+const QUOTA = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
+const quotaError = (): Error => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+
+type Session = Record<string, unknown>;
+const session = (i: number, note = ''): Session => ({
+  id: 1_700_000_000_000 + i,
+  uid: `uid-${i}`,
+  updatedAt: '2024-01-01T00:00:00.000Z',
+  date: '2024-05-01',
+  routine: 'A',
+  exercises: [{ name: 'Press de pecho', type: 'kg', sets: [{ reps: '10', kg: String(20 + (i % 7)) }] }],
+  notes: note,
+});
+const history = (n: number, from = 0, note = ''): Session[] => Array.from({ length: n }, (_, i) => session(from + i, note));
+
+/** The texts an adapter holds, by key. */
+const textsOf = (adapter: MemoryAdapter): Record<string, string | null> =>
+  Object.fromEntries(adapter.keys().map((key) => [key, adapter.get(key)]));
+
+/** A memory storage that refuses a write once the texts would pass `limit` characters, like a browser. */
+class SmallAdapter extends MemoryAdapter {
+  constructor(
+    public limit: number,
+    initial?: Record<string, unknown>,
+  ) {
+    super(initial);
+  }
+  size(): number {
+    return this.keys().reduce((sum, key) => sum + key.length + (this.get(key)?.length ?? 0), 0);
+  }
+  override set(key: string, text: unknown): void {
+    const next = this.size() - (this.get(key)?.length ?? 0) + String(text).length;
+    if (next > this.limit) throw quotaError();
+    super.set(key, text);
+  }
+}
+
+function storeWithEvents(adapter = new MemoryAdapter()) {
+  const store = new Store(adapter);
+  const events: Array<[string[], ChangeSource]> = [];
+  store.onChange((keys, source) => events.push([[...keys], source]));
+  return { store, adapter, events };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+describe('packed texts', () => {
+  // The packing written out the slow way, bit by bit, to hold the fast one to the format.
+  function referencePack(text: string): string {
+    const bytes = deflateSync(new TextEncoder().encode(text), { level: 6 });
+    let bits = [...bytes].map((b) => b.toString(2).padStart(8, '0')).join('');
+    bits = bits.padEnd(Math.ceil(bits.length / 15) * 15, '0');
+    const units = bits.match(/.{15}/g) ?? [];
+    const count = bytes.length;
+    return [PACKED_MARK, count >>> 15, count & 0x7fff, ...units.map((u) => parseInt(u, 2))]
+      .map((unit) => (typeof unit === 'string' ? unit : String.fromCharCode(32 + unit)))
+      .join('');
+  }
+
+  it.each([
+    ['empty', ''],
+    ['a list', JSON.stringify(history(3))],
+    ['accents and emoji', '[{"notas":"Sentadilla búlgara, ñandú 💪🏽 — 🏆 récord"}]'],
+    ['many bytes', JSON.stringify(history(300))],
+    ['a text that shrinks a thousandfold', '[' + '"sentadilla",'.repeat(200_000) + '0]'],
+  ])('packs %s exactly as specified and reads it back', (_label, text) => {
+    const packed = packText(text);
+    expect(packed).toBe(referencePack(text));
+    expect(unpackText(packed)).toBe(text);
+    for (let i = 1; i < packed.length; i++) expect(packed.charCodeAt(i)).toBeLessThan(0xd800);
+  });
+
+  it.each([
+    ['plain JSON', '[1,2]'],
+    ['a cut text', packText('[1,2,3]').slice(0, -1)],
+    ['a character below 32', packText('[1]').slice(0, 3) + '\u0001'],
+    ['bytes that do not inflate', `${PACKED_MARK}  !!!`],
+  ])('refuses %s', (_label, text) => {
+    expect(() => unpackText(text)).toThrow();
+  });
+});
+
+describe('the stored form of workouts', () => {
+  it.each([
+    [0, [], 0],
+    [1, [], 1],
+    [100, [], 100],
+    [101, [[0, 100]], 1],
+    [201, [[0, 100], [100, 200]], 1],
+  ] as const)('keeps %i sessions as chunks %j and a plain list of %i', (n, chunks, tail) => {
+    const { store, adapter } = storeWithEvents();
+    const list = history(n);
+    store.set('workouts', list);
+    const expected: Record<string, string> = { workouts: JSON.stringify(list.slice(n - tail)) };
+    chunks.forEach(([from, to], i) => {
+      expected[`workouts.${i + 1}`] = packText(JSON.stringify(list.slice(from, to)));
+    });
+    expect(textsOf(adapter)).toEqual(expected);
+    expect(JSON.stringify(store.get('workouts'))).toBe(JSON.stringify(list));
+    expect(JSON.stringify(new Store(adapter).get('workouts'))).toBe(JSON.stringify(list));
+  });
+
+  it('closes a chunk when the 101st session comes, writing the chunk before the short list', () => {
+    const { store, adapter, events } = storeWithEvents(new MemoryAdapter({ workouts: JSON.stringify(history(100)) }));
+    const order: string[] = [];
+    const set = adapter.set.bind(adapter);
+    vi.spyOn(adapter, 'set').mockImplementation((key, text) => {
+      order.push(key);
+      set(key, text);
+    });
+    store.transaction((tx) => {
+      tx.append('workouts', session(100));
+      expect(tx.get('workouts')).toHaveLength(101);
+      tx.remove('workoutDraft');
+    });
+    expect(order).toEqual(['workouts.1', 'workouts']);
+    expect(adapter.get('workouts')).toBe(JSON.stringify([session(100)]));
+    expect(events).toEqual([[['workouts', 'workoutDraft'], 'local']]);
+    // Appending to a short list writes nothing but that list.
+    order.length = 0;
+    store.transaction((tx) => tx.append('workouts', session(101)));
+    expect(order).toEqual(['workouts']);
+    expect(store.get('workouts')).toEqual(history(102));
+  });
+
+  it('writes only the changed chunk for a soft delete, and removes chunks past a shorter end', () => {
+    const { store, adapter } = storeWithEvents();
+    store.set('workouts', history(350));
+    const before = textsOf(adapter);
+    const list = store.get('workouts') as Session[];
+    list[250].deletedAt = '2024-06-01T00:00:00.000Z';
+    store.set('workouts', list);
+    const changed = Object.keys(before).filter((key) => adapter.get(key) !== before[key]);
+    expect(changed).toEqual(['workouts.3']);
+
+    store.set('workouts', history(120));
+    expect(adapter.keys().sort()).toEqual(['workouts', 'workouts.1']);
+    expect(store.get('workouts')).toEqual(history(120));
+    store.remove('workouts');
+    expect(adapter.keys()).toEqual([]);
+    expect(store.get('workouts')).toEqual([]);
+  });
+
+  it('fails a save whose chunk hits the quota as a whole: every text as before, no event', () => {
+    const adapter = new MemoryAdapter({
+      workouts: JSON.stringify(history(100)),
+      workoutDraft: '{"rows":[1]}',
+      activeSessionStart: '1700000000000',
+      activeSessionEnd: '1700000100000',
+    });
+    const { store, events } = storeWithEvents(adapter);
+    const before = textsOf(adapter);
+    const set = adapter.set.bind(adapter);
+    vi.spyOn(adapter, 'set').mockImplementation((key, text) => {
+      if (key === 'workouts.1') throw quotaError();
+      set(key, text);
+    });
+    let failure: unknown;
+    try {
+      store.transaction((tx) => {
+        tx.append('workouts', session(100));
+        tx.remove('workoutDraft');
+        tx.remove('activeSessionStart');
+        tx.remove('activeSessionEnd');
+      });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(StorageError);
+    expect((failure as Error).message).toBe(QUOTA);
+    expect(textsOf(adapter)).toEqual(before);
+    expect(events).toEqual([]);
+    expect(store.get('workouts')).toEqual(history(100));
+  });
+
+  it('never loses a stored session when a save is cut short after any of its writes', () => {
+    const saves: Array<[string, (store: Store) => void]> = [
+      ['closing a chunk', (store) => store.transaction((tx) => tx.append('workouts', session(900)))],
+      [
+        'a soft delete',
+        (store) => {
+          const list = store.get('workouts') as Session[];
+          list[120].deletedAt = 'x';
+          store.set('workouts', list);
+        },
+      ],
+      ['an import', (store) => store.transaction((tx) => history(150, 900).forEach((s) => tx.append('workouts', s)))],
+    ];
+    for (const [label, save] of saves) {
+      const start = new MemoryAdapter();
+      new Store(start).set('workouts', history(300));
+      const writes: Array<[string, string]> = [];
+      const recorder = new MemoryAdapter(textsOf(start));
+      vi.spyOn(recorder, 'set').mockImplementation((key, text) => void writes.push([key, String(text)]));
+      save(new Store(recorder));
+      for (let cut = 0; cut <= writes.length; cut++) {
+        const adapter = new MemoryAdapter(textsOf(start));
+        for (const [key, text] of writes.slice(0, cut)) adapter.set(key, text);
+        const uids = new Set((new Store(adapter).get('workouts') as Session[]).map((s) => s.uid));
+        const lost = history(300).filter((s) => !uids.has(s.uid));
+        expect({ label, cut, lost }).toEqual({ label, cut, lost: [] });
+      }
+    }
+  });
+
+  it('counts chunks as a stored history even when the plain list is missing', () => {
+    const adapter = new MemoryAdapter();
+    new Store(adapter).set('workouts', history(150));
+    adapter.remove('workouts');
+    const store = new Store(adapter);
+    // First-run set-up writes an empty list only where nothing is stored.
+    expect(store.has('workouts')).toBe(true);
+    expect(store.get('workouts')).toEqual(history(100));
+  });
+
+  it('keeps one decoded copy: callers get their own, and a changed text is read again', () => {
+    const { store, adapter } = storeWithEvents();
+    store.set('workouts', history(150));
+    const first = store.get('workouts') as Session[];
+    first[0].notes = 'cambiado';
+    first.pop();
+    expect(store.get('workouts')).toEqual(history(150));
+    adapter.set('workouts', JSON.stringify(history(10, 100)));
+    expect(store.get('workouts')).toEqual(history(110));
+    expect(store.snapshot((entry) => entry.group === 'data')).toEqual({ workouts: history(110) });
+  });
+
+  it('skips a chunk that does not decode, keeps its text aside at the next write, and clears it on remove', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const adapter = new MemoryAdapter();
+    new Store(adapter).set('workouts', history(350));
+    const broken = `${PACKED_MARK}roto`;
+    adapter.set('workouts.2', broken);
+    const store = new Store(adapter);
+    expect(store.get('workouts')).toEqual([...history(100), ...history(150, 200)]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]?.[0]).toBe('Dato ilegible en "workouts.2"; se usa el valor por defecto.');
+
+    store.transaction((tx) => tx.append('workouts', session(900)));
+    expect(adapter.get('workouts.unreadable.1')).toBe(broken);
+    expect(adapter.get('workouts.4')).toBeNull();
+    expect(new Store(adapter).get('workouts')).toEqual([...history(100), ...history(150, 200), session(900)]);
+    // A second broken chunk is kept beside the first, never over it.
+    adapter.set('workouts.1', `${PACKED_MARK}otro`);
+    const again = new Store(adapter);
+    again.set('workouts', again.get('workouts'));
+    expect(adapter.get('workouts.unreadable.1')).toBe(broken);
+    expect(adapter.get('workouts.unreadable.2')).toBe(`${PACKED_MARK}otro`);
+
+    again.remove('workouts');
+    expect(adapter.keys()).toEqual([]);
+  });
+
+  it('hears of a chunk changed in another window as one "external" change of workouts', () => {
+    const store = new Store(new LocalStorageAdapter(localStorage));
+    const events: Array<[string[], ChangeSource]> = [];
+    store.onChange((keys, source) => events.push([[...keys], source]));
+    const unbind = store.bindExternalChanges(window);
+    store.set('workouts', history(150));
+    expect(store.get('workouts')).toHaveLength(150);
+    events.length = 0;
+    const other = new Store(new LocalStorageAdapter(localStorage));
+    const list = other.get('workouts') as Session[];
+    list[5].notes = 'desde otra ventana';
+    other.set('workouts', list);
+    const notice = (key: string) => new StorageEvent('storage', { key, storageArea: localStorage, newValue: 'x' });
+    window.dispatchEvent(notice('workouts.1'));
+    window.dispatchEvent(notice('workouts.unreadable.1'));
+    expect(events).toEqual([[['workouts'], 'external']]);
+    expect((store.get('workouts') as Session[])[5].notes).toBe('desde otra ventana');
+    unbind();
+  });
+});
+
+describe('converting a history stored as one list', () => {
+  // Long notes, so the copy of the data passes the length from which it is packed.
+  const LONG = history(250, 0, 'Serie pesada, buen control en la bajada. '.repeat(12));
+  type Copy = { schemaVersion: number; data: { workouts: Session[] } };
+  const copyOf = (adapter: MemoryAdapter): Copy => {
+    const text = adapter.get('preMigrationBackup') ?? '';
+    expect(text.startsWith(PACKED_MARK)).toBe(true);
+    return JSON.parse(unpackText(text)) as Copy;
+  };
+
+  it('moves it into chunks at once, after storing the packed copy', () => {
+    const seedText = JSON.stringify(LONG);
+    const adapter = new MemoryAdapter({ workouts: seedText, schemaVersion: '3' });
+    const store = createDb(adapter);
+    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2']);
+    expect(adapter.get('workouts')).toBe(JSON.stringify(LONG.slice(200)));
+    expect(JSON.stringify(store.get('workouts'))).toBe(seedText);
+    expect(copyOf(adapter)).toMatchObject({ schemaVersion: 3, data: { workouts: LONG } });
+    // Nothing to do the second time, and short histories stay as they are.
+    const after = textsOf(adapter);
+    createDb(adapter);
+    expect(textsOf(adapter)).toEqual(after);
+    const short = new MemoryAdapter({ workouts: JSON.stringify(history(100)) });
+    createDb(short);
+    expect(short.keys()).toEqual(['workouts']);
+  });
+
+  it('goes one chunk at a time when the storage is nearly full, storing the copy once it fits', () => {
+    const seed = { workouts: JSON.stringify(LONG), schemaVersion: '3' };
+    const probe = new SmallAdapter(Infinity, seed);
+    // Room for one chunk beside the long list, not for two, nor for the copy.
+    const chunk = packText(JSON.stringify(LONG.slice(0, 100))).length;
+    const adapter = new SmallAdapter(probe.size() + chunk * 1.5, seed);
+    const store = createDb(adapter);
+    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2']);
+    expect(store.get('workouts')).toEqual(LONG);
+    expect(copyOf(adapter).data.workouts).toEqual(LONG);
+  });
+
+  it('finishes a run cut short between a chunk and the shorter list, without repeating sessions', () => {
+    const adapter = new MemoryAdapter({
+      workouts: JSON.stringify(LONG),
+      'workouts.1': packText(JSON.stringify(LONG.slice(0, 100))),
+    });
+    expect(createDb(adapter).get('workouts')).toEqual(LONG);
+    expect(adapter.get('workouts')).toBe(JSON.stringify(LONG.slice(200)));
+  });
+
+  it('keeps the old form, which still reads whole, when not even one chunk fits', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const seed = { workouts: JSON.stringify(LONG) };
+    const adapter = new SmallAdapter(new SmallAdapter(Infinity, seed).size() + 10, seed);
+    expect(createDb(adapter).get('workouts')).toEqual(LONG);
+    expect(adapter.keys()).toEqual(['workouts']);
+    expect(error.mock.calls.map((call): unknown => call[0])).toEqual([
+      'No se pudo pasar el historial al formato por partes; sigue en el formato anterior.',
+      'No se pudo guardar la copia previa al cambio de formato del historial.',
+    ]);
+  });
+});
