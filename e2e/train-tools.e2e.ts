@@ -300,4 +300,36 @@ describe('typed sets kept', () => {
     ]).toEqual(['10', '60']);
     await context.close();
   });
+
+  it('with a full store says once that the draft failed, and keeps what was typed', async () => {
+    const { context, page } = await openPage({ customRoutines: { R: ['Press'] } });
+    await pickRoutine(page, 'R');
+    await page.evaluate(() => {
+      // Fill the origin's storage, as years of history and photos would.
+      const block = 'x'.repeat(256 * 1024);
+      for (let i = 0; ; i++) {
+        try {
+          localStorage.setItem(`relleno${i}`, block);
+        } catch {
+          break;
+        }
+      }
+      for (let size = 1024; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (let i = 0; ; i++) localStorage.setItem(`relleno-${size}-${i}`, 'x'.repeat(size));
+        } catch {
+          // next, smaller
+        }
+      }
+    });
+    await field(page, 0, 0, 'reps').fill('10');
+    await field(page, 0, 0, 'kg').fill('60');
+    await toast(page, '❌ No se pudo guardar el borrador del entrenamiento.').waitFor();
+    expect(await page.locator('.toast', { hasText: 'borrador' }).count()).toBe(1);
+    expect([
+      await field(page, 0, 0, 'reps').inputValue(),
+      await field(page, 0, 0, 'kg').inputValue(),
+    ]).toEqual(['10', '60']);
+    await context.close();
+  });
 });
