@@ -17,6 +17,7 @@ import { historyScreensSuite } from './history-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
+import { dataToolsSuite } from './data-tools.bench';
 import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
@@ -25,6 +26,7 @@ const SUITES: BenchSuite[] = [
   startupSuite,
   serverSuite,
   storeSuite,
+  dataToolsSuite,
   platesSuite,
   // [bench suites]
 ];

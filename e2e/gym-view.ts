@@ -65,6 +65,7 @@ export interface GymView {
     readonly bodyMetrics: { add<T>(measurement: T): T };
   };
   readonly photoRepo: BinaryRepository;
+  readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
   readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
@@ -82,6 +83,7 @@ export interface GymView {
   readonly closeDrawer: () => void;
   readonly declaredActions: () => ReadonlyMap<string, unknown>;
   readonly displayWorkoutHistory: () => void;
+  readonly getLocalDateString: () => string;
   readonly getRoutineSuggestionRanking: () => unknown;
   readonly initCollapsibleSections: (container: Element | null) => void;
   readonly isNativeApp: () => boolean;
@@ -92,6 +94,15 @@ export interface GymView {
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly goToSection: (screenId: string, sectionId: string) => void;
+  readonly speakCue: (
+    cueIds: string | readonly string[],
+    fallbackText: string,
+    settingKey?: string,
+    options?: { interrupt?: boolean },
+  ) => void;
+  readonly tabataState: object | null;
+  readonly recordingBuffers: ReadonlyMap<string, unknown>;
 }
 
 declare global {

@@ -17,7 +17,6 @@ export const bindHelp = noop;
 export const bindFeedback = noop;
 export const bindGarden = noop;
 export const bindOnboarding = noop;
-export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindMuscleMap = noop;
@@ -25,7 +24,6 @@ export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
-export const bindTrainMode = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;
 
@@ -36,11 +34,7 @@ export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
-export const initVoiceSettingsUI = noop;
-export const renderRecordingsUI = noop;
-export const loadRecordings = noop;
 export const populateUnifySelectors = noop;
-export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
@@ -57,30 +51,13 @@ export const bindAccountUi = (): void => {
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;
 export const setupOnboarding = noop;
-export const uploadData = (_file: File): void => undefined;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const adjustRepTarget = (_delta: number): void => undefined;
-export const adjustRepTempo = (_delta: number): void => undefined;
-export const downloadData = noop;
-export const finishTabataSession = noop;
-export const onVoiceSettingChange = (_control?: Element): void => undefined;
-export const previewCue = (_cueId: string): void => undefined;
-export const removeRecording = (_cueId: string): void => undefined;
-export const resetAllData = noop;
-export const showVoiceInstallHelp = noop;
-export const startTabata = noop;
-export const stopRepCounter = (_silent?: boolean): void => undefined;
-export const testVoice = noop;
-export const toggleRecording = (_cueId: string): void => undefined;
-export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
 export const toggleVariantGroup = (groupKey: string): void => {
   document.getElementById(groupKey)?.classList.toggle('active');
 };
-export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
-export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
@@ -107,32 +84,15 @@ export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
-export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
 
-// ── What the rest timer calls in the interval timer and the voice ────────────
-/** The running interval block, or null; the real one is a live module value. */
-export const tabataState: object | null = null;
-export const stopTabata = noop;
-export const cancelTabata = noop;
-/** The rest timer's warning moment, in seconds before the end. */
-export const REST_WARN_SECONDS = 10;
-export const speakCue = (
-  _cueIds: string | readonly string[],
-  _fallbackText: string,
-  _settingKey?: string,
-  _options?: { interrupt?: boolean },
-): void => undefined;
-
 // ── Programmes (the routine repository asks which module a programme belongs to) ──
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
 
 // ── What the train screen calls in parts still to come ──────────────────────
-// Repetition counter.
-export const startRepCounter = (_el: Element): void => undefined;
 // Records as the session summary shows and shares them, and the week's garden.
 /** Already the whole job: a record's value, with " reps" for a repetitions record. */
 export const recordValueText = (record: RecentRecord): string =>

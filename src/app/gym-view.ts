@@ -75,6 +75,20 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as backup from '../settings/backup';
+import * as backupEnvelope from '../settings/backup-envelope';
+import * as backupScreen from '../settings/backup-screen';
+import * as csvImport from '../settings/csv-import';
+import * as csvExport from '../settings/csv-export';
+import * as importHistory from '../settings/import-history';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -152,6 +166,20 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  backup,
+  backupEnvelope,
+  backupScreen,
+  csvImport,
+  csvExport,
+  importHistory,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
+  tabata,
+  repCounter,
   // [module list]
 ];
 

@@ -9,27 +9,11 @@ import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import {
-  adjustRepTarget,
-  adjustRepTempo,
-  downloadData,
-  finishTabataSession,
-  onVoiceSettingChange,
-  previewCue,
-  removeRecording,
-  renderRecordingsUI,
-  resetAllData,
-  showVoiceInstallHelp,
-  startTabata,
-  stopRepCounter,
-  testVoice,
-  toggleRecording,
-  toggleRepCounterPause,
   toggleVariantGroup,
-  triggerFileInput,
   unifyFromSelectors,
-  uploadCueAudio,
   openFeedback,
 } from './forward-calls';
+import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
@@ -40,6 +24,16 @@ import {
   saveSoundSettings,
   testSound,
 } from '../session/sounds';
+import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
+import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
+import { previewCue } from '../session/voice-cues';
+import { finishTabataSession, startTabata } from '../session/tabata';
+import {
+  adjustRepTarget,
+  adjustRepTempo,
+  stopRepCounter,
+  toggleRepCounterPause,
+} from '../session/rep-counter';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

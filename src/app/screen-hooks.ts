@@ -17,9 +17,9 @@ import {
   renderMuscleMap,
   renderProfile,
   renderTodayCard,
-  setTrainMode,
   startTodayRoutine,
 } from './forward-calls';
+import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([

@@ -37,7 +37,6 @@ import {
   bindFeedback,
   bindGarden,
   bindOnboarding,
-  bindImportHistory,
   bindShareSheet,
   bindPlanSection,
   bindMuscleMap,
@@ -45,7 +44,6 @@ import {
   bindLanguageSelect,
   bindPrograms,
   bindAccessibilitySettings,
-  bindTrainMode,
   bindLibrary,
   bindProfile,
   initReformerSettings,
@@ -55,16 +53,13 @@ import {
   bindAccountUi,
   initGymLibrary,
   initMascot,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
   populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
-  uploadData,
 } from './forward-calls';
+import { uploadData } from '../settings/backup-screen';
+import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
@@ -72,6 +67,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -190,7 +188,7 @@ export function bindPageListeners(): void {
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];
-    if (file) uploadData(file);
+    if (file) void uploadData(file);
   });
 }
 

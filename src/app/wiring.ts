@@ -14,6 +14,9 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
+import { speakCue } from '../session/voice-cues';
+import { startRepCounter, stopRepCounter } from '../session/rep-counter';
+import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
@@ -86,11 +89,10 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
   });
   linkSession({
-    speakCue: forward.speakCue,
-    tabataState: () => forward.tabataState,
-    stopTabata: forward.stopTabata,
-    cancelTabata: forward.cancelTabata,
-    REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
+    speakCue,
+    tabataState: () => tabataState,
+    stopTabata,
+    cancelTabata,
     getSupersetLetter,
     openSupersetModal,
     goToNextInSuperset,
@@ -100,8 +102,8 @@ export function linkComponents(): void {
     showSetStepper,
     hideSetStepper,
     updateStepperHint,
-    startRepCounter: forward.startRepCounter,
-    stopRepCounter: forward.stopRepCounter,
+    startRepCounter,
+    stopRepCounter,
     recordValueText: forward.recordValueText,
     trophyShareSpec: forward.trophyShareSpec,
     openShareSheet: forward.openShareSheet,
@@ -122,7 +124,7 @@ export function linkComponents(): void {
     toggleVariantGroup: forward.toggleVariantGroup,
   });
   linkSettings({
-    setTrainMode: (mode) => forward.setTrainMode(mode),
+    setTrainMode,
     refreshTrainFeatures: () => {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });

@@ -1,7 +1,12 @@
-// What the train screen calls in parts that are not built yet (supersets, the set
-// stepper, the repetition counter, share images, the garden, programmes, voice, intervals …).
-// The composition root links them once before start-up; a part that lands in this
-// folder is then imported directly and its member leaves this list.
+// What the train screen calls in parts that are not built yet (the summary's records,
+// share images, the garden, programmes …), and built ones it must reach through a link:
+// the interval timer (which itself drives the rest timer, so a direct import would close
+// a circle); the voice cues and the repetition counter, which the train screen's tests
+// replace (the test set-up loads the real wiring first, so a module mock would come too
+// late); and the supersets, the set stepper, the reorder and the progression chips, which
+// read the rows these modules build (imported directly they would close circles). The
+// composition root links them once before start-up; any other part that lands in this
+// folder is imported directly.
 
 import type { RecentRecord } from '../progress/records';
 
@@ -29,8 +34,6 @@ export interface SessionLinks {
   tabataState(): object | null;
   stopTabata(): void;
   cancelTabata(): void;
-  /** The rest timer's warning moment, in seconds before the end. */
-  readonly REST_WARN_SECONDS: number;
   // Supersets and focus mode.
   getSupersetLetter(routineKey: string, name: string): string | null;
   openSupersetModal(row: HTMLElement): void;
