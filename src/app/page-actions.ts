@@ -8,11 +8,7 @@ import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import {
-  toggleVariantGroup,
-  unifyFromSelectors,
-  openFeedback,
-} from './forward-calls';
+import { toggleVariantGroup, unifyFromSelectors, openFeedback } from './forward-calls';
 import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
