@@ -3,6 +3,7 @@
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
+import { StorageError } from '../data/errors';
 import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
 import { showToast } from '../base/toasts';
@@ -168,12 +169,33 @@ export function loadCaches(): void {
   exercisePrefs.reload();
 }
 
+export const SET_ASIDE_TEXT =
+  '⚠️ Parte de tus datos guardados no se pudo leer. Guardamos una copia aparte: descargá un backup antes de seguir.';
+export const STORAGE_FULL_TEXT =
+  '⚠️ El almacenamiento de este navegador está lleno: no se puede guardar nada nuevo hasta liberar espacio. Descargá un backup y borrá datos que no uses.';
+
+/** What the start says once about a store that cannot keep everything it is given. */
+function warnAboutStorage(): void {
+  const refusal = db.writeRefusal;
+  if (refusal) showToast(`⚠️ ${refusal}`, 'error', 8000);
+  else if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
+  else if (db.full) showToast(STORAGE_FULL_TEXT, 'error', 8000);
+  if (db.setAside.length > 0) showToast(SET_ASIDE_TEXT, 'error', 8000);
+  const [blocked] = db.blockedKeys;
+  if (blocked) showToast(`⚠️ ${db.refusalFor(blocked) ?? ''}`, 'error', 8000);
+}
+
 export function initData(): void {
   const result = runMigrations(db);
   if (result.error) showToast(MIGRATION_FAILED_TEXT, 'error', 6000);
   void db.requestPersistence();
-  if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
-  initializeData();
+  warnAboutStorage();
+  try {
+    initializeData();
+  } catch (error) {
+    // Refused by a full or read-only store, which the warning above already named.
+    if (!(error instanceof StorageError)) throw error;
+  }
   loadCaches();
 }
 
