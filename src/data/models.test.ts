@@ -100,6 +100,17 @@ describe('ExerciseLog', () => {
 });
 
 describe('WorkoutSession', () => {
+  it('copies a stored "__proto__" or "constructor" member into no prototype', () => {
+    const stored: unknown = JSON.parse(
+      '{"id":1,"date":"2026-03-02","__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}',
+    );
+    const record = new WorkoutSession(stored);
+    expect(Object.getPrototypeOf(record)).toBe(WorkoutSession.prototype);
+    expect(Object.keys(record)).toEqual(['id', 'date']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(record.isTabata()).toBe(false);
+  });
+
   it.each([
     [session({ exercises: [{ name: 'Press', sets: [{ reps: 10 }] }] }), 'La sesión nueva, ejercicio 1, serie 1: "reps" tiene que ser texto.'],
     [session({ exercises: [{ name: 'Press', superset: 'a' }] }), 'La sesión nueva, ejercicio 1: superserie inválida "a".'],

@@ -25,6 +25,8 @@ import { exerciseListElement, routineSelectValue, trainExerciseRows } from './tr
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
 export const NO_TICKED_SET_TEXT = 'Marcá (✓) al menos una serie';
 export const SAVE_FAILED_TEXT = '❌ No se pudo guardar la sesión. ';
+export const SAVED_IN_MEMORY_TEXT =
+  '⚠️ Este navegador no permite guardar datos: la sesión dura solo hasta que cierres la pestaña.';
 
 function textValue(id: string): string {
   const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
@@ -132,6 +134,7 @@ export function saveWorkoutSession(): void {
   const step = (label: string, fn: () => void): void => {
     appErrors.run(fn, `guardar sesión: ${label}`);
   };
+  if (!db.persistent) showToast(SAVED_IN_MEMORY_TEXT, 'error', 8000);
   step('descanso', () => cancelRestTimer());
   step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
