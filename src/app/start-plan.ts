@@ -10,7 +10,7 @@ import { showToast } from '../base/toasts';
 import { getLocalDateString } from '../base/utils';
 import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
-import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import { onExternalDraftChange, restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
@@ -255,9 +255,14 @@ const DATA_KEYS = new Set(
     .map(([key]) => key),
 );
 
+/** Changes arriving closer together than this give one notice. */
+const EXTERNAL_TOAST_GAP_MS = 1000;
+let lastExternalToast = 0;
+
 export function watchExternalChanges(): void {
   db.onChange((keys: readonly string[], source: string) => {
     if (source !== 'external' && source !== 'sync') return;
+    if (source === 'external' && keys.includes('workoutDraft')) onExternalDraftChange(loadRoutineExercises);
     if (!keys.some((key) => DATA_KEYS.has(key))) return;
     loadCaches();
     populateRoutineOptions();
@@ -265,6 +270,11 @@ export function watchExternalChanges(): void {
     displayWorkoutHistory();
     calculateStats();
     updateSidebar();
+    // One notice for a run of changes: each one within the gap of the previous stays silent.
+    const now = Date.now();
+    const quiet = now - lastExternalToast >= EXTERNAL_TOAST_GAP_MS;
+    lastExternalToast = now;
+    if (!quiet) return;
     showToast(
       source === 'sync'
         ? '🔄 Llegaron datos de tu cuenta'

@@ -131,11 +131,12 @@ describe('WorkoutSession', () => {
     expect(ISO_DATE_RE.test('2024-13-45')).toBe(true);
   });
 
-  it('create keeps a given id but always draws a new uid and updatedAt', () => {
+  it('create keeps a given id and uid (the draft\'s), draws a uid without one, and always a new updatedAt', () => {
     const created = WorkoutSession.create({ id: 42, uid: 'old', updatedAt: 'old', date: '2024-05-01' });
     expect(created.id).toBe(42);
-    expect(created.uid).toMatch(UUID_V4);
+    expect(created.uid).toBe('old');
     expect(created.updatedAt).not.toBe('old');
+    expect(WorkoutSession.create({ uid: '' }).uid).toMatch(UUID_V4);
     expect(typeof WorkoutSession.create().id).toBe('number');
   });
 

@@ -226,7 +226,8 @@ export class WorkoutSession implements WorkoutSessionRecord {
   static create(fields: WorkoutSessionRecord = {}): WorkoutSession {
     const session = new WorkoutSession({ id: Date.now(), ...fields });
     if (session.id === undefined || session.id === null) session.id = Date.now();
-    session.uid = generateId();
+    // A session carries its uid from its first draft on; only a new one gets a fresh one.
+    if (typeof fields.uid !== 'string' || fields.uid === '') session.uid = generateId();
     session.updatedAt = new Date().toISOString();
     return session;
   }

@@ -155,9 +155,11 @@ export function loadRoutineExercises(): void {
   if (carried) return;
   const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | HTMLInputElement | null;
   if (notes) {
+    // Last time's note is a reminder, never this session's text: saved as a value it
+    // would be stored again with every session of the routine.
     const last = getLastRoutineNote(key);
-    notes.value = last;
-    notes.placeholder = last ? 'Notas de la sesión' : 'Notas de la sesión (opcional)';
+    notes.value = '';
+    notes.placeholder = last || 'Notas de la sesión (opcional)';
   }
   applyHeldWorkoutDraft(key);
 }

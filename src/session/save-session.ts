@@ -19,7 +19,7 @@ import { displayWorkoutHistory } from '../progress/history';
 import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
-import { clearWorkoutDraft } from './workout-draft';
+import { clearWorkoutDraft, currentSessionUid, forgetDraftSession } from './workout-draft';
 import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
@@ -114,11 +114,12 @@ export function saveWorkoutSession(): void {
     volume,
     prs,
     progressNotes,
+    uid: currentSessionUid(),
   });
 
   try {
     db.transaction((tx) => {
-      repo.workouts.add(session);
+      repo.workouts.put(session);
       tx.remove('workoutDraft');
       tx.remove('activeSessionStart');
       tx.remove('activeSessionEnd');
@@ -138,7 +139,10 @@ export function saveWorkoutSession(): void {
   step('descanso', () => cancelRestTimer());
   step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
-  step('borrador', () => clearWorkoutDraft());
+  step('borrador', () => {
+    clearWorkoutDraft();
+    forgetDraftSession();
+  });
   step('resumen', () =>
     sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
   );

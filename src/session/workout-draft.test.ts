@@ -38,7 +38,18 @@ describe('writing', () => {
     setSelectedMood(5);
     saveWorkoutDraft();
     const saved = storedDraft()!;
-    expect(Object.keys(saved)).toEqual(['v', 'date', 'routine', 'sessionNotes', 'mood', 'exercises']);
+    expect(Object.keys(saved)).toEqual([
+      'v',
+      'date',
+      'routine',
+      'sessionNotes',
+      'mood',
+      'exercises',
+      'uid',
+      'sessionDate',
+      'writtenAt',
+      'writer',
+    ]);
     expect(saved).toMatchObject({
       v: 2,
       date: getLocalDateString(),
@@ -71,12 +82,38 @@ describe('restoring', () => {
     expect(toastTexts()).toContain(RESTORED);
   });
 
-  it('drops a draft of another day without a word', () => {
-    setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01' }) });
+  it("drops an earlier day's draft without sets, and a draft whose session is already stored, without a word", () => {
+    const empty = draft({
+      date: '2020-01-01',
+      exercises: { 'Press de pecho': { sets: [{}, {}], note: '' } },
+    });
+    const saved = draft({ uid: 'u-1' });
+    for (const [stored, workouts] of [
+      [empty, []],
+      [saved, [{ id: 1, uid: 'u-1', date: getLocalDateString(), routine: 'A', exercises: [] }]],
+    ] as const) {
+      setUpTrainPage({ workoutDraft: stored, workouts });
+      restoreWorkoutDraft(loadRoutineExercises);
+      expect(storedDraft()).toBeNull();
+      expect(toastTexts()).toEqual([]);
+      expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
+    }
+  });
+
+  it("brings an earlier day's sets back under that day's date, and keeps the session date of a reload", () => {
+    setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01', sessionNotes: 'tarde' }) });
     restoreWorkoutDraft(loadRoutineExercises);
-    expect(storedDraft()).toBeNull();
-    expect(toastTexts()).toEqual([]);
-    expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
+    expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe('2020-01-01');
+    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('tarde');
+    expect(inputOf(0, 0, 'kg').value).toBe('60');
+    expect(toastTexts()).toEqual([
+      '🔄 Se recuperó el entrenamiento sin guardar del ' + new Date(2020, 0, 1).toLocaleDateString('es-AR'),
+    ]);
+
+    setUpTrainPage({ workoutDraft: draft({ sessionDate: '2024-03-02' }) });
+    restoreWorkoutDraft(loadRoutineExercises);
+    expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe('2024-03-02');
+    expect(toastTexts()).toEqual([RESTORED]);
   });
 
   it('applies a name listed twice to one row only', () => {
