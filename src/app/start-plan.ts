@@ -7,7 +7,7 @@ import { StorageError } from '../data/errors';
 import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
 import { showToast } from '../base/toasts';
-import { getLocalDateString } from '../base/utils';
+import { EARLIEST_DATE, getLocalDateString, latestDate } from '../base/utils';
 import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
 import { onExternalDraftChange, restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
@@ -208,6 +208,13 @@ export function bindPageBasics(): void {
   const today = getLocalDateString();
   setValue('workoutDate', today);
   setValue('bodyDate', today);
+  // The pickers offer only dates a session or a measurement may carry.
+  for (const id of ['workoutDate', 'bodyDate']) {
+    const input = document.getElementById(id) as HTMLInputElement | null;
+    if (!input) continue;
+    input.min = EARLIEST_DATE;
+    input.max = latestDate();
+  }
   const todayDate = document.getElementById('todayDate');
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
 

@@ -6,7 +6,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { formatDateLocal } from '../base/utils';
+import { dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { appErrors } from '../base/error-reporter';
 import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
@@ -82,6 +82,10 @@ export function saveWorkoutSession(): void {
   const date = textValue('workoutDate').trim();
   if (!routine || !date) {
     showToast(NO_ROUTINE_OR_DATE_TEXT, 'error');
+    return;
+  }
+  if (!isDateInRange(date)) {
+    showToast(dateRangeText(), 'error');
     return;
   }
   const exercises = countedExercises();

@@ -3,7 +3,8 @@
 // routes every event through four maps keyed by the data attributes of the markup.
 // Typing that no map claims gets the plain treatment: cleaning, computed cells, the
 // session clock and a fresh draft.
-import { sanitizeDecimalInput } from '../base/utils';
+import { isTypedDecimalPrefix, sanitizeDecimalInput, toAsciiDigits } from '../base/utils';
+import { showToast } from '../base/toasts';
 import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
@@ -36,20 +37,47 @@ function eventElement(event: Event): Element | null {
   return target instanceof Element ? target : target.parentElement;
 }
 
-/** Cleans typed text by field (and unit, for times); writes back only a change. */
+export const REPS_WHOLE_TEXT = 'Las repeticiones van sin decimales';
+
+/** Each field's text just before the user's latest edit, so a refused keystroke can be undone. */
+const beforeEdit = new WeakMap<HTMLInputElement, string>();
+
+export function rememberBeforeEdit(input: HTMLInputElement): void {
+  beforeEdit.set(input, input.value);
+}
+
+/** The text a refused edit leaves: the one before it, else the part that still reads as typed. */
+function refusedEdit(input: HTMLInputElement, value: string, accepts: (text: string) => boolean): string {
+  const before = beforeEdit.get(input);
+  if (before !== undefined && accepts(before)) return before;
+  let end = 0;
+  while (end < value.length && accepts(value.slice(0, end + 1))) end += 1;
+  return value.slice(0, end);
+}
+
+const wholeNumber = (text: string): boolean => /^\d*$/.test(toAsciiDigits(text));
+
+/**
+ * Cleans typed text by field (and unit, for times); writes back only a change. A weight,
+ * a distance or a repetition count never takes a character it cannot read as meant
+ * ("1e309" is not 1309 kg, "10.5" reps is not 105): the keystroke is refused.
+ */
 export function sanitizeSetInput(input: HTMLInputElement): void {
   const value = input.value;
   let clean: string;
   switch (input.dataset.f) {
     case 'reps':
-      clean = value.replace(/\D+/g, '');
+      clean = wholeNumber(value) ? toAsciiDigits(value) : refusedEdit(input, value, wholeNumber);
+      if (/[.,]/.test(value)) showToast(REPS_WHOLE_TEXT, 'error');
       break;
     case 'rest':
       clean = value.replace(/[^\d:]+/g, '');
       break;
     case 'kg':
     case 'km':
-      clean = sanitizeDecimalInput(value);
+      clean = isTypedDecimalPrefix(value)
+        ? toAsciiDigits(value)
+        : refusedEdit(input, value, isTypedDecimalPrefix);
       break;
     case 'time': {
       const unit = input.dataset.unit;
@@ -287,6 +315,10 @@ export class WorkoutScreen {
     });
     list.addEventListener('dblclick', (event) => {
       WorkoutScreen.dispatch(this.dblClickActions, 'data-dblaction', event);
+    });
+    list.addEventListener('beforeinput', (event) => {
+      const el = event.target as HTMLInputElement | null;
+      if (el?.dataset?.f !== undefined && el.closest('.set-row')) rememberBeforeEdit(el);
     });
     list.addEventListener('input', (event) => this.onInput(event));
     list.addEventListener('change', (event) => this.onChange(event));
