@@ -11,6 +11,8 @@ import {
   getLocalDateString,
   getMonday,
   getWeekStart,
+  cleanName,
+  cleanNote,
   html,
   isDateInRange,
   isTypedDecimalPrefix,
@@ -178,6 +180,20 @@ describe('typed decimals', () => {
     expect(isTypedDecimalPrefix(input)).toBe(expected);
   });
 
+  it.each([
+    ['Press de pecho\u200B', 'Press de pecho'],
+    ['\u202EPress\u202C  de\tpecho ', 'Press de pecho'],
+    ['Pre\u0301s', 'Pr\u00E9s'],
+    ['x'.repeat(100_000), 'x'.repeat(80)],
+  ])('cleanName(%j, 80) = %j', (typed, clean) => {
+    expect(cleanName(typed, 80)).toBe(clean);
+  });
+
+  it('cleans a note without joining its lines, capped at 2000 characters', () => {
+    expect(cleanNote('uno\u200B\ndos')).toBe('uno\ndos');
+    expect(cleanNote('y'.repeat(5000))).toHaveLength(2000);
+  });
+
   it('dates lie between 1900-01-01 and tomorrow, and are real days', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 14, 12) });
     expect(['1900-01-01', '2026-05-15'].map(isDateInRange)).toEqual([true, true]);
@@ -211,6 +227,8 @@ describe('names and links', () => {
     ['extension  de triceps', 'extension de triceps'],
     ['Pingüino\tÑandú\nCurl', 'pinguino nandu curl'],
     ['Crème à la Ça', 'crème à la ça'],
+    ['Press de pecho\u200B', 'press de pecho'],
+    ['Jalo\u0301n', 'jalon'],
   ])('normalizeForCompare(%j) = %j', (input, expected) => {
     expect(normalizeForCompare(input)).toBe(expected);
   });

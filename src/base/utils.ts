@@ -253,9 +253,36 @@ export const ACCENT_MAP: Readonly<Record<string, string>> = Object.freeze({
   ñ: 'n',
 });
 
+/** Invisible format characters: zero-width marks, bidi controls and the rest of category Cf. */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+
+/** How long a typed name or note may be, in characters. */
+export const TEXT_LIMITS = Object.freeze({ routine: 60, exercise: 80, notes: 2000 });
+
+function capCharacters(text: string, max: number): string {
+  const characters = Array.from(text);
+  return characters.length > max ? characters.slice(0, max).join('') : text;
+}
+
+/**
+ * A name as typed or received, made one: no invisible characters, composed (NFC),
+ * blanks run together, trimmed and capped, so look-alike names are the same name.
+ */
+export function cleanName(text: unknown, max: number): string {
+  const clean = textOf(text).replace(FORMAT_CHARACTERS, '').normalize('NFC').replace(/\s+/g, ' ').trim();
+  return capCharacters(clean, max).trim();
+}
+
+/** A note as typed: invisible characters out, composed, capped; its own line breaks stay. */
+export function cleanNote(text: unknown, max: number = TEXT_LIMITS.notes): string {
+  return capCharacters(textOf(text).replace(FORMAT_CHARACTERS, '').normalize('NFC'), max);
+}
+
 /** The key under which exercise names are compared and stored. */
 export function normalizeForCompare(text: string): string {
   return String(text ?? '')
+    .replace(FORMAT_CHARACTERS, '')
+    .normalize('NFC')
     .trim()
     .toLowerCase()
     .replace(/[áéíóúüñ]/g, (ch) => ACCENT_MAP[ch])

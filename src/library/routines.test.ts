@@ -20,6 +20,7 @@ describe('slugifyRoutineKey', () => {
     ['Fútbol 5', 'FUTBOL_5'],
     ['¡¡!!', 'RUTINA'],
     ['a', 'A_2'],
+    ['fut', 'FUT_2'],
     ['  Piernas   y glúteos ', 'PIERNAS_Y_GLUTEOS'],
   ])('%s gives %s', (name, key) => {
     expect(data.slugifyRoutineKey(name)).toBe(key);

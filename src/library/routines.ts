@@ -4,7 +4,7 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { SCHEMA_VERSION } from '../data/schema';
-import { routines } from '../data/constants';
+import { ROUTINE_LABELS, routines } from '../data/constants';
 import { normalizeForCompare, hasOwn } from '../base/utils';
 
 export type RoutineMap = Record<string, string[]>;
@@ -119,7 +119,9 @@ export function slugifyRoutineKey(name: string): string {
       .toUpperCase()
       .replace(/[^A-Z0-9]+/g, '_')
       .replace(/^_+|_+$/g, '') || FALLBACK_ROUTINE_KEY;
-  const taken = (key: string): boolean => isBuiltInRoutine(key) || isCustomRoutine(key);
+  // Keys the app gives a meaning of its own (the match day infers durations) stay its own.
+  const taken = (key: string): boolean =>
+    isBuiltInRoutine(key) || isCustomRoutine(key) || hasOwn(ROUTINE_LABELS, key);
   if (!taken(base)) return base;
   let n = 2;
   while (taken(`${base}_${n}`)) n += 1;

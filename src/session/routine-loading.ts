@@ -3,9 +3,9 @@
 // edits a user makes to the routine from its rows: archive, restore, remove for today,
 // rename and quick add. A built-in routine is copied into the user's own list before
 // any edit, so the built-in table is never written.
-import { SafeHtml, html, normalizeForCompare } from '../base/utils';
+import { SafeHtml, TEXT_LIMITS, cleanName as cleanTypedName, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
-import { showToast, showUndoToast } from '../base/toasts';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
   archivedExercises,
@@ -38,7 +38,7 @@ export const MISSING_ROUTINE_TEXT = '⚠️ Esa rutina ya no existe. Elegí otra
 const NO_GROUP = 'Otro';
 
 const same = (a: string, b: string): boolean => normalizeForCompare(a) === normalizeForCompare(b);
-const cleanName = (text: string): string => text.trim().replace(/\s+/g, ' ');
+const cleanName = (text: string): string => cleanTypedName(text, TEXT_LIMITS.exercise);
 
 // ── The list ───────────────────────────────────────────────────────────────────
 
@@ -70,7 +70,7 @@ export function buildArchivedExercisesHtml(
 }
 
 function quickAddHtml(): string {
-  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList"
+  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" maxlength="80"
     placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)"
     data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist>`;
   const type = html`<select id="quickAddType" class="quick-add-select"
@@ -213,7 +213,7 @@ export function archiveExerciseFromRow(n: number | null | undefined, routineKey:
   if (!list.some((archived) => same(archived, name))) list.push(name);
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`📥 "${name}" archivado en esta rutina`);
+  showToast(`📥 "${userText(name)}" archivado en esta rutina`);
 }
 
 export function restoreArchivedExercise(routineKey: string, name: string | null | undefined): void {
@@ -226,7 +226,7 @@ export function restoreArchivedExercise(routineKey: string, name: string | null 
   );
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`✅ "${name}" restaurado a la rutina`);
+  showToast(`✅ "${userText(name)}" restaurado a la rutina`);
 }
 
 export function deleteRowQuick(n: number | null | undefined, _routineKey: string): void {
@@ -240,7 +240,7 @@ export function deleteRowQuick(n: number | null | undefined, _routineKey: string
   row.remove();
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`${name} quitado de la sesión`, () => {
+  showUndoToast(`${userText(name)} quitado de la sesión`, () => {
     parent.insertBefore(row, next && next.parentNode === parent ? next : null);
     saveWorkoutDraft();
   });
@@ -350,7 +350,7 @@ export function quickAddExercise(routineKey: string): void {
   const list = ownRoutineList(routineKey);
   if (!list) return;
   if (list.some((entry) => typeof entry === 'string' && same(entry, name))) {
-    showToast(`"${name}" ya está en esta rutina`, 'error');
+    showToast(`"${userText(name)}" ya está en esta rutina`, 'error');
     return;
   }
   list.push(name);

@@ -6,7 +6,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
+import { cleanNote, dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { appErrors } from '../base/error-reporter';
 import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
@@ -49,7 +49,7 @@ function countedExercises(): ExerciseLog[] {
         name,
         type,
         sets,
-        note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
+        note: cleanNote(row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
         superset: row.dataset.superset || null,
         unilateral: row.dataset.unilateral === '1',
         equipLevel: sessionLinks.equipLevelOf(name) || null,
@@ -93,7 +93,7 @@ export function saveWorkoutSession(): void {
     showToast(NO_TICKED_SET_TEXT, 'error');
     return;
   }
-  const notes = textValue('sessionNotes').trim();
+  const notes = cleanNote(textValue('sessionNotes')).trim();
 
   // A clock started on another day than the session's date gives no times. It is
   // stopped only once the save went through, so a failed save keeps it.
