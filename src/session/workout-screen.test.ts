@@ -96,6 +96,31 @@ describe('routing', () => {
     expect(WorkoutScreen.blockIndex(odd)).toBeNull();
   });
 
+  it('a tap on a name opens its progress once no second tap follows; two taps rename instead', () => {
+    vi.useFakeTimers();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="exerciseDetailModal" hidden><h3 id="exerciseDetailTitle"></h3></div>',
+    );
+    const title = document.getElementById('exerciseDetailTitle') as HTMLElement;
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValue(null);
+    const name = document.getElementById('exname_0') as HTMLElement;
+    name.click();
+    vi.advanceTimersByTime(349);
+    expect(title.textContent).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(title.textContent).toBe('Press de pecho');
+
+    title.textContent = '';
+    name.click();
+    name.click();
+    name.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    vi.advanceTimersByTime(1000);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(title.textContent).toBe('');
+    vi.useRealTimers();
+  });
+
   it('ticks a set through its check button', () => {
     inputOf(0, 0, 'reps').value = '5';
     (setRowsOf(0)[0].querySelector('.set-check') as HTMLElement).click();

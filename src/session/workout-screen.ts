@@ -195,8 +195,15 @@ export function bindSetSwipe(list: HTMLElement): void {
   );
 }
 
+/** How long a tap on an exercise name waits for a second tap (a rename) before opening its progress. */
+export const DOUBLE_TAP_MS = 350;
+
 export class WorkoutScreen {
   readonly containerId: string;
+  /** A first tap on an exercise name, waiting to see whether a second one follows. */
+  private pendingDetail: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** A second tap already renamed: the double click the browser sends after it is the same gesture. */
+  private renamedByTap = false;
 
   constructor(containerId: string) {
     this.containerId = containerId;
@@ -225,13 +232,7 @@ export class WorkoutScreen {
       ['toggle-done', (el) => toggleSetDone(el)],
       ['toggle-set-note', (el) => toggleSetNote(el)],
       ['cycle-time-unit', (el) => cycleTimeUnit(el)],
-      [
-        'open-detail',
-        (el) => {
-          const n = index(el);
-          if (n !== null) openExerciseDetailFromRow(n);
-        },
-      ],
+      ['open-detail', (el) => this.onNameTap(el, routine)],
       ['archive-exercise', (el) => archiveExerciseFromRow(index(el), routine)],
       ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
       ['remove-set', (el) => removeLastSet(el)],
@@ -261,8 +262,40 @@ export class WorkoutScreen {
   get dblClickActions(): ActionMap {
     const routine = this.routine;
     return new Map<string, ActionHandler>([
-      ['rename-exercise', (el) => editExerciseName(WorkoutScreen.blockIndex(el), routine)],
+      [
+        'rename-exercise',
+        (el) => {
+          if (this.renamedByTap) {
+            this.renamedByTap = false;
+            return;
+          }
+          this.cancelPendingDetail();
+          editExerciseName(WorkoutScreen.blockIndex(el), routine);
+        },
+      ],
     ]);
+  }
+
+  private cancelPendingDetail(): void {
+    if (this.pendingDetail) clearTimeout(this.pendingDetail.timer);
+    this.pendingDetail = null;
+  }
+
+  /** One tap opens the exercise's progress, two rename it: the first waits for a possible second. */
+  private onNameTap(el: HTMLElement, routine: string): void {
+    const second = this.pendingDetail?.el === el;
+    this.cancelPendingDetail();
+    if (second) {
+      this.renamedByTap = true;
+      editExerciseName(WorkoutScreen.blockIndex(el), routine);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pendingDetail = null;
+      const n = WorkoutScreen.blockIndex(el);
+      if (n !== null) openExerciseDetailFromRow(n);
+    }, DOUBLE_TAP_MS);
+    this.pendingDetail = { el, timer };
   }
 
   get changeActions(): ActionMap {
@@ -311,6 +344,7 @@ export class WorkoutScreen {
     const list = this.container;
     if (!list) return;
     list.addEventListener('click', (event) => {
+      this.renamedByTap = false;
       WorkoutScreen.dispatch(this.clickActions, 'data-action', event);
     });
     list.addEventListener('dblclick', (event) => {
