@@ -22,6 +22,7 @@ import {
   suggestedRoutineKey,
   updateDeleteRoutineButtonVisibility,
   updateSuggestedRoutine,
+  RESTORED_ROUTINE_GONE_TEXT,
 } from './routine-management';
 
 const loadRoutineExercises = vi.fn();
@@ -225,6 +226,16 @@ describe('archive', () => {
     store({ archivedRoutines: [] });
     renderArchivedRoutinesList();
     expect(section.hidden).toBe(true);
+  });
+
+  it('restoring an archived routine whose list is gone says so and drops the entry', () => {
+    store({ archivedRoutines: ['GONE'], customRoutineLabels: { GONE: 'Vieja' } });
+    bindArchivedRoutinesList();
+    renderArchivedRoutinesList();
+    document.querySelector<HTMLElement>('[data-action="restore-routine"][data-routine="GONE"]')?.click();
+    expect(db.get('archivedRoutines')).toEqual([]);
+    expect(toasts()).toEqual([RESTORED_ROUTINE_GONE_TEXT]);
+    expect(screens.showScreen).not.toHaveBeenCalled();
   });
 
   it('restores from the list into the train screen and deletes an own routine for good', () => {

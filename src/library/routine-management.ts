@@ -242,9 +242,20 @@ export function renderArchivedRoutinesList(): void {
     .join('');
 }
 
+export const RESTORED_ROUTINE_GONE_TEXT =
+  '⚠️ Esa rutina ya no tiene ejercicios guardados (se borró en otra ventana o con un backup). La quitamos de las archivadas.';
+
 export function restoreRoutine(key: string): void {
   if (!key) return;
   const label = labelOf(key);
+  // Another window or a restored backup may have removed it: an entry with nothing behind it goes.
+  loadCustomRoutines();
+  if (!routineExerciseList(key)) {
+    changeArchive(key, false);
+    renderArchivedRoutinesList();
+    showToast(RESTORED_ROUTINE_GONE_TEXT, 'error', 6000);
+    return;
+  }
   changeArchive(key, false);
   renderArchivedRoutinesList();
   // A routine of the other module would not be in the select to be chosen.
