@@ -208,6 +208,8 @@ export function bindPageBasics(): void {
   const today = getLocalDateString();
   setValue('workoutDate', today);
   setValue('bodyDate', today);
+  // The draft keeps the session date: a reload must never move the session to today.
+  document.getElementById('workoutDate')?.addEventListener('change', () => saveWorkoutDraft());
   // The pickers offer only dates a session or a measurement may carry.
   for (const id of ['workoutDate', 'bodyDate']) {
     const input = document.getElementById(id) as HTMLInputElement | null;
