@@ -40,6 +40,16 @@ export interface ReminderPlan {
   times?: Readonly<Record<string, string>>;
 }
 
+/** What a technique sheet reads from a catalogue entry. */
+export interface SheetEntry {
+  readonly name: string;
+  readonly steps: readonly string[];
+  readonly err: readonly (string | readonly [string, string])[];
+  readonly alt?: readonly string[];
+  readonly easier?: string;
+  readonly harder?: string;
+}
+
 // The exports are plain functions, not methods: a test may take one off the view.
 export interface GymView {
   readonly features: {
@@ -55,6 +65,7 @@ export interface GymView {
     readonly bodyMetrics: { add<T>(measurement: T): T };
   };
   readonly photoRepo: BinaryRepository;
+  readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
   readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
@@ -62,6 +73,9 @@ export interface GymView {
   readonly exerciseDetailChart: Chart<'line'> | null;
   readonly bodyChart: Chart<'line'> | null;
   readonly restTimerEndsAt: number | null;
+  readonly GYM_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_LEARN: readonly (readonly [title: string, paragraph: string])[];
 
   readonly applyFeatures: () => void;
   readonly calculateExerciseVolume: (entry: unknown) => number;
@@ -69,6 +83,7 @@ export interface GymView {
   readonly closeDrawer: () => void;
   readonly declaredActions: () => ReadonlyMap<string, unknown>;
   readonly displayWorkoutHistory: () => void;
+  readonly getLocalDateString: () => string;
   readonly getRoutineSuggestionRanking: () => unknown;
   readonly initCollapsibleSections: (container: Element | null) => void;
   readonly isNativeApp: () => boolean;

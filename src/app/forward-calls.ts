@@ -19,7 +19,6 @@ export const bindGarden = noop;
 export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
-export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindSupersetModal = noop;
@@ -63,7 +62,6 @@ export const bindAccountUi = (): void => {
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;
 export const setupOnboarding = noop;
-export const uploadData = (_file: File): void => undefined;
 
 /** Wake lock (screen stays on); state read by the page-visible listener of App. */
 export interface WakeLockState {
@@ -79,12 +77,10 @@ export const updateWakeLockBtn = noop;
 // ── Declared page actions whose components are not built yet ────────────────
 export const adjustRepTarget = (_delta: number): void => undefined;
 export const adjustRepTempo = (_delta: number): void => undefined;
-export const downloadData = noop;
 export const finishTabataSession = noop;
 export const onVoiceSettingChange = (_control?: Element): void => undefined;
 export const previewCue = (_cueId: string): void => undefined;
 export const removeRecording = (_cueId: string): void => undefined;
-export const resetAllData = noop;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
@@ -100,7 +96,6 @@ export const toggleVariantGroup = (groupKey: string): void => {
   document.getElementById(groupKey)?.classList.toggle('active');
 };
 export const toggleWakeLock = noop;
-export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
 export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;

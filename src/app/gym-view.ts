@@ -19,6 +19,7 @@ import * as muscleGroups from '../data/muscle-groups';
 import * as gymCatalog from '../library/gym-catalog';
 import * as pilatesCatalog from '../library/pilates-catalog';
 import * as reformerCatalog from '../library/reformer-catalog';
+import * as pilatesLessons from '../library/content/lessons';
 import * as trainingConstants from '../data/constants';
 import * as timeUnits from '../base/time-units';
 import * as units from '../base/units';
@@ -36,6 +37,9 @@ import * as shareCode from '../library/share-code';
 import * as features from '../core/features';
 import * as featureSwitches from '../settings/feature-switches';
 import * as appSettings from '../data/app-settings';
+import * as workoutChunks from '../data/workout-chunks';
+import * as preMigrationCopy from '../data/pre-migration-copy';
+import * as exerciseBlocks from '../session/exercise-blocks';
 import * as pageActions from '../core/page-actions';
 import * as screens from '../core/screens';
 import * as emptyStates from '../core/empty-states';
@@ -68,6 +72,12 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as backup from '../settings/backup';
+import * as backupEnvelope from '../settings/backup-envelope';
+import * as backupScreen from '../settings/backup-screen';
+import * as csvImport from '../settings/csv-import';
+import * as csvExport from '../settings/csv-export';
+import * as importHistory from '../settings/import-history';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -89,6 +99,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymCatalog,
   pilatesCatalog,
   reformerCatalog,
+  pilatesLessons,
   trainingConstants,
   timeUnits,
   units,
@@ -106,6 +117,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   features,
   featureSwitches,
   appSettings,
+  workoutChunks,
+  preMigrationCopy,
+  exerciseBlocks,
   pageActions,
   screens,
   emptyStates,
@@ -138,6 +152,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  backup,
+  backupEnvelope,
+  backupScreen,
+  csvImport,
+  csvExport,
+  importHistory,
   // [module list]
 ];
 

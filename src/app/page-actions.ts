@@ -10,13 +10,11 @@ import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../libra
 import {
   adjustRepTarget,
   adjustRepTempo,
-  downloadData,
   finishTabataSession,
   onVoiceSettingChange,
   previewCue,
   removeRecording,
   renderRecordingsUI,
-  resetAllData,
   finishSession,
   showVoiceInstallHelp,
   startTabata,
@@ -26,11 +24,11 @@ import {
   toggleRepCounterPause,
   toggleVariantGroup,
   toggleWakeLock,
-  triggerFileInput,
   unifyFromSelectors,
   uploadCueAudio,
   openFeedback,
 } from './forward-calls';
+import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {

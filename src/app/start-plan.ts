@@ -38,7 +38,6 @@ import {
   bindFinishPrompt,
   bindSessionSummary,
   bindOnboarding,
-  bindImportHistory,
   bindShareSheet,
   bindPlanSection,
   bindSupersetModal,
@@ -72,8 +71,9 @@ import {
   requestWakeLock,
   disableWakeLock,
   updateWakeLockBtn,
-  uploadData,
 } from './forward-calls';
+import { uploadData } from '../settings/backup-screen';
+import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
@@ -254,7 +254,7 @@ export function bindPageListeners(): void {
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];
-    if (file) uploadData(file);
+    if (file) void uploadData(file);
   });
 }
 
