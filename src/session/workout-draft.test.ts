@@ -4,7 +4,13 @@ import { getLocalDateString } from '../base/utils';
 import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
 import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
 import { loadRoutineExercises } from './routine-loading';
-import { restoreWorkoutDraft, saveWorkoutDraft, type WorkoutDraft } from './workout-draft';
+import {
+  forgetDraftSession,
+  onExternalDraftChange,
+  restoreWorkoutDraft,
+  saveWorkoutDraft,
+  type WorkoutDraft,
+} from './workout-draft';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
 
 const RESTORED = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
@@ -190,5 +196,67 @@ describe('restoring', () => {
       throw new Error('broken');
     });
     expect(() => restoreWorkoutDraft(loadRoutineExercises)).not.toThrow();
+  });
+});
+
+describe('two windows sharing the draft', () => {
+  // What another window wrote: its own writer and a stamp this window has not seen.
+  const other = (extra: Partial<WorkoutDraft> = {}): WorkoutDraft =>
+    draft({ uid: 'other-uid', writer: 'other-window', writtenAt: Date.now(), ...extra });
+
+  beforeEach(() => {
+    setUpTrainPage();
+    forgetDraftSession();
+  });
+
+  it("never writes empty rows over the other window's sets, and takes its draft in when idle", () => {
+    const theirs = other();
+    db.set('workoutDraft', theirs);
+    chooseRoutine('B');
+    loadRoutineExercises();
+    saveWorkoutDraft();
+    expect(storedDraft()).toEqual(theirs);
+    // Choosing their routine brings their sets onto this screen, and they stay in the draft.
+    chooseRoutine('A');
+    loadRoutineExercises();
+    saveWorkoutDraft();
+    expect(inputOf(0, 0, 'kg').value).toBe('60');
+    expect(storedDraft()!.exercises['Press de pecho'].sets[0]).toEqual({ reps: '10', kg: '60', done: true });
+
+    setUpTrainPage();
+    forgetDraftSession();
+    db.set('workoutDraft', other({ sessionNotes: 'desde la otra' }));
+    onExternalDraftChange(loadRoutineExercises);
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
+    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('desde la otra');
+    expect(toastTexts()).toEqual(['🔄 Se cargó el entrenamiento de otra ventana']);
+  });
+
+  it("with sets of its own asks; a refusal keeps the other's draft, a yes keeps this one, a hidden window asks later", () => {
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    chooseRoutine('B');
+    loadRoutineExercises();
+    inputOf(0, 0, 'reps').value = '12';
+    saveWorkoutDraft();
+    db.set('workoutDraft', other());
+    onExternalDraftChange(loadRoutineExercises);
+    expect(ask).toHaveBeenCalledWith(
+      '⚠️ Estás entrenando en otra ventana. ¿Seguir acá con lo de esta ventana?',
+    );
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
+    expect(storedDraft()!.routine).toBe('A');
+
+    inputOf(0, 0, 'reps').value = '9';
+    saveWorkoutDraft();
+    ask.mockClear().mockReturnValue(true);
+    db.set('workoutDraft', other({ routine: 'B', writtenAt: Date.now() + 1 }));
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    onExternalDraftChange(loadRoutineExercises);
+    expect(ask).not.toHaveBeenCalled();
+    hidden.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(storedDraft()).toMatchObject({ routine: 'A' });
+    expect(storedDraft()!.exercises['Press de pecho'].sets[0]).toMatchObject({ reps: '9' });
   });
 });

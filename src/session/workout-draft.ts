@@ -371,5 +371,23 @@ export function onExternalDraftChange(loadRows: () => void): void {
     if (putDraftOnScreen(stored, loadRows, null, false)) noticeOtherWindow();
     return;
   }
+  // A hidden window asks once it is looked at again: a browser may answer a question
+  // from a tab in the background on its own, and that answer would drop this window's sets.
+  if (document.visibilityState === 'hidden') {
+    if (!askWhenShown) {
+      askWhenShown = true;
+      document.addEventListener('visibilitychange', onShownAgain);
+    }
+    return;
+  }
   settleWithOtherWindow(stored);
+}
+
+let askWhenShown = false;
+
+function onShownAgain(): void {
+  if (document.visibilityState === 'hidden') return;
+  document.removeEventListener('visibilitychange', onShownAgain);
+  askWhenShown = false;
+  onExternalDraftChange(loadRoutineRows);
 }
