@@ -293,7 +293,7 @@ export function progressionRowHtml(
     wholePercent(pct),
   )}%) · Reps: ${reference.totalReps}→${newest.totalReps} (${signed(repsDiff)}) · Peso máx: ${formatWeight(reference.maxWeight)}→${formatWeight(
     newest.maxWeight,
-  )} (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
+  )} (${signed(weightDiff, formatNumber(weightDiff, false))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
 }
 
 // ── Exercise detail ──────────────────────────────────────────────────────────
