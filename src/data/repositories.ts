@@ -126,9 +126,9 @@ export class WorkoutRepository {
    */
   put(session: WorkoutSession | WorkoutSessionRecord): WorkoutSessionRecord {
     const stored = storedForm(session) as WorkoutSessionRecord;
-    WorkoutSession.validate(stored, 'La sesión nueva');
     const uid = stored.uid;
     if (typeof uid !== 'string' || !this.hasUid(uid)) return this.add(stored);
+    WorkoutSession.validate(stored, 'La sesión nueva');
     this.store.transaction((tx) => {
       const list = writableWorkouts(tx.get('workouts')) as Loose[];
       const slot = list.findIndex((entry) => entry.uid === uid);
