@@ -7,18 +7,16 @@ import type { EmptyStateAction } from '../core/empty-states';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
+import { openProgramsModal } from '../library/programs-screen';
+import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
+import { renderFeatureHint } from './forward-calls';
+import { repo } from '../data/repositories';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderProfile } from '../progress/profile';
-import { repo } from '../data/repositories';
 import { renderMascot } from '../progress/mascot';
-import {
-  openProgramsModal,
-  renderFeatureHint,
-  renderLibrary,
-  renderMuscleMap,
-  setTrainMode,
-} from './forward-calls';
+import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([

@@ -14,7 +14,7 @@ import { MUSCLE_GROUPS } from '../data/muscle-groups';
 import { features } from '../core/features';
 import { loadTrainingDaysPlanHistory } from '../library/routines';
 import { computeGarden, type GardenState } from './garden';
-import { progressLinks } from './progress-links';
+import { muscleLevel, muscleSetsByGroup } from './muscle-map';
 
 export const MASCOT_SCRIPT = 'vendor/three.min.js';
 export const MASCOT_GLOBAL = 'Tarvensa3D';
@@ -116,7 +116,7 @@ export function mascotMuscleLevels(
   const levels: Record<string, number> = {};
   for (const group of MASCOT_MUSCLES) {
     const sets = setsByGroup?.get(group)?.sets ?? 0;
-    levels[group] = progressLinks.muscleLevel(sets / weeks);
+    levels[group] = muscleLevel(sets / weeks);
   }
   return levels;
 }
@@ -178,7 +178,7 @@ export function mascotData(now: Date = new Date()): {
   });
   const to = formatDateLocal(now);
   const from = formatDateLocal(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 27));
-  return { garden, setsByGroup: progressLinks.muscleSetsByGroup(sessions, from, to, getMuscleGroup) };
+  return { garden, setsByGroup: muscleSetsByGroup(sessions, from, to, getMuscleGroup) };
 }
 
 // ── Drawing the text ─────────────────────────────────────────────────────────

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, toastTexts, byId } from './screen-fixtures';
 import { repo } from '../data/repositories';
 import { db } from '../data/store';
-import { loadCustomRoutineLabels } from '../library/routines';
+import { loadCustomRoutineLabels, loadCustomRoutines } from '../library/routines';
+import * as programs from '../library/programs';
 import { linkProgress, type ProgressLinks } from './progress-links';
 import { TrainingPlan, getCurrentPlan, saveCurrentPlan } from './training-plan';
 import {
@@ -38,7 +39,10 @@ function offer(labels: Record<string, string>, exercises: Record<string, string[
     Object.entries(labels)
       .map(([key, label]) => `<option value="${key}">${label}</option>`)
       .join('');
-  links.routineExercisesOf.mockImplementation((key: string) => exercises[key] ?? ['Press']);
+  repo.routines.saveCustom(
+    Object.fromEntries(Object.keys(labels).map((key) => [key, exercises[key] ?? ['Press']])),
+  );
+  loadCustomRoutines();
 }
 
 beforeEach(() => {
@@ -48,16 +52,12 @@ beforeEach(() => {
   links = {
     saveMeasurementPhoto: vi.fn(),
     renderMuscleMap: vi.fn(),
-    muscleGroupOptionsHtml: vi.fn(() => ''),
+    plateModeFor: vi.fn(() => 'bar'),
+    stackFor: vi.fn(),
     sessionStartTime: vi.fn(() => null),
     trainingInProgress: vi.fn(() => false),
     loadRoutineExercises: vi.fn(),
     saveWorkoutDraft: vi.fn(),
-    programRoutineKey: vi.fn(() => null),
-    routineExercisesOf: vi.fn(() => []),
-    lastDoneOf: vi.fn(() => null),
-    muscleSetsByGroup: vi.fn(() => new Map()),
-    muscleLevel: vi.fn(() => 0),
   };
   linkProgress(links as unknown as ProgressLinks);
   bindPlanSection();
@@ -163,7 +163,13 @@ describe('the today card', () => {
   it('two routines named after the day fall through to the programme, then the first', () => {
     offer({ A: 'Mié pecho', B: 'Mié piernas', C: 'Otra' });
     expect(todayRoutineKey(3)).toBe('A');
-    links.programRoutineKey.mockReturnValue('C');
+    vi.spyOn(programs, 'currentProgram').mockReturnValue({
+      id: 'p',
+      startedAt: '2026-01-01',
+      routines: ['C'],
+    });
+    vi.spyOn(programs, 'findProgram').mockReturnValue({} as never);
+    vi.spyOn(programs, 'nextProgramDay').mockReturnValue({ key: 'C' } as never);
     expect(todayRoutineKey(3)).toBe('C');
   });
 

@@ -8,6 +8,8 @@ import { repo } from '../data/repositories';
 import { showScreen } from '../core/screens';
 import { ensureModuleForRoutine } from '../core/modules';
 import { suggestedRoutineKey } from '../library/routine-management';
+import { currentProgram, findProgram, nextProgramDay } from '../library/programs';
+import { lastDoneOf, routineExercisesOf } from '../library/library-screen';
 import { routineLabelOf } from './routine-label';
 import { progressLinks } from './progress-links';
 import {
@@ -220,6 +222,13 @@ export function trainedToday(sessions: readonly unknown[] = repo.workouts.all())
   return sessions.some((s) => (s as { date?: unknown } | null)?.date === today);
 }
 
+/** The routine key of the running programme's next day, or null. */
+function programRoutineKey(): string | null {
+  const running = currentProgram();
+  const program = running ? findProgram(running.id) : null;
+  return program ? nextProgramDay(program).key : null;
+}
+
 /** The routine the card proposes for a weekday: the first rule that names an offered routine. */
 export function todayRoutineKey(weekday: number = new Date().getDay()): string | null {
   const offered = offeredRoutines();
@@ -230,7 +239,7 @@ export function todayRoutineKey(weekday: number = new Date().getDay()): string |
     pick(todayCardChoice) ??
     pick(getCurrentPlan().routineFor(weekday)) ??
     (named.length === 1 ? named[0].key : null) ??
-    pick(progressLinks.programRoutineKey()) ??
+    pick(programRoutineKey()) ??
     pick(suggestedRoutineKey) ??
     offered[0]?.key ??
     null
@@ -262,10 +271,10 @@ export function todayRoutinePreviewHtml(
   now: Date = new Date(),
   sessions?: readonly unknown[],
 ): SafeHtml {
-  const names = progressLinks.routineExercisesOf(key);
+  const names = routineExercisesOf(key);
   const shown = names.slice(0, 5).join(' · ') + (names.length > 5 ? ` · +${names.length - 5} más` : '');
   // Home hands in the sessions it has read: one more copy of a long history costs more than the card.
-  const last = sessions ? lastDoneIn(sessions, key) : progressLinks.lastDoneOf(key);
+  const last = sessions ? lastDoneIn(sessions, key) : lastDoneOf(key);
   let when = 'Nunca la hiciste';
   if (last) {
     const days = calendarDaysSince(last, now);

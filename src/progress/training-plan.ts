@@ -52,7 +52,6 @@ export interface PlanInput {
   times?: unknown;
   remind?: unknown;
   routines?: unknown;
-  [field: string]: unknown;
 }
 
 export interface PlanJson {
