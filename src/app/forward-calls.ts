@@ -13,12 +13,9 @@ const noop = (): void => undefined;
 export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindHelp = noop;
-export const bindFeedback = noop;
 export const bindGarden = noop;
 export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
-export const bindOnboarding = noop;
 export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
@@ -26,10 +23,8 @@ export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
 export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
-export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
-export const bindAccessibilitySettings = noop;
 export const bindTrainMode = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;
@@ -38,7 +33,6 @@ export const bindProfile = noop;
 export const initReformerSettings = noop;
 export const initPilatesLibrary = noop;
 export const bindPilatesBank = noop;
-export const initPlaceBrand = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
@@ -52,9 +46,12 @@ export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
 };
-export const maybeStartOnboarding = noop;
 
 // ── Account screens ──────────────────────────────────────────────────────────
+/** Until the account client lands, the person using this device counts as signed in. */
+export const currentUser = (): { local: true } | null => ({ local: true });
+/** Sign-in changes; with no account client there are none. Gives the way to unsubscribe. */
+export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
 /** Until the sign-in gate lands nobody must be locked out of the app. */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
@@ -62,7 +59,6 @@ export const bindAccountUi = (): void => {
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;
-export const setupOnboarding = noop;
 export const uploadData = (_file: File): void => undefined;
 
 /** Wake lock (screen stays on); state read by the page-visible listener of App. */
@@ -103,7 +99,6 @@ export const toggleWakeLock = noop;
 export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
 export const uploadCueAudio = (_cueId: string): void => undefined;
-export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
 /** The weekly plan as the frame reads it (the full value comes with the plan). */
@@ -121,7 +116,6 @@ export const renderPlanSection = noop;
 export const renderProgramsSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
-export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
 export const renderLibrary = noop;
 /** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
@@ -154,6 +148,7 @@ export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
 
 // ── What the train screen calls in parts still to come ──────────────────────
 // Supersets and focus mode.
+export const refreshSupersetBadges = noop;
 export const getSupersetLetter = (_routineKey: string, _name: string): string | null => null;
 export const openSupersetModal = (_row: HTMLElement): void => undefined;
 export const goToNextInSuperset = (_row: HTMLElement, _setRow: HTMLElement): boolean => false;

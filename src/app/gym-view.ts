@@ -71,6 +71,14 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as appBrand from '../base/app-brand';
+import * as generalSettings from '../settings/general-settings';
+import * as accessibilitySettings from '../settings/accessibility-settings';
+import * as placeBrand from '../settings/place-brand';
+import * as helpContent from '../settings/help-content';
+import * as help from '../settings/help';
+import * as feedback from '../settings/feedback';
+import * as onboarding from '../settings/onboarding';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -144,6 +152,14 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  appBrand,
+  generalSettings,
+  accessibilitySettings,
+  placeBrand,
+  helpContent,
+  help,
+  feedback,
+  onboarding,
   // [module list]
 ];
 

@@ -29,8 +29,8 @@ import {
   triggerFileInput,
   unifyFromSelectors,
   uploadCueAudio,
-  openFeedback,
 } from './forward-calls';
+import { openFeedback } from '../settings/feedback';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {

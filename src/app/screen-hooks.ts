@@ -10,7 +10,6 @@ import { trainingInProgress } from '../session/workout-screen';
 import {
   getCurrentPlan,
   openProgramsModal,
-  renderFeatureHint,
   renderGarden,
   renderLibrary,
   renderMascot,
@@ -20,6 +19,7 @@ import {
   setTrainMode,
   startTodayRoutine,
 } from './forward-calls';
+import { renderFeatureHint } from '../settings/feature-switches';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([

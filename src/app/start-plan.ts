@@ -14,6 +14,12 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
+import { applyStoredUnits, bindGeneralSettings } from '../settings/general-settings';
+import { bindAccessibilitySettings } from '../settings/accessibility-settings';
+import { initPlaceBrand } from '../settings/place-brand';
+import { bindHelp } from '../settings/help';
+import { bindFeedback } from '../settings/feedback';
+import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
@@ -31,12 +37,9 @@ import {
 } from '../library/routine-management';
 import {
   startClientErrorUpload,
-  bindHelp,
-  bindFeedback,
   bindGarden,
   bindFinishPrompt,
   bindSessionSummary,
-  bindOnboarding,
   bindImportHistory,
   bindShareSheet,
   bindPlanSection,
@@ -44,17 +47,14 @@ import {
   bindPlateCalculator,
   bindMuscleMap,
   initSetStepperAutoHide,
-  bindGeneralSettings,
   bindLanguageSelect,
   bindPrograms,
-  bindAccessibilitySettings,
   bindTrainMode,
   bindLibrary,
   bindProfile,
   initReformerSettings,
   initPilatesLibrary,
   bindPilatesBank,
-  initPlaceBrand,
   bindAccountUi,
   initGymLibrary,
   initMascot,
@@ -66,7 +66,6 @@ import {
   restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
-  maybeStartOnboarding,
   getWakeLockState,
   requestWakeLock,
   disableWakeLock,
@@ -175,6 +174,8 @@ export function initData(): void {
   if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
   initializeData();
   loadCaches();
+  // The stored units hold before anything is drawn in them.
+  applyStoredUnits();
 }
 
 function setValue(id: string, value: string): void {

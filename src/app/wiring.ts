@@ -107,7 +107,17 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
     toggleVariantGroup: forward.toggleVariantGroup,
   });
-  linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkSettings({
+    setTrainMode: (mode) => forward.setTrainMode(mode),
+    hideSetStepper: () => forward.hideSetStepper(),
+    renderMuscleMap: () => forward.renderMuscleMap(),
+    renderMascot: () => forward.renderMascot(),
+    refreshSupersetBadges: () => forward.refreshSupersetBadges(),
+    focusCurrentExercise: (options) => forward.focusCurrentExercise(options),
+    openProgramsModal: () => forward.openProgramsModal(),
+    currentUser: () => forward.currentUser(),
+    onAccountChange: (listener) => forward.onAccountChange(listener),
+  });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
