@@ -66,7 +66,7 @@ function renderSizeChoices(): void {
   if (box) box.innerHTML = uiSizeChoicesHtml(currentUiSize());
 }
 
-let bound = false;
+const bound = new WeakSet<Element>();
 
 export function bindAccessibilitySettings(): void {
   const contrast = document.getElementById('contrastToggle') as HTMLInputElement | null;
@@ -74,8 +74,9 @@ export function bindAccessibilitySettings(): void {
   if (contrast) contrast.checked = readText('contrast') === 'high';
   if (vision) vision.checked = readText('colorVision') === 'cvd';
   renderSizeChoices();
-  if (bound) return;
-  bound = true;
+  const sizes = document.getElementById('uiSizeChoices');
+  if (!sizes || bound.has(sizes)) return;
+  bound.add(sizes);
   contrast?.addEventListener('change', () => {
     storeText('contrast', contrast.checked ? 'high' : '');
     applyContrast(contrast.checked);
@@ -84,7 +85,7 @@ export function bindAccessibilitySettings(): void {
     storeText('colorVision', vision.checked ? 'cvd' : '');
     applyColorVision(vision.checked);
   });
-  document.getElementById('uiSizeChoices')?.addEventListener('click', (event) => {
+  sizes.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-size]');
     const size = UI_SIZES.find((entry) => entry.key === button?.dataset.size)?.key;
     if (!size) return;

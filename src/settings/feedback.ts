@@ -302,12 +302,12 @@ export async function submitFeedback(mode: 'mail' | 'copy'): Promise<void> {
   closeFeedback();
 }
 
-let bound = false;
+const bound = new WeakSet<Element>();
 
 export function bindFeedback(): void {
   const modal = byId('feedbackModal');
-  if (!modal || bound) return;
-  bound = true;
+  if (!modal || bound.has(modal)) return;
+  bound.add(modal);
   modal.addEventListener('click', (event) => {
     const target = event.target as Element;
     const action = target.closest<HTMLElement>('[data-feedback]')?.dataset.feedback;

@@ -147,7 +147,8 @@ export function syncUnitSelects(): void {
   if (distance) distance.value = settings.distanceUnit;
 }
 
-let bound = false;
+// The controls bound so far: binding runs once per page element.
+const bound = new WeakSet<Element>();
 
 export function bindGeneralSettings(): void {
   applyStoredUnits();
@@ -188,8 +189,9 @@ export function bindGeneralSettings(): void {
     fillSelect(side, options, String(stored));
   }
 
-  if (bound) return;
-  bound = true;
+  const accent = document.getElementById('accentChoices');
+  if (!accent || bound.has(accent)) return;
+  bound.add(accent);
   weight?.addEventListener('change', () => changeWeightUnit(weight.value));
   distance?.addEventListener('change', () => changeDistanceUnit(distance.value));
   weekStart?.addEventListener('change', () => {
@@ -199,7 +201,7 @@ export function bindGeneralSettings(): void {
   side?.addEventListener('change', () => {
     saveAppSettings({ sideSwitchSeconds: Math.trunc(Number(side.value)) });
   });
-  document.getElementById('accentChoices')?.addEventListener('click', (event) => {
+  accent.addEventListener('click', (event) => {
     const button = (event.target as Element | null)?.closest<HTMLElement>('[data-accent]');
     const id = button?.dataset.accent;
     if (!id || !ACCENT_IDS.has(id)) return;

@@ -198,10 +198,11 @@ export function closeHelp(fromHistory = false): void {
   helpView.close(fromHistory);
 }
 
-let bound = false;
+const bound = new WeakSet<Element>();
 
 export function bindHelp(): void {
-  if (bound) return;
-  bound = true;
+  const modal = document.getElementById('helpModal');
+  if (!modal || bound.has(modal)) return;
+  bound.add(modal);
   helpView.bind();
 }

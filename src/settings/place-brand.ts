@@ -247,7 +247,7 @@ async function onLogoChosen(input: HTMLInputElement): Promise<void> {
   }
 }
 
-let bound = false;
+const bound = new WeakSet<Element>();
 
 function bindPlaceBrandForm(box: HTMLElement): void {
   box.addEventListener('change', (event) => {
@@ -278,7 +278,7 @@ export function initPlaceBrand(): void {
   applyPlaceBrand();
   renderPlaceBrandSettings();
   const box = document.getElementById('placeBrandSettings');
-  if (!box || bound) return;
-  bound = true;
+  if (!box || bound.has(box)) return;
+  bound.add(box);
   bindPlaceBrandForm(box);
 }
