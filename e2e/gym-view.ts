@@ -48,6 +48,7 @@ export interface GymView {
     isOn(id: string): boolean;
     set(id: string, value: boolean): boolean;
     useAll(): boolean;
+    useSimple(): boolean;
   };
   readonly db: StoreView;
   readonly repo: {
@@ -79,6 +80,11 @@ export interface GymView {
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly loadRoutineExercises: () => void;
+  readonly cancelRestTimer: () => void;
+  readonly openHelp: (sectionId?: string) => void;
+  readonly openFeedback: (typeId?: string) => void;
+  readonly onboardingFlow: { open(step: number): void } | null;
 }
 
 declare global {
