@@ -31,7 +31,7 @@ async function openVariant({ theme, all }: Variant): Promise<Page> {
   await openApp(page, served.url);
   await page.evaluate(
     ([theme, all]) => {
-      localStorage.setItem('theme', theme as string);
+      localStorage.setItem('theme', theme);
       if (all) window.gym.features.useAll();
     },
     [theme, all] as const,
