@@ -31,6 +31,7 @@ import {
   reloadArchivedRoutines,
 } from '../library/routines';
 import {
+  createNewRoutine,
   bindArchivedRoutinesList,
   populateRoutineOptions,
   setSelectedMood,
@@ -189,6 +190,13 @@ export function bindPageBasics(): void {
   setValue('bodyDate', today);
   const todayDate = document.getElementById('todayDate');
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
+
+  // Enter in the new routine's name creates it, as the button beside it does.
+  document.getElementById('newRoutineName')?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    createNewRoutine();
+  });
 
   const moods = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'));
   for (const button of moods) {
