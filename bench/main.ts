@@ -17,6 +17,7 @@ import { historyScreensSuite } from './history-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
+import { settingsSuite } from './settings.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -24,6 +25,7 @@ const SUITES: BenchSuite[] = [
   startupSuite,
   serverSuite,
   storeSuite,
+  settingsSuite,
   // [bench suites]
 ];
 

@@ -82,6 +82,7 @@ export interface GymView {
   readonly updateSidebar: () => void;
   readonly loadRoutineExercises: () => void;
   readonly cancelRestTimer: () => void;
+  readonly changeWeightUnit: (unit: string) => void;
   readonly showToast: (text: string, kind?: string, duration?: number) => HTMLElement | null;
   readonly openHelp: (sectionId?: string) => void;
   readonly openFeedback: (typeId?: string) => void;
