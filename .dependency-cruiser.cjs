@@ -21,6 +21,9 @@ const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   to: { path: any(LAYERS.slice(index + 1)) },
 }));
 
+// Packages that only the catalogue content check may import.
+const CONTENT_CHECK_PACKAGES = '(^|/)node_modules/(nspell|dictionary-es-ar|fastest-levenshtein)/';
+
 const TEST_ONLY = '(\\.test|\\.fixture|-fixtures|fake-audio)\\.ts$';
 
 module.exports = {
@@ -61,6 +64,21 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: [any(KNOWN)] },
       to: {},
+    },
+    {
+      name: 'content-check-packages-only-in-tests',
+      comment:
+        'The spell checker, its dictionary and the distance used by the content check are for tests alone.',
+      severity: 'error',
+      from: { pathNot: '\\.test\\.ts$' },
+      to: { path: CONTENT_CHECK_PACKAGES },
+    },
+    {
+      name: 'content-check-packages-are-dev',
+      comment: "The content check's packages are devDependencies: the shipped app never carries them.",
+      severity: 'error',
+      from: {},
+      to: { path: CONTENT_CHECK_PACKAGES, dependencyTypesNot: ['npm-dev'] },
     },
     {
       name: 'dev-packages-only-in-tests',

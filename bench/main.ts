@@ -18,6 +18,7 @@ import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
+import { dataToolsSuite } from './data-tools.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -26,6 +27,7 @@ const SUITES: BenchSuite[] = [
   serverSuite,
   storeSuite,
   settingsSuite,
+  dataToolsSuite,
   // [bench suites]
 ];
 

@@ -3,6 +3,8 @@
 // Script time is chromium's own count of JavaScript run by the page until start-up is
 // done (boot script, chart component and the application script); "listo" is the time
 // from navigation to the end of start-up (`gym` set).
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { buildHistory } from './fixtures';
 import { ms, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
 
@@ -49,6 +51,16 @@ async function measureLoads(ctx: BrowserBenchContext, sessions: number): Promise
   return loads;
 }
 
+/** The application script as built: its bytes, and compressed as a server would send it. */
+function appScriptSize(): { file: string; bytes: number; gzip: number } {
+  // Bundled into .build/, one folder below the root, like the browser tests.
+  const dir = new URL('../dist/js/', import.meta.url);
+  const file = readdirSync(dir).find((name) => /^app\.[0-9a-f]{10}\.js$/.test(name));
+  if (!file) throw new Error('dist/js has no application script: run the build first');
+  const bytes = readFileSync(new URL(file, dir));
+  return { file, bytes: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
 export const startupSuite: BenchSuite = {
   name: 'arranque',
 
@@ -72,6 +84,13 @@ export const startupSuite: BenchSuite = {
       rows,
       notes: [`${LOADS} aperturas por fila en una pestaña nueva cada vez; la primera visita no cuenta.`],
     };
-    return [table];
+    const size = appScriptSize();
+    const sizeTable: BenchTable = {
+      title: 'Tamaño del script de la aplicación',
+      columns: ['archivo', 'bytes', 'comprimido (gzip -9, bytes)'],
+      rows: [[size.file, size.bytes, size.gzip]],
+      notes: ['El build minificado de dist/; los catálogos y sus fichas viajan dentro de este script.'],
+    };
+    return [table, sizeTable];
   },
 };

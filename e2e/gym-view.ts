@@ -40,6 +40,16 @@ export interface ReminderPlan {
   times?: Readonly<Record<string, string>>;
 }
 
+/** What a technique sheet reads from a catalogue entry. */
+export interface SheetEntry {
+  readonly name: string;
+  readonly steps: readonly string[];
+  readonly err: readonly (string | readonly [string, string])[];
+  readonly alt?: readonly string[];
+  readonly easier?: string;
+  readonly harder?: string;
+}
+
 // The exports are plain functions, not methods: a test may take one off the view.
 export interface GymView {
   readonly features: {
@@ -56,6 +66,7 @@ export interface GymView {
     readonly bodyMetrics: { add<T>(measurement: T): T };
   };
   readonly photoRepo: BinaryRepository;
+  readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
   readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
@@ -63,6 +74,9 @@ export interface GymView {
   readonly exerciseDetailChart: Chart<'line'> | null;
   readonly bodyChart: Chart<'line'> | null;
   readonly restTimerEndsAt: number | null;
+  readonly GYM_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_EXERCISES: readonly SheetEntry[];
+  readonly PILATES_LEARN: readonly (readonly [title: string, paragraph: string])[];
 
   readonly applyFeatures: () => void;
   readonly calculateExerciseVolume: (entry: unknown) => number;
@@ -70,6 +84,7 @@ export interface GymView {
   readonly closeDrawer: () => void;
   readonly declaredActions: () => ReadonlyMap<string, unknown>;
   readonly displayWorkoutHistory: () => void;
+  readonly getLocalDateString: () => string;
   readonly getRoutineSuggestionRanking: () => unknown;
   readonly initCollapsibleSections: (container: Element | null) => void;
   readonly isNativeApp: () => boolean;
@@ -87,6 +102,15 @@ export interface GymView {
   readonly openHelp: (sectionId?: string) => void;
   readonly openFeedback: (typeId?: string) => void;
   readonly onboardingFlow: { open(step: number): void } | null;
+  readonly goToSection: (screenId: string, sectionId: string) => void;
+  readonly speakCue: (
+    cueIds: string | readonly string[],
+    fallbackText: string,
+    settingKey?: string,
+    options?: { interrupt?: boolean },
+  ) => void;
+  readonly tabataState: object | null;
+  readonly recordingBuffers: ReadonlyMap<string, unknown>;
 }
 
 declare global {

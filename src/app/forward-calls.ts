@@ -16,7 +16,6 @@ export const startClientErrorUpload = noop;
 export const bindGarden = noop;
 export const bindFinishPrompt = noop;
 export const bindSessionSummary = noop;
-export const bindImportHistory = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindSupersetModal = noop;
@@ -25,7 +24,6 @@ export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
 export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
-export const bindTrainMode = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;
 
@@ -36,11 +34,7 @@ export const bindPilatesBank = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
-export const initVoiceSettingsUI = noop;
-export const renderRecordingsUI = noop;
-export const loadRecordings = noop;
 export const populateUnifySelectors = noop;
-export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
@@ -59,7 +53,6 @@ export const bindAccountUi = (): void => {
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;
-export const uploadData = (_file: File): void => undefined;
 
 /** Wake lock (screen stays on); state read by the page-visible listener of App. */
 export interface WakeLockState {
@@ -73,32 +66,16 @@ export const disableWakeLock = noop;
 export const updateWakeLockBtn = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const adjustRepTarget = (_delta: number): void => undefined;
-export const adjustRepTempo = (_delta: number): void => undefined;
-export const downloadData = noop;
-export const finishTabataSession = noop;
-export const onVoiceSettingChange = (_control?: Element): void => undefined;
-export const previewCue = (_cueId: string): void => undefined;
-export const removeRecording = (_cueId: string): void => undefined;
-export const resetAllData = noop;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
 };
-export const showVoiceInstallHelp = noop;
-export const startTabata = noop;
-export const stopRepCounter = (_silent?: boolean): void => undefined;
-export const testVoice = noop;
-export const toggleRecording = (_cueId: string): void => undefined;
-export const toggleRepCounterPause = noop;
 /** Already does its whole job: open or close the group with that id. */
 export const toggleVariantGroup = (groupKey: string): void => {
   document.getElementById(groupKey)?.classList.toggle('active');
 };
 export const toggleWakeLock = noop;
-export const triggerFileInput = noop;
 export const unifyFromSelectors = noop;
-export const uploadCueAudio = (_cueId: string): void => undefined;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
 /** The weekly plan as the frame reads it (the full value comes with the plan). */
@@ -123,25 +100,10 @@ export const renderReformerSettings = noop;
 export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
-export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
 export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
-
-// ── What the rest timer calls in the interval timer and the voice ────────────
-/** The running interval block, or null; the real one is a live module value. */
-export const tabataState: object | null = null;
-export const stopTabata = noop;
-export const cancelTabata = noop;
-/** The rest timer's warning moment, in seconds before the end. */
-export const REST_WARN_SECONDS = 10;
-export const speakCue = (
-  _cueIds: string | readonly string[],
-  _fallbackText: string,
-  _settingKey?: string,
-  _options?: { interrupt?: boolean },
-): void => undefined;
 
 // ── Programmes (the routine repository asks which module a programme belongs to) ──
 export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
@@ -164,8 +126,6 @@ export const reorderController = {
 export const showSetStepper = (_input: HTMLElement): void => undefined;
 export const hideSetStepper = noop;
 export const updateStepperHint = (_setRow: Element): void => undefined;
-// Repetition counter.
-export const startRepCounter = (_el: Element): void => undefined;
 // Finish prompt and session summary.
 export const isSessionComplete = (): boolean => false;
 export const openFinishPrompt = noop;

@@ -19,6 +19,7 @@ import * as muscleGroups from '../data/muscle-groups';
 import * as gymCatalog from '../library/gym-catalog';
 import * as pilatesCatalog from '../library/pilates-catalog';
 import * as reformerCatalog from '../library/reformer-catalog';
+import * as pilatesLessons from '../library/content/lessons';
 import * as trainingConstants from '../data/constants';
 import * as timeUnits from '../base/time-units';
 import * as units from '../base/units';
@@ -79,6 +80,20 @@ import * as helpContent from '../settings/help-content';
 import * as help from '../settings/help';
 import * as feedback from '../settings/feedback';
 import * as onboarding from '../settings/onboarding';
+import * as backup from '../settings/backup';
+import * as backupEnvelope from '../settings/backup-envelope';
+import * as backupScreen from '../settings/backup-screen';
+import * as csvImport from '../settings/csv-import';
+import * as csvExport from '../settings/csv-export';
+import * as importHistory from '../settings/import-history';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -100,6 +115,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymCatalog,
   pilatesCatalog,
   reformerCatalog,
+  pilatesLessons,
   trainingConstants,
   timeUnits,
   units,
@@ -160,6 +176,20 @@ const MODULES: readonly Record<string, unknown>[] = [
   help,
   feedback,
   onboarding,
+  backup,
+  backupEnvelope,
+  backupScreen,
+  csvImport,
+  csvExport,
+  importHistory,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
+  tabata,
+  repCounter,
   // [module list]
 ];
 

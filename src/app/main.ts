@@ -6,7 +6,8 @@ import { appErrors, createAppErrors } from '../base/error-reporter';
 import { resolveAppLanguage } from '../base/language';
 import { createDb, db } from '../data/store';
 import { createRepositories } from '../data/repositories';
-import { createRecordStores } from '../data/record-store';
+import { createRecordStores, photoRepo, recordingRepo } from '../data/record-store';
+import { createBackupService } from '../settings/backup';
 import { showToast } from '../base/toasts';
 import { App } from '../core/app';
 import { START_PLAN } from './start-plan';
@@ -38,6 +39,8 @@ createRepositories(db, REPOSITORY_NEEDS);
 // 4. The binary record stores.
 // [record stores]
 createRecordStores();
+// [backup service] over the store and both record stores.
+createBackupService(db, recordingRepo, photoRepo);
 // 5. From here on the reporter's notice is an error toast.
 appErrors.setNotify((text) => showToast(text, 'error', 5000));
 // 6. The gym catalogue registers its names with the muscle groups.

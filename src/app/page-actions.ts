@@ -7,30 +7,9 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import {
-  adjustRepTarget,
-  adjustRepTempo,
-  downloadData,
-  finishTabataSession,
-  onVoiceSettingChange,
-  previewCue,
-  removeRecording,
-  renderRecordingsUI,
-  resetAllData,
-  finishSession,
-  showVoiceInstallHelp,
-  startTabata,
-  stopRepCounter,
-  testVoice,
-  toggleRecording,
-  toggleRepCounterPause,
-  toggleVariantGroup,
-  toggleWakeLock,
-  triggerFileInput,
-  unifyFromSelectors,
-  uploadCueAudio,
-} from './forward-calls';
+import { finishSession, toggleVariantGroup, toggleWakeLock, unifyFromSelectors } from './forward-calls';
 import { openFeedback } from '../settings/feedback';
+import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {
@@ -40,6 +19,16 @@ import {
   saveSoundSettings,
   testSound,
 } from '../session/sounds';
+import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
+import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
+import { previewCue } from '../session/voice-cues';
+import { finishTabataSession, startTabata } from '../session/tabata';
+import {
+  adjustRepTarget,
+  adjustRepTempo,
+  stopRepCounter,
+  toggleRepCounterPause,
+} from '../session/rep-counter';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

@@ -17,10 +17,10 @@ import {
   renderMuscleMap,
   renderProfile,
   renderTodayCard,
-  setTrainMode,
   startTodayRoutine,
 } from './forward-calls';
 import { renderFeatureHint } from '../settings/feature-switches';
+import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([

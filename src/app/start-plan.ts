@@ -41,7 +41,6 @@ import {
   bindGarden,
   bindFinishPrompt,
   bindSessionSummary,
-  bindImportHistory,
   bindShareSheet,
   bindPlanSection,
   bindSupersetModal,
@@ -50,7 +49,6 @@ import {
   initSetStepperAutoHide,
   bindLanguageSelect,
   bindPrograms,
-  bindTrainMode,
   bindLibrary,
   bindProfile,
   initReformerSettings,
@@ -60,19 +58,16 @@ import {
   initGymLibrary,
   initMascot,
   initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
   populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   getWakeLockState,
   requestWakeLock,
   disableWakeLock,
   updateWakeLockBtn,
-  uploadData,
 } from './forward-calls';
+import { uploadData } from '../settings/backup-screen';
+import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
@@ -80,6 +75,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -232,7 +230,7 @@ export function bindPageListeners(): void {
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];
-    if (file) uploadData(file);
+    if (file) void uploadData(file);
   });
 }
 

@@ -14,6 +14,9 @@ import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
+import { speakCue } from '../session/voice-cues';
+import { startRepCounter, stopRepCounter } from '../session/rep-counter';
+import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
@@ -75,11 +78,10 @@ export function linkComponents(): void {
     muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
   });
   linkSession({
-    speakCue: forward.speakCue,
-    tabataState: () => forward.tabataState,
-    stopTabata: forward.stopTabata,
-    cancelTabata: forward.cancelTabata,
-    REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
+    speakCue,
+    tabataState: () => tabataState,
+    stopTabata,
+    cancelTabata,
     getSupersetLetter: forward.getSupersetLetter,
     openSupersetModal: forward.openSupersetModal,
     goToNextInSuperset: forward.goToNextInSuperset,
@@ -89,8 +91,8 @@ export function linkComponents(): void {
     showSetStepper: forward.showSetStepper,
     hideSetStepper: forward.hideSetStepper,
     updateStepperHint: forward.updateStepperHint,
-    startRepCounter: forward.startRepCounter,
-    stopRepCounter: forward.stopRepCounter,
+    startRepCounter,
+    stopRepCounter,
     isSessionComplete: forward.isSessionComplete,
     openFinishPrompt: forward.openFinishPrompt,
     openSessionSummary: forward.openSessionSummary,
@@ -108,7 +110,7 @@ export function linkComponents(): void {
     toggleVariantGroup: forward.toggleVariantGroup,
   });
   linkSettings({
-    setTrainMode: (mode) => forward.setTrainMode(mode),
+    setTrainMode,
     hideSetStepper: () => forward.hideSetStepper(),
     renderMuscleMap: () => forward.renderMuscleMap(),
     renderMascot: () => forward.renderMascot(),

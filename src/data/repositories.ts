@@ -69,6 +69,19 @@ export class WorkoutRepository {
     return this.store.get('workouts') as WorkoutSessionRecord[];
   }
 
+  /**
+   * The id for a new session: the clock, unless a stored one (soft-deleted included) is
+   * already there or later, as after importing a file or a clock set back.
+   */
+  nextId(now: number = Date.now()): number {
+    let highest = -Infinity;
+    for (const session of this.allIncludingDeleted()) {
+      const id = isObject(session) ? session.id : undefined;
+      if (typeof id === 'number' && Number.isFinite(id) && id > highest) highest = id;
+    }
+    return Math.max(now, highest + 1);
+  }
+
   remove(idOrUid: unknown): WorkoutSessionRecord | null {
     return this.store.transaction((tx) => {
       const list = writableWorkouts(tx.get('workouts')) as Loose[];

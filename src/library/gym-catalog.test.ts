@@ -58,12 +58,6 @@ describe('the gym catalogue data', () => {
     }
     expect(Object.isFrozen(GYM_EXERCISES)).toBe(true);
   });
-
-  it('carries no technique texts until they are written', () => {
-    for (const entry of GYM_EXERCISES) {
-      expect([entry.steps, entry.err, entry.alt]).toEqual([[], [], []]);
-    }
-  });
 });
 
 describe('gymExerciseInfo', () => {

@@ -1,58 +1,35 @@
 // The gym catalogue: 91 exercises with what their technique sheet shows. Built once
 // as the module loads and never changed; routines, sessions and preferences refer to
 // its entries only by name, so a name here is an identity and must never change.
-import type { ExerciseTypeKey } from '../data/constants';
 import { isMuscleGroup, registerMuscleName, type MuscleGroup } from '../data/muscle-groups';
 import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
 import { appLanguage } from '../base/language';
+import type {
+  GymLevel,
+  GymEquipmentKey,
+  GymErrorKey,
+  GymCautionKey,
+  GymExerciseType,
+  ErrorPair,
+  GymExerciseInfo,
+  GymExerciseDetails,
+  GymExerciseName,
+  GymTexts,
+} from './gym-types';
+import { GYM_TEXTS } from './content/gym';
 
-export type GymLevel = 1 | 2 | 3;
-export type GymEquipmentKey =
-  'barbell' | 'dumbbell' | 'machine' | 'cable' | 'bodyweight' | 'kettlebell' | 'band';
-export type GymErrorKey =
-  | 'back'
-  | 'arch'
-  | 'knees'
-  | 'heels'
-  | 'swing'
-  | 'shoulders'
-  | 'range'
-  | 'elbows'
-  | 'elbowsmove'
-  | 'lockout'
-  | 'drop'
-  | 'neck'
-  | 'hips'
-  | 'wrists'
-  | 'torso'
-  | 'breath'
-  | 'pull';
-export type GymCautionKey = 'lowback' | 'shoulder' | 'knee' | 'spotter' | 'pressure' | 'wrist';
-export type GymExerciseType = Extract<ExerciseTypeKey, 'kg' | 'bw' | 'time'>;
-/** The error as it shows, then its correction. */
-export type ErrorPair = readonly [error: string, correction: string];
-
-export interface GymExerciseInfo {
-  readonly name: string;
-  /** Lower case; the video search terms, and searched by the library too. */
-  readonly en: string;
-  readonly lvl: GymLevel;
-  readonly muscle: MuscleGroup;
-  readonly equip: GymEquipmentKey;
-  readonly type: GymExerciseType;
-  readonly also: readonly MuscleGroup[];
-  /** Three sentences, in order; empty until the technique texts are written. */
-  readonly steps: readonly string[];
-  readonly err: readonly (GymErrorKey | ErrorPair)[];
-  readonly caution: readonly GymCautionKey[];
-  /** Names (not aliases) of other gym entries, in the order they are offered. */
-  readonly alt: readonly string[];
-  readonly aliases: readonly string[];
-}
-
-export type GymExerciseDetails = Partial<
-  Pick<GymExerciseInfo, 'also' | 'steps' | 'err' | 'caution' | 'alt' | 'aliases'>
->;
+export type {
+  GymLevel,
+  GymEquipmentKey,
+  GymErrorKey,
+  GymCautionKey,
+  GymExerciseType,
+  ErrorPair,
+  GymExerciseInfo,
+  GymExerciseDetails,
+  GymTexts,
+  GymExerciseName,
+} from './gym-types';
 
 export const GYM_LEVELS: Readonly<Record<GymLevel, string>> = Object.freeze({
   1: 'Principiante',
@@ -129,9 +106,16 @@ const ENTRIES: GymExerciseInfo[] = [];
 
 export const GYM_EXERCISES: readonly GymExerciseInfo[] = ENTRIES;
 
-/** Appends one entry while the catalogue is built; an entry outside the tables is left out. */
+// Until an entry's texts are written it shows none; the content check refuses the gap.
+const NO_TEXTS: GymTexts = { steps: [], err: [], alt: [] };
+const TEXTS: Partial<Record<GymExerciseName, GymTexts>> = GYM_TEXTS;
+
+/**
+ * Appends one entry while the catalogue is built, its texts taken from the content module
+ * under its name; an entry outside the tables is left out.
+ */
 function gymEx(
-  name: string,
+  name: GymExerciseName,
   en: string,
   lvl: GymLevel,
   muscle: MuscleGroup,
@@ -140,6 +124,7 @@ function gymEx(
   details: GymExerciseDetails = {},
 ): void {
   if (!hasOwn(GYM_LEVELS, lvl) || !hasOwn(GYM_EQUIPMENT, equip) || !isMuscleGroup(muscle)) return;
+  const texts = TEXTS[name] ?? NO_TEXTS;
   const entry: GymExerciseInfo = {
     name,
     en,
@@ -147,13 +132,12 @@ function gymEx(
     muscle,
     equip,
     type,
-    also: [],
-    steps: [],
-    err: [],
-    caution: [],
-    alt: [],
-    aliases: [],
-    ...details,
+    also: details.also ?? [],
+    steps: texts.steps,
+    err: texts.err,
+    caution: details.caution ?? [],
+    alt: texts.alt,
+    aliases: details.aliases ?? [],
   };
   ENTRIES.push(deepFreeze(entry));
 }

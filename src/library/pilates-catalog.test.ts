@@ -68,17 +68,6 @@ describe('the Pilates catalogue data', () => {
     expect(pilatesExerciseInfo('Aperturas laterales de rodillas')?.load).toBe(25);
     expect(pilatesExerciseInfo('Flexión de brazos pilates')?.reps).toBe('3 series de 3');
   });
-
-  it('carries no technique texts until they are written', () => {
-    for (const entry of PILATES_EXERCISES) {
-      expect([entry.steps, entry.easier, entry.harder, entry.err]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-        [],
-      ]);
-    }
-  });
 });
 
 describe('pilatesExerciseInfo', () => {

@@ -4,7 +4,8 @@
 import { isMuscleGroup, registerMuscleName } from '../data/muscle-groups';
 import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
 import { appLanguage } from '../base/language';
-import type { EquipmentInfo, ErrorPair } from './gym-catalog';
+import type { EquipmentInfo } from './gym-catalog';
+import type { ErrorPair } from './gym-types';
 import type {
   PilatesLevel,
   PilatesEquipmentKey,
@@ -14,8 +15,12 @@ import type {
   EquipmentLevelKey,
   PilatesExerciseInfo,
   PilatesExBuilder,
+  PilatesExerciseName,
+  PilatesTexts,
 } from './pilates-types';
 import { appendReformerExercises } from './reformer-catalog';
+import { MAT_TEXTS } from './content/mat';
+import { REFORMER_TEXTS } from './content/reformer';
 
 export type {
   PilatesKind,
@@ -30,6 +35,10 @@ export type {
   PilatesExerciseInfo,
   PilatesExerciseDetails,
   PilatesExBuilder,
+  PilatesTexts,
+  PilatesExerciseName,
+  MatExerciseName,
+  ReformerExerciseName,
 } from './pilates-types';
 
 export const PILATES_LEVELS: Readonly<Record<PilatesLevel, string>> = Object.freeze({
@@ -126,10 +135,18 @@ const BY_NAME = new Map<string, PilatesExerciseInfo>();
 /** The mat entries first, then the reformer entries. */
 export const PILATES_EXERCISES: readonly PilatesExerciseInfo[] = ENTRIES;
 
-/** Appends one entry while the catalogues are built; an entry outside the tables is left out. */
+// Until an entry's texts are written it shows none; the content check refuses the gap.
+const NO_TEXTS: PilatesTexts = { steps: [], err: [], easier: '', harder: '' };
+const TEXTS: Partial<Record<PilatesExerciseName, PilatesTexts>> = { ...MAT_TEXTS, ...REFORMER_TEXTS };
+
+/**
+ * Appends one entry while the catalogues are built, its texts taken from the content module
+ * of its kind under its name; an entry outside the tables is left out.
+ */
 const pilatesEx: PilatesExBuilder = (kind, name, en, lvl, muscle, type, details) => {
   if (!hasOwn(PILATES_LEVELS, lvl) || !isMuscleGroup(muscle)) return;
-  const { steps, easier, harder, load } = details;
+  const { load } = details;
+  const texts = TEXTS[name] ?? NO_TEXTS;
   const entry: PilatesExerciseInfo = {
     kind,
     name,
@@ -141,12 +158,12 @@ const pilatesEx: PilatesExBuilder = (kind, name, en, lvl, muscle, type, details)
     dir: details.dir ?? 'control',
     breath: details.breath ?? 'effort',
     also: details.also ?? [],
-    err: details.err ?? [],
+    err: texts.err,
     caution: details.caution ?? [],
     reps: details.reps,
-    ...(steps && { steps }),
-    ...(easier !== undefined && { easier }),
-    ...(harder !== undefined && { harder }),
+    steps: texts.steps,
+    easier: texts.easier,
+    harder: texts.harder,
     ...(load !== undefined && { load }),
   };
   if (!hasOwn(PILATES_EQUIPMENT, entry.equip)) return;

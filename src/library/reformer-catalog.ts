@@ -2,7 +2,12 @@
 // logged as springs and repetitions; `load` is the suggested total on the scale where
 // 100 is one full spring, and `dir` says whether progress means more or less spring.
 import type { MuscleGroup } from '../data/muscle-groups';
-import type { PilatesExBuilder, PilatesExerciseDetails, PilatesLevel } from './pilates-types';
+import type {
+  PilatesExBuilder,
+  PilatesExerciseDetails,
+  PilatesLevel,
+  ReformerExerciseName,
+} from './pilates-types';
 
 type ReformerDetails = PilatesExerciseDetails &
   Required<Pick<PilatesExerciseDetails, 'load' | 'dir' | 'breath'>>;
@@ -10,7 +15,7 @@ type ReformerDetails = PilatesExerciseDetails &
 /** Called once by the Pilates catalogue with its builder, right after the mat entries. */
 export function appendReformerExercises(pilatesEx: PilatesExBuilder): void {
   const pilatesRf = (
-    name: string,
+    name: ReformerExerciseName,
     en: string,
     lvl: PilatesLevel,
     muscle: MuscleGroup,

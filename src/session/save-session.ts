@@ -101,6 +101,7 @@ export function saveWorkoutSession(): void {
   const { prs, notes: progressNotes } = detectPRs(stored, exerciseStats);
   const volume = calculateSessionVolume(stored);
   const session = WorkoutSession.create({
+    id: repo.workouts.nextId(),
     date,
     routine,
     exercises,
