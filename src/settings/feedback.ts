@@ -261,7 +261,8 @@ export function closeFeedback(): void {
   if (!modal) return;
   modal.classList.remove('open');
   modal.hidden = true;
-  document.body.classList.remove('modal-open');
+  // Opened from the help, the help is still open below: the page stays still.
+  if (!document.querySelector('.app-modal.open')) document.body.classList.remove('modal-open');
 }
 
 /** Hands a mail link to the system's mail app; apart so tests can watch it. */

@@ -123,7 +123,7 @@ export class HelpView {
     if (!modal || !this.isOpen()) return;
     modal.classList.remove('open');
     modal.hidden = true;
-    document.body.classList.remove('modal-open');
+    if (!document.querySelector('.app-modal.open')) document.body.classList.remove('modal-open');
     if (!fromHistory) {
       try {
         if ((history.state as { helpOpen?: boolean } | null)?.helpOpen) history.back();
