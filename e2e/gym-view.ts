@@ -93,6 +93,7 @@ export interface GymView {
   readonly runRestTimer: (seconds: number) => void;
   readonly setWeightUnit: (unit: string) => void;
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
   readonly loadRoutineExercises: () => void;

@@ -72,7 +72,6 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
-import * as appBrand from '../base/app-brand';
 import * as generalSettings from '../settings/general-settings';
 import * as accessibilitySettings from '../settings/accessibility-settings';
 import * as placeBrand from '../settings/place-brand';
@@ -80,6 +79,19 @@ import * as helpContent from '../settings/help-content';
 import * as help from '../settings/help';
 import * as feedback from '../settings/feedback';
 import * as onboarding from '../settings/onboarding';
+import * as programs from '../library/programs';
+import * as pilatesPrograms from '../pilates/pilates-programs';
+import * as programAdvice from '../progress/program-advice';
+import * as programsScreen from '../library/programs-screen';
+import * as weekdays from '../base/weekdays';
+import * as exerciseMerge from '../library/exercise-merge';
+import * as libraryScreen from '../library/library-screen';
+import * as brand from '../base/brand';
+import * as muscleFigures from '../library/muscle-figures';
+import * as exerciseSheet from '../library/exercise-sheet';
+import * as gymLibrary from '../library/gym-library';
+import * as pilatesLibrary from '../pilates/pilates-library';
+import * as muscleMap from '../progress/muscle-map';
 import * as backup from '../settings/backup';
 import * as backupEnvelope from '../settings/backup-envelope';
 import * as backupScreen from '../settings/backup-screen';
@@ -168,7 +180,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
-  appBrand,
   generalSettings,
   accessibilitySettings,
   placeBrand,
@@ -176,6 +187,19 @@ const MODULES: readonly Record<string, unknown>[] = [
   help,
   feedback,
   onboarding,
+  programs,
+  pilatesPrograms,
+  programAdvice,
+  programsScreen,
+  weekdays,
+  exerciseMerge,
+  libraryScreen,
+  brand,
+  muscleFigures,
+  exerciseSheet,
+  gymLibrary,
+  pilatesLibrary,
+  muscleMap,
   backup,
   backupEnvelope,
   backupScreen,

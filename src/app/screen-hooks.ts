@@ -8,13 +8,13 @@ import { features } from '../core/features';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
+import { openProgramsModal } from '../library/programs-screen';
+import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
 import {
   getCurrentPlan,
-  openProgramsModal,
   renderGarden,
-  renderLibrary,
   renderMascot,
-  renderMuscleMap,
   renderProfile,
   renderTodayCard,
   startTodayRoutine,

@@ -36,6 +36,12 @@ import {
   populateRoutineOptions,
   setSelectedMood,
 } from '../library/routine-management';
+import { bindPrograms } from '../library/programs-screen';
+import { populateUnifySelectors } from '../library/exercise-merge';
+import { bindLibrary } from '../library/library-screen';
+import { initGymLibrary } from '../library/gym-library';
+import { bindMuscleMap } from '../progress/muscle-map';
+import { initPilatesLibrary } from '../pilates/pilates-library';
 import {
   startClientErrorUpload,
   bindGarden,
@@ -45,20 +51,14 @@ import {
   bindPlanSection,
   bindSupersetModal,
   bindPlateCalculator,
-  bindMuscleMap,
   initSetStepperAutoHide,
   bindLanguageSelect,
-  bindPrograms,
-  bindLibrary,
   bindProfile,
   initReformerSettings,
-  initPilatesLibrary,
   bindPilatesBank,
   bindAccountUi,
-  initGymLibrary,
   initMascot,
   initWakeLock,
-  populateUnifySelectors,
   maybeRemindTodayPlan,
   initI18n,
   getWakeLockState,

@@ -9,6 +9,8 @@ import { setEmptyStateActions } from '../core/empty-states';
 import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
+import { programModule } from '../library/programs';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -17,7 +19,19 @@ import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
 import { startRepCounter, stopRepCounter } from '../session/rep-counter';
 import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
-import { loadRoutineExercises } from '../session/routine-loading';
+import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
+import { displayWorkoutHistory } from '../progress/history';
+import { calculateStats, exerciseStats } from '../progress/stats';
+import { openExerciseDetail } from '../progress/progression';
+import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
+import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
+import {
+  equipLevelChipHtml,
+  equipLevelOf,
+  renderPilatesCatalog,
+  saveEquipLevel,
+} from '../pilates/pilates-library';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
@@ -27,7 +41,7 @@ import * as forward from './forward-calls';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
-  programModule: (programId) => forward.programModule(programId),
+  programModule: (programId) => programModule(programId),
 };
 
 /** What the native notifications read: the rest timer, routine names and the weekly plan. */
@@ -44,16 +58,16 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateIdleSessionDuration(stored),
   () => forward.renderPlanSection(),
   () => forward.renderGarden(),
-  () => forward.renderProgramsSection(),
+  () => renderProgramsSection(),
 ];
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => forward.renderReformerSettings(),
-  () => forward.renderPilatesCatalog(),
+  () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
-    if (document.getElementById('libMyRoutines')) forward.renderLibrary();
+    if (document.getElementById('libMyRoutines')) renderLibrary();
   },
   () => {
     try {
@@ -70,12 +84,25 @@ export function linkComponents(): void {
     loadRoutineExercises: () => loadRoutineExercises(),
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
-    renderLibrary: () => forward.renderLibrary(),
+    renderLibrary: () => renderLibrary(),
+    getCurrentPlan: () => forward.getCurrentPlan(),
+    saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
+    renderPlanSection: () => forward.renderPlanSection(),
+    defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
+    populateExerciseDatalist: () => populateExerciseDatalist(),
+    displayWorkoutHistory: () => displayWorkoutHistory(),
+    routineLabelOf: (key) => routineLabelOf(key),
+    calculateStats: () => calculateStats(),
+    loggedExerciseNames: () => exerciseStats.keys(),
+    lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
+    openExerciseDetail: (name) => openExerciseDetail(name),
+    setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
-    renderMuscleMap: () => forward.renderMuscleMap(),
-    muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
+    renderMuscleMap: () => renderMuscleMap(),
+    plateModeFor: (name) => forward.plateModeFor(name),
+    stackFor: (name) => forward.stackFor(name),
   });
   linkSession({
     speakCue,
@@ -98,25 +125,19 @@ export function linkComponents(): void {
     openSessionSummary: forward.openSessionSummary,
     progressionChoicesHtml: forward.progressionChoicesHtml,
     applyProgressionChoice: forward.applyProgressionChoice,
-    programPrevSets: forward.programPrevSets,
-    programTargetLineHtml: forward.programTargetLineHtml,
-    stallHintHtml: forward.stallHintHtml,
-    equipLevelChipHtml: forward.equipLevelChipHtml,
-    equipLevelOf: forward.equipLevelOf,
-    saveEquipLevel: forward.saveEquipLevel,
-    unifyExerciseName: forward.unifyExerciseName,
-    populateUnifySelectors: forward.populateUnifySelectors,
-    muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
-    toggleVariantGroup: forward.toggleVariantGroup,
+    equipLevelChipHtml,
+    equipLevelOf,
+    saveEquipLevel,
   });
   linkSettings({
     setTrainMode,
     hideSetStepper: () => forward.hideSetStepper(),
-    renderMuscleMap: () => forward.renderMuscleMap(),
+    renderMuscleMap: () => renderMuscleMap(),
     renderMascot: () => forward.renderMascot(),
     refreshSupersetBadges: () => forward.refreshSupersetBadges(),
     focusCurrentExercise: (options) => forward.focusCurrentExercise(options),
-    openProgramsModal: () => forward.openProgramsModal(),
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
     currentUser: () => forward.currentUser(),
     onAccountChange: (listener) => forward.onAccountChange(listener),
   });

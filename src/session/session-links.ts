@@ -54,19 +54,10 @@ export interface SessionLinks {
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;
-  programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
-  programTargetLineHtml(routineKey: string, name: string): string;
-  stallHintHtml(routineKey: string, name: string, type: string): string;
   // Element levels of Pilates props.
   equipLevelChipHtml(name: string): string;
   equipLevelOf(name: string): string;
   saveEquipLevel(name: string, level: string): void;
-  // Exercise name merging and the muscle-group options of the quick add.
-  unifyExerciseName(oldName: string, newName: string): void;
-  populateUnifySelectors(): void;
-  muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
-  // Variant groups of the library.
-  toggleVariantGroup(groupKey: string): void;
 }
 
 const links = {} as SessionLinks;

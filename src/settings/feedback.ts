@@ -1,7 +1,7 @@
 // Errors and ideas from inside the app: a short form that becomes a mail draft to the
 // product's feedback address, or a text on the clipboard. Nothing is sent by the app
 // itself; the user reviews the message in their own mail app.
-import { APP_BRAND } from '../base/app-brand';
+import { APP_BRAND } from '../base/brand';
 import { appErrors } from '../base/error-reporter';
 import { showToast } from '../base/toasts';
 import { html } from '../base/utils';

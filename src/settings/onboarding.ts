@@ -2,7 +2,7 @@
 // units, how much of the app shows, and how to begin. It shows once; finishing or
 // skipping it marks it done for good. Steps that need a part not in the app yet (the
 // weekly plan, programmes, the history import) are left out rather than shown dead.
-import { APP_BRAND } from '../base/app-brand';
+import { APP_BRAND } from '../base/brand';
 import { showToast } from '../base/toasts';
 import { html, SafeHtml } from '../base/utils';
 import { DISTANCE_UNITS, WEIGHT_UNITS } from '../base/units';

@@ -4,7 +4,7 @@
 // page only as an image source.
 import { html, SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { APP_BRAND } from '../base/app-brand';
+import { APP_BRAND } from '../base/brand';
 import { db } from '../data/store';
 import { ACCENT_OPTIONS } from '../data/app-settings';
 import { applyAccent, currentAccent } from './general-settings';
@@ -80,7 +80,7 @@ export function savePlaceBrand(record: PlaceBrand): boolean {
 
 function drawerBrandHtml(brand: PlaceBrand | null): SafeHtml {
   if (!brand)
-    return html`<span class="brand-name">${APP_BRAND.name}</span><small class="brand-by">by ${APP_BRAND.by}</small>`;
+    return html`<span class="brand-name">${APP_BRAND.name}</span><small class="brand-by">${APP_BRAND.by}</small>`;
   const logo = brand.logo ? html`<img class="brand-logo" src="${brand.logo}" alt="">` : '';
   return html`${logo}<span class="brand-name">${brand.name}</span><small class="brand-by">con ${APP_BRAND.name}</small>`;
 }
