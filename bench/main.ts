@@ -20,6 +20,7 @@ import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -30,6 +31,7 @@ const SUITES: BenchSuite[] = [
   storeSuite,
   settingsSuite,
   dataToolsSuite,
+  platesSuite,
   // [bench suites]
 ];
 

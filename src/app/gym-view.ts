@@ -62,6 +62,9 @@ import * as workoutDraft from '../session/workout-draft';
 import * as saveSession from '../session/save-session';
 import * as workoutScreenModule from '../session/workout-screen';
 import * as trainPage from '../session/train-page';
+import * as setMarks from '../session/set-marks';
+import * as finishPrompt from '../session/finish-prompt';
+import * as sessionSummary from '../session/session-summary';
 import * as localDates from '../progress/local-dates';
 import * as chartAdapter from '../progress/chart-adapter';
 import * as history from '../progress/history';
@@ -170,6 +173,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   saveSession,
   workoutScreenModule,
   trainPage,
+  setMarks,
+  finishPrompt,
+  sessionSummary,
   localDates,
   chartAdapter,
   history,

@@ -9,8 +9,14 @@ import { showToast } from '../base/toasts';
 import { getLocalDateString } from '../base/utils';
 import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
-import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import { restoreWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
+import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
+import { bindSessionSummary } from '../session/session-summary';
+import { bindSupersetModal } from '../session/supersets';
+import { bindPlateCalculator } from '../session/plate-calculator';
+import { initSetStepperAutoHide } from '../session/set-stepper';
+import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -31,10 +37,9 @@ import {
   reloadArchivedRoutines,
 } from '../library/routines';
 import {
-  createNewRoutine,
   bindArchivedRoutinesList,
+  createNewRoutine,
   populateRoutineOptions,
-  setSelectedMood,
 } from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
@@ -45,26 +50,16 @@ import { initPilatesLibrary } from '../pilates/pilates-library';
 import {
   startClientErrorUpload,
   bindGarden,
-  bindFinishPrompt,
-  bindSessionSummary,
   bindShareSheet,
   bindPlanSection,
-  bindSupersetModal,
-  bindPlateCalculator,
-  initSetStepperAutoHide,
   bindLanguageSelect,
   bindProfile,
   initReformerSettings,
   bindPilatesBank,
   bindAccountUi,
   initMascot,
-  initWakeLock,
   maybeRemindTodayPlan,
   initI18n,
-  getWakeLockState,
-  requestWakeLock,
-  disableWakeLock,
-  updateWakeLockBtn,
 } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
 import { bindImportHistory } from '../settings/import-history';
@@ -196,32 +191,7 @@ export function bindPageBasics(): void {
     createNewRoutine();
   });
 
-  const moods = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'));
-  for (const button of moods) {
-    button.addEventListener('click', () => {
-      for (const other of document.querySelectorAll('.emoji-btn')) other.classList.remove('selected');
-      button.classList.add('selected');
-      setSelectedMood(Number(button.dataset.mood));
-      saveWorkoutDraft();
-    });
-  }
-}
-
-function wakeLockIsHeld(): boolean {
-  const state = getWakeLockState();
-  if (state.mode === 'api') return state.held;
-  if (state.mode === 'video') return !state.videoPaused;
-  return false;
-}
-
-// Back on the page: a chosen screen lock that the browser released is asked for again.
-async function requestWakeLockOnReturn(): Promise<void> {
-  if (document.visibilityState !== 'visible') return;
-  // Stored as "1" or "0": the text "0" means the user turned it off.
-  if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
-  const locked = await requestWakeLock();
-  if (!locked) disableWakeLock();
-  updateWakeLockBtn();
+  bindMoodButtons();
 }
 
 export function bindPageListeners(): void {

@@ -326,6 +326,47 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const row = nameEl.closest<HTMLElement>('.exercise-row');
   if (row) row.dataset.name = newName;
   populateExerciseDatalist();
+  // The draft is keyed by name: under the old one a reload would lose the typed sets.
+  saveWorkoutDraft();
+}
+
+// ── Choosing another routine ───────────────────────────────────────────────────
+
+export const ROUTINE_CHANGE_TEXT =
+  '⚠️ Tenés series cargadas sin guardar. Si cambiás de rutina, se pierden.\n\n¿Cambiar de todas formas?';
+
+/**
+ * True when the list may follow the routine select: the rows are the session's only
+ * holder, so leaving rows with data asks first; refused, the select goes back.
+ */
+export function confirmRoutineChange(): boolean {
+  const list = exerciseListElement();
+  const shown = list?.dataset.routine ?? '';
+  if (!list || routineSelectValue() === shown) return true;
+  const rows = Array.from(list.querySelectorAll('.exercise-row'));
+  if (!rows.some((row) => describeBlockSessionData(row) !== '') || window.confirm(ROUTINE_CHANGE_TEXT))
+    return true;
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (select) select.value = shown;
+  return false;
+}
+
+/** Runs before the select's declared actions (the window sees the event first) and can stop them. */
+let routineGuardBound = false;
+
+export function bindRoutineChangeGuard(): void {
+  if (routineGuardBound) return;
+  routineGuardBound = true;
+  window.addEventListener(
+    'change',
+    (event) => {
+      const select = event.target;
+      if (!(select instanceof HTMLSelectElement) || select.id !== 'routine') return;
+      if (confirmRoutineChange()) return;
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
 }
 
 // ── Quick add ──────────────────────────────────────────────────────────────────

@@ -8,6 +8,9 @@ import { currentSessionStartTime, startRoutineManually, stopSessionTimer } from 
 import { loadRoutineExercises } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { saveWorkoutSession } from './save-session';
+import { toggleSetDone } from './set-actions';
+import { createFeatures, features } from '../core/features';
+import * as summary from './session-summary';
 import {
   chooseRoutine,
   inputOf,
@@ -21,7 +24,7 @@ import {
 const openSessionSummary = vi.fn();
 const stopRepCounter = vi.fn();
 const speakCue = vi.fn();
-linkSession({ openSessionSummary, stopRepCounter, speakCue });
+linkSession({ stopRepCounter, speakCue });
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -40,6 +43,7 @@ function tick(n: number, set: number, values: Record<string, string>, flag = 'do
 
 beforeEach(() => {
   openSessionSummary.mockReset();
+  vi.spyOn(summary, 'openSessionSummary').mockImplementation(openSessionSummary);
   stopRepCounter.mockReset();
   speakCue.mockReset();
 });
@@ -250,5 +254,41 @@ describe('a failed save', () => {
     saveWorkoutSession();
     expect(currentSessionStartTime).not.toBeNull();
     expect(db.has('activeSessionStart')).toBe(true);
+  });
+});
+
+describe('the unilateral switch', () => {
+  afterEach(() => features.useAll());
+
+  it.each([
+    [true, '1', 'half', true],
+    [false, '0', 'done', undefined],
+  ])('on %s: row mark %s, one tick leaves the set %s, saved unilateral %s', (on, mark, afterOne, saved) => {
+    setUpTrainPage();
+    createFeatures().useAll();
+    features.set('unilateral', on);
+    chooseRoutine('B1');
+    loadRoutineExercises();
+    (document.getElementById('workoutDate') as HTMLInputElement).value = getLocalDateString();
+    expect(rowEl(0).dataset).toMatchObject({ name: 'Sentadilla búlgara', unilateral: mark });
+    inputOf(0, 0, 'reps').value = '10';
+    inputOf(0, 0, 'kg').value = '20';
+    const check = setRowsOf(0)[0].querySelector('.set-check')!;
+    toggleSetDone(check);
+    expect(setRowsOf(0)[0].classList.contains(afterOne)).toBe(true);
+    if (afterOne === 'half') toggleSetDone(check);
+    saveWorkoutSession();
+    expect(sessions()[0].exercises[0].unilateral).toBe(saved);
+  });
+
+  it('ticks a row drawn one-sided in one go once the switch is off', () => {
+    setUpTrainPage();
+    createFeatures().useAll();
+    chooseRoutine('B1');
+    loadRoutineExercises();
+    features.set('unilateral', false);
+    inputOf(0, 0, 'reps').value = '10';
+    toggleSetDone(setRowsOf(0)[0].querySelector('.set-check')!);
+    expect(setRowsOf(0)[0].classList.contains('done')).toBe(true);
   });
 });

@@ -20,7 +20,8 @@ import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
 import { clearWorkoutDraft } from './workout-draft';
-import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
+import { openSessionSummary } from './session-summary';
+import { exerciseListElement, featureOn, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
 export const NO_TICKED_SET_TEXT = 'Marcá (✓) al menos una serie';
@@ -49,7 +50,7 @@ function countedExercises(): ExerciseLog[] {
         sets,
         note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
         superset: row.dataset.superset || null,
-        unilateral: row.dataset.unilateral === '1',
+        unilateral: row.dataset.unilateral === '1' && featureOn('unilateral'),
         equipLevel: sessionLinks.equipLevelOf(name) || null,
       }),
     );
@@ -137,9 +138,7 @@ export function saveWorkoutSession(): void {
   step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
   step('borrador', () => clearWorkoutDraft());
-  step('resumen', () =>
-    sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
-  );
+  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
   if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
   step('historial', () => displayWorkoutHistory());

@@ -20,7 +20,10 @@ import {
 } from './exercise-blocks';
 import { saveWorkoutDraft } from './workout-draft';
 import { featureOn, vibrate } from './train-page';
+import { fillFromPlaceholders, setCheck } from './set-marks';
+import { isSessionComplete, openFinishPrompt } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
+import { boundErrorText, setRowBeyondBound } from './set-bounds';
 
 export const WARMUP_HINT_TEXT =
   'C = serie de calentamiento: se guarda, pero no cuenta para récords ni volumen. Tocá la C para volver a serie normal.';
@@ -60,13 +63,6 @@ export function toggleWarmup(el: Element): void {
   }
 }
 
-function setCheck(setRow: Element, text: string, pressed: boolean): void {
-  const check = setRow.querySelector('.set-check');
-  if (!check) return;
-  check.textContent = text;
-  check.setAttribute('aria-pressed', String(pressed));
-}
-
 function shake(setRow: HTMLElement): void {
   setRow.classList.remove('shake');
   void setRow.offsetWidth; // a layout in between restarts the animation
@@ -97,19 +93,22 @@ export function toggleSetDone(el: Element): void {
     return;
   }
 
-  const oneSide = exerciseRow.dataset.unilateral === '1';
+  const oneSide = exerciseRow.dataset.unilateral === '1' && featureOn('unilateral');
   const secondSide = setRow.classList.contains('half');
   const type = exerciseRow.dataset.type ?? 'kg';
 
-  for (const col of exerciseTypeDef(type).cols) {
-    const input = setRow.querySelector<HTMLInputElement>(`[data-f="${col}"]`);
-    if (input && !input.value.trim() && input.dataset.prev) input.value = input.dataset.prev;
-  }
+  fillFromPlaceholders(setRow, type);
 
   if (!setHasMetric(readSetRow(setRow), type)) {
     shake(setRow);
     showToast(EMPTY_SET_TEXT, 'error');
     setRow.querySelector<HTMLElement>('input[data-f]:not([hidden])')?.focus();
+    return;
+  }
+  const beyond = setRowBeyondBound(setRow);
+  if (beyond) {
+    shake(setRow);
+    showToast(boundErrorText(beyond), 'error');
     return;
   }
 
@@ -138,12 +137,12 @@ export function toggleSetDone(el: Element): void {
     setTimeout(() => {
       if (!exerciseRow.isConnected || !isBlockComplete(exerciseRow)) return;
       setBlockCollapsed(exerciseRow, true);
-      sessionLinks.focusCurrentExercise({ scroll: !sessionLinks.isSessionComplete() });
+      sessionLinks.focusCurrentExercise({ scroll: !isSessionComplete() });
     }, FOLD_DELAY_MS);
   }
-  if (sessionLinks.isSessionComplete()) {
+  if (isSessionComplete()) {
     setTimeout(() => {
-      if (sessionLinks.isSessionComplete()) sessionLinks.openFinishPrompt();
+      if (isSessionComplete()) openFinishPrompt();
     }, FINISH_PROMPT_DELAY_MS);
     return;
   }

@@ -497,7 +497,8 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
   const prevSets = getBlockPrevSets(name, type, routineKey);
   const unit = getTimeUnit(name, type);
   const letter = sessionLinks.getSupersetLetter(routineKey, name) ?? '';
-  const oneSide = isUnilateral(name);
+  // With the switch off no row is one-sided, whatever the exercise's own mark says.
+  const oneSide = featureOn('unilateral') && isUnilateral(name);
   const sets: RowSet[] = prevSets.length
     ? prevSets.map((prev) => (flag(prev, 'warmup') ? { warmup: true } : {}))
     : Array.from({ length: exerciseTypeDef(type).defaultSets }, () => ({}));

@@ -155,3 +155,31 @@ describe('restoring', () => {
     expect(() => restoreWorkoutDraft(loadRoutineExercises)).not.toThrow();
   });
 });
+
+describe('a full store', () => {
+  it('says once that the draft failed, keeps the rows, and says it again after a write went through', () => {
+    setUpTrainPage();
+    chooseRoutine('A');
+    loadRoutineExercises();
+    const full = vi.spyOn(db, 'set').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    inputOf(0, 0, 'reps').value = '10';
+    saveWorkoutDraft();
+    inputOf(0, 0, 'kg').value = '60';
+    saveWorkoutDraft();
+    const failed = '❌ No se pudo guardar el borrador del entrenamiento. The quota has been exceeded.';
+    expect(toastTexts()).toEqual([failed]);
+    expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
+
+    full.mockRestore();
+    saveWorkoutDraft();
+    expect(storedDraft()?.exercises['Press de pecho'].sets[0]).toEqual({ reps: '10', kg: '60' });
+    vi.spyOn(db, 'set').mockImplementation(() => {
+      throw new Error('full again');
+    });
+    saveWorkoutDraft();
+    expect(toastTexts()).toHaveLength(2);
+    vi.restoreAllMocks();
+  });
+});

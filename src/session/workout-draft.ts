@@ -11,7 +11,7 @@ import { selectedMood, setSelectedMood } from '../library/routine-management';
 import { sessionLinks } from './session-links';
 import { setHasAnyData, type RowSet } from '../progress/set-format';
 import { applySetsToBlock, getBlockName, readBlockSets } from './exercise-blocks';
-import { ownValue, routineSelectValue, trainExerciseRows } from './train-page';
+import { markSelectedMood, ownValue, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const DRAFT_RESTORED_TEXT = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
 export const DRAFT_ROUTINE_ARCHIVED_TEXT =
@@ -49,6 +49,10 @@ type AnyDraft = Partial<WorkoutDraft> & { rows?: Record<string, LegacyDraftRow>;
  * until its routine is loaded again (then it is applied) or a new session replaces it.
  */
 let heldDraft: AnyDraft | null = null;
+/** Set while the last draft write failed and the user was told. */
+let draftFailureShown = false;
+
+export const DRAFT_SAVE_FAILED_TEXT = '❌ No se pudo guardar el borrador del entrenamiento. ';
 
 export function clearWorkoutDraft(): void {
   try {
@@ -88,8 +92,17 @@ export function saveWorkoutDraft(): void {
   try {
     db.set('workoutDraft', draft);
     heldDraft = null;
-  } catch {
-    // A full storage loses the safety copy, never the rows on screen.
+    draftFailureShown = false;
+  } catch (error) {
+    // A full storage loses the safety copy, never the rows on screen. Said once, not on
+    // every keystroke, until a write goes through again.
+    if (draftFailureShown) return;
+    draftFailureShown = true;
+    showToast(
+      DRAFT_SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)),
+      'error',
+      6000,
+    );
   }
 }
 
@@ -143,9 +156,7 @@ function applyDraftToScreen(draft: AnyDraft): void {
   const mood = Number(draft.mood);
   if (Number.isInteger(mood) && mood >= 1 && mood <= 5) {
     setSelectedMood(mood);
-    for (const button of Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn'))) {
-      button.classList.toggle('selected', button.dataset.mood === String(mood));
-    }
+    markSelectedMood(mood);
   }
   sessionLinks.focusCurrentExercise({ scroll: false });
   // A draft that only remembers the chosen routine brought nothing back worth announcing.

@@ -4,6 +4,7 @@
 // Typing that no map claims gets the plain treatment: cleaning, computed cells, the
 // session clock and a fresh draft.
 import { sanitizeDecimalInput } from '../base/utils';
+import { showToast } from '../base/toasts';
 import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
@@ -19,10 +20,12 @@ import {
   editExerciseName,
   onQuickAddNameInput,
   quickAddExercise,
+  bindRoutineChangeGuard,
   restoreArchivedExercise,
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { EXERCISE_LIST_ID, routineSelectValue, trainExerciseRows } from './train-page';
+import { boundErrorText, exceededBound } from './set-bounds';
 
 export type ActionHandler = (el: HTMLElement, event: Event) => void;
 export type ActionMap = ReadonlyMap<string, ActionHandler>;
@@ -64,6 +67,22 @@ export function sanitizeSetInput(input: HTMLInputElement): void {
       return;
   }
   if (clean !== value) input.value = clean;
+}
+
+// The last value of each set field that stayed within its bound: a keystroke or a paste
+// beyond the bound puts it back.
+const acceptedValues = new WeakMap<HTMLInputElement, string>();
+
+/** False (and the field back at its last value, with a toast) when a typed value is beyond its bound. */
+export function keepWithinBound(input: HTMLInputElement): boolean {
+  const bound = exceededBound(input.dataset.f ?? '', input.value, input.dataset.unit || 'mss');
+  if (!bound) {
+    acceptedValues.set(input, input.value);
+    return true;
+  }
+  input.value = acceptedValues.get(input) ?? '';
+  showToast(boundErrorText(bound), 'error');
+  return false;
 }
 
 /** Typing into a set or an exercise note is session data: it starts the clock. */
@@ -297,10 +316,12 @@ export class WorkoutScreen {
     });
     list.addEventListener('focusin', (event) => {
       const el = event.target as HTMLElement | null;
+      if (el instanceof HTMLInputElement && el.dataset.f !== undefined) acceptedValues.set(el, el.value);
       if (el?.dataset?.f !== undefined && el.closest('.set-row')) sessionLinks.showSetStepper(el);
     });
     list.addEventListener('pointerdown', (event) => sessionLinks.reorderController.onPointerDown(event));
     bindSetSwipe(list);
+    bindRoutineChangeGuard();
     list.addEventListener('keydown', (event) => sessionLinks.reorderController.onKeyDown(event));
     list.addEventListener('contextmenu', (event) => {
       if (eventElement(event)?.closest('.drag-handle')) event.preventDefault();
@@ -315,6 +336,7 @@ export class WorkoutScreen {
       // Only what the user typed is cleaned; values written by code are announced
       // with synthetic events and stay exactly as written.
       if (event.isTrusted) sanitizeSetInput(el);
+      if (!keepWithinBound(el)) return;
       updateSetCalc(setRow);
       if (el.dataset.f === 'kg') sessionLinks.updateStepperHint(setRow);
     }

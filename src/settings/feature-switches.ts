@@ -212,9 +212,9 @@ function redrawTrainRows(): void {
 }
 
 function refreshTrainScreen(): void {
-  settingsLinks.refreshSupersetBadges();
-  if (features.isOn('focus')) settingsLinks.focusCurrentExercise();
-  else {
+  // Superset letters, and with focus on the one open exercise.
+  settingsLinks.refreshTrainFeatures();
+  if (!features.isOn('focus')) {
     for (const row of document.querySelectorAll<HTMLElement>('#exercisesContainer .exercise-row')) {
       if (!isBlockComplete(row)) setBlockCollapsed(row, false);
     }

@@ -4,11 +4,11 @@
 export interface SettingsLinks {
   /** Switches the train screen between routines and interval blocks. */
   setTrainMode(mode: 'rutina' | 'tabata'): void;
+  /** Redraws what the train screen derives from the switches (superset letters, focus). */
+  refreshTrainFeatures(): void;
   hideSetStepper(): void;
   renderMuscleMap(): void;
   renderMascot(): void;
-  refreshSupersetBadges(): void;
-  focusCurrentExercise(options?: { scroll?: boolean }): void;
   openProgramsModal(): void;
   /** Whether built-in programmes and the weekly plan exist yet: the guide offers only what works. */
   hasPrograms(): boolean;
@@ -25,8 +25,7 @@ const links = {
   hideSetStepper: () => undefined,
   renderMuscleMap: () => undefined,
   renderMascot: () => undefined,
-  refreshSupersetBadges: () => undefined,
-  focusCurrentExercise: () => undefined,
+  refreshTrainFeatures: () => undefined,
   openProgramsModal: () => undefined,
   hasPrograms: () => false,
   hasWeeklyPlan: () => false,
