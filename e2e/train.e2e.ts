@@ -193,14 +193,14 @@ describe('typing', () => {
     await context.close();
   });
 
-  it('drops a draft written on an earlier day', async () => {
+  it('drops a draft of an earlier day that holds no sets', async () => {
     const draft = {
       v: 2,
       date: localDate(-1),
       routine: 'A',
       sessionNotes: '',
       mood: 3,
-      exercises: { 'Press de pecho': { sets: [{ reps: '10' }], note: '' } },
+      exercises: { 'Press de pecho': { sets: [{}, {}], note: '' } },
     };
     const { context, page } = await openPage({ workoutDraft: draft });
     await expect.poll(() => stored(page, 'workoutDraft')).toBeNull();

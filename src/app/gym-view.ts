@@ -59,6 +59,7 @@ import * as setActions from '../session/set-actions';
 import * as rowOperations from '../session/row-operations';
 import * as routineLoading from '../session/routine-loading';
 import * as workoutDraft from '../session/workout-draft';
+import * as draftRecord from '../session/draft-record';
 import * as saveSession from '../session/save-session';
 import * as workoutScreenModule from '../session/workout-screen';
 import * as trainPage from '../session/train-page';
@@ -170,6 +171,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   rowOperations,
   routineLoading,
   workoutDraft,
+  draftRecord,
   saveSession,
   workoutScreenModule,
   trainPage,

@@ -433,7 +433,7 @@ export function renderPlateResult(): void {
         }.`,
       );
   const side = result.perSide.length
-    ? `De cada lado: ${result.perSide.map(formatNumber).join(' + ')} ${unit}`
+    ? `De cada lado: ${result.perSide.map((plate) => formatNumber(plate)).join(' + ')} ${unit}`
     : 'De cada lado: nada (solo la barra)';
   showResult(
     html`${near}<p class="plate-line">${side}</p>${plateVisualHtml(result.perSide)}<p class="plate-total">${`Total: ${w(

@@ -35,7 +35,7 @@ function load(key = 'A', stored: Record<string, unknown> = {}): void {
 afterEach(() => vi.restoreAllMocks());
 
 describe('loading a routine', () => {
-  it('builds legend, rows, reservoir anchor and quick add, and prefills the last notes', () => {
+  it('builds legend, rows, reservoir anchor and quick add, and shows the last notes as a placeholder', () => {
     load('A', {
       workouts: [sessionWith([{ name: 'Remo sentado', sets: [{ reps: '1' }] }], { notes: 'rodilla ok' })],
     });
@@ -44,7 +44,8 @@ describe('loading a routine', () => {
     expect(rowIds()).toEqual(routines.A.map((_, n) => `row_${n}`));
     expect(list.querySelector('#archivedExercisesAnchor')).not.toBeNull();
     expect(list.lastElementChild?.id).toBe('quickAddWrapper');
-    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('rodilla ok');
+    const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement;
+    expect([notes.value, notes.placeholder]).toEqual(['', 'rodilla ok']);
     expect(document.getElementById('btnDeleteRoutine')!.hidden).toBe(false);
 
     chooseRoutine('B');

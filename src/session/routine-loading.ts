@@ -3,11 +3,11 @@
 // edits a user makes to the routine from its rows: archive, restore, remove for today,
 // rename and quick add. A built-in routine is copied into the user's own list before
 // any edit, so the built-in table is never written.
-import { SafeHtml, html, normalizeForCompare } from '../base/utils';
+import { SafeHtml, TEXT_LIMITS, cleanName as cleanTypedName, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
-import { showToast, showUndoToast } from '../base/toasts';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
   archivedExercises,
@@ -41,7 +41,7 @@ export const MISSING_ROUTINE_TEXT = '⚠️ Esa rutina ya no existe. Elegí otra
 const NO_GROUP = 'Otro';
 
 const same = (a: string, b: string): boolean => normalizeForCompare(a) === normalizeForCompare(b);
-const cleanName = (text: string): string => text.trim().replace(/\s+/g, ' ');
+const cleanName = (text: string): string => cleanTypedName(text, TEXT_LIMITS.exercise);
 
 // ── The list ───────────────────────────────────────────────────────────────────
 
@@ -73,7 +73,7 @@ export function buildArchivedExercisesHtml(
 }
 
 function quickAddHtml(): string {
-  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList"
+  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" maxlength="80"
     placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)"
     data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist>`;
   const type = html`<select id="quickAddType" class="quick-add-select"
@@ -158,9 +158,11 @@ export function loadRoutineExercises(): void {
   if (carried) return;
   const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | HTMLInputElement | null;
   if (notes) {
+    // Last time's note is a reminder, never this session's text: saved as a value it
+    // would be stored again with every session of the routine.
     const last = getLastRoutineNote(key);
-    notes.value = last;
-    notes.placeholder = last ? 'Notas de la sesión' : 'Notas de la sesión (opcional)';
+    notes.value = '';
+    notes.placeholder = last || 'Notas de la sesión (opcional)';
   }
   applyHeldWorkoutDraft(key);
 }
@@ -214,7 +216,7 @@ export function archiveExerciseFromRow(n: number | null | undefined, routineKey:
   if (!list.some((archived) => same(archived, name))) list.push(name);
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`📥 "${name}" archivado en esta rutina`);
+  showToast(`📥 "${userText(name)}" archivado en esta rutina`);
 }
 
 export function restoreArchivedExercise(routineKey: string, name: string | null | undefined): void {
@@ -227,7 +229,7 @@ export function restoreArchivedExercise(routineKey: string, name: string | null 
   );
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`✅ "${name}" restaurado a la rutina`);
+  showToast(`✅ "${userText(name)}" restaurado a la rutina`);
 }
 
 export function deleteRowQuick(n: number | null | undefined, _routineKey: string): void {
@@ -241,7 +243,7 @@ export function deleteRowQuick(n: number | null | undefined, _routineKey: string
   row.remove();
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`${name} quitado de la sesión`, () => {
+  showUndoToast(`${userText(name)} quitado de la sesión`, () => {
     parent.insertBefore(row, next && next.parentNode === parent ? next : null);
     saveWorkoutDraft();
   });
@@ -415,7 +417,7 @@ export function quickAddExercise(routineKey: string): void {
   const list = ownRoutineList(routineKey);
   if (!list) return;
   if (list.some((entry) => typeof entry === 'string' && same(entry, name))) {
-    showToast(`"${name}" ya está en esta rutina`, 'error');
+    showToast(`"${userText(name)}" ya está en esta rutina`, 'error');
     return;
   }
   list.push(name);

@@ -213,6 +213,27 @@ describe('a saved session', () => {
   });
 });
 
+describe('one session, saved once', () => {
+  it('a save whose session is already stored (same draft uid) replaces it and keeps its id', () => {
+    ready();
+    tick(0, 0, { reps: '10', kg: '60' });
+    saveWorkoutDraft();
+    const uid = (db.get('workoutDraft') as { uid: string }).uid;
+    db.set('workouts', [{ id: 7, uid, date: getLocalDateString(), routine: 'A', exercises: [] }]);
+    saveWorkoutSession();
+    expect(sessions()).toHaveLength(1);
+    expect(sessions()[0]).toMatchObject({ id: 7, uid });
+    expect(sessions()[0].exercises).toHaveLength(1);
+
+    // The next session on screen is a new one.
+    chooseRoutine('A');
+    loadRoutineExercises();
+    tick(0, 0, { reps: '8', kg: '60' });
+    saveWorkoutSession();
+    expect(sessions()).toHaveLength(2);
+  });
+});
+
 describe('a failed save', () => {
   it('keeps rows, draft and clock, and a second try stores the session once', () => {
     ready();

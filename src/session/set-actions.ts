@@ -3,7 +3,7 @@
 import { DEFAULT_REST_SECONDS, exerciseTypeDef } from '../data/constants';
 import { formatSecondsClock, parseRestSeconds, parseTimeInput } from '../base/time-units';
 import { displayStringToKg, displayStringToKm } from '../base/units';
-import { showToast, showUndoToast } from '../base/toasts';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { loadAppSettings } from '../data/app-settings';
 import { maybeAutoStartSessionTimer } from './session-clock';
 import { runRestTimer } from './rest-timer';
@@ -208,7 +208,7 @@ export function removeLastSet(el: Element): void {
   updateSetControls(exerciseRow);
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`Serie quitada de ${getBlockName(exerciseRow)}`, () => {
+  showUndoToast(`Serie quitada de ${userText(getBlockName(exerciseRow))}`, () => {
     parent.insertBefore(last, next && next.parentNode === parent ? next : null);
     renumberSets(exerciseRow);
     updateSetControls(exerciseRow);

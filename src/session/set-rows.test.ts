@@ -116,6 +116,12 @@ describe('rows from last time', () => {
     );
   });
 
+  it('draws at most 50 rows from a session that stored 2,000 sets', () => {
+    const sets = Array.from({ length: 2000 }, () => ({ reps: '1', kg: '20' }));
+    load('A', { workouts: [press(sets)] });
+    expect(setRowsOf(0)).toHaveLength(50);
+  });
+
   it('shows and reads back pounds without drifting an unchanged weight', () => {
     setUpTrainPage();
     setWeightUnit('lb');

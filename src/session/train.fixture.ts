@@ -51,8 +51,11 @@ export const setRowsOf = (n: number): HTMLElement[] =>
   Array.from(rowEl(n).querySelectorAll<HTMLElement>('.set-row'));
 export const inputOf = (n: number, set: number, f: string): HTMLInputElement =>
   setRowsOf(n)[set].querySelector(`[data-f="${f}"]`) as HTMLInputElement;
+/** As a reader sees them: the marks that isolate a user's text are invisible. */
 export const toastTexts = (): string[] =>
-  Array.from(document.querySelectorAll('.toast .toast-text')).map((t) => t.textContent ?? '');
+  Array.from(document.querySelectorAll('.toast .toast-text')).map((t) =>
+    (t.textContent ?? '').replace(/[\u2068\u2069]/g, ''),
+  );
 
 /** What a user's keystrokes leave: the value, then a trusted-looking input event. */
 export function typeInto(input: HTMLInputElement, value: string): void {
