@@ -58,6 +58,7 @@ export interface GymView {
     isOn(id: string): boolean;
     set(id: string, value: boolean): boolean;
     useAll(): boolean;
+    useSimple(): boolean;
   };
   readonly db: StoreView;
   readonly repo: {
@@ -98,6 +99,13 @@ export interface GymView {
   readonly renderPlanSection: () => void;
   readonly renderGarden: () => void;
   readonly getCurrentPlan: () => { toJSON(): unknown };
+  readonly loadRoutineExercises: () => void;
+  readonly cancelRestTimer: () => void;
+  readonly changeWeightUnit: (unit: string) => void;
+  readonly showToast: (text: string, kind?: string, duration?: number) => HTMLElement | null;
+  readonly openHelp: (sectionId?: string) => void;
+  readonly openFeedback: (typeId?: string) => void;
+  readonly onboardingFlow: { open(step: number): void } | null;
   readonly goToSection: (screenId: string, sectionId: string) => void;
   readonly speakCue: (
     cueIds: string | readonly string[],

@@ -43,17 +43,31 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** A phone-sized context (390 × 844), Spanish, with console errors collected. */
+/**
+ * A phone-sized context (390 × 844), Spanish. The guided first start counts as done
+ * (it would cover every screen) unless `guide` asks for it.
+ */
 export async function phoneContext(
   browser: Browser,
   options: Parameters<Browser['newContext']>[0] = {},
+  { guide = false }: { guide?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
     deviceScaleFactor: 1,
     ...options,
   });
+  if (!guide) {
+    await context.addInitScript(() => {
+      try {
+        if (localStorage.getItem('onboardingDone') === null) localStorage.setItem('onboardingDone', '1');
+      } catch {
+        // A page without storage shows no guide anyway.
+      }
+    });
+  }
+  return context;
 }
 
 export function collectConsoleErrors(page: Page): string[] {
@@ -92,16 +106,16 @@ export function useAppAndBrowser(
   });
 }
 
-/**
- * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
- * `choice`; then the summary is waited for and closed with "Listo".
- */
 /** Focus mode folds every exercise but the due one: a user opens a later one by hand. */
 export async function unfoldRow(page: Page, row: number): Promise<void> {
   const el = page.locator(`#row_${row}`);
   if (await el.evaluate((e) => e.classList.contains('collapsed'))) await el.locator('.collapse-btn').click();
 }
 
+/**
+ * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
+ * `choice`; then the summary is waited for and closed with "Listo".
+ */
 export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'): Promise<void> {
   await page.locator('#btnSaveSession').click();
   const pending = page.locator('#pendingSetsPrompt.open');

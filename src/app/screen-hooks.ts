@@ -4,18 +4,19 @@
 import type { ScreenHooks } from '../core/screens';
 import { goToSection, showScreen } from '../core/screens';
 import type { EmptyStateAction } from '../core/empty-states';
+import { features } from '../core/features';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { renderLibrary } from '../library/library-screen';
 import { renderMuscleMap } from '../progress/muscle-map';
-import { renderFeatureHint } from './forward-calls';
 import { repo } from '../data/repositories';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderProfile } from '../progress/profile';
 import { renderMascot } from '../progress/mascot';
+import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
@@ -65,7 +66,14 @@ export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Ma
   ],
   [
     'import',
-    { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') },
+    {
+      label: '📥 Traer historial de otra app',
+      available: () => document.getElementById('importHistorySection') !== null,
+      run: () => {
+        features.set('importExport', true);
+        goToSection('ajustes', 'importHistorySection');
+      },
+    },
   ],
   [
     'create-routine',

@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { renderProgramsSection } from '../library/programs-screen';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -20,6 +20,7 @@ import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, TrainingPlan, getCurrentPlan, saveCurrentPlan } from '../progress/training-plan';
 import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
 import { computeGarden, renderGarden } from '../progress/garden';
+import { renderMascot } from '../progress/mascot';
 import { recordValueText, saveMeasurementPhoto, trophyShareSpec } from '../progress/profile';
 import { openShareSheet, type ShareSpec } from '../progress/share-image';
 import { trainingInProgress } from '../session/workout-screen';
@@ -161,6 +162,20 @@ export function linkComponents(): void {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });
     },
+    hideSetStepper: () => hideSetStepper(),
+    renderMuscleMap: () => renderMuscleMap(),
+    renderMascot: () => renderMascot(),
+    hasWeeklyPlan: () => true,
+    saveWeekPlan: (days, time) => {
+      saveCurrentPlan(
+        new TrainingPlan({ days: [...days], times: Object.fromEntries(days.map((day) => [day, time])) }),
+      );
+      renderPlanSection();
+    },
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
+    currentUser: () => forward.currentUser(),
+    onAccountChange: (listener) => forward.onAccountChange(listener),
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);

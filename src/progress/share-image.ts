@@ -1,18 +1,11 @@
 // Share images of a medal or a personal record: a dark poster drawn on a canvas in the
 // shipped Oswald and Inter, previewed in the share sheet and handed to the system share
-// sheet as a PNG, or saved. The product's brand texts live here too.
+// sheet as a PNG, or saved.
 import { normalizeForCompare } from '../base/utils';
+import { APP_BRAND } from '../base/brand';
 import { tr } from '../base/language';
 import { showToast } from '../base/toasts';
 import { saveFileThroughLink, shareFile } from './file-share';
-
-export const APP_BRAND = Object.freeze({
-  name: 'Tarvensa',
-  by: 'by Solvendi',
-  company: 'Solvendi',
-  meaning: 'tu entrenador personal',
-  feedbackEmail: 'hola@tarvensa.app',
-});
 
 export type ShareFormatKey = 'story' | 'post';
 
