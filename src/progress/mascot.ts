@@ -265,6 +265,8 @@ interface Scene3D {
   model: string;
 }
 
+const isDisplayed = (element: Element): boolean => element.getClientRects().length > 0;
+
 export class MascotView {
   private pending: Promise<ThreeLibrary> | null = null;
   private view: Scene3D | null = null;
@@ -382,8 +384,12 @@ export class MascotView {
   }
 
   async mount(snapshot: MascotSnapshot): Promise<void> {
-    if (!document.getElementById('mascotCanvas')) return;
+    const shown = document.getElementById('mascotCanvas');
+    if (!shown) return;
     if (!MascotView.webglAvailable()) throw new Error(NO_WEBGL_TEXT);
+    // Drawn on a screen not shown (a feature switch redraws it from the settings): the
+    // library is fetched and the scene drawn once the profile is shown.
+    if (!isDisplayed(shown)) return;
     const lib = await this.loadRenderer();
     if (!this.view || this.view.model !== snapshot.species.model) await this.build(lib, snapshot.species);
     const stage = document.getElementById('mascotCanvas');
@@ -525,7 +531,9 @@ export class MascotView {
     }
     this.view.clock.getDelta();
     const loop = (): void => {
-      if (!document.getElementById('mascotCanvas') || !this.view) {
+      const stage = document.getElementById('mascotCanvas');
+      // A hidden stage draws nothing: the profile's show hook starts the loop again.
+      if (!stage || !isDisplayed(stage) || !this.view) {
         this.frame = null;
         return;
       }
