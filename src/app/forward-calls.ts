@@ -6,11 +6,9 @@ import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveWorkoutSession } from '../session/save-session';
+import { bindSyncTriggers } from '../account/sync-status';
 
 const noop = (): void => undefined;
-
-// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
-export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindHelp = noop;
@@ -54,9 +52,15 @@ export const initI18n = (): void => {
 export const maybeStartOnboarding = noop;
 
 // ── Account screens ──────────────────────────────────────────────────────────
-/** Until the sign-in gate lands nobody must be locked out of the app. */
+/** The account box: its status line and the backup-import offer. */
+export const renderAccountBox = noop;
+/**
+ * Until the sign-in gate lands nobody must be locked out of the app; a session already
+ * stored in `account` still syncs, with the box's redraw handed to the triggers.
+ */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
+  bindSyncTriggers(() => renderAccountBox());
 };
 
 // ── Other components' operations that start-up calls ────────────────────────
