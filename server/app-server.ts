@@ -7,8 +7,8 @@ export interface AppServerOptions {
   /** Folder with the built app. */
   root: string;
   logger?: boolean;
-  /** When set, the page is served pointing at this account server. */
-  accountServerUrl?: string;
+  /** When set, the page is served pointing at this account server (read at each request). */
+  accountServerUrl?: string | (() => string | undefined);
 }
 
 const PAGE = 'ostrivelv2.html';
@@ -23,13 +23,15 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     throw new Error(`No encuentro la app construida en ${root}: corré "npm run build" primero.`);
   }
   const app = Fastify({ logger: options.logger ?? false });
-  const accountServerUrl = options.accountServerUrl;
-  if (accountServerUrl) {
-    const page = readFileSync(resolve(root, PAGE), 'utf8').replace(
-      ACCOUNT_META,
-      (_all, start: string, end: string) => `${start}${attribute(accountServerUrl)}${end}`,
-    );
+  const given = options.accountServerUrl;
+  if (given) {
+    const template = readFileSync(resolve(root, PAGE), 'utf8');
     app.get(`/${PAGE}`, (_request, reply) => {
+      const url = (typeof given === 'function' ? given() : given) ?? '';
+      const page = template.replace(
+        ACCOUNT_META,
+        (_all, start: string, end: string) => `${start}${attribute(url)}${end}`,
+      );
       void reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
     });
   }
