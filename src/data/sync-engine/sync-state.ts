@@ -129,8 +129,8 @@ export function decodeSyncState(stored: unknown): SyncState | null {
       const fh = new Map<string, string>();
       let at = 0;
       names.forEach((name, index) => {
-        if (index === derived) fh.set(name as string, shortPrint(key));
-        else fh.set(name as string, match[4].slice(at * PRINT_LENGTH, ++at * PRINT_LENGTH));
+        if (index === derived) fh.set(name, shortPrint(key));
+        else fh.set(name, match[4].slice(at * PRINT_LENGTH, ++at * PRINT_LENGTH));
       });
       state.records.set(`${collection}|${key}`, { rev: parseInt(match[1], 36), fh, deleted: match[3] === '-' });
     }
