@@ -92,16 +92,16 @@ export function useAppAndBrowser(
   });
 }
 
-/**
- * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
- * `choice`; then the summary is waited for and closed with "Listo".
- */
 /** Focus mode folds every exercise but the due one: a user opens a later one by hand. */
 export async function unfoldRow(page: Page, row: number): Promise<void> {
   const el = page.locator(`#row_${row}`);
   if (await el.evaluate((e) => e.classList.contains('collapsed'))) await el.locator('.collapse-btn').click();
 }
 
+/**
+ * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
+ * `choice`; then the summary is waited for and closed with "Listo".
+ */
 export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'): Promise<void> {
   await page.locator('#btnSaveSession').click();
   const pending = page.locator('#pendingSetsPrompt.open');

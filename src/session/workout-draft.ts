@@ -329,6 +329,16 @@ export function applyHeldWorkoutDraft(routineKey: string): boolean {
   return true;
 }
 
+/**
+ * True when the sets on screen are only another window's, taken in here unchanged and
+ * still in the stored draft: leaving them for another routine loses nothing.
+ */
+export function screenHoldsOtherWindowDraft(): boolean {
+  if (ownChanges || ownsKnown) return false;
+  const stored = readStoredDraft();
+  return foreignDraftWithSets(stored) && draftStamp(stored) === knownStamp;
+}
+
 function screenHasSetData(): boolean {
   const routine = routineSelectValue();
   return routine !== '' && draftHasSetData(draftFromScreen(routine));
