@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { renderProgramsSection } from '../library/programs-screen';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -151,6 +151,13 @@ export function linkComponents(): void {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });
     },
+    hideSetStepper: () => hideSetStepper(),
+    renderMuscleMap: () => renderMuscleMap(),
+    renderMascot: () => forward.renderMascot(),
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
+    currentUser: () => forward.currentUser(),
+    onAccountChange: (listener) => forward.onAccountChange(listener),
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
