@@ -2,11 +2,9 @@
 // and signature; only the composition root calls them, directly or through the links
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
+import { bindSyncTriggers } from '../account/sync-status';
 
 const noop = (): void => undefined;
-
-// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
-export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindLanguageSelect = noop;
@@ -23,13 +21,22 @@ export const initI18n = (): void => {
 };
 
 // ── Account screens ──────────────────────────────────────────────────────────
-/** Until the account client lands, the person using this device counts as signed in. */
+/**
+ * Until the account client reaches onboarding (with the sign-in gate), the person using
+ * this device counts as signed in, so a new user still sees the guide.
+ */
 export const currentUser = (): { local: true } | null => ({ local: true });
-/** Sign-in changes; with no account client there are none. Gives the way to unsubscribe. */
+/** Sign-in changes as onboarding hears them; none until the gate lands. Gives the way to unsubscribe. */
 export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
-/** Until the sign-in gate lands nobody must be locked out of the app. */
+/** The account box: its status line and the backup-import offer. */
+export const renderAccountBox = noop;
+/**
+ * Until the sign-in gate lands nobody must be locked out of the app; a session already
+ * stored in `account` still syncs, with the box's redraw handed to the triggers.
+ */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
+  bindSyncTriggers(() => renderAccountBox());
 };
 
 // ── Other components' operations that start-up calls ────────────────────────
