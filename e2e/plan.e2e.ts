@@ -30,7 +30,10 @@ const text = (page: Page, selector: string): Promise<string> =>
 
 describe('the weekly plan on home', () => {
   it('edits the plan, exports it to the calendar and shows the rest day card', async () => {
-    const context = await phoneContext(browser, { timezoneId: 'America/Argentina/Buenos_Aires' });
+    const context = await phoneContext(browser, {
+      timezoneId: 'America/Argentina/Buenos_Aires',
+      colorScheme: 'dark',
+    });
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await openOn(page);

@@ -72,7 +72,7 @@ async function newPage(
 
 describe('the profile', () => {
   it('shows the figures and medals, and saves a medal as a post image', async () => {
-    const { context, page, errors } = await newPage({ locale: 'en-US' });
+    const { context, page, errors } = await newPage({ locale: 'en-US', colorScheme: 'dark' });
     await openProfile(page);
     const tiles = await page.$$eval('#profileStats .profile-tile b', (els) =>
       els.map((el) => el.textContent),

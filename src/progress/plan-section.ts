@@ -26,6 +26,7 @@ import {
   type WeekdayRow,
 } from './training-plan';
 import { exportPlanIcs, planCalendarOptions, planGoogleCalendarLinks } from './plan-calendar';
+import { renderGarden } from './garden';
 
 export const PLAN_UNCHANGED_TEXT = 'El plan ya estaba así';
 export const PLAN_CLEARED_TEXT = 'Plan borrado';
@@ -205,6 +206,8 @@ export function savePlanFromEditor(): void {
     return;
   }
   renderPlanSection();
+  // The flower is planted (or judged anew) by the plan just saved.
+  renderGarden();
   showToast(plan.isEmpty ? PLAN_CLEARED_TEXT : PLAN_SAVED_TEXT, 'success', 4500);
 }
 
