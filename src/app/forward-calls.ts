@@ -34,7 +34,6 @@ export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const initReformerSettings = noop;
 export const initPilatesLibrary = noop;
 export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
@@ -119,8 +118,7 @@ export const saveMeasurementPhoto = (_date: string): void | Promise<void> => und
 export const renderFeatureHint = noop;
 export const renderMuscleMap = noop;
 export const renderLibrary = noop;
-/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
-export const renderReformerSettings = noop;
+/** Redraw of the module switch and of reformer changes: the Pilates catalogue. */
 export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;

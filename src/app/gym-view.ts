@@ -78,6 +78,13 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as reformerSettings from '../pilates/reformer-settings';
+import * as bankData from '../pilates/bank-data';
+import * as bankRestrictions from '../pilates/bank-restrictions';
+import * as bankSchedule from '../pilates/bank-schedule';
+import * as bankSequence from '../pilates/bank-sequence';
+import * as bankGenerator from '../pilates/bank-generator';
+import * as bankOwn from '../pilates/bank-own';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -158,6 +165,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  reformerSettings,
+  bankData,
+  bankRestrictions,
+  bankSchedule,
+  bankSequence,
+  bankGenerator,
+  bankOwn,
   // [module list]
 ];
 

@@ -17,6 +17,7 @@ import { initFeatures } from '../settings/feature-switches';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
+import { initReformerSettings } from '../pilates/reformer-settings';
 import {
   initializeData,
   loadArchivedExercises,
@@ -50,7 +51,6 @@ import {
   bindTrainMode,
   bindLibrary,
   bindProfile,
-  initReformerSettings,
   initPilatesLibrary,
   bindPilatesBank,
   initPlaceBrand,

@@ -19,6 +19,7 @@ import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
 import { linkSettings } from '../settings/settings-links';
+import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -46,7 +47,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
-  () => forward.renderReformerSettings(),
+  () => renderReformerSettings(),
   () => forward.renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
@@ -108,6 +109,7 @@ export function linkComponents(): void {
     toggleVariantGroup: forward.toggleVariantGroup,
   });
   linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkReformerSettings({ renderPilatesCatalog: () => forward.renderPilatesCatalog() });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);

@@ -314,7 +314,7 @@ export const SAVE_BANK_FAILED_TEXT = 'No se pudo guardar';
 
 // ── Normalising and merging ──────────────────────────────────────────────────
 /** Text of a scalar read from outside; objects and nothing read as empty text. */
-export const textOf = (value: unknown): string =>
+export const scalarText = (value: unknown): string =>
   typeof value === 'string'
     ? value
     : typeof value === 'number' || typeof value === 'boolean'
@@ -452,12 +452,12 @@ export function buildMergedBank(
 export function muscleGroupsOf(muscles: unknown): string[] {
   const parts = Array.isArray(muscles)
     ? muscles
-    : textOf(muscles)
+    : scalarText(muscles)
         .split(/,\s*/)
         .filter((part) => part !== '');
   const groups: string[] = [];
   for (const part of parts) {
-    const name = normalizeForCompare(textOf(part));
+    const name = normalizeForCompare(scalarText(part));
     const row = MUSCLE_GROUP_PATTERNS.find(([, fragments]) => fragments.some((f) => name.includes(f)));
     if (row && !groups.includes(row[0])) groups.push(row[0]);
   }
@@ -510,7 +510,7 @@ export function exercisesById(exercises: readonly BankExercise[]): Map<string, B
 const foldO = (text: string): string => text.toLowerCase().replace(/ó/g, 'o');
 
 export function glossaryFor(text: unknown): { term: string; text: string }[] {
-  const shown = foldO(textOf(text));
+  const shown = foldO(scalarText(text));
   return PILATES_GLOSSARY.filter((row) => row.words.some((word) => shown.includes(foldO(word)))).map(
     (row) => ({
       term: row.term,

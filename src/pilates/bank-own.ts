@@ -10,7 +10,7 @@ import {
   BANK_TAGS,
   hasKey,
   muscleGroupsOf,
-  textOf,
+  scalarText,
   type BankExercise,
 } from './bank-data';
 import { jaccard } from './bank-restrictions';
@@ -177,7 +177,7 @@ const SYNONYM_PLAN = NAME_SYNONYMS.map((group) => ({
 }));
 
 export function collapseSynonyms(text: string): string {
-  let t = ` ${normalizeForCompare(textOf(text))
+  let t = ` ${normalizeForCompare(scalarText(text))
     .replace(/[^a-z0-9ñ ]+/g, ' ')
     .replace(/ +/g, ' ')
     .trim()} `;
@@ -519,7 +519,7 @@ export function deriveExerciseTags(ex: TaggableExercise): string[] {
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 export function ownMuscles(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value : textOf(value).split(/,\s*/);
+  const parts = Array.isArray(value) ? value : scalarText(value).split(/,\s*/);
   return parts.map(trimmed).filter((part) => part !== '');
 }
 

@@ -3,7 +3,7 @@
 // ways to lengthen a class without moving, bridges over a big change and the cheapest
 // place to insert an exercise.
 import { normalizeForCompare } from '../base/utils';
-import { BANK_POSITIONS, exercisesById, labelOf, textOf, type BankExercise } from './bank-data';
+import { BANK_POSITIONS, exercisesById, labelOf, scalarText, type BankExercise } from './bank-data';
 
 export const TRANSITION_SECONDS = Object.freeze({ position: 25, facing: 12, equip: 12, springs: 8, side: 5 });
 /** Turning over while lying on one side: the position price less 10. */
@@ -74,7 +74,7 @@ export function equipKey(ex: BankExercise): string {
 
 export const springsKey = (ex: BankExercise): string => normalizeForCompare(ex.springs ?? '');
 
-const positionLabel = (key: unknown): string => labelOf(BANK_POSITIONS, key) ?? textOf(key);
+const positionLabel = (key: unknown): string => labelOf(BANK_POSITIONS, key) ?? scalarText(key);
 
 export function transitionBetween(
   a: BankExercise | null | undefined,
