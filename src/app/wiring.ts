@@ -20,6 +20,7 @@ import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
 import { linkSettings } from '../settings/settings-links';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
+import { linkBank } from '../pilates/bank-data';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -110,6 +111,13 @@ export function linkComponents(): void {
   });
   linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
   linkReformerSettings({ renderPilatesCatalog: () => forward.renderPilatesCatalog() });
+  // The bank asks the account client who is signed in and for the server's copy of the bank.
+  linkBank({
+    account: {
+      currentUser: () => forward.currentUser(),
+      apiRequest: (method, path) => forward.apiRequest(method, path),
+    },
+  });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
