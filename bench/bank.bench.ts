@@ -75,7 +75,7 @@ function rowsOf(generate: number, merge: number, where: string): BenchTable {
 export const bankSuite: BenchSuite = {
   name: 'bank',
 
-  async node() {
+  node() {
     const text = bankText();
     const base = normalizeBank(JSON.parse(text));
     const data = teacherData(base.exercises.map((ex) => ex.id));
@@ -90,7 +90,7 @@ export const bankSuite: BenchSuite = {
       buildMergedBank(normalizeBank(JSON.parse(text)), data.own, data.edits, data.routines);
       merge.push(performance.now() - start);
     }
-    return [rowsOf(median(generate), median(merge), 'Node')];
+    return Promise.resolve([rowsOf(median(generate), median(merge), 'Node')]);
   },
 
   async browser(ctx) {

@@ -190,9 +190,14 @@ describe('the offline copy of the bank in the browser', () => {
     const page = await context.newPage();
     await openApp(page, served.url);
     // A new offline cache deletes every other cache when it activates: let it settle first.
-    await page.waitForFunction(() =>
-      navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated'),
-    );
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated')
+        await new Promise((done) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && done(null)),
+        );
+    });
     await linkTeacher(page, 'bank');
     expect(await page.evaluate(() => window.gym.loadBank().then((bank) => bank.exercises.length))).toBe(172);
     const keys = () =>
