@@ -14,20 +14,24 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { libraryScreensSuite } from './library-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { bankSuite } from './bank.bench';
+import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  libraryScreensSuite,
   startupSuite,
   serverSuite,
   storeSuite,
   dataToolsSuite,
   bankSuite,
+  platesSuite,
   // [bench suites]
 ];
 
