@@ -11,46 +11,43 @@ const noop = (): void => undefined;
 export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindHelp = noop;
-export const bindFeedback = noop;
 export const bindGarden = noop;
-export const bindOnboarding = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
-export const bindAccessibilitySettings = noop;
+export const bindPrograms = noop;
+export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const bindPilatesBank = noop;
-export const initPlaceBrand = noop;
+export const initGymLibrary = noop;
 export const initMascot = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
 };
-export const maybeStartOnboarding = noop;
 
 // ── Account client ───────────────────────────────────────────────────────────
-/** Nobody is signed in until the account client lands. */
-export const currentUser = (): { id: string } | null => null;
 /** An authenticated call to the account server; fails as "no connection" (status 0) for now. */
 export const apiRequest = (_method: string, _path: string): Promise<unknown> =>
   Promise.reject(Object.assign(new Error('Sin conexión con el servidor de cuentas'), { status: 0 }));
 
 // ── Account screens ──────────────────────────────────────────────────────────
+/** Until the account client lands, the person using this device counts as signed in. */
+export const currentUser = (): { id?: string; local?: true } | null => ({ local: true });
+/** Sign-in changes; with no account client there are none. Gives the way to unsubscribe. */
+export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
 /** Until the sign-in gate lands nobody must be locked out of the app. */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
 };
 
 // ── Other components' operations that start-up calls ────────────────────────
-export const setupOnboarding = noop;
+export const appendPilatesPrograms = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
 /** The weekly plan as the frame reads it (the full value comes with the plan). */
@@ -73,7 +70,6 @@ export const renderGarden = noop;
 export const renderPlanSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
-export const renderFeatureHint = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
 /** False while there is no today card to start from. */

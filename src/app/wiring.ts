@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { renderProgramsSection } from '../library/programs-screen';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -153,12 +153,23 @@ export function linkComponents(): void {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });
     },
+    hideSetStepper: () => hideSetStepper(),
+    renderMuscleMap: () => renderMuscleMap(),
+    renderMascot: () => forward.renderMascot(),
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
+    currentUser: () => forward.currentUser(),
+    onAccountChange: (listener) => forward.onAccountChange(listener),
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({
     account: {
-      currentUser: () => forward.currentUser(),
+      // A device without an account (no id yet) gets no bank from the server.
+      currentUser: () => {
+        const user = forward.currentUser();
+        return user && typeof user.id === 'string' ? { id: user.id } : null;
+      },
       apiRequest: (method, path) => forward.apiRequest(method, path),
     },
   });
