@@ -21,6 +21,7 @@ import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { bankSuite } from './bank.bench';
+import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
@@ -33,6 +34,7 @@ const SUITES: BenchSuite[] = [
   settingsSuite,
   dataToolsSuite,
   bankSuite,
+  syncSuite,
   platesSuite,
   // [bench suites]
 ];

@@ -109,6 +109,12 @@ import * as bankSchedule from '../pilates/bank-schedule';
 import * as bankSequence from '../pilates/bank-sequence';
 import * as bankGenerator from '../pilates/bank-generator';
 import * as bankOwn from '../pilates/bank-own';
+import * as apiClient from '../account/api-client';
+import * as syncStatus from '../account/sync-status';
+import * as errorUpload from '../account/error-upload';
+import * as syncRecords from '../data/sync-engine/records';
+import * as syncRun from '../data/sync-engine/run';
+import * as syncStateModule from '../data/sync-engine/sync-state';
 import * as speechEngine from '../session/speech-engine';
 import * as cuePlayback from '../session/cue-playback';
 import * as speech from '../session/speech';
@@ -228,6 +234,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   bankSequence,
   bankGenerator,
   bankOwn,
+  apiClient,
+  syncStatus,
+  errorUpload,
+  syncRecords,
+  syncRun,
+  syncStateModule,
   speechEngine,
   cuePlayback,
   speech,

@@ -51,6 +51,7 @@ import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { linkBank } from '../pilates/bank-data';
+import { apiRequest as accountApiRequest, currentUser as accountCurrentUser } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -165,12 +166,11 @@ export function linkComponents(): void {
   // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({
     account: {
-      // A device without an account (no id yet) gets no bank from the server.
       currentUser: () => {
-        const user = forward.currentUser();
-        return user && typeof user.id === 'string' ? { id: user.id } : null;
+        const user = accountCurrentUser();
+        return user && typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
       },
-      apiRequest: (method, path) => forward.apiRequest(method, path),
+      apiRequest: (method, path) => accountApiRequest(method, path),
     },
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
