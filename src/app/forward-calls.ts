@@ -12,7 +12,6 @@ export const bindPrograms = noop;
 export const bindLibrary = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const initReformerSettings = noop;
 export const bindPilatesBank = noop;
 export const initGymLibrary = noop;
 export const initI18n = (): void => {
@@ -45,7 +44,3 @@ export const appendPilatesPrograms = noop;
 // ── Declared page actions whose components are not built yet ────────────────
 
 // ── What the screens' show hooks and empty states call ──────────────────────
-export const renderMuscleMap = noop;
-export const renderLibrary = noop;
-/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
-export const renderReformerSettings = noop;

@@ -30,6 +30,7 @@ import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
+import { initReformerSettings } from '../pilates/reformer-settings';
 import {
   initializeData,
   loadArchivedExercises,
@@ -49,13 +50,7 @@ import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
-import {
-  bindLanguageSelect,
-  initReformerSettings,
-  bindPilatesBank,
-  bindAccountUi,
-  initI18n,
-} from './forward-calls';
+import { bindLanguageSelect, bindPilatesBank, bindAccountUi, initI18n } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
 import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
