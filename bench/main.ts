@@ -14,6 +14,7 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { libraryScreensSuite } from './library-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
@@ -22,6 +23,7 @@ import { dataToolsSuite } from './data-tools.bench';
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  libraryScreensSuite,
   startupSuite,
   serverSuite,
   storeSuite,

@@ -92,8 +92,18 @@ export interface GymView {
   readonly runRestTimer: (seconds: number) => void;
   readonly setWeightUnit: (unit: string) => void;
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly goToSection: (screenId: string, sectionId: string) => void;
+  readonly speakCue: (
+    cueIds: string | readonly string[],
+    fallbackText: string,
+    settingKey?: string,
+    options?: { interrupt?: boolean },
+  ) => void;
+  readonly tabataState: object | null;
+  readonly recordingBuffers: ReadonlyMap<string, unknown>;
 }
 
 declare global {

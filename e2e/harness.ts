@@ -24,7 +24,8 @@ export async function serveApp(): Promise<Served> {
   return { url, close: () => app.close() };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: more chromium switches, e.g. the fake microphone of the recording tests. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium() ?? undefined;
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH');
   return chromium.launch({
@@ -37,6 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -73,12 +75,15 @@ export async function openApp(page: Page, base: string, path = '/ostrivelv2.html
  * One served app and one chromium for a whole test file, closed after it; the
  * callback hands them to the file's own variables.
  */
-export function useAppAndBrowser(receive: (served: Served, browser: Browser) => void): void {
+export function useAppAndBrowser(
+  receive: (served: Served, browser: Browser) => void,
+  extraArgs: readonly string[] = [],
+): void {
   let served: Served | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     served = await serveApp();
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
     receive(served, browser);
   });
   afterAll(async () => {

@@ -118,8 +118,9 @@ describe('routine management on a phone', () => {
 
     await page.click('#btnDeleteRoutine');
     await page.evaluate(() => window.gym.showScreen('biblioteca'));
-    await page.evaluate(() => window.gym.renderArchivedRoutinesList());
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
+    // The library folds the archived section under its title.
+    await page.click('#section-archived-routines > h2 .section-toggle');
     await page.click('[data-action="restore-routine"][data-routine="C"]');
     expect(await page.inputValue('#routine')).toBe('C');
     expect(await page.getAttribute('html', 'data-active-screen')).toBe('entrenar');
@@ -127,7 +128,7 @@ describe('routine management on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('suggests the routine untrained longest and never a cardio-only one', async () => {
+  it('suggests the routine untrained longest and never a football one', async () => {
     const builtIns = ['A', 'B', 'C', 'D', 'A1', 'A2', 'B1', 'C1', 'C2', 'D1'];
     await open({
       archivedRoutines: builtIns.filter((key) => key !== 'B' && key !== 'C'),
@@ -140,6 +141,7 @@ describe('routine management on a phone', () => {
     });
     const ranking = await page.evaluate(() => window.gym.getRoutineSuggestionRanking());
     expect(ranking).toEqual([
+      { key: 'PASEO', lastDate: null },
       { key: 'C', lastDate: '2024-04-20' },
       { key: 'B', lastDate: '2024-05-01' },
     ]);

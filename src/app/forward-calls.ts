@@ -2,8 +2,6 @@
 // and signature; only the composition root calls them, directly or through the links
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
-import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
-import { html } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveWorkoutSession } from '../session/save-session';
 
@@ -23,28 +21,17 @@ export const bindShareSheet = noop;
 export const bindPlanSection = noop;
 export const bindSupersetModal = noop;
 export const bindPlateCalculator = noop;
-export const bindMuscleMap = noop;
 export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
-export const bindPrograms = noop;
 export const bindAccessibilitySettings = noop;
-export const bindTrainMode = noop;
-export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const initPilatesLibrary = noop;
 export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
-export const initGymLibrary = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
-export const initVoiceSettingsUI = noop;
-export const renderRecordingsUI = noop;
-export const loadRecordings = noop;
-export const populateUnifySelectors = noop;
-export const restoreTabataSessionBlocks = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
@@ -59,7 +46,6 @@ export const bindAccountUi = (): void => {
 };
 
 // ── Other components' operations that start-up calls ────────────────────────
-export const appendPilatesPrograms = noop;
 export const setupOnboarding = noop;
 
 /** Wake lock (screen stays on); state read by the page-visible listener of App. */
@@ -74,29 +60,11 @@ export const disableWakeLock = noop;
 export const updateWakeLockBtn = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const adjustRepTarget = (_delta: number): void => undefined;
-export const adjustRepTempo = (_delta: number): void => undefined;
-export const finishTabataSession = noop;
-export const onVoiceSettingChange = (_control?: Element): void => undefined;
-export const previewCue = (_cueId: string): void => undefined;
-export const removeRecording = (_cueId: string): void => undefined;
 /** Until the finish prompt lands, saving saves the ticked sets straight away. */
 export const finishSession = (): void => {
   saveWorkoutSession();
 };
-export const showVoiceInstallHelp = noop;
-export const startTabata = noop;
-export const stopRepCounter = (_silent?: boolean): void => undefined;
-export const testVoice = noop;
-export const toggleRecording = (_cueId: string): void => undefined;
-export const toggleRepCounterPause = noop;
-/** Already does its whole job: open or close the group with that id. */
-export const toggleVariantGroup = (groupKey: string): void => {
-  document.getElementById(groupKey)?.classList.toggle('active');
-};
 export const toggleWakeLock = noop;
-export const unifyFromSelectors = noop;
-export const uploadCueAudio = (_cueId: string): void => undefined;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
@@ -108,42 +76,31 @@ export interface TrainingPlanLike {
   routineFor?(day: number): string | null;
 }
 export const getCurrentPlan = (): TrainingPlanLike | null => null;
+export const saveCurrentPlan = (_plan: {
+  days: number[];
+  times: Record<number, string>;
+  remind?: number;
+  routines: Record<number, string>;
+}): void => undefined;
 export const renderTodayCard = (_plan: TrainingPlanLike | null): void => undefined;
 export const renderGarden = noop;
 // Home refresh: the plan section and the programme status.
 export const renderPlanSection = noop;
-export const renderProgramsSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
 export const renderFeatureHint = noop;
-export const renderMuscleMap = noop;
-export const renderLibrary = noop;
-/** Redraw of the module switch and of reformer changes: the Pilates catalogue. */
-export const renderPilatesCatalog = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
-export const setTrainMode = (_mode: 'rutina' | 'tabata'): void => undefined;
 /** False while there is no today card to start from. */
 export const startTodayRoutine = (): boolean => false;
-export const openProgramsModal = noop;
 export const DEFAULT_PLAN_TIME = '19:00';
 
-// ── What the rest timer calls in the interval timer and the voice ────────────
-/** The running interval block, or null; the real one is a live module value. */
-export const tabataState: object | null = null;
-export const stopTabata = noop;
-export const cancelTabata = noop;
-/** The rest timer's warning moment, in seconds before the end. */
-export const REST_WARN_SECONDS = 10;
-export const speakCue = (
-  _cueIds: string | readonly string[],
-  _fallbackText: string,
-  _settingKey?: string,
-  _options?: { interrupt?: boolean },
-): void => undefined;
-
-// ── Programmes (the routine repository asks which module a programme belongs to) ──
-export const programModule = (_programId: string): 'gym' | 'pilates' => 'gym';
+// ── Plate calculator: how an exercise is loaded ─────────────────────────────
+export const plateModeFor = (_name: string): 'bar' | 'stack' => 'bar';
+export const DEFAULT_STACK = Object.freeze({ empty: 5, first: 10, step: 5, count: 20 });
+export const stackFor = (_name: string): { empty: number; first: number; step: number; count: number } => ({
+  ...DEFAULT_STACK,
+});
 
 // ── What the train screen calls in parts still to come ──────────────────────
 // Supersets and focus mode.
@@ -162,8 +119,6 @@ export const reorderController = {
 export const showSetStepper = (_input: HTMLElement): void => undefined;
 export const hideSetStepper = noop;
 export const updateStepperHint = (_setRow: Element): void => undefined;
-// Repetition counter.
-export const startRepCounter = (_el: Element): void => undefined;
 // Finish prompt and session summary.
 export const isSessionComplete = (): boolean => false;
 export const openFinishPrompt = noop;
@@ -182,36 +137,3 @@ export const openSessionSummary = (
 // Progression choices, programme targets and the stall hint under a row.
 export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
 export const applyProgressionChoice = (_chip: Element): void => undefined;
-export const programPrevSets = (
-  _routineKey: string,
-  _name: string,
-  _prevSets: readonly unknown[],
-): unknown[] | null => null;
-export const programTargetLineHtml = (_routineKey: string, _name: string): string => '';
-export const stallHintHtml = (_routineKey: string, _name: string, _type: string): string => '';
-// Element levels of Pilates props.
-export const equipLevelChipHtml = (_name: string): string => '';
-export const equipLevelOf = (_name: string): string => '';
-export const saveEquipLevel = (_name: string, _level: string): void => undefined;
-// Exercise name merging.
-export const unifyExerciseName = (_oldName: string, _newName: string): void => undefined;
-/** Already the whole job: the muscle-group options, so the quick add works before the merge screen lands. */
-export const muscleGroupOptionsHtml = (selected: string, emptyLabel?: string): string => {
-  const groups: [string, string][] = [
-    ...Object.entries(MUSCLE_GROUPS).map(([group, info]): [string, string] => [group, info.icon]),
-    [NO_MUSCLE_GROUP, '📌'],
-  ];
-  const empty = emptyLabel
-    ? html`<option value=""${selected ? '' : html` selected`}>${emptyLabel}</option>`.value
-    : '';
-  return (
-    empty +
-    groups
-      .map(
-        ([group, icon]) =>
-          html`<option value="${group}"${group === selected ? html` selected` : ''}>${icon} ${group}</option>`
-            .value,
-      )
-      .join('')
-  );
-};

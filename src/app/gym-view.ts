@@ -72,6 +72,19 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as programs from '../library/programs';
+import * as pilatesPrograms from '../pilates/pilates-programs';
+import * as programAdvice from '../progress/program-advice';
+import * as programsScreen from '../library/programs-screen';
+import * as weekdays from '../base/weekdays';
+import * as exerciseMerge from '../library/exercise-merge';
+import * as libraryScreen from '../library/library-screen';
+import * as brand from '../base/brand';
+import * as muscleFigures from '../library/muscle-figures';
+import * as exerciseSheet from '../library/exercise-sheet';
+import * as gymLibrary from '../library/gym-library';
+import * as pilatesLibrary from '../pilates/pilates-library';
+import * as muscleMap from '../progress/muscle-map';
 import * as backup from '../settings/backup';
 import * as backupEnvelope from '../settings/backup-envelope';
 import * as backupScreen from '../settings/backup-screen';
@@ -85,6 +98,14 @@ import * as bankSchedule from '../pilates/bank-schedule';
 import * as bankSequence from '../pilates/bank-sequence';
 import * as bankGenerator from '../pilates/bank-generator';
 import * as bankOwn from '../pilates/bank-own';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -159,6 +180,19 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  programs,
+  pilatesPrograms,
+  programAdvice,
+  programsScreen,
+  weekdays,
+  exerciseMerge,
+  libraryScreen,
+  brand,
+  muscleFigures,
+  exerciseSheet,
+  gymLibrary,
+  pilatesLibrary,
+  muscleMap,
   backup,
   backupEnvelope,
   backupScreen,
@@ -172,6 +206,14 @@ const MODULES: readonly Record<string, unknown>[] = [
   bankSequence,
   bankGenerator,
   bankOwn,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
+  tabata,
+  repCounter,
   // [module list]
 ];
 

@@ -30,6 +30,12 @@ import {
   populateRoutineOptions,
   setSelectedMood,
 } from '../library/routine-management';
+import { bindPrograms } from '../library/programs-screen';
+import { populateUnifySelectors } from '../library/exercise-merge';
+import { bindLibrary } from '../library/library-screen';
+import { initGymLibrary } from '../library/gym-library';
+import { bindMuscleMap } from '../progress/muscle-map';
+import { initPilatesLibrary } from '../pilates/pilates-library';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -42,27 +48,16 @@ import {
   bindPlanSection,
   bindSupersetModal,
   bindPlateCalculator,
-  bindMuscleMap,
   initSetStepperAutoHide,
   bindGeneralSettings,
   bindLanguageSelect,
-  bindPrograms,
   bindAccessibilitySettings,
-  bindTrainMode,
-  bindLibrary,
   bindProfile,
-  initPilatesLibrary,
   bindPilatesBank,
   initPlaceBrand,
   bindAccountUi,
-  initGymLibrary,
   initMascot,
   initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
-  populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
@@ -80,6 +75,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>

@@ -297,6 +297,24 @@ describe('RoutineRepository', () => {
     expect(events).toEqual([[['routineTargets', 'activeProgram'], 'local']]);
   });
 
+  it('starts a programme over the running one in one transaction: old targets go, missing types are added', () => {
+    routines.startProgram('ul4', [{ key: 'PRG_UL4_A', label: 'Día A', exercises: ['Remo'], targets: { remo: {} } }], '2024-05-01');
+    seed('exerciseTypes', { remo: 'kg' });
+    events.length = 0;
+    routines.startProgram(
+      'ppl',
+      [{ key: 'PRG_PPL_PUSH', label: 'Empuje', exercises: ['Fondos'], targets: { fondos: { sets: 3 } } }],
+      '2024-06-01',
+      'gym',
+      { remo: 'bw', fondos: 'bw' },
+    );
+    expect(routines.targets('PRG_UL4_A')).toEqual({});
+    expect(routines.activeProgram('gym')).toEqual({ id: 'ppl', startedAt: '2024-06-01', routines: ['PRG_PPL_PUSH'] });
+    expect(stored('exerciseTypes')).toEqual({ remo: 'kg', fondos: 'bw' });
+    expect(events).toHaveLength(1);
+    expect(events[0][0]).toEqual(['customRoutines', 'customRoutineLabels', 'routineTargets', 'activeProgram', 'exerciseTypes']);
+  });
+
   it('keeps stored targets when an import brings none', () => {
     seed('routineTargets', { R1: { remo: { sets: 4 } } });
     routines.importRoutine('R1', 'Importada', ['Remo', 'Curl'], {});

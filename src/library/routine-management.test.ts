@@ -281,7 +281,7 @@ describe('suggestion', () => {
     expect(suggestedRoutineKey).toBe('A');
   });
 
-  it('never suggests football, bike or cardio-only routines', () => {
+  it('never suggests football or bike routines, by key or label', () => {
     store({
       archivedRoutines: builtIns,
       customRoutines: {
@@ -293,8 +293,8 @@ describe('suggestion', () => {
       },
       customRoutineLabels: { F5: 'Fútbol 5', PASEO: 'Paseo', X: 'Bici fija' },
     });
-    expect(getRoutineSuggestionRanking().map((s) => s.key)).toEqual(['CORRER']);
-    store({ archivedRoutines: [...builtIns, 'CORRER'] });
+    expect(getRoutineSuggestionRanking().map((s) => s.key)).toEqual(['PASEO', 'CORRER']);
+    store({ archivedRoutines: [...builtIns, 'CORRER', 'PASEO'] });
     expect(getRoutineSuggestionRanking()).toEqual([]);
     updateSuggestedRoutine();
     expect(suggestedRoutineKey).toBeNull();

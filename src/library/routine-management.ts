@@ -2,8 +2,7 @@
 // (create, rename, archive), the archived list of the library, the suggestion of the
 // routine to train next, and the mood of the session being logged.
 import { repo } from '../data/repositories';
-import { ROUTINE_LABELS, isCardioType } from '../data/constants';
-import { getExerciseType } from '../data/exercise-prefs';
+import { ROUTINE_LABELS } from '../data/constants';
 import { html, hasOwn } from '../base/utils';
 import { showToast, showUndoToast } from '../base/toasts';
 import { tr } from '../base/language';
@@ -92,12 +91,6 @@ export function populateRoutineOptions(): void {
   select.value = keys.includes(current) ? current : '';
 }
 
-/** A routine whose every exercise is measured as cardio is a ride or a match, not a session to suggest. */
-function isCardioOnly(key: string): boolean {
-  const names = (routineExerciseList(key) ?? []).filter((name) => typeof name === 'string' && name);
-  return names.length > 0 && names.every((name) => isCardioType(getExerciseType(name, key)));
-}
-
 /** The home passes the sessions it has just read, so one redraw parses them once. */
 export function getRoutineSuggestionRanking(stored?: readonly unknown[]): RoutineSuggestion[] {
   const candidates = allRoutineKeys().filter(
@@ -105,8 +98,7 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
       !archivedRoutines.has(key) &&
       routineInActiveModule(key) &&
       !SUGGESTION_EXCLUDE_PATTERN.test(key) &&
-      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)) &&
-      !isCardioOnly(key),
+      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)),
   );
   if (candidates.length === 0) return [];
 

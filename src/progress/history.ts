@@ -239,7 +239,9 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const head = html`<div class="history-head"><div class="history-head-top">${
     routine
-      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routine}</span>`
+      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routineLabelOf(
+          routine,
+        )}</span>`
       : ''
   }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
     session.mood,
@@ -248,8 +250,8 @@ export function renderHistoryItem(session: Session): SafeHtml {
   }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}</div></div>`;
 
   const names = exercises
-    .map((entry) => text(entry.name).trim().split(/\s+/)[0] ?? '')
-    .filter((word) => word !== '')
+    .map((entry) => text(entry.name).trim())
+    .filter((name) => name !== '')
     .join(', ');
 
   const detail = html`${linesHtml('🏆 PRs de esta sesión:', prs)}${linesHtml('📝 Para tener en cuenta:', notes)}${

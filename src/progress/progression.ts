@@ -10,6 +10,7 @@ import { showToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
 import { formatWeight, formatWeightTotal, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
 import { progressLinks } from './progress-links';
+import { muscleGroupOptionsHtml } from '../library/exercise-merge';
 import {
   buildProgressionHistory,
   getExerciseHistoryData,
@@ -320,7 +321,7 @@ export function openExerciseDetail(name: string): void {
   const group = element('exerciseDetailGroup', HTMLSelectElement);
   if (group) {
     const current = getMuscleGroup(exerciseName);
-    group.innerHTML = progressLinks.muscleGroupOptionsHtml(current);
+    group.innerHTML = muscleGroupOptionsHtml(current);
     group.value = current;
   }
   const empty = points.length === 0;

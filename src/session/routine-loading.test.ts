@@ -150,6 +150,21 @@ describe('names', () => {
     expect(routines.A[0]).toBe('Press de pecho');
   });
 
+  it('a plain rename carries the target of that routine only', () => {
+    load('A', {
+      routineTargets: {
+        A: { 'press de pecho': { sets: 3 } },
+        B: { 'press de pecho': { sets: 5 } },
+      },
+    });
+    vi.spyOn(window, 'prompt').mockReturnValue('Press inclinado');
+    editExerciseName(0, 'A');
+    expect(db.get('routineTargets')).toEqual({
+      A: { 'press inclinado': { sets: 3 } },
+      B: { 'press de pecho': { sets: 5 } },
+    });
+  });
+
   it('does nothing for the same name and offers the merge for a known one', () => {
     load();
     const prompt = vi.spyOn(window, 'prompt').mockReturnValue('remo SENTADO ');

@@ -5,6 +5,8 @@
 // any edit, so the built-in table is never written.
 import { SafeHtml, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
 import { showToast, showUndoToast } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
@@ -19,6 +21,7 @@ import {
   setRoutineMapEntry,
 } from '../library/routines';
 import { updateDeleteRoutineButtonVisibility } from '../library/routine-management';
+import { muscleGroupOptionsHtml, populateUnifySelectors, unifyExerciseName } from '../library/exercise-merge';
 import {
   exercisePrefs,
   getExerciseType,
@@ -79,7 +82,7 @@ function quickAddHtml(): string {
     )}</select>`;
   const group = html`<select id="quickAddGroup" class="quick-add-select"
     aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
-      sessionLinks.muscleGroupOptionsHtml('', 'Músculo…'),
+      muscleGroupOptionsHtml('', 'Músculo…'),
     )}</select>`;
   return html`<div class="quick-add" id="quickAddWrapper">${name}<div class="quick-add-row">${type}${group}<button
     type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`.value;
@@ -169,7 +172,7 @@ export function populateExerciseDatalist(): void {
       .map((name) => html`<option value="${name}"></option>`.value)
       .join('');
   }
-  sessionLinks.populateUnifySelectors();
+  populateUnifySelectors();
 }
 
 // ── Editing the routine's list ─────────────────────────────────────────────────
@@ -283,7 +286,17 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
         `Esto renombra "${oldName}" a "${known}" en TODAS las rutinas donde aparece y en todo el historial de sesiones ya guardadas, para que las estadísticas se junten.\n\n` +
         '¿Confirmás?',
     );
-    if (merge) sessionLinks.unifyExerciseName(oldName, known);
+    if (!merge) return;
+    // The row takes the kept name first, so the rebuild after the merge carries its typed sets.
+    const row = nameEl.closest<HTMLElement>('.exercise-row');
+    nameEl.textContent = known;
+    if (row) row.dataset.name = known;
+    if (unifyExerciseName(oldName, known)) {
+      saveWorkoutDraft();
+    } else {
+      nameEl.textContent = oldName;
+      if (row) row.dataset.name = oldName;
+    }
     return;
   }
 
@@ -292,7 +305,20 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const at = list ? list.findIndex((entry) => typeof entry === 'string' && same(entry, oldName)) : -1;
   if (!list || at < 0) return;
   list[at] = newName;
-  saveCustomRoutines();
+  // The programme target follows the name in the same write as the list.
+  try {
+    db.transaction(() => {
+      saveCustomRoutines();
+      repo.routines.moveExerciseTargets(oldName, newName, routineKey);
+    });
+  } catch (error) {
+    loadCustomRoutines();
+    showToast(
+      `No se pudo renombrar el ejercicio: ${error instanceof Error ? error.message : String(error)}`,
+      'error',
+    );
+    return;
+  }
   if (exercisePrefs.hasType(oldName) && !exercisePrefs.hasType(newName)) {
     saveExerciseType(newName, exercisePrefs.rawType(oldName));
   }

@@ -1,7 +1,10 @@
 // What the train screen calls in parts that are not built yet (supersets, the set
-// stepper, the repetition counter, the finish prompt, programmes, voice, intervals …).
-// The composition root links them once before start-up; a part that lands in this
-// folder is then imported directly and its member leaves this list.
+// stepper, the finish prompt, programmes …), and a few built ones it must reach
+// through a link: the interval timer (which itself drives the rest timer, so a direct
+// import would close a circle), and the voice cues and the repetition counter, which
+// the train screen's tests replace (the test set-up loads the real wiring first, so a
+// module mock would come too late). The composition root links them once before
+// start-up; any other part that lands in this folder is imported directly.
 
 export interface ReorderLinks {
   finish(): void;
@@ -21,8 +24,6 @@ export interface SessionLinks {
   tabataState(): object | null;
   stopTabata(): void;
   cancelTabata(): void;
-  /** The rest timer's warning moment, in seconds before the end. */
-  readonly REST_WARN_SECONDS: number;
   // Supersets and focus mode.
   getSupersetLetter(routineKey: string, name: string): string | null;
   openSupersetModal(row: HTMLElement): void;
@@ -53,19 +54,10 @@ export interface SessionLinks {
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;
-  programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
-  programTargetLineHtml(routineKey: string, name: string): string;
-  stallHintHtml(routineKey: string, name: string, type: string): string;
   // Element levels of Pilates props.
   equipLevelChipHtml(name: string): string;
   equipLevelOf(name: string): string;
   saveEquipLevel(name: string, level: string): void;
-  // Exercise name merging and the muscle-group options of the quick add.
-  unifyExerciseName(oldName: string, newName: string): void;
-  populateUnifySelectors(): void;
-  muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
-  // Variant groups of the library.
-  toggleVariantGroup(groupKey: string): void;
 }
 
 const links = {} as SessionLinks;

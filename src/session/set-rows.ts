@@ -33,6 +33,7 @@ import {
   weightUnitDef,
 } from '../base/units';
 import { exerciseStats, getPrevSets } from '../progress/stats';
+import { programPrevSets, programTargetLineHtml, stallHintHtml } from '../progress/program-advice';
 import { getExerciseType, getTimeUnit, isUnilateral } from '../data/exercise-prefs';
 import { typesForModule } from '../core/modules';
 import { gymExerciseInfo } from '../library/gym-catalog';
@@ -79,7 +80,7 @@ export function getBlockPrevSets(
 ): SetLike[] {
   const last = (getPrevSets(name, type) ?? []) as SetLike[];
   if (last.some((set) => !flag(set, 'warmup'))) return last;
-  const suggested = sessionLinks.programPrevSets(routineKey, name, last) as SetLike[] | null | undefined;
+  const suggested = programPrevSets(routineKey, name, last) as SetLike[] | null;
   return suggested ?? last;
 }
 
@@ -459,9 +460,9 @@ function hintsHtml(routineKey: string, name: string, type: string, lastNote: str
   const note = lastNote
     ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>`
     : '';
-  return html`${raw(sessionLinks.programTargetLineHtml(routineKey, name))}${raw(
+  return html`${programTargetLineHtml(routineKey, name)}${raw(
     sessionLinks.progressionChoicesHtml(routineKey, name, type),
-  )}${raw(sessionLinks.stallHintHtml(routineKey, name, type))}${note}`;
+  )}${stallHintHtml(routineKey, name, type)}${note}`;
 }
 
 function rowActionsHtml(name: string): SafeHtml {

@@ -7,6 +7,7 @@ import { sanitizeDecimalInput } from '../base/utils';
 import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
+import { toggleVariantGroup } from '../library/exercise-merge';
 import { openExerciseDetailFromRow } from '../progress/progression';
 import { updateSetCalc } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
@@ -215,7 +216,7 @@ export class WorkoutScreen {
       [
         'toggle-collapsible',
         (el) => {
-          if (el.dataset.target) sessionLinks.toggleVariantGroup(el.dataset.target);
+          if (el.dataset.target) toggleVariantGroup(el.dataset.target);
         },
       ],
       ['quick-add', () => quickAddExercise(routine)],
