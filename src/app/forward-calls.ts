@@ -28,7 +28,6 @@ export const bindAccessibilitySettings = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const bindPilatesBank = noop;
 export const initPlaceBrand = noop;
 export const initMascot = noop;
 export const initWakeLock = noop;
@@ -43,7 +42,39 @@ export const maybeStartOnboarding = noop;
 /** Until the sign-in gate lands nobody must be locked out of the app. */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
+  applyAccessView();
 };
+
+// ── Account client: who is signed in ────────────────────────────────────────
+/** The signed-in user as the account server describes it. */
+export interface ForwardAccountUser {
+  id: string;
+  account_type?: string;
+  is_superadmin?: boolean;
+}
+// Nobody is signed in until the account client lands; only tests sign someone in.
+let forwardUser: ForwardAccountUser | null = null;
+const accountListeners: ((user: ForwardAccountUser | null) => void)[] = [];
+export const currentUser = (): ForwardAccountUser | null => forwardUser;
+export const onAccountChange = (listener: (user: ForwardAccountUser | null) => void): void => {
+  accountListeners.push(listener);
+};
+/** The page's parts marked with `data-access` show only to the account types they list. */
+export function applyAccessView(): void {
+  const type = forwardUser ? (forwardUser.account_type ?? 'athlete') : 'guest';
+  for (const el of Array.from(document.querySelectorAll('[data-access]'))) {
+    const types = (el.getAttribute('data-access') ?? '').split(/\s+/);
+    el.classList.toggle('access-hidden', !forwardUser?.is_superadmin && !types.includes(type));
+  }
+}
+/** A test's sign-in or sign-out before the account client exists. */
+export function setForwardUser(user: ForwardAccountUser | null): void {
+  forwardUser = user;
+  applyAccessView();
+  for (const listener of accountListeners) listener(user);
+}
+/** The place's brand for the printed class sheet, once the place settings land. */
+export const activePlaceBrand = (): { name: string; logo?: string } | null => null;
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const setupOnboarding = noop;

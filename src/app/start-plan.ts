@@ -36,6 +36,7 @@ import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
+import { bindPilatesBank } from '../pilates/bank-shell';
 import {
   startClientErrorUpload,
   bindHelp,
@@ -53,7 +54,6 @@ import {
   bindLanguageSelect,
   bindAccessibilitySettings,
   bindProfile,
-  bindPilatesBank,
   initPlaceBrand,
   bindAccountUi,
   initMascot,

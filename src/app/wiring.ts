@@ -37,6 +37,9 @@ import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
 import { linkSettings } from '../settings/settings-links';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
+import { linkBank } from '../pilates/bank-data';
+import { linkBankShell } from '../pilates/bank-shell';
+import { linkBankPrint } from '../pilates/bank-print';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -132,6 +135,14 @@ export function linkComponents(): void {
   });
   linkSettings({ setTrainMode });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  linkBank({
+    account: {
+      currentUser: () => forward.currentUser(),
+      apiRequest: () => Promise.reject(Object.assign(new Error('sin cuenta'), { status: 0 })),
+    },
+  });
+  linkBankShell({ onAccountChange: (listener) => forward.onAccountChange(listener) });
+  linkBankPrint({ activePlaceBrand: () => forward.activePlaceBrand() });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
