@@ -38,6 +38,11 @@ export const initI18n = (): void => {
 };
 export const maybeStartOnboarding = noop;
 
+// ── Account client ───────────────────────────────────────────────────────────
+/** An authenticated call to the account server; fails as "no connection" (status 0) for now. */
+export const apiRequest = (_method: string, _path: string): Promise<unknown> =>
+  Promise.reject(Object.assign(new Error('Sin conexión con el servidor de cuentas'), { status: 0 }));
+
 // ── Account screens ──────────────────────────────────────────────────────────
 /** Until the sign-in gate lands nobody must be locked out of the app. */
 export const bindAccountUi = (): void => {

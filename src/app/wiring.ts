@@ -135,10 +135,11 @@ export function linkComponents(): void {
   });
   linkSettings({ setTrainMode });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({
     account: {
       currentUser: () => forward.currentUser(),
-      apiRequest: () => Promise.reject(Object.assign(new Error('sin cuenta'), { status: 0 })),
+      apiRequest: (method, path) => forward.apiRequest(method, path),
     },
   });
   linkBankShell({ onAccountChange: (listener) => forward.onAccountChange(listener) });

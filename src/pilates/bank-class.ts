@@ -171,7 +171,7 @@ export function classBodyHtml(routine: BankRoutine, open: OpenClass): SafeHtml {
   }
   const goal = routineGoalText(routine);
   const chips = [
-    open.group ? chipHtml(`Grupo ${open.group}`, 'bk-pill') : '',
+    open.group ? chipHtml(`Grupo ${open.group}`, 'bk-group-chip') : '',
     open.date ? chipHtml(shortDateLabel(open.date)) : '',
     routine.code ? chipHtml(routine.code) : routine.wildcard ? chipHtml('Comodín') : '',
     routine.zone ? chipHtml(routine.zone) : '',
