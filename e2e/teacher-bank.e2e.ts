@@ -44,11 +44,14 @@ async function openBank(
   await context.route('**/assets/pilates/banco.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: FIXTURE }),
   );
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, { ...PILATES, ...(options.seed ?? {}) });
+  await context.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+    },
+    { ...PILATES, ...(options.seed ?? {}) },
+  );
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
   const errors = collectConsoleErrors(page);
@@ -116,8 +119,26 @@ describe('the teacher bank on a phone', () => {
     const { page, errors } = await openBank({
       seed: {
         pilatesStudents: [
-          { id: 's1', name: 'Ana', group: 'A', level: 1, areas: [], conditions: [], muscles: [], active: true },
-          { id: 's2', name: 'Beto', group: 'A', level: 1, areas: ['knee'], conditions: [], muscles: [], active: true },
+          {
+            id: 's1',
+            name: 'Ana',
+            group: 'A',
+            level: 1,
+            areas: [],
+            conditions: [],
+            muscles: [],
+            active: true,
+          },
+          {
+            id: 's2',
+            name: 'Beto',
+            group: 'A',
+            level: 1,
+            areas: ['knee'],
+            conditions: [],
+            muscles: [],
+            active: true,
+          },
         ],
         pilatesClassLog: [
           { id: 'l0', date: '2025-02-11', group: 'A', routineId: 'r-a1', studentIds: ['s1'], createdAt: 'x' },
@@ -198,14 +219,23 @@ describe('the teacher bank on a phone', () => {
     });
     await page.click('[data-bk-print]');
     await page.waitForFunction(() => !document.documentElement.classList.contains('bk-printing'));
-    expect(await toastText(page)).toContain('Este dispositivo no permite imprimir: abrí la app desde el navegador');
+    expect(await toastText(page)).toContain(
+      'Este dispositivo no permite imprimir: abrí la app desde el navegador',
+    );
   });
 
   it('reorders a bank routine by keys and by finger, and back leaves no version', async () => {
     const { page, errors } = await openBank();
     await page.locator('.bk-today .bk-card').first().click();
     await page.click('[data-bk-edit]');
-    const edits = () => page.evaluate(() => JSON.parse(localStorage.getItem('pilatesRoutineEdits') ?? '{}'));
+    const edits = (): Promise<Record<string, { ids: string[] }>> =>
+      page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('pilatesRoutineEdits') ?? '{}') as Record<
+            string,
+            { ids: string[] }
+          >,
+      );
     await page.focus('[data-bk-move="1"][data-at="0"]');
     await page.keyboard.press('Enter');
     expect(Object.keys(await edits())).toEqual(['r-a1']);
@@ -222,7 +252,7 @@ describe('the teacher bank on a phone', () => {
     await page.mouse.down();
     await page.mouse.move(from.x + 10, to.y + to.height - 2, { steps: 5 });
     await page.mouse.up();
-    const stored = (await edits()) as Record<string, { ids: string[] }>;
+    const stored = await edits();
     expect(stored['r-a1'].ids.slice(0, 3)).toEqual(['fw-heels', 'bridge', 'fw-parallel']);
     const session = await page.context().newCDPSession(page);
     const first = await page.locator('[data-bk-drag="2"]').boundingBox();
@@ -230,7 +260,10 @@ describe('the teacher bank on a phone', () => {
     if (!first || !top) throw new Error('no boxes');
     const point = (x: number, y: number) => [{ x, y, id: 1 }];
     const fx = first.x + first.width / 2;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fx, first.y + 10) });
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(fx, first.y + 10),
+    });
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fx, top.y + 5) });
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     expect(await edits()).toEqual({});
@@ -242,16 +275,22 @@ describe('the teacher bank on a phone', () => {
     const { page, errors } = await openBank();
     await page.click('[data-bk-tab="new"]');
     await page.click('[data-bk-new-kind="routine"]');
-    expect(await page.locator('[data-bk-gen-routine]').innerText()).toBe('⚡ Generar rutina completa (50 min)');
+    expect(await page.locator('[data-bk-gen-routine]').innerText()).toBe(
+      '⚡ Generar rutina completa (50 min)',
+    );
     await page.selectOption('form[data-bk-draft] select[name="minutes"]', '30');
-    expect(await page.locator('[data-bk-gen-routine]').innerText()).toBe('⚡ Generar rutina completa (30 min)');
+    expect(await page.locator('[data-bk-gen-routine]').innerText()).toBe(
+      '⚡ Generar rutina completa (30 min)',
+    );
     await page.fill('form[data-bk-draft] input[name="name"]', 'Mi clase');
     await page.click('[data-bk-gen-routine]');
     expect(await page.locator('form[data-bk-draft] input[name="name"]').inputValue()).toBe('Mi clase');
     await page.screenshot({ path: `${SHOTS}bank-builder-light.png` });
     await page.click('[data-bk-draft-save]');
     expect(await toastText(page)).toContain('📋 "Mi clase" guardada: está en el Plan, en Tus rutinas');
-    expect(await page.locator('#pilatesClassModal').evaluate((el) => el.classList.contains('open'))).toBe(true);
+    expect(await page.locator('#pilatesClassModal').evaluate((el) => el.classList.contains('open'))).toBe(
+      true,
+    );
     expect(await page.locator('#pilatesClassBody .bk-class-title').innerText()).toBe('Mi clase');
     expect(errors).toEqual([]);
   });

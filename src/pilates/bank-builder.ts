@@ -113,7 +113,11 @@ function draftBlockHtml(d: OwnRoutine, block: 1 | 2 | 3 | 4): SafeHtml {
   const lines = rows.map((row) => {
     const ex = byId.get(row.id);
     if (!ex) return '';
-    const info = [row.side === 1 ? '1.er lado' : row.side === 2 ? '2.º lado' : '', ex.springs ?? '', ex.reps ?? '']
+    const info = [
+      row.side === 1 ? '1.er lado' : row.side === 2 ? '2.º lado' : '',
+      ex.springs ?? '',
+      ex.reps ?? '',
+    ]
       .filter(Boolean)
       .join(' · ');
     return html`<li>${exerciseThumbHtml(ex)}<span class="bk-insert-text"><button type="button" class="bk-link" data-bk-open="${ex.id}" translate="no">${ex.name}</button><small>${info}</small></span><button type="button" class="btn btn-small" data-bk-draft-del="${row.index}" aria-label="Sacar ${ex.name}">✕</button></li>`;
@@ -189,7 +193,9 @@ export function saveRoutineDraft(): string | false {
   const stored = list.some((r) => r.id === record.id);
   const next = stored ? list.map((r) => (r.id === record.id ? record : r)) : [record, ...list];
   const editedStored = typeof d.id === 'string' && d.id !== '' && stored;
-  const message = editedStored ? 'Rutina actualizada' : `📋 "${name}" guardada: está en el Plan, en Tus rutinas`;
+  const message = editedStored
+    ? 'Rutina actualizada'
+    : `📋 "${name}" guardada: está en el Plan, en Tus rutinas`;
   if (!saveBankData('pilatesOwnRoutines', next, message)) return false;
   bankView.draft = null;
   bankView.pick = null;
@@ -215,14 +221,21 @@ function generateOneBlock(d: OwnRoutine, block: number): void {
   const relaxed = result.relaxed.length
     ? ` (sumé ${result.relaxed.map((k) => RELAXED_LABELS[k]).join(', ')}: no alcanzaba con lo exacto)`
     : '';
-  showToast(`⚡ ${labelOf(BLOCK_SHORT_LABELS, block) ?? ''}: ${result.ids.length} filas${relaxed}`, 'success');
+  showToast(
+    `⚡ ${labelOf(BLOCK_SHORT_LABELS, block) ?? ''}: ${result.ids.length} filas${relaxed}`,
+    'success',
+  );
 }
 
 const DRAFT_ACTIONS =
   '[data-bk-new-kind],[data-bk-draft-equip],[data-bk-gen-routine],[data-bk-gen-block],[data-bk-pick],[data-bk-pick-close],[data-bk-pick-add],[data-bk-draft-del],[data-bk-draft-save],[data-bk-draft-cancel],[data-bk-draft-edit],[data-bk-draft-rm]';
 
 /** The builder's and the pickers' clicks; true when the click was one of them. */
-export function onRoutineDraftClick(event: Event, container: HTMLElement | null, render: () => void): boolean {
+export function onRoutineDraftClick(
+  event: Event,
+  container: HTMLElement | null,
+  render: () => void,
+): boolean {
   const target = event.target instanceof Element ? event.target : null;
   const el = target?.closest<HTMLElement>(DRAFT_ACTIONS);
   if (!el) return false;
@@ -247,7 +260,10 @@ export function onRoutineDraftClick(event: Event, container: HTMLElement | null,
       generateClass(bank.exercises, { ...draftGeneratorOptions(d), minutes: d.minutes }),
       bank.exercises,
     );
-    showToast(`⚡ Rutina generada: ${formatMinutes(routineMinutes(d.ids, bank.exercises).max)} min`, 'success');
+    showToast(
+      `⚡ Rutina generada: ${formatMinutes(routineMinutes(d.ids, bank.exercises).max)} min`,
+      'success',
+    );
   } else if (el.hasAttribute('data-bk-gen-block')) {
     generateOneBlock(d, Number(el.dataset.bkGenBlock));
   } else if (el.hasAttribute('data-bk-pick')) {
@@ -292,11 +308,13 @@ export function onRoutineDraftClick(event: Event, container: HTMLElement | null,
     const list = loadOwnRoutines();
     const found = list.find((r) => r.id === el.dataset.bkDraftRm);
     if (!found || !window.confirm(`¿Borrar la rutina "${found.name}"?`)) return true;
-    if (saveBankData(
-      'pilatesOwnRoutines',
-      list.filter((r) => r.id !== found.id),
-      'Rutina borrada',
-    ))
+    if (
+      saveBankData(
+        'pilatesOwnRoutines',
+        list.filter((r) => r.id !== found.id),
+        'Rutina borrada',
+      )
+    )
       rebuildBank();
   }
   redraw();

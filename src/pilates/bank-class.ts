@@ -70,11 +70,7 @@ export function attendancePanelHtml(routine: BankRoutine, open: OpenClass): Safe
   );
   const exact = query !== '' && active.some((s) => normalizeForCompare(s.name) === query);
   const marked = bankView.present.filter((id) => students.some((s) => s.id === id)).length;
-  const aside = marked
-    ? `${marked} marcados`
-    : open.group
-      ? `Primero los del grupo ${open.group}`
-      : '';
+  const aside = marked ? `${marked} marcados` : open.group ? `Primero los del grupo ${open.group}` : '';
   const toggles = listed.map(
     (s) =>
       html`<button type="button" class="bk-toggle${present.has(s.id) ? ' on' : ''}" data-bk-present="${s.id}" aria-pressed="${present.has(s.id) ? 'true' : 'false'}">${s.trial ? '🎟️ ' : ''}<span translate="no">${s.name}</span>${s.group && s.group !== open.group && s.group !== 'P' ? html` <small>${s.group}</small>` : ''}</button>`,
@@ -181,7 +177,11 @@ export function classBodyHtml(routine: BankRoutine, open: OpenClass): SafeHtml {
   return html`<div class="pl-chips">${chips}</div><h4 class="bk-class-title" translate="no">${routineTitle(routine)}</h4>${goal ? html`<p class="bk-goal">🎯 ${goal}</p>${glossaryFor(goal).map((g) => html`<p class="bk-note">ℹ️ <strong>${g.term}:</strong> ${g.text}</p>`)}` : ''}${figuresHtml(routine, assessment)}${routine.equipment ? html`<p class="bk-equip">🧰 ${routine.equipment}${routine.level ? ` · Nivel ${routine.level}` : ''}</p>` : ''}${attendancePanelHtml(routine, open)}${assessedOn ? html`<p class="bk-warn">🩹 ${restrictionLabels(selection).join(' · ')}</p>` : ''}${better ? html`<button type="button" class="bk-swap" ${keepLink(better.routine, open)}>🃏 Más apta para este grupo: <strong translate="no">${routineTitle(better.routine)}</strong> <small>(🔴 ${better.avoid})</small></button>` : ''}<div class="bk-actions"><button type="button" class="btn" data-bk-edit aria-pressed="${bankView.edit ? 'true' : 'false'}">${bankView.edit ? '✓ Listo' : '✏️ Editar la clase'}</button><button type="button" class="btn" data-bk-print>🖨️ PDF</button></div>${bankView.edit ? editBarHtml(routine) : ''}${classSheetHtml(routine, selection, rules)}`;
 }
 
-export function openClassSheet(id: string, options: { date?: string; group?: string } = {}, keep = false): void {
+export function openClassSheet(
+  id: string,
+  options: { date?: string; group?: string } = {},
+  keep = false,
+): void {
   const routine = currentBank()?.routines.find((r) => r.id === id) ?? null;
   const modal = document.getElementById('pilatesClassModal');
   const body = document.getElementById('pilatesClassBody');
@@ -241,7 +241,8 @@ export function addPersonFromSearch(trial: boolean): void {
     createdAt: new Date().toISOString(),
   };
   const list = [...loadStudents(), student];
-  if (!saveBankData('pilatesStudents', list, trial ? `🎟️ ${name}: clase de prueba` : `➕ ${name} sumado`)) return;
+  if (!saveBankData('pilatesStudents', list, trial ? `🎟️ ${name}: clase de prueba` : `➕ ${name} sumado`))
+    return;
   bankView.present.push(student.id);
   bankView.personQ = '';
   redrawOpenClass();
@@ -282,7 +283,12 @@ export const ZONE_FOCUS: Readonly<Record<string, string>> = Object.freeze({
 export function classPickerOptions(routine: BankRoutine): BankQuery {
   if (routine.own) {
     const own = loadOwnRoutines().find((r) => r.id === routine.id);
-    return { focus: own?.focus ?? 'full', level: Number(own?.level) || undefined, equip: own?.equip ?? [], kind: 'reformer' };
+    return {
+      focus: own?.focus ?? 'full',
+      level: Number(own?.level) || undefined,
+      equip: own?.equip ?? [],
+      kind: 'reformer',
+    };
   }
   const zone = routine.zone ?? '';
   return { focus: Object.hasOwn(ZONE_FOCUS, zone) ? ZONE_FOCUS[zone] : 'full', kind: 'reformer' };
@@ -357,7 +363,10 @@ export function insertClassExerciseAt(id: string, position: number): void {
     next.splice(
       Math.max(0, Math.min(position, rows.length)),
       0,
-      ...Array.from({ length: copies }, (_, k) => ({ id: ex.id, side: (copies > 1 ? k + 1 : 0) as 0 | 1 | 2 })),
+      ...Array.from({ length: copies }, (_, k) => ({
+        id: ex.id,
+        side: (copies > 1 ? k + 1 : 0) as 0 | 1 | 2,
+      })),
     );
     return next;
   });

@@ -54,7 +54,9 @@ export function bankExerciseInfoHtml(ex: BankExercise): SafeHtml {
   const chain = (ex.nextIds ?? []).map((id) => bankExercise(id)).filter((e): e is BankExercise => e !== null);
   const chips = [
     labelOf(BLOCK_SHORT_LABELS, ex.block) ? chipHtml(labelOf(BLOCK_SHORT_LABELS, ex.block) ?? '') : '',
-    labelOf(BANK_LEVELS, ex.level) ? chipHtml(labelOf(BANK_LEVELS, ex.level) ?? '', levelClass(ex.level)) : '',
+    labelOf(BANK_LEVELS, ex.level)
+      ? chipHtml(labelOf(BANK_LEVELS, ex.level) ?? '', levelClass(ex.level))
+      : '',
     labelOf(BANK_POSITIONS, ex.position) ? chipHtml(labelOf(BANK_POSITIONS, ex.position) ?? '') : '',
     ...(ex.equip ?? []).filter((k) => k !== 'none').map((k) => chipHtml(labelOf(BANK_EQUIPMENT, k) ?? k)),
   ];

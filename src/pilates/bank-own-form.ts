@@ -37,7 +37,11 @@ function noteForm(form: HTMLFormElement): FormMemo {
   const fields = new Map<string, string>();
   const ticked = new Set<string>();
   for (const el of Array.from(form.elements)) {
-    if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement))
+    if (!(
+      el instanceof HTMLInputElement ||
+      el instanceof HTMLSelectElement ||
+      el instanceof HTMLTextAreaElement
+    ))
       continue;
     if (!el.name) continue;
     if (el instanceof HTMLInputElement && el.type === 'checkbox') {
@@ -49,7 +53,11 @@ function noteForm(form: HTMLFormElement): FormMemo {
 
 function applyForm(form: HTMLFormElement, noted: FormMemo): void {
   for (const el of Array.from(form.elements)) {
-    if (!(el instanceof HTMLInputElement || el instanceof HTMLSelectElement || el instanceof HTMLTextAreaElement))
+    if (!(
+      el instanceof HTMLInputElement ||
+      el instanceof HTMLSelectElement ||
+      el instanceof HTMLTextAreaElement
+    ))
       continue;
     if (el instanceof HTMLInputElement && el.type === 'checkbox') el.checked = noted.ticked.has(el.value);
     else if (el.name && noted.fields.has(el.name)) el.value = noted.fields.get(el.name) ?? '';
@@ -124,10 +132,12 @@ export function submitOwnExercise(form: HTMLFormElement): boolean {
   const proposal = readOwnExerciseForm(form);
   const errors = validateOwnExercise(proposal);
   const others = (currentBank()?.exercises ?? []).filter((ex) => ex.id !== bankView.editOwn);
-  const similar = proposal.name ? findSimilarExercises(
+  const similar = proposal.name
+    ? findSimilarExercises(
         { ...proposal, muscles: ownMuscles(proposal.muscles), id: bankView.editOwn ?? undefined },
         others,
-      ) : [];
+      )
+    : [];
   if (!errors.length && !similar.some((s) => s.verdict === 'duplicate')) return saveOwnExercise(proposal);
   bankView.review = { proposal, errors, similar };
   memo = noteForm(form);
@@ -151,11 +161,13 @@ export function deleteOwnExercise(id: string): boolean {
   const found = list.find((ex) => ex.id === id);
   if (!found) return false;
   if (!window.confirm(`¿Borrar "${found.name}" de tu banco?`)) return false;
-  if (saveBankData(
-    'pilatesOwnExercises',
-    list.filter((ex) => ex.id !== id),
-    'Ejercicio borrado',
-  ))
+  if (
+    saveBankData(
+      'pilatesOwnExercises',
+      list.filter((ex) => ex.id !== id),
+      'Ejercicio borrado',
+    )
+  )
     rebuildBank();
   return true;
 }

@@ -1,7 +1,14 @@
 // The bank's exercise picker: what fits the query first, the rest below, each line with
 // its add button. The routine builder's blocks and the class sheet both use it.
 import { SafeHtml, html } from '../base/utils';
-import { BANK_EQUIPMENT, BANK_LEVELS, BLOCK_SHORT_LABELS, FOCUS_ZONES, currentBank, labelOf } from './bank-data';
+import {
+  BANK_EQUIPMENT,
+  BANK_LEVELS,
+  BLOCK_SHORT_LABELS,
+  FOCUS_ZONES,
+  currentBank,
+  labelOf,
+} from './bank-data';
 import type { BankExercise } from './bank-data';
 import { searchBank, type BankQuery } from './bank-generator';
 import { bankView, exerciseThumbHtml } from './bank-state';
@@ -35,7 +42,11 @@ function pickLineHtml(ex: BankExercise, current: ReadonlySet<string>, target: st
   return html`<li>${exerciseThumbHtml(ex)}<span class="bk-insert-text"><button type="button" class="bk-link" data-bk-open="${ex.id}" translate="no">${ex.name}</button><small>${info}</small></span><button type="button" class="btn btn-small btn-success" data-bk-pick-add="${ex.id}" data-target="${target}" aria-label="Agregar ${ex.name}">＋</button></li>`;
 }
 
-export function exercisePickerHtml(query: BankQuery, currentIds: readonly string[], target: string): SafeHtml {
+export function exercisePickerHtml(
+  query: BankQuery,
+  currentIds: readonly string[],
+  target: string,
+): SafeHtml {
   const bank = currentBank();
   if (!bank) return html``;
   const { suggested, rest } = searchBank(bank.exercises, query, bankView.pickQ);

@@ -59,7 +59,9 @@ export function linkBankPrint(next: Partial<BankPrintLinks>): void {
 
 export function printAccentColor(): string {
   const accent = document.documentElement.getAttribute('data-accent') ?? 'naranja';
-  return Object.hasOwn(PRINT_ACCENT_COLORS, accent) ? PRINT_ACCENT_COLORS[accent] : PRINT_ACCENT_COLORS.naranja;
+  return Object.hasOwn(PRINT_ACCENT_COLORS, accent)
+    ? PRINT_ACCENT_COLORS[accent]
+    : PRINT_ACCENT_COLORS.naranja;
 }
 
 const SAFE_LOGO = /^(?:https:\/\/|data:image\/(?:png|jpeg|webp|gif)[;,]|(?![a-z][a-z0-9+.-]*:|\/\/)[^\s]+$)/i;
@@ -113,13 +115,19 @@ export function printSheetHtml(routine: BankRoutine): SafeHtml {
     const ex = byId.get(row.id) as BankExercise;
     if (ex.block !== block) {
       block = ex.block;
-      body.push(html`<tr class="bk-p-block"><td colspan="${cols}">${labelOf(BANK_BLOCKS, ex.block) ?? 'Sin bloque'}</td></tr>`);
+      body.push(
+        html`<tr class="bk-p-block"><td colspan="${cols}">${labelOf(BANK_BLOCKS, ex.block) ?? 'Sin bloque'}</td></tr>`,
+      );
     }
     const t = j > 0 ? rowTransition(rows[j - 1], row, byId) : null;
     if (t && !t.sideOnly)
-      body.push(html`<tr class="bk-p-trans"><td colspan="${cols}">↪ ${t.labels.join(' · ')} <small>(+${t.seconds} s)</small></td></tr>`);
+      body.push(
+        html`<tr class="bk-p-trans"><td colspan="${cols}">↪ ${t.labels.join(' · ')} <small>(+${t.seconds} s)</small></td></tr>`,
+      );
     const advice = assessed ? rowAdaptation(ex, selection, rules) : null;
-    body.push(html`<tr class="bk-p-row${advice ? ` bk-${advice.status}` : ''}"><td><span class="bk-p-num">${j + 1}</span></td><td>${ex.img ? html`<img src="${ex.img}" alt="" loading="eager">` : ''}</td><td><strong translate="no">${ex.name}</strong>${row.side ? html` <span class="bk-p-side">${row.side === 1 ? '1.er lado' : '2.º lado'}</span>` : ''}${ex.script ? html`<div class="bk-p-script">${ex.script}</div>` : ''}</td><td>${ex.springs ?? ''}</td><td>${ex.reps ?? ''}</td>${advice ? html`<td class="bk-p-advice">${advice.text ? `${ASSESSMENT_LABELS[advice.status].emoji} ${advice.text}` : '🟢'}</td>` : ''}</tr>`);
+    body.push(
+      html`<tr class="bk-p-row${advice ? ` bk-${advice.status}` : ''}"><td><span class="bk-p-num">${j + 1}</span></td><td>${ex.img ? html`<img src="${ex.img}" alt="" loading="eager">` : ''}</td><td><strong translate="no">${ex.name}</strong>${row.side ? html` <span class="bk-p-side">${row.side === 1 ? '1.er lado' : '2.º lado'}</span>` : ''}${ex.script ? html`<div class="bk-p-script">${ex.script}</div>` : ''}</td><td>${ex.springs ?? ''}</td><td>${ex.reps ?? ''}</td>${advice ? html`<td class="bk-p-advice">${advice.text ? `${ASSESSMENT_LABELS[advice.status].emoji} ${advice.text}` : '🟢'}</td>` : ''}</tr>`,
+    );
   });
   const footLeft = `${brand ? `${brand.name} · con ${APP_BRAND.name}` : `${APP_BRAND.name} ${APP_BRAND.by}`}${who ? ` · Clase preparada por ${who}` : ''}`;
   return html`<div class="bk-p" style="--bk-print: ${color}"><header class="bk-p-head"><img class="bk-p-logo" src="${logo}" alt="" loading="eager"><div class="bk-p-brand"><div class="bk-p-brand-name" translate="no">${brand ? brand.name : APP_BRAND.name}</div><div>${brand ? `Pilates reformer · con ${APP_BRAND.name}` : `${APP_BRAND.by} · Pilates reformer`}</div></div><div class="bk-p-when">${when || 'Plan de clase'}</div></header><h1 class="bk-p-title">${routine.code ? html`<span class="bk-p-code">${routine.code}</span> ` : ''}<span translate="no">${routineTitle(routine)}</span></h1><div class="bk-p-chips">${chips.map((c) => html`<span>${c}</span>`)}</div>${goal ? html`<div class="bk-p-goal"><strong>🎯 Objetivo:</strong> ${goal}${glossaryFor(goal).map((g) => html`<div><strong>${g.term}:</strong> ${g.text}</div>`)}</div>` : ''}${second.length ? html`<div class="bk-p-box">${second}</div>` : ''}<table class="bk-p-table${assessed ? ' assessed' : ''}"><colgroup><col class="c-n"><col class="c-img"><col><col class="c-spr"><col class="c-reps">${assessed ? html`<col class="c-adv">` : ''}</colgroup><thead><tr><th>N°</th><th>Esquema</th><th>Ejercicio y guion</th><th>Resortes</th><th>Reps</th>${assessed ? html`<th>Adaptación</th>` : ''}</tr></thead><tbody>${body}</tbody></table><p class="bk-p-note">Resortes orientativos: ajustarlos a cada alumno y a cada reformer. Contenido orientativo; no reemplaza la indicación médica.</p><footer class="bk-p-foot"><span>${footLeft}</span><span>Desarrollado por ${APP_BRAND.company}</span></footer></div>`;

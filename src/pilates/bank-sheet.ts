@@ -68,7 +68,10 @@ import {
 const exercisesMap = (bank: Bank): Map<string, BankExercise> => exercisesById(bank.exercises);
 
 // ── Restrictions ─────────────────────────────────────────────────────────────
-export function restrictionTogglesHtml(attribute: string, selection: Partial<RestrictionSelection>): SafeHtml {
+export function restrictionTogglesHtml(
+  attribute: string,
+  selection: Partial<RestrictionSelection>,
+): SafeHtml {
   const has = (list: unknown, key: string): boolean => Array.isArray(list) && list.includes(key);
   const group = (title: string, items: SafeHtml[]): SafeHtml =>
     html`<div class="bk-toggle-group"><h5>${title}</h5><div class="bk-toggles">${items}</div></div>`;
@@ -122,12 +125,14 @@ export interface CardOptions {
   holiday?: string;
 }
 
-export const routineTitle = (routine: BankRoutine): string =>
-  String(routine.title ?? routine.name ?? '');
+export const routineTitle = (routine: BankRoutine): string => String(routine.title ?? routine.name ?? '');
 export const routineHeading = (routine: BankRoutine): string =>
   routine.code ? `${routine.code} · ${routineTitle(routine)}` : routineTitle(routine);
 
-export function minutesText(ids: readonly string[], exercises: Bank['exercises'] | Map<string, BankExercise>): string {
+export function minutesText(
+  ids: readonly string[],
+  exercises: Bank['exercises'] | Map<string, BankExercise>,
+): string {
   const m = routineMinutes(ids, exercises);
   return `${formatMinutes(m.min)}–${formatMinutes(m.max)}`;
 }
@@ -245,7 +250,8 @@ function planDayHtml(ctx: PlanContext, day: BankPlanDay, schedule: PlannedClass[
     .join(', ');
   const past = dated.every((c) => c.date < ctx.today);
   const buttons = dated.map((c) => {
-    const registered = findClassLog(ctx.log, { date: c.date, routineId: c.routineId, group: c.group }) !== null;
+    const registered =
+      findClassLog(ctx.log, { date: c.date, routineId: c.routineId, group: c.group }) !== null;
     const cls = `bk-date${c.date === ctx.today ? ' today' : ''}${registered ? ' done' : ''}`;
     return html`<button type="button" class="${cls}" data-bk-class="${c.routineId}" data-date="${c.date}" data-group="${c.group}">${c.group} · ${shortDateLabel(c.date)}${registered ? ' ✓' : ''}</button>`;
   });
@@ -268,7 +274,8 @@ export function rowAdaptation(
   rules: RestrictionRules,
 ): RowAdvice {
   const { status } = assessExercise(ex, selection, rules);
-  if (status === 'caution') return { status, text: ex.regression ? `Adaptar: ${ex.regression}` : 'Con cuidado' };
+  if (status === 'caution')
+    return { status, text: ex.regression ? `Adaptar: ${ex.regression}` : 'Con cuidado' };
   if (status === 'avoid') {
     const best = findAlternatives(ex, selection, currentBank()?.exercises ?? [], 1, rules)[0];
     if (best) return { status, text: `Cambiar por: ${best.ex.name}` };
@@ -305,7 +312,11 @@ export interface RowTransition {
   sideOnly: boolean;
 }
 
-export function rowTransition(prev: SidedRow, row: SidedRow, byId: Map<string, BankExercise>): RowTransition | null {
+export function rowTransition(
+  prev: SidedRow,
+  row: SidedRow,
+  byId: Map<string, BankExercise>,
+): RowTransition | null {
   const a = byId.get(prev.id);
   const b = byId.get(row.id);
   if (!a || !b) return null;
@@ -357,7 +368,21 @@ export function sheetExpansionHtml(rows: readonly SidedRow[], position: number):
     const { family, samePlace } = relatedExercises(ex, bank.exercises, inClass);
     const lists =
       family.length || samePlace.length
-        ? html`${family.length ? html`<h5>Misma serie</h5>${insertListHtml(family.slice(0, 10).map((e) => ({ ex: e })), position + 1)}` : ''}${samePlace.length ? html`<h5>Mismo lugar</h5>${insertListHtml(samePlace.slice(0, 8).map((e) => ({ ex: e })), position + 1)}` : ''}`
+        ? html`${
+            family.length
+              ? html`<h5>Misma serie</h5>${insertListHtml(
+                  family.slice(0, 10).map((e) => ({ ex: e })),
+                  position + 1,
+                )}`
+              : ''
+          }${
+            samePlace.length
+              ? html`<h5>Mismo lugar</h5>${insertListHtml(
+                  samePlace.slice(0, 8).map((e) => ({ ex: e })),
+                  position + 1,
+                )}`
+              : ''
+          }`
         : html`<p class="bk-hint">No hay más variantes en el banco: podés crear una en ➕ Nuevo.</p>`;
     return html`<li class="bk-expand"><strong>Ampliar sin moverse</strong><p class="bk-hint">Variantes de la misma serie y ejercicios en la misma posición y con el mismo elemento: la persona no cambia de lugar.</p>${lists}</li>`;
   }
@@ -416,9 +441,13 @@ export function classSheetHtml(
       parts.push(html`<li class="bk-block-head">${labelOf(BANK_BLOCKS, ex.block) ?? 'Sin bloque'}</li>`);
     }
     if (i > 0) parts.push(transitionRowHtml(rows[i - 1], row, i));
-    if (bankView.expand?.type === 'bridge' && bankView.expand.at === i) parts.push(sheetExpansionHtml(rows, i));
-    parts.push(sheetRowHtml(ex, row, i, rows.length - 1, assessed ? rowAdaptation(ex, selection, rules) : null));
-    if (bankView.expand?.type === 'series' && bankView.expand.at === i) parts.push(sheetExpansionHtml(rows, i));
+    if (bankView.expand?.type === 'bridge' && bankView.expand.at === i)
+      parts.push(sheetExpansionHtml(rows, i));
+    parts.push(
+      sheetRowHtml(ex, row, i, rows.length - 1, assessed ? rowAdaptation(ex, selection, rules) : null),
+    );
+    if (bankView.expand?.type === 'series' && bankView.expand.at === i)
+      parts.push(sheetExpansionHtml(rows, i));
   });
   return html`<ol class="bk-sheet${bankView.edit ? ' editing' : ''}" data-bk-sheet>${parts}</ol>`;
 }

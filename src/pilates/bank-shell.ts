@@ -43,7 +43,8 @@ import { onRoutineDraftClick, readRoutineDraftForm, renderBankNewTab } from './b
 import { bankView, isRestrictionKey, setBankRenderHook } from './bank-state';
 
 export const BANK_LOADING_TEXT = 'Cargando el banco…';
-export const BANK_FAILED_TEXT = 'No se pudo cargar el banco. Abrí la app con conexión una vez para guardarlo.';
+export const BANK_FAILED_TEXT =
+  'No se pudo cargar el banco. Abrí la app con conexión una vez para guardarlo.';
 export const BANK_KEYS: readonly string[] = Object.freeze([
   'pilatesOwnExercises',
   'pilatesOwnRoutines',
@@ -79,10 +80,12 @@ function setSectionShown(shown: boolean): void {
 }
 
 function tabBarHtml(): SafeHtml {
-  return html`<div class="segmented bk-tabs" role="tablist" aria-label="Banco del profesor">${TABS.map(([key, icon, label]) => {
-    const on = bankView.tab === key;
-    return html`<button type="button" role="tab" class="${on ? 'on' : ''}" data-bk-tab="${key}" aria-selected="${on ? 'true' : 'false'}"><span aria-hidden="true">${icon}</span> ${label}</button>`;
-  })}</div>`;
+  return html`<div class="segmented bk-tabs" role="tablist" aria-label="Banco del profesor">${TABS.map(
+    ([key, icon, label]) => {
+      const on = bankView.tab === key;
+      return html`<button type="button" role="tab" class="${on ? 'on' : ''}" data-bk-tab="${key}" aria-selected="${on ? 'true' : 'false'}"><span aria-hidden="true">${icon}</span> ${label}</button>`;
+    },
+  )}</div>`;
 }
 
 function tabBodyHtml(): SafeHtml {
@@ -109,7 +112,8 @@ export function renderPilatesBank(): void {
       () => renderPilatesBank(),
       () => {
         const again = container();
-        if (again && !currentBank()) again.innerHTML = html`<p class="lib-empty">${BANK_FAILED_TEXT}</p>`.value;
+        if (again && !currentBank())
+          again.innerHTML = html`<p class="lib-empty">${BANK_FAILED_TEXT}</p>`.value;
       },
     );
     return;
@@ -118,7 +122,8 @@ export function renderPilatesBank(): void {
   if (bankView.draft && bankView.draft === renderedDraft) readRoutineDraftForm(root);
   renderedDraft = bankView.draft;
   const manual = bankView.tab === 'plan' || bankView.tab === 'ex' ? manualRestrictionsPanelHtml() : '';
-  root.innerHTML = html`${tabBarHtml()}${manual}<div class="bk-body" role="tabpanel">${tabBodyHtml()}</div>`.value;
+  root.innerHTML =
+    html`${tabBarHtml()}${manual}<div class="bk-body" role="tabpanel">${tabBodyHtml()}</div>`.value;
   restoreOwnFormTyping(root);
 }
 
@@ -256,7 +261,11 @@ function onDocumentClick(event: Event): void {
   if (!target) return;
   const cls = target.closest<HTMLElement>('[data-bk-class]');
   if (cls) {
-    openClassSheet(cls.dataset.bkClass ?? '', { date: cls.dataset.date ?? '', group: cls.dataset.group ?? '' }, !!cls.dataset.keep);
+    openClassSheet(
+      cls.dataset.bkClass ?? '',
+      { date: cls.dataset.date ?? '', group: cls.dataset.group ?? '' },
+      !!cls.dataset.keep,
+    );
     return;
   }
   const add = target.closest<HTMLElement>('[data-bk-person-add]');

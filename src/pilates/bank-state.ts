@@ -1,7 +1,7 @@
 // What every screen of the teacher bank shares: the screen state `bankView`, the
 // accessors of the bank's store keys, the small markup pieces and the one redraw hook
 // the shell fills, so that the lower screens can ask for a redraw without importing it.
-import { SafeHtml, html } from '../base/utils';
+import { SafeHtml, html, textOf } from '../base/utils';
 import { db } from '../data/store';
 import { hasDiscipline } from '../core/modules';
 import type { BankExercise } from './bank-data';
@@ -138,7 +138,15 @@ export function studentById(id: string): Student | null {
 }
 
 // ── Labels ───────────────────────────────────────────────────────────────────
-export const WEEKDAY_SHORT: readonly string[] = Object.freeze(['dom', 'lun', 'mar', 'mié', 'jue', 'vie', 'sáb']);
+export const WEEKDAY_SHORT: readonly string[] = Object.freeze([
+  'dom',
+  'lun',
+  'mar',
+  'mié',
+  'jue',
+  'vie',
+  'sáb',
+]);
 
 /** "lun 3/3" for 2025-03-03, read at local noon so no clock change moves the day. */
 export function shortDateLabel(date: string): string {
@@ -199,8 +207,8 @@ export function exerciseThumbHtml(ex: BankExercise, cls = 'bk-thumb', eager = fa
   return html`<span class="${cls} bk-thumb-empty" aria-hidden="true">${thumbEmoji(ex)}</span>`;
 }
 
-export function optionHtml(value: unknown, label: string, current: unknown): SafeHtml {
-  const selected = String(value) === String(current ?? '');
+export function optionHtml(value: string | number, label: string, current: unknown): SafeHtml {
+  const selected = String(value) === textOf(current);
   return html`<option value="${String(value)}"${selected ? html` selected` : ''}>${label}</option>`;
 }
 

@@ -26,7 +26,10 @@ export function studentRowHtml(student: Student, log: readonly ClassLogEntry[]):
   const last = classesOfStudent(log, student.id)[0];
   const line = student.trial
     ? 'clase de prueba'
-    : [labelOf(BANK_LEVELS, student.level) ?? '', `última clase: ${last ? shortDateLabel(last.date) : 'sin clases'}`]
+    : [
+        labelOf(BANK_LEVELS, student.level) ?? '',
+        `última clase: ${last ? shortDateLabel(last.date) : 'sin clases'}`,
+      ]
         .filter(Boolean)
         .join(' · ');
   const labels = restrictionLabels(student);
@@ -54,7 +57,9 @@ export function renderBankStudentsTab(): SafeHtml {
 export function studentFormHtml(): SafeHtml {
   const s = bankView.student ?? {};
   const stored = typeof s.id === 'string' && s.id !== '';
-  const classes = stored ? classesOfStudent(loadClassLog(), s.id as string).slice(0, STUDENT_CLASSES_SHOWN) : [];
+  const classes = stored
+    ? classesOfStudent(loadClassLog(), s.id as string).slice(0, STUDENT_CLASSES_SHOWN)
+    : [];
   const bank = currentBank();
   const classLines = classes.map((c) => {
     const routine = bank?.routines.find((r) => r.id === c.routineId);
@@ -69,7 +74,7 @@ export function readStudentForm(form: HTMLFormElement): void {
   if (!s) return;
   const field = (name: string): string => {
     const el = form.elements.namedItem(name);
-    return el && "value" in el ? String(el.value) : "";
+    return el && 'value' in el ? String(el.value) : '';
   };
   const ticked = (name: string): boolean => {
     const el = form.elements.namedItem(name);
@@ -150,7 +155,8 @@ export function convertStudent(id: string): void {
 export function deleteStudent(): boolean {
   const s = bankView.student;
   if (!s?.id) return true;
-  if (!window.confirm(`¿Borrar a ${s.name ?? ''}? Sus clases registradas quedan sin su nombre.`)) return false;
+  if (!window.confirm(`¿Borrar a ${s.name ?? ''}? Sus clases registradas quedan sin su nombre.`))
+    return false;
   const next = loadStudents().filter((x) => x.id !== s.id);
   if (saveStudentsList(next, 'Alumno borrado')) bankView.student = null;
   return true;
