@@ -19,6 +19,7 @@ import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { teacherBankSuite } from './teacher-bank.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -28,6 +29,7 @@ const SUITES: BenchSuite[] = [
   serverSuite,
   storeSuite,
   dataToolsSuite,
+  teacherBankSuite,
   // [bench suites]
 ];
 

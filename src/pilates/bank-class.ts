@@ -20,13 +20,19 @@ import {
   studentsWhoDidRoutine,
   suggestRoutineSwaps,
   upsertClassLog,
-  wildcardRoutinesFor,
   type ClassLogEntry,
 } from './bank-schedule';
 import { insertAtBestPlace, optimizeClassOrder, sequenceStats } from './bank-sequence';
 import type { BankQuery } from './bank-generator';
 import { exercisePickerHtml } from './bank-picker';
-import { classFigures, classRestrictions, classSheetHtml, routineTitle, sheetRows } from './bank-sheet';
+import {
+  classFigures,
+  classRestrictions,
+  classSheetHtml,
+  rankWildcards,
+  routineTitle,
+  sheetRows,
+} from './bank-sheet';
 import {
   bankView,
   chipHtml,
@@ -161,7 +167,13 @@ export function classBodyHtml(routine: BankRoutine, open: OpenClass): SafeHtml {
   const assessment = assessedOn && bank ? assessRoutine(routine.ids, selection, bank.exercises, rules) : null;
   let better: { routine: BankRoutine; avoid: number } | null = null;
   if (bank && assessment && assessment.avoid > 0 && routine.zone) {
-    const ranked = wildcardRoutinesFor(routine.zone, bank.routines, selection, bank.exercises);
+    const ranked = rankWildcards(
+      routine.zone,
+      bank.routines,
+      selection,
+      rules,
+      exercisesById(bank.exercises),
+    );
     const first = ranked.find((r) => r.routine.id !== routine.id);
     if (first && first.avoid < assessment.avoid) better = { routine: first.routine, avoid: first.avoid };
   }

@@ -39,7 +39,9 @@ const section = (title: string, text: unknown): SafeHtml | '' =>
   typeof text === 'string' && text.trim() ? html`<h4>${title}</h4><p>${text}</p>` : '';
 
 function restrictionsInForce(): ReturnType<typeof loadBankRestrictions> {
-  const classShown = document.getElementById('pilatesClassModal')?.classList.contains('open');
+  const classShown =
+    typeof document !== 'undefined' &&
+    document.getElementById('pilatesClassModal')?.classList.contains('open');
   return bankView.openClass && classShown ? classRestrictions() : loadBankRestrictions();
 }
 

@@ -25,7 +25,6 @@ import {
   RESTRICTION_CONDITIONS,
   RESTRICTION_MUSCLES,
   assessExercise,
-  assessRoutine,
   findAlternatives,
   hasRestrictions,
   loadBankRestrictions,
@@ -39,7 +38,6 @@ import {
   findClassLog,
   planSchedule,
   routineUsage,
-  wildcardRoutinesFor,
   type ClassLogEntry,
   type PlannedClass,
 } from './bank-schedule';
@@ -137,6 +135,44 @@ export function minutesText(
   return `${formatMinutes(m.min)}–${formatMinutes(m.max)}`;
 }
 
+export interface VerdictCounts {
+  avoid: number;
+  caution: number;
+}
+
+/** How many rows clash, without looking for alternatives: all a card or a ranking needs. */
+export function verdictCounts(
+  ids: readonly string[],
+  selection: Partial<RestrictionSelection>,
+  rules: RestrictionRules,
+  byId: Map<string, BankExercise>,
+): VerdictCounts {
+  const counts = { avoid: 0, caution: 0 };
+  for (const id of ids) {
+    const ex = byId.get(id);
+    if (!ex) continue;
+    const { status } = assessExercise(ex, selection, rules);
+    if (status === 'avoid') counts.avoid += 1;
+    else if (status === 'caution') counts.caution += 1;
+  }
+  return counts;
+}
+
+/** A zone's wildcards, fewest rows to avoid first, then fewest to take with care, bank order otherwise. */
+export function rankWildcards(
+  zone: string,
+  routines: readonly BankRoutine[],
+  selection: Partial<RestrictionSelection>,
+  rules: RestrictionRules,
+  byId: Map<string, BankExercise>,
+): (VerdictCounts & { routine: BankRoutine })[] {
+  return routines
+    .filter((r) => r.wildcard && r.zone === zone)
+    .map((routine, index) => ({ routine, index, ...verdictCounts(routine.ids, selection, rules, byId) }))
+    .sort((a, b) => a.avoid - b.avoid || a.caution - b.caution || a.index - b.index)
+    .map(({ index: _index, ...rest }) => rest);
+}
+
 interface PlanContext {
   bank: Bank;
   byId: Map<string, BankExercise>;
@@ -176,7 +212,7 @@ function cardHtml(ctx: PlanContext, routine: BankRoutine, options: CardOptions =
   const count = entry?.studentIds?.length ?? 0;
   let chips: SafeHtml | '' = '';
   if (ctx.assessed) {
-    const a = assessRoutine(routine.ids, ctx.manual, ctx.bank.exercises, ctx.rules);
+    const a = verdictCounts(routine.ids, ctx.manual, ctx.rules, ctx.byId);
     chips = html`<span class="pl-chips">${a.avoid ? chipHtml(`🔴 ${a.avoid}`, 'bk-avoid') : ''}${a.caution ? chipHtml(`🟡 ${a.caution}`, 'bk-caution') : ''}${!a.avoid && !a.caution ? chipHtml('🟢', 'bk-ok') : ''}</span>`;
   }
   return html`<button type="button" class="bk-card" data-bk-class="${routine.id}" data-date="${date}" data-group="${group}">${group ? html`<span class="bk-pill bk-pill-${group === 'B' ? 'b' : 'a'}">${group}</span>` : ''}<span class="bk-card-main"><span class="bk-card-title" translate="no">${routineHeading(routine)}</span><span class="bk-card-meta">${meta.join(' · ')}</span>${entry ? html`<span class="bk-card-done">${count === 1 ? '✓ Registrada · 1 alumno' : `✓ Registrada · ${count} alumnos`}</span>` : ''}${options.holiday ? html`<span class="bk-card-holiday">⚠️ Feriado: ${options.holiday}</span>` : ''}${chips}</span><span class="bk-chev" aria-hidden="true">›</span></button>`;
@@ -233,7 +269,7 @@ export function renderBankPlanTab(): SafeHtml {
     ? html`<section class="bk-own-routines"><h4>✏️ Tus rutinas</h4>${own.map((r) => cardHtml(ctx, r))}</section>`
     : '';
   const wild = WILDCARD_ZONES.map((zone) => {
-    const ranked = wildcardRoutinesFor(zone, bank.routines, ctx.manual, bank.exercises);
+    const ranked = rankWildcards(zone, bank.routines, ctx.manual, ctx.rules, ctx.byId);
     return html`<details class="pl-group"><summary>${zone} (${ranked.length})</summary><div class="pl-group-body">${ranked.map((r) => cardHtml(ctx, r.routine))}</div></details>`;
   });
   const others = bank.routines.filter((r) => !r.wildcard && !r.code && !r.own);
