@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 
@@ -76,6 +77,13 @@ async function openBank(
 }
 
 const toastText = (page: Page) => page.locator('#toastContainer').innerText();
+
+async function seriousFindings(page: Page, include: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
 
 describe('the teacher bank on a phone', () => {
   it('is hidden from an athlete and from nobody signed in', async () => {
@@ -331,4 +339,51 @@ describe('the teacher bank on a phone', () => {
     await page.screenshot({ path: `${SHOTS}bank-info-light.png` });
     expect(errors).toEqual([]);
   });
+
+  it.each(['light', 'dark'] as const)(
+    'passes axe on every tab, the class dialog, the sheet and the print (%s)',
+    async (scheme) => {
+      const { page } = await openBank({
+        scheme,
+        seed: {
+          pilatesBankRestrictions: { areas: ['knee'] },
+          pilatesStudents: [{ id: 's1', name: 'Ana', group: 'A', active: true, areas: ['knee'] }],
+        },
+      });
+      const findings: string[] = [];
+      await page.click('#pilatesBank [data-bk-group]');
+      for (const tab of ['plan', 'students', 'ex', 'new']) {
+        await page.click(`[data-bk-tab="${tab}"]`);
+        if (tab === 'students') await page.click('[data-bk-st-open="s1"]');
+        if (tab === 'ex') await page.click('[data-bk-filters]');
+        findings.push(...(await seriousFindings(page, '#pilatesBankSection')));
+        if (tab === 'new') {
+          await page.click('[data-bk-new-kind="routine"]');
+          await page.click('[data-bk-pick="1"]');
+          findings.push(...(await seriousFindings(page, '#pilatesBankSection')));
+        }
+      }
+      await page.screenshot({ path: `${SHOTS}bank-new-${scheme}.png` });
+      await page.click('[data-bk-tab="plan"]');
+      await page.locator('.bk-today .bk-card').first().click();
+      await page.click('[data-bk-present="s1"]');
+      await page.click('[data-bk-edit]');
+      await page.click('[data-bk-expand="series"][data-at="0"]');
+      await page.click('[data-bk-pick-class]');
+      findings.push(...(await seriousFindings(page, '#pilatesClassModal')));
+      await page.screenshot({ path: `${SHOTS}bank-class-panels-${scheme}.png` });
+      await page.click('#pilatesClassBody [data-bk-open="knee-stretch"]');
+      findings.push(...(await seriousFindings(page, '#pilatesInfoModal')));
+      await page.screenshot({ path: `${SHOTS}bank-info-${scheme}.png` });
+      await page.click('#pilatesInfoModal [data-pilates-close]');
+      await page.evaluate(() => {
+        window.print = () => undefined;
+      });
+      await page.click('[data-bk-print]');
+      await page.emulateMedia({ media: 'print' });
+      findings.push(...(await seriousFindings(page, '#pilatesPrint')));
+      await page.emulateMedia({ media: 'screen' });
+      expect(findings).toEqual([]);
+    },
+  );
 });
