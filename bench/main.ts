@@ -20,6 +20,8 @@ import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { teacherBankSuite } from './teacher-bank.bench';
+import { bankSuite } from './bank.bench';
+import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -30,6 +32,8 @@ const SUITES: BenchSuite[] = [
   storeSuite,
   dataToolsSuite,
   teacherBankSuite,
+  bankSuite,
+  platesSuite,
   // [bench suites]
 ];
 

@@ -111,6 +111,12 @@ export interface GymView {
     reformer: ReformerView,
   ) => string[];
   readonly loadBank: () => Promise<BankView>;
+  readonly linkBank: (links: {
+    account?: {
+      currentUser(): { id: string } | null;
+      apiRequest(method: string, path: string): Promise<unknown>;
+    };
+  }) => void;
   readonly normalizeBank: (doc: unknown) => BankView;
   readonly generateClass: (exercises: readonly BankExerciseView[], query: object) => string[];
   readonly routineMinutes: (

@@ -91,3 +91,24 @@ export function useAppAndBrowser(
     await served?.close();
   });
 }
+
+/** Focus mode folds every exercise but the due one: a user opens a later one by hand. */
+export async function unfoldRow(page: Page, row: number): Promise<void> {
+  const el = page.locator(`#row_${row}`);
+  if (await el.evaluate((e) => e.classList.contains('collapsed'))) await el.locator('.collapse-btn').click();
+}
+
+/**
+ * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
+ * `choice`; then the summary is waited for and closed with "Listo".
+ */
+export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'): Promise<void> {
+  await page.locator('#btnSaveSession').click();
+  const pending = page.locator('#pendingSetsPrompt.open');
+  const summary = page.locator('#sessionSummary.open');
+  await pending.or(summary).first().waitFor();
+  if (await pending.isVisible()) await pending.locator(`[data-action="${choice}"]`).click();
+  await summary.waitFor();
+  await summary.locator('[data-action="close"]').click();
+  await page.locator('#sessionSummary.open').waitFor({ state: 'detached' });
+}

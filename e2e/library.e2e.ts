@@ -216,6 +216,9 @@ describe('merging exercise names', () => {
     await page.evaluate(() => gym.showScreen('entrenar', true));
     await page.selectOption('#routine', 'C');
     const row = page.locator('.exercise-row[data-name="Mariposa"]');
+    // Focus mode folds every exercise but the due one.
+    if (await row.evaluate((el) => el.classList.contains('collapsed')))
+      await row.locator('.collapse-btn').click();
     await row.locator('[data-f="reps"]').first().fill('14');
     await row.locator('.exercise-name').dispatchEvent('dblclick');
     const merged = page.locator('.exercise-row[data-name="Aperturas en mariposa"]');

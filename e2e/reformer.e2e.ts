@@ -164,3 +164,69 @@ describe('the teacher bank in the page', () => {
     await context.close();
   });
 });
+
+describe('the offline copy of the bank in the browser', () => {
+  // The account client is linked by hand: a teacher whose server answers with the product bank.
+  const linkTeacher = (page: Page, answer: 'bank' | 'offline' | 'forbidden') =>
+    page.evaluate(
+      ({ doc, answer }) => {
+        window.gym.linkBank({
+          account: {
+            currentUser: () => ({ id: 'profe 7' }),
+            apiRequest: () =>
+              answer === 'bank'
+                ? Promise.resolve(doc)
+                : Promise.reject(
+                    Object.assign(new Error('sin conexión'), { status: answer === 'offline' ? 0 : 403 }),
+                  ),
+          },
+        });
+      },
+      { doc: PRODUCT_BANK, answer },
+    );
+
+  it('keeps a copy per user, serves it offline, and deletes every copy on a 403', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openApp(page, served.url);
+    // A new offline cache deletes every other cache when it activates: let it settle first.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker && worker.state !== 'activated')
+        await new Promise((done) =>
+          worker.addEventListener('statechange', () => worker.state === 'activated' && done(null)),
+        );
+    });
+    await linkTeacher(page, 'bank');
+    expect(await page.evaluate(() => window.gym.loadBank().then((bank) => bank.exercises.length))).toBe(172);
+    const keys = () =>
+      page.evaluate(async () => {
+        if (!(await caches.has('tarvensa-pilates-banco'))) return null;
+        const cache = await caches.open('tarvensa-pilates-banco');
+        return (await cache.keys()).map(
+          (request) => new URL(request.url).pathname + new URL(request.url).search,
+        );
+      });
+    expect(await keys()).toEqual(['/pilates/banco?u=profe%207']);
+
+    await page.reload();
+    await page.waitForFunction(() => 'gym' in window);
+    await linkTeacher(page, 'offline');
+    expect(await page.evaluate(() => window.gym.loadBank().then((bank) => bank.exercises.length))).toBe(172);
+
+    await page.reload();
+    await page.waitForFunction(() => 'gym' in window);
+    await linkTeacher(page, 'forbidden');
+    expect(
+      await page.evaluate(() =>
+        window.gym.loadBank().then(
+          () => 'loaded',
+          (e: { status?: number }) => e.status,
+        ),
+      ),
+    ).toBe(403);
+    expect(await keys()).toBeNull();
+    await context.close();
+  });
+});

@@ -30,7 +30,9 @@ async function open(seed: Record<string, unknown> = {}): Promise<void> {
 
 const optionValues = (): Promise<string[]> =>
   page.$$eval('#routine option', (options) => options.map((o) => (o as HTMLOptionElement).value));
-const lastToast = (): Promise<string> => page.locator('.toast').last().innerText();
+// As a reader sees it: the marks that isolate a user's text in a notice are invisible.
+const lastToast = async (): Promise<string> =>
+  (await page.locator('.toast').last().innerText()).replace(/[\u2068\u2069]/g, '');
 
 async function createRoutine(name: string): Promise<void> {
   await page.fill('#newRoutineName', name);

@@ -2,8 +2,8 @@
 // and signature; only the composition root calls them, directly or through the links
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
-import { showToast } from '../base/toasts';
-import { saveWorkoutSession } from '../session/save-session';
+import type { RecentRecord } from '../progress/records';
+import type { GardenLike } from '../session/session-links';
 
 const noop = (): void => undefined;
 
@@ -14,14 +14,9 @@ export const startClientErrorUpload = noop;
 export const bindHelp = noop;
 export const bindFeedback = noop;
 export const bindGarden = noop;
-export const bindFinishPrompt = noop;
-export const bindSessionSummary = noop;
 export const bindOnboarding = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindSupersetModal = noop;
-export const bindPlateCalculator = noop;
-export const initSetStepperAutoHide = noop;
 export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
 export const bindAccessibilitySettings = noop;
@@ -30,7 +25,6 @@ export const bindProfile = noop;
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const initPlaceBrand = noop;
 export const initMascot = noop;
-export const initWakeLock = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
@@ -84,23 +78,7 @@ export const activePlaceBrand = (): { name: string; logo?: string } | null => nu
 // ── Other components' operations that start-up calls ────────────────────────
 export const setupOnboarding = noop;
 
-/** Wake lock (screen stays on); state read by the page-visible listener of App. */
-export interface WakeLockState {
-  mode: 'api' | 'video' | null;
-  held: boolean;
-  videoPaused: boolean;
-}
-export const getWakeLockState = (): WakeLockState => ({ mode: null, held: false, videoPaused: true });
-export const requestWakeLock = (): Promise<boolean> => Promise.resolve(false);
-export const disableWakeLock = noop;
-export const updateWakeLockBtn = noop;
-
 // ── Declared page actions whose components are not built yet ────────────────
-/** Until the finish prompt lands, saving saves the ticked sets straight away. */
-export const finishSession = (): void => {
-  saveWorkoutSession();
-};
-export const toggleWakeLock = noop;
 export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
@@ -131,45 +109,16 @@ export const renderMascot = noop;
 export const startTodayRoutine = (): boolean => false;
 export const DEFAULT_PLAN_TIME = '19:00';
 
-// ── Plate calculator: how an exercise is loaded ─────────────────────────────
-export const plateModeFor = (_name: string): 'bar' | 'stack' => 'bar';
-export const DEFAULT_STACK = Object.freeze({ empty: 5, first: 10, step: 5, count: 20 });
-export const stackFor = (_name: string): { empty: number; first: number; step: number; count: number } => ({
-  ...DEFAULT_STACK,
-});
-
 // ── What the train screen calls in parts still to come ──────────────────────
-// Supersets and focus mode.
-export const getSupersetLetter = (_routineKey: string, _name: string): string | null => null;
-export const openSupersetModal = (_row: HTMLElement): void => undefined;
-export const goToNextInSuperset = (_row: HTMLElement, _setRow: HTMLElement): boolean => false;
-export const focusCurrentExercise = (_options?: { scroll?: boolean }): void => undefined;
-export const rememberManualCollapse = (_row: HTMLElement, _folded: boolean): void => undefined;
-// Reordering exercises.
-export const reorderController = {
-  finish: noop,
-  onPointerDown: (_event: PointerEvent): void => undefined,
-  onKeyDown: (_event: KeyboardEvent): void => undefined,
-};
-// Set stepper.
-export const showSetStepper = (_input: HTMLElement): void => undefined;
-export const hideSetStepper = noop;
-export const updateStepperHint = (_setRow: Element): void => undefined;
-// Finish prompt and session summary.
-export const isSessionComplete = (): boolean => false;
-export const openFinishPrompt = noop;
-/** Until the summary dialog lands, a saved session still gets a word of confirmation. */
-export const openSessionSummary = (
-  _routine: string,
-  _date: string,
-  _exercises: readonly unknown[],
-  _duration: number | null,
-  _volume: number,
-  prs: readonly string[],
-  _progressNotes: readonly string[],
-): void => {
-  showToast(prs.length ? `✅ Sesión guardada · 🏆 ${prs.join(' · ')}` : '✅ Sesión guardada');
-};
+// Records as the session summary shows and shares them, and the week's garden.
+/** Already the whole job: a record's value, with " reps" for a repetitions record. */
+export const recordValueText = (record: RecentRecord): string =>
+  record.kind === 'reps' ? `${record.valueText} reps` : record.valueText;
+export const trophyShareSpec = (record: RecentRecord): unknown => record;
+export const openShareSheet = (_spec: unknown): void => undefined;
+export const computeGarden = (_input: {
+  workouts: readonly unknown[];
+  planHistory: readonly unknown[];
+  today: Date;
+}): GardenLike => ({ hasPlan: false, current: { planned: 0, trained: 0, done: false } });
 // Progression choices, programme targets and the stall hint under a row.
-export const progressionChoicesHtml = (_routineKey: string, _name: string, _type: string): string => '';
-export const applyProgressionChoice = (_chip: Element): void => undefined;

@@ -59,9 +59,13 @@ import * as setActions from '../session/set-actions';
 import * as rowOperations from '../session/row-operations';
 import * as routineLoading from '../session/routine-loading';
 import * as workoutDraft from '../session/workout-draft';
+import * as draftRecord from '../session/draft-record';
 import * as saveSession from '../session/save-session';
 import * as workoutScreenModule from '../session/workout-screen';
 import * as trainPage from '../session/train-page';
+import * as setMarks from '../session/set-marks';
+import * as finishPrompt from '../session/finish-prompt';
+import * as sessionSummary from '../session/session-summary';
 import * as localDates from '../progress/local-dates';
 import * as chartAdapter from '../progress/chart-adapter';
 import * as history from '../progress/history';
@@ -178,9 +182,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   rowOperations,
   routineLoading,
   workoutDraft,
+  draftRecord,
   saveSession,
   workoutScreenModule,
   trainPage,
+  setMarks,
+  finishPrompt,
+  sessionSummary,
   localDates,
   chartAdapter,
   history,

@@ -6,11 +6,13 @@ import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screen
 import { loadRoutineExercises } from '../session/routine-loading';
 import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
+import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
-import { finishSession, toggleWakeLock, openFeedback } from './forward-calls';
+import { openFeedback } from './forward-calls';
 import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
+import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {
   onSoundVolumeInput,

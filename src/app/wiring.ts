@@ -9,7 +9,9 @@ import { setEmptyStateActions } from '../core/empty-states';
 import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
-import { programModule } from '../library/programs';
+import { getExerciseTarget, programModule } from '../library/programs';
+import { programSuggestion } from '../progress/program-advice';
+import { plateModeFor, stackFor } from '../session/plate-calculator';
 import { renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
@@ -35,6 +37,17 @@ import {
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
+import {
+  focusCurrentExercise,
+  getSupersetLetter,
+  goToNextInSuperset,
+  openSupersetModal,
+  refreshSupersetBadges,
+  rememberManualCollapse,
+} from '../session/supersets';
+import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
+import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
+import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { linkBank } from '../pilates/bank-data';
@@ -105,35 +118,44 @@ export function linkComponents(): void {
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
     renderMuscleMap: () => renderMuscleMap(),
-    plateModeFor: (name) => forward.plateModeFor(name),
-    stackFor: (name) => forward.stackFor(name),
+    plateModeFor,
+    stackFor,
   });
   linkSession({
     speakCue,
     tabataState: () => tabataState,
     stopTabata,
     cancelTabata,
-    getSupersetLetter: forward.getSupersetLetter,
-    openSupersetModal: forward.openSupersetModal,
-    goToNextInSuperset: forward.goToNextInSuperset,
-    focusCurrentExercise: forward.focusCurrentExercise,
-    rememberManualCollapse: forward.rememberManualCollapse,
-    reorderController: forward.reorderController,
-    showSetStepper: forward.showSetStepper,
-    hideSetStepper: forward.hideSetStepper,
-    updateStepperHint: forward.updateStepperHint,
+    getSupersetLetter,
+    openSupersetModal,
+    goToNextInSuperset,
+    focusCurrentExercise,
+    rememberManualCollapse,
+    reorderController,
+    showSetStepper,
+    hideSetStepper,
+    updateStepperHint,
     startRepCounter,
     stopRepCounter,
-    isSessionComplete: forward.isSessionComplete,
-    openFinishPrompt: forward.openFinishPrompt,
-    openSessionSummary: forward.openSessionSummary,
-    progressionChoicesHtml: forward.progressionChoicesHtml,
-    applyProgressionChoice: forward.applyProgressionChoice,
+    recordValueText: forward.recordValueText,
+    trophyShareSpec: forward.trophyShareSpec,
+    openShareSheet: forward.openShareSheet,
+    computeGarden: forward.computeGarden,
+    progressionChoicesHtml,
+    applyProgressionChoice,
+    getExerciseTarget,
+    programSuggestion,
     equipLevelChipHtml,
     equipLevelOf,
     saveEquipLevel,
   });
-  linkSettings({ setTrainMode });
+  linkSettings({
+    setTrainMode,
+    refreshTrainFeatures: () => {
+      refreshSupersetBadges();
+      focusCurrentExercise({ scroll: false });
+    },
+  });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({

@@ -159,6 +159,21 @@ describe('adding sessions', () => {
   });
 });
 
+describe('put: one session stored once', () => {
+  it('replaces a stored uid in place (in a closed chunk too) keeping its id, and appends a new one', () => {
+    workouts.addMany(Array.from({ length: 150 }, (_, i) => session(i + 1)));
+    workouts.put(session(999, { uid: 'uid-5', routine: 'B' }));
+    let list = workouts.all();
+    expect(list).toHaveLength(150);
+    expect(list[4]).toMatchObject({ id: 5, uid: 'uid-5', routine: 'B' });
+    expect(workouts.hasUid('uid-150')).toBe(true);
+    workouts.put(session(151));
+    list = workouts.all();
+    expect(list).toHaveLength(151);
+    expect(workouts.hasUid('uid-151')).toBe(true);
+  });
+});
+
 describe('saveAll', () => {
   it('keeps every updatedAt when nothing changed, and still reports the write', () => {
     seed('workouts', [session(1), session(2, { deletedAt: '2024-05-02T00:00:00.000Z' }), session(3)]);

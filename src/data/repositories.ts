@@ -118,6 +118,35 @@ export class WorkoutRepository {
     return stored;
   }
 
+  /** Whether a stored session (soft-deleted ones too) carries this uid; reads without copying. */
+  hasUid(uid: string): boolean {
+    if (!uid) return false;
+    return this.store.storedList('workouts').list.some((session) => isObject(session) && session.uid === uid);
+  }
+
+  /**
+   * Stores a session once: one whose uid is already stored replaces that record and
+   * keeps its id (a save that ran twice, from a killed tab or a second window).
+   */
+  put(session: WorkoutSession | WorkoutSessionRecord): WorkoutSessionRecord {
+    const stored = storedForm(session) as WorkoutSessionRecord;
+    const uid = stored.uid;
+    if (typeof uid !== 'string' || !this.hasUid(uid)) return this.add(stored);
+    WorkoutSession.validate(stored, 'La sesión nueva');
+    this.store.transaction((tx) => {
+      const list = writableWorkouts(tx.get('workouts')) as Loose[];
+      const slot = list.findIndex((entry) => entry.uid === uid);
+      if (slot < 0) {
+        tx.append('workouts', stored);
+        return;
+      }
+      stored.id = list[slot].id as WorkoutSessionRecord["id"];
+      list[slot] = stored;
+      tx.set('workouts', list);
+    });
+    return stored;
+  }
+
   addMany(sessions: readonly (WorkoutSession | WorkoutSessionRecord)[]): number {
     const stored = sessions.map(storedForm);
     stored.forEach((session, i) => WorkoutSession.validate(session, `Sesión importada #${i + 1}`));

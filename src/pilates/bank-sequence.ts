@@ -76,33 +76,48 @@ export const springsKey = (ex: BankExercise): string => normalizeForCompare(ex.s
 
 const positionLabel = (key: unknown): string => labelOf(BANK_POSITIONS, key) ?? scalarText(key);
 
+interface Place {
+  facing: string;
+  equip: string;
+  springs: string;
+}
+// The generator and the optimiser price the same pairs thousands of times: read each
+// exercise's place once. Bank records are replaced, never changed, when the bank rebuilds.
+const places = new WeakMap<BankExercise, Place>();
+function placeOf(ex: BankExercise): Place {
+  let place = places.get(ex);
+  if (!place) {
+    place = { facing: exerciseFacing(ex), equip: equipKey(ex), springs: springsKey(ex) };
+    places.set(ex, place);
+  }
+  return place;
+}
+
 export function transitionBetween(
   a: BankExercise | null | undefined,
   b: BankExercise | null | undefined,
 ): Transition {
   if (!a || !b) return { changes: [], seconds: 0 };
   if (a.id === b.id) return { changes: [{ kind: 'side' }], seconds: TRANSITION_SECONDS.side };
+  const pa = placeOf(a);
+  const pb = placeOf(b);
   const changes: TransitionChange[] = [];
   let seconds = 0;
   if (a.position !== b.position) {
     changes.push({ kind: 'position', from: positionLabel(a.position), to: positionLabel(b.position) });
     seconds += TRANSITION_SECONDS.position;
-  } else {
-    const fa = exerciseFacing(a);
-    const fb = exerciseFacing(b);
-    if (fa !== fb) {
-      changes.push({ kind: 'facing', from: FACING_LABELS[fa], to: FACING_LABELS[fb] });
-      seconds += TRANSITION_SECONDS.facing;
-    }
+  } else if (pa.facing !== pb.facing) {
+    changes.push({ kind: 'facing', from: FACING_LABELS[pa.facing], to: FACING_LABELS[pb.facing] });
+    seconds += TRANSITION_SECONDS.facing;
   }
-  const ea = equipKey(a);
-  const eb = equipKey(b);
+  const ea = pa.equip;
+  const eb = pb.equip;
   if (ea !== eb) {
     changes.push({ kind: 'equip', from: ea, to: eb });
     seconds += TRANSITION_SECONDS.equip;
   }
-  const sa = springsKey(a);
-  const sb = springsKey(b);
+  const sa = pa.springs;
+  const sb = pb.springs;
   if (sa && sb && sa !== sb) {
     changes.push({ kind: 'springs', from: a.springs ?? '', to: b.springs ?? '' });
     seconds += TRANSITION_SECONDS.springs;
@@ -145,17 +160,71 @@ export function sidedTransition(
   return base;
 }
 
-export function orderCost(ids: readonly string[], exercises: readonly BankExercise[] | ExerciseMap): number {
-  const byId = toMap(exercises);
-  const rows = assignSides(ids, byId);
+/** The seconds of `transitionBetween`, without building the list of changes. */
+function transitionSeconds(a: BankExercise | undefined, b: BankExercise | undefined): number {
+  if (!a || !b) return 0;
+  if (a.id === b.id) return TRANSITION_SECONDS.side;
+  const pa = placeOf(a);
+  const pb = placeOf(b);
+  let seconds = 0;
+  if (a.position !== b.position) seconds += TRANSITION_SECONDS.position;
+  else if (pa.facing !== pb.facing) seconds += TRANSITION_SECONDS.facing;
+  if (pa.equip !== pb.equip) seconds += TRANSITION_SECONDS.equip;
+  if (pa.springs && pb.springs && pa.springs !== pb.springs) seconds += TRANSITION_SECONDS.springs;
+  return seconds;
+}
+
+function sidedSeconds(
+  a: BankExercise | undefined,
+  sa: number,
+  b: BankExercise | undefined,
+  sb: number,
+): number {
+  let seconds = a && b && a.id === b.id ? 0 : transitionSeconds(a, b);
+  if (sa && sb && sa !== sb)
+    seconds += a?.position === 'side' || b?.position === 'side' ? SIDE_TURN_SECONDS : TRANSITION_SECONDS.side;
+  return seconds;
+}
+
+/** Ids of the rows that are done once per side: permutations of a list share it. */
+function twoSidedIds(ids: readonly string[], byId: ExerciseMap): Set<string> {
+  const counts = new Map<string, number>();
+  for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+  const result = new Set<string>();
+  for (const [id, count] of counts) {
+    const ex = byId.get(id);
+    if (count > 1 || (ex && typeof ex.sides === 'number' && ex.sides > 1)) result.add(id);
+  }
+  return result;
+}
+
+function costOf(ids: readonly string[], byId: ExerciseMap, twoSided: ReadonlySet<string>): number {
+  const seen = new Map<string, number>();
   let cost = 0;
-  for (let i = 1; i < rows.length; i += 1) {
-    const a = byId.get(rows[i - 1].id);
-    const b = byId.get(rows[i].id);
-    cost += sidedTransition(a, rows[i - 1].side, b, rows[i].side).seconds;
-    if (a?.family && a.family === b?.family) cost -= FAMILY_BONUS;
+  let prev: BankExercise | undefined;
+  let prevSide = 0;
+  for (let i = 0; i < ids.length; i += 1) {
+    const id = ids[i];
+    const ex = byId.get(id);
+    let side = 0;
+    if (twoSided.has(id)) {
+      const n = (seen.get(id) ?? 0) + 1;
+      seen.set(id, n);
+      side = n % 2 === 1 ? 1 : 2;
+    }
+    if (i > 0) {
+      cost += sidedSeconds(prev, prevSide, ex, side);
+      if (prev?.family && prev.family === ex?.family) cost -= FAMILY_BONUS;
+    }
+    prev = ex;
+    prevSide = side;
   }
   return cost;
+}
+
+export function orderCost(ids: readonly string[], exercises: readonly BankExercise[] | ExerciseMap): number {
+  const byId = toMap(exercises);
+  return costOf(ids, byId, twoSidedIds(ids, byId));
 }
 
 const isMove = (t: Transition): boolean =>
@@ -188,6 +257,8 @@ export function optimizeClassOrder(
   const block = (id: string): number => blockOf(byId.get(id));
   const blocks = [...new Set(input.map(block))].sort((a, b) => a - b);
   let result: string[] = [];
+  // Sides are assigned within each sequence priced, as the class would run it.
+  const cost = (list: readonly string[]): number => costOf(list, byId, twoSidedIds(list, byId));
   for (const b of blocks) {
     const candidates = input.filter((id) => block(id) === b);
     if (result.length === 0 && candidates.length) result.push(candidates.shift() as string);
@@ -195,16 +266,17 @@ export function optimizeClassOrder(
       let best = 0;
       let bestCost = Infinity;
       candidates.forEach((id, index) => {
-        const cost = orderCost([...result, id], byId);
-        if (cost < bestCost) {
-          bestCost = cost;
+        const value = cost([...result, id]);
+        if (value < bestCost) {
+          bestCost = value;
           best = index;
         }
       });
       result.push(candidates.splice(best, 1)[0]);
     }
   }
-  let cost = orderCost(result, byId);
+  const allSides = twoSidedIds(result, byId);
+  let current = costOf(result, byId, allSides);
   for (let pass = 0; pass < MAX_PASSES; pass += 1) {
     let moved = false;
     for (let d = 0; d < result.length; d += 1) {
@@ -213,10 +285,10 @@ export function optimizeClassOrder(
         const next = [...result];
         const [row] = next.splice(d, 1);
         next.splice(u, 0, row);
-        const nextCost = orderCost(next, byId);
-        if (nextCost < cost) {
+        const nextCost = costOf(next, byId, allSides);
+        if (nextCost < current) {
           result = next;
-          cost = nextCost;
+          current = nextCost;
           moved = true;
         }
       }
@@ -224,7 +296,7 @@ export function optimizeClassOrder(
     if (!moved) break;
   }
   const inBlockOrder = input.every((id, i) => i === 0 || block(input[i - 1]) <= block(id));
-  if (inBlockOrder && orderCost(input, byId) <= cost) return input;
+  if (inBlockOrder && costOf(input, byId, twoSidedIds(input, byId)) <= current) return input;
   return result;
 }
 

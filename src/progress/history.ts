@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
-import { html, textOf, type SafeHtml } from '../base/utils';
+import { dateRangeText, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../base/language';
 import { showToast, showUndoToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
@@ -369,6 +369,10 @@ export function editWorkoutDate(id: number): void {
   // A day that does not exist would drop the session out of the calendar and the weekly figures.
   if (!parseCalendarDay(date)) {
     showToast(DATE_FORMAT_TEXT, 'error');
+    return;
+  }
+  if (!isDateInRange(date)) {
+    showToast(dateRangeText(), 'error');
     return;
   }
   session.date = date;

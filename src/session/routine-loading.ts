@@ -3,11 +3,11 @@
 // edits a user makes to the routine from its rows: archive, restore, remove for today,
 // rename and quick add. A built-in routine is copied into the user's own list before
 // any edit, so the built-in table is never written.
-import { SafeHtml, html, normalizeForCompare } from '../base/utils';
+import { SafeHtml, TEXT_LIMITS, cleanName as cleanTypedName, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
-import { showToast, showUndoToast } from '../base/toasts';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
   archivedExercises,
@@ -33,7 +33,7 @@ import { EXERCISE_TO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { sessionLinks } from './session-links';
 import { buildExerciseRowHtml, buildTypeOptionsHtml } from './set-rows';
 import { applySetsToBlock, describeBlockSessionData, getBlockName, readBlockSets } from './exercise-blocks';
-import { applyHeldWorkoutDraft, saveWorkoutDraft } from './workout-draft';
+import { applyHeldWorkoutDraft, saveWorkoutDraft, screenHoldsOtherWindowDraft } from './workout-draft';
 import type { RowSet } from '../progress/set-format';
 import { exerciseListElement, featureOn, ownValue, routineSelectValue } from './train-page';
 
@@ -41,7 +41,7 @@ export const MISSING_ROUTINE_TEXT = '⚠️ Esa rutina ya no existe. Elegí otra
 const NO_GROUP = 'Otro';
 
 const same = (a: string, b: string): boolean => normalizeForCompare(a) === normalizeForCompare(b);
-const cleanName = (text: string): string => text.trim().replace(/\s+/g, ' ');
+const cleanName = (text: string): string => cleanTypedName(text, TEXT_LIMITS.exercise);
 
 // ── The list ───────────────────────────────────────────────────────────────────
 
@@ -73,7 +73,7 @@ export function buildArchivedExercisesHtml(
 }
 
 function quickAddHtml(): string {
-  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList"
+  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" maxlength="80"
     placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)"
     data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist>`;
   const type = html`<select id="quickAddType" class="quick-add-select"
@@ -158,9 +158,11 @@ export function loadRoutineExercises(): void {
   if (carried) return;
   const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | HTMLInputElement | null;
   if (notes) {
+    // Last time's note is a reminder, never this session's text: saved as a value it
+    // would be stored again with every session of the routine.
     const last = getLastRoutineNote(key);
-    notes.value = last;
-    notes.placeholder = last ? 'Notas de la sesión' : 'Notas de la sesión (opcional)';
+    notes.value = '';
+    notes.placeholder = last || 'Notas de la sesión (opcional)';
   }
   applyHeldWorkoutDraft(key);
 }
@@ -214,7 +216,7 @@ export function archiveExerciseFromRow(n: number | null | undefined, routineKey:
   if (!list.some((archived) => same(archived, name))) list.push(name);
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`📥 "${name}" archivado en esta rutina`);
+  showToast(`📥 "${userText(name)}" archivado en esta rutina`);
 }
 
 export function restoreArchivedExercise(routineKey: string, name: string | null | undefined): void {
@@ -227,7 +229,7 @@ export function restoreArchivedExercise(routineKey: string, name: string | null 
   );
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`✅ "${name}" restaurado a la rutina`);
+  showToast(`✅ "${userText(name)}" restaurado a la rutina`);
 }
 
 export function deleteRowQuick(n: number | null | undefined, _routineKey: string): void {
@@ -241,7 +243,7 @@ export function deleteRowQuick(n: number | null | undefined, _routineKey: string
   row.remove();
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`${name} quitado de la sesión`, () => {
+  showUndoToast(`${userText(name)} quitado de la sesión`, () => {
     parent.insertBefore(row, next && next.parentNode === parent ? next : null);
     saveWorkoutDraft();
   });
@@ -326,6 +328,52 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const row = nameEl.closest<HTMLElement>('.exercise-row');
   if (row) row.dataset.name = newName;
   populateExerciseDatalist();
+  // The draft is keyed by name: under the old one a reload would lose the typed sets.
+  saveWorkoutDraft();
+}
+
+// ── Choosing another routine ───────────────────────────────────────────────────
+
+export const ROUTINE_CHANGE_TEXT =
+  '⚠️ Tenés series cargadas sin guardar. Si cambiás de rutina, se pierden.\n\n¿Cambiar de todas formas?';
+
+/**
+ * True when the list may follow the routine select: the rows are the session's only
+ * holder, so leaving rows with data asks first; refused, the select goes back.
+ */
+export function confirmRoutineChange(): boolean {
+  const list = exerciseListElement();
+  const shown = list?.dataset.routine ?? '';
+  if (!list || routineSelectValue() === shown) return true;
+  const rows = Array.from(list.querySelectorAll('.exercise-row'));
+  // Another window's sets shown here stay in its draft: nothing is lost, nothing to ask.
+  if (
+    !rows.some((row) => describeBlockSessionData(row) !== '') ||
+    screenHoldsOtherWindowDraft() ||
+    window.confirm(ROUTINE_CHANGE_TEXT)
+  )
+    return true;
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (select) select.value = shown;
+  return false;
+}
+
+/** Runs before the select's declared actions (the window sees the event first) and can stop them. */
+let routineGuardBound = false;
+
+export function bindRoutineChangeGuard(): void {
+  if (routineGuardBound) return;
+  routineGuardBound = true;
+  window.addEventListener(
+    'change',
+    (event) => {
+      const select = event.target;
+      if (!(select instanceof HTMLSelectElement) || select.id !== 'routine') return;
+      if (confirmRoutineChange()) return;
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
 }
 
 // ── Quick add ──────────────────────────────────────────────────────────────────
@@ -374,7 +422,7 @@ export function quickAddExercise(routineKey: string): void {
   const list = ownRoutineList(routineKey);
   if (!list) return;
   if (list.some((entry) => typeof entry === 'string' && same(entry, name))) {
-    showToast(`"${name}" ya está en esta rutina`, 'error');
+    showToast(`"${userText(name)}" ya está en esta rutina`, 'error');
     return;
   }
   list.push(name);
