@@ -43,17 +43,31 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
-/** A phone-sized context (390 × 844), Spanish, with console errors collected. */
+/**
+ * A phone-sized context (390 × 844), Spanish. The guided first start counts as done
+ * (it would cover every screen) unless `guide` asks for it.
+ */
 export async function phoneContext(
   browser: Browser,
   options: Parameters<Browser['newContext']>[0] = {},
+  { guide = false }: { guide?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
     deviceScaleFactor: 1,
     ...options,
   });
+  if (!guide) {
+    await context.addInitScript(() => {
+      try {
+        if (localStorage.getItem('onboardingDone') === null) localStorage.setItem('onboardingDone', '1');
+      } catch {
+        // A page without storage shows no guide anyway.
+      }
+    });
+  }
+  return context;
 }
 
 export function collectConsoleErrors(page: Page): string[] {

@@ -11,26 +11,21 @@ const noop = (): void => undefined;
 export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindHelp = noop;
-export const bindFeedback = noop;
 export const bindGarden = noop;
-export const bindOnboarding = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
-export const bindAccessibilitySettings = noop;
+export const bindPrograms = noop;
+export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const initPlaceBrand = noop;
 export const initMascot = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
 };
-export const maybeStartOnboarding = noop;
 
 // ── Account client ───────────────────────────────────────────────────────────
 /** An authenticated call to the account server; fails as "no connection" (status 0) for now. */
@@ -51,12 +46,24 @@ export interface ForwardAccountUser {
   account_type?: string;
   is_superadmin?: boolean;
 }
-// Nobody is signed in until the account client lands; only tests sign someone in.
+/** The person using this device, with no account behind. */
+export interface LocalUser {
+  local: true;
+}
+const LOCAL_USER: LocalUser = Object.freeze({ local: true });
+// Until the account client lands the person using this device counts as signed in, but
+// with no account: parts for account types stay hidden. Only tests sign an account in.
 let forwardUser: ForwardAccountUser | null = null;
-const accountListeners: ((user: ForwardAccountUser | null) => void)[] = [];
-export const currentUser = (): ForwardAccountUser | null => forwardUser;
-export const onAccountChange = (listener: (user: ForwardAccountUser | null) => void): void => {
-  accountListeners.push(listener);
+const accountListeners = new Set<(user: ForwardAccountUser | null) => void>();
+export const currentUser = (): ForwardAccountUser | LocalUser => forwardUser ?? LOCAL_USER;
+/** The signed-in account, or null while there is none. */
+export const currentAccount = (): ForwardAccountUser | null => forwardUser;
+/** Sign-in changes; gives the way to unsubscribe. */
+export const onAccountChange = (listener: (user: ForwardAccountUser | null) => void): (() => void) => {
+  accountListeners.add(listener);
+  return () => {
+    accountListeners.delete(listener);
+  };
 };
 /** The page's parts marked with `data-access` show only to the account types they list. */
 export function applyAccessView(): void {
@@ -70,16 +77,13 @@ export function applyAccessView(): void {
 export function setForwardUser(user: ForwardAccountUser | null): void {
   forwardUser = user;
   applyAccessView();
-  for (const listener of accountListeners) listener(user);
+  for (const listener of [...accountListeners]) listener(user);
 }
-/** The place's brand for the printed class sheet, once the place settings land. */
-export const activePlaceBrand = (): { name: string; logo?: string } | null => null;
 
 // ── Other components' operations that start-up calls ────────────────────────
-export const setupOnboarding = noop;
+export const appendPilatesPrograms = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
 /** The weekly plan as the frame reads it (the full value comes with the plan). */
@@ -102,7 +106,6 @@ export const renderGarden = noop;
 export const renderPlanSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
-export const renderFeatureHint = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
 /** False while there is no today card to start from. */

@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { renderProgramsSection } from '../library/programs-screen';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -53,6 +53,7 @@ import { linkReformerSettings, renderReformerSettings } from '../pilates/reforme
 import { linkBank } from '../pilates/bank-data';
 import { linkBankShell } from '../pilates/bank-shell';
 import { linkBankPrint } from '../pilates/bank-print';
+import { activePlaceBrand } from '../settings/place-brand';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -155,17 +156,28 @@ export function linkComponents(): void {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });
     },
+    hideSetStepper: () => hideSetStepper(),
+    renderMuscleMap: () => renderMuscleMap(),
+    renderMascot: () => forward.renderMascot(),
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
+    currentUser: () => forward.currentUser(),
+    onAccountChange: (listener) => forward.onAccountChange(listener),
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({
     account: {
-      currentUser: () => forward.currentUser(),
+      currentUser: () => forward.currentAccount(),
       apiRequest: (method, path) => forward.apiRequest(method, path),
     },
   });
-  linkBankShell({ onAccountChange: (listener) => forward.onAccountChange(listener) });
-  linkBankPrint({ activePlaceBrand: () => forward.activePlaceBrand() });
+  linkBankShell({
+    onAccountChange: (listener) => {
+      forward.onAccountChange(listener);
+    },
+  });
+  linkBankPrint({ activePlaceBrand: () => activePlaceBrand() });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
