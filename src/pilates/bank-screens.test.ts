@@ -21,7 +21,7 @@ import { attendancePanelHtml, saveRoutineOrder } from './bank-class';
 import { saveRoutineDraft } from './bank-builder';
 import { readStudentForm, saveStudent, studentFormHtml } from './bank-students';
 import { readOwnExerciseForm } from './bank-own-form';
-import { printSheetHtml } from './bank-print';
+import { linkBankPrint, printSheetHtml } from './bank-print';
 
 const FIXTURE = JSON.parse(
   readFileSync(resolve(__dirname, '../../e2e/fixtures/banco-fixture.json'), 'utf8'),
@@ -285,5 +285,16 @@ describe('the printed sheet', () => {
     expect(sheet.match(/<th>/g)).toHaveLength(6);
     expect(sheet).toContain('<th>Adaptación</th>');
     bankView.openClass = null;
+  });
+
+  it('heads the sheet with the place brand, names the product after "con" and keeps a bad logo out', () => {
+    linkBankPrint({ activePlaceBrand: () => ({ name: 'Estudio <Sol>', logo: 'javascript:alert(1)' }) });
+    const sheet = printSheetHtml(routine('r-a2')).value;
+    linkBankPrint({ activePlaceBrand: () => null });
+    expect(sheet).toContain('Estudio &lt;Sol&gt;');
+    expect(sheet).toContain('Pilates reformer · con Tarvensa');
+    expect(sheet).toContain('Estudio &lt;Sol&gt; · con Tarvensa');
+    expect(sheet).toContain('src="icon-192.png"');
+    expect(sheet).toContain('Plan de clase');
   });
 });
