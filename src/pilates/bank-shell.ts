@@ -79,6 +79,9 @@ function setSectionShown(shown: boolean): void {
   if (el) el.hidden = !shown;
 }
 
+/** Hidden from this account type (the page's access view marks it). */
+const sectionBarred = (): boolean => section()?.classList.contains('access-hidden') ?? true;
+
 function tabBarHtml(): SafeHtml {
   return html`<div class="segmented bk-tabs" role="tablist" aria-label="Banco del profesor">${TABS.map(
     ([key, icon, label]) => {
@@ -319,6 +322,7 @@ function onSignInChange(user: unknown): void {
   if (!user) {
     // Dropping also deletes the offline store of the bank.
     void dropBank();
+    if (sectionBarred()) return;
     loadBank().then(
       () => {
         setSectionShown(true);
@@ -352,7 +356,10 @@ export function bindPilatesBank(): void {
   document.addEventListener('click', onDocumentClick);
   const modal = document.getElementById('pilatesClassModal');
   if (modal) bindClassModal(modal);
-  if (hasPilates()) loadBank().catch(() => setSectionShown(false));
+  // Once start-up has settled who may see the section: an account without access asks nothing.
+  setTimeout(() => {
+    if (hasPilates() && !sectionBarred()) loadBank().catch(() => setSectionShown(false));
+  }, 0);
   links.onAccountChange(onSignInChange);
   // A change of the bank's keys from sync or another window shows at once.
   db.onChange((keys, source) => {
