@@ -22,6 +22,7 @@ import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { teacherBankSuite } from './teacher-bank.bench';
 import { bankSuite } from './bank.bench';
+import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
@@ -35,6 +36,7 @@ const SUITES: BenchSuite[] = [
   dataToolsSuite,
   teacherBankSuite,
   bankSuite,
+  syncSuite,
   platesSuite,
   // [bench suites]
 ];

@@ -10,7 +10,6 @@ import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Ser
 
 interface BankGymView {
   showScreen(id: string, fromNavigation?: boolean): void;
-  setForwardUser(user: { id: string; account_type?: string } | null): void;
 }
 declare const gym: BankGymView;
 
@@ -38,6 +37,20 @@ interface Opened {
   dialogs: string[];
 }
 
+/** The stored session of an account of that type (none for null), and Pilates chosen. */
+function seedFor(options: { seed?: Record<string, unknown>; type?: string | null }): Record<string, unknown> {
+  const type = options.type === undefined ? 'teacher' : options.type;
+  const account = type
+    ? {
+        user: { id: 'u1', name: 'Profe', account_type: type },
+        access_token: 'a',
+        access_expires: Date.now() + 3_600_000,
+        refresh_token: 'r',
+      }
+    : null;
+  return { ...PILATES, ...(account ? { account } : {}), ...(options.seed ?? {}) };
+}
+
 async function openBank(
   options: { seed?: Record<string, unknown>; scheme?: 'dark' | 'light'; type?: string | null } = {},
 ): Promise<Opened> {
@@ -51,7 +64,7 @@ async function openBank(
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
     },
-    { ...PILATES, ...(options.seed ?? {}) },
+    seedFor(options),
   );
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
@@ -63,10 +76,7 @@ async function openBank(
   });
   await openApp(page, served.url);
   const type = options.type === undefined ? 'teacher' : options.type;
-  await page.evaluate((t) => {
-    gym.setForwardUser(t ? { id: 'u1', account_type: t } : null);
-    gym.showScreen('biblioteca', true);
-  }, type);
+  await page.evaluate(() => gym.showScreen('biblioteca', true));
   await page.click('[data-lib-tab="ejercicios"]');
   if (type === 'teacher') {
     const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));

@@ -4,11 +4,10 @@
 // root wires the real one. What is left in this file is what the app still lacks.
 import type { RecentRecord } from '../progress/records';
 import type { GardenLike } from '../session/session-links';
+import { bindSyncTriggers } from '../account/sync-status';
+import { currentUser as accountUser, onAccountChange as onAccountUserChange } from '../account/api-client';
 
 const noop = (): void => undefined;
-
-// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
-export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindGarden = noop;
@@ -27,57 +26,36 @@ export const initI18n = (): void => {
   document.documentElement.classList.remove('i18n-pending');
 };
 
-// ── Account client ───────────────────────────────────────────────────────────
-/** An authenticated call to the account server; fails as "no connection" (status 0) for now. */
-export const apiRequest = (_method: string, _path: string): Promise<unknown> =>
-  Promise.reject(Object.assign(new Error('Sin conexión con el servidor de cuentas'), { status: 0 }));
-
 // ── Account screens ──────────────────────────────────────────────────────────
-/** Until the sign-in gate lands nobody must be locked out of the app. */
+/**
+ * Until the account client reaches onboarding (with the sign-in gate), the person using
+ * this device counts as signed in, so a new user still sees the guide.
+ */
+export const currentUser = (): { local: true } | null => ({ local: true });
+/** Sign-in changes as onboarding hears them; none until the gate lands. Gives the way to unsubscribe. */
+export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
+/** The account box: its status line and the backup-import offer. */
+export const renderAccountBox = noop;
+/**
+ * Until the sign-in gate lands nobody must be locked out of the app; a session already
+ * stored in `account` still syncs, with the box's redraw handed to the triggers.
+ */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
+  bindSyncTriggers(() => renderAccountBox());
   applyAccessView();
+  onAccountUserChange(() => applyAccessView());
 };
 
-// ── Account client: who is signed in ────────────────────────────────────────
-/** The signed-in user as the account server describes it. */
-export interface ForwardAccountUser {
-  id: string;
-  account_type?: string;
-  is_superadmin?: boolean;
-}
-/** The person using this device, with no account behind. */
-export interface LocalUser {
-  local: true;
-}
-const LOCAL_USER: LocalUser = Object.freeze({ local: true });
-// Until the account client lands the person using this device counts as signed in, but
-// with no account: parts for account types stay hidden. Only tests sign an account in.
-let forwardUser: ForwardAccountUser | null = null;
-const accountListeners = new Set<(user: ForwardAccountUser | null) => void>();
-export const currentUser = (): ForwardAccountUser | LocalUser => forwardUser ?? LOCAL_USER;
-/** The signed-in account, or null while there is none. */
-export const currentAccount = (): ForwardAccountUser | null => forwardUser;
-/** Sign-in changes; gives the way to unsubscribe. */
-export const onAccountChange = (listener: (user: ForwardAccountUser | null) => void): (() => void) => {
-  accountListeners.add(listener);
-  return () => {
-    accountListeners.delete(listener);
-  };
-};
-/** The page's parts marked with `data-access` show only to the account types they list. */
+// ── Account screens: who sees what ──────────────────────────────────────────
+/** Until the account screens land: parts marked `data-access` show only to the account types they list. */
 export function applyAccessView(): void {
-  const type = forwardUser ? (forwardUser.account_type ?? 'athlete') : 'guest';
+  const user = accountUser();
+  const type = user ? (typeof user.account_type === 'string' ? user.account_type : 'athlete') : 'guest';
   for (const el of Array.from(document.querySelectorAll('[data-access]'))) {
     const types = (el.getAttribute('data-access') ?? '').split(/\s+/);
-    el.classList.toggle('access-hidden', !forwardUser?.is_superadmin && !types.includes(type));
+    el.classList.toggle('access-hidden', user?.is_superadmin !== true && !types.includes(type));
   }
-}
-/** A test's sign-in or sign-out before the account client exists. */
-export function setForwardUser(user: ForwardAccountUser | null): void {
-  forwardUser = user;
-  applyAccessView();
-  for (const listener of [...accountListeners]) listener(user);
 }
 
 // ── Other components' operations that start-up calls ────────────────────────

@@ -120,6 +120,12 @@ import * as bankExercisesTab from '../pilates/bank-exercises-tab';
 import * as bankOwnForm from '../pilates/bank-own-form';
 import * as bankBuilder from '../pilates/bank-builder';
 import * as bankShell from '../pilates/bank-shell';
+import * as apiClient from '../account/api-client';
+import * as syncStatus from '../account/sync-status';
+import * as errorUpload from '../account/error-upload';
+import * as syncRecords from '../data/sync-engine/records';
+import * as syncRun from '../data/sync-engine/run';
+import * as syncStateModule from '../data/sync-engine/sync-state';
 import * as speechEngine from '../session/speech-engine';
 import * as cuePlayback from '../session/cue-playback';
 import * as speech from '../session/speech';
@@ -250,6 +256,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   bankOwnForm,
   bankBuilder,
   bankShell,
+  apiClient,
+  syncStatus,
+  errorUpload,
+  syncRecords,
+  syncRun,
+  syncStateModule,
   speechEngine,
   cuePlayback,
   speech,

@@ -50,8 +50,8 @@ import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { bindPilatesBank } from '../pilates/bank-shell';
+import { startClientErrorUpload } from '../account/error-upload';
 import {
-  startClientErrorUpload,
   bindGarden,
   bindShareSheet,
   bindPlanSection,

@@ -54,6 +54,11 @@ import { linkBank } from '../pilates/bank-data';
 import { linkBankShell } from '../pilates/bank-shell';
 import { linkBankPrint } from '../pilates/bank-print';
 import { activePlaceBrand } from '../settings/place-brand';
+import {
+  apiRequest as accountApiRequest,
+  currentUser as accountCurrentUser,
+  onAccountChange as accountOnChange,
+} from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -168,13 +173,16 @@ export function linkComponents(): void {
   // The bank asks the account client who is signed in and for the server's copy of the bank.
   linkBank({
     account: {
-      currentUser: () => forward.currentAccount(),
-      apiRequest: (method, path) => forward.apiRequest(method, path),
+      currentUser: () => {
+        const user = accountCurrentUser();
+        return user && typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
+      },
+      apiRequest: (method, path) => accountApiRequest(method, path),
     },
   });
   linkBankShell({
     onAccountChange: (listener) => {
-      forward.onAccountChange(listener);
+      accountOnChange(listener);
     },
   });
   linkBankPrint({ activePlaceBrand: () => activePlaceBrand() });

@@ -415,7 +415,8 @@ describe('the generator on the product bank', () => {
           }
         }
     expect(faults).toEqual([]);
-  });
+    // 680 classes: a few seconds alone, more while the whole suite runs beside it.
+  }, 60_000);
   it('fills block 3 for every focus zone at level 3 without dropping the focus', () => {
     const faults = Object.keys(FOCUS_ZONES)
       .map((focus) => ({

@@ -319,6 +319,11 @@ function bindClassModal(modal: HTMLElement): void {
 }
 
 function onSignInChange(user: unknown): void {
+  // After the page's access view has followed the same change.
+  setTimeout(() => followSignIn(user), 0);
+}
+
+function followSignIn(user: unknown): void {
   if (!user) {
     // Dropping also deletes the offline store of the bank.
     void dropBank();
@@ -332,7 +337,7 @@ function onSignInChange(user: unknown): void {
     );
     return;
   }
-  if (currentBank()) return;
+  if (currentBank() || sectionBarred()) return;
   loadBank().then(
     () => {
       setSectionShown(true);
