@@ -58,14 +58,11 @@ async function openBank(
   await context.route('**/assets/pilates/banco.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: FIXTURE }),
   );
-  await context.addInitScript(
-    (entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-    },
-    seedFor(options),
-  );
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, seedFor(options));
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
   const errors = collectConsoleErrors(page);
