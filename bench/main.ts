@@ -20,6 +20,7 @@ import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { teacherBankSuite } from './teacher-bank.bench';
 import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
@@ -33,6 +34,7 @@ const SUITES: BenchSuite[] = [
   storeSuite,
   settingsSuite,
   dataToolsSuite,
+  teacherBankSuite,
   bankSuite,
   syncSuite,
   platesSuite,

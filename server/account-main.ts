@@ -22,6 +22,7 @@ export async function startAccountServer(
       database,
       appOrigins: settings.appOrigins,
       trustProxy: settings.trustProxy,
+      bankFile: settings.bankFile,
       // Unexpected failures always reach the log; LOG=1 adds every request.
       logger: { level: settings.log ? 'info' : 'error' },
     });

@@ -8,6 +8,8 @@ export interface AccountSettings {
   appOrigins: string[];
   trustProxy: FastifyServerOptions['trustProxy'];
   log: boolean;
+  /** BANK_PATH: the teacher bank's file; absent means the one shipped in server/content. */
+  bankFile?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -47,5 +49,6 @@ export function readAccountSettings(env: Env, appAddress: string): AccountSettin
       : originsOf(appAddress),
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     log: env.LOG === '1',
+    ...(env.BANK_PATH ? { bankFile: env.BANK_PATH } : {}),
   };
 }

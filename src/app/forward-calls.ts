@@ -3,6 +3,7 @@
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
 import { bindSyncTriggers } from '../account/sync-status';
+import { currentUser as accountUser, onAccountChange as onAccountUserChange } from '../account/api-client';
 
 const noop = (): void => undefined;
 
@@ -10,7 +11,6 @@ const noop = (): void => undefined;
 export const bindLanguageSelect = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const bindPilatesBank = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
@@ -33,7 +33,20 @@ export const renderAccountBox = noop;
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
   bindSyncTriggers(() => renderAccountBox());
+  applyAccessView();
+  onAccountUserChange(() => applyAccessView());
 };
+
+// ── Account screens: who sees what ──────────────────────────────────────────
+/** Until the account screens land: parts marked `data-access` show only to the account types they list. */
+export function applyAccessView(): void {
+  const user = accountUser();
+  const type = user ? (typeof user.account_type === 'string' ? user.account_type : 'athlete') : 'guest';
+  for (const el of Array.from(document.querySelectorAll('[data-access]'))) {
+    const types = (el.getAttribute('data-access') ?? '').split(/\s+/);
+    el.classList.toggle('access-hidden', user?.is_superadmin !== true && !types.includes(type));
+  }
+}
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;

@@ -109,6 +109,17 @@ import * as bankSchedule from '../pilates/bank-schedule';
 import * as bankSequence from '../pilates/bank-sequence';
 import * as bankGenerator from '../pilates/bank-generator';
 import * as bankOwn from '../pilates/bank-own';
+import * as bankState from '../pilates/bank-state';
+import * as bankSheet from '../pilates/bank-sheet';
+import * as bankPicker from '../pilates/bank-picker';
+import * as bankPrint from '../pilates/bank-print';
+import * as bankClass from '../pilates/bank-class';
+import * as bankInfo from '../pilates/bank-info';
+import * as bankStudents from '../pilates/bank-students';
+import * as bankExercisesTab from '../pilates/bank-exercises-tab';
+import * as bankOwnForm from '../pilates/bank-own-form';
+import * as bankBuilder from '../pilates/bank-builder';
+import * as bankShell from '../pilates/bank-shell';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -242,6 +253,17 @@ const MODULES: readonly Record<string, unknown>[] = [
   bankSequence,
   bankGenerator,
   bankOwn,
+  bankState,
+  bankSheet,
+  bankPicker,
+  bankPrint,
+  bankClass,
+  bankInfo,
+  bankStudents,
+  bankExercisesTab,
+  bankOwnForm,
+  bankBuilder,
+  bankShell,
   apiClient,
   syncStatus,
   errorUpload,

@@ -58,7 +58,14 @@ import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { linkBank } from '../pilates/bank-data';
-import { apiRequest as accountApiRequest, currentUser as accountCurrentUser } from '../account/api-client';
+import { linkBankShell } from '../pilates/bank-shell';
+import { linkBankPrint } from '../pilates/bank-print';
+import { activePlaceBrand } from '../settings/place-brand';
+import {
+  apiRequest as accountApiRequest,
+  currentUser as accountCurrentUser,
+  onAccountChange as accountOnChange,
+} from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -191,6 +198,12 @@ export function linkComponents(): void {
       apiRequest: (method, path) => accountApiRequest(method, path),
     },
   });
+  linkBankShell({
+    onAccountChange: (listener) => {
+      accountOnChange(listener);
+    },
+  });
+  linkBankPrint({ activePlaceBrand: () => activePlaceBrand() });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);

@@ -605,6 +605,10 @@ export function rebuildBank(): Bank | null {
 export function bankExercise(id: string): BankExercise | null {
   return bank?.exercises.find((ex) => ex.id === id) ?? null;
 }
+/** A routine as the bank itself has it, before the teacher's versions. */
+export function baseRoutine(id: string): BankRoutine | null {
+  return bankBase?.routines.find((routine) => routine.id === id) ?? null;
+}
 export function bankRoutine(id: string): BankRoutine | null {
   return bank?.routines.find((routine) => routine.id === id) ?? null;
 }

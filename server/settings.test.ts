@@ -1,0 +1,12 @@
+import { describe, expect, it } from 'vitest';
+import { readAccountSettings } from './settings';
+
+describe('readAccountSettings', () => {
+  it.each([
+    [{ BANK_PATH: 'e2e/fixtures/banco-fixture.json' }, 'e2e/fixtures/banco-fixture.json'],
+    [{ BANK_PATH: '' }, undefined],
+    [{}, undefined],
+  ])('reads the bank file from %j', (env, file) => {
+    expect(readAccountSettings(env, 'http://127.0.0.1:8080').bankFile).toBe(file);
+  });
+});
