@@ -3,8 +3,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
+import { createAccountServer } from '../server/account-server';
+import { openDatabase } from '../server/db/engine';
+import { runOperator } from '../server/operator';
+import { originsOf } from '../server/settings';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium as untypedFindChromium } from '../scripts/find-chromium.mjs';
 
@@ -15,13 +21,70 @@ export const DIST = resolve(new URL('../dist', import.meta.url).pathname);
 
 export interface Served {
   url: string;
+  /** The account server beside it, over a temporary database with the demo accounts. */
+  accountUrl: string;
   close(): Promise<void>;
 }
 
+/** The demo accounts' password in the tests' database; `npm run seed` makes every role. */
+export const SEED_PASSWORD = 'demo-clave-2027';
+export const SEEDED = {
+  superadmin: 'superadmin@demo.tarvensa',
+  owner: 'duena@demo.tarvensa',
+  admin: 'admin@demo.tarvensa',
+  teacher: 'profe@demo.tarvensa',
+  reception: 'recepcion@demo.tarvensa',
+  student: 'alumna@demo.tarvensa',
+  athlete: 'atleta@demo.tarvensa',
+} as const;
+
+/** The stored session of the account every browser test starts with, per served app. */
+let startSession: { account: unknown } | null = null;
+
+/** Signs a seeded account in through the real server and gives the session the app stores. */
+export async function seededSession(accountUrl: string, email: string): Promise<unknown> {
+  const response = await fetch(`${accountUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: SEED_PASSWORD, device: 'e2e' }),
+  });
+  const answer = (await response.json()) as {
+    user: unknown;
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+  };
+  if (!response.ok) throw new Error(`login ${email}: ${response.status}`);
+  return {
+    user: answer.user,
+    access_token: answer.access_token,
+    access_expires: Date.now() + answer.expires_in * 1000 - 30_000,
+    refresh_token: answer.refresh_token,
+  };
+}
+
 export async function serveApp(): Promise<Served> {
-  const app: FastifyInstance = await createAppServer({ root: DIST });
+  const dir = mkdtempSync(join(tmpdir(), 'tarvensa-e2e-'));
+  const databasePath = join(dir, 'accounts.sqlite');
+  await runOperator(['seed'], { DATABASE_PATH: databasePath, SEED_PASSWORD });
+  let accountUrl = '';
+  const app: FastifyInstance = await createAppServer({ root: DIST, accountServer: () => accountUrl });
   const url = await listen(app, '127.0.0.1', 0);
-  return { url, close: () => app.close() };
+  const database = await openDatabase({ path: databasePath });
+  const accounts = await createAccountServer({ database, appOrigins: originsOf(url) });
+  accountUrl = await listen(accounts, '127.0.0.1', 0);
+  startSession = { account: await seededSession(accountUrl, SEEDED.athlete) };
+  return {
+    url,
+    accountUrl,
+    close: async () => {
+      startSession = null;
+      await app.close();
+      await accounts.close();
+      await database.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export async function launchBrowser(): Promise<Browser> {
@@ -41,17 +104,35 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized context (390 × 844), Spanish, with console errors collected. */
+/**
+ * A phone-sized context (390 × 844), Spanish, with console errors collected. It starts
+ * signed in as the seeded athlete, once per tab (a sign-out stays signed out), unless
+ * `signedOut` is asked for.
+ */
 export async function phoneContext(
   browser: Browser,
-  options: Parameters<Browser['newContext']>[0] = {},
+  options: Parameters<Browser['newContext']>[0] & { signedOut?: boolean } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const { signedOut, ...contextOptions } = options;
+  const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
     deviceScaleFactor: 1,
-    ...options,
+    ...contextOptions,
   });
+  if (!signedOut && startSession) {
+    await context.addInitScript((session: { account: unknown }) => {
+      try {
+        if (sessionStorage.getItem('e2e-signed-in')) return;
+        sessionStorage.setItem('e2e-signed-in', '1');
+        if (!localStorage.getItem('account'))
+          localStorage.setItem('account', JSON.stringify(session.account));
+      } catch {
+        // A page without storage starts signed out.
+      }
+    }, startSession);
+  }
+  return context;
 }
 
 export function collectConsoleErrors(page: Page): string[] {

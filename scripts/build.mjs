@@ -16,6 +16,11 @@ const minify = process.env.BUILD_MINIFY !== '0';
 
 export const SW_VERSION = 'v81';
 
+/** A setting written into an attribute of the page, escaped. */
+const attributeText = (value) =>
+  String(value ?? '')
+    .trim()
+    .replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 const mark = (text) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 const write = (path, content) => {
   mkdirSync(dirname(path), { recursive: true });
@@ -73,7 +78,9 @@ export async function buildAll() {
 
   const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
     .replaceAll('{{APP_JS}}', jsName)
-    .replaceAll('{{APP_CSS}}', cssName);
+    .replaceAll('{{APP_CSS}}', cssName)
+    .replaceAll('{{ACCOUNT_SERVER_URL}}', attributeText(process.env.ACCOUNT_SERVER_URL))
+    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attributeText(process.env.PUBLIC_APP_ORIGIN));
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [

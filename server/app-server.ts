@@ -1,13 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface AppServerOptions {
   /** Folder with the built app. */
   root: string;
   logger?: boolean;
+  /** The account server's address, written into the page's `account-server` meta element. */
+  accountServer?: string | (() => string);
 }
+
+const PAGE = 'ostrivelv2.html';
+const ACCOUNT_META = /<meta name="account-server" content="[^"]*">/;
+
+const attributeText = (value: string): string => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 /** Serves the built app (dist/) as static files on its own origin. */
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
@@ -16,6 +23,20 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     throw new Error(`No encuentro la app construida en ${root}: corré "npm run build" primero.`);
   }
   const app = Fastify({ logger: options.logger ?? false });
+  // Invitation links point at /app; the fragment with the code stays with the browser.
+  app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
+  const accountServer = options.accountServer;
+  if (accountServer) {
+    const template = readFileSync(resolve(root, PAGE), 'utf8');
+    app.get(`/${PAGE}`, (_request, reply) => {
+      const address = typeof accountServer === 'function' ? accountServer() : accountServer;
+      const page = template.replace(
+        ACCOUNT_META,
+        `<meta name="account-server" content="${attributeText(address)}">`,
+      );
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+    });
+  }
   await app.register(fastifyStatic, {
     root,
     index: ['index.html'],

@@ -53,11 +53,9 @@ export const initI18n = (): void => {
 };
 export const maybeStartOnboarding = noop;
 
-// ── Account screens ──────────────────────────────────────────────────────────
-/** Until the sign-in gate lands nobody must be locked out of the app. */
-export const bindAccountUi = (): void => {
-  document.documentElement.classList.remove('auth-required');
-};
+// ── Place brand (the account screens send and apply it) ─────────────────────
+export const applyPlaceBrand = noop;
+export const renderPlaceBrandSettings = noop;
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;

@@ -54,7 +54,6 @@ import {
   initPilatesLibrary,
   bindPilatesBank,
   initPlaceBrand,
-  bindAccountUi,
   initGymLibrary,
   initMascot,
   initWakeLock,
@@ -72,6 +71,7 @@ import {
   updateWakeLockBtn,
 } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
+import { bindAccountUi } from '../account/account-ui';
 import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';

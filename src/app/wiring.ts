@@ -19,6 +19,8 @@ import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
 import { linkSettings } from '../settings/settings-links';
+import { linkAccount } from '../account/account-links';
+import { db } from '../data/store';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -108,6 +110,15 @@ export function linkComponents(): void {
     toggleVariantGroup: forward.toggleVariantGroup,
   });
   linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkAccount({
+    loadPlaceBrand: () => {
+      const stored = db.get('placeBrand');
+      return stored && typeof stored === 'object' ? stored : {};
+    },
+    savePlaceBrand: (brand) => db.set('placeBrand', brand),
+    applyPlaceBrand: () => forward.applyPlaceBrand(),
+    renderPlaceBrandSettings: () => forward.renderPlaceBrandSettings(),
+  });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);
