@@ -68,7 +68,7 @@ export async function serveApp(): Promise<Served> {
   const databasePath = join(dir, 'accounts.sqlite');
   await runOperator(['seed'], { DATABASE_PATH: databasePath, SEED_PASSWORD });
   let accountUrl = '';
-  const app: FastifyInstance = await createAppServer({ root: DIST, accountServer: () => accountUrl });
+  const app: FastifyInstance = await createAppServer({ root: DIST, accountServerUrl: () => accountUrl });
   const url = await listen(app, '127.0.0.1', 0);
   const database = await openDatabase({ path: databasePath });
   const accounts = await createAccountServer({ database, appOrigins: originsOf(url) });

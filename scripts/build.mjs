@@ -16,11 +16,8 @@ const minify = process.env.BUILD_MINIFY !== '0';
 
 export const SW_VERSION = 'v81';
 
-/** A setting written into an attribute of the page, escaped. */
-const attributeText = (value) =>
-  String(value ?? '')
-    .trim()
-    .replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const attribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 const mark = (text) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 const write = (path, content) => {
   mkdirSync(dirname(path), { recursive: true });
@@ -76,11 +73,14 @@ export async function buildAll() {
   write(join(dist, jsName), appJs);
   write(join(dist, cssName), appCss);
 
+  // The account server's origin: the setting, else empty (the page's host on port 8081).
+  const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
   const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
     .replaceAll('{{APP_JS}}', jsName)
     .replaceAll('{{APP_CSS}}', cssName)
-    .replaceAll('{{ACCOUNT_SERVER_URL}}', attributeText(process.env.ACCOUNT_SERVER_URL))
-    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attributeText(process.env.PUBLIC_APP_ORIGIN));
+    .replaceAll('{{APP_VERSION}}', attribute(String(version)))
+    .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''))
+    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attribute((process.env.PUBLIC_APP_ORIGIN ?? '').trim()));
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [

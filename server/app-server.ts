@@ -7,14 +7,14 @@ export interface AppServerOptions {
   /** Folder with the built app. */
   root: string;
   logger?: boolean;
-  /** The account server's address, written into the page's `account-server` meta element. */
-  accountServer?: string | (() => string);
+  /** When set, the page is served pointing at this account server (read at each request). */
+  accountServerUrl?: string | (() => string);
 }
 
 const PAGE = 'ostrivelv2.html';
-const ACCOUNT_META = /<meta name="account-server" content="[^"]*">/;
-
-const attributeText = (value: string): string => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const ACCOUNT_META = /(<meta name="account-server" content=")[^"]*(">)/;
+const attribute = (text: string): string =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
 /** Serves the built app (dist/) as static files on its own origin. */
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
@@ -25,16 +25,16 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   const app = Fastify({ logger: options.logger ?? false });
   // Invitation links point at /app; the fragment with the code stays with the browser.
   app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
-  const accountServer = options.accountServer;
-  if (accountServer) {
+  const accountServerUrl = options.accountServerUrl;
+  if (accountServerUrl) {
     const template = readFileSync(resolve(root, PAGE), 'utf8');
     app.get(`/${PAGE}`, (_request, reply) => {
-      const address = typeof accountServer === 'function' ? accountServer() : accountServer;
+      const address = typeof accountServerUrl === 'function' ? accountServerUrl() : accountServerUrl;
       const page = template.replace(
         ACCOUNT_META,
-        `<meta name="account-server" content="${attributeText(address)}">`,
+        (_all, start: string, end: string) => `${start}${attribute(address)}${end}`,
       );
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      void reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
     });
   }
   await app.register(fastifyStatic, {

@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   const app = await createAppServer({
     root: ROOT,
     logger: process.env.LOG === '1',
-    ...(process.env.ACCOUNT_SERVER_URL ? { accountServer: process.env.ACCOUNT_SERVER_URL } : {}),
+    accountServerUrl: process.env.ACCOUNT_SERVER_URL || undefined,
   });
   const address = await listen(app, HOST, APP_PORT);
   console.log(`App lista en ${address}/ostrivelv2.html`);

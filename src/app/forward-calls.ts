@@ -9,9 +9,6 @@ import { saveWorkoutSession } from '../session/save-session';
 
 const noop = (): void => undefined;
 
-// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
-export const startClientErrorUpload = noop;
-
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindHelp = noop;
 export const bindFeedback = noop;

@@ -78,6 +78,12 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as apiClient from '../account/api-client';
+import * as syncStatus from '../account/sync-status';
+import * as errorUpload from '../account/error-upload';
+import * as syncRecords from '../data/sync-engine/records';
+import * as syncRun from '../data/sync-engine/run';
+import * as syncStateModule from '../data/sync-engine/sync-state';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -158,6 +164,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  apiClient,
+  syncStatus,
+  errorUpload,
+  syncRecords,
+  syncRun,
+  syncStateModule,
   // [module list]
 ];
 

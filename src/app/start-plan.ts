@@ -29,8 +29,8 @@ import {
   populateRoutineOptions,
   setSelectedMood,
 } from '../library/routine-management';
+import { startClientErrorUpload } from '../account/error-upload';
 import {
-  startClientErrorUpload,
   bindHelp,
   bindFeedback,
   bindGarden,
