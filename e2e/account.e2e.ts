@@ -39,12 +39,17 @@ async function openAs(email: string): Promise<Page> {
   return page;
 }
 
+/** Shows the profile screen with the account sections open. */
 async function showProfile(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      (window as unknown as { gym: unknown }) &&
-      document.querySelector<HTMLElement>('[data-nav-target="perfil"]')?.click(),
-  );
+  await page.evaluate(() => {
+    document
+      .querySelector<HTMLElement>('#bottomNav [data-nav-target="perfil"], [data-nav-target="perfil"]')
+      ?.click();
+    for (const id of ['accountSection', 'orgsSection', 'adminSection']) {
+      const toggle = document.querySelector<HTMLElement>(`#${id} > h2 .section-toggle`);
+      if (toggle?.getAttribute('aria-expanded') === 'false') toggle.click();
+    }
+  });
 }
 
 describe('the sign-in gate', () => {
@@ -107,9 +112,9 @@ describe('the sign-in gate', () => {
 describe('the admin panel', () => {
   it('shows 17 tiles, no suspend on the own row, and previews the app as a student', async () => {
     const page = await openAs(SEEDED.superadmin);
-    await showProfile(page);
     const admin = page.locator('#adminSection');
-    await expect.poll(() => admin.isVisible()).toBe(true);
+    await expect.poll(() => admin.getAttribute('hidden')).toBeNull();
+    await showProfile(page);
     await expect.poll(() => page.locator('#adminBox .kpi-tile').count()).toBe(17);
     await shot(page, 'admin-summary');
     await page.locator('[data-acc-admin-tab="users"]').click();
@@ -134,9 +139,9 @@ describe('the admin panel', () => {
 describe('places', () => {
   it('an owner sees five roles with "Dueño/a" first and the own row as a chip', async () => {
     const page = await openAs(SEEDED.owner);
-    await showProfile(page);
     const head = page.locator('#orgsBox [data-acc-org]').first();
     await expect.poll(() => head.count()).toBe(1);
+    await showProfile(page);
     await head.click();
     const select = page.locator('#orgsBox [data-acc-role]').first();
     await expect.poll(() => select.count()).toBe(1);
