@@ -39,6 +39,21 @@ async function openAs(email: string): Promise<Page> {
   return page;
 }
 
+/** A call to the account server as a seeded account. */
+async function callAs(email: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const session = (await seededSession(served.accountUrl, email)) as { access_token: string };
+  const response = await fetch(served.accountUrl + path, {
+    method,
+    headers: {
+      Authorization: `Bearer ${session.access_token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
 /** Shows the profile screen with the account sections open. */
 async function showProfile(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -149,6 +164,152 @@ describe('places', () => {
     expect(roles).toEqual(['Dueño/a', 'Administración', 'Profesor/a', 'Recepción', 'Alumno/a']);
     expect(await page.locator('#orgsBox .chip', { hasText: '(vos)' }).textContent()).toBe('Dueño/a (vos)');
     await shot(page, 'orgs-owner');
+    await page.context().close();
+  });
+});
+
+describe('invitations, sign-out and deletion', () => {
+  it('a link previews once, and signed in "Sumarme" joins as a student', async () => {
+    const org = (await callAs(SEEDED.owner, 'POST', '/orgs', { kind: 'studio', name: 'Estudio Luz' })) as {
+      id: string;
+    };
+    const { code } = (await callAs(SEEDED.owner, 'POST', `/orgs/${org.id}/invitations`, {
+      role: 'student',
+    })) as {
+      code: string;
+    };
+    const context = await phoneContext(browser, { signedOut: true });
+    const page = await context.newPage();
+    await page.goto(`${served.url}/app#invitacion=${code}`);
+    await page.waitForFunction(() => 'gym' in window);
+    const gateBox = page.locator('#authGateBox');
+    await expect
+      .poll(() => gateBox.textContent())
+      .toContain('Te invitaron a Estudio Luz (Estudio) como Alumno/a.');
+    expect(await gateBox.textContent()).toContain('Ahora no');
+    expect(await gateBox.locator('[data-acc="invite-accept"]').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('');
+    await shot(page, 'gate-invite');
+    await page.fill('#gateEmail', SEEDED.athlete);
+    await page.fill('#gatePassword', 'demo-clave-2027');
+    await page.locator('#authGateBox button[type="submit"]').click();
+    const accept = page.locator('#accountBox [data-acc="invite-accept"]');
+    await expect.poll(() => accept.count()).toBe(1);
+    await accept.click();
+    const toasts = page.locator('#toastContainer');
+    await expect
+      .poll(() => toasts.textContent())
+      .toContain('✅ Ya sos parte de \u2068Estudio Luz\u2069 (Alumno/a)');
+    await expect
+      .poll(() => page.locator('#orgsBox').textContent())
+      .toContain('Tu profesor te va a asignar rutinas y clases desde acá.');
+    await page.evaluate(() => {
+      location.hash = 'invitacion=abc12';
+    });
+    await page.waitForTimeout(300);
+    expect(await page.locator('#accountBox .invite-box').count()).toBe(0);
+    await context.close();
+  });
+
+  it('an admin offers four roles and sees the owner as a chip; a teacher invites only students', async () => {
+    const admin = await openAs(SEEDED.admin);
+    await admin.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
+    await showProfile(admin);
+    await admin.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
+    const select = admin.locator('#orgsBox [data-acc-role]').first();
+    await expect.poll(() => select.count()).toBe(1);
+    expect(await select.locator('option').allTextContents()).toEqual([
+      'Administración',
+      'Profesor/a',
+      'Recepción',
+      'Alumno/a',
+    ]);
+    const ownerRow = admin.locator('#orgsBox .member-row', { hasText: 'Dueña del estudio' });
+    expect(await ownerRow.locator('.chip').textContent()).toBe('Dueño/a');
+    const student = admin.locator('#orgsBox .member-row', { hasText: 'Alumna' });
+    admin.once('dialog', (dialog) => void dialog.accept());
+    await student.locator('[data-acc-status]').click();
+    await expect.poll(() => student.locator('[data-acc-status]').textContent()).toBe('Reactivar');
+    await student.locator('[data-acc-status]').click();
+    await expect.poll(() => student.locator('[data-acc-status]').textContent()).toBe('Dar de baja');
+    await admin.context().close();
+
+    const teacher = await openAs(SEEDED.teacher);
+    await teacher.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
+    await showProfile(teacher);
+    await teacher.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
+    const invite = teacher.locator('#orgsBox [data-acc-invite-role] option');
+    await expect.poll(() => invite.allTextContents()).toEqual(['Alumno/a']);
+    await teacher.locator('#orgsBox [data-acc-invite]').click();
+    await expect.poll(() => teacher.locator('#orgsBox [data-acc-revoke]').count()).toBeGreaterThan(0);
+    expect(await teacher.locator('#orgsBox .invite-link').inputValue()).toMatch(
+      /\/app#invitacion=[\w-]{6,}$/,
+    );
+    expect(await teacher.locator('#orgsBox [data-acc-brand-up]').count()).toBe(0);
+    expect(await teacher.locator('#orgsBox [data-acc-role]').count()).toBe(0);
+    await shot(teacher, 'orgs-teacher');
+    await teacher.context().close();
+  });
+
+  it('the superadmin exports the mails that accept news as a guarded CSV', async () => {
+    await callAs(SEEDED.athlete, 'PATCH', '/me', { marketing_ok: true });
+    const page = await openAs(SEEDED.superadmin);
+    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
+    await showProfile(page);
+    await page.locator('[data-acc-admin-tab="users"]').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator('[data-acc="export-mails"]').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe(
+      `tarvensa-novedades-${new Date().toISOString().slice(0, 10)}.csv`,
+    );
+    const path = await download.path();
+    const text = (await import('node:fs')).readFileSync(path, 'utf8');
+    expect(text.startsWith('\uFEFFmail,nombre,tipo,alta\n')).toBe(true);
+    expect(text).toMatch(/\n"atleta@demo\.tarvensa","Atleta","[^"]+","\d{4}-\d{2}-\d{2}"/);
+    await page.context().close();
+  });
+
+  it('signing out keeps training data and shows the gate; a deletion needs the exact mail', async () => {
+    const page = await openAs(SEEDED.reception);
+    await showProfile(page);
+    await page.evaluate(() => localStorage.setItem('bodyMetrics', '[]'));
+    await page.locator('#accountBox .account-fold summary').click();
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.locator('[data-acc="logout"]').click();
+    await expect.poll(() => page.locator('#toastContainer').textContent()).toContain('Sesión cerrada');
+    expect(await page.locator('#authGate').isVisible()).toBe(true);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('account'), localStorage.getItem('syncState')]),
+    ).toEqual([null, null]);
+    expect(await page.evaluate(() => localStorage.getItem('bodyMetrics'))).not.toBeNull();
+    await page.context().close();
+
+    const other = await openAs(SEEDED.reception);
+    await showProfile(other);
+    await other.locator('#accountBox .account-fold summary').click();
+    other.once('dialog', (dialog) => void dialog.accept('recepcion@demo.tarvensx'));
+    await other.locator('[data-acc="delete"]').click();
+    await expect
+      .poll(() => other.locator('#toastContainer').textContent())
+      .toContain('El mail no coincide: no se borró nada');
+    other.once('dialog', (dialog) => void dialog.accept('  RECEPCION@DEMO.TARVENSA '));
+    await other.locator('[data-acc="delete"]').click();
+    await expect
+      .poll(() => other.locator('#toastContainer').textContent())
+      .toContain('Tu cuenta se borró. Los datos de este dispositivo siguen acá.');
+    expect(await other.locator('#authGate').isVisible()).toBe(true);
+    await other.context().close();
+  });
+
+  it('markup in a place name shows as text', async () => {
+    await callAs(SEEDED.owner, 'POST', '/orgs', { kind: 'gym', name: '<img src=x onerror=alert(1)>' });
+    const page = await openAs(SEEDED.owner);
+    await showProfile(page);
+    const box = page.locator('#orgsBox');
+    await expect.poll(() => box.textContent()).toContain('<img src=x onerror=alert(1)>');
+    expect(await box.locator('img[src="x"]').count()).toBe(0);
     await page.context().close();
   });
 });

@@ -63,6 +63,16 @@ export async function seededSession(accountUrl: string, email: string): Promise<
   };
 }
 
+/** Generous limits: every browser test signs in, and a file signs in often. */
+const E2E_LIMITS = {
+  loginPerAddress: { max: 10_000, windowMs: 60_000 },
+  loginPerMail: { max: 10_000, windowMs: 60_000 },
+  registerPerAddress: { max: 10_000, windowMs: 60_000 },
+  refreshPerAddress: { max: 10_000, windowMs: 60_000 },
+  previewPerAddress: { max: 10_000, windowMs: 60_000 },
+  acceptPerAddress: { max: 10_000, windowMs: 60_000 },
+};
+
 export async function serveApp(): Promise<Served> {
   const dir = mkdtempSync(join(tmpdir(), 'tarvensa-e2e-'));
   const databasePath = join(dir, 'accounts.sqlite');
@@ -71,7 +81,7 @@ export async function serveApp(): Promise<Served> {
   const app: FastifyInstance = await createAppServer({ root: DIST, accountServerUrl: () => accountUrl });
   const url = await listen(app, '127.0.0.1', 0);
   const database = await openDatabase({ path: databasePath });
-  const accounts = await createAccountServer({ database, appOrigins: originsOf(url) });
+  const accounts = await createAccountServer({ database, appOrigins: originsOf(url), limits: E2E_LIMITS });
   accountUrl = await listen(accounts, '127.0.0.1', 0);
   startSession = { account: await seededSession(accountUrl, SEEDED.athlete) };
   return {
@@ -106,8 +116,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * A phone-sized context (390 × 844), Spanish, with console errors collected. It starts
- * signed in as the seeded athlete, once per tab (a sign-out stays signed out), unless
- * `signedOut` is asked for.
+ * signed in as the seeded athlete, without sync, unless `signedOut` is asked for.
  */
 export async function phoneContext(
   browser: Browser,
@@ -121,16 +130,32 @@ export async function phoneContext(
     ...contextOptions,
   });
   if (!signedOut && startSession) {
+    // Signed in again at every load that finds no session, so a test that clears the
+    // storage still starts signed in; sign-out flows use a `signedOut` context of their own.
     await context.addInitScript((session: { account: unknown }) => {
       try {
-        if (sessionStorage.getItem('e2e-signed-in')) return;
-        sessionStorage.setItem('e2e-signed-in', '1');
         if (!localStorage.getItem('account'))
           localStorage.setItem('account', JSON.stringify(session.account));
       } catch {
         // A page without storage starts signed out.
       }
     }, startSession);
+    // One shared account must not carry one test's training into the next: no sync here.
+    await context.route(/\/sync\/(pull|push)/, (route) => {
+      const cors = {
+        'Access-Control-Allow-Origin': route.request().headers().origin ?? '*',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Allow-Methods': 'GET, POST',
+      };
+      const method = route.request().method();
+      if (method === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: cors,
+        body: method === 'GET' ? '{"records":[],"next":0,"more":false}' : '{"results":[]}',
+      });
+    });
   }
   return context;
 }
