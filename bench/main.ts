@@ -18,6 +18,7 @@ import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { accountSuite } from './account.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -26,6 +27,7 @@ const SUITES: BenchSuite[] = [
   serverSuite,
   storeSuite,
   dataToolsSuite,
+  accountSuite,
   // [bench suites]
 ];
 

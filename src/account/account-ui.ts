@@ -80,6 +80,11 @@ export function renderAccountUi(): void {
 export async function loadMe(): Promise<void> {
   const who = userKey();
   if (!who) return;
+  // Offline the answer cannot come; the screens keep the last data without a failed request.
+  if (globalThis.navigator?.onLine === false) {
+    renderAccountUi();
+    return;
+  }
   try {
     const answer = (await fetchMe()) as MeAnswer | null;
     // An answer for someone who is no longer signed in is dropped.
