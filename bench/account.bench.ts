@@ -21,7 +21,7 @@ export const accountSuite: BenchSuite = {
     const api = (name: keyof PageApi['benchAccount'], n: number) =>
       page.evaluate(
         ([call, size, runs]) =>
-          (window as unknown as PageApi).benchAccount[call as keyof PageApi['benchAccount']](size, runs),
+          (window as unknown as PageApi).benchAccount[call](size, runs),
         [name, n, RUNS] as const,
       );
     const people = await api('peopleTab', 500);
