@@ -313,3 +313,53 @@ describe('invitations, sign-out and deletion', () => {
     await page.context().close();
   });
 });
+
+/** Controls under 44 × 44 px inside the given boxes, as "text: w×h". */
+function smallControls(page: Page, selectors: readonly string[]): Promise<string[]> {
+  return page.evaluate((roots) => {
+    const small: string[] = [];
+    for (const root of roots) {
+      for (const el of document.querySelectorAll<HTMLElement>(
+        `${root} :is(button, select, input:not([type="checkbox"]), summary, a), ${root} label.check-row`,
+      )) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.width < 44 || box.height < 44)
+          small.push(
+            `${(el.textContent ?? el.getAttribute('aria-label') ?? '').trim()}: ${box.width}×${box.height}`,
+          );
+      }
+    }
+    return small;
+  }, selectors);
+}
+
+describe('touch targets', () => {
+  it.each(['light', 'dark'] as const)('every account control is at least 44 px (%s)', async (scheme) => {
+    const gate = await phoneContext(browser, { signedOut: true, colorScheme: scheme });
+    const gatePage = await gate.newPage();
+    await openApp(gatePage, served.url);
+    await gatePage.locator('#authGateBox [data-acc-mode="register"]').click();
+    expect(await smallControls(gatePage, ['#authGate'])).toEqual([]);
+    await shot(gatePage, `gate-register-${scheme}`);
+    await gate.close();
+
+    const session = await seededSession(served.accountUrl, SEEDED.superadmin);
+    const context = await phoneContext(browser, { signedOut: true, colorScheme: scheme });
+    await context.addInitScript((value) => {
+      if (!localStorage.getItem('account')) localStorage.setItem('account', value);
+    }, JSON.stringify(session));
+    const page = await context.newPage();
+    await openApp(page, served.url);
+    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
+    await showProfile(page);
+    await page.locator('#accountBox .account-fold summary').click();
+    for (const tab of ['summary', 'users', 'orgs', 'errors', 'viewas']) {
+      await page.locator(`[data-acc-admin-tab="${tab}"]`).click();
+      expect(await smallControls(page, ['#accountSection', '#orgsSection', '#adminSection'])).toEqual([]);
+    }
+    await page.locator('#accountSection').scrollIntoViewIfNeeded();
+    await shot(page, `account-${scheme}`);
+    await context.close();
+  });
+});
