@@ -14,20 +14,26 @@ import {
 } from './lib';
 import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
+import { libraryScreensSuite } from './library-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { accountSuite } from './account.bench';
+import { syncSuite } from './sync.bench';
+import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
   historyScreensSuite,
+  libraryScreensSuite,
   startupSuite,
   serverSuite,
   storeSuite,
   dataToolsSuite,
   accountSuite,
+  syncSuite,
+  platesSuite,
   // [bench suites]
 ];
 

@@ -68,7 +68,12 @@ export interface GymView {
   readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
-  readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
+  readonly appErrors: {
+    readonly recent: readonly { context: string; message: string }[];
+    capture(failure: unknown, context?: string): unknown;
+  };
+  /** The sync status the account box shows. */
+  readonly accountState: { sync: string; syncError: string; offerImport: boolean };
   readonly exerciseStats: ReadonlyMap<string, unknown>;
   readonly exerciseDetailChart: Chart<'line'> | null;
   readonly bodyChart: Chart<'line'> | null;
@@ -92,8 +97,18 @@ export interface GymView {
   readonly runRestTimer: (seconds: number) => void;
   readonly setWeightUnit: (unit: string) => void;
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly goToSection: (screenId: string, sectionId: string) => void;
+  readonly speakCue: (
+    cueIds: string | readonly string[],
+    fallbackText: string,
+    settingKey?: string,
+    options?: { interrupt?: boolean },
+  ) => void;
+  readonly tabataState: object | null;
+  readonly recordingBuffers: ReadonlyMap<string, unknown>;
 }
 
 declare global {

@@ -97,7 +97,8 @@ export async function serveApp(): Promise<Served> {
   };
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `extraArgs`: more chromium switches, e.g. the fake microphone of the recording tests. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium() ?? undefined;
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH');
   return chromium.launch({
@@ -110,6 +111,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -179,16 +181,40 @@ export async function openApp(page: Page, base: string, path = '/ostrivelv2.html
  * One served app and one chromium for a whole test file, closed after it; the
  * callback hands them to the file's own variables.
  */
-export function useAppAndBrowser(receive: (served: Served, browser: Browser) => void): void {
+export function useAppAndBrowser(
+  receive: (served: Served, browser: Browser) => void,
+  extraArgs: readonly string[] = [],
+): void {
   let served: Served | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     served = await serveApp();
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
     receive(served, browser);
   });
   afterAll(async () => {
     await browser?.close();
     await served?.close();
   });
+}
+
+/**
+ * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
+ * `choice`; then the summary is waited for and closed with "Listo".
+ */
+/** Focus mode folds every exercise but the due one: a user opens a later one by hand. */
+export async function unfoldRow(page: Page, row: number): Promise<void> {
+  const el = page.locator(`#row_${row}`);
+  if (await el.evaluate((e) => e.classList.contains('collapsed'))) await el.locator('.collapse-btn').click();
+}
+
+export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'): Promise<void> {
+  await page.locator('#btnSaveSession').click();
+  const pending = page.locator('#pendingSetsPrompt.open');
+  const summary = page.locator('#sessionSummary.open');
+  await pending.or(summary).first().waitFor();
+  if (await pending.isVisible()) await pending.locator(`[data-action="${choice}"]`).click();
+  await summary.waitFor();
+  await summary.locator('[data-action="close"]').click();
+  await page.locator('#sessionSummary.open').waitFor({ state: 'detached' });
 }

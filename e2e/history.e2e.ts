@@ -98,7 +98,7 @@ describe('history screen', () => {
     ]);
     expect(
       await page.locator('#workoutHistory .history-item').first().locator('.chip-routine').textContent(),
-    ).toBe('B');
+    ).toBe('Rutina B - Inferior');
     expect(await page.locator('#workoutSummary .chip').first().textContent()).toBe('📅 7 sesiones');
 
     await page.selectOption('#historyViewMode', 'month');

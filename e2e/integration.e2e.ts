@@ -2,7 +2,14 @@
 // several days, then read back in the history, the home figures and the calendar.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  unfoldRow,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -16,12 +23,18 @@ const nav = (page: Page, target: string) =>
   page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
 const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
 
-/** Trains the routine on the train screen: each row's sets as [reps, kg], ticked, then saved. */
-async function train(page: Page, routine: string, rows: [string, string][][], mood: number): Promise<void> {
+/** Trains the routine on the train screen: each row's sets as [reps, kg], ticked, then saved; the summary's record lines. */
+async function train(
+  page: Page,
+  routine: string,
+  rows: [string, string][][],
+  mood: number,
+): Promise<string[]> {
   await nav(page, 'entrenar');
   await page.selectOption('#routine', routine);
   await page.locator('.exercise-row').first().waitFor();
   for (const [r, sets] of rows.entries()) {
+    await unfoldRow(page, r);
     for (const [s, [reps, kg]] of sets.entries()) {
       await setRow(page, r, s).locator('[data-f="reps"]').fill(reps);
       await setRow(page, r, s).locator('[data-f="kg"]').fill(kg);
@@ -29,9 +42,22 @@ async function train(page: Page, routine: string, rows: [string, string][][], mo
     }
   }
   await page.clock.runFor(40 * 60_000);
-  await page.locator(`.emoji-btn[data-mood="${mood}"]`).first().click();
-  await page.locator('#btnSaveSession').click();
+  // Every set ticked: the finish prompt is up and saves from its own buttons.
+  const prompt = page.locator('#finishPrompt.open');
+  if (await prompt.isVisible()) {
+    await prompt.locator(`.emoji-btn[data-mood="${mood}"]`).click();
+    await prompt.locator('[data-action="save"]').click();
+  } else {
+    await page.locator(`.emoji-btn[data-mood="${mood}"]`).first().click();
+    await page.locator('#btnSaveSession').click();
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
+  }
+  const summary = page.locator('#sessionSummary.open');
+  await summary.waitFor();
+  const records = await summary.locator('.summary-record-text').allTextContents();
+  await summary.locator('[data-action="close"]').click();
   await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
+  return records;
 }
 
 async function reloadAt(page: Page, when: string): Promise<void> {
@@ -86,7 +112,7 @@ describe('a week of training', () => {
       4,
     );
     await reloadAt(page, '2026-03-06T18:00:00');
-    await train(
+    const records = await train(
       page,
       'A',
       [
@@ -102,7 +128,7 @@ describe('a week of training', () => {
       ],
       5,
     );
-    await page.locator('.toast', { hasText: '🏆 Press de pecho: 65kg (antes 60kg)' }).first().waitFor();
+    expect(records).toContain('Press de pecho Peso máximo: 65kg (+5 kg)');
 
     await reloadAt(page, '2026-03-07T10:00:00');
     await nav(page, 'historial');

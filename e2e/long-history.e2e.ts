@@ -3,7 +3,7 @@
 // save whole, deleting and undoing touches one chunk, and other windows keep up.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, type Served } from './harness';
+import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
 import { buildHistory } from '../bench/fixtures';
 
 let served: Served;
@@ -115,8 +115,7 @@ describe('a long history', () => {
 
     await fillOneSet(page);
     await recordEvents(page);
-    await page.locator('#btnSaveSession').click();
-    await page.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    await saveSession(page);
     const events = await page.evaluate(
       () => (window as unknown as { storeEvents: [string[], string][] }).storeEvents,
     );
@@ -138,8 +137,7 @@ describe('a long history', () => {
     expect(workoutKeys(await storedTexts(page))).toEqual(['workouts']);
     expect((await storedTexts(page)).workouts).toBe(plain(99).workouts);
     await fillOneSet(page);
-    await page.locator('#btnSaveSession').click();
-    await page.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    await saveSession(page);
     const texts = await storedTexts(page);
     expect(workoutKeys(texts)).toEqual(['workouts']);
     expect(texts.workouts).toBe(await listAsText(page));
@@ -171,6 +169,8 @@ describe('a long history', () => {
     expect(before.activeSessionStart).toMatch(/^\d+$/);
 
     await page.locator('#btnSaveSession').click();
+    // Two sets are left unticked: saved without them.
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
     const toast = page.locator('.toast', { hasText: '❌ No se pudo guardar la sesión.' }).first();
     await toast.waitFor();
     expect(await toast.locator('.toast-text').textContent()).toBe(`❌ No se pudo guardar la sesión. ${FULL}`);
@@ -218,8 +218,7 @@ describe('a long history', () => {
     const before = await today.count();
 
     await fillOneSet(writer);
-    await writer.locator('#btnSaveSession').click();
-    await writer.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    await saveSession(writer);
     await expect.poll(() => today.count()).toBe(before + 1);
     expect(JSON.parse(await listAsText(watcher))).toHaveLength(1501);
     await context.close();

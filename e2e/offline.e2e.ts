@@ -9,7 +9,15 @@ import { join } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
 import { useAppAndBrowser, DIST, phoneContext, type Served } from './harness';
 
-const CACHE_NAME = 'ostrivel-v81';
+// The cache is named after the build: a new build's worker drops the old one.
+const BUILD_MARK = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { buildMark: string })
+  .buildMark;
+const CACHE_NAME = `ostrivel-${BUILD_MARK}-v81`;
+const NEXT_MARK =
+  BUILD_MARK.split('').reverse().join('') === BUILD_MARK
+    ? 'f'.repeat(10)
+    : BUILD_MARK.split('').reverse().join('');
+const NEXT_CACHE = `ostrivel-${NEXT_MARK}-v81`;
 
 // The worker's list, read back from the built worker: it is what install really fetches.
 function builtPrecache(dir = DIST): string[] {
@@ -216,7 +224,68 @@ describe('the offline cache', () => {
     await other.close();
   });
 
-  it('after a version change keeps only the new cache and reloads an open page exactly once', async () => {
+  it('a new build while a set is typed waits for the field to be left, then runs with the session intact', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
+    cpSync(DIST, dir, { recursive: true });
+    const app = await createAppServer({ root: dir });
+    const base = await listen(app, '127.0.0.1', 0);
+    try {
+      const context = await countingContext();
+      const page = await context.newPage();
+      await openControlled(page, base);
+      await page.waitForFunction(
+        async (name) => (await (await caches.open(name)).keys()).length >= 24,
+        CACHE_NAME,
+      );
+      // A page the worker served from its start, as every visit after the first.
+      await page.reload();
+      await page.waitForFunction(() => 'gym' in window);
+      await page.evaluate(() => {
+        navigator.serviceWorker.addEventListener('controllerchange', () =>
+          sessionStorage.setItem('taken', '1'),
+        );
+      });
+      await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
+      await page.selectOption('#routine', 'A');
+      await page.locator('#workoutDate').fill('2026-03-01');
+      await page.locator('#sessionNotes').fill('buen día');
+      const kg = page.locator('#row_0 .set-row').first().locator('[data-f="kg"]');
+      await page.locator('#row_0 .set-row').first().locator('[data-f="reps"]').fill('10');
+      await kg.fill('60');
+
+      const pageFile = join(dir, 'ostrivelv2.html');
+      writeFileSync(
+        pageFile,
+        readFileSync(pageFile, 'utf8').replace('</body>', '<i id="nextBuild"></i></body>'),
+      );
+      const workerFile = join(dir, 'service-worker.js');
+      writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll(BUILD_MARK, NEXT_MARK));
+      // The page comes back into view: it looks for the new build, which takes over.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForFunction(() => sessionStorage.getItem('taken') === '1', null, { timeout: 15_000 });
+      await page.waitForTimeout(1500);
+      expect(await loads(page)).toBe(2);
+      expect(await kg.evaluate((el) => el === document.activeElement)).toBe(true);
+
+      await kg.evaluate((el) => (el as HTMLInputElement).blur());
+      await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, {
+        timeout: 15_000,
+      });
+      await page.waitForFunction(() => 'gym' in window);
+      expect(await page.locator('#nextBuild').count()).toBe(1);
+      expect(await page.locator('#routine').inputValue()).toBe('A');
+      expect(await page.locator('#workoutDate').inputValue()).toBe('2026-03-01');
+      expect(await page.locator('#sessionNotes').inputValue()).toBe('buen día');
+      expect(await kg.inputValue()).toBe('60');
+      expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
+      await context.close();
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('after a new build keeps only the new cache and reloads an open page exactly once', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
     cpSync(DIST, dir, { recursive: true });
     const app = await createAppServer({ root: dir });
@@ -237,18 +306,18 @@ describe('the offline cache', () => {
       expect(await loads(page)).toBe(1);
 
       const workerFile = join(dir, 'service-worker.js');
-      writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll('v81', 'v82'));
+      writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll(BUILD_MARK, NEXT_MARK));
       await page.reload();
       await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, {
         timeout: 15_000,
       });
       await page.waitForFunction(() => 'gym' in window);
-      await page.waitForFunction(async () => (await caches.keys()).join() === 'ostrivel-v82', null, {
+      await page.waitForFunction(async (name) => (await caches.keys()).join() === name, NEXT_CACHE, {
         timeout: 15_000,
       });
       await page.waitForTimeout(1000);
       expect(await loads(page)).toBe(3);
-      expect(await cacheNames(page)).toEqual(['ostrivel-v82']);
+      expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();
     } finally {
       await app.close();

@@ -30,7 +30,9 @@ async function open(seed: Record<string, unknown> = {}): Promise<void> {
 
 const optionValues = (): Promise<string[]> =>
   page.$$eval('#routine option', (options) => options.map((o) => (o as HTMLOptionElement).value));
-const lastToast = (): Promise<string> => page.locator('.toast').last().innerText();
+// As a reader sees it: the marks that isolate a user's text in a notice are invisible.
+const lastToast = async (): Promise<string> =>
+  (await page.locator('.toast').last().innerText()).replace(/[\u2068\u2069]/g, '');
 
 async function createRoutine(name: string): Promise<void> {
   await page.fill('#newRoutineName', name);
@@ -118,8 +120,9 @@ describe('routine management on a phone', () => {
 
     await page.click('#btnDeleteRoutine');
     await page.evaluate(() => window.gym.showScreen('biblioteca'));
-    await page.evaluate(() => window.gym.renderArchivedRoutinesList());
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
+    // The library folds the archived section under its title.
+    await page.click('#section-archived-routines > h2 .section-toggle');
     await page.click('[data-action="restore-routine"][data-routine="C"]');
     expect(await page.inputValue('#routine')).toBe('C');
     expect(await page.getAttribute('html', 'data-active-screen')).toBe('entrenar');
@@ -127,7 +130,7 @@ describe('routine management on a phone', () => {
     expect(errors).toEqual([]);
   });
 
-  it('suggests the routine untrained longest and never a cardio-only one', async () => {
+  it('suggests the routine untrained longest and never a football one', async () => {
     const builtIns = ['A', 'B', 'C', 'D', 'A1', 'A2', 'B1', 'C1', 'C2', 'D1'];
     await open({
       archivedRoutines: builtIns.filter((key) => key !== 'B' && key !== 'C'),
@@ -140,6 +143,7 @@ describe('routine management on a phone', () => {
     });
     const ranking = await page.evaluate(() => window.gym.getRoutineSuggestionRanking());
     expect(ranking).toEqual([
+      { key: 'PASEO', lastDate: null },
       { key: 'C', lastDate: '2024-04-20' },
       { key: 'B', lastDate: '2024-05-01' },
     ]);

@@ -67,9 +67,10 @@ describe('start-up', () => {
 
   it('without usable storage it warns for 8000 ms and keeps working in memory', async () => {
     const context = await phoneContext(browser);
+    // Refused outright (a full storage, which still reads, is kept: see stored-data).
     await context.addInitScript(() => {
       Storage.prototype.setItem = function () {
-        throw new DOMException('Cuota', 'QuotaExceededError');
+        throw new DOMException('Bloqueado', 'SecurityError');
       };
     });
     const page = await context.newPage();

@@ -2,7 +2,15 @@
 // reload in the middle, and every measurement type end to end.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  saveSession,
+  unfoldRow,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -114,6 +122,7 @@ describe('ticking sets', () => {
     await pickRoutine(page, 'A');
 
     // "Jalón al pecho" has no history: nothing to fill in.
+    await unfoldRow(page, 1);
     await setRow(page, 1, 0).locator('.set-check').click();
     await expect.poll(() => setRow(page, 1, 0).getAttribute('class')).toContain('shake');
     await expect(
@@ -184,14 +193,14 @@ describe('typing', () => {
     await context.close();
   });
 
-  it('drops a draft written on an earlier day', async () => {
+  it('drops a draft of an earlier day that holds no sets', async () => {
     const draft = {
       v: 2,
       date: localDate(-1),
       routine: 'A',
       sessionNotes: '',
       mood: 3,
-      exercises: { 'Press de pecho': { sets: [{ reps: '10' }], note: '' } },
+      exercises: { 'Press de pecho': { sets: [{}, {}], note: '' } },
     };
     const { context, page } = await openPage({ workoutDraft: draft });
     await expect.poll(() => stored(page, 'workoutDraft')).toBeNull();
@@ -208,6 +217,7 @@ describe('saving', () => {
 
     await pickRoutine(page, 'A');
     await page.locator('#btnSaveSession').click();
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
     await page.locator('.toast', { hasText: 'Marcá (✓) al menos una serie' }).first().waitFor();
 
     await field(page, 0, 0, 'reps').fill('10');
@@ -224,7 +234,7 @@ describe('saving', () => {
       (window as unknown as { __events: typeof events }).__events = events;
       view.db.onChange((keys, source) => events.push({ keys: [...keys], source }));
     });
-    await page.locator('#btnSaveSession').click();
+    await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
     // The record and the removal of the draft and the clock land as one change.
@@ -283,6 +293,7 @@ describe('saving', () => {
       };
     });
     await page.locator('#btnSaveSession').click();
+    await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
     const toast = page.locator('.toast', { hasText: '❌ No se pudo guardar la sesión. ' }).first();
     await toast.waitFor();
     expect((await toast.textContent())?.length).toBeGreaterThan('❌ No se pudo guardar la sesión. '.length);
@@ -321,6 +332,7 @@ describe('every measurement type', () => {
       .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).dataset.type));
     expect(types).toEqual(['kg', 'bw', 'time', 'min', 'km', 'pilates', 'springs']);
 
+    for (let row = 1; row < 7; row++) await unfoldRow(page, row);
     await field(page, 0, 0, 'reps').fill('10');
     await field(page, 0, 0, 'kg').fill('42,5');
     await field(page, 1, 0, 'reps').fill('15');
@@ -330,16 +342,16 @@ describe('every measurement type', () => {
     await field(page, 4, 0, 'km').fill('5');
     await field(page, 5, 0, 'reps').fill('8');
     await field(page, 6, 0, 'reps').fill('12');
-    // The springs picker writes its field and announces it, as code does.
-    await page.evaluate(() => {
-      const input = document.querySelector<HTMLInputElement>('#row_6 .set-row [data-f="springs"]')!;
-      input.value = '🔴🔵';
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    // Springs are entered through the springs bar under the row.
+    await field(page, 6, 0, 'springs').click();
+    const springsBar = setRow(page, 6, 0).locator('.springs-stepper');
+    await springsBar.locator('[data-spring="🔵"]').click();
+    await springsBar.locator('[data-spring="🔴"]').click();
+    expect(await field(page, 6, 0, 'springs').inputValue()).toBe('🔴🔵');
     expect(await setRow(page, 4, 0).locator('[data-calc="speed"]').textContent()).toBe('10');
 
     for (let row = 0; row < 7; row++) await setRow(page, row, 0).locator('.set-check').click();
-    await page.locator('#btnSaveSession').click();
+    await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
     const [session] = await stored<{ exercises: { name: string; type: string; sets: unknown[] }[] }[]>(
@@ -371,6 +383,29 @@ describe('every measurement type', () => {
   });
 });
 
+describe('set stepper', () => {
+  it('adds a step with the keyboard open, keeps above it, and closes when the keyboard closes', async () => {
+    const { context, page } = await openPage({ customRoutines: { R: ['Press banca'] } });
+    await pickRoutine(page, 'R');
+    await field(page, 0, 0, 'rest').focus();
+    const bar = setRow(page, 0, 0).locator('.set-stepper');
+    await bar.locator('[data-step="15"]').click();
+    expect(await field(page, 0, 0, 'rest').inputValue()).toBe('105');
+    // The focus stayed in the field: a tap on the bar never closes the keyboard.
+    expect(await field(page, 0, 0, 'rest').evaluate((el) => el === document.activeElement)).toBe(true);
+
+    await page.setViewportSize({ width: 390, height: 500 });
+    await expect
+      .poll(() =>
+        bar.evaluate((el) => el.getBoundingClientRect().bottom <= (window.visualViewport?.height ?? 0)),
+      )
+      .toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await bar.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
 describe('layout on a phone', () => {
   it('fits 320 px with every column on, keeps ticks large, and starting the clock moves nothing', async () => {
     const seed = {
@@ -391,7 +426,10 @@ describe('layout on a phone', () => {
     expect(Math.max(...boxes)).toBeLessThanOrEqual(320);
     const checks = await page
       .locator('.set-check')
-      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
+      .evaluateAll((els) =>
+        els.filter((el) => (el as HTMLElement).offsetParent).map((el) => el.getBoundingClientRect()),
+      );
+    expect(checks.length).toBeGreaterThan(0);
     for (const box of checks) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 
     const top = () =>

@@ -116,11 +116,16 @@ export async function buildAll() {
     format: 'iife',
     define: {
       __SW_VERSION__: JSON.stringify(SW_VERSION),
+      // A new script, style sheet or page is a new build: its worker replaces the old cache.
+      __BUILD_MARK__: JSON.stringify(mark(appJs + appCss + page)),
       __PRECACHE_URLS__: JSON.stringify(precache.map((p) => `./${p}`)),
     },
   });
   write(join(dist, 'service-worker.js'), sw);
-  write(join(dist, 'build-info.json'), JSON.stringify({ swVersion: SW_VERSION, precache }, null, 2));
+  write(
+    join(dist, 'build-info.json'),
+    JSON.stringify({ swVersion: SW_VERSION, buildMark: mark(appJs + appCss + page), precache }, null, 2),
+  );
 
   // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
   mkdirSync(out, { recursive: true });

@@ -8,7 +8,7 @@ export interface AppServerOptions {
   root: string;
   logger?: boolean;
   /** When set, the page is served pointing at this account server (read at each request). */
-  accountServerUrl?: string | (() => string);
+  accountServerUrl?: string | (() => string | undefined);
 }
 
 const PAGE = 'ostrivelv2.html';
@@ -25,14 +25,14 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   const app = Fastify({ logger: options.logger ?? false });
   // Invitation links point at /app; the fragment with the code stays with the browser.
   app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
-  const accountServerUrl = options.accountServerUrl;
-  if (accountServerUrl) {
+  const given = options.accountServerUrl;
+  if (given) {
     const template = readFileSync(resolve(root, PAGE), 'utf8');
     app.get(`/${PAGE}`, (_request, reply) => {
-      const address = typeof accountServerUrl === 'function' ? accountServerUrl() : accountServerUrl;
+      const url = (typeof given === 'function' ? given() : given) ?? '';
       const page = template.replace(
         ACCOUNT_META,
-        (_all, start: string, end: string) => `${start}${attribute(address)}${end}`,
+        (_all, start: string, end: string) => `${start}${attribute(url)}${end}`,
       );
       void reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(page);
     });

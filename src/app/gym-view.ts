@@ -59,9 +59,13 @@ import * as setActions from '../session/set-actions';
 import * as rowOperations from '../session/row-operations';
 import * as routineLoading from '../session/routine-loading';
 import * as workoutDraft from '../session/workout-draft';
+import * as draftRecord from '../session/draft-record';
 import * as saveSession from '../session/save-session';
 import * as workoutScreenModule from '../session/workout-screen';
 import * as trainPage from '../session/train-page';
+import * as setMarks from '../session/set-marks';
+import * as finishPrompt from '../session/finish-prompt';
+import * as sessionSummary from '../session/session-summary';
 import * as localDates from '../progress/local-dates';
 import * as chartAdapter from '../progress/chart-adapter';
 import * as history from '../progress/history';
@@ -72,6 +76,19 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as programs from '../library/programs';
+import * as pilatesPrograms from '../pilates/pilates-programs';
+import * as programAdvice from '../progress/program-advice';
+import * as programsScreen from '../library/programs-screen';
+import * as weekdays from '../base/weekdays';
+import * as exerciseMerge from '../library/exercise-merge';
+import * as libraryScreen from '../library/library-screen';
+import * as brand from '../base/brand';
+import * as muscleFigures from '../library/muscle-figures';
+import * as exerciseSheet from '../library/exercise-sheet';
+import * as gymLibrary from '../library/gym-library';
+import * as pilatesLibrary from '../pilates/pilates-library';
+import * as muscleMap from '../progress/muscle-map';
 import * as backup from '../settings/backup';
 import * as backupEnvelope from '../settings/backup-envelope';
 import * as backupScreen from '../settings/backup-screen';
@@ -84,6 +101,14 @@ import * as errorUpload from '../account/error-upload';
 import * as syncRecords from '../data/sync-engine/records';
 import * as syncRun from '../data/sync-engine/run';
 import * as syncStateModule from '../data/sync-engine/sync-state';
+import * as speechEngine from '../session/speech-engine';
+import * as cuePlayback from '../session/cue-playback';
+import * as speech from '../session/speech';
+import * as voiceCues from '../session/voice-cues';
+import * as recordings from '../session/recordings';
+import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as tabata from '../session/tabata';
+import * as repCounter from '../session/rep-counter';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -145,9 +170,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   rowOperations,
   routineLoading,
   workoutDraft,
+  draftRecord,
   saveSession,
   workoutScreenModule,
   trainPage,
+  setMarks,
+  finishPrompt,
+  sessionSummary,
   localDates,
   chartAdapter,
   history,
@@ -158,6 +187,19 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  programs,
+  pilatesPrograms,
+  programAdvice,
+  programsScreen,
+  weekdays,
+  exerciseMerge,
+  libraryScreen,
+  brand,
+  muscleFigures,
+  exerciseSheet,
+  gymLibrary,
+  pilatesLibrary,
+  muscleMap,
   backup,
   backupEnvelope,
   backupScreen,
@@ -170,6 +212,14 @@ const MODULES: readonly Record<string, unknown>[] = [
   syncRecords,
   syncRun,
   syncStateModule,
+  speechEngine,
+  cuePlayback,
+  speech,
+  voiceCues,
+  recordings,
+  voiceSettingsUi,
+  tabata,
+  repCounter,
   // [module list]
 ];
 

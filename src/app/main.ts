@@ -22,7 +22,8 @@ import { registerGymMuscles } from '../library/gym-catalog';
 import { registerPilatesMuscles } from '../library/pilates-catalog';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { installPilatesRoutineHook } from '../core/modules';
-import { appendPilatesPrograms, setupOnboarding } from './forward-calls';
+import { setupOnboarding } from './forward-calls';
+import { appendPilatesPrograms } from '../pilates/pilates-programs';
 import { createWorkoutScreen } from '../session/workout-screen';
 
 // 0. Each component is handed its links to the others; none of them runs yet.

@@ -6,30 +6,13 @@ import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screen
 import { loadRoutineExercises } from '../session/routine-loading';
 import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
+import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import {
-  adjustRepTarget,
-  adjustRepTempo,
-  finishTabataSession,
-  onVoiceSettingChange,
-  previewCue,
-  removeRecording,
-  renderRecordingsUI,
-  finishSession,
-  showVoiceInstallHelp,
-  startTabata,
-  stopRepCounter,
-  testVoice,
-  toggleRecording,
-  toggleRepCounterPause,
-  toggleVariantGroup,
-  toggleWakeLock,
-  unifyFromSelectors,
-  uploadCueAudio,
-  openFeedback,
-} from './forward-calls';
+import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
+import { openFeedback } from './forward-calls';
 import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
+import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import {
   onSoundVolumeInput,
@@ -38,6 +21,16 @@ import {
   saveSoundSettings,
   testSound,
 } from '../session/sounds';
+import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
+import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
+import { previewCue } from '../session/voice-cues';
+import { finishTabataSession, startTabata } from '../session/tabata';
+import {
+  adjustRepTarget,
+  adjustRepTempo,
+  stopRepCounter,
+  toggleRepCounterPause,
+} from '../session/rep-counter';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,

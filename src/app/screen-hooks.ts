@@ -7,19 +7,19 @@ import type { EmptyStateAction } from '../core/empty-states';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
+import { openProgramsModal } from '../library/programs-screen';
+import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
 import {
   getCurrentPlan,
-  openProgramsModal,
   renderFeatureHint,
   renderGarden,
-  renderLibrary,
   renderMascot,
-  renderMuscleMap,
   renderProfile,
   renderTodayCard,
-  setTrainMode,
   startTodayRoutine,
 } from './forward-calls';
+import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([

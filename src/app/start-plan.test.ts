@@ -2,14 +2,8 @@
 // listener need the whole app around them; the browser tests cover those.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
-import { createDb, db } from '../data/store';
-import { bindPageBasics, bindPageListeners } from './start-plan';
-
-const wake = vi.hoisted(() => ({ request: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('./forward-calls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./forward-calls')>()),
-  requestWakeLock: wake.request,
-}));
+import { createDb } from '../data/store';
+import { bindPageBasics } from './start-plan';
 
 beforeEach(() => {
   createDb(new MemoryAdapter());
@@ -34,7 +28,7 @@ describe('bindPageBasics', () => {
     );
   });
 
-  it('leaves exactly one mood button selected across both rows', () => {
+  it('shows the chosen mood in both rows and nothing else selected', () => {
     bindPageBasics();
     const press = (button: HTMLElement): void => {
       try {
@@ -47,26 +41,8 @@ describe('bindPageBasics', () => {
     const finish = document.querySelectorAll<HTMLElement>('.finish .emoji-btn');
     press(train[1]);
     press(finish[4]);
-    const selected = document.querySelectorAll('.emoji-btn.selected');
-    expect(selected).toHaveLength(1);
-    expect(selected[0]).toBe(finish[4]);
+    const selected = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn.selected'));
+    expect(selected).toEqual([train[4], finish[4]]);
+    expect(selected.map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'true']);
   });
-});
-
-describe('bindPageListeners', () => {
-  it.each([
-    ['1', 1],
-    ['0', 0],
-    [null, 0],
-  ])(
-    'asks for the screen lock on return only while keep-screen-on is "1" (stored %s)',
-    async (stored, calls) => {
-      wake.request.mockClear();
-      if (stored !== null) db.set('wakeLockEnabled', stored);
-      bindPageListeners();
-      document.dispatchEvent(new Event('visibilitychange'));
-      await Promise.resolve();
-      expect(wake.request).toHaveBeenCalledTimes(calls);
-    },
-  );
 });

@@ -3,14 +3,21 @@
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
+import { StorageError } from '../data/errors';
 import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
 import { showToast } from '../base/toasts';
-import { getLocalDateString } from '../base/utils';
+import { EARLIEST_DATE, getLocalDateString, latestDate } from '../base/utils';
 import { appLocale } from '../base/language';
 import { workoutScreen } from '../session/workout-screen';
-import { restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import { onExternalDraftChange, restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
+import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
+import { bindSessionSummary } from '../session/session-summary';
+import { bindSupersetModal } from '../session/supersets';
+import { bindPlateCalculator } from '../session/plate-calculator';
+import { initSetStepperAutoHide } from '../session/set-stepper';
+import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
@@ -24,51 +31,32 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import {
-  bindArchivedRoutinesList,
-  populateRoutineOptions,
-  setSelectedMood,
-} from '../library/routine-management';
+import { bindArchivedRoutinesList, populateRoutineOptions } from '../library/routine-management';
+import { bindPrograms } from '../library/programs-screen';
+import { populateUnifySelectors } from '../library/exercise-merge';
+import { bindLibrary } from '../library/library-screen';
+import { initGymLibrary } from '../library/gym-library';
+import { bindMuscleMap } from '../progress/muscle-map';
+import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import {
   bindHelp,
   bindFeedback,
   bindGarden,
-  bindFinishPrompt,
-  bindSessionSummary,
   bindOnboarding,
   bindShareSheet,
   bindPlanSection,
-  bindSupersetModal,
-  bindPlateCalculator,
-  bindMuscleMap,
-  initSetStepperAutoHide,
   bindGeneralSettings,
   bindLanguageSelect,
-  bindPrograms,
   bindAccessibilitySettings,
-  bindTrainMode,
-  bindLibrary,
   bindProfile,
   initReformerSettings,
-  initPilatesLibrary,
   bindPilatesBank,
   initPlaceBrand,
-  initGymLibrary,
   initMascot,
-  initWakeLock,
-  initVoiceSettingsUI,
-  renderRecordingsUI,
-  loadRecordings,
-  populateUnifySelectors,
-  restoreTabataSessionBlocks,
   maybeRemindTodayPlan,
   initI18n,
   maybeStartOnboarding,
-  getWakeLockState,
-  requestWakeLock,
-  disableWakeLock,
-  updateWakeLockBtn,
 } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
 import { bindAccountUi } from '../account/account-ui';
@@ -80,6 +68,9 @@ import { updateSidebar } from '../progress/home';
 import { loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
+import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
+import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -168,12 +159,33 @@ export function loadCaches(): void {
   exercisePrefs.reload();
 }
 
+export const SET_ASIDE_TEXT =
+  '⚠️ Parte de tus datos guardados no se pudo leer. Guardamos una copia aparte: descargá un backup antes de seguir.';
+export const STORAGE_FULL_TEXT =
+  '⚠️ El almacenamiento de este navegador está lleno: no se puede guardar nada nuevo hasta liberar espacio. Descargá un backup y borrá datos que no uses.';
+
+/** What the start says once about a store that cannot keep everything it is given. */
+function warnAboutStorage(): void {
+  const refusal = db.writeRefusal;
+  if (refusal) showToast(`⚠️ ${refusal}`, 'error', 8000);
+  else if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
+  else if (db.full) showToast(STORAGE_FULL_TEXT, 'error', 8000);
+  if (db.setAside.length > 0) showToast(SET_ASIDE_TEXT, 'error', 8000);
+  const [blocked] = db.blockedKeys;
+  if (blocked) showToast(`⚠️ ${db.refusalFor(blocked) ?? ''}`, 'error', 8000);
+}
+
 export function initData(): void {
   const result = runMigrations(db);
   if (result.error) showToast(MIGRATION_FAILED_TEXT, 'error', 6000);
   void db.requestPersistence();
-  if (!db.persistent) showToast(NOT_PERSISTENT_TEXT, 'error', 8000);
-  initializeData();
+  warnAboutStorage();
+  try {
+    initializeData();
+  } catch (error) {
+    // Refused by a full or read-only store, which the warning above already named.
+    if (!(error instanceof StorageError)) throw error;
+  }
   loadCaches();
 }
 
@@ -186,35 +198,19 @@ export function bindPageBasics(): void {
   const today = getLocalDateString();
   setValue('workoutDate', today);
   setValue('bodyDate', today);
+  // The draft keeps the session date: a reload must never move the session to today.
+  document.getElementById('workoutDate')?.addEventListener('change', () => saveWorkoutDraft());
+  // The pickers offer only dates a session or a measurement may carry.
+  for (const id of ['workoutDate', 'bodyDate']) {
+    const input = document.getElementById(id) as HTMLInputElement | null;
+    if (!input) continue;
+    input.min = EARLIEST_DATE;
+    input.max = latestDate();
+  }
   const todayDate = document.getElementById('todayDate');
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
 
-  const moods = Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'));
-  for (const button of moods) {
-    button.addEventListener('click', () => {
-      for (const other of document.querySelectorAll('.emoji-btn')) other.classList.remove('selected');
-      button.classList.add('selected');
-      setSelectedMood(Number(button.dataset.mood));
-      saveWorkoutDraft();
-    });
-  }
-}
-
-function wakeLockIsHeld(): boolean {
-  const state = getWakeLockState();
-  if (state.mode === 'api') return state.held;
-  if (state.mode === 'video') return !state.videoPaused;
-  return false;
-}
-
-// Back on the page: a chosen screen lock that the browser released is asked for again.
-async function requestWakeLockOnReturn(): Promise<void> {
-  if (document.visibilityState !== 'visible') return;
-  // Stored as "1" or "0": the text "0" means the user turned it off.
-  if (db.get('wakeLockEnabled') !== '1' || wakeLockIsHeld()) return;
-  const locked = await requestWakeLock();
-  if (!locked) disableWakeLock();
-  updateWakeLockBtn();
+  bindMoodButtons();
 }
 
 export function bindPageListeners(): void {
@@ -233,9 +229,14 @@ const DATA_KEYS = new Set(
     .map(([key]) => key),
 );
 
+/** Changes arriving closer together than this give one notice. */
+const EXTERNAL_TOAST_GAP_MS = 1000;
+let lastExternalToast = 0;
+
 export function watchExternalChanges(): void {
   db.onChange((keys: readonly string[], source: string) => {
     if (source !== 'external' && source !== 'sync') return;
+    if (source === 'external' && keys.includes('workoutDraft')) onExternalDraftChange(loadRoutineExercises);
     if (!keys.some((key) => DATA_KEYS.has(key))) return;
     loadCaches();
     populateRoutineOptions();
@@ -243,6 +244,11 @@ export function watchExternalChanges(): void {
     displayWorkoutHistory();
     calculateStats();
     updateSidebar();
+    // One notice for a run of changes: each one within the gap of the previous stays silent.
+    const now = Date.now();
+    const quiet = now - lastExternalToast >= EXTERNAL_TOAST_GAP_MS;
+    lastExternalToast = now;
+    if (!quiet) return;
     showToast(
       source === 'sync'
         ? '🔄 Llegaron datos de tu cuenta'

@@ -9,15 +9,45 @@ import { setEmptyStateActions } from '../core/empty-states';
 import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
+import { getExerciseTarget, programModule } from '../library/programs';
+import { programSuggestion } from '../progress/program-advice';
+import { plateModeFor, stackFor } from '../session/plate-calculator';
+import { renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { linkSession } from '../session/session-links';
-import { loadRoutineExercises } from '../session/routine-loading';
+import { speakCue } from '../session/voice-cues';
+import { startRepCounter, stopRepCounter } from '../session/rep-counter';
+import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
+import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
+import { displayWorkoutHistory } from '../progress/history';
+import { calculateStats, exerciseStats } from '../progress/stats';
+import { openExerciseDetail } from '../progress/progression';
+import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
+import { renderLibrary } from '../library/library-screen';
+import { renderMuscleMap } from '../progress/muscle-map';
+import {
+  equipLevelChipHtml,
+  equipLevelOf,
+  renderPilatesCatalog,
+  saveEquipLevel,
+} from '../pilates/pilates-library';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { updateIdleSessionDuration } from '../session/session-clock';
+import {
+  focusCurrentExercise,
+  getSupersetLetter,
+  goToNextInSuperset,
+  openSupersetModal,
+  refreshSupersetBadges,
+  rememberManualCollapse,
+} from '../session/supersets';
+import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
+import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
+import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
 import { db } from '../data/store';
@@ -26,7 +56,7 @@ import * as forward from './forward-calls';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
-  programModule: (programId) => forward.programModule(programId),
+  programModule: (programId) => programModule(programId),
 };
 
 /** What the native notifications read: the rest timer, routine names and the weekly plan. */
@@ -43,16 +73,16 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateIdleSessionDuration(stored),
   () => forward.renderPlanSection(),
   () => forward.renderGarden(),
-  () => forward.renderProgramsSection(),
+  () => renderProgramsSection(),
 ];
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => forward.renderReformerSettings(),
-  () => forward.renderPilatesCatalog(),
+  () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
-    if (document.getElementById('libMyRoutines')) forward.renderLibrary();
+    if (document.getElementById('libMyRoutines')) renderLibrary();
   },
   () => {
     try {
@@ -69,47 +99,61 @@ export function linkComponents(): void {
     loadRoutineExercises: () => loadRoutineExercises(),
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
-    renderLibrary: () => forward.renderLibrary(),
+    renderLibrary: () => renderLibrary(),
+    getCurrentPlan: () => forward.getCurrentPlan(),
+    saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
+    renderPlanSection: () => forward.renderPlanSection(),
+    defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
+    populateExerciseDatalist: () => populateExerciseDatalist(),
+    displayWorkoutHistory: () => displayWorkoutHistory(),
+    routineLabelOf: (key) => routineLabelOf(key),
+    calculateStats: () => calculateStats(),
+    loggedExerciseNames: () => exerciseStats.keys(),
+    lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
+    openExerciseDetail: (name) => openExerciseDetail(name),
+    setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
     saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
-    renderMuscleMap: () => forward.renderMuscleMap(),
-    muscleGroupOptionsHtml: (selected, emptyLabel) => forward.muscleGroupOptionsHtml(selected, emptyLabel),
+    renderMuscleMap: () => renderMuscleMap(),
+    plateModeFor,
+    stackFor,
   });
   linkSession({
-    speakCue: forward.speakCue,
-    tabataState: () => forward.tabataState,
-    stopTabata: forward.stopTabata,
-    cancelTabata: forward.cancelTabata,
-    REST_WARN_SECONDS: forward.REST_WARN_SECONDS,
-    getSupersetLetter: forward.getSupersetLetter,
-    openSupersetModal: forward.openSupersetModal,
-    goToNextInSuperset: forward.goToNextInSuperset,
-    focusCurrentExercise: forward.focusCurrentExercise,
-    rememberManualCollapse: forward.rememberManualCollapse,
-    reorderController: forward.reorderController,
-    showSetStepper: forward.showSetStepper,
-    hideSetStepper: forward.hideSetStepper,
-    updateStepperHint: forward.updateStepperHint,
-    startRepCounter: forward.startRepCounter,
-    stopRepCounter: forward.stopRepCounter,
-    isSessionComplete: forward.isSessionComplete,
-    openFinishPrompt: forward.openFinishPrompt,
-    openSessionSummary: forward.openSessionSummary,
-    progressionChoicesHtml: forward.progressionChoicesHtml,
-    applyProgressionChoice: forward.applyProgressionChoice,
-    programPrevSets: forward.programPrevSets,
-    programTargetLineHtml: forward.programTargetLineHtml,
-    stallHintHtml: forward.stallHintHtml,
-    equipLevelChipHtml: forward.equipLevelChipHtml,
-    equipLevelOf: forward.equipLevelOf,
-    saveEquipLevel: forward.saveEquipLevel,
-    unifyExerciseName: forward.unifyExerciseName,
-    populateUnifySelectors: forward.populateUnifySelectors,
-    muscleGroupOptionsHtml: forward.muscleGroupOptionsHtml,
-    toggleVariantGroup: forward.toggleVariantGroup,
+    speakCue,
+    tabataState: () => tabataState,
+    stopTabata,
+    cancelTabata,
+    getSupersetLetter,
+    openSupersetModal,
+    goToNextInSuperset,
+    focusCurrentExercise,
+    rememberManualCollapse,
+    reorderController,
+    showSetStepper,
+    hideSetStepper,
+    updateStepperHint,
+    startRepCounter,
+    stopRepCounter,
+    recordValueText: forward.recordValueText,
+    trophyShareSpec: forward.trophyShareSpec,
+    openShareSheet: forward.openShareSheet,
+    computeGarden: forward.computeGarden,
+    progressionChoicesHtml,
+    applyProgressionChoice,
+    getExerciseTarget,
+    programSuggestion,
+    equipLevelChipHtml,
+    equipLevelOf,
+    saveEquipLevel,
   });
-  linkSettings({ setTrainMode: (mode) => forward.setTrainMode(mode) });
+  linkSettings({
+    setTrainMode,
+    refreshTrainFeatures: () => {
+      refreshSupersetBadges();
+      focusCurrentExercise({ scroll: false });
+    },
+  });
   linkAccount({
     loadPlaceBrand: () => {
       const stored = db.get('placeBrand');

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERROR_NOTICE_TEXT, ErrorReporter, appErrors, createAppErrors } from './error-reporter';
+import {
+  ERROR_NOTICE_TEXT,
+  ErrorReporter,
+  STORAGE_FULL_NOTICE_TEXT,
+  appErrors,
+  createAppErrors,
+} from './error-reporter';
 
 const NOTICE = 'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
 
@@ -102,6 +108,16 @@ describe('notice', () => {
     clock = start + 8000;
     reporter.capture('4');
     expect(notify).toHaveBeenCalledTimes(2);
+  });
+
+  it('never calls data safe when the storage was full: the notice names it, also through a cause', () => {
+    const full = new DOMException('full', 'QuotaExceededError');
+    const wrapped = new Error('No hay más espacio para guardar', { cause: full });
+    for (const failure of [full, wrapped]) {
+      const notify = vi.fn();
+      new ErrorReporter({ now, notify }).capture(failure);
+      expect(notify).toHaveBeenCalledWith(STORAGE_FULL_NOTICE_TEXT);
+    }
   });
 
   it('records without a notice until a channel is set; the first capture after that shows it', () => {

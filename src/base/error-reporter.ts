@@ -30,6 +30,9 @@ export type RunResult<R, F> = R extends PromiseLike<infer V> ? Promise<V | F> : 
 
 export const ERROR_NOTICE_TEXT =
   'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
+/** The notice for a write refused for want of room: the data is not safe then. */
+export const STORAGE_FULL_NOTICE_TEXT =
+  '⚠️ No se pudo guardar: el almacenamiento de este navegador está lleno. Descargá un backup y liberá espacio.';
 export const UNKNOWN_ERROR_TEXT = 'Error desconocido';
 export const MAX_MESSAGE_LENGTH = 300;
 
@@ -50,6 +53,21 @@ function textOf(value: unknown): string {
   } catch {
     return Object.prototype.toString.call(value);
   }
+}
+
+/** Whether the failure, or one it was caused by, is the platform's refusal for want of room. */
+function isQuotaFailure(failure: unknown): boolean {
+  let current = failure;
+  for (let depth = 0; depth < 4 && typeof current === 'object' && current !== null; depth++) {
+    try {
+      const { name, code, cause } = current as { name?: unknown; code?: unknown; cause?: unknown };
+      if (name === 'QuotaExceededError' || code === 22 || code === 1014) return true;
+      current = cause;
+    } catch {
+      return false;
+    }
+  }
+  return false;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -147,7 +165,7 @@ export class ErrorReporter {
       if (this.notify && at - this.lastNotifiedAt >= this.quietMs) {
         this.lastNotifiedAt = at;
         try {
-          this.notify(ERROR_NOTICE_TEXT);
+          this.notify(isQuotaFailure(failure) ? STORAGE_FULL_NOTICE_TEXT : ERROR_NOTICE_TEXT);
         } catch {
           // The report is kept and the quiet period started even when the notice fails.
         }

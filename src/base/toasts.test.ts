@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showActionToast, showToast, showUndoToast } from './toasts';
+import { showActionToast, showToast, showUndoToast, userText } from './toasts';
 
 const area = (): HTMLElement => document.getElementById('toastContainer')!;
 const texts = (): string[] =>
@@ -66,6 +66,14 @@ describe('showToast', () => {
     expect(showUndoToast('borrado', undo)).toBeNull();
     expect(alert.mock.calls).toEqual([['sin área'], ['borrado']]);
     expect(document.querySelector('.toast-action-btn')).toBeNull();
+  });
+});
+
+describe('user text in a notice', () => {
+  it("is isolated from the app's words and cut at 300 characters", () => {
+    expect(userText('\u202Eabc')).toBe('\u2068\u202Eabc\u2069');
+    const shown = userText('x'.repeat(100_000));
+    expect(shown).toBe(`\u2068${'x'.repeat(300)}…\u2069`);
   });
 });
 

@@ -8,6 +8,22 @@ export const UNDO_TOAST_MS = 6000;
 export const TOAST_FADE_MS = 300;
 export const UNDO_LABEL = 'Deshacer';
 
+/** How much of a user's own text a notice shows. */
+export const TOAST_USER_TEXT_MAX = 300;
+
+/**
+ * A user's text inside a notice: at most 300 characters, and isolated, so right-to-left
+ * or control characters in a name cannot reorder the app's own words around it.
+ */
+export function userText(text: string): string {
+  const characters = Array.from(text);
+  const shown =
+    characters.length > TOAST_USER_TEXT_MAX
+      ? `${characters.slice(0, TOAST_USER_TEXT_MAX).join('')}…`
+      : characters.join('');
+  return `\u2068${shown}\u2069`;
+}
+
 const KINDS: ReadonlySet<string> = new Set<ToastKind>(['success', 'error', 'undo']);
 
 export function showToast(

@@ -141,7 +141,7 @@ const readable = (value: unknown): number | null => {
 export function formatWeight(kg: unknown, separator = ''): string {
   const n = readable(kg);
   if (n === null) return '';
-  return `${formatNumber(roundTo(kgToDisplay(n), 1))}${separator}${weightUnitDef().label}`;
+  return `${formatNumber(roundTo(kgToDisplay(n), 1), false)}${separator}${weightUnitDef().label}`;
 }
 
 export function formatWeightTotal(kg: unknown): string {

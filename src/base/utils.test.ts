@@ -11,7 +11,11 @@ import {
   getLocalDateString,
   getMonday,
   getWeekStart,
+  cleanName,
+  cleanNote,
   html,
+  isDateInRange,
+  isTypedDecimalPrefix,
   normalizeDecimalString,
   normalizeForCompare,
   parseDecimal,
@@ -114,6 +118,12 @@ describe('typed decimals', () => {
     [null, null],
     [undefined, null],
     ['1e999', null],
+    ['1.000,5', 1000.5],
+    ['1,000.5', 1000.5],
+    ['1.000.000', 1000000],
+    ['1.000', 1],
+    ['\u0666\u0660,\u0665', 60.5],
+    ['\u06F8\u06F0', 80],
   ])('parseDecimal(%j) = %j', (input, expected) => {
     expect(parseDecimal(input)).toBe(expected);
   });
@@ -151,6 +161,46 @@ describe('typed decimals', () => {
   ])('formatNumber(%s) in es-AR = %s', (input, expected) => {
     expect(formatNumber(input)).toBe(expected);
   });
+
+  it('writes no thousands mark when asked, so the text types back as the same number', () => {
+    expect(formatNumber(1000.5, false)).toBe('1000,5');
+    expect(parseDecimal(formatNumber(1000.5, false))).toBe(1000.5);
+  });
+
+  it.each([
+    ['1.000,', true],
+    ['1.000.0', true],
+    ['1.00,', false],
+    ['1.5.5', false],
+    ['1,2.3', false],
+    ['1e3', false],
+    ['+5', false],
+    ['12,', true],
+  ])('isTypedDecimalPrefix(%j) = %j', (input, expected) => {
+    expect(isTypedDecimalPrefix(input)).toBe(expected);
+  });
+
+  it.each([
+    ['Press de pecho\u200B', 'Press de pecho'],
+    ['\u202EPress\u202C  de\tpecho ', 'Press de pecho'],
+    ['Pre\u0301s', 'Pr\u00E9s'],
+    ['x'.repeat(100_000), 'x'.repeat(80)],
+  ])('cleanName(%j, 80) = %j', (typed, clean) => {
+    expect(cleanName(typed, 80)).toBe(clean);
+  });
+
+  it('cleans a note without joining its lines, capped at 2000 characters', () => {
+    expect(cleanNote('uno\u200B\ndos')).toBe('uno\ndos');
+    expect(cleanNote('y'.repeat(5000))).toHaveLength(2000);
+  });
+
+  it('dates lie between 1900-01-01 and tomorrow, and are real days', () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 14, 12) });
+    expect(['1900-01-01', '2026-05-15'].map(isDateInRange)).toEqual([true, true]);
+    expect(
+      ['1899-12-31', '2026-05-16', '0001-01-01', '9999-12-31', '2026-02-30', '2026-5-1'].map(isDateInRange),
+    ).toEqual([false, false, false, false, false, false]);
+  });
 });
 
 describe('base64', () => {
@@ -177,6 +227,8 @@ describe('names and links', () => {
     ['extension  de triceps', 'extension de triceps'],
     ['Pingüino\tÑandú\nCurl', 'pinguino nandu curl'],
     ['Crème à la Ça', 'crème à la ça'],
+    ['Press de pecho\u200B', 'press de pecho'],
+    ['Jalo\u0301n', 'jalon'],
   ])('normalizeForCompare(%j) = %j', (input, expected) => {
     expect(normalizeForCompare(input)).toBe(expected);
   });

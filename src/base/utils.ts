@@ -88,6 +88,30 @@ export function getLocalDateString(): string {
 }
 
 /** Local midnight of the first day of the date's week (0 Sunday … 6 Saturday). */
+/** The earliest date a session or a measurement may carry. */
+export const EARLIEST_DATE = '1900-01-01';
+
+/** The latest date a session or a measurement may carry: tomorrow, for a time zone ahead. */
+export function latestDate(): string {
+  const date = new Date();
+  date.setDate(date.getDate() + 1);
+  return formatDateLocal(date);
+}
+
+/** Whether a "YYYY-MM-DD" text is a real calendar day from 1900-01-01 to tomorrow. */
+export function isDateInRange(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (day.getMonth() !== Number(match[2]) - 1 || day.getDate() !== Number(match[3])) return false;
+  return text >= EARLIEST_DATE && text <= latestDate();
+}
+
+/** The reason a date out of range is refused, naming the range. */
+export function dateRangeText(): string {
+  return `La fecha tiene que estar entre ${EARLIEST_DATE} y ${latestDate()}.`;
+}
+
 export function getWeekStart(date: Date, firstWeekday = 1): Date {
   const start = new Date(date.getTime());
   start.setHours(0, 0, 0, 0);
@@ -103,10 +127,33 @@ export function getMonday(date: Date): Date {
 // ── Typed decimals ───────────────────────────────────────────────────────────
 
 const LEADING_DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+const EASTERN_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+/** Thousands grouped by one mark, then maybe a fraction after the other: "1.000,5", "1,000.5", "1.000.000". */
+const GROUPED = /^([+-]?\d{1,3}(?:([.,])\d{3})+)(?:(?!\2)[.,](\d*))?$/;
 
-/** A number typed with a decimal comma or point; null when no number leads the text. */
+/** Arabic-Indic and Persian digits as the digits they are. */
+export function toAsciiDigits(text: string): string {
+  // U+0660 and U+06F0 are zero: the low four bits are the digit.
+  return text.replace(EASTERN_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
+/** Typed text with a point as the only decimal mark and no thousands marks. */
+function decimalText(value: unknown): string {
+  const text = toAsciiDigits(textOf(value).trim());
+  const grouped = GROUPED.exec(text);
+  if (grouped && (grouped[3] !== undefined || text.split(grouped[2]).length > 2)) {
+    const whole = grouped[1].split(grouped[2]).join('');
+    return grouped[3] ? `${whole}.${grouped[3]}` : whole;
+  }
+  return text.replace(',', '.');
+}
+
+/**
+ * A number typed with a decimal comma or point; null when no number leads the text.
+ * With both marks the last one is the decimal mark and the others group thousands.
+ */
 export function parseDecimal(value: unknown): number | null {
-  const text = textOf(value).trim().replace(',', '.');
+  const text = decimalText(value);
   const match = LEADING_DECIMAL.exec(text);
   if (!match) return null;
   const number = Number(match[0]);
@@ -118,6 +165,19 @@ export function parseDecimal(value: unknown): number | null {
 export function normalizeDecimalString(value: unknown): string {
   const number = parseDecimal(value);
   return number === null ? '' : String(number === 0 ? 0 : number);
+}
+
+/** What a weight or distance field may hold while it is typed: a start of a number as `parseDecimal` reads it. */
+const TYPED_DECIMAL_PREFIXES: readonly RegExp[] = [
+  /^\d*(?:[.,]\d*)?$/,
+  /^\d{1,3}(?:([.,])\d{3})+(?:\1\d{0,3})?$/,
+  /^\d{1,3}(?:([.,])\d{3})+(?!\1)[.,]\d*$/,
+];
+
+/** Whether typed text can still become a number: digits and marks only, no second decimal mark. */
+export function isTypedDecimalPrefix(value: string): boolean {
+  const text = toAsciiDigits(value);
+  return TYPED_DECIMAL_PREFIXES.some((pattern) => pattern.test(text));
 }
 
 /** Reduces what is being typed to digits and one decimal separator. */
@@ -137,20 +197,24 @@ export function sanitizeDecimalInput(value: unknown): string {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormatFor(locale: string): Intl.NumberFormat {
-  let format = numberFormats.get(locale);
+function numberFormatFor(locale: string, grouped: boolean): Intl.NumberFormat {
+  const key = `${locale}|${grouped ? 'g' : ''}`;
+  let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2 });
-    numberFormats.set(locale, format);
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2, useGrouping: grouped });
+    numberFormats.set(key, format);
   }
   return format;
 }
 
-/** Rounded to two decimals (a half up) and written in the app's locale. */
-export function formatNumber(value: number): string {
+/**
+ * Rounded to two decimals (a half up) and written in the app's locale. Without
+ * `grouped` no thousands mark is written, so the text types back as the same number.
+ */
+export function formatNumber(value: number, grouped = true): string {
   // toPrecision strips binary noise first, so 1.005 rounds to 1.01 as typed.
   const rounded = Number.isFinite(value) ? Math.round(Number((value * 100).toPrecision(15))) / 100 : value;
-  return numberFormatFor(appLocale() || 'es-AR').format(rounded === 0 ? 0 : rounded);
+  return numberFormatFor(appLocale() || 'es-AR', grouped).format(rounded === 0 ? 0 : rounded);
 }
 
 // ── Base64 ───────────────────────────────────────────────────────────────────
@@ -189,9 +253,36 @@ export const ACCENT_MAP: Readonly<Record<string, string>> = Object.freeze({
   ñ: 'n',
 });
 
+/** Invisible format characters: zero-width marks, bidi controls and the rest of category Cf. */
+const FORMAT_CHARACTERS = /\p{Cf}/gu;
+
+/** How long a typed name or note may be, in characters. */
+export const TEXT_LIMITS = Object.freeze({ routine: 60, exercise: 80, notes: 2000 });
+
+function capCharacters(text: string, max: number): string {
+  const characters = Array.from(text);
+  return characters.length > max ? characters.slice(0, max).join('') : text;
+}
+
+/**
+ * A name as typed or received, made one: no invisible characters, composed (NFC),
+ * blanks run together, trimmed and capped, so look-alike names are the same name.
+ */
+export function cleanName(text: unknown, max: number): string {
+  const clean = textOf(text).replace(FORMAT_CHARACTERS, '').normalize('NFC').replace(/\s+/g, ' ').trim();
+  return capCharacters(clean, max).trim();
+}
+
+/** A note as typed: invisible characters out, composed, capped; its own line breaks stay. */
+export function cleanNote(text: unknown, max: number = TEXT_LIMITS.notes): string {
+  return capCharacters(textOf(text).replace(FORMAT_CHARACTERS, '').normalize('NFC'), max);
+}
+
 /** The key under which exercise names are compared and stored. */
 export function normalizeForCompare(text: string): string {
   return String(text ?? '')
+    .replace(FORMAT_CHARACTERS, '')
+    .normalize('NFC')
     .trim()
     .toLowerCase()
     .replace(/[áéíóúüñ]/g, (ch) => ACCENT_MAP[ch])

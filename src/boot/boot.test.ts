@@ -131,6 +131,43 @@ describe('registerOfflineCache', () => {
     expect(container.register).toHaveBeenCalledWith('service-worker.js');
   });
 
+  it('waits while a field is being typed in or a rest runs, then reloads once', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<input id="kg"><button id="other"></button>';
+    const { win, container } = fakeWindow(true);
+    Object.assign(win, { document });
+    registerOfflineCache(win as unknown as Window);
+    const field = document.getElementById('kg') as HTMLInputElement;
+    field.focus();
+    container.dispatchEvent(new Event('controllerchange'));
+    vi.advanceTimersByTime(5000);
+    expect(win.location.reload).not.toHaveBeenCalled();
+
+    // The rest starts as the field is left: still no reload until it ends.
+    document.body.classList.add('rest-timer-open');
+    field.blur();
+    vi.advanceTimersByTime(5000);
+    expect(win.location.reload).not.toHaveBeenCalled();
+    document.body.classList.remove('rest-timer-open');
+    vi.advanceTimersByTime(1000);
+    expect(win.location.reload).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(win.location.reload).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('looks for a new build when the page is shown again', async () => {
+    const update = vi.fn(() => Promise.resolve(undefined));
+    const { win, container } = fakeWindow(true);
+    container.register = vi.fn(() => Promise.resolve({ update }));
+    Object.assign(win, { document });
+    registerOfflineCache(win as unknown as Window);
+    win.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
   it('reloads exactly once when a new version takes over a controlled page, never on a first visit', () => {
     const later = fakeWindow(true);
     registerOfflineCache(later.win as unknown as Window);

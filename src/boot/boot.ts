@@ -61,23 +61,67 @@ export function applyBootMarks(env: BootEnv): void {
   }
 }
 
-/** Registers the offline cache once the window has loaded; reloads once when a new version takes over. */
+// Fields whose focus means the user is typing: a reload now would cut a set mid-entry.
+const TYPING_FIELDS =
+  'textarea, select, [contenteditable="true"], input:not([type="checkbox"]):not([type="radio"]):not([type="button"]):not([type="submit"]):not([type="range"]):not([type="file"]):not([type="color"])';
+
+/** How often a waiting reload looks again whether the page is free. */
+export const RELOAD_RETRY_MS = 1000;
+
+/** Whether a reload now would interrupt the user: a field being typed in, or a rest running. */
+export function isPageBusy(doc: Document | undefined): boolean {
+  if (!doc) return false;
+  const active = doc.activeElement;
+  if (active && active !== doc.body && active.matches(TYPING_FIELDS)) return true;
+  return Boolean(doc.body?.classList.contains('rest-timer-open'));
+}
+
+/**
+ * Registers the offline cache once the window has loaded, and looks for a new build
+ * whenever the page is shown again. When a new version takes over a page it was already
+ * serving, the page reloads once, at the first moment nobody is typing and no rest runs
+ * (the draft brings the session back).
+ */
 export function registerOfflineCache(scope: Window = window): void {
   const container = scope.navigator.serviceWorker;
   if (!container) return;
+  const doc = scope.document as Document | undefined;
   const controlledAtLoad = Boolean(container.controller);
   let reloaded = false;
+  let waiting: ReturnType<typeof setInterval> | null = null;
+  const reloadIfFree = (): void => {
+    if (reloaded || isPageBusy(doc)) return;
+    reloaded = true;
+    if (waiting !== null) clearInterval(waiting);
+    doc?.removeEventListener('focusout', onFocusOut, true);
+    scope.location.reload();
+  };
+  // Focus leaves one field before it reaches the next: look once it has settled.
+  const onFocusOut = (): void => {
+    setTimeout(reloadIfFree, 0);
+  };
   container.addEventListener('controllerchange', () => {
     // The first visit is not controlled at load: its worker taking over needs no reload.
-    if (!controlledAtLoad || reloaded) return;
-    reloaded = true;
-    scope.location.reload();
+    if (!controlledAtLoad || reloaded || waiting !== null) return;
+    if (!isPageBusy(doc)) {
+      reloadIfFree();
+      return;
+    }
+    doc?.addEventListener('focusout', onFocusOut, true);
+    waiting = setInterval(reloadIfFree, RELOAD_RETRY_MS);
   });
+  let registration: ServiceWorkerRegistration | null = null;
   scope.addEventListener('load', () => {
     container
       .register('service-worker.js')
-      .then((registration) => registration.update())
+      .then((registered) => {
+        registration = registered;
+        return registered.update();
+      })
       .catch(() => undefined);
+  });
+  doc?.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'visible') registration?.update().catch(() => undefined);
   });
 }
 

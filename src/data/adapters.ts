@@ -10,6 +10,16 @@ export interface StorageAdapter {
 
 const PROBE_KEY = '__storage_probe__';
 
+/** What the start-up probe found: storage that works, one that reads but is full, or none. */
+export type StorageProbe = 'ok' | 'full' | 'unavailable';
+
+/** The platform's refusal for want of room, under any of its names and codes. */
+export function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  return name === 'QuotaExceededError' || code === 22 || code === 1014;
+}
+
 function pageStorage(): Storage {
   // Reading `localStorage` itself throws where the browser forbids storage.
   return globalThis.localStorage;
@@ -32,6 +42,28 @@ export class LocalStorageAdapter implements StorageAdapter {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  /**
+   * Like `isAvailable`, but a write refused for want of room while reading still works
+   * answers "full": the stored data is there and must be shown, not replaced by nothing.
+   */
+  static probe(storage?: Storage): StorageProbe {
+    let target: Storage | undefined;
+    try {
+      target = storage ?? pageStorage();
+      target.setItem(PROBE_KEY, '1');
+      target.removeItem(PROBE_KEY);
+      return 'ok';
+    } catch (error) {
+      if (!isQuotaError(error)) return 'unavailable';
+    }
+    try {
+      target?.getItem(PROBE_KEY);
+      return target ? 'full' : 'unavailable';
+    } catch {
+      return 'unavailable';
     }
   }
 

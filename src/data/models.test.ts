@@ -100,6 +100,17 @@ describe('ExerciseLog', () => {
 });
 
 describe('WorkoutSession', () => {
+  it('copies a stored "__proto__" or "constructor" member into no prototype', () => {
+    const stored: unknown = JSON.parse(
+      '{"id":1,"date":"2026-03-02","__proto__":{"polluted":true},"constructor":{"prototype":{"polluted":true}}}',
+    );
+    const record = new WorkoutSession(stored);
+    expect(Object.getPrototypeOf(record)).toBe(WorkoutSession.prototype);
+    expect(Object.keys(record)).toEqual(['id', 'date']);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(record.isTabata()).toBe(false);
+  });
+
   it.each([
     [session({ exercises: [{ name: 'Press', sets: [{ reps: 10 }] }] }), 'La sesión nueva, ejercicio 1, serie 1: "reps" tiene que ser texto.'],
     [session({ exercises: [{ name: 'Press', superset: 'a' }] }), 'La sesión nueva, ejercicio 1: superserie inválida "a".'],
@@ -120,11 +131,12 @@ describe('WorkoutSession', () => {
     expect(ISO_DATE_RE.test('2024-13-45')).toBe(true);
   });
 
-  it('create keeps a given id but always draws a new uid and updatedAt', () => {
+  it('create keeps a given id and uid (the draft\'s), draws a uid without one, and always a new updatedAt', () => {
     const created = WorkoutSession.create({ id: 42, uid: 'old', updatedAt: 'old', date: '2024-05-01' });
     expect(created.id).toBe(42);
-    expect(created.uid).toMatch(UUID_V4);
+    expect(created.uid).toBe('old');
     expect(created.updatedAt).not.toBe('old');
+    expect(WorkoutSession.create({ uid: '' }).uid).toMatch(UUID_V4);
     expect(typeof WorkoutSession.create().id).toBe('number');
   });
 

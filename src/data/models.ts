@@ -201,6 +201,7 @@ export interface WorkoutSessionRecord {
 }
 
 const SESSION_NUMBERS = ['duration', 'volume', 'mood'] as const;
+const UNSAFE_FIELDS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
 
 export class WorkoutSession implements WorkoutSessionRecord {
   [field: string]: unknown;
@@ -214,13 +215,19 @@ export class WorkoutSession implements WorkoutSessionRecord {
   declare blocks?: unknown[];
 
   constructor(fields: unknown = {}) {
-    if (isObject(fields)) Object.assign(this, fields);
+    if (!isObject(fields)) return;
+    // An open record, but a stored or imported "__proto__" must never become a prototype.
+    const target = this as Loose;
+    for (const key of Object.keys(fields)) {
+      if (!UNSAFE_FIELDS.has(key)) target[key] = fields[key];
+    }
   }
 
   static create(fields: WorkoutSessionRecord = {}): WorkoutSession {
     const session = new WorkoutSession({ id: Date.now(), ...fields });
     if (session.id === undefined || session.id === null) session.id = Date.now();
-    session.uid = generateId();
+    // A session carries its uid from its first draft on; only a new one gets a fresh one.
+    if (typeof fields.uid !== 'string' || fields.uid === '') session.uid = generateId();
     session.updatedAt = new Date().toISOString();
     return session;
   }

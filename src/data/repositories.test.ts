@@ -159,6 +159,21 @@ describe('adding sessions', () => {
   });
 });
 
+describe('put: one session stored once', () => {
+  it('replaces a stored uid in place (in a closed chunk too) keeping its id, and appends a new one', () => {
+    workouts.addMany(Array.from({ length: 150 }, (_, i) => session(i + 1)));
+    workouts.put(session(999, { uid: 'uid-5', routine: 'B' }));
+    let list = workouts.all();
+    expect(list).toHaveLength(150);
+    expect(list[4]).toMatchObject({ id: 5, uid: 'uid-5', routine: 'B' });
+    expect(workouts.hasUid('uid-150')).toBe(true);
+    workouts.put(session(151));
+    list = workouts.all();
+    expect(list).toHaveLength(151);
+    expect(workouts.hasUid('uid-151')).toBe(true);
+  });
+});
+
 describe('saveAll', () => {
   it('keeps every updatedAt when nothing changed, and still reports the write', () => {
     seed('workouts', [session(1), session(2, { deletedAt: '2024-05-02T00:00:00.000Z' }), session(3)]);
@@ -295,6 +310,24 @@ describe('RoutineRepository', () => {
     expect(routines.targets('PRG_UL4_A')).toEqual({});
     expect(routines.custom()).toEqual({ PRG_UL4_A: ['Remo'] });
     expect(events).toEqual([[['routineTargets', 'activeProgram'], 'local']]);
+  });
+
+  it('starts a programme over the running one in one transaction: old targets go, missing types are added', () => {
+    routines.startProgram('ul4', [{ key: 'PRG_UL4_A', label: 'Día A', exercises: ['Remo'], targets: { remo: {} } }], '2024-05-01');
+    seed('exerciseTypes', { remo: 'kg' });
+    events.length = 0;
+    routines.startProgram(
+      'ppl',
+      [{ key: 'PRG_PPL_PUSH', label: 'Empuje', exercises: ['Fondos'], targets: { fondos: { sets: 3 } } }],
+      '2024-06-01',
+      'gym',
+      { remo: 'bw', fondos: 'bw' },
+    );
+    expect(routines.targets('PRG_UL4_A')).toEqual({});
+    expect(routines.activeProgram('gym')).toEqual({ id: 'ppl', startedAt: '2024-06-01', routines: ['PRG_PPL_PUSH'] });
+    expect(stored('exerciseTypes')).toEqual({ remo: 'kg', fondos: 'bw' });
+    expect(events).toHaveLength(1);
+    expect(events[0][0]).toEqual(['customRoutines', 'customRoutineLabels', 'routineTargets', 'activeProgram', 'exerciseTypes']);
   });
 
   it('keeps stored targets when an import brings none', () => {

@@ -4,6 +4,7 @@
 // write leaves every key it touched as it was.
 import type { Store, Transaction } from './store';
 import { BodyMeasurement, WorkoutSession, type WorkoutSessionRecord } from './models';
+import { normalizeForCompare } from '../base/utils';
 
 export type TrainingModule = 'gym' | 'pilates';
 export type ProgramModuleOf = (programId: string) => TrainingModule;
@@ -25,7 +26,10 @@ function setOwn(map: Loose, key: string, value: unknown): void {
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
-function readObject(reader: Reader, key: 'customRoutines' | 'customRoutineLabels' | 'archivedExercises' | 'routineTargets'): Loose {
+function readObject(
+  reader: Reader,
+  key: 'customRoutines' | 'customRoutineLabels' | 'archivedExercises' | 'routineTargets' | 'exerciseTypes',
+): Loose {
   const value = reader.get(key);
   return isRecord(value) ? value : {};
 }
@@ -111,6 +115,35 @@ export class WorkoutRepository {
     WorkoutSession.validate(stored, 'La sesión nueva');
     // Only the new session is written: the stored history is neither read nor rewritten.
     this.store.transaction((tx) => tx.append('workouts', stored));
+    return stored;
+  }
+
+  /** Whether a stored session (soft-deleted ones too) carries this uid; reads without copying. */
+  hasUid(uid: string): boolean {
+    if (!uid) return false;
+    return this.store.storedList('workouts').list.some((session) => isObject(session) && session.uid === uid);
+  }
+
+  /**
+   * Stores a session once: one whose uid is already stored replaces that record and
+   * keeps its id (a save that ran twice, from a killed tab or a second window).
+   */
+  put(session: WorkoutSession | WorkoutSessionRecord): WorkoutSessionRecord {
+    const stored = storedForm(session) as WorkoutSessionRecord;
+    const uid = stored.uid;
+    if (typeof uid !== 'string' || !this.hasUid(uid)) return this.add(stored);
+    WorkoutSession.validate(stored, 'La sesión nueva');
+    this.store.transaction((tx) => {
+      const list = writableWorkouts(tx.get('workouts')) as Loose[];
+      const slot = list.findIndex((entry) => entry.uid === uid);
+      if (slot < 0) {
+        tx.append('workouts', stored);
+        return;
+      }
+      stored.id = list[slot].id as WorkoutSessionRecord["id"];
+      list[slot] = stored;
+      tx.set('workouts', list);
+    });
     return stored;
   }
 
@@ -307,23 +340,45 @@ export class RoutineRepository {
     return own<ActiveProgramEntry>(this.activePrograms(), module) ?? null;
   }
 
-  startProgram(programId: string, days: readonly ProgramDayRoutine[], startedAt: string, module?: string): void {
+  /**
+   * Makes this the module's running programme. The one running before ends in the same
+   * transaction (its targets go), and each measurement type given (normalised name →
+   * type) is stored unless the exercise has one already: a failure leaves all as it was.
+   */
+  startProgram(
+    programId: string,
+    days: readonly ProgramDayRoutine[],
+    startedAt: string,
+    module?: string,
+    types: Readonly<Record<string, string>> = {},
+  ): void {
     const target = module ?? this.moduleOf(programId);
     this.store.transaction((tx) => {
       const routines = readObject(tx, 'customRoutines');
       const labels = readObject(tx, 'customRoutineLabels');
       const targets = readObject(tx, 'routineTargets');
+      const programs = this.activePrograms(tx.get('activeProgram'));
+      const running = own<ActiveProgramEntry>(programs, target);
+      for (const key of running && Array.isArray(running.routines) ? running.routines : []) {
+        if (typeof key === 'string') delete targets[key];
+      }
       for (const day of days) {
         setOwn(routines, day.key, [...day.exercises]);
         setOwn(labels, day.key, day.label);
         setOwn(targets, day.key, day.targets ?? {});
       }
-      const programs = this.activePrograms(tx.get('activeProgram'));
       setOwn(programs, target, { id: programId, startedAt, routines: days.map((day) => day.key) });
       tx.set('customRoutines', routines);
       tx.set('customRoutineLabels', labels);
       tx.set('routineTargets', targets);
       tx.set('activeProgram', programs);
+      const entries = Object.entries(types);
+      if (entries.length > 0) {
+        const stored = readObject(tx, 'exerciseTypes');
+        const missing = entries.filter(([name]) => !filled(own(stored, name)));
+        for (const [name, type] of missing) setOwn(stored, name, type);
+        if (missing.length > 0) tx.set('exerciseTypes', stored);
+      }
     });
   }
 
@@ -353,6 +408,53 @@ export class RoutineRepository {
       delete programs[module];
       tx.set('routineTargets', targets);
       tx.set('activeProgram', programs);
+    });
+  }
+
+  /**
+   * Moves targets from one exercise name to another (normalised), in every routine or in
+   * one; a target already under the new name wins.
+   */
+  moveExerciseTargets(oldName: string, newName: string, routineKey?: string): void {
+    const from = normalizeForCompare(oldName);
+    const to = normalizeForCompare(newName);
+    if (from === to) return;
+    this.store.transaction((tx) => {
+      const all = readObject(tx, 'routineTargets');
+      let changed = false;
+      for (const [key, targets] of Object.entries(all)) {
+        if (routineKey !== undefined && key !== routineKey) continue;
+        if (!isRecord(targets) || own(targets, from) === undefined) continue;
+        if (own(targets, to) === undefined) setOwn(targets, to, targets[from]);
+        delete targets[from];
+        changed = true;
+      }
+      if (changed) tx.set('routineTargets', all);
+    });
+  }
+
+  /** Renames an exercise in every routine's archived list, keeping it once. */
+  renameArchivedExercise(oldName: string, newName: string): void {
+    const from = normalizeForCompare(oldName);
+    const to = normalizeForCompare(newName);
+    this.store.transaction((tx) => {
+      const all = readObject(tx, 'archivedExercises');
+      let changed = false;
+      for (const [key, list] of Object.entries(all)) {
+        if (!Array.isArray(list)) continue;
+        const names = list.filter((name): name is string => typeof name === 'string');
+        if (!names.some((name) => normalizeForCompare(name) === from)) continue;
+        const renamed: string[] = [];
+        for (const name of names) {
+          const next = normalizeForCompare(name) === from ? newName : name;
+          if (!renamed.some((kept) => normalizeForCompare(kept) === normalizeForCompare(next) && normalizeForCompare(next) === to)) {
+            renamed.push(next);
+          }
+        }
+        setOwn(all, key, renamed);
+        changed = true;
+      }
+      if (changed) tx.set('archivedExercises', all);
     });
   }
 

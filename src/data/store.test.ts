@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageAdapter, MemoryAdapter, type StorageAdapter } from './adapters';
 import { StorageError, ValidationError } from './errors';
 import { STORAGE_SCHEMA } from './schema';
-import { Store, createDb, db, type ChangeSource } from './store';
+import { NEWER_VERSION_MESSAGE, NO_ROOM_ASIDE_MESSAGE, Store, createDb, db, type ChangeSource } from './store';
 
 const QUOTA = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
 
@@ -405,5 +405,91 @@ describe('adapters', () => {
     const adapter = new LocalStorageAdapter(localStorage);
     adapter.set('x', 'y');
     expect(adapter.keys()).toEqual(['x']);
+  });
+});
+
+describe('stored data that cannot be read or written', () => {
+  const TRUNCATED = '[{"id":1,"date":"2026-03-02","exercises":[{"na';
+
+  it.each([
+    ['workouts', TRUNCATED, []],
+    ['workouts', '{"id":1}', []],
+    ['workouts', '5', []],
+    ['bodyMetrics', '"una medida"', []],
+    ['customRoutines', '[1,2]', {}],
+  ])('keeps %s holding %j aside and reads it as its default', (key, text, fallback) => {
+    const adapter = new MemoryAdapter({ [key]: text, [`${key}.unreadable.1`]: 'copia anterior' });
+    const store = createDb(adapter);
+    expect(adapter.get(`${key}.unreadable.1`)).toBe('copia anterior');
+    expect(adapter.get(`${key}.unreadable.2`)).toBe(text);
+    expect(store.setAside).toEqual([key]);
+    expect(store.get(key)).toEqual(fallback);
+    // The next save writes the key anew and leaves the copy alone.
+    store.set(key, fallback);
+    expect(adapter.get(`${key}.unreadable.2`)).toBe(text);
+  });
+
+  it('leaves readable keys, and unreadable keys outside the data group, as they are', () => {
+    const adapter = new MemoryAdapter({ workouts: '[]', voiceSettings: '{', theme: '{' });
+    const store = createDb(adapter);
+    expect(store.setAside).toEqual([]);
+    expect(adapter.keys().sort()).toEqual(['theme', 'voiceSettings', 'workouts']);
+  });
+
+  it('without room for the copy keeps the key as it is and refuses every write to it', () => {
+    const adapter = new FailingAdapter(1, new DOMException('full', 'QuotaExceededError'), { workouts: TRUNCATED });
+    const store = createDb(adapter);
+    expect(adapter.get('workouts')).toBe(TRUNCATED);
+    expect(store.blockedKeys).toEqual(['workouts']);
+    const error = caught(() => store.set('workouts', []));
+    expect(error).toBeInstanceOf(StorageError);
+    expect(error.message).toBe(NO_ROOM_ASIDE_MESSAGE);
+    expect(adapter.get('workouts')).toBe(TRUNCATED);
+    store.set('theme', 'dark');
+    expect(store.get('theme')).toBe('dark');
+  });
+
+  it('opens data of a newer version read-only: it reads, and nothing is converted or written', () => {
+    const long = JSON.stringify(Array.from({ length: 150 }, (_, i) => ({ id: i + 1, date: '2026-01-01' })));
+    const texts = { schemaVersion: '999', workouts: long, bodyMetrics: '{', theme: 'dark' };
+    const adapter = new MemoryAdapter(texts);
+    const store = createDb(adapter);
+    expect(store.get('workouts').length).toBe(150);
+    for (const write of [() => store.set('workouts', []), () => store.set('theme', 'light'), () => store.remove('theme')]) {
+      const error = caught(write);
+      expect(error).toBeInstanceOf(StorageError);
+      expect(error.message).toBe(NEWER_VERSION_MESSAGE);
+    }
+    expect(Object.fromEntries(adapter.keys().map((key) => [key, adapter.get(key)]))).toEqual(texts);
+  });
+
+  it('keeps a full storage that still reads, and falls back to memory only when it cannot be read', () => {
+    localStorage.setItem('workouts', '[{"id":1,"date":"2026-03-02"}]');
+    const real = localStorage;
+    const full = {
+      getItem: (key: string) => real.getItem(key),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => real.removeItem(key),
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+    };
+    vi.stubGlobal('localStorage', full);
+    const store = createDb();
+    expect(store.persistent).toBe(true);
+    expect(store.full).toBe(true);
+    expect(store.get('workouts')).toEqual([{ id: 1, date: '2026-03-02' }]);
+    expect(caught(() => store.set('theme', 'dark')).message).toBe(QUOTA);
+
+    vi.stubGlobal('localStorage', {
+      ...full,
+      getItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    });
+    expect(createDb().persistent).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
 // state; the one thing kept beside them is the decoded history, which is split over
 // several keys (see workout-chunks) and too long to decode at every read. That copy
 // is dropped when another window writes it and reread when its text changed.
-import { LocalStorageAdapter, MemoryAdapter, type StorageAdapter } from './adapters';
+import { LocalStorageAdapter, MemoryAdapter, isQuotaError, type StorageAdapter } from './adapters';
 import { StorageError, ValidationError } from './errors';
 import {
   appendedList,
@@ -13,14 +13,17 @@ import {
   givenList,
   groupTexts,
   isChunkOf,
+  nextUnreadableIndex,
   planRemoval,
   planStoredList,
   readStoredList,
   type ListPlan,
   type StoredList,
+  unreadableKey,
 } from './workout-chunks';
 import { buildPreMigrationCopy, storableCopy, storedVersion } from './pre-migration-copy';
 import {
+  SCHEMA_VERSION,
   STORAGE_SCHEMA,
   matchesType,
   type SchemaEntry,
@@ -43,6 +46,12 @@ const QUOTA_MESSAGE = 'No hay más espacio para guardar en este navegador. Desca
 const COMMIT_MESSAGE = 'No se pudieron guardar los cambios.';
 const ASYNC_MESSAGE = 'Las transacciones tienen que ser sincrónicas.';
 const CLOSED_MESSAGE = 'La transacción ya terminó: este cambio no se guardó.';
+export const NEWER_VERSION_MESSAGE =
+  'Estos datos son de una versión más nueva de la app. Actualizá la app para seguir guardando.';
+export const NO_ROOM_ASIDE_MESSAGE =
+  'Parte de tus datos guardados no se pudo leer y no hay lugar para guardar una copia aparte. Descargá un backup y liberá espacio para seguir guardando.';
+/** The groups whose unreadable texts are copied aside before anything may write them. */
+const KEPT_ASIDE_GROUPS: ReadonlySet<string> = new Set(['data']);
 
 // Values of these keys hold tokens: they never reach the console or a message.
 const SECRET_KEYS: ReadonlySet<string> = new Set(['account']);
@@ -92,12 +101,6 @@ interface SplitStage {
   cleared: boolean;
   /** Removed, and nothing staged after: the key itself goes. */
   removed: boolean;
-}
-
-function isQuotaFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, code } = error as { name?: unknown; code?: unknown };
-  return name === 'QuotaExceededError' || code === 22 || code === 1014;
 }
 
 /** The writes of one transaction, staged until the commit. */
@@ -248,10 +251,76 @@ export class Store {
   private current: Transaction | null = null;
   private readonly listeners = new Set<ChangeListener>();
   private readonly lists = new Map<string, StoredList>();
+  // Why every write is refused (the data is of a newer version), or null.
+  private refusal: string | null = null;
+  // Keys whose unreadable text found no room to be copied aside: they are not written.
+  private readonly blocked = new Map<string, string>();
+  /** Keys whose unreadable text was copied aside by `keepUnreadableAside`. */
+  readonly setAside: string[] = [];
+  /** The storage reads, but refused the start-up probe for want of room. */
+  full = false;
 
   constructor(adapter: StorageAdapter, schema: StorageSchema = STORAGE_SCHEMA) {
     this.adapter = adapter;
     this.schema = schema;
+  }
+
+  /** From now on every write is refused with `reason`; nothing is written at all. */
+  refuseWrites(reason: string): void {
+    this.refusal = reason;
+  }
+
+  /** Why writes are refused, or null when the store may write. */
+  get writeRefusal(): string | null {
+    return this.refusal;
+  }
+
+  /** Why a write of `key` (or of its chunks) is refused, or null. */
+  refusalFor(key: string): string | null {
+    if (this.refusal) return this.refusal;
+    for (const [blocked, reason] of this.blocked) {
+      if (key === blocked || isChunkOf(blocked, key)) return reason;
+    }
+    return null;
+  }
+
+  /**
+   * Copies the text of every data key that does not decode (bad JSON, or a value of
+   * another type) to the next free `<key>.unreadable.<n>` and removes it, in one write, so
+   * that the key reads as its default and no later save can replace what it held. Without
+   * room for the copy the key stays as it is, and writes to it are refused.
+   */
+  keepUnreadableAside(): void {
+    for (const key of Object.keys(this.schema)) {
+      const entry = this.schema[key];
+      if (!KEPT_ASIDE_GROUPS.has(entry.group) || entry.format === 'text') continue;
+      const text = this.adapter.get(key);
+      if (text === null || this.readable(entry, text)) continue;
+      try {
+        this.applyWrites([
+          [unreadableKey(key, nextUnreadableIndex(this.adapter, key)), text],
+          [key, null],
+        ]);
+        this.dropStoredList(key);
+        this.setAside.push(key);
+      } catch (error) {
+        console.error(`No se pudo apartar el dato ilegible de "${key}".`, error);
+        this.blocked.set(key, NO_ROOM_ASIDE_MESSAGE);
+      }
+    }
+  }
+
+  /** Keys left as they were because their unreadable text found no room elsewhere. */
+  get blockedKeys(): string[] {
+    return [...this.blocked.keys()];
+  }
+
+  private readable(entry: SchemaEntry, text: string): boolean {
+    try {
+      return matchesType(entry.type, JSON.parse(text));
+    } catch {
+      return false;
+    }
   }
 
   /** Only the page's own storage outlives the page. */
@@ -323,6 +392,10 @@ export class Store {
 
   /** Writes texts in order (null removes); on any failure puts back every key touched so far. */
   applyWrites(writes: ReadonlyArray<readonly [string, string | null]>): void {
+    for (const [key] of writes) {
+      const refusal = this.refusalFor(key);
+      if (refusal) throw new StorageError(refusal);
+    }
     const touched: Array<[string, string | null]> = [];
     try {
       for (const [key, text] of writes) {
@@ -340,7 +413,7 @@ export class Store {
           // Restoring an old text cannot need more room than it had; nothing better to do here.
         }
       }
-      throw new StorageError(isQuotaFailure(error) ? QUOTA_MESSAGE : COMMIT_MESSAGE, error);
+      throw new StorageError(isQuotaError(error) ? QUOTA_MESSAGE : COMMIT_MESSAGE, error);
     }
   }
 
@@ -502,13 +575,28 @@ export let db: Store;
 let unbindExternal: (() => void) | null = null;
 
 export function createDb(adapter?: StorageAdapter): Store {
-  const chosen = adapter ?? (LocalStorageAdapter.isAvailable() ? new LocalStorageAdapter() : new MemoryAdapter());
+  let chosen = adapter;
+  let full = false;
+  if (!chosen) {
+    // A full storage still holds the user's data: only one that cannot be used at all
+    // falls back to memory.
+    const probe = LocalStorageAdapter.probe();
+    full = probe === 'full';
+    chosen = probe === 'unavailable' ? new MemoryAdapter() : new LocalStorageAdapter();
+  }
   unbindExternal?.();
   const store = new Store(chosen, STORAGE_SCHEMA);
+  store.full = full;
   db = store;
-  // Before the migrations and before anything reads: a history stored the old way, as
-  // one long list, moves into chunks once.
-  convertStoredList(store, 'workouts', () => storableCopy(buildPreMigrationCopy(store, storedVersion(store))));
+  if (storedVersion(store) > SCHEMA_VERSION) {
+    // A newer app wrote this: what it means is unknown here, so nothing may change it.
+    store.refuseWrites(NEWER_VERSION_MESSAGE);
+  } else {
+    // Before the migrations and before anything reads: unreadable texts go aside, and a
+    // history stored the old way, as one long list, moves into chunks once.
+    store.keepUnreadableAside();
+    convertStoredList(store, 'workouts', () => storableCopy(buildPreMigrationCopy(store, storedVersion(store))));
+  }
   unbindExternal = store.bindExternalChanges();
   return store;
 }

@@ -202,12 +202,16 @@ export interface ListPlan {
 /** Closed chunks of a list of `length`: the plain list keeps 1 to 100 entries, or none at all. */
 export const closedChunks = (length: number): number => (length > 0 ? Math.ceil(length / CHUNK_SIZE) - 1 : 0);
 
-/** The kept keys of unreadable chunks, `<key>.unreadable.1` up to the first missing one. */
+/** The kept keys of unreadable texts, `<key>.unreadable.1` up to the first missing one. */
 function unreadableKeys(adapter: StorageAdapter, key: string): string[] {
   const keys: string[] = [];
   for (let n = 1; adapter.get(unreadableKey(key, n)) !== null; n++) keys.push(unreadableKey(key, n));
   return keys;
 }
+
+/** The `n` of the next `<key>.unreadable.<n>` to write: kept copies are never overwritten. */
+export const nextUnreadableIndex = (adapter: StorageAdapter, key: string): number =>
+  unreadableKeys(adapter, key).length + 1;
 
 /**
  * The writes that turn the stored form into `next`. A chunk is rewritten only when its

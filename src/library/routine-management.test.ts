@@ -22,6 +22,7 @@ import {
   suggestedRoutineKey,
   updateDeleteRoutineButtonVisibility,
   updateSuggestedRoutine,
+  RESTORED_ROUTINE_GONE_TEXT,
 } from './routine-management';
 
 const loadRoutineExercises = vi.fn();
@@ -31,7 +32,9 @@ linkLibrary({ loadRoutineExercises, saveWorkoutDraft, holdWorkoutDraft: vi.fn(),
 const select = (): HTMLSelectElement => document.getElementById('routine') as HTMLSelectElement;
 const optionValues = (): string[] => [...select().options].map((o) => o.value);
 const optionTexts = (): string[] => [...select().options].map((o) => o.textContent ?? '');
-const toasts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => t.textContent ?? '');
+// As a reader sees them: the marks that isolate a user's text are invisible.
+const toasts = (): string[] =>
+  [...document.querySelectorAll('.toast')].map((t) => (t.textContent ?? '').replace(/[\u2068\u2069]/g, ''));
 
 function loadCopies(): void {
   data.loadCustomRoutines();
@@ -161,20 +164,20 @@ describe('creating and renaming', () => {
   it('renames a built-in routine with a custom label and keeps its built-in list', () => {
     populateRoutineOptions();
     select().value = 'B';
-    const prompt = vi.spyOn(window, 'prompt').mockReturnValueOnce('  Piernas  pesadas ');
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValueOnce('  Piernas \u200B pesadas ');
     renameRoutine();
     expect(prompt).toHaveBeenCalledWith('Nuevo nombre para la rutina:', 'Rutina B - Inferior');
-    expect(db.get('customRoutineLabels')).toEqual({ B: 'Piernas  pesadas' });
+    expect(db.get('customRoutineLabels')).toEqual({ B: 'Piernas pesadas' });
     expect(db.has('customRoutines')).toBe(false);
     expect(select().value).toBe('B');
-    expect(select().selectedOptions[0].textContent).toBe('Piernas  pesadas');
-    expect(toasts()).toEqual(['✅ Rutina renombrada a "Piernas  pesadas"']);
+    expect(select().selectedOptions[0].textContent).toBe('Piernas pesadas');
+    expect(toasts()).toEqual(['✅ Rutina renombrada a "Piernas pesadas"']);
 
     prompt.mockReturnValueOnce(null).mockReturnValueOnce('  ');
     renameRoutine();
     renameRoutine();
     expect(toasts().at(-1)).toBe('El nombre no puede estar vacío');
-    expect(db.get('customRoutineLabels')).toEqual({ B: 'Piernas  pesadas' });
+    expect(db.get('customRoutineLabels')).toEqual({ B: 'Piernas pesadas' });
   });
 });
 
@@ -223,6 +226,16 @@ describe('archive', () => {
     store({ archivedRoutines: [] });
     renderArchivedRoutinesList();
     expect(section.hidden).toBe(true);
+  });
+
+  it('restoring an archived routine whose list is gone says so and drops the entry', () => {
+    store({ archivedRoutines: ['GONE'], customRoutineLabels: { GONE: 'Vieja' } });
+    bindArchivedRoutinesList();
+    renderArchivedRoutinesList();
+    document.querySelector<HTMLElement>('[data-action="restore-routine"][data-routine="GONE"]')?.click();
+    expect(db.get('archivedRoutines')).toEqual([]);
+    expect(toasts()).toEqual([RESTORED_ROUTINE_GONE_TEXT]);
+    expect(screens.showScreen).not.toHaveBeenCalled();
   });
 
   it('restores from the list into the train screen and deletes an own routine for good', () => {
@@ -281,7 +294,7 @@ describe('suggestion', () => {
     expect(suggestedRoutineKey).toBe('A');
   });
 
-  it('never suggests football, bike or cardio-only routines', () => {
+  it('never suggests football or bike routines, by key or label', () => {
     store({
       archivedRoutines: builtIns,
       customRoutines: {
@@ -293,8 +306,8 @@ describe('suggestion', () => {
       },
       customRoutineLabels: { F5: 'Fútbol 5', PASEO: 'Paseo', X: 'Bici fija' },
     });
-    expect(getRoutineSuggestionRanking().map((s) => s.key)).toEqual(['CORRER']);
-    store({ archivedRoutines: [...builtIns, 'CORRER'] });
+    expect(getRoutineSuggestionRanking().map((s) => s.key)).toEqual(['PASEO', 'CORRER']);
+    store({ archivedRoutines: [...builtIns, 'CORRER', 'PASEO'] });
     expect(getRoutineSuggestionRanking()).toEqual([]);
     updateSuggestedRoutine();
     expect(suggestedRoutineKey).toBeNull();

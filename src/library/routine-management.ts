@@ -2,10 +2,9 @@
 // (create, rename, archive), the archived list of the library, the suggestion of the
 // routine to train next, and the mood of the session being logged.
 import { repo } from '../data/repositories';
-import { ROUTINE_LABELS, isCardioType } from '../data/constants';
-import { getExerciseType } from '../data/exercise-prefs';
-import { html, hasOwn } from '../base/utils';
-import { showToast, showUndoToast } from '../base/toasts';
+import { ROUTINE_LABELS } from '../data/constants';
+import { TEXT_LIMITS, cleanName, html, hasOwn } from '../base/utils';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { tr } from '../base/language';
 import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
 import { showScreen } from '../core/screens';
@@ -92,12 +91,6 @@ export function populateRoutineOptions(): void {
   select.value = keys.includes(current) ? current : '';
 }
 
-/** A routine whose every exercise is measured as cardio is a ride or a match, not a session to suggest. */
-function isCardioOnly(key: string): boolean {
-  const names = (routineExerciseList(key) ?? []).filter((name) => typeof name === 'string' && name);
-  return names.length > 0 && names.every((name) => isCardioType(getExerciseType(name, key)));
-}
-
 /** The home passes the sessions it has just read, so one redraw parses them once. */
 export function getRoutineSuggestionRanking(stored?: readonly unknown[]): RoutineSuggestion[] {
   const candidates = allRoutineKeys().filter(
@@ -105,8 +98,7 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
       !archivedRoutines.has(key) &&
       routineInActiveModule(key) &&
       !SUGGESTION_EXCLUDE_PATTERN.test(key) &&
-      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)) &&
-      !isCardioOnly(key),
+      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)),
   );
   if (candidates.length === 0) return [];
 
@@ -136,7 +128,7 @@ export function updateSuggestedRoutine(stored?: readonly unknown[]): void {
 
 export function createNewRoutine(): void {
   const input = document.getElementById('newRoutineName') as HTMLInputElement | null;
-  const name = (input?.value ?? '').trim().replace(/\s+/g, ' ');
+  const name = cleanName(input?.value ?? '', TEXT_LIMITS.routine);
   if (!name) {
     showToast(EMPTY_ROUTINE_NAME_TEXT, 'error');
     return;
@@ -153,7 +145,7 @@ export function createNewRoutine(): void {
   populateRoutineOptions();
   selectRoutine(key);
   libraryLinks.loadRoutineExercises();
-  showToast(`✅ Rutina "${name}" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.`);
+  showToast(`✅ Rutina "${userText(name)}" creada. Agregá tu primer ejercicio con "+ Agregar" abajo.`);
 }
 
 export function renameRoutine(): void {
@@ -161,7 +153,7 @@ export function renameRoutine(): void {
   if (!key) return;
   const answer = window.prompt(tr(RENAME_PROMPT_TEXT), labelOf(key));
   if (answer === null) return;
-  const name = answer.trim();
+  const name = cleanName(answer, TEXT_LIMITS.routine);
   if (!name) {
     showToast(EMPTY_RENAME_TEXT, 'error');
     return;
@@ -171,7 +163,7 @@ export function renameRoutine(): void {
   saveCustomRoutineLabels();
   populateRoutineOptions();
   selectRoutine(key);
-  showToast(`✅ Rutina renombrada a "${name}"`);
+  showToast(`✅ Rutina renombrada a "${userText(name)}"`);
 }
 
 function changeArchive(key: string, archived: boolean): void {
@@ -199,7 +191,7 @@ export function archiveCurrentRoutine(): void {
   select.value = '';
   populateRoutineOptions();
   libraryLinks.loadRoutineExercises();
-  showUndoToast(`📥 Rutina "${label}" archivada`, () => {
+  showUndoToast(`📥 Rutina "${userText(label)}" archivada`, () => {
     changeArchive(key, false);
     populateRoutineOptions();
     selectRoutine(key);
@@ -242,15 +234,26 @@ export function renderArchivedRoutinesList(): void {
     .join('');
 }
 
+export const RESTORED_ROUTINE_GONE_TEXT =
+  '⚠️ Esa rutina ya no tiene ejercicios guardados (se borró en otra ventana o con un backup). La quitamos de las archivadas.';
+
 export function restoreRoutine(key: string): void {
   if (!key) return;
   const label = labelOf(key);
+  // Another window or a restored backup may have removed it: an entry with nothing behind it goes.
+  loadCustomRoutines();
+  if (!routineExerciseList(key)) {
+    changeArchive(key, false);
+    renderArchivedRoutinesList();
+    showToast(RESTORED_ROUTINE_GONE_TEXT, 'error', 6000);
+    return;
+  }
   changeArchive(key, false);
   renderArchivedRoutinesList();
   // A routine of the other module would not be in the select to be chosen.
   ensureModuleForRoutine(key);
   populateRoutineOptions();
-  showToast(`✅ Rutina "${label}" restaurada`);
+  showToast(`✅ Rutina "${userText(label)}" restaurada`);
   showScreen('entrenar');
   selectRoutine(key);
   libraryLinks.loadRoutineExercises();
@@ -274,7 +277,7 @@ export function deleteCustomRoutineForever(key: string): void {
   renderArchivedRoutinesList();
   populateRoutineOptions();
   libraryLinks.renderLibrary();
-  showToast(`🗑 Rutina "${label}" eliminada definitivamente`);
+  showToast(`🗑 Rutina "${userText(label)}" eliminada definitivamente`);
 }
 
 export function bindArchivedRoutinesList(): void {

@@ -20,6 +20,8 @@ describe('slugifyRoutineKey', () => {
     ['Fútbol 5', 'FUTBOL_5'],
     ['¡¡!!', 'RUTINA'],
     ['a', 'A_2'],
+    ['fut', 'FUT_2'],
+    ['PRG full 3', 'RUTINA_PRG_FULL_3'],
     ['  Piernas   y glúteos ', 'PIERNAS_Y_GLUTEOS'],
   ])('%s gives %s', (name, key) => {
     expect(data.slugifyRoutineKey(name)).toBe(key);

@@ -4,7 +4,7 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { SCHEMA_VERSION } from '../data/schema';
-import { routines } from '../data/constants';
+import { ROUTINE_LABELS, routines } from '../data/constants';
 import { normalizeForCompare, hasOwn } from '../base/utils';
 
 export type RoutineMap = Record<string, string[]>;
@@ -21,6 +21,8 @@ export const DATA_FORMAT_VERSION = '2.0';
 /** The date of a plan migrated from the older form, which had no history. */
 export const LEGACY_PLAN_DATE = '1970-01-01';
 const FALLBACK_ROUTINE_KEY = 'RUTINA';
+/** The keys of the routines a programme creates. */
+const PROGRAM_KEY_PREFIX = 'PRG_';
 
 // Shared copies; a loader replaces the value wholesale, so a holder of the old
 // object stops seeing the store. Importers read these live bindings.
@@ -114,12 +116,17 @@ export function allRoutineKeys(): string[] {
 }
 
 export function slugifyRoutineKey(name: string): string {
-  const base =
+  const slug =
     normalizeForCompare(name ?? '')
       .toUpperCase()
       .replace(/[^A-Z0-9]+/g, '_')
       .replace(/^_+|_+$/g, '') || FALLBACK_ROUTINE_KEY;
-  const taken = (key: string): boolean => isBuiltInRoutine(key) || isCustomRoutine(key);
+  // Programme routines own their prefix: a user's routine named like one stays the user's.
+  const base =
+    slug === 'PRG' || slug.startsWith(PROGRAM_KEY_PREFIX) ? `${FALLBACK_ROUTINE_KEY}_${slug}` : slug;
+  // Keys the app gives a meaning of its own (the match day infers durations) stay its own.
+  const taken = (key: string): boolean =>
+    isBuiltInRoutine(key) || isCustomRoutine(key) || hasOwn(ROUTINE_LABELS, key);
   if (!taken(base)) return base;
   let n = 2;
   while (taken(`${base}_${n}`)) n += 1;

@@ -4,7 +4,14 @@
 import { ValidationError } from '../data/errors';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
 import { LEGACY_LEG_GROUP, MUSCLE_GROUPS, splitLegacyLegGroup } from '../data/muscle-groups';
-import { arrayBufferToBase64, base64ToArrayBuffer, normalizeForCompare, textOf } from '../base/utils';
+import {
+  arrayBufferToBase64,
+  base64ToArrayBuffer,
+  cleanName,
+  normalizeForCompare,
+  TEXT_LIMITS,
+  textOf,
+} from '../base/utils';
 
 export const ROUTINE_SHARE_VERSION = 1;
 export const ROUTINE_SHARE_LIMITS = Object.freeze({ maxChars: 12000, maxExercises: 40, maxName: 80 });
@@ -72,9 +79,10 @@ function cutUnits(text: string, max: number): string {
 }
 
 export function cleanShareText(value: unknown, max: number): string {
-  const text = textOf(value);
   // Tabs and line breaks are controls too: make them blanks first so words stay apart.
-  return cutUnits(text.replace(/\s+/g, ' ').replace(UNSAFE_CHARS, '').replace(/\s+/g, ' ').trim(), max);
+  const text = textOf(value).replace(/\s+/g, ' ').replace(UNSAFE_CHARS, '');
+  // Then as any typed name: no invisible characters, composed, one blank between words.
+  return cutUnits(cleanName(text, max), max);
 }
 
 export function toBase64Url(text: string): string {
@@ -150,7 +158,8 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
     refuse(SHARE_CODE_MESSAGES.invalid);
   const payload = parsed as { v?: unknown; n?: unknown; e?: unknown };
   if (payload.v !== ROUTINE_SHARE_VERSION) refuse(SHARE_CODE_MESSAGES.version);
-  const label = cleanShareText(payload.n, maxName) || SHARED_ROUTINE_FALLBACK_LABEL;
+  const label =
+    cleanShareText(payload.n, Math.min(maxName, TEXT_LIMITS.routine)) || SHARED_ROUTINE_FALLBACK_LABEL;
   if (!Array.isArray(payload.e) || payload.e.length === 0) refuse(SHARE_CODE_MESSAGES.noExercises);
 
   const exercises: SharedRoutineExercise[] = [];
@@ -158,7 +167,7 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
   for (const raw of (payload.e as unknown[]).slice(0, maxExercises)) {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) continue;
     const entry = raw as { n?: unknown; t?: unknown; m?: unknown; g?: unknown };
-    const name = cleanShareText(entry.n, maxName);
+    const name = cleanShareText(entry.n, Math.min(maxName, TEXT_LIMITS.exercise));
     const key = normalizeForCompare(name);
     if (!name || seen.has(key)) continue;
     seen.add(key);

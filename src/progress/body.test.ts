@@ -50,16 +50,15 @@ afterEach(() => {
 });
 
 describe('saving a measurement', () => {
-  it.each([
-    [{ bodyDate: '2026-03-02', bodyWeight: '' }],
-    [{ bodyDate: '2026-03-02', bodyWeight: '0' }],
-    [{ bodyDate: '', bodyWeight: '80' }],
-  ])('refuses %o with "Completá fecha y peso" and stores nothing', (values) => {
-    fill(values);
-    saveBodyMetrics();
-    expect(toastTexts()).toEqual([BODY_MISSING_TEXT]);
-    expect(repo.bodyMetrics.all()).toEqual([]);
-  });
+  it.each([[{ bodyDate: '2026-03-02', bodyWeight: '' }], [{ bodyDate: '', bodyWeight: '80' }]])(
+    'refuses %o with "Completá fecha y peso" and stores nothing',
+    (values) => {
+      fill(values);
+      saveBodyMetrics();
+      expect(toastTexts()).toEqual([BODY_MISSING_TEXT]);
+      expect(repo.bodyMetrics.all()).toEqual([]);
+    },
+  );
 
   it('in pounds 176 is stored as 79.83 kg and charted as 176; an empty fat is null', () => {
     setWeightUnit('lb');
@@ -88,11 +87,28 @@ describe('saving a measurement', () => {
     expect(photo).toHaveBeenCalledWith('2026-03-02');
   });
 
-  it('a negative weight is refused by the model with its own message', () => {
-    fill({ bodyDate: '2026-03-02', bodyWeight: '-5' });
+  it.each([
+    [{ bodyWeight: '-70' }, 'El peso tiene que estar entre 20 y 500 kg.'],
+    [{ bodyWeight: '0' }, 'El peso tiene que estar entre 20 y 500 kg.'],
+    [{ bodyWeight: '80', bodyFat: '150' }, 'La grasa tiene que estar entre 2 y 70 %.'],
+    [{ bodyWeight: '80', bodyWaist: '5' }, 'La cintura tiene que estar entre 10 y 300 cm.'],
+    [
+      { bodyWeight: '80', bodyDate: '0001-01-01' },
+      /^La fecha tiene que estar entre 1900-01-01 y \d{4}-\d\d-\d\d\.$/,
+    ],
+    [{ bodyWeight: '80', bodyDate: '9999-12-31' }, /^La fecha tiene que estar entre 1900-01-01 y /],
+  ])("refuses %o out of its range with the field's reason, storing nothing", (values, reason) => {
+    fill({ bodyDate: '2026-03-02', ...values });
     saveBodyMetrics();
-    expect(toastTexts()).toEqual(['❌ No se pudo guardar la medida. La medida nueva: falta el peso.']);
+    expect(toastTexts()).toEqual([expect.stringMatching(reason)]);
     expect(repo.bodyMetrics.all()).toEqual([]);
+  });
+
+  it('states the weight range in pounds when the unit is pounds', () => {
+    setWeightUnit('lb');
+    fill({ bodyDate: '2026-03-02', bodyWeight: '30' });
+    saveBodyMetrics();
+    expect(toastTexts()).toEqual(['El peso tiene que estar entre 44 y 1102 lb.']);
   });
 });
 

@@ -4,7 +4,7 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { BodyMeasurement, type BodyMeasureField } from '../data/models';
-import { parseDecimal } from '../base/utils';
+import { dateRangeText, isDateInRange, parseDecimal } from '../base/utils';
 import { tr } from '../base/language';
 import { showToast } from '../base/toasts';
 import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
@@ -94,8 +94,46 @@ function decimalOf(id: string): number | null {
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** What a body can measure; outside it a typed value is a typo, never a measurement. */
+export const BODY_RANGES = [
+  { id: 'bodyWeight', label: 'El peso', min: 20, max: 500, unit: 'kg' },
+  { id: 'bodyFat', label: 'La grasa', min: 2, max: 70, unit: '%' },
+  { id: 'bodyMuscle', label: 'El músculo', min: 10, max: 80, unit: '%' },
+  { id: 'bodyWater', label: 'El agua', min: 20, max: 80, unit: '%' },
+  { id: 'bodyWaist', label: 'La cintura', min: 10, max: 300, unit: 'cm' },
+] as const;
+
+/** The reason a typed body field is refused, or null when it is empty or plausible. */
+export function bodyFieldProblem(id: (typeof BODY_RANGES)[number]['id'], text: string): string | null {
+  const range = BODY_RANGES.find((entry) => entry.id === id);
+  if (!range || !text.trim()) return null;
+  const typed = parseDecimal(text);
+  const isWeight = range.id === 'bodyWeight';
+  // Text that is no number is left to the form: it reads as an empty field.
+  if (typed === null) return null;
+  const value = isWeight ? displayToKg(typed) : typed;
+  if (value >= range.min && value <= range.max) return null;
+  if (isWeight && weightUnitDef().label !== 'kg') {
+    const low = roundTo(kgToDisplay(range.min), 0);
+    const high = roundTo(kgToDisplay(range.max), 0);
+    return `${range.label} tiene que estar entre ${low} y ${high} ${weightUnitDef().label}.`;
+  }
+  return `${range.label} tiene que estar entre ${range.min} y ${range.max} ${range.unit}.`;
+}
+
 export function saveBodyMetrics(): void {
   const date = (input('bodyDate')?.value ?? '').trim();
+  for (const { id } of BODY_RANGES) {
+    const problem = bodyFieldProblem(id, input(id)?.value ?? '');
+    if (problem) {
+      showToast(problem, 'error');
+      return;
+    }
+  }
+  if (date && !isDateInRange(date)) {
+    showToast(dateRangeText(), 'error');
+    return;
+  }
   const typedWeight = decimalOf('bodyWeight');
   const measurement = BodyMeasurement.create({
     date,

@@ -60,7 +60,7 @@ describe('the listed sessions', () => {
       '2026-03-03',
       '2026-03-02',
     ]);
-    expect(document.querySelector('#workoutHistory .chip-routine')?.textContent).toBe('B');
+    expect(document.querySelector('#workoutHistory .chip-routine')?.textContent).toBe('Rutina B - Inferior');
     expect(chips()[0]).toBe('📅 7 sesiones');
   });
 
@@ -149,7 +149,7 @@ describe('an entry', () => {
     expect(markup).not.toContain('<b>x');
     const box = document.createElement('div');
     box.innerHTML = markup;
-    expect(box.querySelector('.chip-routine')?.textContent).toBe('<b>x</b>');
+    expect(box.querySelector('.chip-routine')?.textContent).toBe('Rutina <b>x</b>');
     expect(box.querySelector('.chip-routine')?.getAttribute('title')).toBe('Rutina <b>x</b>');
     expect(box.querySelector('[data-action="delete-session"]')?.getAttribute('aria-label')).toBe(
       'Borrar la sesión del 2026-03-02',
@@ -299,7 +299,7 @@ describe('deleting', () => {
   it.each([
     [{ type: 'tabata', blocks: [{ rounds: 8 }] }, 'la sesión de Tabata'],
     [{ routine: 'B' }, 'la sesión de Rutina B - Inferior'],
-    [{ routine: 'XYZ' }, 'la sesión de XYZ'],
+    [{ routine: 'XYZ' }, 'la sesión de Rutina XYZ'],
     [{ routine: '' }, 'la sesión de entrenamiento'],
   ])('names %o as %s', (extra, name) => {
     freshPage([strength('2026-03-02', { id: 5, ...extra })]);

@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
-import { html, textOf, type SafeHtml } from '../base/utils';
+import { dateRangeText, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../base/language';
 import { showToast, showUndoToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
@@ -239,7 +239,9 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const head = html`<div class="history-head"><div class="history-head-top">${
     routine
-      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routine}</span>`
+      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routineLabelOf(
+          routine,
+        )}</span>`
       : ''
   }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
     session.mood,
@@ -248,8 +250,8 @@ export function renderHistoryItem(session: Session): SafeHtml {
   }${durationChipHtml(session)}${volume > 0 ? html`<span class="chip chip-soft">🏋️ ${formatWeightTotal(volume)}</span>` : ''}</div></div>`;
 
   const names = exercises
-    .map((entry) => text(entry.name).trim().split(/\s+/)[0] ?? '')
-    .filter((word) => word !== '')
+    .map((entry) => text(entry.name).trim())
+    .filter((name) => name !== '')
     .join(', ');
 
   const detail = html`${linesHtml('🏆 PRs de esta sesión:', prs)}${linesHtml('📝 Para tener en cuenta:', notes)}${
@@ -367,6 +369,10 @@ export function editWorkoutDate(id: number): void {
   // A day that does not exist would drop the session out of the calendar and the weekly figures.
   if (!parseCalendarDay(date)) {
     showToast(DATE_FORMAT_TEXT, 'error');
+    return;
+  }
+  if (!isDateInRange(date)) {
+    showToast(dateRangeText(), 'error');
     return;
   }
   session.date = date;

@@ -215,7 +215,9 @@ describe('a session in the day detail', () => {
       ],
     });
     expect(markup.value).not.toContain('<b>');
-    expect(textOf(markup)).toBe('ZZ 45 min · 1.234 kgPress <b>: 10×40kg · 8×40kgPlancha: 1 min🏆 2 récords');
+    expect(textOf(markup)).toBe(
+      'Rutina ZZ 45 min · 1.234 kgPress <b>: 10×40kg · 8×40kgPlancha: 1 min🏆 2 récords',
+    );
     expect(textOf(calendarSessionHtml({ id: 2, date: '2026-03-02', exercises: [], prs: ['x'] }))).toBe(
       'Entreno🏆 1 récord',
     );

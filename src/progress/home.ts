@@ -4,8 +4,7 @@
 // of all of it and also asks the neighbouring home sections to redraw.
 import { repo } from '../data/repositories';
 import type { WorkoutSessionRecord } from '../data/models';
-import { ROUTINE_LABELS, isExerciseType } from '../data/constants';
-import { customRoutineLabels } from '../library/routines';
+import { isExerciseType } from '../data/constants';
 import { formatSetsSummary, type SetLike } from './set-format';
 import { formatDateLocal, html, SafeHtml, textOf } from '../base/utils';
 import { appLocale } from '../base/language';
@@ -14,6 +13,7 @@ import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
 import { getRecentRoutineSummaries, plainExercise } from './stats';
+import { routineLabelOf } from './routine-label';
 import {
   calendarDayNumber,
   calendarDayOf,
@@ -40,17 +40,10 @@ const finite = (value: unknown): number | null =>
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const capitalized = (value: string): string => value.charAt(0).toLocaleUpperCase() + value.slice(1);
 
-function ownLabel(labels: unknown, key: string): string {
-  if (!labels || typeof labels !== 'object' || !Object.prototype.hasOwnProperty.call(labels, key)) return '';
-  const label = (labels as Record<string, unknown>)[key];
-  return typeof label === 'string' ? label : '';
-}
-
-/** The calendar's name for a routine: its own fallbacks, ending in "Entreno". */
+/** The calendar's name for a routine: the one rule of every screen, "Entreno" without a routine. */
 export function calendarRoutineLabel(key: unknown): string {
   const name = text(key);
-  if (!name) return 'Entreno';
-  return ownLabel(customRoutineLabels, name) || ownLabel(ROUTINE_LABELS, name) || name;
+  return name ? routineLabelOf(name) : 'Entreno';
 }
 
 function setText(id: string, value: string): void {

@@ -6,10 +6,11 @@ import { MUSCLE_GROUPS, MUSCLE_GROUP_NAMES, NO_MUSCLE_GROUP, isMuscleGroup } fro
 import { getMuscleGroup, saveGroupOverride } from '../data/exercise-prefs';
 import { html, formatNumber, type SafeHtml } from '../base/utils';
 import { tr } from '../base/language';
-import { showToast } from '../base/toasts';
+import { showToast, userText } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
 import { formatWeight, formatWeightTotal, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
 import { progressLinks } from './progress-links';
+import { muscleGroupOptionsHtml } from '../library/exercise-merge';
 import {
   buildProgressionHistory,
   getExerciseHistoryData,
@@ -293,7 +294,7 @@ export function progressionRowHtml(
     wholePercent(pct),
   )}%) · Reps: ${reference.totalReps}→${newest.totalReps} (${signed(repsDiff)}) · Peso máx: ${formatWeight(reference.maxWeight)}→${formatWeight(
     newest.maxWeight,
-  )} (${signed(weightDiff, formatNumber(weightDiff))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
+  )} (${signed(weightDiff, formatNumber(weightDiff, false))}${unit})</small></span><span class="progression-chart-mark" aria-hidden="true">📊</span></button>`;
 }
 
 // ── Exercise detail ──────────────────────────────────────────────────────────
@@ -320,7 +321,7 @@ export function openExerciseDetail(name: string): void {
   const group = element('exerciseDetailGroup', HTMLSelectElement);
   if (group) {
     const current = getMuscleGroup(exerciseName);
-    group.innerHTML = progressLinks.muscleGroupOptionsHtml(current);
+    group.innerHTML = muscleGroupOptionsHtml(current);
     group.value = current;
   }
   const empty = points.length === 0;
@@ -396,7 +397,7 @@ export function changeExerciseDetailGroup(group: string): void {
     );
     return;
   }
-  showToast(`${name} → ${group}`, 'success', 1800);
+  showToast(`${userText(name)} → ${group}`, 'success', 1800);
   generateProgressionAnalysis();
   progressLinks.renderMuscleMap();
 }

@@ -200,7 +200,7 @@ export function recordDelta(record: ParsedRecord | null | undefined): string | n
   const before = numberIn(record.beforeText);
   if (now === null || before === null || !(now > before)) return null;
   const unit = record.kind === 'reps' ? 'reps' : (/kg|lb/.exec(record.valueText)?.[0] ?? 'kg');
-  return `+${formatNumber(Math.round((now - before) * 100) / 100)} ${unit}`;
+  return `+${formatNumber(Math.round((now - before) * 100) / 100, false)} ${unit}`;
 }
 
 export function recentRecords(sessions: unknown, limit = 30): RecentRecord[] {

@@ -15,6 +15,8 @@ describe('routineLabelOf', () => {
     ['A', 'Mi empuje'],
     ['B', 'Rutina B - Inferior'],
     ['PRG_x', 'Día 1'],
+    ['PRG_FULL3_B', 'Completo · Día B'],
+    ['PRG_NOPE_A', 'Rutina PRG_NOPE_A'],
     ['empty', 'Rutina empty'],
     ['R1x2', 'Rutina R1x2'],
     ['constructor', 'Rutina constructor'],

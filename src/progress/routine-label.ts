@@ -1,7 +1,9 @@
 // The one rule for naming a routine key on screen: the user's own label wins over the
-// built-in one, and an unknown key still reads as something.
+// built-in one, a programme day whose label is gone still reads as its programme, and
+// an unknown key still reads as something.
 import { ROUTINE_LABELS } from '../data/constants';
 import { customRoutineLabels } from '../library/routines';
+import { programRoutineLabel } from '../library/programs';
 
 function ownLabel(labels: unknown, key: string): string {
   if (!labels || typeof labels !== 'object' || !Object.prototype.hasOwnProperty.call(labels, key)) return '';
@@ -12,5 +14,10 @@ function ownLabel(labels: unknown, key: string): string {
 export function routineLabelOf(key?: string | null): string {
   if (key === undefined || key === null || key === '') return 'Sin rutina';
   const name = String(key);
-  return ownLabel(customRoutineLabels, name) || ownLabel(ROUTINE_LABELS, name) || `Rutina ${name}`;
+  return (
+    ownLabel(customRoutineLabels, name) ||
+    ownLabel(ROUTINE_LABELS, name) ||
+    programRoutineLabel(name) ||
+    `Rutina ${name}`
+  );
 }

@@ -27,10 +27,10 @@ export function freshPage(workouts: unknown[] = []): void {
   setWeightUnit('kg');
 }
 
+/** As a reader sees them: the marks that isolate a user's text are invisible. */
 export function toastTexts(): string[] {
-  return Array.from(
-    document.querySelectorAll('#toastContainer .toast .toast-text'),
-    (el) => el.textContent ?? '',
+  return Array.from(document.querySelectorAll('#toastContainer .toast .toast-text'), (el) =>
+    (el.textContent ?? '').replace(/[\u2068\u2069]/g, ''),
   );
 }
 

@@ -77,3 +77,88 @@ export function installFakeAudio(): () => FakeAudioContext | undefined {
   (window as unknown as { AudioContext: unknown }).AudioContext = FakeAudioContext;
   return () => FakeAudioContext.instances[FakeAudioContext.instances.length - 1];
 }
+
+// ── Decoding and buffer sources ──────────────────────────────────────────────
+
+/** A decoded clip: samples held in plain arrays, one per channel. */
+export class FakeAudioBuffer {
+  readonly channels: Float32Array[];
+  constructor(
+    readonly numberOfChannels: number,
+    readonly length: number,
+    readonly sampleRate: number,
+  ) {
+    this.channels = Array.from({ length: numberOfChannels }, () => new Float32Array(length));
+  }
+  get duration(): number {
+    return this.length / this.sampleRate;
+  }
+  getChannelData(channel: number): Float32Array {
+    return this.channels[channel];
+  }
+}
+
+export interface ScheduledClip {
+  buffer: FakeAudioBuffer;
+  at: number;
+  stopped: boolean;
+}
+
+/** Test bytes decode as one sample per byte ((b − 128) / 128) at 1000 Hz; a first byte 0xff refuses. */
+export const FAKE_SAMPLE_RATE = 1000;
+
+export class FakeDecodingAudioContext extends FakeAudioContext {
+  readonly clips: ScheduledClip[] = [];
+  readonly decoded: ArrayBuffer[] = [];
+
+  decodeAudioData(bytes: ArrayBuffer): Promise<FakeAudioBuffer> {
+    this.decoded.push(bytes);
+    const view = new Uint8Array(bytes);
+    if (view[0] === 0xff) return Promise.reject(new Error('EncodingError'));
+    const buffer = new FakeAudioBuffer(1, view.length, FAKE_SAMPLE_RATE);
+    view.forEach((b, i) => (buffer.channels[0][i] = (b - 128) / 128));
+    return Promise.resolve(buffer);
+  }
+
+  createBuffer(channels: number, length: number, sampleRate: number): FakeAudioBuffer {
+    return new FakeAudioBuffer(channels, length, sampleRate);
+  }
+
+  createBufferSource() {
+    const clips = this.clips;
+    const source = {
+      buffer: null as FakeAudioBuffer | null,
+      onended: null as (() => void) | null,
+      clip: null as ScheduledClip | null,
+      connect: () => undefined,
+      start(at: number) {
+        source.clip = { buffer: source.buffer as FakeAudioBuffer, at, stopped: false };
+        clips.push(source.clip);
+      },
+      stop() {
+        if (source.clip) source.clip.stopped = true;
+      },
+    };
+    return source;
+  }
+
+  override createGain() {
+    const node = super.createGain();
+    return Object.assign(node, { gain: Object.assign(node.gain, { value: 1 }) });
+  }
+}
+
+export function installFakeDecodingAudio(): () => FakeDecodingAudioContext | undefined {
+  FakeAudioContext.instances = [];
+  (window as unknown as { AudioContext: unknown }).AudioContext = FakeDecodingAudioContext;
+  return () => FakeAudioContext.instances[FakeAudioContext.instances.length - 1] as FakeDecodingAudioContext;
+}
+
+/** Bytes that decode to silence, then `loud` samples of sound, then silence. */
+export function clipBytes(quietBefore: number, loud: number, quietAfter: number): ArrayBuffer {
+  return new Uint8Array([
+    ...Array<number>(quietBefore).fill(128),
+    ...Array<number>(loud).fill(250),
+    ...Array<number>(quietAfter).fill(128),
+  ]).buffer;
+}

@@ -3,6 +3,7 @@
 // nothing and the first tick after coming back shows the true remaining time.
 import { sessionLinks } from './session-links';
 import { playRestTimerBeep, playTick } from './sounds';
+import { REST_WARN_SECONDS } from './speech';
 
 export const REST_TICK_MS = 250;
 export const REST_END_CUE_DELAY_MS = 900;
@@ -59,7 +60,7 @@ export function runRestTimer(seconds: number): void {
   if (round) round.hidden = true;
 
   restTimerEndsAt = Date.now() + total * 1000;
-  restTimerWarned = total <= sessionLinks.REST_WARN_SECONDS + 2;
+  restTimerWarned = total <= REST_WARN_SECONDS + 2;
   widget.hidden = false;
   restTimerInterval = setInterval(tickRestTimer, REST_TICK_MS);
   tickRestTimer();
@@ -85,7 +86,7 @@ export function tickRestTimer(): void {
   // Four ticks a second show the same text; only a new second touches the page.
   const shown = formatRestClock(left);
   if (value && value.textContent !== shown) value.textContent = shown;
-  if (left > 0 && left <= sessionLinks.REST_WARN_SECONDS && !restTimerWarned) {
+  if (left > 0 && left <= REST_WARN_SECONDS && !restTimerWarned) {
     restTimerWarned = true;
     quietly(() => playTick(880, 0.1));
     quietly(() => sessionLinks.speakCue(['restWarn'], 'Quedan diez segundos', 'restWarn'));
@@ -98,7 +99,7 @@ export function adjustRestTimer(delta: number): void {
   const step = Number(delta);
   if (!Number.isFinite(step)) return;
   restTimerEndsAt = Math.max(Date.now(), restTimerEndsAt + step * 1000);
-  if (restTimerRemainingSeconds() > sessionLinks.REST_WARN_SECONDS) restTimerWarned = false;
+  if (restTimerRemainingSeconds() > REST_WARN_SECONDS) restTimerWarned = false;
   tickRestTimer();
 }
 

@@ -10,7 +10,10 @@ import {
   quickAddExercise,
   resolveExerciseName,
   restoreArchivedExercise,
+  bindRoutineChangeGuard,
+  confirmRoutineChange,
 } from './routine-loading';
+import { restoreWorkoutDraft, saveWorkoutDraft } from './workout-draft';
 import {
   chooseRoutine,
   inputOf,
@@ -32,7 +35,7 @@ function load(key = 'A', stored: Record<string, unknown> = {}): void {
 afterEach(() => vi.restoreAllMocks());
 
 describe('loading a routine', () => {
-  it('builds legend, rows, reservoir anchor and quick add, and prefills the last notes', () => {
+  it('builds legend, rows, reservoir anchor and quick add, and shows the last notes as a placeholder', () => {
     load('A', {
       workouts: [sessionWith([{ name: 'Remo sentado', sets: [{ reps: '1' }] }], { notes: 'rodilla ok' })],
     });
@@ -41,7 +44,8 @@ describe('loading a routine', () => {
     expect(rowIds()).toEqual(routines.A.map((_, n) => `row_${n}`));
     expect(list.querySelector('#archivedExercisesAnchor')).not.toBeNull();
     expect(list.lastElementChild?.id).toBe('quickAddWrapper');
-    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('rodilla ok');
+    const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement;
+    expect([notes.value, notes.placeholder]).toEqual(['', 'rodilla ok']);
     expect(document.getElementById('btnDeleteRoutine')!.hidden).toBe(false);
 
     chooseRoutine('B');
@@ -150,6 +154,38 @@ describe('names', () => {
     expect(routines.A[0]).toBe('Press de pecho');
   });
 
+  it('a plain rename carries the target of that routine only', () => {
+    load('A', {
+      routineTargets: {
+        A: { 'press de pecho': { sets: 3 } },
+        B: { 'press de pecho': { sets: 5 } },
+      },
+    });
+    vi.spyOn(window, 'prompt').mockReturnValue('Press inclinado');
+    editExerciseName(0, 'A');
+    expect(db.get('routineTargets')).toEqual({
+      A: { 'press inclinado': { sets: 3 } },
+      B: { 'press de pecho': { sets: 5 } },
+    });
+  });
+
+  it('keeps the typed sets of a renamed exercise through a reload', () => {
+    load();
+    inputOf(0, 0, 'reps').value = '10';
+    inputOf(0, 0, 'kg').value = '60';
+    saveWorkoutDraft();
+    vi.spyOn(window, 'prompt').mockReturnValue('Press inclinado');
+    editExerciseName(0, 'A');
+    // A reload: an empty screen, then the stored draft put back.
+    const list = document.getElementById('exercisesContainer')!;
+    list.innerHTML = '';
+    delete list.dataset.routine;
+    chooseRoutine('');
+    restoreWorkoutDraft(loadRoutineExercises);
+    expect(document.getElementById('exname_0')?.textContent).toBe('Press inclinado');
+    expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
+  });
+
   it('does nothing for the same name and offers the merge for a known one', () => {
     load();
     const prompt = vi.spyOn(window, 'prompt').mockReturnValue('remo SENTADO ');
@@ -201,5 +237,48 @@ describe('quick add', () => {
     expect(db.get('exerciseGroupOverrides')).toEqual({ 'vuelos con banda': 'Hombros' });
     expect(toastTexts()).toContain('✅ Ejercicio agregado');
     expect((document.getElementById('quickAddExercise') as HTMLInputElement).value).toBe('');
+  });
+});
+
+describe('choosing another routine', () => {
+  function withTypedSet(): void {
+    setUpTrainPage({ customRoutines: { R: ['Press'], S: ['Remo'] } });
+    bindRoutineChangeGuard();
+    chooseRoutine('R');
+    loadRoutineExercises();
+    inputOf(0, 0, 'reps').value = '10';
+    saveWorkoutDraft();
+  }
+  function choose(key: string): void {
+    const select = document.getElementById('routine') as HTMLSelectElement;
+    select.value = key;
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  }
+
+  it('asks first; refused, the select goes back and rows and draft stay', () => {
+    withTypedSet();
+    const draft = db.get('workoutDraft');
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const rebuild = vi.fn();
+    document.addEventListener('change', rebuild);
+    choose('S');
+    document.removeEventListener('change', rebuild);
+    expect(confirm).toHaveBeenCalledWith(
+      '⚠️ Tenés series cargadas sin guardar. Si cambiás de rutina, se pierden.\n\n¿Cambiar de todas formas?',
+    );
+    expect(rebuild).not.toHaveBeenCalled();
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('R');
+    expect([inputOf(0, 0, 'reps').value, db.get('workoutDraft')]).toEqual(['10', draft]);
+  });
+
+  it('lets the change through when accepted, and asks nothing without data', () => {
+    withTypedSet();
+    const confirm = vi.spyOn(window, 'confirm').mockReturnValue(true);
+    chooseRoutine('S');
+    expect(confirmRoutineChange()).toBe(true);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    inputOf(0, 0, 'reps').value = '';
+    expect(confirmRoutineChange()).toBe(true);
+    expect(confirm).toHaveBeenCalledTimes(1);
   });
 });

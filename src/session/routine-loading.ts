@@ -3,9 +3,11 @@
 // edits a user makes to the routine from its rows: archive, restore, remove for today,
 // rename and quick add. A built-in routine is copied into the user's own list before
 // any edit, so the built-in table is never written.
-import { SafeHtml, html, normalizeForCompare } from '../base/utils';
+import { SafeHtml, TEXT_LIMITS, cleanName as cleanTypedName, html, normalizeForCompare } from '../base/utils';
 import { routines } from '../data/constants';
-import { showToast, showUndoToast } from '../base/toasts';
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { calculateStats } from '../progress/stats';
 import {
   archivedExercises,
@@ -19,6 +21,7 @@ import {
   setRoutineMapEntry,
 } from '../library/routines';
 import { updateDeleteRoutineButtonVisibility } from '../library/routine-management';
+import { muscleGroupOptionsHtml, populateUnifySelectors, unifyExerciseName } from '../library/exercise-merge';
 import {
   exercisePrefs,
   getExerciseType,
@@ -38,7 +41,7 @@ export const MISSING_ROUTINE_TEXT = '⚠️ Esa rutina ya no existe. Elegí otra
 const NO_GROUP = 'Otro';
 
 const same = (a: string, b: string): boolean => normalizeForCompare(a) === normalizeForCompare(b);
-const cleanName = (text: string): string => text.trim().replace(/\s+/g, ' ');
+const cleanName = (text: string): string => cleanTypedName(text, TEXT_LIMITS.exercise);
 
 // ── The list ───────────────────────────────────────────────────────────────────
 
@@ -70,7 +73,7 @@ export function buildArchivedExercisesHtml(
 }
 
 function quickAddHtml(): string {
-  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList"
+  const name = html`<input type="text" id="quickAddExercise" class="quick-add-name" list="exerciseNamesList" maxlength="80"
     placeholder="Nuevo ejercicio (o elegí uno existente)" aria-label="Nuevo ejercicio (o elegí uno existente)"
     data-input="quick-add-name" autocomplete="off" enterkeyhint="done"><datalist id="exerciseNamesList"></datalist>`;
   const type = html`<select id="quickAddType" class="quick-add-select"
@@ -79,7 +82,7 @@ function quickAddHtml(): string {
     )}</select>`;
   const group = html`<select id="quickAddGroup" class="quick-add-select"
     aria-label="Grupo muscular del ejercicio" data-change="quick-add-group">${new SafeHtml(
-      sessionLinks.muscleGroupOptionsHtml('', 'Músculo…'),
+      muscleGroupOptionsHtml('', 'Músculo…'),
     )}</select>`;
   return html`<div class="quick-add" id="quickAddWrapper">${name}<div class="quick-add-row">${type}${group}<button
     type="button" class="quick-add-btn" data-action="quick-add">+ Agregar</button></div></div>`.value;
@@ -155,9 +158,11 @@ export function loadRoutineExercises(): void {
   if (carried) return;
   const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | HTMLInputElement | null;
   if (notes) {
+    // Last time's note is a reminder, never this session's text: saved as a value it
+    // would be stored again with every session of the routine.
     const last = getLastRoutineNote(key);
-    notes.value = last;
-    notes.placeholder = last ? 'Notas de la sesión' : 'Notas de la sesión (opcional)';
+    notes.value = '';
+    notes.placeholder = last || 'Notas de la sesión (opcional)';
   }
   applyHeldWorkoutDraft(key);
 }
@@ -169,7 +174,7 @@ export function populateExerciseDatalist(): void {
       .map((name) => html`<option value="${name}"></option>`.value)
       .join('');
   }
-  sessionLinks.populateUnifySelectors();
+  populateUnifySelectors();
 }
 
 // ── Editing the routine's list ─────────────────────────────────────────────────
@@ -211,7 +216,7 @@ export function archiveExerciseFromRow(n: number | null | undefined, routineKey:
   if (!list.some((archived) => same(archived, name))) list.push(name);
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`📥 "${name}" archivado en esta rutina`);
+  showToast(`📥 "${userText(name)}" archivado en esta rutina`);
 }
 
 export function restoreArchivedExercise(routineKey: string, name: string | null | undefined): void {
@@ -224,7 +229,7 @@ export function restoreArchivedExercise(routineKey: string, name: string | null 
   );
   saveArchivedExercises();
   loadRoutineExercises();
-  showToast(`✅ "${name}" restaurado a la rutina`);
+  showToast(`✅ "${userText(name)}" restaurado a la rutina`);
 }
 
 export function deleteRowQuick(n: number | null | undefined, _routineKey: string): void {
@@ -238,7 +243,7 @@ export function deleteRowQuick(n: number | null | undefined, _routineKey: string
   row.remove();
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`${name} quitado de la sesión`, () => {
+  showUndoToast(`${userText(name)} quitado de la sesión`, () => {
     parent.insertBefore(row, next && next.parentNode === parent ? next : null);
     saveWorkoutDraft();
   });
@@ -283,7 +288,17 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
         `Esto renombra "${oldName}" a "${known}" en TODAS las rutinas donde aparece y en todo el historial de sesiones ya guardadas, para que las estadísticas se junten.\n\n` +
         '¿Confirmás?',
     );
-    if (merge) sessionLinks.unifyExerciseName(oldName, known);
+    if (!merge) return;
+    // The row takes the kept name first, so the rebuild after the merge carries its typed sets.
+    const row = nameEl.closest<HTMLElement>('.exercise-row');
+    nameEl.textContent = known;
+    if (row) row.dataset.name = known;
+    if (unifyExerciseName(oldName, known)) {
+      saveWorkoutDraft();
+    } else {
+      nameEl.textContent = oldName;
+      if (row) row.dataset.name = oldName;
+    }
     return;
   }
 
@@ -292,7 +307,20 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const at = list ? list.findIndex((entry) => typeof entry === 'string' && same(entry, oldName)) : -1;
   if (!list || at < 0) return;
   list[at] = newName;
-  saveCustomRoutines();
+  // The programme target follows the name in the same write as the list.
+  try {
+    db.transaction(() => {
+      saveCustomRoutines();
+      repo.routines.moveExerciseTargets(oldName, newName, routineKey);
+    });
+  } catch (error) {
+    loadCustomRoutines();
+    showToast(
+      `No se pudo renombrar el ejercicio: ${error instanceof Error ? error.message : String(error)}`,
+      'error',
+    );
+    return;
+  }
   if (exercisePrefs.hasType(oldName) && !exercisePrefs.hasType(newName)) {
     saveExerciseType(newName, exercisePrefs.rawType(oldName));
   }
@@ -300,6 +328,47 @@ export function editExerciseName(n: number | null | undefined, routineKey: strin
   const row = nameEl.closest<HTMLElement>('.exercise-row');
   if (row) row.dataset.name = newName;
   populateExerciseDatalist();
+  // The draft is keyed by name: under the old one a reload would lose the typed sets.
+  saveWorkoutDraft();
+}
+
+// ── Choosing another routine ───────────────────────────────────────────────────
+
+export const ROUTINE_CHANGE_TEXT =
+  '⚠️ Tenés series cargadas sin guardar. Si cambiás de rutina, se pierden.\n\n¿Cambiar de todas formas?';
+
+/**
+ * True when the list may follow the routine select: the rows are the session's only
+ * holder, so leaving rows with data asks first; refused, the select goes back.
+ */
+export function confirmRoutineChange(): boolean {
+  const list = exerciseListElement();
+  const shown = list?.dataset.routine ?? '';
+  if (!list || routineSelectValue() === shown) return true;
+  const rows = Array.from(list.querySelectorAll('.exercise-row'));
+  if (!rows.some((row) => describeBlockSessionData(row) !== '') || window.confirm(ROUTINE_CHANGE_TEXT))
+    return true;
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (select) select.value = shown;
+  return false;
+}
+
+/** Runs before the select's declared actions (the window sees the event first) and can stop them. */
+let routineGuardBound = false;
+
+export function bindRoutineChangeGuard(): void {
+  if (routineGuardBound) return;
+  routineGuardBound = true;
+  window.addEventListener(
+    'change',
+    (event) => {
+      const select = event.target;
+      if (!(select instanceof HTMLSelectElement) || select.id !== 'routine') return;
+      if (confirmRoutineChange()) return;
+      event.stopImmediatePropagation();
+    },
+    true,
+  );
 }
 
 // ── Quick add ──────────────────────────────────────────────────────────────────
@@ -348,7 +417,7 @@ export function quickAddExercise(routineKey: string): void {
   const list = ownRoutineList(routineKey);
   if (!list) return;
   if (list.some((entry) => typeof entry === 'string' && same(entry, name))) {
-    showToast(`"${name}" ya está en esta rutina`, 'error');
+    showToast(`"${userText(name)}" ya está en esta rutina`, 'error');
     return;
   }
   list.push(name);

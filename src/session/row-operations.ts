@@ -4,7 +4,7 @@
 // every redraw because each set row keeps inputs for every field.
 import { EXERCISE_TYPES, isExerciseType } from '../data/constants';
 import { TIME_UNITS, TIME_UNIT_ORDER } from '../base/time-units';
-import { showToast } from '../base/toasts';
+import { showToast, userText } from '../base/toasts';
 import { getTimeUnit, saveExerciseType, saveTimeUnit, saveUnilateral } from '../data/exercise-prefs';
 import { playTick } from './sounds';
 import { sessionLinks } from './session-links';
@@ -50,7 +50,7 @@ export function cycleTimeUnit(el: Element): void {
   renderBlockSets(row, type, sets);
   saveWorkoutDraft();
   const label = ownValue(TIME_UNITS as Record<string, { label: string }>, next)?.label ?? next;
-  showToast(`⏱ ${name}: tiempo en ${label}`, 'success', 1800);
+  showToast(`⏱ ${userText(name)}: tiempo en ${label}`, 'success', 1800);
 }
 
 export function toggleUnilateral(chip: Element): void {

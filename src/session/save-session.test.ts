@@ -8,6 +8,9 @@ import { currentSessionStartTime, startRoutineManually, stopSessionTimer } from 
 import { loadRoutineExercises } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { saveWorkoutSession } from './save-session';
+import { toggleSetDone } from './set-actions';
+import { createFeatures, features } from '../core/features';
+import * as summary from './session-summary';
 import {
   chooseRoutine,
   inputOf,
@@ -21,7 +24,7 @@ import {
 const openSessionSummary = vi.fn();
 const stopRepCounter = vi.fn();
 const speakCue = vi.fn();
-linkSession({ openSessionSummary, stopRepCounter, speakCue });
+linkSession({ stopRepCounter, speakCue });
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -40,6 +43,7 @@ function tick(n: number, set: number, values: Record<string, string>, flag = 'do
 
 beforeEach(() => {
   openSessionSummary.mockReset();
+  vi.spyOn(summary, 'openSessionSummary').mockImplementation(openSessionSummary);
   stopRepCounter.mockReset();
   speakCue.mockReset();
 });
@@ -208,6 +212,27 @@ describe('a saved session', () => {
   });
 });
 
+describe('one session, saved once', () => {
+  it('a save whose session is already stored (same draft uid) replaces it and keeps its id', () => {
+    ready();
+    tick(0, 0, { reps: '10', kg: '60' });
+    saveWorkoutDraft();
+    const uid = (db.get('workoutDraft') as { uid: string }).uid;
+    db.set('workouts', [{ id: 7, uid, date: getLocalDateString(), routine: 'A', exercises: [] }]);
+    saveWorkoutSession();
+    expect(sessions()).toHaveLength(1);
+    expect(sessions()[0]).toMatchObject({ id: 7, uid });
+    expect(sessions()[0].exercises).toHaveLength(1);
+
+    // The next session on screen is a new one.
+    chooseRoutine('A');
+    loadRoutineExercises();
+    tick(0, 0, { reps: '8', kg: '60' });
+    saveWorkoutSession();
+    expect(sessions()).toHaveLength(2);
+  });
+});
+
 describe('a failed save', () => {
   it('keeps rows, draft and clock, and a second try stores the session once', () => {
     ready();
@@ -249,5 +274,41 @@ describe('a failed save', () => {
     saveWorkoutSession();
     expect(currentSessionStartTime).not.toBeNull();
     expect(db.has('activeSessionStart')).toBe(true);
+  });
+});
+
+describe('the unilateral switch', () => {
+  afterEach(() => features.useAll());
+
+  it.each([
+    [true, '1', 'half', true],
+    [false, '0', 'done', undefined],
+  ])('on %s: row mark %s, one tick leaves the set %s, saved unilateral %s', (on, mark, afterOne, saved) => {
+    setUpTrainPage();
+    createFeatures().useAll();
+    features.set('unilateral', on);
+    chooseRoutine('B1');
+    loadRoutineExercises();
+    (document.getElementById('workoutDate') as HTMLInputElement).value = getLocalDateString();
+    expect(rowEl(0).dataset).toMatchObject({ name: 'Sentadilla búlgara', unilateral: mark });
+    inputOf(0, 0, 'reps').value = '10';
+    inputOf(0, 0, 'kg').value = '20';
+    const check = setRowsOf(0)[0].querySelector('.set-check')!;
+    toggleSetDone(check);
+    expect(setRowsOf(0)[0].classList.contains(afterOne)).toBe(true);
+    if (afterOne === 'half') toggleSetDone(check);
+    saveWorkoutSession();
+    expect(sessions()[0].exercises[0].unilateral).toBe(saved);
+  });
+
+  it('ticks a row drawn one-sided in one go once the switch is off', () => {
+    setUpTrainPage();
+    createFeatures().useAll();
+    chooseRoutine('B1');
+    loadRoutineExercises();
+    features.set('unilateral', false);
+    inputOf(0, 0, 'reps').value = '10';
+    toggleSetDone(setRowsOf(0)[0].querySelector('.set-check')!);
+    expect(setRowsOf(0)[0].classList.contains('done')).toBe(true);
   });
 });

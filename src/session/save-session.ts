@@ -6,7 +6,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { formatDateLocal } from '../base/utils';
+import { cleanNote, dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { appErrors } from '../base/error-reporter';
 import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
@@ -19,12 +19,15 @@ import { displayWorkoutHistory } from '../progress/history';
 import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
-import { clearWorkoutDraft } from './workout-draft';
-import { exerciseListElement, routineSelectValue, trainExerciseRows } from './train-page';
+import { clearWorkoutDraft, currentSessionUid, forgetDraftSession } from './workout-draft';
+import { openSessionSummary } from './session-summary';
+import { exerciseListElement, featureOn, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
 export const NO_TICKED_SET_TEXT = 'Marcá (✓) al menos una serie';
 export const SAVE_FAILED_TEXT = '❌ No se pudo guardar la sesión. ';
+export const SAVED_IN_MEMORY_TEXT =
+  '⚠️ Este navegador no permite guardar datos: la sesión dura solo hasta que cierres la pestaña.';
 
 function textValue(id: string): string {
   const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
@@ -47,9 +50,9 @@ function countedExercises(): ExerciseLog[] {
         name,
         type,
         sets,
-        note: (row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
+        note: cleanNote(row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '').trim(),
         superset: row.dataset.superset || null,
-        unilateral: row.dataset.unilateral === '1',
+        unilateral: row.dataset.unilateral === '1' && featureOn('unilateral'),
         equipLevel: sessionLinks.equipLevelOf(name) || null,
       }),
     );
@@ -82,12 +85,16 @@ export function saveWorkoutSession(): void {
     showToast(NO_ROUTINE_OR_DATE_TEXT, 'error');
     return;
   }
+  if (!isDateInRange(date)) {
+    showToast(dateRangeText(), 'error');
+    return;
+  }
   const exercises = countedExercises();
   if (!exercises.length) {
     showToast(NO_TICKED_SET_TEXT, 'error');
     return;
   }
-  const notes = textValue('sessionNotes').trim();
+  const notes = cleanNote(textValue('sessionNotes')).trim();
 
   // A clock started on another day than the session's date gives no times. It is
   // stopped only once the save went through, so a failed save keeps it.
@@ -113,11 +120,12 @@ export function saveWorkoutSession(): void {
     volume,
     prs,
     progressNotes,
+    uid: currentSessionUid(),
   });
 
   try {
     db.transaction((tx) => {
-      repo.workouts.add(session);
+      repo.workouts.put(session);
       tx.remove('workoutDraft');
       tx.remove('activeSessionStart');
       tx.remove('activeSessionEnd');
@@ -133,13 +141,15 @@ export function saveWorkoutSession(): void {
   const step = (label: string, fn: () => void): void => {
     appErrors.run(fn, `guardar sesión: ${label}`);
   };
+  if (!db.persistent) showToast(SAVED_IN_MEMORY_TEXT, 'error', 8000);
   step('descanso', () => cancelRestTimer());
   step('contador', () => sessionLinks.stopRepCounter(true));
   step('reloj', () => stopSessionTimer());
-  step('borrador', () => clearWorkoutDraft());
-  step('resumen', () =>
-    sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
-  );
+  step('borrador', () => {
+    clearWorkoutDraft();
+    forgetDraftSession();
+  });
+  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
   if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
   step('historial', () => displayWorkoutHistory());

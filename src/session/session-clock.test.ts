@@ -153,6 +153,28 @@ describe('restoring after a reload', () => {
     expect([db.get('activeSessionStart'), db.get('activeSessionEnd')]).toEqual([null, null]);
   });
 
+  it('keeps a clock of before midnight stopped at the last draft write while that draft holds sets', () => {
+    vi.setSystemTime(new Date(2024, 2, 11, 0, 5));
+    const start = new Date(2024, 2, 10, 23, 0).getTime();
+    const lastWrite = new Date(2024, 2, 10, 23, 40).getTime();
+    db.set('activeSessionStart', String(start));
+    db.set('workoutDraft', {
+      v: 2,
+      date: '2024-03-10',
+      routine: 'A',
+      sessionNotes: '',
+      mood: 3,
+      exercises: { Remo: { sets: [{ reps: '10', done: true }], note: '' } },
+      sessionDate: '2024-03-10',
+      writtenAt: lastWrite,
+    });
+    clock.restoreSessionTimer();
+    expect([clock.currentSessionStartTime, clock.currentSessionEndTime]).toEqual([start, lastWrite]);
+    expect(db.get('activeSessionEnd')).toBe(String(lastWrite));
+    expect(shown()).toBe('40:00');
+    expect(clock.sessionDurationInterval).toBeNull();
+  });
+
   it('ignores an unreadable start but leaves it stored; an unreadable end counts as none', () => {
     db.set('activeSessionStart', 'mañana');
     clock.restoreSessionTimer();

@@ -9,6 +9,13 @@ import { formatDateLocal, getLocalDateString } from '../base/utils';
 import { repo } from '../data/repositories';
 import { formatRestClock } from './rest-timer';
 import { routineSelectValue } from './train-page';
+import {
+  draftAlreadySaved,
+  draftHasSetData,
+  draftSessionDate,
+  readStoredDraft,
+  type AnyDraft,
+} from './draft-record';
 
 export const SESSION_TICK_MS = 1000;
 export const RESET_CONFIRM_TEXT =
@@ -115,16 +122,43 @@ export function restoreSessionTimer(): void {
   const start = parseStoredMs(stored);
   // Unreadable: no clock for this page, and the keys stay until a start overwrites them.
   if (start === null) return;
-  if (formatDateLocal(new Date(start)) !== getLocalDateString()) {
-    currentSessionStartTime = null;
-    currentSessionEndTime = null;
+  const draft = readStoredDraft();
+  // The tab closed between the writes of a save: that session's clock is done.
+  if (draftAlreadySaved(draft)) {
     clearStoredSessionTimes();
     return;
   }
+  const storedEnd = parseStoredMs(db.get('activeSessionEnd'));
+  const startDay = formatDateLocal(new Date(start));
+  if (startDay !== getLocalDateString()) {
+    const heldEnd = earlierDayEnd(draft, startDay, storedEnd);
+    if (heldEnd === null) {
+      currentSessionStartTime = null;
+      currentSessionEndTime = null;
+      clearStoredSessionTimes();
+      return;
+    }
+    // Sets of an earlier day come back with their clock stopped where the draft left it.
+    currentSessionStartTime = start;
+    currentSessionEndTime = heldEnd;
+    if (storedEnd === null)
+      appErrors.run(() => db.set('activeSessionEnd', String(heldEnd)), 'reloj de la sesión');
+    refresh();
+    return;
+  }
   currentSessionStartTime = start;
-  currentSessionEndTime = parseStoredMs(db.get('activeSessionEnd'));
+  currentSessionEndTime = storedEnd;
   refresh();
   if (currentSessionEndTime === null) startTick();
+}
+
+/** The end of an earlier day's clock whose draft still holds sets: its stored end, else the draft's last write. */
+function earlierDayEnd(draft: AnyDraft | null, startDay: string, storedEnd: number | null): number | null {
+  if (!draft || !draftHasSetData(draft) || draftSessionDate(draft) !== startDay) return null;
+  const written =
+    typeof draft.writtenAt === 'number' && Number.isSafeInteger(draft.writtenAt) ? draft.writtenAt : null;
+  if (storedEnd !== null) return written === null ? storedEnd : Math.min(storedEnd, written);
+  return written;
 }
 
 /** The home passes the sessions it has just read, so one redraw parses them once. */

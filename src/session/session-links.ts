@@ -1,7 +1,20 @@
-// What the train screen calls in parts that are not built yet (supersets, the set
-// stepper, the repetition counter, the finish prompt, programmes, voice, intervals …).
-// The composition root links them once before start-up; a part that lands in this
-// folder is then imported directly and its member leaves this list.
+// What the train screen calls in parts that are not built yet (the summary's records,
+// share images, the garden, programmes …), and built ones it must reach through a link:
+// the interval timer (which itself drives the rest timer, so a direct import would close
+// a circle); the voice cues and the repetition counter, which the train screen's tests
+// replace (the test set-up loads the real wiring first, so a module mock would come too
+// late); and the supersets, the set stepper, the reorder and the progression chips, which
+// read the rows these modules build (imported directly they would close circles). The
+// composition root links them once before start-up; any other part that lands in this
+// folder is imported directly.
+
+import type { RecentRecord } from '../progress/records';
+
+/** What the session summary reads of the garden: whether a plan exists and this week. */
+export interface GardenLike {
+  readonly hasPlan: boolean;
+  readonly current: { readonly planned: number; readonly trained: number; readonly done: boolean };
+}
 
 export interface ReorderLinks {
   finish(): void;
@@ -21,8 +34,6 @@ export interface SessionLinks {
   tabataState(): object | null;
   stopTabata(): void;
   cancelTabata(): void;
-  /** The rest timer's warning moment, in seconds before the end. */
-  readonly REST_WARN_SECONDS: number;
   // Supersets and focus mode.
   getSupersetLetter(routineKey: string, name: string): string | null;
   openSupersetModal(row: HTMLElement): void;
@@ -38,34 +49,26 @@ export interface SessionLinks {
   // Repetition counter.
   startRepCounter(el: Element): void;
   stopRepCounter(silent?: boolean): void;
-  // Finish prompt and session summary.
-  isSessionComplete(): boolean;
-  openFinishPrompt(): void;
-  openSessionSummary(
-    routine: string,
-    date: string,
-    exercises: readonly unknown[],
-    duration: number | null,
-    volume: number,
-    prs: readonly string[],
-    progressNotes: readonly string[],
-  ): void;
+  // The session summary's records, their share sheet and the week's garden.
+  recordValueText(record: RecentRecord): string;
+  trophyShareSpec(record: RecentRecord): unknown;
+  openShareSheet(spec: unknown): void;
+  computeGarden(input: {
+    workouts: readonly unknown[];
+    planHistory: readonly unknown[];
+    today: Date;
+  }): GardenLike;
   // Progression choices, programme targets and the stall hint under a row.
   progressionChoicesHtml(routineKey: string, name: string, type: string): string;
   applyProgressionChoice(chip: Element): void;
-  programPrevSets(routineKey: string, name: string, prevSets: readonly unknown[]): unknown[] | null;
-  programTargetLineHtml(routineKey: string, name: string): string;
-  stallHintHtml(routineKey: string, name: string, type: string): string;
+  /** The programme's target of the exercise in the routine (its weight step in kg), or null. */
+  getExerciseTarget(routineKey: string, name: string): { readonly inc: number } | null;
+  /** The programme's advice for the exercise; `action` "weight" or "reps" marks a chip. */
+  programSuggestion(routineKey: string, name: string): { readonly action?: string } | null;
   // Element levels of Pilates props.
   equipLevelChipHtml(name: string): string;
   equipLevelOf(name: string): string;
   saveEquipLevel(name: string, level: string): void;
-  // Exercise name merging and the muscle-group options of the quick add.
-  unifyExerciseName(oldName: string, newName: string): void;
-  populateUnifySelectors(): void;
-  muscleGroupOptionsHtml(selected: string, emptyLabel?: string): string;
-  // Variant groups of the library.
-  toggleVariantGroup(groupKey: string): void;
 }
 
 const links = {} as SessionLinks;

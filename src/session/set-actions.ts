@@ -3,7 +3,7 @@
 import { DEFAULT_REST_SECONDS, exerciseTypeDef } from '../data/constants';
 import { formatSecondsClock, parseRestSeconds, parseTimeInput } from '../base/time-units';
 import { displayStringToKg, displayStringToKm } from '../base/units';
-import { showToast, showUndoToast } from '../base/toasts';
+import { showToast, showUndoToast, userText } from '../base/toasts';
 import { loadAppSettings } from '../data/app-settings';
 import { maybeAutoStartSessionTimer } from './session-clock';
 import { runRestTimer } from './rest-timer';
@@ -20,7 +20,10 @@ import {
 } from './exercise-blocks';
 import { saveWorkoutDraft } from './workout-draft';
 import { featureOn, vibrate } from './train-page';
+import { fillFromPlaceholders, setCheck } from './set-marks';
+import { isSessionComplete, openFinishPrompt } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
+import { boundErrorText, setRowBeyondBound } from './set-bounds';
 
 export const WARMUP_HINT_TEXT =
   'C = serie de calentamiento: se guarda, pero no cuenta para récords ni volumen. Tocá la C para volver a serie normal.';
@@ -60,13 +63,6 @@ export function toggleWarmup(el: Element): void {
   }
 }
 
-function setCheck(setRow: Element, text: string, pressed: boolean): void {
-  const check = setRow.querySelector('.set-check');
-  if (!check) return;
-  check.textContent = text;
-  check.setAttribute('aria-pressed', String(pressed));
-}
-
 function shake(setRow: HTMLElement): void {
   setRow.classList.remove('shake');
   void setRow.offsetWidth; // a layout in between restarts the animation
@@ -97,19 +93,22 @@ export function toggleSetDone(el: Element): void {
     return;
   }
 
-  const oneSide = exerciseRow.dataset.unilateral === '1';
+  const oneSide = exerciseRow.dataset.unilateral === '1' && featureOn('unilateral');
   const secondSide = setRow.classList.contains('half');
   const type = exerciseRow.dataset.type ?? 'kg';
 
-  for (const col of exerciseTypeDef(type).cols) {
-    const input = setRow.querySelector<HTMLInputElement>(`[data-f="${col}"]`);
-    if (input && !input.value.trim() && input.dataset.prev) input.value = input.dataset.prev;
-  }
+  fillFromPlaceholders(setRow, type);
 
   if (!setHasMetric(readSetRow(setRow), type)) {
     shake(setRow);
     showToast(EMPTY_SET_TEXT, 'error');
     setRow.querySelector<HTMLElement>('input[data-f]:not([hidden])')?.focus();
+    return;
+  }
+  const beyond = setRowBeyondBound(setRow);
+  if (beyond) {
+    shake(setRow);
+    showToast(boundErrorText(beyond), 'error');
     return;
   }
 
@@ -138,12 +137,12 @@ export function toggleSetDone(el: Element): void {
     setTimeout(() => {
       if (!exerciseRow.isConnected || !isBlockComplete(exerciseRow)) return;
       setBlockCollapsed(exerciseRow, true);
-      sessionLinks.focusCurrentExercise({ scroll: !sessionLinks.isSessionComplete() });
+      sessionLinks.focusCurrentExercise({ scroll: !isSessionComplete() });
     }, FOLD_DELAY_MS);
   }
-  if (sessionLinks.isSessionComplete()) {
+  if (isSessionComplete()) {
     setTimeout(() => {
-      if (sessionLinks.isSessionComplete()) sessionLinks.openFinishPrompt();
+      if (isSessionComplete()) openFinishPrompt();
     }, FINISH_PROMPT_DELAY_MS);
     return;
   }
@@ -209,7 +208,7 @@ export function removeLastSet(el: Element): void {
   updateSetControls(exerciseRow);
   saveWorkoutDraft();
   if (!hadData || !parent) return;
-  showUndoToast(`Serie quitada de ${getBlockName(exerciseRow)}`, () => {
+  showUndoToast(`Serie quitada de ${userText(getBlockName(exerciseRow))}`, () => {
     parent.insertBefore(last, next && next.parentNode === parent ? next : null);
     renumberSets(exerciseRow);
     updateSetControls(exerciseRow);

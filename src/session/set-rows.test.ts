@@ -4,7 +4,7 @@ import { db } from '../data/store';
 import { setWeightUnit } from '../base/units';
 import { calculateStats } from '../progress/stats';
 import * as restTimer from './rest-timer';
-import { linkSession } from './session-links';
+import * as finishPrompt from './finish-prompt';
 import { buildExerciseRowHtml, buildSetRowHtml, readSetRow } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleWarmup } from './set-actions';
 import { loadRoutineExercises } from './routine-loading';
@@ -34,12 +34,13 @@ const check = (n: number, set: number): HTMLElement =>
 
 const isSessionComplete = vi.fn(() => false);
 const openFinishPrompt = vi.fn();
-linkSession({ isSessionComplete, openFinishPrompt });
 let runRestTimer: ReturnType<typeof vi.fn<(seconds: number) => void>>;
 
 beforeEach(() => {
   runRestTimer = vi.fn<(seconds: number) => void>();
   vi.spyOn(restTimer, 'runRestTimer').mockImplementation(runRestTimer);
+  vi.spyOn(finishPrompt, 'isSessionComplete').mockImplementation(isSessionComplete);
+  vi.spyOn(finishPrompt, 'openFinishPrompt').mockImplementation(openFinishPrompt);
   openFinishPrompt.mockClear();
 });
 afterEach(() => {
@@ -113,6 +114,12 @@ describe('rows from last time', () => {
     expect(rowEl(0).querySelector('.exercise-last')?.innerHTML).toBe(
       'Últ: 10×60kg · 8×62,5kg (+1 calent.)<br>🏆 Máx 62,5kg',
     );
+  });
+
+  it('draws at most 50 rows from a session that stored 2,000 sets', () => {
+    const sets = Array.from({ length: 2000 }, () => ({ reps: '1', kg: '20' }));
+    load('A', { workouts: [press(sets)] });
+    expect(setRowsOf(0)).toHaveLength(50);
   });
 
   it('shows and reads back pounds without drifting an unchanged weight', () => {

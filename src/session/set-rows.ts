@@ -33,6 +33,7 @@ import {
   weightUnitDef,
 } from '../base/units';
 import { exerciseStats, getPrevSets } from '../progress/stats';
+import { programPrevSets, programTargetLineHtml, stallHintHtml } from '../progress/program-advice';
 import { getExerciseType, getTimeUnit, isUnilateral } from '../data/exercise-prefs';
 import { typesForModule } from '../core/modules';
 import { gymExerciseInfo } from '../library/gym-catalog';
@@ -71,16 +72,19 @@ function timeUnitDef(unit: string): TimeUnitDef {
 
 // ── Previous sets and the "last time" line ─────────────────────────────────────
 
+/** Rows drawn from last time, at most: a stored session of 10,000 sets must not build 10,000 rows. */
+export const MAX_PREV_SET_ROWS = 50;
+
 /** What feeds the placeholders: last time's sets, or a programme's suggestion. */
 export function getBlockPrevSets(
   name: string,
   type: string,
   routineKey: string = routineSelectValue(),
 ): SetLike[] {
-  const last = (getPrevSets(name, type) ?? []) as SetLike[];
+  const last = ((getPrevSets(name, type) ?? []) as SetLike[]).slice(0, MAX_PREV_SET_ROWS);
   if (last.some((set) => !flag(set, 'warmup'))) return last;
-  const suggested = sessionLinks.programPrevSets(routineKey, name, last) as SetLike[] | null | undefined;
-  return suggested ?? last;
+  const suggested = programPrevSets(routineKey, name, last) as SetLike[] | null;
+  return (suggested ?? last).slice(0, MAX_PREV_SET_ROWS);
 }
 
 export interface StatsLike {
@@ -459,9 +463,9 @@ function hintsHtml(routineKey: string, name: string, type: string, lastNote: str
   const note = lastNote
     ? html`<div class="exercise-last-note">💡 <span translate="no">${lastNote}</span></div>`
     : '';
-  return html`${raw(sessionLinks.programTargetLineHtml(routineKey, name))}${raw(
+  return html`${programTargetLineHtml(routineKey, name)}${raw(
     sessionLinks.progressionChoicesHtml(routineKey, name, type),
-  )}${raw(sessionLinks.stallHintHtml(routineKey, name, type))}${note}`;
+  )}${stallHintHtml(routineKey, name, type)}${note}`;
 }
 
 function rowActionsHtml(name: string): SafeHtml {
@@ -483,7 +487,7 @@ function setsControlsHtml(setCount: number): SafeHtml {
 }
 
 function exerciseNoteHtml(n: number): SafeHtml {
-  return html`<input type="text" class="exercise-note" data-feature="notes" id="${`note_${n}`}"
+  return html`<input type="text" class="exercise-note" data-feature="notes" id="${`note_${n}`}" maxlength="2000"
     placeholder="Nota del ejercicio (opcional)" autocomplete="off">`;
 }
 
@@ -494,7 +498,8 @@ export function buildExerciseRowHtml(n: number, name: string, routineKey: string
   const prevSets = getBlockPrevSets(name, type, routineKey);
   const unit = getTimeUnit(name, type);
   const letter = sessionLinks.getSupersetLetter(routineKey, name) ?? '';
-  const oneSide = isUnilateral(name);
+  // With the switch off no row is one-sided, whatever the exercise's own mark says.
+  const oneSide = featureOn('unilateral') && isUnilateral(name);
   const sets: RowSet[] = prevSets.length
     ? prevSets.map((prev) => (flag(prev, 'warmup') ? { warmup: true } : {}))
     : Array.from({ length: exerciseTypeDef(type).defaultSets }, () => ({}));

@@ -153,6 +153,10 @@ describe('music links', () => {
     ['ytmusic', 'https://www.youtube.com/playlist?list=PL1', 'https://www.youtube.com/playlist?list=PL1'],
     ['ytmusic', 'https://music.youtube.com/playlist?list=PL2', 'https://music.youtube.com/playlist?list=PL2'],
     ['ytmusic', 'https://youtu.be/abc', 'https://youtu.be/abc'],
+    ['spotify', 'https://open.spotify.com/intl-es/album/1a2B', 'https://open.spotify.com/intl-es/album/1a2B'],
+    ['spotify', 'https://open.spotify.com/track/9Z', 'https://open.spotify.com/track/9Z'],
+    ['ytmusic', 'https://music.youtube.com/watch?v=x_1', 'https://music.youtube.com/watch?v=x_1'],
+    ['ytmusic', 'https://music.youtube.com/browse/MPREb_x', 'https://music.youtube.com/browse/MPREb_x'],
   ])('%s accepts %s', (service, typed, stored) => {
     sounds.saveMusicLink(service, field(typed));
     expect(sounds.loadMusicLinks()[service]).toBe(stored);
@@ -166,6 +170,12 @@ describe('music links', () => {
     ['spotify', 'javascript:alert(1)'],
     ['ytmusic', 'https://notyoutube.com/x'],
     ['ytmusic', 'no es un link'],
+    ['spotify', 'https://www.spotify.com/logout/'],
+    ['spotify', 'https://accounts.spotify.com/login?continue=https://evil.example'],
+    ['spotify', `https://open.spotify.com/playlist/${'a'.repeat(500)}`],
+    ['ytmusic', 'https://www.youtube.com/redirect?q=https://evil.example'],
+    ['ytmusic', 'https://www.youtube.com/logout'],
+    ['ytmusic', 'https://youtu.be/abc/def'],
   ])('%s refuses %s and stores nothing', (service, typed) => {
     sounds.saveMusicLink(service, field(typed));
     expect(sounds.loadMusicLinks()).toEqual({});

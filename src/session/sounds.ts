@@ -19,6 +19,24 @@ export interface MusicApp {
   domain: string;
   /** The service's short-link host, accepted exactly. */
   shortHost: string;
+  /** The addresses of a playlist, an album or a track on the service's own hosts. */
+  isListen: (url: URL) => boolean;
+  /** A short link's path: a code and nothing else. */
+  shortPath: RegExp;
+}
+
+/** How long a saved link may be. */
+export const MUSIC_LINK_MAX = 500;
+
+// Only what plays: a sign-out, an account page or a redirect through the service is never
+// a playlist, whatever host it is served from.
+const SPOTIFY_LISTEN = /^\/(?:intl-[a-z]{2}(?:-[a-z]{2})?\/)?(?:playlist|album|track)\/[A-Za-z0-9]+\/?$/;
+const YT_BROWSE = /^\/browse\/[A-Za-z0-9_-]+$/;
+
+function isYouTubeListen(url: URL): boolean {
+  if (url.pathname === '/playlist') return /^[A-Za-z0-9_-]+$/.test(url.searchParams.get('list') ?? '');
+  if (url.pathname === '/watch') return /^[A-Za-z0-9_-]+$/.test(url.searchParams.get('v') ?? '');
+  return url.hostname === 'music.youtube.com' && YT_BROWSE.test(url.pathname);
 }
 
 export const MUSIC_APPS: readonly MusicApp[] = Object.freeze([
@@ -28,6 +46,8 @@ export const MUSIC_APPS: readonly MusicApp[] = Object.freeze([
     home: 'https://open.spotify.com/',
     domain: 'spotify.com',
     shortHost: 'spotify.link',
+    isListen: (url: URL) => url.hostname === 'open.spotify.com' && SPOTIFY_LISTEN.test(url.pathname),
+    shortPath: /^\/[A-Za-z0-9]+$/,
   }),
   Object.freeze({
     key: 'ytmusic',
@@ -35,6 +55,8 @@ export const MUSIC_APPS: readonly MusicApp[] = Object.freeze([
     home: 'https://music.youtube.com/',
     domain: 'youtube.com',
     shortHost: 'youtu.be',
+    isListen: isYouTubeListen,
+    shortPath: /^\/[A-Za-z0-9_-]+$/,
   }),
 ]);
 
@@ -215,19 +237,23 @@ function musicApp(key: unknown): MusicApp | null {
   return MUSIC_APPS.find((app) => app.key === key) ?? null;
 }
 
-/** The link as the service's own secure address, or null for anything else. */
+/**
+ * The link as the service's own secure address of a playlist, an album or a track, or
+ * null for anything else (another site, a sign-out, a redirect, a link past 500 characters).
+ */
 export function acceptedMusicLink(app: MusicApp, link: unknown): string | null {
-  if (typeof link !== 'string' || !link.trim()) return null;
+  if (typeof link !== 'string' || !link.trim() || link.trim().length > MUSIC_LINK_MAX) return null;
   let url: URL;
   try {
     url = new URL(link.trim());
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:' || url.username || url.password) return null;
+  if (url.protocol !== 'https:' || url.username || url.password || url.port) return null;
   const host = url.hostname.toLowerCase();
-  const ok = host === app.domain || host.endsWith(`.${app.domain}`) || host === app.shortHost;
-  return ok ? url.href : null;
+  if (host === app.shortHost) return app.shortPath.test(url.pathname) ? url.href : null;
+  const own = host === app.domain || host.endsWith(`.${app.domain}`);
+  return own && app.isListen(url) && url.href.length <= MUSIC_LINK_MAX ? url.href : null;
 }
 
 export function loadMusicLinks(): Record<string, string> {

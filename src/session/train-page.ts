@@ -41,3 +41,12 @@ export function vibrate(ms: number): void {
     // Some browsers refuse vibration outside a gesture; it is only a nicety.
   }
 }
+
+/** Every mood button of the page (train screen and finish prompt) shows the same choice. */
+export function markSelectedMood(mood: number): void {
+  for (const button of Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn[data-mood]'))) {
+    const on = button.dataset.mood === String(mood);
+    button.classList.toggle('selected', on);
+    button.setAttribute('aria-pressed', String(on));
+  }
+}

@@ -1,5 +1,7 @@
 // A train screen for DOM tests: the page elements the rows need, a memory store with
 // the repositories and preferences over it, and the routine select filled.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { createRepositories } from '../data/repositories';
@@ -49,8 +51,11 @@ export const setRowsOf = (n: number): HTMLElement[] =>
   Array.from(rowEl(n).querySelectorAll<HTMLElement>('.set-row'));
 export const inputOf = (n: number, set: number, f: string): HTMLInputElement =>
   setRowsOf(n)[set].querySelector(`[data-f="${f}"]`) as HTMLInputElement;
+/** As a reader sees them: the marks that isolate a user's text are invisible. */
 export const toastTexts = (): string[] =>
-  Array.from(document.querySelectorAll('.toast .toast-text')).map((t) => t.textContent ?? '');
+  Array.from(document.querySelectorAll('.toast .toast-text')).map((t) =>
+    (t.textContent ?? '').replace(/[\u2068\u2069]/g, ''),
+  );
 
 /** What a user's keystrokes leave: the value, then a trusted-looking input event. */
 export function typeInto(input: HTMLInputElement, value: string): void {
@@ -71,4 +76,13 @@ export function sessionWith(
     mood: 3,
     ...extra,
   };
+}
+
+/** Adds the page's own markup between `<!-- part:start -->` and `<!-- part:end -->`. */
+export function appendPagePart(part: string): void {
+  const page = readFileSync(resolve(__dirname, '../../public/ostrivelv2.html'), 'utf8');
+  const start = page.indexOf(`<!-- ${part}:start -->`);
+  const end = page.indexOf(`<!-- ${part}:end -->`);
+  if (start < 0 || end < start) throw new Error(`no ${part} in the page`);
+  document.body.insertAdjacentHTML('beforeend', page.slice(start, end));
 }

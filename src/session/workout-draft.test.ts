@@ -4,7 +4,13 @@ import { getLocalDateString } from '../base/utils';
 import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
 import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
 import { loadRoutineExercises } from './routine-loading';
-import { restoreWorkoutDraft, saveWorkoutDraft, type WorkoutDraft } from './workout-draft';
+import {
+  forgetDraftSession,
+  onExternalDraftChange,
+  restoreWorkoutDraft,
+  saveWorkoutDraft,
+  type WorkoutDraft,
+} from './workout-draft';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
 
 const RESTORED = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
@@ -38,7 +44,18 @@ describe('writing', () => {
     setSelectedMood(5);
     saveWorkoutDraft();
     const saved = storedDraft()!;
-    expect(Object.keys(saved)).toEqual(['v', 'date', 'routine', 'sessionNotes', 'mood', 'exercises']);
+    expect(Object.keys(saved)).toEqual([
+      'v',
+      'date',
+      'routine',
+      'sessionNotes',
+      'mood',
+      'exercises',
+      'uid',
+      'sessionDate',
+      'writtenAt',
+      'writer',
+    ]);
     expect(saved).toMatchObject({
       v: 2,
       date: getLocalDateString(),
@@ -71,12 +88,38 @@ describe('restoring', () => {
     expect(toastTexts()).toContain(RESTORED);
   });
 
-  it('drops a draft of another day without a word', () => {
-    setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01' }) });
+  it("drops an earlier day's draft without sets, and a draft whose session is already stored, without a word", () => {
+    const empty = draft({
+      date: '2020-01-01',
+      exercises: { 'Press de pecho': { sets: [{}, {}], note: '' } },
+    });
+    const saved = draft({ uid: 'u-1' });
+    for (const [stored, workouts] of [
+      [empty, []],
+      [saved, [{ id: 1, uid: 'u-1', date: getLocalDateString(), routine: 'A', exercises: [] }]],
+    ] as const) {
+      setUpTrainPage({ workoutDraft: stored, workouts });
+      restoreWorkoutDraft(loadRoutineExercises);
+      expect(storedDraft()).toBeNull();
+      expect(toastTexts()).toEqual([]);
+      expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
+    }
+  });
+
+  it("brings an earlier day's sets back under that day's date, and keeps the session date of a reload", () => {
+    setUpTrainPage({ workoutDraft: draft({ date: '2020-01-01', sessionNotes: 'tarde' }) });
     restoreWorkoutDraft(loadRoutineExercises);
-    expect(storedDraft()).toBeNull();
-    expect(toastTexts()).toEqual([]);
-    expect(document.querySelectorAll('.exercise-row')).toHaveLength(0);
+    expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe('2020-01-01');
+    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('tarde');
+    expect(inputOf(0, 0, 'kg').value).toBe('60');
+    expect(toastTexts()).toEqual([
+      '🔄 Se recuperó el entrenamiento sin guardar del ' + new Date(2020, 0, 1).toLocaleDateString('es-AR'),
+    ]);
+
+    setUpTrainPage({ workoutDraft: draft({ sessionDate: '2024-03-02' }) });
+    restoreWorkoutDraft(loadRoutineExercises);
+    expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe('2024-03-02');
+    expect(toastTexts()).toEqual([RESTORED]);
   });
 
   it('applies a name listed twice to one row only', () => {
@@ -153,5 +196,95 @@ describe('restoring', () => {
       throw new Error('broken');
     });
     expect(() => restoreWorkoutDraft(loadRoutineExercises)).not.toThrow();
+  });
+});
+
+describe('a full store', () => {
+  it('says once that the draft failed, keeps the rows, and says it again after a write went through', () => {
+    setUpTrainPage();
+    chooseRoutine('A');
+    loadRoutineExercises();
+    const full = vi.spyOn(db, 'set').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    inputOf(0, 0, 'reps').value = '10';
+    saveWorkoutDraft();
+    inputOf(0, 0, 'kg').value = '60';
+    saveWorkoutDraft();
+    const failed = '❌ No se pudo guardar el borrador del entrenamiento. The quota has been exceeded.';
+    expect(toastTexts()).toEqual([failed]);
+    expect([inputOf(0, 0, 'reps').value, inputOf(0, 0, 'kg').value]).toEqual(['10', '60']);
+
+    full.mockRestore();
+    saveWorkoutDraft();
+    expect(storedDraft()?.exercises['Press de pecho'].sets[0]).toEqual({ reps: '10', kg: '60' });
+    vi.spyOn(db, 'set').mockImplementation(() => {
+      throw new Error('full again');
+    });
+    saveWorkoutDraft();
+    expect(toastTexts()).toHaveLength(2);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('two windows sharing the draft', () => {
+  // What another window wrote: its own writer and a stamp this window has not seen.
+  const other = (extra: Partial<WorkoutDraft> = {}): WorkoutDraft =>
+    draft({ uid: 'other-uid', writer: 'other-window', writtenAt: Date.now(), ...extra });
+
+  beforeEach(() => {
+    setUpTrainPage();
+    forgetDraftSession();
+  });
+
+  it("never writes empty rows over the other window's sets, and takes its draft in when idle", () => {
+    const theirs = other();
+    db.set('workoutDraft', theirs);
+    chooseRoutine('B');
+    loadRoutineExercises();
+    saveWorkoutDraft();
+    expect(storedDraft()).toEqual(theirs);
+    // Choosing their routine brings their sets onto this screen, and they stay in the draft.
+    chooseRoutine('A');
+    loadRoutineExercises();
+    saveWorkoutDraft();
+    expect(inputOf(0, 0, 'kg').value).toBe('60');
+    expect(storedDraft()!.exercises['Press de pecho'].sets[0]).toEqual({ reps: '10', kg: '60', done: true });
+
+    setUpTrainPage();
+    forgetDraftSession();
+    db.set('workoutDraft', other({ sessionNotes: 'desde la otra' }));
+    onExternalDraftChange(loadRoutineExercises);
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
+    expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('desde la otra');
+    expect(toastTexts()).toEqual(['🔄 Se cargó el entrenamiento de otra ventana']);
+  });
+
+  it("with sets of its own asks; a refusal keeps the other's draft, a yes keeps this one, a hidden window asks later", () => {
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    chooseRoutine('B');
+    loadRoutineExercises();
+    inputOf(0, 0, 'reps').value = '12';
+    saveWorkoutDraft();
+    db.set('workoutDraft', other());
+    onExternalDraftChange(loadRoutineExercises);
+    expect(ask).toHaveBeenCalledWith(
+      '⚠️ Estás entrenando en otra ventana. ¿Seguir acá con lo de esta ventana?',
+    );
+    expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
+    expect(storedDraft()!.routine).toBe('A');
+
+    inputOf(0, 0, 'reps').value = '9';
+    saveWorkoutDraft();
+    ask.mockClear().mockReturnValue(true);
+    db.set('workoutDraft', other({ routine: 'B', writtenAt: Date.now() + 1 }));
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    onExternalDraftChange(loadRoutineExercises);
+    expect(ask).not.toHaveBeenCalled();
+    hidden.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(storedDraft()).toMatchObject({ routine: 'A' });
+    expect(storedDraft()!.exercises['Press de pecho'].sets[0]).toMatchObject({ reps: '9' });
   });
 });

@@ -1,8 +1,12 @@
 // The workout draft: a safety copy of the session being logged, rewritten after
 // every change of the rows, so a reload, a crash or a closed tab loses nothing.
-// Start-up puts a draft of the same day back on screen; one of another day is dropped.
+// Start-up puts it back on screen under its own session date; a draft of an earlier
+// day is dropped only when it holds no sets. One draft per device, shared by the
+// windows: a window never writes empty rows or another routine over another
+// window's sets, and it takes in the other's draft when it has nothing of its own.
 import { db } from '../data/store';
-import { getLocalDateString } from '../base/utils';
+import { generateId, getLocalDateString } from '../base/utils';
+import { appLocale } from '../base/language';
 import { showToast } from '../base/toasts';
 import { setsFromLegacy } from '../data/legacy-sets';
 import { ensureModuleForRoutine } from '../core/modules';
@@ -11,44 +15,77 @@ import { selectedMood, setSelectedMood } from '../library/routine-management';
 import { sessionLinks } from './session-links';
 import type { RowSet } from '../progress/set-format';
 import { applySetsToBlock, getBlockName, readBlockSets } from './exercise-blocks';
-import { ownValue, routineSelectValue, trainExerciseRows } from './train-page';
+import { markSelectedMood, ownValue, routineSelectValue, trainExerciseRows } from './train-page';
+import {
+  draftAlreadySaved,
+  draftHasSetData,
+  draftSessionDate,
+  draftStamp,
+  isObject,
+  readStoredDraft,
+  type AnyDraft,
+  type DraftExercise,
+  type WorkoutDraft,
+} from './draft-record';
+
+export type { DraftExercise, WorkoutDraft } from './draft-record';
 
 export const DRAFT_RESTORED_TEXT = '🔄 Se recuperaron los datos de tu entrenamiento sin guardar';
+export const DRAFT_EARLIER_DAY_TEXT = '🔄 Se recuperó el entrenamiento sin guardar del ';
+export const DRAFT_FROM_OTHER_WINDOW_TEXT = '🔄 Se cargó el entrenamiento de otra ventana';
+export const OTHER_WINDOW_ASK_TEXT =
+  '⚠️ Estás entrenando en otra ventana. ¿Seguir acá con lo de esta ventana?';
 export const DRAFT_ROUTINE_ARCHIVED_TEXT =
   '⚠️ No se recuperó tu entrenamiento sin guardar: su rutina está archivada. Restaurala desde la Biblioteca para recuperarlo.';
 export const DRAFT_ROUTINE_UNAVAILABLE_TEXT =
   '⚠️ No se recuperó tu entrenamiento sin guardar: su rutina no está disponible ahora.';
 
-export interface DraftExercise {
-  sets: RowSet[];
-  note: string;
-}
+/** Changes from another window closer together than this give one notice. */
+export const OTHER_WINDOW_TOAST_GAP_MS = 1000;
 
-/** Format 2, the only one written. */
-export interface WorkoutDraft {
-  v: 2;
-  date: string;
-  routine: string;
-  sessionNotes: string;
-  mood: number;
-  exercises: Record<string, DraftExercise>;
-}
-
-interface LegacyDraftRow {
-  reps?: unknown;
-  weight?: unknown;
-  pause?: unknown;
-  checkedSeries?: unknown;
-  note?: unknown;
-}
-
-type AnyDraft = Partial<WorkoutDraft> & { rows?: Record<string, LegacyDraftRow>; v?: unknown };
+/** This page's name among the windows sharing the draft. */
+const WINDOW_ID = generateId();
 
 /**
  * A draft whose routine could not be put on screen at start-up. It stays in storage
  * until its routine is loaded again (then it is applied) or a new session replaces it.
  */
 let heldDraft: AnyDraft | null = null;
+/** Set while the last draft write failed and the user was told. */
+let draftFailureShown = false;
+
+export const DRAFT_SAVE_FAILED_TEXT = '❌ No se pudo guardar el borrador del entrenamiento. ';
+/** The uid of the session on screen, given at its first draft and kept until it is saved. */
+let sessionUid: string | null = null;
+/** The stamp of the stored draft as this window last wrote or took it in. */
+let knownStamp = '';
+/** Whether this window wrote sets of its own since it last took in another window's draft. */
+let ownChanges = false;
+/** Whether the draft of `knownStamp` is this window's: written here or restored at start-up. */
+let ownsKnown = false;
+let lastOtherWindowToast = 0;
+/** The session taken in from another window that this window already announced. */
+let noticedUid: string | null = null;
+/** Whether the session date field holds a date a draft brought back. */
+let dateFromDraft = false;
+
+/** The uid the saved session takes: the draft's, so a second save replaces the first. */
+export function currentSessionUid(): string {
+  sessionUid ??= generateId();
+  return sessionUid;
+}
+
+/** After a save or a discarded session: the next rows are a new session. */
+export function forgetDraftSession(): void {
+  sessionUid = null;
+  knownStamp = '';
+  ownChanges = false;
+  ownsKnown = false;
+  // A date an earlier day's draft brought back belongs to that session, not the next one.
+  const date = textField('workoutDate');
+  if (date && dateFromDraft) date.value = getLocalDateString();
+  dateFromDraft = false;
+}
 
 export function clearWorkoutDraft(): void {
   try {
@@ -63,12 +100,11 @@ function defineEntry<T>(table: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(table, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
-export function saveWorkoutDraft(): void {
-  const routine = routineSelectValue();
-  if (!routine) {
-    if (!heldDraft) clearWorkoutDraft();
-    return;
-  }
+function textField(id: string): HTMLInputElement | HTMLTextAreaElement | null {
+  return document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+}
+
+function draftFromScreen(routine: string): WorkoutDraft {
   const exercises: Record<string, DraftExercise> = {};
   for (const row of trainExerciseRows()) {
     const name = getBlockName(row);
@@ -76,25 +112,65 @@ export function saveWorkoutDraft(): void {
     const note = row.querySelector<HTMLInputElement>('.exercise-note')?.value ?? '';
     defineEntry(exercises, name, { sets: readBlockSets(row), note });
   }
-  const notes = document.getElementById('sessionNotes') as HTMLInputElement | HTMLTextAreaElement | null;
-  const draft: WorkoutDraft = {
+  return {
     v: 2,
     date: getLocalDateString(),
     routine,
-    sessionNotes: notes?.value ?? '',
+    sessionNotes: textField('sessionNotes')?.value ?? '',
     mood: selectedMood,
     exercises,
+    uid: currentSessionUid(),
+    sessionDate: textField('workoutDate')?.value ?? '',
+    writtenAt: Date.now(),
+    writer: WINDOW_ID,
   };
+}
+
+/** Another window's draft with sets in it, that this window has not seen in its latest form. */
+function foreignDraftWithSets(stored: AnyDraft | null): stored is AnyDraft {
+  return stored !== null && stored.writer !== WINDOW_ID && draftHasSetData(stored);
+}
+
+export function saveWorkoutDraft(force = false): void {
+  const routine = routineSelectValue();
+  const stored = force ? null : readStoredDraft();
+  if (!routine) {
+    if (heldDraft || foreignDraftWithSets(stored)) return;
+    clearWorkoutDraft();
+    forgetDraftSession();
+    return;
+  }
+  const draft = draftFromScreen(routine);
+  const mine = draftHasSetData(draft);
+  if (foreignDraftWithSets(stored)) {
+    const seen = draftStamp(stored) === knownStamp;
+    if (!(seen && ownsKnown)) {
+      // Empty rows never replace another window's sets, nor does another routine.
+      if (!mine) return;
+      if (stored.routine !== routine || !seen) {
+        settleWithOtherWindow(stored);
+        return;
+      }
+    }
+  }
   try {
     db.set('workoutDraft', draft);
     heldDraft = null;
-  } catch {
-    // A full storage loses the safety copy, never the rows on screen.
+    draftFailureShown = false;
+    knownStamp = draftStamp(draft);
+    ownsKnown = true;
+    if (mine) ownChanges = true;
+  } catch (error) {
+    // A full storage loses the safety copy, never the rows on screen. Said once, not on
+    // every keystroke, until a write goes through again.
+    if (draftFailureShown) return;
+    draftFailureShown = true;
+    showToast(
+      DRAFT_SAVE_FAILED_TEXT + (error instanceof Error ? error.message : String(error)),
+      'error',
+      6000,
+    );
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function applyFormat2(exercises: unknown): void {
@@ -135,55 +211,90 @@ function applyFormat1(rows: unknown): void {
   }
 }
 
-function applyDraftToScreen(draft: AnyDraft): void {
+/** The draft's own session takes over this window: its uid, its date, its stamp. */
+function adoptDraft(draft: AnyDraft, owned: boolean): void {
+  sessionUid = typeof draft.uid === 'string' && draft.uid ? draft.uid : null;
+  knownStamp = draftStamp(draft);
+  ownsKnown = owned;
+  ownChanges = false;
+  const date = textField('workoutDate');
+  const day = draftSessionDate(draft);
+  if (date && day && date.value !== day) {
+    date.value = day;
+    dateFromDraft = true;
+  }
+}
+
+function applyDraftToScreen(draft: AnyDraft, toast: string | null, owned: boolean): void {
   if (draft.v === 2) applyFormat2(draft.exercises);
   else applyFormat1(draft.rows);
-  const notes = document.getElementById('sessionNotes') as HTMLInputElement | HTMLTextAreaElement | null;
-  if (notes && typeof draft.sessionNotes === 'string' && draft.sessionNotes) notes.value = draft.sessionNotes;
+  const notes = textField('sessionNotes');
+  if (notes && typeof draft.sessionNotes === 'string') notes.value = draft.sessionNotes;
   const mood = Number(draft.mood);
   if (Number.isInteger(mood) && mood >= 1 && mood <= 5) {
     setSelectedMood(mood);
-    for (const button of Array.from(document.querySelectorAll<HTMLElement>('.emoji-btn'))) {
-      button.classList.toggle('selected', button.dataset.mood === String(mood));
-    }
+    markSelectedMood(mood);
   }
+  adoptDraft(draft, owned);
   sessionLinks.focusCurrentExercise({ scroll: false });
-  showToast(DRAFT_RESTORED_TEXT, 'success', 4500);
+  if (toast) showToast(toast, 'success', 4500);
 }
 
 function offersRoutine(select: HTMLSelectElement, key: string): boolean {
   return Array.from(select.options).some((option) => option.value === key);
 }
 
-/** Puts a stored draft of today back on screen; `loadRows` builds the rows of its routine first. */
+export function formatDraftDay(day: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return day;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString(appLocale());
+}
+
+/** Chooses the draft's routine, builds its rows and puts the draft in them. False when it cannot. */
+function putDraftOnScreen(
+  draft: AnyDraft,
+  loadRows: () => void,
+  toast: string | null,
+  owned: boolean,
+): boolean {
+  const select = document.getElementById('routine') as HTMLSelectElement | null;
+  if (!select || typeof draft.routine !== 'string') return false;
+  ensureModuleForRoutine(draft.routine);
+  if (!offersRoutine(select, draft.routine)) return false;
+  select.value = draft.routine;
+  heldDraft = null;
+  loadRows();
+  applyDraftToScreen(draft, toast, owned);
+  return true;
+}
+
+/** Puts the stored draft back on screen; `loadRows` builds the rows of its routine first. */
 export function restoreWorkoutDraft(loadRows: () => void): void {
-  let draft: AnyDraft | null;
-  try {
-    const stored = db.get('workoutDraft');
-    draft = isObject(stored) ? stored : null;
-  } catch {
+  const draft = readStoredDraft();
+  if (!draft) return;
+  // Its save went through before the tab closed: the session is stored once, silently.
+  if (draftAlreadySaved(draft)) {
+    clearWorkoutDraft();
     return;
   }
-  if (!draft || typeof draft.routine !== 'string' || !draft.routine) return;
-  if (draft.date !== getLocalDateString()) {
+  const earlier = draft.date !== getLocalDateString();
+  if (earlier && !draftHasSetData(draft)) {
     clearWorkoutDraft();
     return;
   }
   const select = document.getElementById('routine') as HTMLSelectElement | null;
-  if (!select) return;
-  ensureModuleForRoutine(draft.routine);
-  if (!offersRoutine(select, draft.routine)) {
-    heldDraft = draft;
-    showToast(
-      isRoutineVisible(draft.routine) ? DRAFT_ROUTINE_UNAVAILABLE_TEXT : DRAFT_ROUTINE_ARCHIVED_TEXT,
-      'error',
-      6000,
-    );
-    return;
-  }
-  select.value = draft.routine;
-  loadRows();
-  applyDraftToScreen(draft);
+  if (!select || typeof draft.routine !== 'string') return;
+  const toast = earlier
+    ? DRAFT_EARLIER_DAY_TEXT + formatDraftDay(draftSessionDate(draft))
+    : DRAFT_RESTORED_TEXT;
+  if (putDraftOnScreen(draft, loadRows, toast, true)) return;
+  heldDraft = draft;
+  adoptDraft(draft, true);
+  showToast(
+    isRoutineVisible(draft.routine) ? DRAFT_ROUTINE_UNAVAILABLE_TEXT : DRAFT_ROUTINE_ARCHIVED_TEXT,
+    'error',
+    6000,
+  );
 }
 
 /**
@@ -191,22 +302,103 @@ export function restoreWorkoutDraft(loadRows: () => void): void {
  * so that bringing the routine back puts the typed sets back instead of empty rows.
  */
 export function holdWorkoutDraft(routineKey: string): void {
-  try {
-    const stored = db.get('workoutDraft');
-    if (isObject(stored) && (stored as AnyDraft).routine === routineKey) heldDraft = stored;
-  } catch {
-    // Without a readable draft there is nothing to keep.
-  }
+  const stored = readStoredDraft();
+  if (stored && stored.routine === routineKey) heldDraft = stored;
 }
 
 /**
  * Called once the list of a routine is built: a held draft of that routine (its
- * routine was restored meanwhile) goes on screen now. True when one was applied.
+ * routine was restored meanwhile), or another window's sets of it, go on screen now.
+ * True when one was applied.
  */
 export function applyHeldWorkoutDraft(routineKey: string): boolean {
   const draft = heldDraft;
-  if (!draft || draft.routine !== routineKey) return false;
-  heldDraft = null;
-  applyDraftToScreen(draft);
+  if (draft && draft.routine === routineKey) {
+    heldDraft = null;
+    applyDraftToScreen(draft, DRAFT_RESTORED_TEXT, true);
+    return true;
+  }
+  // Choosing the routine the stored draft is of brings its sets back instead of
+  // building empty rows over them (a second window picking the same routine).
+  const stored = readStoredDraft();
+  if (!stored || stored.routine !== routineKey || !draftHasSetData(stored) || screenHasSetData())
+    return false;
+  if (draftAlreadySaved(stored)) return false;
+  const seen = draftStamp(stored) === knownStamp;
+  applyDraftToScreen(stored, null, stored.writer === WINDOW_ID || (seen && ownsKnown));
   return true;
+}
+
+function screenHasSetData(): boolean {
+  const routine = routineSelectValue();
+  return routine !== '' && draftHasSetData(draftFromScreen(routine));
+}
+
+/**
+ * One notice per session taken in, and one for a run of changes: each change within
+ * the gap of the previous one stays silent.
+ */
+function noticeOtherWindow(): void {
+  const now = Date.now();
+  const quiet = now - lastOtherWindowToast >= OTHER_WINDOW_TOAST_GAP_MS;
+  lastOtherWindowToast = now;
+  if (!quiet || (sessionUid !== null && sessionUid === noticedUid)) return;
+  noticedUid = sessionUid;
+  showToast(DRAFT_FROM_OTHER_WINDOW_TEXT, 'success', 2500);
+}
+
+let loadRoutineRows: () => void = () => undefined;
+let asking = false;
+
+/** Both windows hold sets of their own: the user says which ones go on. */
+function settleWithOtherWindow(stored: AnyDraft): void {
+  if (asking) return;
+  asking = true;
+  let keepMine: boolean;
+  try {
+    keepMine = window.confirm(OTHER_WINDOW_ASK_TEXT);
+  } finally {
+    asking = false;
+  }
+  if (keepMine) {
+    saveWorkoutDraft(true);
+    return;
+  }
+  const latest = readStoredDraft() ?? stored;
+  if (!putDraftOnScreen(latest, loadRoutineRows, null, false)) knownStamp = draftStamp(latest);
+  noticeOtherWindow();
+}
+
+/**
+ * Another window wrote the draft. Without sets of our own we take it in; holding our
+ * own, we ask. A removal (the other window saved) leaves this window's rows alone.
+ */
+export function onExternalDraftChange(loadRows: () => void): void {
+  loadRoutineRows = loadRows;
+  const stored = readStoredDraft();
+  if (!stored || stored.writer === WINDOW_ID || draftStamp(stored) === knownStamp) return;
+  if (!draftHasSetData(stored)) return;
+  if (!ownChanges || !screenHasSetData()) {
+    if (putDraftOnScreen(stored, loadRows, null, false)) noticeOtherWindow();
+    return;
+  }
+  // A hidden window asks once it is looked at again: a browser may answer a question
+  // from a tab in the background on its own, and that answer would drop this window's sets.
+  if (document.visibilityState === 'hidden') {
+    if (!askWhenShown) {
+      askWhenShown = true;
+      document.addEventListener('visibilitychange', onShownAgain);
+    }
+    return;
+  }
+  settleWithOtherWindow(stored);
+}
+
+let askWhenShown = false;
+
+function onShownAgain(): void {
+  if (document.visibilityState === 'hidden') return;
+  document.removeEventListener('visibilitychange', onShownAgain);
+  askWhenShown = false;
+  onExternalDraftChange(loadRoutineRows);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../data/store';
 import { currentSessionStartTime, stopSessionTimer } from './session-clock';
 import { loadRoutineExercises } from './routine-loading';
-import { WorkoutScreen, sanitizeSetInput } from './workout-screen';
+import { WorkoutScreen, rememberBeforeEdit, sanitizeSetInput } from './workout-screen';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, typeInto } from './train.fixture';
 
 let screen: WorkoutScreen;
@@ -27,11 +27,34 @@ function input(f: string, unit?: string): HTMLInputElement {
 }
 
 describe('sanitizeSetInput', () => {
+  it('refuses a keystroke that would not read as typed, keeping the value before it', () => {
+    const kg = input('kg');
+    kg.value = '60';
+    rememberBeforeEdit(kg);
+    kg.value = '60e';
+    sanitizeSetInput(kg);
+    expect(kg.value).toBe('60');
+
+    const reps = input('reps');
+    reps.value = '10';
+    rememberBeforeEdit(reps);
+    reps.value = '10.5';
+    sanitizeSetInput(reps);
+    expect(reps.value).toBe('10');
+    expect(document.querySelector('.toast')?.textContent).toContain('Las repeticiones van sin decimales');
+  });
+
   it.each([
-    ['reps', undefined, '1a2', '12'],
+    ['reps', undefined, '1a2', '1'],
+    ['reps', undefined, '\u0661\u0662', '12'],
     ['rest', undefined, '1:3x0', '1:30'],
-    ['kg', undefined, '12,5,3kg', '12,53'],
-    ['km', undefined, '5.2.1', '5.21'],
+    ['kg', undefined, '12,5,3kg', '12,5'],
+    ['kg', undefined, '1.000,5', '1.000,5'],
+    ['kg', undefined, '1,000.5', '1,000.5'],
+    ['kg', undefined, '1e309', '1'],
+    ['kg', undefined, '-60', ''],
+    ['kg', undefined, '\u06F6\u06F0,\u06F5', '60,5'],
+    ['km', undefined, '5.2.1', '5.2'],
     ['time', 'seg', '9.0s', '90'],
     ['time', 'min', '1,5x', '1,5'],
     ['time', 'min', '1:3a0', '1:30'],
@@ -71,6 +94,31 @@ describe('routing', () => {
     odd.className = 'exercise-row';
     odd.id = 'row_x';
     expect(WorkoutScreen.blockIndex(odd)).toBeNull();
+  });
+
+  it('a tap on a name opens its progress once no second tap follows; two taps rename instead', () => {
+    vi.useFakeTimers();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="exerciseDetailModal" hidden><h3 id="exerciseDetailTitle"></h3></div>',
+    );
+    const title = document.getElementById('exerciseDetailTitle') as HTMLElement;
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValue(null);
+    const name = document.getElementById('exname_0') as HTMLElement;
+    name.click();
+    vi.advanceTimersByTime(349);
+    expect(title.textContent).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(title.textContent).toBe('Press de pecho');
+
+    title.textContent = '';
+    name.click();
+    name.click();
+    name.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    vi.advanceTimersByTime(1000);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(title.textContent).toBe('');
+    vi.useRealTimers();
   });
 
   it('ticks a set through its check button', () => {

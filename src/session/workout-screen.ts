@@ -3,10 +3,12 @@
 // routes every event through four maps keyed by the data attributes of the markup.
 // Typing that no map claims gets the plain treatment: cleaning, computed cells, the
 // session clock and a fresh draft.
-import { sanitizeDecimalInput } from '../base/utils';
+import { isTypedDecimalPrefix, sanitizeDecimalInput, toAsciiDigits } from '../base/utils';
+import { showToast } from '../base/toasts';
 import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/time-units';
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
+import { toggleVariantGroup } from '../library/exercise-merge';
 import { openExerciseDetailFromRow } from '../progress/progression';
 import { updateSetCalc } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
@@ -18,10 +20,12 @@ import {
   editExerciseName,
   onQuickAddNameInput,
   quickAddExercise,
+  bindRoutineChangeGuard,
   restoreArchivedExercise,
 } from './routine-loading';
 import { saveWorkoutDraft } from './workout-draft';
 import { EXERCISE_LIST_ID, routineSelectValue, trainExerciseRows } from './train-page';
+import { boundErrorText, exceededBound } from './set-bounds';
 
 export type ActionHandler = (el: HTMLElement, event: Event) => void;
 export type ActionMap = ReadonlyMap<string, ActionHandler>;
@@ -36,20 +40,47 @@ function eventElement(event: Event): Element | null {
   return target instanceof Element ? target : target.parentElement;
 }
 
-/** Cleans typed text by field (and unit, for times); writes back only a change. */
+export const REPS_WHOLE_TEXT = 'Las repeticiones van sin decimales';
+
+/** Each field's text just before the user's latest edit, so a refused keystroke can be undone. */
+const beforeEdit = new WeakMap<HTMLInputElement, string>();
+
+export function rememberBeforeEdit(input: HTMLInputElement): void {
+  beforeEdit.set(input, input.value);
+}
+
+/** The text a refused edit leaves: the one before it, else the part that still reads as typed. */
+function refusedEdit(input: HTMLInputElement, value: string, accepts: (text: string) => boolean): string {
+  const before = beforeEdit.get(input);
+  if (before !== undefined && accepts(before)) return before;
+  let end = 0;
+  while (end < value.length && accepts(value.slice(0, end + 1))) end += 1;
+  return value.slice(0, end);
+}
+
+const wholeNumber = (text: string): boolean => /^\d*$/.test(toAsciiDigits(text));
+
+/**
+ * Cleans typed text by field (and unit, for times); writes back only a change. A weight,
+ * a distance or a repetition count never takes a character it cannot read as meant
+ * ("1e309" is not 1309 kg, "10.5" reps is not 105): the keystroke is refused.
+ */
 export function sanitizeSetInput(input: HTMLInputElement): void {
   const value = input.value;
   let clean: string;
   switch (input.dataset.f) {
     case 'reps':
-      clean = value.replace(/\D+/g, '');
+      clean = wholeNumber(value) ? toAsciiDigits(value) : refusedEdit(input, value, wholeNumber);
+      if (/[.,]/.test(value)) showToast(REPS_WHOLE_TEXT, 'error');
       break;
     case 'rest':
       clean = value.replace(/[^\d:]+/g, '');
       break;
     case 'kg':
     case 'km':
-      clean = sanitizeDecimalInput(value);
+      clean = isTypedDecimalPrefix(value)
+        ? toAsciiDigits(value)
+        : refusedEdit(input, value, isTypedDecimalPrefix);
       break;
     case 'time': {
       const unit = input.dataset.unit;
@@ -63,6 +94,22 @@ export function sanitizeSetInput(input: HTMLInputElement): void {
       return;
   }
   if (clean !== value) input.value = clean;
+}
+
+// The last value of each set field that stayed within its bound: a keystroke or a paste
+// beyond the bound puts it back.
+const acceptedValues = new WeakMap<HTMLInputElement, string>();
+
+/** False (and the field back at its last value, with a toast) when a typed value is beyond its bound. */
+export function keepWithinBound(input: HTMLInputElement): boolean {
+  const bound = exceededBound(input.dataset.f ?? '', input.value, input.dataset.unit || 'mss');
+  if (!bound) {
+    acceptedValues.set(input, input.value);
+    return true;
+  }
+  input.value = acceptedValues.get(input) ?? '';
+  showToast(boundErrorText(bound), 'error');
+  return false;
 }
 
 /** Typing into a set or an exercise note is session data: it starts the clock. */
@@ -167,8 +214,15 @@ export function bindSetSwipe(list: HTMLElement): void {
   );
 }
 
+/** How long a tap on an exercise name waits for a second tap (a rename) before opening its progress. */
+export const DOUBLE_TAP_MS = 350;
+
 export class WorkoutScreen {
   readonly containerId: string;
+  /** A first tap on an exercise name, waiting to see whether a second one follows. */
+  private pendingDetail: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+  /** A second tap already renamed: the double click the browser sends after it is the same gesture. */
+  private renamedByTap = false;
 
   constructor(containerId: string) {
     this.containerId = containerId;
@@ -197,13 +251,7 @@ export class WorkoutScreen {
       ['toggle-done', (el) => toggleSetDone(el)],
       ['toggle-set-note', (el) => toggleSetNote(el)],
       ['cycle-time-unit', (el) => cycleTimeUnit(el)],
-      [
-        'open-detail',
-        (el) => {
-          const n = index(el);
-          if (n !== null) openExerciseDetailFromRow(n);
-        },
-      ],
+      ['open-detail', (el) => this.onNameTap(el, routine)],
       ['archive-exercise', (el) => archiveExerciseFromRow(index(el), routine)],
       ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
       ['remove-set', (el) => removeLastSet(el)],
@@ -215,7 +263,7 @@ export class WorkoutScreen {
       [
         'toggle-collapsible',
         (el) => {
-          if (el.dataset.target) sessionLinks.toggleVariantGroup(el.dataset.target);
+          if (el.dataset.target) toggleVariantGroup(el.dataset.target);
         },
       ],
       ['quick-add', () => quickAddExercise(routine)],
@@ -233,8 +281,40 @@ export class WorkoutScreen {
   get dblClickActions(): ActionMap {
     const routine = this.routine;
     return new Map<string, ActionHandler>([
-      ['rename-exercise', (el) => editExerciseName(WorkoutScreen.blockIndex(el), routine)],
+      [
+        'rename-exercise',
+        (el) => {
+          if (this.renamedByTap) {
+            this.renamedByTap = false;
+            return;
+          }
+          this.cancelPendingDetail();
+          editExerciseName(WorkoutScreen.blockIndex(el), routine);
+        },
+      ],
     ]);
+  }
+
+  private cancelPendingDetail(): void {
+    if (this.pendingDetail) clearTimeout(this.pendingDetail.timer);
+    this.pendingDetail = null;
+  }
+
+  /** One tap opens the exercise's progress, two rename it: the first waits for a possible second. */
+  private onNameTap(el: HTMLElement, routine: string): void {
+    const second = this.pendingDetail?.el === el;
+    this.cancelPendingDetail();
+    if (second) {
+      this.renamedByTap = true;
+      editExerciseName(WorkoutScreen.blockIndex(el), routine);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pendingDetail = null;
+      const n = WorkoutScreen.blockIndex(el);
+      if (n !== null) openExerciseDetailFromRow(n);
+    }, DOUBLE_TAP_MS);
+    this.pendingDetail = { el, timer };
   }
 
   get changeActions(): ActionMap {
@@ -283,10 +363,15 @@ export class WorkoutScreen {
     const list = this.container;
     if (!list) return;
     list.addEventListener('click', (event) => {
+      this.renamedByTap = false;
       WorkoutScreen.dispatch(this.clickActions, 'data-action', event);
     });
     list.addEventListener('dblclick', (event) => {
       WorkoutScreen.dispatch(this.dblClickActions, 'data-dblaction', event);
+    });
+    list.addEventListener('beforeinput', (event) => {
+      const el = event.target as HTMLInputElement | null;
+      if (el?.dataset?.f !== undefined && el.closest('.set-row')) rememberBeforeEdit(el);
     });
     list.addEventListener('input', (event) => this.onInput(event));
     list.addEventListener('change', (event) => this.onChange(event));
@@ -296,10 +381,12 @@ export class WorkoutScreen {
     });
     list.addEventListener('focusin', (event) => {
       const el = event.target as HTMLElement | null;
+      if (el instanceof HTMLInputElement && el.dataset.f !== undefined) acceptedValues.set(el, el.value);
       if (el?.dataset?.f !== undefined && el.closest('.set-row')) sessionLinks.showSetStepper(el);
     });
     list.addEventListener('pointerdown', (event) => sessionLinks.reorderController.onPointerDown(event));
     bindSetSwipe(list);
+    bindRoutineChangeGuard();
     list.addEventListener('keydown', (event) => sessionLinks.reorderController.onKeyDown(event));
     list.addEventListener('contextmenu', (event) => {
       if (eventElement(event)?.closest('.drag-handle')) event.preventDefault();
@@ -314,6 +401,7 @@ export class WorkoutScreen {
       // Only what the user typed is cleaned; values written by code are announced
       // with synthetic events and stay exactly as written.
       if (event.isTrusted) sanitizeSetInput(el);
+      if (!keepWithinBound(el)) return;
       updateSetCalc(setRow);
       if (el.dataset.f === 'kg') sessionLinks.updateStepperHint(setRow);
     }

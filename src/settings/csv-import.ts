@@ -287,23 +287,8 @@ function minuteOfDay(time: string): number {
   return h * 60 + m;
 }
 
-interface RawRow {
-  dateCell: string;
-  parsed: ImportDate | null;
-  time: string | null;
-  title: string;
-  key: string;
-  exercise: string;
-  warmup: boolean;
-  kg: number | null;
-  reps: number | null;
-  seconds: number | null;
-  km: number | null;
-  rir: string;
-  note: string;
-  workoutNote: string;
-  durationMin: number | null;
-}
+/** A row as its source wrote it: the date still as text beside what it reads as. */
+type RawRow = Omit<ImportRow, 'date'> & { dateCell: string; parsed: ImportDate | null };
 
 function readRow(
   source: ImportSource,

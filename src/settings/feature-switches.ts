@@ -25,6 +25,7 @@ export function applyFeatures(): void {
 export function onFeaturesChanged(): void {
   applyFeatures();
   renderDrawerNav();
+  appErrors.run(() => settingsLinks.refreshTrainFeatures(), 'funciones: entrenar');
   if (!features.isOn('tabata'))
     appErrors.run(() => settingsLinks.setTrainMode('rutina'), 'funciones: tabata');
 }

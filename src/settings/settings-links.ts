@@ -4,6 +4,8 @@
 export interface SettingsLinks {
   /** Switches the train screen between routines and interval blocks. */
   setTrainMode(mode: 'rutina' | 'tabata'): void;
+  /** Redraws what the train screen derives from the switches (superset letters, focus). */
+  refreshTrainFeatures(): void;
 }
 
 const links = {} as SettingsLinks;

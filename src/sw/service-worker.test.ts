@@ -1,12 +1,31 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 
-type Respond = typeof import('./service-worker').respond;
+type Worker = typeof import('./service-worker');
+type Respond = Worker['respond'];
 let respond: Respond;
+let worker: Worker;
 
 beforeAll(async () => {
   vi.stubGlobal('__SW_VERSION__', 'v81');
+  vi.stubGlobal('__BUILD_MARK__', '0123456789');
   vi.stubGlobal('__PRECACHE_URLS__', []);
-  ({ respond } = await import('./service-worker'));
+  worker = await import('./service-worker');
+  ({ respond } = worker);
+});
+
+describe('what is kept', () => {
+  it('names the cache after the build, ending in the version', () => {
+    expect(worker.CACHE_NAME).toBe('ostrivel-0123456789-v81');
+  });
+
+  it.each([
+    ['http://localhost/js/extra.js', true],
+    ['http://localhost/js/extra.js?v=2', false],
+    ['http://localhost/?utm=1', false],
+    ['http://other.example/x.js', false],
+  ])('%s may be stored: %s', (url, storable) => {
+    expect(worker.isStorable(new Request(url), 'http://localhost')).toBe(storable);
+  });
 });
 
 describe('respond', () => {

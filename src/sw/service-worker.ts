@@ -4,10 +4,14 @@
 // Everything else (other origins such as the account server, writes, requests that
 // carry credentials) goes to the network untouched and is never stored.
 declare const __SW_VERSION__: string;
+declare const __BUILD_MARK__: string;
 declare const __PRECACHE_URLS__: string[];
 
 export const SW_VERSION = __SW_VERSION__;
-export const CACHE_NAME = `ostrivel-${SW_VERSION}`;
+/** The build's own mark: any new build is a new worker, whose activation drops the old cache. */
+export const BUILD_MARK = __BUILD_MARK__;
+// Ends in "-v" and the version number, which is what the installed version is read from.
+export const CACHE_NAME = `ostrivel-${BUILD_MARK}-${SW_VERSION}`;
 export const PRECACHE_URLS: readonly string[] = __PRECACHE_URLS__;
 export const OFFLINE_PAGE = './ostrivelv2.html';
 
@@ -37,6 +41,17 @@ export function shouldHandle(request: Request, origin: string): boolean {
   return !request.headers.has('Authorization');
 }
 
+/**
+ * Whether an answer may be kept: a file of the list, or a same-origin address without a
+ * query string (a query makes each address new, and the cache would grow without end).
+ */
+export function isStorable(request: Request, origin: string): boolean {
+  const url = new URL(request.url);
+  if (url.origin !== origin) return false;
+  if (!url.search) return true;
+  return PRECACHE_URLS.some((path) => new URL(path, origin + '/').href === url.href);
+}
+
 export function sameFolder(a: URL, b: URL): boolean {
   const folder = (url: URL): string => url.origin + url.pathname.slice(0, url.pathname.lastIndexOf('/') + 1);
   return folder(a) === folder(b);
@@ -58,7 +73,12 @@ export async function respond(event: FetchEvent): Promise<Response> {
   const cached = await worker.caches.match(request);
   const network = fetch(request)
     .then(async (response) => {
-      if (response.status === 200 && response.type === 'basic') {
+      // Only same-origin requests get here (`shouldHandle`); the query rule is what is left.
+      if (
+        response.status === 200 &&
+        response.type === 'basic' &&
+        isStorable(request, new URL(request.url).origin)
+      ) {
         try {
           const cache = await worker.caches.open(CACHE_NAME);
           await cache.put(request, response.clone());

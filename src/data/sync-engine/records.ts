@@ -110,22 +110,24 @@ export function fingerprint(value: unknown): string {
 const DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /**
- * The form the sync state keeps: the same hash and the length's last four bits in six
- * fixed characters, so a state of thousands of sessions stays small.
+ * The form the sync state keeps: 30 bits of the same hash mixed with the text's length,
+ * in five fixed characters, so a state of thousands of sessions stays small.
  */
 export function shortPrint(value: unknown): string {
   const text = jsonText(value);
-  const hash = fnv(text);
-  const bits = [hash >>> 26, (hash >>> 20) & 63, (hash >>> 14) & 63, (hash >>> 8) & 63, (hash >>> 2) & 63];
-  bits.push(((hash & 3) << 4) | (text.length & 15));
-  return bits.map((n) => DIGITS[n]).join('');
+  const mixed = (fnv(text) ^ Math.imul(text.length, 0x9e3779b1)) >>> 2;
+  let out = '';
+  for (let shift = 24; shift >= 0; shift -= 6) out += DIGITS[(mixed >>> shift) & 63];
+  return out;
 }
 
-export const PRINT_LENGTH = 6;
+export const PRINT_LENGTH = 5;
 export const NULL_PRINT = shortPrint(null);
 
-// The list entry a record was made from, when it is unchanged since.
+// The list entry a record was made from, and back: entries are never changed in place
+// (the store hands out copies, and merges build new lists), so both stay true.
 const sourceOf = new WeakMap<SyncRecord, object>();
+const recordOf = new WeakMap<object, SyncRecord>();
 
 // A list entry read again without a change is the same object (the run reads the store's
 // decoded copy), so its fields' fingerprints are worked out once.
@@ -192,9 +194,13 @@ export function snapshotToRecords(snapshot: Snapshot): Map<string, SyncRecord> {
     for (const entry of value) {
       const key = keyOf(entry);
       if (key === null) continue;
-      // Null members never travel (the server drops them), so an echo matches the entry.
-      const record: SyncRecord = { collection, key, fields: withoutNullFields(entry as Fields) };
-      sourceOf.set(record, entry as object);
+      let record = recordOf.get(entry as object);
+      if (!record || record.collection !== collection || record.key !== key) {
+        // Null members never travel (the server drops them), so an echo matches the entry.
+        record = { collection, key, fields: withoutNullFields(entry as Fields) };
+        sourceOf.set(record, entry as object);
+        recordOf.set(entry as object, record);
+      }
       records.set(recordId(collection, key), record);
     }
   }

@@ -1,0 +1,95 @@
+// What the gym and the Pilates catalogues share: the chip, the exercise-sheet dialog,
+// the sheet's headed blocks (drawn only with content), the "add to a routine" box and
+// appending a catalogue exercise to one of the user's routines.
+import { exercisePrefs, saveExerciseType } from '../data/exercise-prefs';
+import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
+import { showToast } from '../base/toasts';
+import { routineInActiveModule } from '../core/modules';
+import { libraryLinks } from './library-links';
+import type { ErrorPair } from './gym-catalog';
+import { archivedRoutines, customRoutines, loadCustomRoutines, saveCustomRoutines } from './routines';
+
+export const SHEET_NO_ROUTINE_TEXT = 'Creá una rutina en Entrenar para agregar ejercicios desde acá.';
+export const SHEET_VIDEO_TEXT = '🎥 Ver videos de la técnica en YouTube';
+
+/** A chip with the escaped text. */
+export function pilatesChip(text: string, extraClass = ''): SafeHtml {
+  return html`<span class="${extraClass ? `pl-chip ${extraClass}` : 'pl-chip'}">${text}</span>`;
+}
+
+export function closePilatesInfo(): void {
+  document.getElementById('pilatesInfoModal')?.classList.remove('open');
+}
+
+/** Fills and opens the sheet; false when the page has no sheet dialog. */
+export function openExerciseSheet(body: SafeHtml, options: { scrollTop: boolean }): boolean {
+  const modal = document.getElementById('pilatesInfoModal');
+  const target = document.getElementById('pilatesInfoBody');
+  if (!modal || !target) return false;
+  target.innerHTML = body.value;
+  if (options.scrollTop) {
+    const card = modal.querySelector<HTMLElement>('.pl-info-card');
+    if (card) card.scrollTop = 0;
+  }
+  modal.classList.add('open');
+  return true;
+}
+
+/** A heading and its block, or nothing when there is nothing to show under it. */
+export function sheetBlock(title: string, content: SafeHtml | '' | null): SafeHtml | '' {
+  return content ? html`<h4>${title}</h4>${content}` : '';
+}
+
+export function stepsHtml(steps: readonly string[]): SafeHtml | '' {
+  const filled = steps.filter((step) => step.trim() !== '');
+  return filled.length ? html`<ol class="pl-steps">${filled.map((step) => html`<li>${step}</li>`)}</ol>` : '';
+}
+
+export function errorsHtml(pairs: readonly ErrorPair[]): SafeHtml | '' {
+  return pairs.length
+    ? html`<ul class="pl-errors">${pairs.map(
+        ([error, fix]) =>
+          html`<li><span class="pl-bad">✗ ${error}</span><br><span class="pl-good">✓ ${fix}</span></li>`,
+      )}</ul>`
+    : '';
+}
+
+export function videoLinkHtml(url: string): SafeHtml {
+  return html`<a class="pl-video" href="${url}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">${SHEET_VIDEO_TEXT}</a>`;
+}
+
+/** The user's own routines a catalogue exercise can go to, in stored order. */
+export function addableRoutineKeys(): string[] {
+  return Object.keys(customRoutines).filter(
+    (key) => !archivedRoutines.has(key) && routineInActiveModule(key),
+  );
+}
+
+/** The routine select and the add button, or the line that says how to get a routine. */
+export function addToRoutineHtml(selectId: string, addAttr: string, name: string): SafeHtml {
+  const keys = addableRoutineKeys();
+  if (keys.length === 0) return html`<p class="pl-no-routine">${SHEET_NO_ROUTINE_TEXT}</p>`;
+  const options = keys.map(
+    (key) => html`<option value="${key}">${libraryLinks.routineLabelOf(key)}</option>`,
+  );
+  return html`<div class="pl-add"><select id="${selectId}" aria-label="Rutina a la que agregar el ejercicio">${options}</select><button type="button" class="btn btn-primary btn-block" ${new SafeHtml(addAttr)}="${name}">➕ Agregar a la rutina</button></div>`;
+}
+
+/** Appends a catalogue exercise to one of the user's routines, with its type when none is stored. */
+export function addExerciseToRoutine(key: string, name: string, catalogType: string | undefined): void {
+  loadCustomRoutines();
+  if (!key || !hasOwn(customRoutines, key) || !Array.isArray(customRoutines[key])) return;
+  const list = customRoutines[key];
+  const wanted = normalizeForCompare(name);
+  if (list.some((entry) => typeof entry === 'string' && normalizeForCompare(entry) === wanted)) {
+    showToast(`"${name}" ya está en esa rutina`, 'error');
+    return;
+  }
+  list.push(name);
+  saveCustomRoutines();
+  if (catalogType && !exercisePrefs.hasType(name)) saveExerciseType(name, catalogType);
+  const routine = document.getElementById('routine') as HTMLSelectElement | null;
+  if (routine?.value === key) libraryLinks.loadRoutineExercises();
+  libraryLinks.renderLibrary();
+  showToast(`➕ "${name}" agregado a ${libraryLinks.routineLabelOf(key)}`);
+}
