@@ -310,6 +310,52 @@ export class Store {
     }
   }
 
+  /** Every kept-aside copy of unreadable data, `<key>.unreadable.<n>` → its text. */
+  unreadableCopies(): Record<string, string> {
+    const copies: Record<string, string> = {};
+    for (const key of Object.keys(this.schema)) {
+      if (!KEPT_ASIDE_GROUPS.has(this.schema[key].group)) continue;
+      for (let n = 1; ; n++) {
+        const name = unreadableKey(key, n);
+        const text = this.adapter.get(name);
+        if (text === null) break;
+        copies[name] = text;
+      }
+    }
+    return copies;
+  }
+
+  /** Whether `name` is a kept-aside copy's name of a key whose unreadable data go aside. */
+  isUnreadableCopyName(name: string): boolean {
+    const match = /^(.+)\.unreadable\.[1-9]\d*$/.exec(name);
+    return match !== null && Object.hasOwn(this.schema, match[1]) && KEPT_ASIDE_GROUPS.has(this.schema[match[1]].group);
+  }
+
+  /**
+   * Keeps copies of unreadable data that came from elsewhere (a backup) beside this
+   * phone's own: a copy already here under the same name and with another text is never
+   * overwritten; the newcomer takes the next free number instead. All or nothing.
+   */
+  keepUnreadableCopies(copies: Readonly<Record<string, string>>): void {
+    const writes: Array<[string, string]> = [];
+    const taken = new Set<string>();
+    for (const [name, text] of Object.entries(copies)) {
+      if (!this.isUnreadableCopyName(name) || typeof text !== 'string') continue;
+      const here = this.adapter.get(name);
+      if (here === text) continue;
+      let target = name;
+      if (here !== null || taken.has(name)) {
+        const key = name.slice(0, name.lastIndexOf('.unreadable.'));
+        let n = nextUnreadableIndex(this.adapter, key);
+        while (taken.has(unreadableKey(key, n)) || this.adapter.get(unreadableKey(key, n)) !== null) n++;
+        target = unreadableKey(key, n);
+      }
+      taken.add(target);
+      writes.push([target, text]);
+    }
+    if (writes.length) this.applyWrites(writes);
+  }
+
   /** Keys left as they were because their unreadable text found no room elsewhere. */
   get blockedKeys(): string[] {
     return [...this.blocked.keys()];

@@ -118,10 +118,12 @@ export function triggerFileInput(): void {
 }
 
 function summaryLines(parsed: ParsedBackup): string[] {
-  const { sessions, measurements, recordings, photos } = parsed.summary;
+  const { sessions, measurements, recordings, photos, unreadable } = parsed.summary;
   const lines = [`- ${sessions} sesiones`, `- ${measurements} mediciones`];
   if (recordings > 0) lines.push(`- ${recordings} grabaciones`);
   if (photos > 0) lines.push(`- ${photos} fotos`);
+  if (unreadable > 0)
+    lines.push(unreadable === 1 ? '- 1 copia de datos dañados' : `- ${unreadable} copias de datos dañados`);
   return lines;
 }
 
@@ -180,6 +182,7 @@ export async function uploadData(file?: File | null): Promise<void> {
   const notice = ['✅ BACKUP RESTAURADO', '', '📊 Datos cargados:', ...lines];
   if (result.recordingsError) notice.push('', '⚠️ Los datos se restauraron, pero las grabaciones de voz no.');
   if (result.photosError) notice.push('', '⚠️ Las fotos no se pudieron restaurar.');
+  if (result.unreadableError) notice.push('', '⚠️ Las copias de datos dañados no se pudieron restaurar.');
   notice.push('', '🔄 Recargando página...');
   window.alert(notice.join('\n'));
   pageReload.run();

@@ -52,6 +52,7 @@ describe('BackupService.build', () => {
       'data',
       'recordings',
       'photos',
+      'unreadable',
       'version',
       'workouts',
       'bodyMetrics',
@@ -193,7 +194,11 @@ describe('BackupService.restore', () => {
     const parsed = phone.service.parse(text);
     const events: string[][] = [];
     phone.store.onChange((keys) => events.push([...keys]));
-    expect(await phone.service.restore(parsed)).toEqual({ recordingsError: null, photosError: null });
+    expect(await phone.service.restore(parsed)).toEqual({
+      recordingsError: null,
+      photosError: null,
+      unreadableError: null,
+    });
 
     expect(phone.store.get('customRoutines')).toEqual({});
     expect(phone.store.has('customRoutines')).toBe(false);
@@ -201,6 +206,24 @@ describe('BackupService.restore', () => {
     expect(events).toHaveLength(1);
     const again: BackupFile = await phone.service.build();
     expect({ ...again, exportedAt: '' }).toEqual({ ...first, exportedAt: '' });
+  });
+
+  it('carries the copies kept aside of damaged data and brings them back beside this phone’s own', async () => {
+    const source = fresh();
+    source.store.adapter.set('workouts.unreadable.1', '[{"roto":');
+    source.store.adapter.set('bodyMetrics.unreadable.1', '{{');
+    const parsed = phone.service.parse(JSON.stringify(await source.service.build()));
+    expect(parsed.summary.unreadable).toBe(2);
+    phone.store.adapter.set('workouts.unreadable.1', 'otro texto dañado');
+    await phone.service.restore(parsed);
+    expect(phone.store.unreadableCopies()).toEqual({
+      'workouts.unreadable.1': 'otro texto dañado',
+      'workouts.unreadable.2': '[{"roto":',
+      'bodyMetrics.unreadable.1': '{{',
+    });
+    expect(() => phone.service.parse(own({}, { unreadable: { 'account.unreadable.1': 'x' } }))).toThrow(
+      'Las copias de datos dañados del backup no tienen el formato esperado.',
+    );
   });
 
   it('writes nothing when the store refuses, and reports a media failure without undoing the values', async () => {

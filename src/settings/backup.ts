@@ -24,6 +24,8 @@ export interface BackupFile {
   /** Null when that record store could not be read: restoring the file leaves it alone. */
   recordings: ExportedRecords | null;
   photos: ExportedRecords | null;
+  /** The copies this phone kept aside of data it could not read, name → text as stored. */
+  unreadable: Record<string, string>;
   version: string;
   workouts: unknown;
   bodyMetrics: unknown;
@@ -37,6 +39,7 @@ export interface BackupSummary {
   measurements: number;
   recordings: number;
   photos: number;
+  unreadable: number;
 }
 
 export interface ParsedBackup {
@@ -45,6 +48,7 @@ export interface ParsedBackup {
   data: Record<string, unknown>;
   recordings: MediaMap | null;
   photos: MediaMap | null;
+  unreadable: Record<string, string>;
   schemaVersion: number;
   version: string;
   summary: BackupSummary;
@@ -53,6 +57,7 @@ export interface ParsedBackup {
 export interface RestoreResult {
   recordingsError: unknown;
   photosError: unknown;
+  unreadableError: unknown;
 }
 
 type Loose = Record<string, unknown>;
@@ -126,6 +131,7 @@ export class BackupService {
       data,
       recordings,
       photos,
+      unreadable: this.store.unreadableCopies(),
       version: LEGACY_VERSION,
       // The same values as in `data`, not copies: the file is only ever written out.
       workouts: data.workouts ?? [],
@@ -196,9 +202,10 @@ export class BackupService {
     // What is checked is what is read: the stored values in our own form, else the whole
     // file but its media, which have their own check.
     if (own) BackupService.checkShape(file.data, 'datos');
-    else BackupService.checkShape(file, 'datos', ['recordings', 'photos']);
+    else BackupService.checkShape(file, 'datos', ['recordings', 'photos', 'unreadable']);
     BackupService.checkMedia(file.recordings, 'grabaciones', (mime) => mime.startsWith('audio/'));
     BackupService.checkMedia(file.photos, 'fotos', (mime) => PHOTO_TYPES.has(mime));
+    const unreadable = this.readUnreadable(file.unreadable);
 
     const data: Loose = {};
     let schemaVersion = 1;
@@ -234,6 +241,7 @@ export class BackupService {
       data,
       recordings,
       photos,
+      unreadable,
       schemaVersion,
       version: typeof file.version === 'string' && file.version ? file.version : LEGACY_VERSION,
       summary: {
@@ -241,8 +249,31 @@ export class BackupService {
         measurements: Array.isArray(data.bodyMetrics) ? data.bodyMetrics.length : 0,
         recordings: recordings ? Object.keys(recordings).length : 0,
         photos: photos ? Object.keys(photos).length : 0,
+        unreadable: Object.keys(unreadable).length,
       },
     };
+  }
+
+  /** The kept-aside copies a file carries: texts under the names this phone gives them. */
+  private readUnreadable(member: unknown): Record<string, string> {
+    const copies: Record<string, string> = {};
+    if (member === undefined || member === null) return copies;
+    const bad = (): ValidationError =>
+      new ValidationError('Las copias de datos dañados del backup no tienen el formato esperado.');
+    if (!isMap(member)) throw bad();
+    const entries = Object.entries(member);
+    if (entries.length > BackupService.LIMITS.mediaCount) throw bad();
+    for (const [name, text] of entries) {
+      if (
+        !this.store.isUnreadableCopyName(name) ||
+        typeof text !== 'string' ||
+        text.length > BackupService.LIMITS.mediaChars
+      ) {
+        throw bad();
+      }
+      setOwn(copies, name, text);
+    }
+    return copies;
   }
 
   async restore(parsed: ParsedBackup): Promise<RestoreResult> {
@@ -257,7 +288,13 @@ export class BackupService {
       tx.set('version', parsed.version);
       tx.set('schemaVersion', String(parsed.schemaVersion));
     }, 'local');
-    const result: RestoreResult = { recordingsError: null, photosError: null };
+    const result: RestoreResult = { recordingsError: null, photosError: null, unreadableError: null };
+    try {
+      this.store.keepUnreadableCopies(parsed.unreadable);
+    } catch (error) {
+      console.error('No se pudieron restaurar las copias de datos dañados:', error);
+      result.unreadableError = error;
+    }
     if (parsed.recordings) {
       try {
         await this.recordings.replaceAll(parsed.recordings);
