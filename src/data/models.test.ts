@@ -176,7 +176,7 @@ describe('BodyMeasurement', () => {
       muscle: null,
       water: null,
       waist: 80,
-      uid: expect.any(String),
+      uid: expect.any(String) as unknown,
     });
     // Each new measurement is its own record for sync, even two of one day.
     expect(BodyMeasurement.create({ date: '2024-05-01' }).uid).not.toBe(built.uid);
