@@ -19,11 +19,11 @@ export const accountSuite: BenchSuite = {
   async browser(ctx) {
     const page = await ctx.openScriptPage(ENTRY);
     const api = (name: keyof PageApi['benchAccount'], n: number) =>
-      page.evaluate(
-        ([call, size, runs]) =>
-          (window as unknown as PageApi).benchAccount[call](size, runs),
-        [name, n, RUNS] as const,
-      );
+      page.evaluate(([call, size, runs]) => (window as unknown as PageApi).benchAccount[call](size, runs), [
+        name,
+        n,
+        RUNS,
+      ] as const);
     const people = await api('peopleTab', 500);
     const members = await api('placeMembers', 2000);
     const mails = await api('exportMails', 20_000);
