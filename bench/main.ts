@@ -18,6 +18,7 @@ import { libraryScreensSuite } from './library-screens.bench';
 import { startupSuite } from './startup.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
+import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { accountSuite } from './account.bench';
 import { syncSuite } from './sync.bench';
@@ -30,6 +31,7 @@ const SUITES: BenchSuite[] = [
   startupSuite,
   serverSuite,
   storeSuite,
+  settingsSuite,
   dataToolsSuite,
   accountSuite,
   syncSuite,

@@ -2,7 +2,7 @@
 // middle of its save: its sets come back once, under their own day, and are stored once.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, type Served } from './harness';
+import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -68,8 +68,8 @@ describe('a session past midnight', () => {
     expect(await field(page, 0, 1, 'reps').inputValue()).toBe('8');
     expect(await page.locator('#routineTimeStatus').textContent()).toMatch(/Finalizada 23:40/);
 
-    await page.locator('#btnSaveSession').click();
-    await page.locator('#sessionSummary, .toast').first().waitFor();
+    // The half-typed second set is left out when the prompt asks.
+    await saveSession(page, 'skip');
     await expect.poll(() => stored<unknown[]>(page, 'workouts').then((list) => list?.length)).toBe(1);
     const [session] = await stored<{ date: string; duration: number; notes: string }[]>(page, 'workouts');
     expect(session).toMatchObject({ date: '2026-05-14', duration: 10, notes: 'hombro bien' });
@@ -169,8 +169,8 @@ describe('a save cut between its writes', () => {
         if (!dead) remove.call(this, key);
       };
     });
-    await page.locator('#btnSaveSession').click();
-    await expect.poll(() => stored<unknown[]>(page, 'workouts').then((list) => list?.length)).toBe(1);
+    await saveSession(page, 'skip');
+    expect(await stored<unknown[]>(page, 'workouts')).toHaveLength(1);
     expect(await stored(page, 'workoutDraft')).not.toBeNull();
 
     await page.reload();

@@ -58,6 +58,7 @@ export interface GymView {
     isOn(id: string): boolean;
     set(id: string, value: boolean): boolean;
     useAll(): boolean;
+    useSimple(): boolean;
   };
   readonly db: StoreView;
   readonly repo: {
@@ -100,6 +101,13 @@ export interface GymView {
   readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;
+  readonly loadRoutineExercises: () => void;
+  readonly cancelRestTimer: () => void;
+  readonly changeWeightUnit: (unit: string) => void;
+  readonly showToast: (text: string, kind?: string, duration?: number) => HTMLElement | null;
+  readonly openHelp: (sectionId?: string) => void;
+  readonly openFeedback: (typeId?: string) => void;
+  readonly onboardingFlow: { open(step: number): void } | null;
   readonly goToSection: (screenId: string, sectionId: string) => void;
   readonly speakCue: (
     cueIds: string | readonly string[],

@@ -117,12 +117,14 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 /**
- * A phone-sized context (390 × 844), Spanish, with console errors collected. It starts
- * signed in as the seeded athlete, without sync, unless `signedOut` is asked for.
+ * A phone-sized context (390 × 844), Spanish. It starts signed in as the seeded athlete,
+ * without sync, unless `signedOut` is asked for; the guided first start counts as done
+ * (it would cover every screen) unless `guide` asks for it.
  */
 export async function phoneContext(
   browser: Browser,
   options: Parameters<Browser['newContext']>[0] & { signedOut?: boolean } = {},
+  { guide = false }: { guide?: boolean } = {},
 ): Promise<BrowserContext> {
   const { signedOut, ...contextOptions } = options;
   const context = await browser.newContext({
@@ -131,6 +133,15 @@ export async function phoneContext(
     deviceScaleFactor: 1,
     ...contextOptions,
   });
+  if (!guide) {
+    await context.addInitScript(() => {
+      try {
+        if (localStorage.getItem('onboardingDone') === null) localStorage.setItem('onboardingDone', '1');
+      } catch {
+        // A page without storage shows no guide anyway.
+      }
+    });
+  }
   if (!signedOut && startSession) {
     // Signed in again at every load that finds no session, so a test that clears the
     // storage still starts signed in; sign-out flows use a `signedOut` context of their own.
@@ -198,16 +209,16 @@ export function useAppAndBrowser(
   });
 }
 
-/**
- * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
- * `choice`; then the summary is waited for and closed with "Listo".
- */
 /** Focus mode folds every exercise but the due one: a user opens a later one by hand. */
 export async function unfoldRow(page: Page, row: number): Promise<void> {
   const el = page.locator(`#row_${row}`);
   if (await el.evaluate((e) => e.classList.contains('collapsed'))) await el.locator('.collapse-btn').click();
 }
 
+/**
+ * "✅ GUARDAR SESIÓN" as a user answers it: the pending-sets prompt, when it asks, gets
+ * `choice`; then the summary is waited for and closed with "Listo".
+ */
 export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'): Promise<void> {
   await page.locator('#btnSaveSession').click();
   const pending = page.locator('#pendingSetsPrompt.open');

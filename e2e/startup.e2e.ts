@@ -81,9 +81,9 @@ describe('start-up', () => {
     expect(await warning.count()).toBe(1);
     expect(await toastTexts(page)).toEqual([NOT_PERSISTENT]);
     // The page clock also flows in real time while the test talks to the page, so leave slack.
-    await page.clock.runFor(7000);
+    await page.clock.runFor(6000);
     expect(await warning.evaluate((el) => el.classList.contains('fadeout'))).toBe(false);
-    await page.clock.runFor(1400);
+    await page.clock.runFor(2400);
     expect(await warning.count()).toBe(0);
 
     const kept = await page.evaluate(() => {

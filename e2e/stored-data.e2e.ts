@@ -2,7 +2,7 @@
 // it where it is, says so once, and no save replaces what is already there.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, type Served } from './harness';
+import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -69,14 +69,26 @@ const storedTexts = (page: Page): Promise<Texts> =>
 const toastTexts = (page: Page): Promise<string[]> =>
   page.locator('#toastContainer .toast .toast-text').allTextContents();
 
-async function saveOneSet(page: Page): Promise<void> {
+async function tickOneSet(page: Page): Promise<void> {
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
   await page.selectOption('#routine', 'A');
   const set = page.locator('#row_0 .set-row').first();
   await set.locator('[data-f="reps"]').fill('10');
   await set.locator('[data-f="kg"]').fill('60');
   await set.locator('.set-check').click();
+}
+
+/** A save the store refuses: its message shows, no summary opens and the rows stay. */
+async function saveRefused(page: Page, message: string): Promise<void> {
   await page.locator('#btnSaveSession').click();
+  await page.locator('#pendingSetsPrompt.open [data-action="skip"]').click();
+  await page
+    .locator('.toast', { hasText: `❌ No se pudo guardar la sesión. ${message}` })
+    .first()
+    .waitFor();
+  expect(await page.locator('#sessionSummary.open').count()).toBe(0);
+  expect(await page.locator('#routine').inputValue()).toBe('A');
+  expect(await page.locator('#row_0 .set-row.done [data-f="kg"]').inputValue()).toBe('60');
 }
 
 describe('stored data kept as it is', () => {
@@ -84,8 +96,8 @@ describe('stored data kept as it is', () => {
     const truncated = JSON.stringify([SESSION, SESSION, SESSION]).slice(0, -7);
     const { context, page } = await seeded({ workouts: truncated, schemaVersion: '3' });
     expect(await toastTexts(page)).toContain(SET_ASIDE);
-    await saveOneSet(page);
-    await page.locator('.toast', { hasText: '✅ Sesión guardada' }).first().waitFor();
+    await tickOneSet(page);
+    await saveSession(page);
     const texts = await storedTexts(page);
     expect(texts['workouts.unreadable.1']).toBe(truncated);
     expect(JSON.parse(texts.workouts)).toHaveLength(1);
@@ -103,11 +115,8 @@ describe('stored data kept as it is', () => {
     expect(await toastTexts(page)).toContain(`⚠️ ${NEWER}`);
     await page.locator('.bottom-nav-btn[data-nav-target="historial"]').click();
     await expect.poll(() => page.locator('#historySection').textContent()).toContain('Press');
-    await saveOneSet(page);
-    await page
-      .locator('.toast', { hasText: `❌ No se pudo guardar la sesión. ${NEWER}` })
-      .first()
-      .waitFor();
+    await tickOneSet(page);
+    await saveRefused(page, NEWER);
     expect(await storedTexts(page)).toEqual(before);
     expect(before).toMatchObject(texts);
     await context.close();
@@ -119,12 +128,8 @@ describe('stored data kept as it is', () => {
     expect(await toastTexts(page)).toContain(STORAGE_FULL);
     await page.locator('.bottom-nav-btn[data-nav-target="historial"]').click();
     await expect.poll(() => page.locator('#historySection').textContent()).toContain('Press');
-    await saveOneSet(page);
-    await page
-      .locator('.toast', { hasText: `❌ No se pudo guardar la sesión. ${FULL}` })
-      .first()
-      .waitFor();
-    expect(await toastTexts(page)).not.toContain('✅ Sesión guardada');
+    await tickOneSet(page);
+    await saveRefused(page, FULL);
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
     expect(await page.evaluate(() => window.gym.db.get('workouts'))).toEqual([SESSION]);

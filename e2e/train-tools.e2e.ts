@@ -60,6 +60,8 @@ async function openPage(
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
+    // A page that starts empty has had its guided first start.
+    localStorage.setItem('onboardingDone', '1');
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
     }

@@ -3,7 +3,14 @@
 // a routine named like one the app knows, and names with invisible characters.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  saveSession,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -48,12 +55,7 @@ describe('numbers as typed', () => {
 
     await field(page, 1, 'kg').fill('');
     await field(page, 1, 'reps').fill('');
-    await page.locator('#btnSaveSession').click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (JSON.parse(localStorage.getItem('workouts') ?? '[]') as unknown[]).length),
-      )
-      .toBeGreaterThan(0);
+    await saveSession(page, 'skip');
     const [session] = await page.evaluate(
       () =>
         JSON.parse(localStorage.getItem('workouts') ?? '[]') as {

@@ -66,7 +66,11 @@ export async function buildAll() {
   // Classic scripts: the boot script runs in the head before the style sheet.
   write(join(dist, 'js/boot.js'), await bundle('src/boot/boot.ts', { format: 'iife' }));
 
-  const appJs = await bundle('src/app/main.ts', { format: 'iife' });
+  // Where the feedback form's drafts are addressed; empty keeps the product's default.
+  const appJs = await bundle('src/app/main.ts', {
+    format: 'iife',
+    define: { __FEEDBACK_EMAIL__: JSON.stringify(process.env.FEEDBACK_EMAIL ?? '') },
+  });
   const appCss = await bundle('src/styles/app.css', { external: ['../fonts/*'] });
   const jsName = `js/app.${mark(appJs)}.js`;
   const cssName = `css/app.${mark(appCss)}.css`;

@@ -8,38 +8,29 @@ import type { GardenLike } from '../session/session-links';
 const noop = (): void => undefined;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindHelp = noop;
-export const bindFeedback = noop;
 export const bindGarden = noop;
-export const bindOnboarding = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindGeneralSettings = noop;
 export const bindLanguageSelect = noop;
-export const bindAccessibilitySettings = noop;
+export const bindPrograms = noop;
+export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const initReformerSettings = noop;
 export const bindPilatesBank = noop;
-export const initPlaceBrand = noop;
+export const initGymLibrary = noop;
 export const initMascot = noop;
 export const maybeRemindTodayPlan = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
 };
-export const maybeStartOnboarding = noop;
-
-// ── Place brand (the account screens send and apply it) ─────────────────────
-export const applyPlaceBrand = noop;
-export const renderPlaceBrandSettings = noop;
 
 // ── Other components' operations that start-up calls ────────────────────────
-export const setupOnboarding = noop;
+export const appendPilatesPrograms = noop;
 
 // ── Declared page actions whose components are not built yet ────────────────
-export const openFeedback = noop;
 
 // ── What the screens' show hooks and empty states call ──────────────────────
 /** The weekly plan as the frame reads it (the full value comes with the plan). */
@@ -62,8 +53,9 @@ export const renderGarden = noop;
 export const renderPlanSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
-export const renderFeatureHint = noop;
-/** Redraw of the module switch: the reformer settings section. */
+export const renderMuscleMap = noop;
+export const renderLibrary = noop;
+/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
 export const renderReformerSettings = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;

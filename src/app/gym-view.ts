@@ -76,6 +76,13 @@ import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
+import * as generalSettings from '../settings/general-settings';
+import * as accessibilitySettings from '../settings/accessibility-settings';
+import * as placeBrand from '../settings/place-brand';
+import * as helpContent from '../settings/help-content';
+import * as help from '../settings/help';
+import * as feedback from '../settings/feedback';
+import * as onboarding from '../settings/onboarding';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
@@ -187,6 +194,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressLinks,
   sessionLinks,
   settingsLinks,
+  generalSettings,
+  accessibilitySettings,
+  placeBrand,
+  helpContent,
+  help,
+  feedback,
+  onboarding,
   programs,
   pilatesPrograms,
   programAdvice,

@@ -22,7 +22,7 @@ import { registerGymMuscles } from '../library/gym-catalog';
 import { registerPilatesMuscles } from '../library/pilates-catalog';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { installPilatesRoutineHook } from '../core/modules';
-import { setupOnboarding } from './forward-calls';
+import { setupOnboarding } from '../settings/onboarding';
 import { appendPilatesPrograms } from '../pilates/pilates-programs';
 import { createWorkoutScreen } from '../session/workout-screen';
 

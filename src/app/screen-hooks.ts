@@ -4,6 +4,7 @@
 import type { ScreenHooks } from '../core/screens';
 import { goToSection, showScreen } from '../core/screens';
 import type { EmptyStateAction } from '../core/empty-states';
+import { features } from '../core/features';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
@@ -12,13 +13,13 @@ import { renderLibrary } from '../library/library-screen';
 import { renderMuscleMap } from '../progress/muscle-map';
 import {
   getCurrentPlan,
-  renderFeatureHint,
   renderGarden,
   renderMascot,
   renderProfile,
   renderTodayCard,
   startTodayRoutine,
 } from './forward-calls';
+import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
 
 export const SCREEN_HOOKS: ScreenHooks = {
@@ -65,7 +66,14 @@ export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Ma
   ],
   [
     'import',
-    { label: '📥 Traer historial de otra app', run: () => goToSection('ajustes', 'importHistorySection') },
+    {
+      label: '📥 Traer historial de otra app',
+      available: () => document.getElementById('importHistorySection') !== null,
+      run: () => {
+        features.set('importExport', true);
+        goToSection('ajustes', 'importHistorySection');
+      },
+    },
   ],
   [
     'create-routine',

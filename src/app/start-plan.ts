@@ -21,6 +21,12 @@ import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
+import { applyStoredUnits, bindGeneralSettings } from '../settings/general-settings';
+import { bindAccessibilitySettings } from '../settings/accessibility-settings';
+import { initPlaceBrand } from '../settings/place-brand';
+import { bindHelp } from '../settings/help';
+import { bindFeedback } from '../settings/feedback';
+import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
@@ -31,7 +37,11 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import { bindArchivedRoutinesList, populateRoutineOptions } from '../library/routine-management';
+import {
+  bindArchivedRoutinesList,
+  createNewRoutine,
+  populateRoutineOptions,
+} from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
 import { bindLibrary } from '../library/library-screen';
@@ -40,23 +50,16 @@ import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import {
-  bindHelp,
-  bindFeedback,
   bindGarden,
-  bindOnboarding,
   bindShareSheet,
   bindPlanSection,
-  bindGeneralSettings,
   bindLanguageSelect,
-  bindAccessibilitySettings,
   bindProfile,
   initReformerSettings,
   bindPilatesBank,
-  initPlaceBrand,
   initMascot,
   maybeRemindTodayPlan,
   initI18n,
-  maybeStartOnboarding,
 } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
 import { bindAccountUi } from '../account/account-ui';
@@ -187,6 +190,8 @@ export function initData(): void {
     if (!(error instanceof StorageError)) throw error;
   }
   loadCaches();
+  // The stored units hold before anything is drawn in them.
+  applyStoredUnits();
 }
 
 function setValue(id: string, value: string): void {
@@ -209,6 +214,13 @@ export function bindPageBasics(): void {
   }
   const todayDate = document.getElementById('todayDate');
   if (todayDate) todayDate.textContent = new Date().toLocaleDateString(appLocale());
+
+  // Enter in the new routine's name creates it, as the button beside it does.
+  document.getElementById('newRoutineName')?.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || event.isComposing) return;
+    event.preventDefault();
+    createNewRoutine();
+  });
 
   bindMoodButtons();
 }

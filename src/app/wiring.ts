@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { renderProgramsSection } from '../library/programs-screen';
+import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
@@ -50,6 +50,8 @@ import { applyProgressionChoice, progressionChoicesHtml } from '../session/progr
 import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
+import { currentUser, onAccountChange } from '../account/api-client';
+import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
 import { db } from '../data/store';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
@@ -153,15 +155,20 @@ export function linkComponents(): void {
       refreshSupersetBadges();
       focusCurrentExercise({ scroll: false });
     },
+    hideSetStepper: () => hideSetStepper(),
+    renderMuscleMap: () => renderMuscleMap(),
+    renderMascot: () => forward.renderMascot(),
+    openProgramsModal: () => openProgramsModal(),
+    hasPrograms: () => true,
+    currentUser: () => currentUser(),
+    onAccountChange: (listener) => onAccountChange(listener),
   });
   linkAccount({
-    loadPlaceBrand: () => {
-      const stored = db.get('placeBrand');
-      return stored && typeof stored === 'object' ? stored : {};
-    },
+    loadPlaceBrand: () => loadPlaceBrand(),
+    // Straight to the store, so a refusal reaches the account screen with the store's words.
     savePlaceBrand: (brand) => db.set('placeBrand', brand),
-    applyPlaceBrand: () => forward.applyPlaceBrand(),
-    renderPlaceBrandSettings: () => forward.renderPlaceBrandSettings(),
+    applyPlaceBrand: () => applyPlaceBrand(),
+    renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);

@@ -39,6 +39,31 @@ describe('showToast', () => {
     expect(texts()).toEqual([]);
   });
 
+  it('shows a message equal in kind and text once, restarting its timer', () => {
+    const first = showToast('No se pudo guardar el ajuste', 'error');
+    vi.advanceTimersByTime(3000);
+    expect(showToast('No se pudo guardar el ajuste', 'error')).toBe(first);
+    showToast('No se pudo guardar el ajuste', 'success');
+    expect(texts()).toHaveLength(2);
+    vi.advanceTimersByTime(3000);
+    expect(first?.classList.contains('fadeout')).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(first?.isConnected).toBe(false);
+  });
+
+  it('stands above the rest timer while it shows', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="restTimer"></div>');
+    const timer = document.getElementById('restTimer')!;
+    timer.style.position = 'fixed';
+    timer.style.bottom = '30px';
+    Object.defineProperty(timer, 'offsetHeight', { value: 120 });
+    showToast('hola');
+    expect(area().style.bottom).toBe('158px');
+    timer.hidden = true;
+    showToast('chau');
+    expect(area().style.bottom).toBe('');
+  });
+
   it('fades at the given duration and is gone 300 ms later', () => {
     const toast = showToast('guardado', 'success', 2500)!;
     vi.advanceTimersByTime(2499);

@@ -37,20 +37,52 @@ export function showToast(
     if (typeof alert === 'function') alert(message);
     return null;
   }
+  placeAboveTimer(area);
+  const className = `toast ${KINDS.has(kind) ? kind : 'success'}`;
+  const lifetime = Number.isFinite(duration) && duration >= 0 ? duration : TOAST_MS;
+  // The same message again (a double tap, a repeated failure) restarts the one on screen.
+  const same = Array.from(area.querySelectorAll<HTMLElement>('.toast')).find(
+    (shown) =>
+      shown.className === className &&
+      !shown.classList.contains('has-action') &&
+      shown.querySelector('.toast-text')?.textContent === message,
+  );
+  if (same) {
+    expireLater(same, lifetime);
+    return same;
+  }
   const toast = document.createElement('div');
-  toast.className = `toast ${KINDS.has(kind) ? kind : 'success'}`;
+  toast.className = className;
   const body = document.createElement('span');
   body.className = 'toast-text';
   body.textContent = message;
   toast.append(body);
   area.append(toast);
-
-  const lifetime = Number.isFinite(duration) && duration >= 0 ? duration : TOAST_MS;
-  setTimeout(() => {
-    toast.classList.add('fadeout');
-    setTimeout(() => toast.remove(), TOAST_FADE_MS);
-  }, lifetime);
+  expireLater(toast, lifetime);
   return toast;
+}
+
+const expiries = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
+
+function expireLater(toast: HTMLElement, lifetime: number): void {
+  const pending = expiries.get(toast);
+  if (pending !== undefined) clearTimeout(pending);
+  expiries.set(
+    toast,
+    setTimeout(() => {
+      toast.classList.add('fadeout');
+      setTimeout(() => toast.remove(), TOAST_FADE_MS);
+    }, lifetime),
+  );
+}
+
+// While the rest timer floats over the bottom of the screen, toasts stand above it.
+function placeAboveTimer(area: HTMLElement): void {
+  const timer = document.getElementById('restTimer');
+  const height = timer && !timer.hidden ? timer.offsetHeight : 0;
+  // From its resting place, not its box: the timer slides in when it appears.
+  const bottom = height > 0 ? parseFloat(getComputedStyle(timer as HTMLElement).bottom) : NaN;
+  area.style.bottom = Number.isFinite(bottom) ? `${Math.round(bottom + height + 8)}px` : '';
 }
 
 export function showActionToast(

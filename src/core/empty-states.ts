@@ -5,6 +5,8 @@ import { html, type SafeHtml } from '../base/utils';
 export interface EmptyStateAction {
   readonly label: string;
   readonly run: () => void;
+  /** False while the part the button leads to is not in the app: then it is not drawn. */
+  readonly available?: () => boolean;
 }
 
 let emptyStateActions: ReadonlyMap<string, EmptyStateAction> = new Map();
@@ -12,7 +14,7 @@ let emptyStateActions: ReadonlyMap<string, EmptyStateAction> = new Map();
 /** An empty-state box. The text is markup: plain text is escaped, built markup kept as it is. */
 export function emptyStateHtml(text: SafeHtml | string, actionIds: readonly string[] = []): SafeHtml {
   const buttons = actionIds
-    .filter((id) => emptyStateActions.has(id))
+    .filter((id) => emptyStateActions.get(id)?.available?.() ?? emptyStateActions.has(id))
     .map(
       (id) =>
         html`<button type="button" class="btn btn-small" data-empty-go="${id}">${emptyStateActions.get(id)?.label}</button>`,

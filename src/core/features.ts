@@ -2,6 +2,8 @@
 // simple; switching a feature off only hides its controls, it never deletes data.
 import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
+import { showToast } from '../base/toasts';
+import { SAVE_SETTING_FAILED_TEXT } from '../data/app-settings';
 
 export type FeatureMode = 'simple' | 'custom';
 
@@ -341,7 +343,14 @@ export let features: FeatureRegistry;
 export function createFeatures(): FeatureRegistry {
   features = new FeatureRegistry(FEATURE_DEFINITIONS, {
     load: () => db.get('features'),
-    save: (state) => db.set('features', state),
+    save: (state) => {
+      try {
+        db.set('features', state);
+      } catch {
+        // The switch still applies to this page; the user learns it will not last.
+        showToast(SAVE_SETTING_FAILED_TEXT, 'error');
+      }
+    },
   });
   return features;
 }

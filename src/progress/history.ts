@@ -261,11 +261,13 @@ export function renderHistoryItem(session: Session): SafeHtml {
       : ''
   }${exercises.map(exerciseBlockHtml)}`;
 
-  const sub = html`<div class="history-sub"><span class="history-names" translate="no">${names}</span> <span
-    class="history-hint">▾ ver detalle</span></div>`;
+  // The whole head opens the detail on a tap; for keys and screen readers the one
+  // button is "ver detalle", since the head already holds the entry's own buttons.
+  const sub = html`<div class="history-sub"><span class="history-names" translate="no">${names}</span> <button
+    type="button" class="history-hint" data-action="toggle-session" data-target="${targetId}"
+    aria-expanded="false" aria-controls="${targetId}">▾ ver detalle</button></div>`;
   return html`<article class="history-item"><div class="history-toggle" data-action="toggle-session"
-    data-target="${targetId}" role="button" tabindex="0" aria-expanded="false"
-    aria-controls="${targetId}">${head}${sub}</div><div class="history-detail" id="${targetId}"
+    data-target="${targetId}">${head}${sub}</div><div class="history-detail" id="${targetId}"
     style="display:none">${detail}</div></article>`;
 }
 
@@ -346,7 +348,7 @@ export function toggleSession(elementId: string): void {
   element.hidden = false;
   element.style.display = shown ? 'none' : 'block';
   for (const toggle of document.querySelectorAll(`[data-action="toggle-session"]`)) {
-    if (toggle.getAttribute('data-target') === elementId)
+    if (toggle.getAttribute('data-target') === elementId && toggle.tagName === 'BUTTON')
       toggle.setAttribute('aria-expanded', shown ? 'false' : 'true');
   }
 }
@@ -437,13 +439,5 @@ export function bindHistoryList(): void {
     if (action === 'toggle-session') toggleSession(actor.getAttribute('data-target') ?? '');
     else if (action === 'edit-date') editWorkoutDate(Number(actor.getAttribute('data-id')));
     else if (action === 'delete-session') deleteWorkout(Number(actor.getAttribute('data-id')));
-  });
-  // The toggle area is not a button element (it holds buttons), so it answers the keys a button would.
-  list.addEventListener('keydown', (event) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    const target = event.target instanceof Element ? event.target : null;
-    if (target?.getAttribute('data-action') !== 'toggle-session') return;
-    event.preventDefault();
-    toggleSession(target.getAttribute('data-target') ?? '');
   });
 }

@@ -33,7 +33,7 @@ import { EXERCISE_TO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { sessionLinks } from './session-links';
 import { buildExerciseRowHtml, buildTypeOptionsHtml } from './set-rows';
 import { applySetsToBlock, describeBlockSessionData, getBlockName, readBlockSets } from './exercise-blocks';
-import { applyHeldWorkoutDraft, saveWorkoutDraft } from './workout-draft';
+import { applyHeldWorkoutDraft, saveWorkoutDraft, screenHoldsOtherWindowDraft } from './workout-draft';
 import type { RowSet } from '../progress/set-format';
 import { exerciseListElement, featureOn, ownValue, routineSelectValue } from './train-page';
 
@@ -346,7 +346,12 @@ export function confirmRoutineChange(): boolean {
   const shown = list?.dataset.routine ?? '';
   if (!list || routineSelectValue() === shown) return true;
   const rows = Array.from(list.querySelectorAll('.exercise-row'));
-  if (!rows.some((row) => describeBlockSessionData(row) !== '') || window.confirm(ROUTINE_CHANGE_TEXT))
+  // Another window's sets shown here stay in its draft: nothing is lost, nothing to ask.
+  if (
+    !rows.some((row) => describeBlockSessionData(row) !== '') ||
+    screenHoldsOtherWindowDraft() ||
+    window.confirm(ROUTINE_CHANGE_TEXT)
+  )
     return true;
   const select = document.getElementById('routine') as HTMLSelectElement | null;
   if (select) select.value = shown;

@@ -59,7 +59,8 @@ describe('refusals', () => {
     saveWorkoutSession();
     chooseRoutine('');
     saveWorkoutSession();
-    expect(toastTexts()).toEqual(['Seleccioná rutina y fecha', 'Seleccioná rutina y fecha']);
+    // Both refusals say the same, so the second restarts the toast already on screen.
+    expect(toastTexts()).toEqual(['Seleccioná rutina y fecha']);
   });
 
   it('counts only done sets with a measured value; a half-done side is not done', () => {

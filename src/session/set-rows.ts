@@ -245,6 +245,8 @@ function fieldInputHtml(
 // attributes of a tag, never between tags, so the row's markup holds no text but its own.
 
 function setNumberButtonHtml(label: string, spoken: string, warmup: boolean): SafeHtml {
+  // Without warm-ups the number does nothing, so it is no button to aim at.
+  if (!featureOn('warmup')) return html`<span class="set-num">${warmup ? WARMUP_LABEL : label}</span>`;
   return html`<button type="button" class="set-num" data-action="toggle-warmup"
     aria-pressed="${String(warmup)}"
     title="Tocá para marcar/desmarcar como calentamiento"

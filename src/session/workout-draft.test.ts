@@ -3,7 +3,7 @@ import { db } from '../data/store';
 import { getLocalDateString } from '../base/utils';
 import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
 import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
-import { loadRoutineExercises } from './routine-loading';
+import { confirmRoutineChange, loadRoutineExercises } from './routine-loading';
 import {
   forgetDraftSession,
   onExternalDraftChange,
@@ -258,6 +258,25 @@ describe('two windows sharing the draft', () => {
     expect((document.getElementById('routine') as HTMLSelectElement).value).toBe('A');
     expect((document.getElementById('sessionNotes') as HTMLTextAreaElement).value).toBe('desde la otra');
     expect(toastTexts()).toEqual(['🔄 Se cargó el entrenamiento de otra ventana']);
+  });
+
+  it("leaves the other window's sets for another routine without asking; its own sets ask", () => {
+    const ask = vi.spyOn(window, 'confirm').mockReturnValue(false);
+    const theirs = other();
+    db.set('workoutDraft', theirs);
+    onExternalDraftChange(loadRoutineExercises);
+    chooseRoutine('B');
+    expect(confirmRoutineChange()).toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    expect(storedDraft()).toEqual(theirs);
+
+    chooseRoutine('A');
+    inputOf(0, 1, 'kg').value = '55';
+    saveWorkoutDraft();
+    chooseRoutine('B');
+    expect(confirmRoutineChange()).toBe(false);
+    expect(ask).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
   });
 
   it("with sets of its own asks; a refusal keeps the other's draft, a yes keeps this one, a hidden window asks later", () => {

@@ -13,7 +13,7 @@ import { ensureModuleForRoutine } from '../core/modules';
 import { isRoutineVisible } from '../library/routines';
 import { selectedMood, setSelectedMood } from '../library/routine-management';
 import { sessionLinks } from './session-links';
-import type { RowSet } from '../progress/set-format';
+import { setHasAnyData, type RowSet } from '../progress/set-format';
 import { applySetsToBlock, getBlockName, readBlockSets } from './exercise-blocks';
 import { markSelectedMood, ownValue, routineSelectValue, trainExerciseRows } from './train-page';
 import {
@@ -237,7 +237,18 @@ function applyDraftToScreen(draft: AnyDraft, toast: string | null, owned: boolea
   }
   adoptDraft(draft, owned);
   sessionLinks.focusCurrentExercise({ scroll: false });
-  if (toast) showToast(toast, 'success', 4500);
+  // A draft that only remembers the chosen routine brought nothing back worth announcing.
+  if (toast && screenHoldsTypedData()) showToast(toast, 'success', 4500);
+}
+
+function screenHoldsTypedData(): boolean {
+  const notes = document.getElementById('sessionNotes') as HTMLTextAreaElement | null;
+  if (notes?.value.trim()) return true;
+  return trainExerciseRows().some(
+    (row) =>
+      Boolean(row.querySelector<HTMLInputElement>('.exercise-note')?.value.trim()) ||
+      readBlockSets(row).some((set) => set.done || set.half || setHasAnyData(set)),
+  );
 }
 
 function offersRoutine(select: HTMLSelectElement, key: string): boolean {
@@ -327,6 +338,16 @@ export function applyHeldWorkoutDraft(routineKey: string): boolean {
   const seen = draftStamp(stored) === knownStamp;
   applyDraftToScreen(stored, null, stored.writer === WINDOW_ID || (seen && ownsKnown));
   return true;
+}
+
+/**
+ * True when the sets on screen are only another window's, taken in here unchanged and
+ * still in the stored draft: leaving them for another routine loses nothing.
+ */
+export function screenHoldsOtherWindowDraft(): boolean {
+  if (ownChanges || ownsKnown) return false;
+  const stored = readStoredDraft();
+  return foreignDraftWithSets(stored) && draftStamp(stored) === knownStamp;
 }
 
 function screenHasSetData(): boolean {

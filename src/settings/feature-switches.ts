@@ -1,40 +1,256 @@
 // How the feature switches reach the page: one style rule hides what is marked with
 // a switched-off feature, the root lists the ids that are off, and elements marked
-// with `data-feature-any` show while any of their features is on.
-import { anyFeatureOn, FeatureRegistry, features } from '../core/features';
+// with `data-feature-any` show while any of their features is on. The settings list
+// every feature with a switch, and home offers a feature when the user's data call for it.
+import { anyFeatureOn, FEATURE_GROUPS, FeatureRegistry, features } from '../core/features';
 import { appErrors } from '../base/error-reporter';
+import { showToast } from '../base/toasts';
+import { html, SafeHtml } from '../base/utils';
+import { db } from '../data/store';
+import { repo } from '../data/repositories';
 import { renderDrawerNav } from '../core/screens';
+import {
+  isBlockComplete,
+  readBlockSets,
+  renderBlockSets,
+  setBlockCollapsed,
+} from '../session/exercise-blocks';
+import { setsLegendHtml } from '../session/routine-loading';
+import { renderHelpContent } from './help';
 import { settingsLinks } from './settings-links';
 
 export const FEATURE_STYLE_ID = 'featureStyles';
+export const FEATURE_ENABLED_TEXT = '✅ Activado. Lo podés apagar en Ajustes → Funciones.';
+export const FEATURES_INTRO =
+  'La app arranca simple. Activá solo lo que vas a usar: lo demás no ocupa lugar en pantalla. Apagar algo no borra nada.';
+
+export interface FeatureHint {
+  readonly feature: string;
+  readonly when: (sessions: number) => boolean;
+  readonly text: string;
+}
+
+const hasSupersets = (): boolean => {
+  try {
+    const stored: unknown = db.get('routineSupersets');
+    return Boolean(stored && typeof stored === 'object' && Object.keys(stored).length > 0);
+  } catch {
+    return false;
+  }
+};
+
+export const FEATURE_HINTS: readonly FeatureHint[] = Object.freeze([
+  {
+    feature: 'supersets',
+    when: () => hasSupersets(),
+    text: 'Tenés superseries armadas en tus rutinas. ¿Las activás para que la app te lleve de un ejercicio al otro?',
+  },
+  {
+    feature: 'muscleMap',
+    when: (n: number) => n >= 5,
+    text: 'Ya registraste 5 sesiones. ¿Querés ver qué músculos trabajaste y si estás en el rango ideal?',
+  },
+  {
+    feature: 'mascot',
+    when: (n: number) => n >= 8,
+    text: 'Tu entrenamiento ya se nota: ¿querés conocer a tu compañero 3D, que crece y se pone musculoso con lo que entrenás?',
+  },
+  {
+    feature: 'progression',
+    when: (n: number) => n >= 10,
+    text: 'Con 10 sesiones ya se puede ver cómo progresa cada ejercicio. ¿Lo activás?',
+  },
+  {
+    feature: 'medals',
+    when: (n: number) => n >= 3,
+    text: 'Vas por buen camino: ¿querés ganar medallas por tu constancia?',
+  },
+]);
+
+export function nextFeatureHint(sessions: number, answered: readonly string[]): FeatureHint | null {
+  return (
+    FEATURE_HINTS.find(
+      (hint) => !features.isOn(hint.feature) && !answered.includes(hint.feature) && hint.when(sessions),
+    ) ?? null
+  );
+}
+
+function answeredHints(): string[] {
+  try {
+    const stored: unknown = db.get('featureHintsShown');
+    return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function markFeatureHintShown(id: string): void {
+  try {
+    const shown = answeredHints();
+    if (!shown.includes(id)) db.set('featureHintsShown', [...shown, id]);
+  } catch {
+    // Only means the hint may be offered once more.
+  }
+}
+
+export function featureHintHtml(hint: FeatureHint): SafeHtml {
+  return html`<div class="feature-hint" role="note"><span class="feature-hint-icon" aria-hidden="true">💡</span><p class="feature-hint-text">${
+    hint.text
+  }</p><div class="feature-hint-actions"><button type="button" class="btn btn-small btn-primary" data-feature-enable="${
+    hint.feature
+  }">Activar</button><button type="button" class="btn btn-small" data-feature-hint-dismiss="${
+    hint.feature
+  }">Ahora no</button></div></div>`;
+}
+
+export function renderFeatureHint(): void {
+  const box = document.getElementById('featureHint');
+  if (!box) return;
+  let sessions = 0;
+  try {
+    sessions = repo.workouts.all().length;
+  } catch {
+    // An unreadable history offers nothing.
+  }
+  const hint = nextFeatureHint(sessions, answeredHints());
+  box.innerHTML = hint ? featureHintHtml(hint).value : '';
+}
+
+function featureRowHtml(registry: FeatureRegistry, id: string, label: string, description: string): SafeHtml {
+  const on = registry.isOn(id);
+  return html`<label class="feature-row"><span class="feature-text"><strong class="feature-label">${label}</strong><span class="feature-desc">${description}</span></span><input type="checkbox" class="feature-switch" data-feature-toggle="${id}"${
+    on ? html` checked` : ''
+  }></label>`;
+}
+
+export class FeatureView {
+  styleReady = false;
+
+  constructor(readonly registry: FeatureRegistry) {}
+
+  apply(): void {
+    if (!this.styleReady && !document.getElementById(FEATURE_STYLE_ID)) {
+      const style = document.createElement('style');
+      style.id = FEATURE_STYLE_ID;
+      style.textContent = FeatureRegistry.css([...this.registry.definitions.keys()]);
+      document.head.appendChild(style);
+    }
+    this.styleReady = true;
+    document.documentElement.setAttribute('data-features-off', this.registry.inactiveIds().join(' '));
+    for (const element of document.querySelectorAll<HTMLElement>('[data-feature-any]')) {
+      element.hidden = !anyFeatureOn(element.getAttribute('data-feature-any'));
+    }
+  }
+
+  render(): void {
+    const box = document.getElementById('featureSettings');
+    if (!box) return;
+    const registry = this.registry;
+    const simple = registry.state.mode === 'simple';
+    const groups = FEATURE_GROUPS.map((group) => {
+      const rows = registry
+        .byGroup(group.id)
+        .map((definition) =>
+          featureRowHtml(registry, definition.id, definition.label, definition.description),
+        );
+      return html`<div class="feature-group"><h3 class="feature-group-title"><span aria-hidden="true">${
+        group.emoji
+      }</span> ${group.label}</h3>${rows}</div>`;
+    });
+    box.innerHTML =
+      html`<p class="settings-note">${FEATURES_INTRO}</p><div class="feature-modes"><button type="button" class="btn btn-small${
+        simple ? ' on' : ''
+      }" data-features-mode="simple" aria-pressed="${simple ? 'true' : 'false'}">🌿 Simple</button><button type="button" class="btn btn-small" data-features-mode="all">✨ Activar todo</button><span class="feature-count" id="featureCount">${registry.countOn()} de ${
+        registry.definitions.size
+      } activas</span></div>${groups}`.value;
+  }
+
+  bind(): void {
+    const box = document.getElementById('featureSettings');
+    box?.addEventListener('change', (event) => {
+      const input = event.target as HTMLInputElement | null;
+      const id = input?.dataset?.featureToggle;
+      if (input && id) this.registry.set(id, input.checked);
+    });
+    box?.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest<HTMLElement>('[data-features-mode]');
+      if (!button) return;
+      if (button.dataset.featuresMode === 'simple') this.registry.useSimple();
+      else if (button.dataset.featuresMode === 'all') this.registry.useAll();
+    });
+    document.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest<HTMLElement>('[data-feature-enable]');
+      const id = button?.dataset.featureEnable;
+      if (!button || !id) return;
+      markFeatureHintShown(id);
+      this.registry.set(id, true);
+      button.closest('.feature-hint')?.remove();
+      showToast(FEATURE_ENABLED_TEXT, 'success', 3000);
+    });
+  }
+}
+
+export let featureView: FeatureView | null = null;
+
+function view(): FeatureView {
+  if (!featureView || featureView.registry !== features) featureView = new FeatureView(features);
+  return featureView;
+}
 
 /** Puts the current switches on the page; safe to run again after every change. */
 export function applyFeatures(): void {
-  if (!document.getElementById(FEATURE_STYLE_ID)) {
-    const style = document.createElement('style');
-    style.id = FEATURE_STYLE_ID;
-    style.textContent = FeatureRegistry.css([...features.definitions.keys()]);
-    document.head.appendChild(style);
+  view().apply();
+}
+
+function redrawTrainRows(): void {
+  for (const row of document.querySelectorAll<HTMLElement>('#exercisesContainer .exercise-row')) {
+    appErrors.run(
+      () => renderBlockSets(row, row.dataset.type ?? 'kg', readBlockSets(row)),
+      'funciones: series',
+    );
   }
-  document.documentElement.setAttribute('data-features-off', features.inactiveIds().join(' '));
-  for (const element of document.querySelectorAll<HTMLElement>('[data-feature-any]')) {
-    element.hidden = !anyFeatureOn(element.getAttribute('data-feature-any'));
+}
+
+function refreshTrainScreen(): void {
+  // Superset letters, and with focus on the one open exercise.
+  settingsLinks.refreshTrainFeatures();
+  if (!features.isOn('focus')) {
+    for (const row of document.querySelectorAll<HTMLElement>('#exercisesContainer .exercise-row')) {
+      if (!isBlockComplete(row)) setBlockCollapsed(row, false);
+    }
   }
+  const legend = document.querySelector('[data-screen="entrenar"] .sets-legend');
+  if (legend) legend.innerHTML = setsLegendHtml();
 }
 
 export function onFeaturesChanged(): void {
-  applyFeatures();
+  const current = view();
+  current.apply();
+  current.render();
   renderDrawerNav();
-  appErrors.run(() => settingsLinks.refreshTrainFeatures(), 'funciones: entrenar');
+  redrawTrainRows();
+  appErrors.run(refreshTrainScreen, 'funciones: entrenar');
   if (!features.isOn('tabata'))
     appErrors.run(() => settingsLinks.setTrainMode('rutina'), 'funciones: tabata');
+  appErrors.run(renderHelpContent, 'funciones: ayuda');
+  appErrors.run(() => settingsLinks.renderMascot(), 'mascota');
 }
 
-let subscribed = false;
+let subscribed: FeatureRegistry | null = null;
 
 export function initFeatures(): void {
-  applyFeatures();
-  if (subscribed) return;
-  subscribed = true;
+  const current = view();
+  current.apply();
+  current.render();
+  if (subscribed === features) return;
+  subscribed = features;
+  current.bind();
   features.onChange(onFeaturesChanged);
+  document.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-feature-hint-dismiss]');
+    const id = button?.dataset.featureHintDismiss;
+    if (!id) return;
+    markFeatureHintShown(id);
+    renderFeatureHint();
+  });
 }

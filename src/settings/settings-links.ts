@@ -1,4 +1,4 @@
-// What the settings call in parts that are not built yet. Linked once by the
+// What the settings call in parts above them or not built yet. Linked once by the
 // composition root before start-up.
 
 export interface SettingsLinks {
@@ -6,9 +6,33 @@ export interface SettingsLinks {
   setTrainMode(mode: 'rutina' | 'tabata'): void;
   /** Redraws what the train screen derives from the switches (superset letters, focus). */
   refreshTrainFeatures(): void;
+  hideSetStepper(): void;
+  renderMuscleMap(): void;
+  renderMascot(): void;
+  openProgramsModal(): void;
+  /** Whether built-in programmes and the weekly plan exist yet: the guide offers only what works. */
+  hasPrograms(): boolean;
+  hasWeeklyPlan(): boolean;
+  /** Stores a plan of these weekdays at one time as the current week's, and redraws its section. */
+  saveWeekPlan(days: readonly number[], time: string): void;
+  /** The signed-in user, or null; and a subscription to sign-in changes that returns its end. */
+  currentUser(): unknown;
+  onAccountChange(listener: (user: unknown) => void): () => void;
 }
 
-const links = {} as SettingsLinks;
+const links = {
+  setTrainMode: () => undefined,
+  hideSetStepper: () => undefined,
+  renderMuscleMap: () => undefined,
+  renderMascot: () => undefined,
+  refreshTrainFeatures: () => undefined,
+  openProgramsModal: () => undefined,
+  hasPrograms: () => false,
+  hasWeeklyPlan: () => false,
+  saveWeekPlan: () => undefined,
+  currentUser: () => null,
+  onAccountChange: () => () => undefined,
+} as SettingsLinks;
 
 export const settingsLinks: Readonly<SettingsLinks> = links;
 

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDb, db } from '../data/store';
+import { MemoryAdapter } from '../data/adapters';
+import { createRepositories } from '../data/repositories';
+import { createFeatures, features } from '../core/features';
+import { linkSettings } from './settings-links';
+import { OnboardingFlow } from './onboarding';
+
+const PAGE = `<div id="onboarding" hidden><div id="onboardingDots"></div><button data-ob-action="skip">Saltar</button>
+  <div id="onboardingBody"></div><button data-ob-action="back">← Atrás</button>
+  <button data-ob-action="next">Siguiente →</button></div><div id="toastContainer"></div>`;
+
+let flow: OnboardingFlow;
+beforeEach(() => {
+  createDb(new MemoryAdapter());
+  createRepositories(db);
+  createFeatures();
+  sessionStorage.clear();
+  document.body.innerHTML = PAGE;
+  linkSettings({ currentUser: () => ({ local: true }), hasWeeklyPlan: () => false });
+  flow = new OnboardingFlow();
+  flow.bind();
+});
+const isOpen = (): boolean => Boolean(document.getElementById('onboarding')?.classList.contains('open'));
+const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();
+
+describe('when the guide shows', () => {
+  it.each([
+    ['nothing stored', {}, true],
+    ['done', { onboardingDone: '1' }, false],
+    ['one session', { workouts: [{ id: 1, date: '2026-01-01', exercises: [] }] }, false],
+    ['a plan history', { trainingDaysPlanHistory: [{ from: '2026-01-05', days: [1] }] }, false],
+  ])('%s: %s', (_label, stored, shows) => {
+    for (const [key, value] of Object.entries(stored)) db.set(key, value as never);
+    flow.maybeStart();
+    expect(isOpen()).toBe(shows);
+  });
+
+  it('waits for a sign-in, then checks once 3 s later', () => {
+    vi.useFakeTimers();
+    let listener: ((user: unknown) => void) | null = null;
+    const subscribe = vi.fn((fn: (user: unknown) => void) => {
+      listener = fn;
+      return () => (listener = null);
+    });
+    linkSettings({ currentUser: () => null, onAccountChange: subscribe });
+    flow.maybeStart();
+    flow.maybeStart();
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    linkSettings({ currentUser: () => ({ id: 'u' }) });
+    (listener as unknown as (user: unknown) => void)({ id: 'u' });
+    expect(isOpen()).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(isOpen()).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('resumes at the stored step, clamped, and skips the plan step while there is no plan', () => {
+    sessionStorage.setItem('onboardingStep', '9');
+    flow.maybeStart();
+    expect(flow.step).toBe(5);
+    expect(document.querySelectorAll('.ob-dot')).toHaveLength(4);
+    click('[data-ob-action="back"]');
+    expect(flow.step).toBe(3);
+    click('[data-ob-action="next"]');
+    expect(flow.step).toBe(5);
+    expect(sessionStorage.getItem('onboardingStep')).toBe('5');
+  });
+});
+
+describe('the steps', () => {
+  it('walks forward with the first heading, changes features at once, and "Saltar" ends it for good', () => {
+    flow.maybeStart();
+    expect(document.querySelector('#onboardingBody h2')?.textContent).toBe('¡Bienvenido a Tarvensa!');
+    expect((document.querySelector('[data-ob-action="back"]') as HTMLElement).hidden).toBe(true);
+    click('[data-ob-action="next"]');
+    click('[data-ob-action="next"]');
+    click('[data-ob-features="all"]');
+    expect(features.countOn()).toBe(28);
+    click('[data-ob-features="custom"]');
+    click('[data-ob-feature-group="voice"]');
+    expect(features.isOn('voice')).toBe(false);
+    click('[data-ob-action="skip"]');
+    expect(isOpen()).toBe(false);
+    expect(db.get('onboardingDone')).toBe('1');
+    expect(sessionStorage.getItem('onboardingStep')).toBeNull();
+  });
+});
