@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   SEEDED,
   collectConsoleErrors,
@@ -362,4 +363,63 @@ describe('touch targets', () => {
     await shot(page, `account-${scheme}`);
     await context.close();
   });
+});
+
+async function seriousFindings(page: Page, include: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.target.join(' ')}`));
+}
+
+describe('axe on the account screens', () => {
+  it.each(['light', 'dark'] as const)(
+    'finds nothing serious on gate, box, places and each admin tab (%s)',
+    async (scheme) => {
+      const findings: string[] = [];
+      const gate = await phoneContext(browser, { signedOut: true, colorScheme: scheme });
+      const gatePage = await gate.newPage();
+      await openApp(gatePage, served.url);
+      await gatePage.evaluate((theme) => localStorage.setItem('theme', theme), scheme);
+      await gatePage.reload();
+      await gatePage.waitForFunction(() => 'gym' in window);
+      for (const mode of ['login', 'register']) {
+        await gatePage.locator(`#authGateBox [data-acc-mode="${mode}"]`).click();
+        findings.push(...(await seriousFindings(gatePage, '#authGate')).map((f) => `[gate ${mode}] ${f}`));
+      }
+      await gate.close();
+
+      const session = await seededSession(served.accountUrl, SEEDED.superadmin);
+      const context = await phoneContext(browser, { signedOut: true, colorScheme: scheme });
+      await context.addInitScript(
+        ([value, theme]) => {
+          localStorage.setItem('theme', theme);
+          if (!localStorage.getItem('account')) localStorage.setItem('account', value);
+        },
+        [JSON.stringify(session), scheme] as const,
+      );
+      const page = await context.newPage();
+      await openApp(page, served.url);
+      await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
+      await showProfile(page);
+      await page.locator('#accountBox .account-fold summary').click();
+      await page.locator('#orgsBox .account-fold summary').first().click();
+      for (const tab of ['summary', 'users', 'orgs', 'errors', 'viewas']) {
+        await page.locator(`[data-acc-admin-tab="${tab}"]`).click();
+        findings.push(...(await seriousFindings(page, '#adminSection')).map((f) => `[admin ${tab}] ${f}`));
+      }
+      findings.push(...(await seriousFindings(page, '#accountSection')).map((f) => `[box] ${f}`));
+      findings.push(...(await seriousFindings(page, '#orgsSection')).map((f) => `[places] ${f}`));
+      await context.close();
+
+      const owner = await openAs(SEEDED.owner);
+      await owner.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
+      await showProfile(owner);
+      await owner.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
+      await owner.locator('#orgsBox [data-acc-role]').first().waitFor();
+      findings.push(...(await seriousFindings(owner, '#orgsSection')).map((f) => `[owner places] ${f}`));
+      await owner.context().close();
+      expect(findings).toEqual([]);
+    },
+  );
 });

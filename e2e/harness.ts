@@ -147,8 +147,14 @@ export async function phoneContext(
     // storage still starts signed in; sign-out flows use a `signedOut` context of their own.
     await context.addInitScript((session: { account: unknown }) => {
       try {
-        if (!localStorage.getItem('account'))
-          localStorage.setItem('account', JSON.stringify(session.account));
+        const text = JSON.stringify(session.account);
+        if (!localStorage.getItem('account')) localStorage.setItem('account', text);
+        // Tests that clear the storage to seed their own data still mean a signed-in phone.
+        const clear = Storage.prototype.clear;
+        Storage.prototype.clear = function (this: Storage) {
+          clear.call(this);
+          if (this === localStorage) this.setItem('account', text);
+        };
       } catch {
         // A page without storage starts signed out.
       }
