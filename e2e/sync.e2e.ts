@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { createAppServer, listen } from '../server/app-server';
 import { startLiveServer, type LiveServer } from '../src/account/live-server.fixture';
-import { DIST, launchBrowser, openApp, phoneContext } from './harness';
+import { DIST, launchBrowser, openApp, phoneContext, saveSession } from './harness';
 
 let app: FastifyInstance;
 let appUrl: string;
@@ -98,7 +98,7 @@ async function saveSessionOnTrainScreen(page: Page): Promise<void> {
   await set.locator('[data-f="reps"]').fill('10');
   await set.locator('[data-f="kg"]').fill('60');
   await set.locator('.set-check').click();
-  await page.locator('#btnSaveSession').click();
+  await saveSession(page);
   await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 }
 

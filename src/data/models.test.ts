@@ -169,15 +169,9 @@ describe('BodyMeasurement', () => {
   it('builds measures in order, keeping only finite numbers', () => {
     const built = BodyMeasurement.create({ waist: 80, weight: 70.5, fat: '20', date: '2024-05-01' });
     expect(Object.keys(built)).toEqual(['date', 'weight', 'fat', 'muscle', 'water', 'waist', 'uid']);
-    expect(built).toEqual({
-      date: '2024-05-01',
-      weight: 70.5,
-      fat: null,
-      muscle: null,
-      water: null,
-      waist: 80,
-      uid: expect.any(String) as unknown,
-    });
+    const { uid, ...measures } = built;
+    expect(measures).toEqual({ date: '2024-05-01', weight: 70.5, fat: null, muscle: null, water: null, waist: 80 });
+    expect(typeof uid).toBe('string');
     // Each new measurement is its own record for sync, even two of one day.
     expect(BodyMeasurement.create({ date: '2024-05-01' }).uid).not.toBe(built.uid);
   });
