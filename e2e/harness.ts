@@ -150,7 +150,9 @@ export async function phoneContext(
         const text = JSON.stringify(session.account);
         if (!localStorage.getItem('account')) localStorage.setItem('account', text);
         // Tests that clear the storage to seed their own data still mean a signed-in phone.
-        const clear = Storage.prototype.clear;
+        const clear = Object.getOwnPropertyDescriptor(Storage.prototype, 'clear')?.value as (
+          this: Storage,
+        ) => void;
         Storage.prototype.clear = function (this: Storage) {
           clear.call(this);
           if (this === localStorage) this.setItem('account', text);
