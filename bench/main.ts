@@ -21,6 +21,7 @@ import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { accountSuite } from './account.bench';
+import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
 
@@ -34,6 +35,7 @@ const SUITES: BenchSuite[] = [
   settingsSuite,
   dataToolsSuite,
   accountSuite,
+  bankSuite,
   syncSuite,
   platesSuite,
   // [bench suites]
