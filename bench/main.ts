@@ -21,6 +21,7 @@ import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
 import { teacherBankSuite } from './teacher-bank.bench';
+import { accountSuite } from './account.bench';
 import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
@@ -35,6 +36,7 @@ const SUITES: BenchSuite[] = [
   settingsSuite,
   dataToolsSuite,
   teacherBankSuite,
+  accountSuite,
   bankSuite,
   syncSuite,
   platesSuite,

@@ -136,7 +136,9 @@ describe('backups on a phone', () => {
     });
     await reloaded;
     expect(b.dialogs[0]).toBe(
-      '¿Restaurar este backup?\n\n- 2 sesiones\n- 1 mediciones\n- 1 grabaciones\n\nReemplaza los datos de este celular por los del archivo.',
+      '¿Restaurar este backup?\n\n- 2 sesiones\n- 1 mediciones\n- 1 grabaciones\n\nReemplaza los datos de este celular por los del archivo.' +
+        // Every browser test starts signed in, so the restore also warns about the account.
+        '\n\n⚠️ Tenés la cuenta abierta: al sincronizar, tu cuenta y tus otros dispositivos también quedan con los datos del archivo; lo que no esté en él se borra también ahí.',
     );
     expect(b.dialogs[1]).toContain('✅ BACKUP RESTAURADO');
     await b.page.waitForFunction(() => typeof window.gym?.showScreen === 'function');

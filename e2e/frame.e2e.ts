@@ -320,7 +320,7 @@ describe('boot marks', () => {
   });
 
   it('marks a missing account and a pending translation, and the style sheet hides the page meanwhile', async () => {
-    const signedOut = await bootMarks({});
+    const signedOut = await bootMarks({}, { signedOut: true });
     expect(signedOut.auth).toBe(true);
     // Only the toasts (and the sign-in gate) stay visible without an account.
     expect(signedOut.visible).toEqual([false, false, true]);
@@ -332,12 +332,13 @@ describe('boot marks', () => {
     expect(spanish.visible).toEqual([true, true, true]);
   });
 
-  it('a new user still sees the app once the start-up runs', async () => {
-    const { context, page } = await freshApp();
+  it('a new user sees only the gate once the start-up runs', async () => {
+    const { context, page } = await freshApp({ signedOut: true });
     expect(await page.evaluate(() => document.documentElement.classList.contains('auth-required'))).toBe(
-      false,
+      true,
     );
-    expect(await page.isVisible('#bottomNav')).toBe(true);
+    expect(await page.isVisible('#authGate')).toBe(true);
+    expect(await page.isVisible('#bottomNav')).toBe(false);
     await context.close();
   });
 });

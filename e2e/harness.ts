@@ -3,8 +3,14 @@
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
+import { createAccountServer } from '../server/account-server';
+import { openDatabase } from '../server/db/engine';
+import { runOperator } from '../server/operator';
+import { originsOf } from '../server/settings';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium as untypedFindChromium } from '../scripts/find-chromium.mjs';
 
@@ -15,13 +21,80 @@ export const DIST = resolve(new URL('../dist', import.meta.url).pathname);
 
 export interface Served {
   url: string;
+  /** The account server beside it, over a temporary database with the demo accounts. */
+  accountUrl: string;
   close(): Promise<void>;
 }
 
+/** The demo accounts' password in the tests' database; `npm run seed` makes every role. */
+export const SEED_PASSWORD = 'demo-clave-2027';
+export const SEEDED = {
+  superadmin: 'superadmin@demo.tarvensa',
+  owner: 'duena@demo.tarvensa',
+  admin: 'admin@demo.tarvensa',
+  teacher: 'profe@demo.tarvensa',
+  reception: 'recepcion@demo.tarvensa',
+  student: 'alumna@demo.tarvensa',
+  athlete: 'atleta@demo.tarvensa',
+} as const;
+
+/** The stored session of the account every browser test starts with, per served app. */
+let startSession: { account: unknown } | null = null;
+
+/** Signs a seeded account in through the real server and gives the session the app stores. */
+export async function seededSession(accountUrl: string, email: string): Promise<unknown> {
+  const response = await fetch(`${accountUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: SEED_PASSWORD, device: 'e2e' }),
+  });
+  const answer = (await response.json()) as {
+    user: unknown;
+    access_token: string;
+    refresh_token: string;
+    expires_in: number;
+  };
+  if (!response.ok) throw new Error(`login ${email}: ${response.status}`);
+  return {
+    user: answer.user,
+    access_token: answer.access_token,
+    access_expires: Date.now() + answer.expires_in * 1000 - 30_000,
+    refresh_token: answer.refresh_token,
+  };
+}
+
+/** Generous limits: every browser test signs in, and a file signs in often. */
+const E2E_LIMITS = {
+  loginPerAddress: { max: 10_000, windowMs: 60_000 },
+  loginPerMail: { max: 10_000, windowMs: 60_000 },
+  registerPerAddress: { max: 10_000, windowMs: 60_000 },
+  refreshPerAddress: { max: 10_000, windowMs: 60_000 },
+  previewPerAddress: { max: 10_000, windowMs: 60_000 },
+  acceptPerAddress: { max: 10_000, windowMs: 60_000 },
+};
+
 export async function serveApp(): Promise<Served> {
-  const app: FastifyInstance = await createAppServer({ root: DIST });
+  const dir = mkdtempSync(join(tmpdir(), 'tarvensa-e2e-'));
+  const databasePath = join(dir, 'accounts.sqlite');
+  await runOperator(['seed'], { DATABASE_PATH: databasePath, SEED_PASSWORD });
+  let accountUrl = '';
+  const app: FastifyInstance = await createAppServer({ root: DIST, accountServerUrl: () => accountUrl });
   const url = await listen(app, '127.0.0.1', 0);
-  return { url, close: () => app.close() };
+  const database = await openDatabase({ path: databasePath });
+  const accounts = await createAccountServer({ database, appOrigins: originsOf(url), limits: E2E_LIMITS });
+  accountUrl = await listen(accounts, '127.0.0.1', 0);
+  startSession = { account: await seededSession(accountUrl, SEEDED.athlete) };
+  return {
+    url,
+    accountUrl,
+    close: async () => {
+      startSession = null;
+      await app.close();
+      await accounts.close();
+      await database.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** `extraArgs`: more chromium switches, e.g. the fake microphone of the recording tests. */
@@ -44,19 +117,21 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 /**
- * A phone-sized context (390 × 844), Spanish. The guided first start counts as done
+ * A phone-sized context (390 × 844), Spanish. It starts signed in as the seeded athlete,
+ * without sync, unless `signedOut` is asked for; the guided first start counts as done
  * (it would cover every screen) unless `guide` asks for it.
  */
 export async function phoneContext(
   browser: Browser,
-  options: Parameters<Browser['newContext']>[0] = {},
+  options: Parameters<Browser['newContext']>[0] & { signedOut?: boolean } = {},
   { guide = false }: { guide?: boolean } = {},
 ): Promise<BrowserContext> {
+  const { signedOut, ...contextOptions } = options;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'es-AR',
     deviceScaleFactor: 1,
-    ...options,
+    ...contextOptions,
   });
   if (!guide) {
     await context.addInitScript(() => {
@@ -65,6 +140,42 @@ export async function phoneContext(
       } catch {
         // A page without storage shows no guide anyway.
       }
+    });
+  }
+  if (!signedOut && startSession) {
+    // Signed in again at every load that finds no session, so a test that clears the
+    // storage still starts signed in; sign-out flows use a `signedOut` context of their own.
+    await context.addInitScript((session: { account: unknown }) => {
+      try {
+        const text = JSON.stringify(session.account);
+        if (!localStorage.getItem('account')) localStorage.setItem('account', text);
+        // Tests that clear the storage to seed their own data still mean a signed-in phone.
+        const clear = Object.getOwnPropertyDescriptor(Storage.prototype, 'clear')?.value as (
+          this: Storage,
+        ) => void;
+        Storage.prototype.clear = function (this: Storage) {
+          clear.call(this);
+          if (this === localStorage) this.setItem('account', text);
+        };
+      } catch {
+        // A page without storage starts signed out.
+      }
+    }, startSession);
+    // One shared account must not carry one test's training into the next: no sync here.
+    await context.route(/\/sync\/(pull|push)/, (route) => {
+      const cors = {
+        'Access-Control-Allow-Origin': route.request().headers().origin ?? '*',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Allow-Methods': 'GET, POST',
+      };
+      const method = route.request().method();
+      if (method === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: cors,
+        body: method === 'GET' ? '{"records":[],"next":0,"more":false}' : '{"results":[]}',
+      });
     });
   }
   return context;

@@ -97,7 +97,12 @@ describe('the mascot', () => {
     expect(view.clips.sort()).toEqual(['Run', 'Survey', 'Walk']);
     expect(view.looping).toBe(true);
     const origin = new URL(served.url).origin;
-    expect(requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
+    // Besides the app's own files, only the account server is asked (the signed-in user's record).
+    expect(
+      requests.filter(
+        (url) => !url.startsWith(origin) && !url.startsWith(served.accountUrl) && !url.startsWith('data:'),
+      ),
+    ).toEqual([]);
     expect(requests.some((url) => url.endsWith('/vendor/three.min.js'))).toBe(true);
     expect(await page.textContent('#mascotBody')).toContain('Pecho');
     // A redraw moves the same surface into the new stage: still one scene.

@@ -132,7 +132,7 @@ describe('Mi reformer', () => {
 
 describe('the teacher bank in the page', () => {
   it('fails to load signed out, and generates a pregnancy-safe class from the product bank', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser, { signedOut: true });
     const page = await context.newPage();
     await openApp(page, served.url);
     expect(

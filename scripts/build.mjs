@@ -94,7 +94,8 @@ export async function buildAll() {
     .replaceAll('{{APP_JS}}', jsName)
     .replaceAll('{{APP_CSS}}', cssName)
     .replaceAll('{{APP_VERSION}}', attribute(String(version)))
-    .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''));
+    .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''))
+    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attribute((process.env.PUBLIC_APP_ORIGIN ?? '').trim()));
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [

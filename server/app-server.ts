@@ -23,6 +23,8 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     throw new Error(`No encuentro la app construida en ${root}: corré "npm run build" primero.`);
   }
   const app = Fastify({ logger: options.logger ?? false });
+  // Invitation links point at /app; the fragment with the code stays with the browser.
+  app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
   const given = options.accountServerUrl;
   if (given) {
     const template = readFileSync(resolve(root, PAGE), 'utf8');

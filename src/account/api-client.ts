@@ -343,8 +343,12 @@ export class AccountClient {
   }
 
   async fetchMe(): Promise<unknown> {
+    const asked = this.currentUser()?.id;
     const answer = await this.apiRequest('GET', '/me');
-    if (isObject(answer) && isObject(answer.user)) this.updateAccountUser(answer.user);
+    // Only into the user it was asked for: another may have signed in meanwhile.
+    if (isObject(answer) && isObject(answer.user) && this.currentUser()?.id === asked) {
+      if (answer.user.id === undefined || answer.user.id === asked) this.updateAccountUser(answer.user);
+    }
     return answer;
   }
 

@@ -2,8 +2,6 @@
 // and signature; only the composition root calls them, directly or through the links
 // it hands the components. The component that builds one deletes it here and the
 // root wires the real one. What is left in this file is what the app still lacks.
-import { bindSyncTriggers } from '../account/sync-status';
-import { currentUser as accountUser, onAccountChange as onAccountUserChange } from '../account/api-client';
 
 const noop = (): void => undefined;
 
@@ -15,38 +13,6 @@ export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
 };
-
-// ── Account screens ──────────────────────────────────────────────────────────
-/**
- * Until the account client reaches onboarding (with the sign-in gate), the person using
- * this device counts as signed in, so a new user still sees the guide.
- */
-export const currentUser = (): { local: true } | null => ({ local: true });
-/** Sign-in changes as onboarding hears them; none until the gate lands. Gives the way to unsubscribe. */
-export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
-/** The account box: its status line and the backup-import offer. */
-export const renderAccountBox = noop;
-/**
- * Until the sign-in gate lands nobody must be locked out of the app; a session already
- * stored in `account` still syncs, with the box's redraw handed to the triggers.
- */
-export const bindAccountUi = (): void => {
-  document.documentElement.classList.remove('auth-required');
-  bindSyncTriggers(() => renderAccountBox());
-  applyAccessView();
-  onAccountUserChange(() => applyAccessView());
-};
-
-// ── Account screens: who sees what ──────────────────────────────────────────
-/** Until the account screens land: parts marked `data-access` show only to the account types they list. */
-export function applyAccessView(): void {
-  const user = accountUser();
-  const type = user ? (typeof user.account_type === 'string' ? user.account_type : 'athlete') : 'guest';
-  for (const el of Array.from(document.querySelectorAll('[data-access]'))) {
-    const types = (el.getAttribute('data-access') ?? '').split(/\s+/);
-    el.classList.toggle('access-hidden', user?.is_superadmin !== true && !types.includes(type));
-  }
-}
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;

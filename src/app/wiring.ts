@@ -56,6 +56,10 @@ import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/se
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
 import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
+import { linkAccount } from '../account/account-links';
+import { currentUser, onAccountChange } from '../account/api-client';
+import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
+import { db } from '../data/store';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { linkBank } from '../pilates/bank-data';
 import { linkBankShell } from '../pilates/bank-shell';
@@ -67,7 +71,6 @@ import {
   onAccountChange as accountOnChange,
 } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
-import * as forward from './forward-calls';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -184,8 +187,15 @@ export function linkComponents(): void {
     },
     openProgramsModal: () => openProgramsModal(),
     hasPrograms: () => true,
-    currentUser: () => forward.currentUser(),
-    onAccountChange: (listener) => forward.onAccountChange(listener),
+    currentUser: () => currentUser(),
+    onAccountChange: (listener) => onAccountChange(listener),
+  });
+  linkAccount({
+    loadPlaceBrand: () => loadPlaceBrand(),
+    // Straight to the store, so a refusal reaches the account screen with the store's words.
+    savePlaceBrand: (brand) => db.set('placeBrand', brand),
+    applyPlaceBrand: () => applyPlaceBrand(),
+    renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank asks the account client who is signed in and for the server's copy of the bank.
