@@ -54,7 +54,35 @@ function seedFor(options: { seed?: Record<string, unknown>; type?: string | null
 async function openBank(
   options: { seed?: Record<string, unknown>; scheme?: 'dark' | 'light'; type?: string | null } = {},
 ): Promise<Opened> {
-  context = await phoneContext(browser, { colorScheme: options.scheme ?? 'light' });
+  // Signed in as the stored account: the account server's answers about who that is come
+  // from here, so the phone is a teacher (or whatever `type` says) without a real one.
+  context = await phoneContext(browser, { colorScheme: options.scheme ?? 'light', signedOut: true });
+  const user = {
+    id: 'u1',
+    name: 'Profe',
+    account_type: options.type === undefined ? 'teacher' : options.type,
+  };
+  await context.route(/\/(me|sync\/pull|sync\/push)(\?.*)?$/, (route) => {
+    const request = route.request();
+    const cors = {
+      'Access-Control-Allow-Origin': request.headers().origin ?? '*',
+      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+      'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
+    };
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const url = request.url();
+    const body = url.includes('/sync/pull')
+      ? { records: [], next: 0, more: false }
+      : url.includes('/sync/push')
+        ? { results: [] }
+        : { user, organizations: [] };
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: cors,
+      body: JSON.stringify(body),
+    });
+  });
   await context.route('**/assets/pilates/banco.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: FIXTURE }),
   );
@@ -74,7 +102,8 @@ async function openBank(
   await openApp(page, served.url);
   const type = options.type === undefined ? 'teacher' : options.type;
   await page.evaluate(() => gym.showScreen('biblioteca', true));
-  await page.click('[data-lib-tab="ejercicios"]');
+  // Nobody signed in: the sign-in gate stands over every screen.
+  if (type !== null) await page.click('[data-lib-tab="ejercicios"]');
   if (type === 'teacher') {
     const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
     if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');
@@ -97,6 +126,9 @@ describe('the teacher bank on a phone', () => {
     for (const type of [null, 'athlete']) {
       const { page } = await openBank({ type });
       expect(await page.locator('#pilatesBankSection').isVisible()).toBe(false);
+      expect(
+        await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('access-hidden')),
+      ).toBe(true);
       await context?.close();
       context = undefined;
     }
