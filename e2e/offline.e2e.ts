@@ -49,6 +49,20 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
+/** A copy of the build served on its own port, for tests that put a new build in its place. */
+async function withBuildCopy(run: (dir: string, base: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
+  cpSync(DIST, dir, { recursive: true });
+  const app = await createAppServer({ root: dir });
+  const base = await listen(app, '127.0.0.1', 0);
+  try {
+    await run(dir, base);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A context that counts the page's loads in this tab, so reloads can be told apart. */
 async function countingContext(): Promise<BrowserContext> {
   const context = await phoneContext(browser);
@@ -225,11 +239,7 @@ describe('the offline cache', () => {
   });
 
   it('a new build while a set is typed waits for the field to be left, then runs with the session intact', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
-    cpSync(DIST, dir, { recursive: true });
-    const app = await createAppServer({ root: dir });
-    const base = await listen(app, '127.0.0.1', 0);
-    try {
+    await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
@@ -279,18 +289,11 @@ describe('the offline cache', () => {
       expect(await kg.inputValue()).toBe('60');
       expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();
-    } finally {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('after a new build keeps only the new cache and reloads an open page exactly once', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
-    cpSync(DIST, dir, { recursive: true });
-    const app = await createAppServer({ root: dir });
-    const base = await listen(app, '127.0.0.1', 0);
-    try {
+    await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
@@ -319,9 +322,6 @@ describe('the offline cache', () => {
       expect(await loads(page)).toBe(3);
       expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();
-    } finally {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
