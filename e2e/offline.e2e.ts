@@ -49,6 +49,14 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
+/** Waits until the worker's cache holds the whole build. */
+async function waitForFullCache(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async (name) => (await (await caches.open(name)).keys()).length >= 24,
+    CACHE_NAME,
+  );
+}
+
 /** A copy of the build served on its own port, for tests that put a new build in its place. */
 async function withBuildCopy(run: (dir: string, base: string) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
@@ -163,10 +171,7 @@ describe('the offline cache', () => {
     const context = await countingContext();
     const page = await context.newPage();
     await openControlled(page, served.url);
-    await page.waitForFunction(
-      async (name) => (await (await caches.open(name)).keys()).length >= 24,
-      CACHE_NAME,
-    );
+    await waitForFullCache(page);
     expect(await cacheNames(page)).toEqual([CACHE_NAME]);
     const stored = await cachedPaths(page, CACHE_NAME);
     for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
@@ -243,10 +248,7 @@ describe('the offline cache', () => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
-      await page.waitForFunction(
-        async (name) => (await (await caches.open(name)).keys()).length >= 24,
-        CACHE_NAME,
-      );
+      await waitForFullCache(page);
       // A page the worker served from its start, as every visit after the first.
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
@@ -297,10 +299,7 @@ describe('the offline cache', () => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
-      await page.waitForFunction(
-        async (name) => (await (await caches.open(name)).keys()).length >= 24,
-        CACHE_NAME,
-      );
+      await waitForFullCache(page);
       // Another feature's offline copy, which a new version must also drop.
       await page.evaluate(async () =>
         (await caches.open('banco-offline')).put('/banco.json', new Response('{}')),
