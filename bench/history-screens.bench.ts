@@ -1,6 +1,7 @@
-// History and home screens: the script time of opening each one in the built app in
-// chromium (the screen switch plus its redraw: list, chips and progression analysis for
-// the history; figures, recent box and calendar for the home), over stored histories.
+// History, home and profile screens: the script time of opening each one in the built app
+// in chromium (the screen switch plus its redraw: list, chips and progression analysis for
+// the history; figures, recent box, calendar, today card, plan section and garden for the
+// home; figures, medals and trophies for the profile), over stored histories.
 import { buildHistory } from './fixtures';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
@@ -22,6 +23,7 @@ interface SizeFigures {
   error?: string;
   history?: ScreenTiming;
   home?: ScreenTiming;
+  profile?: ScreenTiming;
 }
 
 export const historyScreensSuite: BenchSuite = {
@@ -38,6 +40,8 @@ export const historyScreensSuite: BenchSuite = {
         gym.features.useAll();
         try {
           gym.db.set('workouts', list);
+          // A plan of three days since long before the history, so the garden judges every week.
+          gym.db.set('trainingDaysPlanHistory', [{ date: '2000-01-03', days: [1, 3, 5] }]);
           return null;
         } catch (error) {
           return error instanceof Error ? error.message : String(error);
@@ -92,36 +96,28 @@ export const historyScreensSuite: BenchSuite = {
           },
           () => document.querySelectorAll('#trainingCalendar .cal-day').length,
         );
-        return { history, home };
+        const profile = time(
+          () => {
+            gym.showScreen('inicio');
+            gym.showScreen('perfil', true);
+          },
+          () => document.querySelectorAll('#profileMedals .medal-row, #profileTrophies .trophy-row').length,
+        );
+        return { history, home, profile };
       }, RUNS);
       figures.push({ sessions: n, stored: true, ...timings });
       await page.context().close();
     }
 
-    const row = (f: SizeFigures, which: 'history' | 'home'): (string | number | null)[] => {
+    const LABELS = { history: 'historial', home: 'inicio', profile: 'perfil' } as const;
+    const row = (f: SizeFigures, which: keyof typeof LABELS): (string | number | null)[] => {
       const t = f[which];
       if (!f.stored || !t)
-        return [
-          f.sessions,
-          which === 'history' ? 'historial' : 'inicio',
-          `no se guardó: ${f.error ?? ''}`,
-          null,
-          null,
-          null,
-          null,
-        ];
-      return [
-        f.sessions,
-        which === 'history' ? 'historial' : 'inicio',
-        ms(t.median),
-        ms(t.first),
-        ms(t.max),
-        ms(t.withLayout),
-        t.listed,
-      ];
+        return [f.sessions, LABELS[which], `no se guardó: ${f.error ?? ''}`, null, null, null, null];
+      return [f.sessions, LABELS[which], ms(t.median), ms(t.first), ms(t.max), ms(t.withLayout), t.listed];
     };
     const notes: string[] = [
-      'Cada corrida: cambiar de pantalla y redibujarla (historial: lista, chips y análisis de progresión; inicio: cifras, últimas rutinas y calendario).',
+      'Cada corrida: cambiar de pantalla y redibujarla (historial: lista, chips y análisis de progresión; inicio: cifras, últimas rutinas, calendario, tarjeta de hoy, plan y flor; perfil: cifras, medallas y trofeos).',
       'Columna "primera + layout": la primera corrida más el estilo y el layout forzados de lo dibujado.',
     ];
     for (const which of ['history', 'home'] as const) {
@@ -129,11 +125,11 @@ export const historyScreensSuite: BenchSuite = {
       if (!at) continue;
       const verdict = at.median < AIM_MS && at.first < AIM_MS ? 'cumple' : 'NO cumple';
       notes.push(
-        `Objetivo ${which === 'history' ? 'historial' : 'inicio'} con ${AIM_SESSIONS} sesiones < ${AIM_MS} ms → mediana ${ms(at.median)} ms, primera ${ms(at.first)} ms: ${verdict}.`,
+        `Objetivo ${LABELS[which]} con ${AIM_SESSIONS} sesiones < ${AIM_MS} ms → mediana ${ms(at.median)} ms, primera ${ms(at.first)} ms: ${verdict}.`,
       );
     }
     const table: BenchTable = {
-      title: 'Historial e inicio — abrir la pantalla (chromium, app completa)',
+      title: 'Historial, inicio y perfil — abrir la pantalla (chromium, app completa)',
       columns: [
         'sesiones',
         'pantalla',
@@ -143,7 +139,7 @@ export const historyScreensSuite: BenchSuite = {
         'primera + layout (ms)',
         'dibujados',
       ],
-      rows: figures.flatMap((f) => [row(f, 'history'), row(f, 'home')]),
+      rows: figures.flatMap((f) => [row(f, 'history'), row(f, 'home'), row(f, 'profile')]),
       notes,
     };
     return [table];

@@ -243,6 +243,9 @@ describe('the guided first start', () => {
     expect(JSON.parse((await stored(page, 'appSettings')) ?? '{}')).toMatchObject({ weightUnit: 'lb' });
     await page.getByRole('button', { name: 'Siguiente →' }).click();
     await page.getByRole('button', { name: 'Siguiente →' }).click();
+    // The weekly plan's step: no days chosen, nothing planned.
+    await expect(guide.locator('h2').first().textContent()).resolves.toBe('¿Qué días entrenás?');
+    await page.getByRole('button', { name: 'Siguiente →' }).click();
     await page.locator('[data-start="basic"]').click();
     expect(await guide.isHidden()).toBe(true);
     expect(await page.locator('[data-screen="entrenar"]').isVisible()).toBe(true);

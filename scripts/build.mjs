@@ -55,6 +55,10 @@ export async function buildAll() {
 
   // Charting component and fonts, from their packages.
   copy(join(root, 'node_modules/chart.js/dist/chart.umd.min.js'), join(dist, 'vendor/chart.min.js'));
+  // The teacher bank is served to teachers by the account server; a deployment that wants
+  // it public ships it beside the app instead.
+  if (process.env.PUBLIC_BANK === '1')
+    copy(join(root, 'server/content/banco.json'), join(dist, 'assets/pilates/banco.json'));
   const fonts = [
     ['@fontsource-variable/inter/files/inter-latin-wght-normal.woff2', 'inter-latin.woff2'],
     ['@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2', 'inter-latin-ext.woff2'],
@@ -62,6 +66,13 @@ export async function buildAll() {
     ['@fontsource-variable/oswald/files/oswald-latin-ext-wght-normal.woff2', 'oswald-latin-ext.woff2'],
   ];
   for (const [from, to] of fonts) copy(join(root, 'node_modules', from), join(dist, 'fonts', to));
+
+  // The 3D library for the mascot, one classic script with one global, fetched only when
+  // the mascot is first shown (the offline cache keeps it from then on).
+  write(
+    join(dist, 'vendor/three.min.js'),
+    await bundle('scripts/three-global.mjs', { format: 'iife', globalName: 'Tarvensa3D' }),
+  );
 
   // Classic scripts: the boot script runs in the head before the style sheet.
   write(join(dist, 'js/boot.js'), await bundle('src/boot/boot.ts', { format: 'iife' }));

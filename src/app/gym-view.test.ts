@@ -10,7 +10,7 @@ describe('the global view gym', () => {
   it('reads each export by name, a real component beating a leftover forward call', () => {
     expect((gym.initTheme as () => string)()).toBe('real');
     expect((gym.formatThing as (n: number) => string)(3)).toBe('#3');
-    expect(gym.bindGarden).toBe(forwardCalls.bindGarden);
+    expect(gym.bindLanguageSelect).toBe(forwardCalls.bindLanguageSelect);
     expect(gym.nothingLikeThis).toBeUndefined();
   });
 
@@ -20,7 +20,9 @@ describe('the global view gym', () => {
     expect('__proto__' in gym).toBe(false);
     const keys = Object.keys(gym);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(keys).toEqual(expect.arrayContaining(['initTheme', 'SHARED_TABLE', 'formatThing', 'bindGarden']));
+    expect(keys).toEqual(
+      expect.arrayContaining(['initTheme', 'SHARED_TABLE', 'formatThing', 'bindLanguageSelect']),
+    );
     expect(keys.filter((k) => k === 'initTheme')).toHaveLength(1);
   });
 

@@ -102,6 +102,13 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as reformerSettings from '../pilates/reformer-settings';
+import * as bankData from '../pilates/bank-data';
+import * as bankRestrictions from '../pilates/bank-restrictions';
+import * as bankSchedule from '../pilates/bank-schedule';
+import * as bankSequence from '../pilates/bank-sequence';
+import * as bankGenerator from '../pilates/bank-generator';
+import * as bankOwn from '../pilates/bank-own';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -116,6 +123,14 @@ import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
 import * as tabata from '../session/tabata';
 import * as repCounter from '../session/rep-counter';
+import * as trainingPlan from '../progress/training-plan';
+import * as planCalendar from '../progress/plan-calendar';
+import * as planSection from '../progress/plan-section';
+import * as garden from '../progress/garden';
+import * as fileShare from '../progress/file-share';
+import * as shareImage from '../progress/share-image';
+import * as profile from '../progress/profile';
+import * as mascot from '../progress/mascot';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -220,6 +235,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  reformerSettings,
+  bankData,
+  bankRestrictions,
+  bankSchedule,
+  bankSequence,
+  bankGenerator,
+  bankOwn,
   apiClient,
   syncStatus,
   errorUpload,
@@ -234,6 +256,14 @@ const MODULES: readonly Record<string, unknown>[] = [
   voiceSettingsUi,
   tabata,
   repCounter,
+  trainingPlan,
+  planCalendar,
+  planSection,
+  garden,
+  fileShare,
+  shareImage,
+  profile,
+  mascot,
   // [module list]
 ];
 

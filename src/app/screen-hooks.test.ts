@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindEmptyStateActions, emptyStateHtml } from '../core/empty-states';
 import { createFeatures } from '../core/features';
 import { freshPage, byId } from '../progress/screen-fixtures';
-import * as forward from './forward-calls';
+import * as planSection from '../progress/plan-section';
 
 const shown = (): string[] =>
   Array.from(document.querySelectorAll('.screen-active')).map((el) => el.getAttribute('data-screen') ?? '');
@@ -24,7 +24,7 @@ afterEach(() => {
 
 describe('the empty-state actions', () => {
   it('train only shows the train screen while a row holds data, else starts the today card', () => {
-    const start = vi.spyOn(forward, 'startTodayRoutine').mockReturnValue(false);
+    const start = vi.spyOn(planSection, 'startTodayRoutine').mockReturnValue(false);
     const button = (): HTMLElement =>
       emptyBox(['train']).querySelector<HTMLElement>('[data-empty-go="train"]') as HTMLElement;
     button().click();

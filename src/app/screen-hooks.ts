@@ -11,14 +11,11 @@ import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { renderLibrary } from '../library/library-screen';
 import { renderMuscleMap } from '../progress/muscle-map';
-import {
-  getCurrentPlan,
-  renderGarden,
-  renderMascot,
-  renderProfile,
-  renderTodayCard,
-  startTodayRoutine,
-} from './forward-calls';
+import { repo } from '../data/repositories';
+import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
+import { renderGarden } from '../progress/garden';
+import { renderProfile } from '../progress/profile';
+import { renderMascot } from '../progress/mascot';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
 
@@ -27,8 +24,11 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'inicio',
       () => {
-        renderTodayCard(getCurrentPlan());
-        renderGarden();
+        // One read of a long history serves both (a page without them reads nothing).
+        const drawn = document.getElementById('todayPlanBanner') ?? document.getElementById('gardenCard');
+        const stored = drawn ? repo.workouts.all() : undefined;
+        renderTodayCard(undefined, stored);
+        renderGarden(stored);
         renderFeatureHint();
       },
     ],
@@ -44,7 +44,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'perfil',
       () => {
-        renderProfile();
+        void renderProfile();
         renderMascot();
       },
     ],

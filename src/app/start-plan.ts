@@ -30,6 +30,7 @@ import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
+import { initReformerSettings } from '../pilates/reformer-settings';
 import {
   initializeData,
   loadArchivedExercises,
@@ -49,26 +50,19 @@ import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
-import {
-  bindGarden,
-  bindShareSheet,
-  bindPlanSection,
-  bindLanguageSelect,
-  bindProfile,
-  initReformerSettings,
-  bindPilatesBank,
-  bindAccountUi,
-  initMascot,
-  maybeRemindTodayPlan,
-  initI18n,
-} from './forward-calls';
+import { bindLanguageSelect, bindPilatesBank, bindAccountUi, initI18n } from './forward-calls';
 import { uploadData } from '../settings/backup-screen';
 import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
-import { loadBodyChartScale, updateBodyChart } from '../progress/body';
+import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
+import { bindGarden } from '../progress/garden';
+import { bindShareSheet } from '../progress/share-image';
+import { bindProfile } from '../progress/profile';
+import { initMascot } from '../progress/mascot';
+import { bindBodyFields, loadBodyChartScale, updateBodyChart } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
@@ -105,6 +99,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindProgression', bindProgression],
   ['bindLibrary', bindLibrary],
   ['bindProfile', bindProfile],
+  ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="ejercicios"]')],

@@ -17,6 +17,13 @@ import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routi
 import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
+import { DEFAULT_PLAN_TIME, TrainingPlan, getCurrentPlan, saveCurrentPlan } from '../progress/training-plan';
+import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
+import { computeGarden, renderGarden } from '../progress/garden';
+import { renderMascot } from '../progress/mascot';
+import { recordValueText, saveMeasurementPhoto, trophyShareSpec } from '../progress/profile';
+import { openShareSheet, type ShareSpec } from '../progress/share-image';
+import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
 import { startRepCounter, stopRepCounter } from '../session/rep-counter';
@@ -36,7 +43,7 @@ import {
 } from '../pilates/pilates-library';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
-import { updateIdleSessionDuration } from '../session/session-clock';
+import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
 import {
   focusCurrentExercise,
   getSupersetLetter,
@@ -49,6 +56,9 @@ import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/se
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
 import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
+import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
+import { linkBank } from '../pilates/bank-data';
+import { apiRequest as accountApiRequest, currentUser as accountCurrentUser } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -61,22 +71,22 @@ export const REPOSITORY_NEEDS: RepositoryNeeds = {
 export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
   restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
   routineLabel: (key) => routineLabelOf(key),
-  defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
-  currentPlan: () => forward.getCurrentPlan(),
+  defaultPlanTime: () => DEFAULT_PLAN_TIME,
+  currentPlan: () => getCurrentPlan(),
 };
 
 /** What redraws with the home figures, in order, from the sessions home has read. */
 export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateSuggestedRoutine(stored),
   (stored) => updateIdleSessionDuration(stored),
-  () => forward.renderPlanSection(),
-  () => forward.renderGarden(),
+  (stored) => renderPlanSection(stored),
+  (stored) => renderGarden(stored),
   () => renderProgramsSection(),
 ];
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
-  () => forward.renderReformerSettings(),
+  () => renderReformerSettings(),
   () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
@@ -84,7 +94,7 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   },
   () => {
     try {
-      forward.renderTodayCard(forward.getCurrentPlan());
+      renderTodayCard(getCurrentPlan());
     } catch {
       // The today card is a convenience; a plan it cannot read must not block the switch.
     }
@@ -98,10 +108,10 @@ export function linkComponents(): void {
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
     renderLibrary: () => renderLibrary(),
-    getCurrentPlan: () => forward.getCurrentPlan(),
-    saveCurrentPlan: (plan) => forward.saveCurrentPlan(plan),
-    renderPlanSection: () => forward.renderPlanSection(),
-    defaultPlanTime: () => forward.DEFAULT_PLAN_TIME,
+    getCurrentPlan: () => getCurrentPlan(),
+    saveCurrentPlan: (plan) => saveCurrentPlan(new TrainingPlan(plan)),
+    renderPlanSection: () => renderPlanSection(),
+    defaultPlanTime: () => DEFAULT_PLAN_TIME,
     populateExerciseDatalist: () => populateExerciseDatalist(),
     displayWorkoutHistory: () => displayWorkoutHistory(),
     routineLabelOf: (key) => routineLabelOf(key),
@@ -112,8 +122,12 @@ export function linkComponents(): void {
     setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
-    saveMeasurementPhoto: (date) => forward.saveMeasurementPhoto(date),
+    saveMeasurementPhoto: (date) => saveMeasurementPhoto(date),
     renderMuscleMap: () => renderMuscleMap(),
+    sessionStartTime: () => currentSessionStartTime,
+    trainingInProgress: () => trainingInProgress(),
+    loadRoutineExercises: () => loadRoutineExercises(),
+    saveWorkoutDraft: () => saveWorkoutDraft(),
     plateModeFor,
     stackFor,
   });
@@ -133,10 +147,10 @@ export function linkComponents(): void {
     updateStepperHint,
     startRepCounter,
     stopRepCounter,
-    recordValueText: forward.recordValueText,
-    trophyShareSpec: forward.trophyShareSpec,
-    openShareSheet: forward.openShareSheet,
-    computeGarden: forward.computeGarden,
+    recordValueText,
+    trophyShareSpec,
+    openShareSheet: (spec) => void openShareSheet(spec as ShareSpec),
+    computeGarden,
     progressionChoicesHtml,
     applyProgressionChoice,
     getExerciseTarget,
@@ -153,11 +167,29 @@ export function linkComponents(): void {
     },
     hideSetStepper: () => hideSetStepper(),
     renderMuscleMap: () => renderMuscleMap(),
-    renderMascot: () => forward.renderMascot(),
+    renderMascot: () => renderMascot(),
+    hasWeeklyPlan: () => true,
+    saveWeekPlan: (days, time) => {
+      saveCurrentPlan(
+        new TrainingPlan({ days: [...days], times: Object.fromEntries(days.map((day) => [day, time])) }),
+      );
+      renderPlanSection();
+    },
     openProgramsModal: () => openProgramsModal(),
     hasPrograms: () => true,
     currentUser: () => forward.currentUser(),
     onAccountChange: (listener) => forward.onAccountChange(listener),
+  });
+  linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  // The bank asks the account client who is signed in and for the server's copy of the bank.
+  linkBank({
+    account: {
+      currentUser: () => {
+        const user = accountCurrentUser();
+        return user && typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
+      },
+      apiRequest: (method, path) => accountApiRequest(method, path),
+    },
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);

@@ -35,6 +35,9 @@ describe('the page language', () => {
     expect(language.appLanguage).toBe('es');
     expect(language.resolveAppLanguage()).toBe('de');
     expect(language.appLanguage).toBe('de');
+    // Dates and numbers follow the texts: Spanish ones until German ones are loaded.
+    expect(language.appLocale()).toBe('es-AR');
+    language.markLanguageLoaded('de');
     expect(language.appLocale()).toBe('de-DE');
     localStorage.setItem('language', 'zh');
     expect(language.resolveAppLanguage()).toBe('de');

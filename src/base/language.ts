@@ -56,9 +56,20 @@ export function resolveAppLanguage(): AppLanguageCode {
   return appLanguage;
 }
 
-/** The locale for dates and numbers. */
+// The languages whose texts are loaded: dates and numbers follow the texts, so an
+// English browser without English texts still reads "22,5 kg" and "enero de 2027".
+const loadedLanguages = new Set<AppLanguageCode>([SOURCE_LANGUAGE]);
+
+/** Called once the dictionary of a language is loaded. */
+export function markLanguageLoaded(code: AppLanguageCode): void {
+  loadedLanguages.add(code);
+}
+
+/** The locale for dates and numbers: the interface language's, once its texts are loaded. */
 export function appLocale(): string {
-  return isLanguageCode(appLanguage) ? APP_LANGUAGES[appLanguage].locale : SOURCE_LOCALE;
+  return isLanguageCode(appLanguage) && loadedLanguages.has(appLanguage)
+    ? APP_LANGUAGES[appLanguage].locale
+    : SOURCE_LOCALE;
 }
 
 /** Text that never reaches the page (canvas, charts, speech, notifications); Spanish for now. */

@@ -76,7 +76,7 @@ export function html(pieces: TemplateStringsArray, ...values: unknown[]): SafeHt
 
 // ── Local calendar dates ─────────────────────────────────────────────────────
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+export const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A date's local calendar day as YYYY-MM-DD. */
 export function formatDateLocal(date: Date): string {

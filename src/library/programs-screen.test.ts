@@ -50,6 +50,8 @@ describe('starting a programme', () => {
     startProgram('full3');
     expect(questions).toEqual([
       '¿Empezar "Cuerpo completo 3 días"?\n\nSe crean sus 2 rutinas con el objetivo de cada ejercicio.',
+      // The weekly plan is empty: the programme offers its days for it.
+      '¿Usar también los días del programa en tu plan semanal (lunes, miércoles, viernes)?',
     ]);
     expect(customRoutineLabels).toMatchObject({
       PRG_FULL3_A: 'Completo · Día A',

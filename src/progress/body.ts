@@ -4,7 +4,7 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { BodyMeasurement, type BodyMeasureField } from '../data/models';
-import { dateRangeText, isDateInRange, parseDecimal } from '../base/utils';
+import { dateRangeText, isDateInRange, parseDecimal, sanitizeDecimalInput } from '../base/utils';
 import { tr } from '../base/language';
 import { showToast } from '../base/toasts';
 import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
@@ -93,6 +93,20 @@ function decimalOf(id: string): number | null {
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const boundFields = new WeakSet<Element>();
+
+/** The measurement fields are text fields, so "82,5" keeps its comma; typing keeps only a decimal. */
+export function bindBodyFields(): void {
+  for (const field of document.querySelectorAll<HTMLInputElement>('input[data-decimal]')) {
+    if (boundFields.has(field)) continue;
+    boundFields.add(field);
+    field.addEventListener('input', () => {
+      const clean = sanitizeDecimalInput(field.value);
+      if (clean !== field.value) field.value = clean;
+    });
+  }
+}
 
 /** What a body can measure; outside it a typed value is a typo, never a measurement. */
 export const BODY_RANGES = [

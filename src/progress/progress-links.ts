@@ -1,5 +1,7 @@
-// What the progress screens call in parts that are not built yet: the progress photo
-// of a measurement, the muscle map and the plate calculator's machine stacks. Linked once by the composition root before start-up.
+// What the progress screens call above them or in parts that are not built yet: the
+// progress photo of a measurement, the muscle map, the plate calculator's machine
+// stacks, and the train screen the today card starts. Linked once by the composition
+// root before start-up.
 
 export interface ProgressLinks {
   /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
@@ -9,6 +11,12 @@ export interface ProgressLinks {
   plateModeFor(name: string): 'bar' | 'stack';
   /** The exercise's machine stack, weights in kg. */
   stackFor(name: string): MachineStack;
+  /** When the session clock started, or null while none runs. */
+  sessionStartTime(): number | null;
+  /** Whether the train screen's rows hold a session being logged. */
+  trainingInProgress(): boolean;
+  loadRoutineExercises(): void;
+  saveWorkoutDraft(): void;
 }
 
 export interface MachineStack {
