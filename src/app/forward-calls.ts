@@ -8,12 +8,9 @@ const noop = (): void => undefined;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindLanguageSelect = noop;
-export const bindPrograms = noop;
-export const bindLibrary = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
 export const bindPilatesBank = noop;
-export const initGymLibrary = noop;
 export const initI18n = (): void => {
   // Until the translator lands the interface is Spanish only: never keep the page hidden.
   document.documentElement.classList.remove('i18n-pending');
