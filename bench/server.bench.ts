@@ -10,6 +10,7 @@ import { createAccountServer } from '../server/account-server';
 import { listen } from '../server/app-server';
 import { openDatabase, type DatabaseSettings } from '../server/db/engine';
 import type { Engine } from '../server/db/schema';
+import { TEST_SCRYPT, openLimits } from '../server/test/cheap-settings';
 import { ms, type BenchContext, type BenchSuite, type BenchTable } from './lib';
 import { percentile, sessionChange, type PulledPage, type SignedIn } from './server-fixtures';
 
@@ -20,20 +21,8 @@ const LOAD_SECONDS = 30;
 const LOAD_SEED = 20270101;
 const P99_AIM_MS = 50;
 // Sign-up is not what is measured here; a cheap hash keeps 200 registrations quick.
-const BENCH_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
-const OPEN = { max: 1_000_000, windowMs: 60_000 };
-const LIMITS = Object.fromEntries(
-  [
-    'loginPerAddress',
-    'loginPerMail',
-    'registerPerAddress',
-    'refreshPerAddress',
-    'previewPerAddress',
-    'acceptPerAddress',
-    'clientErrorsPerAddress',
-    'passwordPerUser',
-  ].map((n) => [n, OPEN]),
-);
+const BENCH_SCRYPT = TEST_SCRYPT;
+const LIMITS = openLimits(1_000_000);
 
 const root = new URL('..', import.meta.url).pathname;
 

@@ -2,9 +2,9 @@
 // picker, equipment and search, the Pilates catalogue, and the exercise sheet opened from
 // the catalogue and from a train row, with screenshots of both looks.
 import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhoneApp, collectConsoleErrors, openApp, seedOnce, lastToast } from './harness';
 
 interface CatalogView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -12,19 +12,7 @@ interface CatalogView {
 }
 declare const gym: CatalogView;
 
-let served: Served;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-useAppAndBrowser((s, b) => {
-  served = s;
-  browser = b;
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = usePhoneApp();
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
@@ -32,15 +20,11 @@ async function openPhone(
   seed: Record<string, unknown> = {},
   scheme: 'dark' | 'light' = 'dark',
 ): Promise<{ page: Page; errors: string[] }> {
-  context = await phoneContext(browser, { colorScheme: scheme });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
+  const context = await phone.context({ colorScheme: scheme });
+  await seedOnce(context, seed);
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
-  await openApp(page, served.url);
+  await openApp(page, phone.url);
   return { page, errors };
 }
 
@@ -48,8 +32,6 @@ async function showExercises(page: Page): Promise<void> {
   await page.evaluate(() => gym.showScreen('biblioteca', true));
   await page.click('[data-lib-tab="ejercicios"]');
 }
-
-const lastToast = (page: Page): Promise<string> => page.locator('.toast').last().innerText();
 
 describe('the gym catalogue', () => {
   it.each(['dark', 'light'] as const)(

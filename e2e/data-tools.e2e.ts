@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  openSection,
+  lastToast,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -46,19 +54,11 @@ async function phone(seed: Record<string, unknown> = {}, features: string[] = []
   return result;
 }
 
-async function openSection(page: Page, id: string): Promise<void> {
-  const section = page.locator(`#${id}`);
-  if (!(await section.evaluate((el) => el.classList.contains('open'))))
-    await section.locator('.section-toggle').click();
-}
-
 /** The password dialog open, with the focus it moves to its first field a moment later. */
 async function passwordDialog(page: Page): Promise<void> {
   await page.waitForSelector('#passwordModal.open');
   await page.waitForFunction(() => document.activeElement?.id === 'passwordInput');
 }
-
-const lastToast = (page: Page): Promise<string> => page.locator('.toast').last().innerText();
 
 async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
   const [file] = await Promise.all([page.waitForEvent('download'), click()]);

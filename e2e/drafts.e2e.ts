@@ -2,7 +2,17 @@
 // middle of its save: its sets come back once, under their own day, and are stored once.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  openApp,
+  phoneContext,
+  saveSession,
+  setRow,
+  field,
+  stored,
+  pickRoutine,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -12,25 +22,9 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
-const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
-const field = (page: Page, row: number, set: number, f: string) =>
-  setRow(page, row, set).locator(`[data-f="${f}"]`);
-
-async function stored<T = unknown>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return (text === null ? null : JSON.parse(text)) as T;
-  }, key);
-}
-
 async function toTrain(page: Page): Promise<void> {
   await openApp(page, served.url);
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
-}
-
-async function pickRoutine(page: Page, key: string): Promise<void> {
-  await page.selectOption('#routine', key);
-  await page.locator('.exercise-row').first().waitFor();
 }
 
 async function tickSet(page: Page, set: number, reps: string, kg: string): Promise<void> {

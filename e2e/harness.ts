@@ -1,6 +1,6 @@
 // Shared set-up of the real-browser tests: the built app served on a free localhost port,
 // and Debian's chromium driven by playwright-core.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -237,3 +237,122 @@ export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'):
   await summary.locator('[data-action="close"]').click();
   await page.locator('#sessionSummary.open').waitFor({ state: 'detached' });
 }
+
+/**
+ * `useAppAndBrowser` for files that open one phone context per test: `context()` opens
+ * it (as `phoneContext`) and it is closed after the test.
+ */
+export function usePhoneApp(extraArgs: readonly string[] = []): {
+  readonly url: string;
+  context(
+    options?: Parameters<typeof phoneContext>[1],
+    flags?: Parameters<typeof phoneContext>[2],
+  ): Promise<BrowserContext>;
+} {
+  let served: Served;
+  let browser: Browser;
+  let open: BrowserContext | undefined;
+  useAppAndBrowser((s, b) => {
+    served = s;
+    browser = b;
+  }, extraArgs);
+  afterEach(async () => {
+    await open?.close();
+    open = undefined;
+  });
+  return {
+    get url() {
+      return served.url;
+    },
+    async context(options, flags) {
+      open = await phoneContext(browser, options, flags);
+      return open;
+    },
+  };
+}
+
+/**
+ * Stores `entries` (as JSON) before the app first reads them, once per tab: a reload
+ * keeps what the app stored since.
+ */
+export async function seedOnce(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
+  }, entries);
+}
+
+/** Fills the page's storage with a key `filler`, up to the last character that fits. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let lo = 0;
+    let hi = 6_000_000;
+    while (lo < hi) {
+      const mid = Math.ceil((lo + hi) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(mid));
+        lo = mid;
+      } catch {
+        hi = mid - 1;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(lo));
+  });
+}
+
+/** Every stored key with its text as stored. */
+export const storedTexts = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const texts: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      texts[key] = localStorage.getItem(key) as string;
+    }
+    return texts;
+  });
+
+/** A stored key read back as JSON (`null` when absent). */
+export async function stored<T = unknown>(page: Page, key: string): Promise<T> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(k);
+    return (text === null ? null : JSON.parse(text)) as T;
+  }, key);
+}
+
+/** The local calendar day `offsetDays` from today, as `YYYY-MM-DD`. */
+export function localDate(offsetDays = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A tap on the bottom navigation. */
+export const nav = (page: Page, target: string) =>
+  page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
+
+/** Opens a folded section unless it is open already. */
+export async function openSection(page: Page, id: string): Promise<void> {
+  const section = page.locator(`#${id}`);
+  if (!(await section.evaluate((el) => el.classList.contains('open'))))
+    await section.locator('.section-toggle').click();
+}
+
+/** The texts of the toasts shown. */
+export const toastTexts = (page: Page): Promise<string[]> =>
+  page.locator('#toastContainer .toast .toast-text').allTextContents();
+
+/** The newest toast's text. */
+export const lastToast = (page: Page): Promise<string> => page.locator('.toast').last().innerText();
+
+/** Picks a routine on the train screen and waits for its rows. */
+export async function pickRoutine(page: Page, key: string): Promise<void> {
+  await page.selectOption('#routine', key);
+  await page.locator('.exercise-row').first().waitFor();
+}
+
+/** A set row of the train screen, and one of its fields. */
+export const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
+export const field = (page: Page, row: number, set: number, f: string) =>
+  setRow(page, row, set).locator(`[data-f="${f}"]`);

@@ -2,7 +2,14 @@
 // chromium on a phone-sized window.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  openSection,
+  type Served,
+} from './harness';
 import type { GymView } from './gym-view';
 import { localDateDaysAgo, seedRealisticHistory } from './history-fixtures';
 
@@ -67,12 +74,6 @@ const dates = (page: Page): Promise<string[]> =>
   page.locator('#workoutHistory .history-date').allTextContents();
 const storedWorkouts = (page: Page): Promise<Loose[]> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('workouts') ?? '[]') as Loose[]);
-
-async function openSection(page: Page, sectionId: string): Promise<void> {
-  const section = page.locator(`#${sectionId}`);
-  if (!(await section.evaluate((el) => el.classList.contains('open'))))
-    await section.locator('.section-toggle').click();
-}
 
 describe('history screen', () => {
   it('lists 7 of 8 sessions, the later-created first on one date, and follows a deleted month', async () => {

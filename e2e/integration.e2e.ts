@@ -8,6 +8,8 @@ import {
   openApp,
   phoneContext,
   unfoldRow,
+  nav,
+  setRow,
   type Served,
 } from './harness';
 
@@ -18,10 +20,6 @@ useAppAndBrowser((s, b) => {
   served = s;
   browser = b;
 });
-
-const nav = (page: Page, target: string) =>
-  page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
-const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
 
 /** Trains the routine on the train screen: each row's sets as [reps, kg], ticked, then saved; the summary's record lines. */
 async function train(

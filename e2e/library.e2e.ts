@@ -1,9 +1,9 @@
 // The library on a phone: the routine lists, importing share links from the box and
 // from the address, archiving and restoring, with screenshots of both looks.
 import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhoneApp, collectConsoleErrors, openApp, seedOnce } from './harness';
 
 interface LibraryView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -13,19 +13,7 @@ interface LibraryView {
 }
 declare const gym: LibraryView;
 
-let served: Served;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-useAppAndBrowser((s, b) => {
-  served = s;
-  browser = b;
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = usePhoneApp();
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
@@ -45,12 +33,8 @@ async function openPhone(
     promptAnswer?: string;
   } = {},
 ): Promise<Opened> {
-  context = await phoneContext(browser, { colorScheme: options.scheme ?? 'dark' });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, options.seed ?? {});
+  const context = await phone.context({ colorScheme: options.scheme ?? 'dark' });
+  await seedOnce(context, options.seed ?? {});
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   const dialogs: string[] = [];
@@ -61,7 +45,7 @@ async function openPhone(
     else if (answers.shift() === false) void dialog.dismiss();
     else void dialog.accept();
   });
-  await openApp(page, served.url, options.path);
+  await openApp(page, phone.url, options.path);
   return { page, errors, dialogs };
 }
 
@@ -159,7 +143,7 @@ describe('the routine library on a phone', () => {
     const code = await first.page.evaluate(() =>
       gym.encodeRoutineShare('Del link', [{ name: 'Sentadilla' }]),
     );
-    await context?.close();
+    await first.page.context().close();
     const { page, errors, dialogs } = await openPhone({ path: `/ostrivelv2.html#rutina=${code}` });
     expect(await page.evaluate(() => window.location.hash)).toBe('');
     await expect.poll(() => dialogs.length).toBe(1);

@@ -3,7 +3,17 @@
 // save whole, deleting and undoing touches one chunk, and other windows keep up.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  openApp,
+  phoneContext,
+  saveSession,
+  nav,
+  storedTexts,
+  localDate,
+  fillStorage,
+  type Served,
+} from './harness';
 import { buildHistory } from '../bench/fixtures';
 
 let served: Served;
@@ -22,12 +32,6 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   problems: string[];
-}
-
-function localDate(): string {
-  const d = new Date();
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** Console errors and warnings, page errors and warning toasts: a clean start shows none. */
@@ -56,15 +60,6 @@ async function openSeeded(texts: Texts, context?: BrowserContext): Promise<Opene
 
 const plain = (n: number): Texts => ({ workouts: JSON.stringify(HISTORY.slice(0, n)), schemaVersion: '3' });
 
-const storedTexts = (page: Page): Promise<Texts> =>
-  page.evaluate(() => {
-    const texts: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      texts[key] = localStorage.getItem(key) as string;
-    }
-    return texts;
-  });
 const workoutKeys = (texts: Texts): string[] =>
   Object.keys(texts)
     .filter((key) => key === 'workouts' || key.startsWith('workouts.'))
@@ -72,8 +67,6 @@ const workoutKeys = (texts: Texts): string[] =>
 const listAsText = (page: Page): Promise<string> =>
   page.evaluate(() => JSON.stringify(window.gym.db.get('workouts')));
 
-const nav = (page: Page, target: string) =>
-  page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();
 const firstSet = (page: Page) => page.locator('#row_0 .set-row').first();
 
 /** Routine A with its first set typed and ticked, ready to save. */
@@ -149,21 +142,8 @@ describe('a long history', () => {
   it('refuses a save whole when the chunk it closes finds no room, keeping rows, draft and clock', async () => {
     const { context, page } = await openSeeded(plain(1500));
     await fillOneSet(page);
-    // Fill what is left with a key of another page, up to the last character that fits.
-    await page.evaluate(() => {
-      let lo = 0;
-      let hi = 6_000_000;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        try {
-          localStorage.setItem('filler', 'x'.repeat(mid));
-          lo = mid;
-        } catch {
-          hi = mid - 1;
-        }
-      }
-      localStorage.setItem('filler', 'x'.repeat(lo));
-    });
+    // Fill what is left with a key of another page.
+    await fillStorage(page);
     const before = await storedTexts(page);
     expect(before.workoutDraft).toBeTruthy();
     expect(before.activeSessionStart).toMatch(/^\d+$/);

@@ -1,8 +1,8 @@
 // The muscle map on the progress screen of a phone, with screenshots of both looks.
 import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhoneApp, collectConsoleErrors, openApp, seedOnce, localDate } from './harness';
 
 interface MapView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -10,27 +10,11 @@ interface MapView {
 }
 declare const gym: MapView;
 
-let served: Served;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-useAppAndBrowser((s, b) => {
-  served = s;
-  browser = b;
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = usePhoneApp();
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
-function daysAgo(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const daysAgo = (n: number): string => localDate(-n);
 
 const bench = (count: number) => ({
   name: 'Press de banca',
@@ -42,15 +26,11 @@ async function openPhone(
   workouts: unknown[],
   scheme: 'dark' | 'light',
 ): Promise<{ page: Page; errors: string[] }> {
-  context = await phoneContext(browser, { colorScheme: scheme });
-  await context.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('workouts', JSON.stringify(value));
-  }, workouts);
+  const context = await phone.context({ colorScheme: scheme });
+  await seedOnce(context, { workouts });
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
-  await openApp(page, served.url);
+  await openApp(page, phone.url);
   await page.evaluate(() => gym.features.useAll());
   await page.evaluate(() => gym.showScreen('progreso', true));
   return { page, errors };

@@ -49,6 +49,28 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
+/** Waits until the worker's cache holds the whole build. */
+async function waitForFullCache(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async (name) => (await (await caches.open(name)).keys()).length >= 24,
+    CACHE_NAME,
+  );
+}
+
+/** A copy of the build served on its own port, for tests that put a new build in its place. */
+async function withBuildCopy(run: (dir: string, base: string) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
+  cpSync(DIST, dir, { recursive: true });
+  const app = await createAppServer({ root: dir });
+  const base = await listen(app, '127.0.0.1', 0);
+  try {
+    await run(dir, base);
+  } finally {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** A context that counts the page's loads in this tab, so reloads can be told apart. */
 async function countingContext(): Promise<BrowserContext> {
   const context = await phoneContext(browser);
@@ -149,10 +171,7 @@ describe('the offline cache', () => {
     const context = await countingContext();
     const page = await context.newPage();
     await openControlled(page, served.url);
-    await page.waitForFunction(
-      async (name) => (await (await caches.open(name)).keys()).length >= 24,
-      CACHE_NAME,
-    );
+    await waitForFullCache(page);
     expect(await cacheNames(page)).toEqual([CACHE_NAME]);
     const stored = await cachedPaths(page, CACHE_NAME);
     for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
@@ -225,18 +244,11 @@ describe('the offline cache', () => {
   });
 
   it('a new build while a set is typed waits for the field to be left, then runs with the session intact', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
-    cpSync(DIST, dir, { recursive: true });
-    const app = await createAppServer({ root: dir });
-    const base = await listen(app, '127.0.0.1', 0);
-    try {
+    await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
-      await page.waitForFunction(
-        async (name) => (await (await caches.open(name)).keys()).length >= 24,
-        CACHE_NAME,
-      );
+      await waitForFullCache(page);
       // A page the worker served from its start, as every visit after the first.
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
@@ -279,25 +291,15 @@ describe('the offline cache', () => {
       expect(await kg.inputValue()).toBe('60');
       expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();
-    } finally {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('after a new build keeps only the new cache and reloads an open page exactly once', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'ostrivel-sw-'));
-    cpSync(DIST, dir, { recursive: true });
-    const app = await createAppServer({ root: dir });
-    const base = await listen(app, '127.0.0.1', 0);
-    try {
+    await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
-      await page.waitForFunction(
-        async (name) => (await (await caches.open(name)).keys()).length >= 24,
-        CACHE_NAME,
-      );
+      await waitForFullCache(page);
       // Another feature's offline copy, which a new version must also drop.
       await page.evaluate(async () =>
         (await caches.open('banco-offline')).put('/banco.json', new Response('{}')),
@@ -319,9 +321,6 @@ describe('the offline cache', () => {
       expect(await loads(page)).toBe(3);
       expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();
-    } finally {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });

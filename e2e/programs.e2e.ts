@@ -1,9 +1,9 @@
 // Programmes on a phone: starting one from the dialog, the home section and the
 // target line of a programme day on the train screen, with screenshots of both looks.
 import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhoneApp, collectConsoleErrors, openApp } from './harness';
 
 interface ProgramsView {
   openProgramsModal(): void;
@@ -12,26 +12,14 @@ interface ProgramsView {
 }
 declare const gym: ProgramsView;
 
-let served: Served;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-useAppAndBrowser((s, b) => {
-  served = s;
-  browser = b;
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const phone = usePhoneApp();
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 
 async function openPhone(
   scheme: 'dark' | 'light',
 ): Promise<{ page: Page; errors: string[]; dialogs: string[] }> {
-  context = await phoneContext(browser, { colorScheme: scheme });
+  const context = await phone.context({ colorScheme: scheme });
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   const dialogs: string[] = [];
@@ -39,7 +27,7 @@ async function openPhone(
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  await openApp(page, served.url);
+  await openApp(page, phone.url);
   return { page, errors, dialogs };
 }
 

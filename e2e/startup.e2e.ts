@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import type { Browser } from 'playwright-core';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  toastTexts,
+  type Served,
+} from './harness';
 
 const NOTICE = 'Algo falló, pero tus datos están a salvo. Si se repite, contanos desde Ajustes → Ayuda.';
 const NOT_PERSISTENT = '⚠️ Este navegador no permite guardar datos: lo que cargues se pierde al cerrar.';
@@ -16,9 +23,6 @@ useAppAndBrowser((s, b) => {
 
 // A value the start never writes itself, so the other window's write is a real change.
 const MEASUREMENTS = JSON.stringify([{ date: '2024-05-06', weight: 80 }]);
-
-const toastTexts = (page: Page): Promise<string[]> =>
-  page.locator('#toastContainer .toast .toast-text').allTextContents();
 
 describe('start-up', () => {
   it('opens on the home screen with no console error and no toast', async () => {

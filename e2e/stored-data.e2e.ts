@@ -2,7 +2,16 @@
 // it where it is, says so once, and no save replaces what is already there.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, openApp, phoneContext, saveSession, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  openApp,
+  phoneContext,
+  saveSession,
+  storedTexts,
+  toastTexts,
+  fillStorage,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -32,42 +41,14 @@ async function seeded(texts: Texts, fill = false): Promise<{ context: BrowserCon
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(served.url + '/legal/terms.html');
-  await page.evaluate(
-    ({ entries, brim }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      if (!brim) return;
-      // Up to the last character that fits.
-      let lo = 0;
-      let hi = 6_000_000;
-      while (lo < hi) {
-        const mid = Math.ceil((lo + hi) / 2);
-        try {
-          localStorage.setItem('filler', 'x'.repeat(mid));
-          lo = mid;
-        } catch {
-          hi = mid - 1;
-        }
-      }
-      localStorage.setItem('filler', 'x'.repeat(lo));
-    },
-    { entries: texts, brim: fill },
-  );
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, texts);
+  if (fill) await fillStorage(page);
   await openApp(page, served.url);
   return { context, page };
 }
-
-const storedTexts = (page: Page): Promise<Texts> =>
-  page.evaluate(() => {
-    const texts: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) as string;
-      texts[key] = localStorage.getItem(key) as string;
-    }
-    return texts;
-  });
-const toastTexts = (page: Page): Promise<string[]> =>
-  page.locator('#toastContainer .toast .toast-text').allTextContents();
 
 async function tickOneSet(page: Page): Promise<void> {
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();

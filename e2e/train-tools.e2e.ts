@@ -9,6 +9,9 @@ import {
   phoneContext,
   unfoldRow,
   useAppAndBrowser,
+  setRow,
+  field,
+  pickRoutine,
   type Served,
 } from './harness';
 
@@ -71,14 +74,6 @@ async function openPage(
   return { context, page, errors };
 }
 
-async function pickRoutine(page: Page, key: string): Promise<void> {
-  await page.selectOption('#routine', key);
-  await page.locator('.exercise-row').first().waitFor();
-}
-
-const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
-const field = (page: Page, row: number, set: number, f: string) =>
-  setRow(page, row, set).locator(`[data-f="${f}"]`);
 const toast = (page: Page, text: string) => page.locator('.toast', { hasText: text }).first();
 const names = (page: Page) =>
   page.locator('.exercise-row .exercise-name').evaluateAll((els) => els.map((el) => el.textContent));

@@ -9,6 +9,11 @@ import {
   phoneContext,
   saveSession,
   unfoldRow,
+  setRow,
+  field,
+  stored,
+  pickRoutine,
+  localDate,
   type Served,
 } from './harness';
 
@@ -21,13 +26,6 @@ useAppAndBrowser((s, b) => {
 });
 
 type Seed = Record<string, unknown>;
-
-function localDate(offsetDays = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** A fresh phone page with the app open; stored keys seeded before the app reads them. */
 async function openPage(
@@ -49,22 +47,6 @@ async function openPage(
   await openApp(page, served.url);
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
   return { context, page, errors };
-}
-
-async function pickRoutine(page: Page, key: string): Promise<void> {
-  await page.selectOption('#routine', key);
-  await page.locator('.exercise-row').first().waitFor();
-}
-
-const setRow = (page: Page, row: number, set: number) => page.locator(`#row_${row} .set-row`).nth(set);
-const field = (page: Page, row: number, set: number, f: string) =>
-  setRow(page, row, set).locator(`[data-f="${f}"]`);
-
-async function stored<T = unknown>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(k);
-    return (text === null ? null : JSON.parse(text)) as T;
-  }, key);
 }
 
 const PRESS_HISTORY = [

@@ -14,6 +14,7 @@ import {
   type SignedIn,
   type TestServer,
 } from './test/harness';
+import { seededRandom as random, type SeededRandom as Random } from './test/seeded-random';
 
 const SEEDS = process.env.FUZZ_SEED
   ? [Number(process.env.FUZZ_SEED)]
@@ -21,23 +22,6 @@ const SEEDS = process.env.FUZZ_SEED
 const ROUNDS = 12;
 const KEYS = ['a', 'b', 'c', 'd', 'e', 'f|2027'];
 const FIELDS = ['f0', 'f1', 'f2', 'f3', 'f4'];
-
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
-  };
-}
-type Random = ReturnType<typeof random>;
 
 interface ModelRecord {
   data: [string, unknown][];

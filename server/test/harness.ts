@@ -8,6 +8,7 @@ import { createAccountServer, type AccountServerOptions } from '../account-serve
 import { openDatabase, type OpenDatabase } from '../db/engine';
 import type { Engine } from '../db/schema';
 import type { ErrorAnswer, SignedInAnswer } from './answers';
+import { TEST_SCRYPT, openLimits } from './cheap-settings';
 
 export type * from './answers';
 
@@ -17,7 +18,7 @@ declare module 'vitest' {
   }
 }
 
-export const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
+export { TEST_SCRYPT };
 export const APP_ORIGIN = 'http://127.0.0.1:8080';
 export const PASSWORD = 'clave-segura-1';
 
@@ -143,15 +144,4 @@ export async function login(app: FastifyInstance, email: string): Promise<Signed
 export const errorOf = (res: LightMyRequestResponse): unknown => res.json<Partial<ErrorAnswer>>().error;
 
 /** Generous limits, so tests that are not about limits never meet one. */
-export const NO_LIMITS = Object.fromEntries(
-  [
-    'loginPerAddress',
-    'loginPerMail',
-    'registerPerAddress',
-    'refreshPerAddress',
-    'previewPerAddress',
-    'acceptPerAddress',
-    'clientErrorsPerAddress',
-    'passwordPerUser',
-  ].map((name) => [name, { max: 100_000, windowMs: 60_000 }]),
-);
+export const NO_LIMITS = openLimits(100_000);

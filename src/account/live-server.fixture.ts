@@ -6,23 +6,11 @@ import { join } from 'node:path';
 import { createAccountServer } from '../../server/account-server';
 import { listen } from '../../server/app-server';
 import { openDatabase } from '../../server/db/engine';
+import { TEST_SCRYPT, openLimits } from '../../server/test/cheap-settings';
 
 // Plain values rather than the server tests' harness, so benchmarks can start it too.
 const APP_ORIGIN = 'http://127.0.0.1:8080';
-const TEST_SCRYPT = { N: 2 ** 10, r: 8, p: 1 };
-const OPEN = { max: 1_000_000, windowMs: 60_000 };
-const NO_LIMITS = Object.fromEntries(
-  [
-    'loginPerAddress',
-    'loginPerMail',
-    'registerPerAddress',
-    'refreshPerAddress',
-    'previewPerAddress',
-    'acceptPerAddress',
-    'clientErrorsPerAddress',
-    'passwordPerUser',
-  ].map((name) => [name, OPEN]),
-);
+const NO_LIMITS = openLimits(1_000_000);
 
 export interface LiveServer {
   url: string;

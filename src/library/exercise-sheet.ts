@@ -1,6 +1,7 @@
 // What the gym and the Pilates catalogues share: the chip, the exercise-sheet dialog,
 // the sheet's headed blocks (drawn only with content), the "add to a routine" box and
-// appending a catalogue exercise to one of the user's routines.
+// appending a catalogue exercise to one of the user's routines, and the wiring of the
+// search field and of the sheet buttons.
 import { exercisePrefs, saveExerciseType } from '../data/exercise-prefs';
 import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
@@ -92,4 +93,57 @@ export function addExerciseToRoutine(key: string, name: string, catalogType: str
   if (routine?.value === key) libraryLinks.loadRoutineExercises();
   libraryLinks.renderLibrary();
   showToast(`➕ "${name}" agregado a ${libraryLinks.routineLabelOf(key)}`);
+}
+
+/**
+ * Wires a catalogue's search field (`[attr="q"]`): each keystroke stores the query and
+ * redraws the catalogue, then puts the focus and the caret back in the redrawn field.
+ */
+export function bindCatalogSearch(
+  catalog: HTMLElement | null,
+  attr: string,
+  search: (query: string) => void,
+  render: () => void,
+): void {
+  catalog?.addEventListener('input', (event) => {
+    const el = event.target instanceof HTMLInputElement ? event.target : null;
+    if (!el || el.getAttribute(attr) !== 'q') return;
+    search(el.value);
+    const caret = el.selectionStart;
+    render();
+    const field = document.querySelector<HTMLInputElement>(`#${catalog.id} [${attr}="q"]`);
+    if (!field) return;
+    field.focus();
+    try {
+      if (caret !== null) field.setSelectionRange(caret, caret);
+    } catch {
+      // Some fields refuse a selection; the focus is what matters.
+    }
+  });
+}
+
+/**
+ * Wires a catalogue's sheet buttons anywhere on the page: `[data-<kind>-info]` opens an
+ * exercise's sheet, the sheet's `[data-<kind>-add]` adds it to the routine picked in
+ * `#<kind>AddRoutine` (as `addToRoutineHtml` draws them) and closes the sheet.
+ */
+export function bindSheetButtons(
+  kind: 'gym' | 'pilates',
+  open: (name: string) => void,
+  add: (key: string, name: string) => void,
+): void {
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const info = target?.closest(`[data-${kind}-info]`);
+    if (info) {
+      open(info.getAttribute(`data-${kind}-info`) ?? '');
+      return;
+    }
+    const button = target?.closest(`[data-${kind}-add]`);
+    if (button) {
+      const select = document.getElementById(`${kind}AddRoutine`) as HTMLSelectElement | null;
+      add(select?.value ?? '', button.getAttribute(`data-${kind}-add`) ?? '');
+      closePilatesInfo();
+    }
+  });
 }

@@ -22,7 +22,8 @@ import { BODY_BACK, BODY_FRONT, MAPPED_GROUPS, muscleFigureSvg } from './muscle-
 import {
   addExerciseToRoutine,
   addToRoutineHtml,
-  closePilatesInfo,
+  bindCatalogSearch,
+  bindSheetButtons,
   errorsHtml,
   openExerciseSheet,
   pilatesChip,
@@ -237,17 +238,6 @@ export function addGymExerciseToRoutine(key: string, name: string): void {
   addExerciseToRoutine(key, name, gymExerciseInfo(name)?.type);
 }
 
-function restoreSearchCaret(caret: number | null): void {
-  const field = document.querySelector<HTMLInputElement>('#gymCatalog [data-gym-filter="q"]');
-  if (!field) return;
-  field.focus();
-  try {
-    if (caret !== null) field.setSelectionRange(caret, caret);
-  } catch {
-    // Some fields refuse a selection; the focus is what matters.
-  }
-}
-
 let bound = false;
 
 function bindGymLibrary(): void {
@@ -265,14 +255,14 @@ function bindGymLibrary(): void {
     }
     renderGymCatalog();
   });
-  catalog?.addEventListener('input', (event) => {
-    const el = event.target instanceof HTMLInputElement ? event.target : null;
-    if (!el || el.dataset.gymFilter !== 'q') return;
-    gymFilters.q = el.value;
-    const caret = el.selectionStart;
-    renderGymCatalog();
-    restoreSearchCaret(caret);
-  });
+  bindCatalogSearch(
+    catalog,
+    'data-gym-filter',
+    (query) => {
+      gymFilters.q = query;
+    },
+    renderGymCatalog,
+  );
   catalog?.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
     const muscle = target?.closest<Element>('[data-gym-muscle]');
@@ -285,20 +275,7 @@ function bindGymLibrary(): void {
     const equip = target?.closest<HTMLElement>('[data-gym-equip-toggle]');
     if (equip) toggleGymEquipment(equip.dataset.gymEquipToggle ?? '');
   });
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const info = target?.closest<HTMLElement>('[data-gym-info]');
-    if (info) {
-      openGymInfo(info.dataset.gymInfo ?? '');
-      return;
-    }
-    const add = target?.closest<HTMLElement>('[data-gym-add]');
-    if (add) {
-      const select = document.getElementById('gymAddRoutine') as HTMLSelectElement | null;
-      addGymExerciseToRoutine(select?.value ?? '', add.dataset.gymAdd ?? '');
-      closePilatesInfo();
-    }
-  });
+  bindSheetButtons('gym', openGymInfo, addGymExerciseToRoutine);
 }
 
 export function initGymLibrary(): void {

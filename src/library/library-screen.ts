@@ -29,7 +29,7 @@ import {
   customRoutines,
   loadCustomRoutineLabels,
   loadCustomRoutines,
-  saveArchivedRoutines,
+  setRoutineArchived,
 } from './routines';
 import { populateRoutineOptions, renderArchivedRoutinesList } from './routine-management';
 import {
@@ -261,19 +261,6 @@ function routineOnTrainScreen(): string {
   return (document.getElementById('routine') as HTMLSelectElement | null)?.value ?? '';
 }
 
-function setArchived(key: string, archived: boolean): void {
-  const had = archivedRoutines.has(key);
-  if (archived) archivedRoutines.add(key);
-  else archivedRoutines.delete(key);
-  try {
-    saveArchivedRoutines();
-  } catch (error) {
-    if (had) archivedRoutines.add(key);
-    else archivedRoutines.delete(key);
-    throw error;
-  }
-}
-
 export function archiveRoutineFromLibrary(key: string): void {
   if (!key) return;
   const label = libraryLinks.routineLabelOf(key);
@@ -281,13 +268,13 @@ export function archiveRoutineFromLibrary(key: string): void {
   // its session is held in the draft and comes back with undo.
   const open = routineOnTrainScreen() === key;
   if (open) libraryLinks.holdWorkoutDraft(key);
-  setArchived(key, true);
+  setRoutineArchived(key, true);
   if (open) selectRoutine('');
   populateRoutineOptions();
   if (open) libraryLinks.loadRoutineExercises();
   renderLibrary();
   showUndoToast(`📥 "${label}" archivada`, () => {
-    setArchived(key, false);
+    setRoutineArchived(key, false);
     populateRoutineOptions();
     if (open) {
       selectRoutine(key);

@@ -20,7 +20,7 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
   routineExerciseList,
-  saveArchivedRoutines,
+  setRoutineArchived,
   saveCustomRoutineLabels,
   setRoutineMapEntry,
   slugifyRoutineKey,
@@ -166,20 +166,6 @@ export function renameRoutine(): void {
   showToast(`✅ Rutina renombrada a "${userText(name)}"`);
 }
 
-function changeArchive(key: string, archived: boolean): void {
-  const had = archivedRoutines.has(key);
-  if (archived) archivedRoutines.add(key);
-  else archivedRoutines.delete(key);
-  try {
-    saveArchivedRoutines();
-  } catch (error) {
-    // Keep the copy in line with the store when the write is refused.
-    if (had) archivedRoutines.add(key);
-    else archivedRoutines.delete(key);
-    throw error;
-  }
-}
-
 export function archiveCurrentRoutine(): void {
   const select = routineSelect();
   const key = select?.value;
@@ -187,12 +173,12 @@ export function archiveCurrentRoutine(): void {
   const label = labelOf(key);
   // The session typed so far stays in its draft; undo puts it back on the rows.
   libraryLinks.holdWorkoutDraft(key);
-  changeArchive(key, true);
+  setRoutineArchived(key, true);
   select.value = '';
   populateRoutineOptions();
   libraryLinks.loadRoutineExercises();
   showUndoToast(`📥 Rutina "${userText(label)}" archivada`, () => {
-    changeArchive(key, false);
+    setRoutineArchived(key, false);
     populateRoutineOptions();
     selectRoutine(key);
     libraryLinks.loadRoutineExercises();
@@ -243,12 +229,12 @@ export function restoreRoutine(key: string): void {
   // Another window or a restored backup may have removed it: an entry with nothing behind it goes.
   loadCustomRoutines();
   if (!routineExerciseList(key)) {
-    changeArchive(key, false);
+    setRoutineArchived(key, false);
     renderArchivedRoutinesList();
     showToast(RESTORED_ROUTINE_GONE_TEXT, 'error', 6000);
     return;
   }
-  changeArchive(key, false);
+  setRoutineArchived(key, false);
   renderArchivedRoutinesList();
   // A routine of the other module would not be in the select to be chosen.
   ensureModuleForRoutine(key);

@@ -79,6 +79,20 @@ export function saveArchivedRoutines(): void {
   repo.routines.saveArchived(archivedRoutines);
 }
 
+/** Archives or restores a routine; the copy in memory stays as stored when the write is refused. */
+export function setRoutineArchived(key: string, archived: boolean): void {
+  const had = archivedRoutines.has(key);
+  if (archived) archivedRoutines.add(key);
+  else archivedRoutines.delete(key);
+  try {
+    saveArchivedRoutines();
+  } catch (error) {
+    if (had) archivedRoutines.add(key);
+    else archivedRoutines.delete(key);
+    throw error;
+  }
+}
+
 export function saveArchivedExercises(): void {
   repo.routines.saveArchivedExercises(archivedExercises);
 }

@@ -32,6 +32,8 @@ import { PILATES_LEARN } from '../library/content/lessons';
 import {
   addExerciseToRoutine,
   addToRoutineHtml,
+  bindCatalogSearch,
+  bindSheetButtons,
   closePilatesInfo,
   errorsHtml,
   openExerciseSheet,
@@ -310,17 +312,6 @@ export function equipLevelChipHtml(name: string): string {
 
 // ── Listeners ──────────────────────────────────────────────────────────────────
 
-function restoreSearchCaret(caret: number | null): void {
-  const field = document.querySelector<HTMLInputElement>('#pilatesCatalog [data-pl-filter="q"]');
-  if (!field) return;
-  field.focus();
-  try {
-    if (caret !== null) field.setSelectionRange(caret, caret);
-  } catch {
-    // Some fields refuse a selection; the focus is what matters.
-  }
-}
-
 let bound = false;
 
 function bindPilatesLibrary(): void {
@@ -340,28 +331,15 @@ function bindPilatesLibrary(): void {
     }
     renderPilatesCatalog();
   });
-  catalog?.addEventListener('input', (event) => {
-    const el = event.target instanceof HTMLInputElement ? event.target : null;
-    if (!el || el.dataset.plFilter !== 'q') return;
-    pilatesFilters.q = el.value;
-    const caret = el.selectionStart;
-    renderPilatesCatalog();
-    restoreSearchCaret(caret);
-  });
-  document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const info = target?.closest<HTMLElement>('[data-pilates-info]');
-    if (info) {
-      openPilatesInfo(info.dataset.pilatesInfo ?? '');
-      return;
-    }
-    const add = target?.closest<HTMLElement>('[data-pilates-add]');
-    if (add) {
-      const select = document.getElementById('pilatesAddRoutine') as HTMLSelectElement | null;
-      addPilatesExerciseToRoutine(select?.value ?? '', add.dataset.pilatesAdd ?? '');
-      closePilatesInfo();
-    }
-  });
+  bindCatalogSearch(
+    catalog,
+    'data-pl-filter',
+    (query) => {
+      pilatesFilters.q = query;
+    },
+    renderPilatesCatalog,
+  );
+  bindSheetButtons('pilates', openPilatesInfo, addPilatesExerciseToRoutine);
   const modal = document.getElementById('pilatesInfoModal');
   modal?.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;

@@ -9,26 +9,10 @@ import { Store } from '../store';
 import { FakeSyncServer, fakeClient, type Loss } from './fake-sync-server.fixture';
 import { jsonText, snapshotToRecords } from './records';
 import { runSync, syncedSnapshot, type SyncDeps } from './run';
+import { seededRandom as random, type SeededRandom as Random } from '../../../server/test/seeded-random';
 
 const SEEDS = process.env.FUZZ_SEED ? [Number(process.env.FUZZ_SEED)] : [11, 23, 37, 41, 59, 73, 97, 101];
 const ROUNDS = 10;
-
-function random(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)],
-  };
-}
-type Random = ReturnType<typeof random>;
 
 type Session = Record<string, unknown> & { uid: string };
 
