@@ -8,7 +8,7 @@ import { STORAGE_SCHEMA } from '../data/schema';
 import { runMigrations } from '../data/migrations';
 import { showToast } from '../base/toasts';
 import { EARLIEST_DATE, getLocalDateString, latestDate } from '../base/utils';
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { workoutScreen } from '../session/workout-screen';
 import { onExternalDraftChange, restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
