@@ -25,10 +25,6 @@ export const bindPilatesBank = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
 export const maybeRemindTodayPlan = noop;
-export const initI18n = (): void => {
-  // Until the translator lands the interface is Spanish only: never keep the page hidden.
-  document.documentElement.classList.remove('i18n-pending');
-};
 
 // ── Account screens ──────────────────────────────────────────────────────────
 /** Until the account client lands, the person using this device counts as signed in. */

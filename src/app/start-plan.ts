@@ -60,8 +60,8 @@ import {
   bindAccountUi,
   initMascot,
   maybeRemindTodayPlan,
-  initI18n,
 } from './forward-calls';
+import { initI18n } from '../i18n/page-pass';
 import { uploadData } from '../settings/backup-screen';
 import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
