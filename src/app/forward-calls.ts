@@ -14,7 +14,6 @@ export const startClientErrorUpload = noop;
 export const bindGarden = noop;
 export const bindShareSheet = noop;
 export const bindPlanSection = noop;
-export const bindLanguageSelect = noop;
 export const bindPrograms = noop;
 export const bindLibrary = noop;
 export const bindProfile = noop;

@@ -53,7 +53,6 @@ import {
   bindGarden,
   bindShareSheet,
   bindPlanSection,
-  bindLanguageSelect,
   bindProfile,
   initReformerSettings,
   bindPilatesBank,
@@ -62,6 +61,7 @@ import {
   maybeRemindTodayPlan,
 } from './forward-calls';
 import { initI18n } from '../i18n/page-pass';
+import { bindLanguageSelect } from '../settings/language-select';
 import { uploadData } from '../settings/backup-screen';
 import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';

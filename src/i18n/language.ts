@@ -35,6 +35,23 @@ export function resolveLanguage(stored: unknown, browserTag: unknown): AppLangua
   return tag ? 'en' : SOURCE_LANGUAGE;
 }
 
+/** What a language select may offer: following the phone, or one of the five codes. */
+export type LanguageChoice = 'auto' | AppLanguageCode;
+
+export function isLanguageChoice(value: unknown): value is LanguageChoice {
+  return value === 'auto' || isLanguageCode(value);
+}
+
+/** The stored choice as the language selects show it: "auto" when absent or unknown. */
+export function storedLanguageChoice(): LanguageChoice {
+  try {
+    const stored = localStorage.getItem(LANGUAGE_KEY);
+    return isLanguageChoice(stored) ? stored : 'auto';
+  } catch {
+    return 'auto';
+  }
+}
+
 /** Spanish until the load resolves it; never changes afterwards. */
 export let appLanguage: AppLanguageCode = SOURCE_LANGUAGE;
 let resolved = false;
@@ -76,7 +93,7 @@ export function tr<T extends string | null | undefined>(text: T): T {
 }
 
 /** Stores the choice ("auto" or a code) and reloads: the new language comes with the load. */
-export function setAppLanguage(code: 'auto' | AppLanguageCode): void {
+export function setAppLanguage(code: LanguageChoice): void {
   try {
     localStorage.setItem(LANGUAGE_KEY, code);
   } catch {
