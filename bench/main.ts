@@ -20,6 +20,7 @@ import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
 
 const SUITES: BenchSuite[] = [
@@ -31,6 +32,7 @@ const SUITES: BenchSuite[] = [
   storeSuite,
   settingsSuite,
   dataToolsSuite,
+  syncSuite,
   platesSuite,
   // [bench suites]
 ];

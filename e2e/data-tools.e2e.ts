@@ -52,6 +52,12 @@ async function openSection(page: Page, id: string): Promise<void> {
     await section.locator('.section-toggle').click();
 }
 
+/** The password dialog open, with the focus it moves to its first field a moment later. */
+async function passwordDialog(page: Page): Promise<void> {
+  await page.waitForSelector('#passwordModal.open');
+  await page.waitForFunction(() => document.activeElement?.id === 'passwordInput');
+}
+
 const lastToast = (page: Page): Promise<string> => page.locator('.toast').last().innerText();
 
 async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
@@ -148,6 +154,7 @@ describe('backups on a phone', () => {
     await openSection(a.page, 'dataSection');
     await a.page.check('#backupEncrypt');
     await a.page.click('text=📥 Descargar backup');
+    await passwordDialog(a.page);
     await a.page.fill('#passwordInput', '1234567');
     await a.page.fill('#passwordConfirm', '1234567');
     await a.page.click('[data-password-action="ok"]');
@@ -170,6 +177,7 @@ describe('backups on a phone', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(locked.text),
     });
+    await passwordDialog(b.page);
     await b.page.fill('#passwordInput', 'clave-segurx');
     await b.page.click('[data-password-action="ok"]');
     await b.page.waitForSelector('.toast.error');
@@ -191,6 +199,7 @@ describe('backups on a phone', () => {
     await a.page.check('#backupEncrypt');
     a.answers.push(true, true);
     await a.page.click('text=🗑️ Resetear todo');
+    await passwordDialog(a.page);
     await a.page.click('[data-password-action="cancel"]');
     expect(a.dialogs).toHaveLength(2);
     expect(a.dialogs.join('\n')).not.toContain('Backup descargado. ¿Borrar todo ahora?');

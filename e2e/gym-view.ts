@@ -69,7 +69,12 @@ export interface GymView {
   readonly recordingRepo: BinaryRepository;
   readonly RecordingRepository: new (dbName?: string, storeName?: string) => BinaryRepository;
   readonly ExerciseLog: new (input: ExerciseLogInput) => { toJSON(): Record<string, unknown> };
-  readonly appErrors: { readonly recent: readonly { context: string; message: string }[] };
+  readonly appErrors: {
+    readonly recent: readonly { context: string; message: string }[];
+    capture(failure: unknown, context?: string): unknown;
+  };
+  /** The sync status the account box shows. */
+  readonly accountState: { sync: string; syncError: string; offerImport: boolean };
   readonly exerciseStats: ReadonlyMap<string, unknown>;
   readonly exerciseDetailChart: Chart<'line'> | null;
   readonly bodyChart: Chart<'line'> | null;

@@ -19,6 +19,8 @@ export const SW_VERSION = 'v82';
 /** The target languages, each with its dictionary file; Spanish is the source and has none. */
 export const DICTIONARY_LANGUAGES = ['en', 'pt', 'de', 'zh'];
 
+const attribute = (text) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 const mark = (text) => createHash('sha256').update(text).digest('hex').slice(0, 10);
 const write = (path, content) => {
   mkdirSync(dirname(path), { recursive: true });
@@ -90,9 +92,13 @@ export async function buildAll() {
     dictionaries += script;
   }
 
+  // The account server's origin: the setting, else empty (the page's host on port 8081).
+  const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
   const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
     .replaceAll('{{APP_JS}}', jsName)
-    .replaceAll('{{APP_CSS}}', cssName);
+    .replaceAll('{{APP_CSS}}', cssName)
+    .replaceAll('{{APP_VERSION}}', attribute(String(version)))
+    .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''));
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [

@@ -8,7 +8,11 @@ const APP_PORT = Number(process.env.APP_PORT ?? process.env.PORT ?? 8080);
 const ROOT = resolve(process.env.APP_ROOT ?? new URL('../dist', import.meta.url).pathname);
 
 async function main(): Promise<void> {
-  const app = await createAppServer({ root: ROOT, logger: process.env.LOG === '1' });
+  const app = await createAppServer({
+    root: ROOT,
+    logger: process.env.LOG === '1',
+    accountServerUrl: process.env.ACCOUNT_SERVER_URL || undefined,
+  });
   const address = await listen(app, HOST, APP_PORT);
   console.log(`App lista en ${address}/ostrivelv2.html`);
   const accounts = await startAccountServer(process.env, address);

@@ -4,11 +4,9 @@
 // root wires the real one. What is left in this file is what the app still lacks.
 import type { RecentRecord } from '../progress/records';
 import type { GardenLike } from '../session/session-links';
+import { bindSyncTriggers } from '../account/sync-status';
 
 const noop = (): void => undefined;
-
-// ── Start-up: "reporte de errores" and "datos" ──────────────────────────────
-export const startClientErrorUpload = noop;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
 export const bindGarden = noop;
@@ -26,13 +24,22 @@ export const initMascot = noop;
 export const maybeRemindTodayPlan = noop;
 
 // ── Account screens ──────────────────────────────────────────────────────────
-/** Until the account client lands, the person using this device counts as signed in. */
+/**
+ * Until the account client reaches onboarding (with the sign-in gate), the person using
+ * this device counts as signed in, so a new user still sees the guide.
+ */
 export const currentUser = (): { local: true } | null => ({ local: true });
-/** Sign-in changes; with no account client there are none. Gives the way to unsubscribe. */
+/** Sign-in changes as onboarding hears them; none until the gate lands. Gives the way to unsubscribe. */
 export const onAccountChange = (_listener: (user: unknown) => void): (() => void) => noop;
-/** Until the sign-in gate lands nobody must be locked out of the app. */
+/** The account box: its status line and the backup-import offer. */
+export const renderAccountBox = noop;
+/**
+ * Until the sign-in gate lands nobody must be locked out of the app; a session already
+ * stored in `account` still syncs, with the box's redraw handed to the triggers.
+ */
 export const bindAccountUi = (): void => {
   document.documentElement.classList.remove('auth-required');
+  bindSyncTriggers(() => renderAccountBox());
 };
 
 // ── Other components' operations that start-up calls ────────────────────────

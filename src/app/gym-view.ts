@@ -102,6 +102,12 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as apiClient from '../account/api-client';
+import * as syncStatus from '../account/sync-status';
+import * as errorUpload from '../account/error-upload';
+import * as syncRecords from '../data/sync-engine/records';
+import * as syncRun from '../data/sync-engine/run';
+import * as syncStateModule from '../data/sync-engine/sync-state';
 import * as speechEngine from '../session/speech-engine';
 import * as cuePlayback from '../session/cue-playback';
 import * as speech from '../session/speech';
@@ -214,6 +220,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  apiClient,
+  syncStatus,
+  errorUpload,
+  syncRecords,
+  syncRun,
+  syncStateModule,
   speechEngine,
   cuePlayback,
   speech,

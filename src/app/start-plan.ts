@@ -48,8 +48,8 @@ import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
+import { startClientErrorUpload } from '../account/error-upload';
 import {
-  startClientErrorUpload,
   bindGarden,
   bindShareSheet,
   bindPlanSection,

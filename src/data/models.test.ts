@@ -168,8 +168,12 @@ describe('WorkoutSession', () => {
 describe('BodyMeasurement', () => {
   it('builds measures in order, keeping only finite numbers', () => {
     const built = BodyMeasurement.create({ waist: 80, weight: 70.5, fat: '20', date: '2024-05-01' });
-    expect(Object.keys(built)).toEqual(['date', 'weight', 'fat', 'muscle', 'water', 'waist']);
-    expect(built).toEqual({ date: '2024-05-01', weight: 70.5, fat: null, muscle: null, water: null, waist: 80 });
+    expect(Object.keys(built)).toEqual(['date', 'weight', 'fat', 'muscle', 'water', 'waist', 'uid']);
+    const { uid, ...measures } = built;
+    expect(measures).toEqual({ date: '2024-05-01', weight: 70.5, fat: null, muscle: null, water: null, waist: 80 });
+    expect(typeof uid).toBe('string');
+    // Each new measurement is its own record for sync, even two of one day.
+    expect(BodyMeasurement.create({ date: '2024-05-01' }).uid).not.toBe(built.uid);
   });
 
   it.each([

@@ -295,6 +295,8 @@ export interface BodyMeasurementRecord {
   muscle: number | null;
   water: number | null;
   waist: number | null;
+  /** The key sync prefers: two measurements of one day stay two records. */
+  uid?: string;
 }
 
 const finiteOrNull = (value: unknown): number | null =>
@@ -312,6 +314,7 @@ export class BodyMeasurement {
       muscle: finiteOrNull(source.muscle),
       water: finiteOrNull(source.water),
       waist: finiteOrNull(source.waist),
+      uid: typeof source.uid === 'string' && source.uid ? source.uid : generateId(),
     };
   }
 

@@ -1,0 +1,121 @@
+// Sync over loopback against the real account server (SQLite): the first sync of 5,000
+// sessions into an empty device, one new session after that, and the size of the state.
+import type { Page } from 'playwright-core';
+import { MemoryAdapter } from '../src/data/adapters';
+import { Store } from '../src/data/store';
+import { runSync } from '../src/data/sync-engine/run';
+import { AccountClient } from '../src/account/api-client';
+import { startLiveServer, type LiveServer } from '../src/account/live-server.fixture';
+import { createAppServer, listen } from '../server/app-server';
+import { DIST, openApp, phoneContext } from '../e2e/harness';
+import { buildHistory, buildSession } from './fixtures';
+import { ms, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
+
+const SESSIONS = 5000;
+const INCREMENTAL_RUNS = 20;
+const PASSWORD = 'clave-segura-1';
+const AIMS = { first: 5000, incremental: 100, state: 500_000 };
+
+function device(url: string) {
+  const store = new Store(new MemoryAdapter());
+  const client = new AccountClient({ store: () => store, origin: () => url, locks: () => null });
+  return { store, client, sync: () => runSync({ store, client: client.syncClient() }) };
+}
+
+/** An account whose server already holds the bench history, pushed by a first device. */
+async function seededAccount(server: LiveServer, email: string) {
+  const first = device(server.url);
+  await first.client.registerAccount(email, PASSWORD, 'Banco', false);
+  first.store.set('workouts', buildHistory(SESSIONS));
+  await first.sync();
+  return first;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function table(where: string, first: number, incremental: number | null, state: number | null): BenchTable {
+  const lines = [`sync first@${SESSIONS} ${Math.round(first)} ms`];
+  if (incremental !== null) lines.push(`sync incremental@${SESSIONS} ${incremental.toFixed(1)} ms`);
+  if (state !== null) lines.push(`sync state@${SESSIONS} ${state} chars`);
+  return {
+    title: `Sync over loopback, SQLite (${where})`,
+    columns: ['figure', 'value', 'aim'],
+    rows: [
+      [`first sync of ${SESSIONS} sessions into an empty device`, `${ms(first)} ms`, `< ${AIMS.first} ms`],
+      ...(incremental !== null
+        ? [
+            [
+              `one new session, median of ${INCREMENTAL_RUNS}`,
+              `${ms(incremental)} ms`,
+              `< ${AIMS.incremental} ms`,
+            ],
+          ]
+        : []),
+      ...(state !== null ? [['stored sync state', `${state} chars`, `< ${AIMS.state}`]] : []),
+    ],
+    lines,
+  };
+}
+
+async function nodeBench(ctx: BenchContext): Promise<BenchTable[]> {
+  const server = await startLiveServer();
+  try {
+    ctx.log('sync: la cuenta recibe el historial de prueba');
+    const first = await seededAccount(server, 'banco-node@example.com');
+    const empty = device(server.url);
+    await empty.client.loginAccount('banco-node@example.com', PASSWORD);
+    const started = performance.now();
+    await empty.sync();
+    const firstMs = performance.now() - started;
+    const times: number[] = [];
+    for (let i = 0; i < INCREMENTAL_RUNS; i++) {
+      empty.store.transaction((tx) => tx.append('workouts', buildSession(SESSIONS + i, 7)));
+      const at = performance.now();
+      await empty.sync();
+      times.push(performance.now() - at);
+    }
+    const state = empty.store.adapter.get('syncState')?.length ?? 0;
+    void first;
+    return [table('Node', firstMs, median(times), state)];
+  } finally {
+    await server.close();
+  }
+}
+
+async function browserBench(ctx: BrowserBenchContext): Promise<BenchTable[]> {
+  let accountUrl = '';
+  const app = await createAppServer({ root: DIST, accountServerUrl: () => accountUrl });
+  const appUrl = await listen(app, '127.0.0.1', 0);
+  const server = await startLiveServer([appUrl]);
+  accountUrl = server.url;
+  try {
+    ctx.log('sync: la cuenta recibe el historial de prueba (chromium)');
+    const first = await seededAccount(server, 'banco-chromium@example.com');
+    const account = first.client.getAccount();
+    const context = await phoneContext(ctx.browser);
+    const page: Page = await context.newPage();
+    await page.goto(`${appUrl}/legal/terms.html`);
+    await page.evaluate((value) => localStorage.setItem('account', JSON.stringify(value)), account);
+    await openApp(page, appUrl);
+    // Measured from the call to the end of the run, with the app's redraws on the way.
+    const firstMs = await page.evaluate(async () => {
+      const view = window.gym as unknown as { syncNow(options?: { quiet?: boolean }): Promise<void> };
+      const started = performance.now();
+      await view.syncNow();
+      return performance.now() - started;
+    });
+    const held = await page.evaluate(() => (window.gym.db.get('workouts') as unknown[]).length);
+    if (held !== SESSIONS) throw new Error(`sync: el dispositivo quedó con ${held} sesiones`);
+    await context.close();
+    return [table('chromium, with redraws', firstMs, null, null)];
+  } finally {
+    await server.close();
+    await app.close();
+  }
+}
+
+export const syncSuite: BenchSuite = { name: 'sync', node: nodeBench, browser: browserBench };
