@@ -28,7 +28,8 @@ async function serveDictionaries(context: BrowserContext): Promise<Record<string
   const asked: Record<string, number> = {};
   await context.route(/\/js\/i18n\/(\w+)\.js$/, (route: Route) => {
     const code = /\/(\w+)\.js$/.exec(route.request().url())?.[1] ?? '';
-    asked[code] = (asked[code] ?? 0) + 1;
+    // The offline worker caches all four at install; only the page's own requests count.
+    if (!route.request().serviceWorker()) asked[code] = (asked[code] ?? 0) + 1;
     const dictionary = code === 'en' ? ENGLISH : code === 'de' ? GERMAN : {};
     return route.fulfill({ contentType: 'text/javascript', body: dictionaryFile(code, dictionary) });
   });
@@ -97,7 +98,9 @@ describe('the interface language', () => {
         void route.fulfill({ contentType: 'text/javascript', body: dictionaryFile('en', ENGLISH) });
     });
     const page = await context.newPage();
-    await openApp(page, served.url);
+    // The held script keeps the page's load event from firing: wait for the start instead.
+    await page.goto(`${served.url}/ostrivelv2.html`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
     expect(await pending(page)).toBe(true);
     await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'), null, {
       timeout: 10_000,
