@@ -20,6 +20,7 @@ import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
 import { dataToolsSuite } from './data-tools.bench';
+import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
 
@@ -32,6 +33,7 @@ const SUITES: BenchSuite[] = [
   storeSuite,
   settingsSuite,
   dataToolsSuite,
+  bankSuite,
   syncSuite,
   platesSuite,
   // [bench suites]

@@ -50,6 +50,31 @@ export interface SheetEntry {
   readonly harder?: string;
 }
 
+/** A reformer description: its brand and, per colour, a load and how many springs it has. */
+export interface ReformerView {
+  brand: string;
+  springs: { color: string; load: number; count: number }[];
+}
+
+/** The fields of a bank exercise that the tests read. */
+export interface BankExerciseView {
+  id: string;
+  name: string;
+  block?: number;
+  level?: number;
+  tags: string[];
+  [field: string]: unknown;
+}
+export interface BankView {
+  exercises: BankExerciseView[];
+  routines: { id: string; ids: string[]; [field: string]: unknown }[];
+}
+export interface RestrictionSelectionView {
+  areas: string[];
+  conditions: string[];
+  muscles: string[];
+}
+
 // The exports are plain functions, not methods: a test may take one off the view.
 export interface GymView {
   readonly features: {
@@ -84,6 +109,30 @@ export interface GymView {
   readonly PILATES_LEARN: readonly (readonly [title: string, paragraph: string])[];
 
   readonly applyFeatures: () => void;
+  readonly loadReformer: () => ReformerView;
+  readonly renderReformerSettings: () => void;
+  readonly detectPilatesPRs: (
+    entry: { name: string; type: string; sets: readonly object[] },
+    stats: object | undefined,
+    reformer: ReformerView,
+  ) => string[];
+  readonly loadBank: () => Promise<BankView>;
+  readonly linkBank: (links: {
+    account?: {
+      currentUser(): { id: string } | null;
+      apiRequest(method: string, path: string): Promise<unknown>;
+    };
+  }) => void;
+  readonly normalizeBank: (doc: unknown) => BankView;
+  readonly generateClass: (exercises: readonly BankExerciseView[], query: object) => string[];
+  readonly routineMinutes: (
+    ids: readonly string[],
+    exercises: readonly BankExerciseView[],
+  ) => { min: number; max: number };
+  readonly assessExercise: (
+    ex: BankExerciseView,
+    selection: RestrictionSelectionView,
+  ) => { status: string; reasons: string[] };
   readonly calculateExerciseVolume: (entry: unknown) => number;
   readonly catalogMuscleGroup: (name: string) => string | null;
   readonly closeDrawer: () => void;

@@ -58,6 +58,10 @@ export async function buildAll() {
 
   // Charting component and fonts, from their packages.
   copy(join(root, 'node_modules/chart.js/dist/chart.umd.min.js'), join(dist, 'vendor/chart.min.js'));
+  // The teacher bank is served to teachers by the account server; a deployment that wants
+  // it public ships it beside the app instead.
+  if (process.env.PUBLIC_BANK === '1')
+    copy(join(root, 'server/content/banco.json'), join(dist, 'assets/pilates/banco.json'));
   const fonts = [
     ['@fontsource-variable/inter/files/inter-latin-wght-normal.woff2', 'inter-latin.woff2'],
     ['@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2', 'inter-latin-ext.woff2'],

@@ -17,7 +17,6 @@ export const bindLibrary = noop;
 export const bindProfile = noop;
 
 // ── Render steps of App ──────────────────────────────────────────────────────
-export const initReformerSettings = noop;
 export const bindPilatesBank = noop;
 export const initGymLibrary = noop;
 export const initMascot = noop;
@@ -68,10 +67,6 @@ export const renderGarden = noop;
 export const renderPlanSection = noop;
 /** Stores the chosen progress photo of a saved measurement's date; reports its own failure. */
 export const saveMeasurementPhoto = (_date: string): void | Promise<void> => undefined;
-export const renderMuscleMap = noop;
-export const renderLibrary = noop;
-/** Redraws of the module switch: the reformer settings section and the Pilates catalogue. */
-export const renderReformerSettings = noop;
 export const renderProfile = noop;
 export const renderMascot = noop;
 /** False while there is no today card to start from. */

@@ -102,6 +102,13 @@ import * as backupScreen from '../settings/backup-screen';
 import * as csvImport from '../settings/csv-import';
 import * as csvExport from '../settings/csv-export';
 import * as importHistory from '../settings/import-history';
+import * as reformerSettings from '../pilates/reformer-settings';
+import * as bankData from '../pilates/bank-data';
+import * as bankRestrictions from '../pilates/bank-restrictions';
+import * as bankSchedule from '../pilates/bank-schedule';
+import * as bankSequence from '../pilates/bank-sequence';
+import * as bankGenerator from '../pilates/bank-generator';
+import * as bankOwn from '../pilates/bank-own';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -220,6 +227,13 @@ const MODULES: readonly Record<string, unknown>[] = [
   csvImport,
   csvExport,
   importHistory,
+  reformerSettings,
+  bankData,
+  bankRestrictions,
+  bankSchedule,
+  bankSequence,
+  bankGenerator,
+  bankOwn,
   apiClient,
   syncStatus,
   errorUpload,

@@ -25,6 +25,8 @@ import { installPilatesRoutineHook } from '../core/modules';
 import { setupOnboarding } from '../settings/onboarding';
 import { appendPilatesPrograms } from '../pilates/pilates-programs';
 import { createWorkoutScreen } from '../session/workout-screen';
+import { useReformerSettings } from '../progress/stats';
+import { loadReformer } from '../pilates/springs';
 
 // 0. Each component is handed its links to the others; none of them runs yet.
 linkComponents();
@@ -63,6 +65,8 @@ bindEmptyStateActions();
 // [pilates catalogues]
 registerPilatesMuscles();
 appendPilatesPrograms();
+// [reformer settings] Records and best sets are judged with the user's reformer.
+useReformerSettings(loadReformer);
 // 11. The train screen, onboarding and the sync engine's synced keys.
 // [workout screen]
 createWorkoutScreen();

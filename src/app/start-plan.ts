@@ -30,6 +30,7 @@ import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
+import { initReformerSettings } from '../pilates/reformer-settings';
 import {
   initializeData,
   loadArchivedExercises,
@@ -54,7 +55,6 @@ import {
   bindShareSheet,
   bindPlanSection,
   bindProfile,
-  initReformerSettings,
   bindPilatesBank,
   bindAccountUi,
   initMascot,

@@ -49,6 +49,9 @@ import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/se
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
 import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
+import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
+import { linkBank } from '../pilates/bank-data';
+import { apiRequest as accountApiRequest, currentUser as accountCurrentUser } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import * as forward from './forward-calls';
 
@@ -76,7 +79,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
-  () => forward.renderReformerSettings(),
+  () => renderReformerSettings(),
   () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   () => {
@@ -158,6 +161,17 @@ export function linkComponents(): void {
     hasPrograms: () => true,
     currentUser: () => forward.currentUser(),
     onAccountChange: (listener) => forward.onAccountChange(listener),
+  });
+  linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  // The bank asks the account client who is signed in and for the server's copy of the bank.
+  linkBank({
+    account: {
+      currentUser: () => {
+        const user = accountCurrentUser();
+        return user && typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
+      },
+      apiRequest: (method, path) => accountApiRequest(method, path),
+    },
   });
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
