@@ -23,6 +23,7 @@ import { dataToolsSuite } from './data-tools.bench';
 import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
+import { i18nSuite } from './i18n.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -36,6 +37,7 @@ const SUITES: BenchSuite[] = [
   bankSuite,
   syncSuite,
   platesSuite,
+  i18nSuite,
   // [bench suites]
 ];
 
