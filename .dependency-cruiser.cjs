@@ -1,12 +1,13 @@
 // The house is built one way, from the ground up:
-//   base      shared utilities, units, time units, toasts, the error reporter, the interface language
+//   i18n      the interface language, the translator, the page translation pass
+//   base      shared utilities, units, time units, toasts, the error reporter
 //   data      the store, schema, records, repositories, preferences, migrations, training constants
 //   core      start-up runner, page actions, screens, module switch, feature registry, notifications
 //   features  account < library < pilates < progress < session < settings (each imports only those before it)
 //   app       the composition root: load order, start plan, page actions table, hooks, forward calls
 // Each layer imports only the layers below it; nothing imports src/app but src/app itself.
 const FEATURES = ['account', 'library', 'pilates', 'progress', 'session', 'settings'];
-const LAYERS = ['base', 'data', 'core', ...FEATURES, 'app'];
+const LAYERS = ['i18n', 'base', 'data', 'core', ...FEATURES, 'app'];
 // Classic scripts of their own: the boot script runs before the bundle, the worker beside it.
 const STAND_ALONE = ['boot', 'sw'];
 const KNOWN = [...LAYERS, ...STAND_ALONE, 'styles'];

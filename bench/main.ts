@@ -25,6 +25,7 @@ import { accountSuite } from './account.bench';
 import { bankSuite } from './bank.bench';
 import { syncSuite } from './sync.bench';
 import { platesSuite } from './plates.bench';
+import { i18nSuite } from './i18n.bench';
 
 const SUITES: BenchSuite[] = [
   dataModelSuite,
@@ -40,6 +41,7 @@ const SUITES: BenchSuite[] = [
   bankSuite,
   syncSuite,
   platesSuite,
+  i18nSuite,
   // [bench suites]
 ];
 

@@ -12,12 +12,12 @@ import { useAppAndBrowser, DIST, phoneContext, type Served } from './harness';
 // The cache is named after the build: a new build's worker drops the old one.
 const BUILD_MARK = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { buildMark: string })
   .buildMark;
-const CACHE_NAME = `ostrivel-${BUILD_MARK}-v81`;
+const CACHE_NAME = `ostrivel-${BUILD_MARK}-v82`;
 const NEXT_MARK =
   BUILD_MARK.split('').reverse().join('') === BUILD_MARK
     ? 'f'.repeat(10)
     : BUILD_MARK.split('').reverse().join('');
-const NEXT_CACHE = `ostrivel-${NEXT_MARK}-v81`;
+const NEXT_CACHE = `ostrivel-${NEXT_MARK}-v82`;
 
 // The worker's list, read back from the built worker: it is what install really fetches.
 function builtPrecache(dir = DIST): string[] {
@@ -32,7 +32,7 @@ function builtPrecache(dir = DIST): string[] {
 // half is fetched only when a text needs its characters.
 const ON_DEMAND = [
   /^fonts\/(inter|oswald)-latin-ext\.woff2$/,
-  /^i18n\/(en|pt|de|zh)\.json$/,
+  /^js\/i18n\/(en|pt|de|zh)\.js$/,
   /^legal\/(legal\.css|privacidad\.html|terminos\.html|privacy\.html|terms\.html)$/,
   /^css\/fonts\.css$/,
 ];
@@ -120,10 +120,10 @@ describe('the precache list', () => {
       './fonts/oswald-latin-ext.woff2',
       './js/boot.js',
       './css/fonts.css',
-      './i18n/en.json',
-      './i18n/pt.json',
-      './i18n/de.json',
-      './i18n/zh.json',
+      './js/i18n/en.js',
+      './js/i18n/pt.js',
+      './js/i18n/de.js',
+      './js/i18n/zh.js',
       './legal/legal.css',
       './legal/privacidad.html',
       './legal/terminos.html',

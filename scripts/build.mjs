@@ -14,7 +14,10 @@ const dist = join(root, 'dist');
 const out = join(root, '.build');
 const minify = process.env.BUILD_MINIFY !== '0';
 
-export const SW_VERSION = 'v81';
+export const SW_VERSION = 'v82';
+
+/** The target languages, each with its dictionary file; Spanish is the source and has none. */
+export const DICTIONARY_LANGUAGES = ['en', 'pt', 'de', 'zh'];
 
 const attribute = (text) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
@@ -88,6 +91,18 @@ export async function buildAll() {
   write(join(dist, jsName), appJs);
   write(join(dist, cssName), appCss);
 
+  // Each dictionary becomes a classic script of one statement that registers it, loaded
+  // only in its language; the application script carries none.
+  let dictionaries = '';
+  for (const code of DICTIONARY_LANGUAGES) {
+    const script = dictionaryScript(
+      code,
+      readFileSync(join(root, `src/i18n/dictionaries/${code}.json`), 'utf8'),
+    );
+    write(join(dist, `js/i18n/${code}.js`), script);
+    dictionaries += script;
+  }
+
   // The account server's origin: the setting, else empty (the page's host on port 8081).
   const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
   const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
@@ -112,10 +127,10 @@ export async function buildAll() {
     'fonts/oswald-latin-ext.woff2',
     'js/boot.js',
     'css/fonts.css',
-    'i18n/en.json',
-    'i18n/pt.json',
-    'i18n/de.json',
-    'i18n/zh.json',
+    'js/i18n/en.js',
+    'js/i18n/pt.js',
+    'js/i18n/de.js',
+    'js/i18n/zh.js',
     'legal/legal.css',
     'legal/privacidad.html',
     'legal/terminos.html',
@@ -127,19 +142,20 @@ export async function buildAll() {
   for (const path of precache) {
     if (!existsSync(join(dist, path))) throw new Error(`build: falta ${path} en dist/`);
   }
+  // A new script, style sheet, page or dictionary is a new build: its worker replaces the old cache.
+  const buildMark = mark(appJs + appCss + page + dictionaries);
   const sw = await bundle('src/sw/service-worker.ts', {
     format: 'iife',
     define: {
       __SW_VERSION__: JSON.stringify(SW_VERSION),
-      // A new script, style sheet or page is a new build: its worker replaces the old cache.
-      __BUILD_MARK__: JSON.stringify(mark(appJs + appCss + page)),
+      __BUILD_MARK__: JSON.stringify(buildMark),
       __PRECACHE_URLS__: JSON.stringify(precache.map((p) => `./${p}`)),
     },
   });
   write(join(dist, 'service-worker.js'), sw);
   write(
     join(dist, 'build-info.json'),
-    JSON.stringify({ swVersion: SW_VERSION, buildMark: mark(appJs + appCss + page), precache }, null, 2),
+    JSON.stringify({ swVersion: SW_VERSION, buildMark, precache }, null, 2),
   );
 
   // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
@@ -147,6 +163,32 @@ export async function buildAll() {
   await bundleNodeScript('server/main.ts', join(out, 'server.mjs'));
   await bundleNodeScript('server/account-server-main.ts', join(out, 'account-server.mjs'));
   return { jsName, cssName, precache };
+}
+
+/**
+ * The classic script that registers one language's dictionary in `I18N_DICTIONARIES`.
+ * Only the three known parts are kept, each checked for its shape, so a broken file
+ * stops the build instead of shipping.
+ */
+export function dictionaryScript(code, json) {
+  const parsed = JSON.parse(json);
+  const isMap = (value) =>
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.values(value).every((entry) => typeof entry === 'string');
+  const isPair = (pair) =>
+    Array.isArray(pair) && pair.length === 2 && pair.every((part) => typeof part === 'string');
+  const dictionary = { text: parsed?.text ?? {}, html: parsed?.html ?? {}, patterns: parsed?.patterns ?? [] };
+  if (
+    !isMap(dictionary.text) ||
+    !isMap(dictionary.html) ||
+    !Array.isArray(dictionary.patterns) ||
+    !dictionary.patterns.every(isPair)
+  ) {
+    throw new Error(`build: el diccionario ${code} no tiene la forma text, html, patterns`);
+  }
+  return `(globalThis.I18N_DICTIONARIES||(globalThis.I18N_DICTIONARIES={}))[${JSON.stringify(code)}]=${JSON.stringify(dictionary)};\n`;
 }
 
 /** Bundles a TypeScript entry for Node, leaving the npm packages to be imported at run time. */

@@ -6,13 +6,6 @@
 const noop = (): void => undefined;
 
 // ── Bind steps of App ────────────────────────────────────────────────────────
-export const bindLanguageSelect = noop;
-
-// ── Render steps of App ──────────────────────────────────────────────────────
-export const initI18n = (): void => {
-  // Until the translator lands the interface is Spanish only: never keep the page hidden.
-  document.documentElement.classList.remove('i18n-pending');
-};
 
 // ── Other components' operations that start-up calls ────────────────────────
 export const appendPilatesPrograms = noop;

@@ -10,7 +10,7 @@ describe('the global view gym', () => {
   it('reads each export by name, a real component beating a leftover forward call', () => {
     expect((gym.initTheme as () => string)()).toBe('real');
     expect((gym.formatThing as (n: number) => string)(3)).toBe('#3');
-    expect(gym.bindLanguageSelect).toBe(forwardCalls.bindLanguageSelect);
+    expect(gym.appendPilatesPrograms).toBe(forwardCalls.appendPilatesPrograms);
     expect(gym.nothingLikeThis).toBeUndefined();
   });
 
@@ -21,7 +21,7 @@ describe('the global view gym', () => {
     const keys = Object.keys(gym);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys).toEqual(
-      expect.arrayContaining(['initTheme', 'SHARED_TABLE', 'formatThing', 'bindLanguageSelect']),
+      expect.arrayContaining(['initTheme', 'SHARED_TABLE', 'formatThing', 'appendPilatesPrograms']),
     );
     expect(keys.filter((k) => k === 'initTheme')).toHaveLength(1);
   });

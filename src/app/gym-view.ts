@@ -10,7 +10,7 @@ import * as wiring from './wiring';
 import * as errorReporter from '../base/error-reporter';
 import * as utils from '../base/utils';
 import * as toasts from '../base/toasts';
-import * as language from '../base/language';
+import * as language from '../i18n/language';
 import * as store from '../data/store';
 import * as schema from '../data/schema';
 import * as dataErrors from '../data/errors';

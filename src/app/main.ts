@@ -3,7 +3,7 @@
 // fail, the language before anything is formatted, the store before anything is
 // read), so it lives here explicitly rather than in import side effects.
 import { appErrors, createAppErrors } from '../base/error-reporter';
-import { resolveAppLanguage } from '../base/language';
+import { resolveAppLanguage } from '../i18n/language';
 import { createDb, db } from '../data/store';
 import { createRepositories } from '../data/repositories';
 import { createRecordStores, photoRepo, recordingRepo } from '../data/record-store';

@@ -2,7 +2,7 @@
 // chosen per exercise. Stored and old time text treats a bare number as minutes,
 // because that is how the first versions of the app saved them.
 import { parseDecimal, textOf } from './utils';
-import { appLocale } from './language';
+import { appLocale } from '../i18n/language';
 
 export type TimeUnitKey = 'seg' | 'mss' | 'min' | 'hmm';
 

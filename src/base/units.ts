@@ -1,7 +1,7 @@
 // Weights are kept in kilograms and distances in kilometres; pounds and miles exist
 // only at the edges (input fields and texts), so stored values never drift by rounding.
 import { formatNumber, parseDecimal, textOf } from './utils';
-import { appLocale } from './language';
+import { appLocale } from '../i18n/language';
 
 export const KG_PER_LB = 0.45359237;
 export const KM_PER_MILE = 1.609344;

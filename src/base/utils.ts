@@ -1,6 +1,6 @@
 // Small pure helpers that every component shares. Keys and numbers written by one
 // component are read by another, so there is exactly one version of each rule here.
-import { appLocale } from './language';
+import { appLocale } from '../i18n/language';
 
 /** Host of the exercise video links; only the results path and query key are fixed. */
 export const VIDEO_SEARCH_ORIGIN = 'https://www.youtube.com';

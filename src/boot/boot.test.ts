@@ -86,6 +86,8 @@ describe('applyBootMarks', () => {
     [undefined, 'en-US', true],
     ['auto', '', false],
     ['de', 'es-AR', true],
+    ['xx', 'es-MX', false],
+    ['fr', 'de-DE', true],
   ])('language %s with platform %j → i18n-pending %s', (language, tag, expected) => {
     const stored: Record<string, string> = { ...SIGNED_IN };
     if (language !== undefined) stored.language = language;

@@ -52,9 +52,11 @@ export function applyBootMarks(env: BootEnv): void {
 
     if (!storage.getItem('account')) root.classList.add('auth-required');
 
-    const language = storage.getItem('language') ?? 'auto';
+    // As the interface resolves it: a known stored code wins, anything else follows the phone.
+    const language = storage.getItem('language');
     const tag = (env.languageTag() || '').toLowerCase();
-    const notSpanish = language === 'auto' ? tag !== '' && !tag.startsWith('es') : language !== 'es';
+    const known = language !== null && ['es', 'en', 'pt', 'de', 'zh'].includes(language);
+    const notSpanish = known ? language !== 'es' : tag !== '' && !tag.startsWith('es');
     if (notSpanish) root.classList.add('i18n-pending');
   } catch {
     // Unreadable storage: the default look.

@@ -10,7 +10,7 @@ import {
   type ScheduledNotification,
 } from './native-bridge';
 import { showActionToast, type ToastKind } from '../base/toasts';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 
 export const REST_ID = 1001;
 export const PLAN_BASE_ID = 2000;

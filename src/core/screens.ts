@@ -3,7 +3,7 @@
 // features are on; the bottom bar steps aside for the on-screen keyboard.
 import { db } from '../data/store';
 import { html, SafeHtml, textOf } from '../base/utils';
-import { appLanguage } from '../base/language';
+import { appLanguage } from '../i18n/language';
 import { anyFeatureOn } from './features';
 import { fnAttrs } from './page-actions';
 import { setSectionOpen } from './collapsible';

@@ -7,7 +7,7 @@ import { routines as BUILT_IN_ROUTINES } from '../data/constants';
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html, normalizeForCompare, textOf } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 import { libraryLinks } from './library-links';
 import {
   allRoutineKeys,

@@ -104,7 +104,7 @@ describe('gymVideoUrl', () => {
   it('searches "proper form" in any other language', async () => {
     localStorage.setItem('language', 'en');
     vi.resetModules();
-    const language = await import('../base/language');
+    const language = await import('../i18n/language');
     language.resolveAppLanguage();
     const catalog = await import('./gym-catalog');
     expect(catalog.gymVideoUrl(catalog.gymExerciseInfo('Press de pecho')!)).toMatch(

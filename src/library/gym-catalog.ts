@@ -3,7 +3,7 @@
 // its entries only by name, so a name here is an identity and must never change.
 import { isMuscleGroup, registerMuscleName, type MuscleGroup } from '../data/muscle-groups';
 import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
-import { appLanguage } from '../base/language';
+import { appLanguage } from '../i18n/language';
 import type {
   GymLevel,
   GymEquipmentKey,

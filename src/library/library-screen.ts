@@ -16,7 +16,7 @@ import {
 } from '../data/exercise-prefs';
 import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast, showUndoToast } from '../base/toasts';
-import { appLocale, tr } from '../base/language';
+import { appLocale, tr } from '../i18n/language';
 import { APP_BRAND } from '../base/brand';
 import { ensureModuleForRoutine, routineInActiveModule } from '../core/modules';
 import { showScreen } from '../core/screens';

@@ -107,7 +107,7 @@ describe('pilatesVideoUrl', () => {
   it('searches "tutorial" in any other language', async () => {
     localStorage.setItem('language', 'en');
     vi.resetModules();
-    (await import('../base/language')).resolveAppLanguage();
+    (await import('../i18n/language')).resolveAppLanguage();
     const catalog = await import('./pilates-catalog');
     expect(catalog.pilatesVideoUrl(catalog.pilatesExerciseInfo('Los cien (Hundred)')!)).toMatch(
       /\/results\?search_query=pilates%20hundred%20tutorial$/,

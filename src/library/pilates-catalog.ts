@@ -3,7 +3,7 @@
 // lookup. Built once as the module loads and never changed; a name is an identity.
 import { isMuscleGroup, registerMuscleName } from '../data/muscle-groups';
 import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
-import { appLanguage } from '../base/language';
+import { appLanguage } from '../i18n/language';
 import type { EquipmentInfo } from './gym-catalog';
 import type { ErrorPair } from './gym-types';
 import type {

@@ -5,7 +5,7 @@ import { repo } from '../data/repositories';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { html, SafeHtml, getLocalDateString, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { appLocale, tr } from '../base/language';
+import { appLocale, tr } from '../i18n/language';
 import { WEEKDAYS } from '../base/weekdays';
 import { features } from '../core/features';
 import { tagRoutineModule } from '../core/modules';

@@ -5,7 +5,7 @@ import { repo } from '../data/repositories';
 import { ROUTINE_LABELS } from '../data/constants';
 import { TEXT_LIMITS, cleanName, html, hasOwn } from '../base/utils';
 import { showToast, showUndoToast, userText } from '../base/toasts';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
 import { showScreen } from '../core/screens';
 import { libraryLinks } from './library-links';

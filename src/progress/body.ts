@@ -5,7 +5,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { BodyMeasurement, type BodyMeasureField } from '../data/models';
 import { dateRangeText, isDateInRange, parseDecimal, sanitizeDecimalInput } from '../base/utils';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
 import { progressLinks } from './progress-links';

@@ -5,7 +5,7 @@ import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
 import { dateRangeText, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
-import { appLocale, tr } from '../base/language';
+import { appLocale, tr } from '../i18n/language';
 import { showToast, showUndoToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
 import { formatDuration } from '../base/time-units';

@@ -7,7 +7,7 @@ import type { WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
 import { formatSetsSummary, type SetLike } from './set-format';
 import { formatDateLocal, html, SafeHtml, textOf } from '../base/utils';
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';

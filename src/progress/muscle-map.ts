@@ -15,7 +15,7 @@ import {
   hasOwn,
   normalizeForCompare,
 } from '../base/utils';
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { BODY_BACK, BODY_FRONT, MAPPED_GROUPS, muscleFigureSvg } from '../library/muscle-figures';
 
 export type MuscleMapPeriod = 'last7' | 'week' | 'lastweek' | '4w' | '12w';

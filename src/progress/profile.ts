@@ -2,7 +2,7 @@
 // history, six medals of six tiers, trophies from the latest records and dated
 // progress photos. Medals and trophies become share images.
 import { formatNumber, getWeekStart, formatDateLocal, html, parseDecimal } from '../base/utils';
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { ageFrom, formatDurationHuman } from '../base/time-units';
 import { formatWeightTotal, weightUnitDef, weightUnit } from '../base/units';

@@ -5,7 +5,7 @@ import { repo } from '../data/repositories';
 import { MUSCLE_GROUPS, MUSCLE_GROUP_NAMES, NO_MUSCLE_GROUP, isMuscleGroup } from '../data/muscle-groups';
 import { getMuscleGroup, saveGroupOverride } from '../data/exercise-prefs';
 import { html, formatNumber, type SafeHtml } from '../base/utils';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 import { showToast, userText } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
 import { formatWeight, formatWeightTotal, kgToDisplay, roundTo, weightUnitDef } from '../base/units';

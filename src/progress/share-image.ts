@@ -3,7 +3,7 @@
 // sheet as a PNG, or saved.
 import { normalizeForCompare } from '../base/utils';
 import { APP_BRAND } from '../base/brand';
-import { tr } from '../base/language';
+import { tr } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { saveFileThroughLink, shareFile } from './file-share';
 

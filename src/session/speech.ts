@@ -3,7 +3,7 @@
 // function that speaks. Settings are read afresh at every call, so a change applies
 // to the next thing said.
 import { db } from '../data/store';
-import { appLanguage, appLocale, tr } from '../base/language';
+import { appLanguage, appLocale, tr } from '../i18n/language';
 import { hasOwn } from '../base/utils';
 import { loadSoundSettings } from './sounds';
 import { stopCuePlayback } from './cue-playback';

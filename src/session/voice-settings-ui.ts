@@ -3,7 +3,7 @@
 // arrive late) and the help on installing voices, chosen by the device.
 import { html, formatNumber, hasOwn, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { APP_LANGUAGES, appLanguage } from '../base/language';
+import { APP_LANGUAGES, appLanguage } from '../i18n/language';
 import {
   applyVoiceSettingsToPage,
   getAppVoices,

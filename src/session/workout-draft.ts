@@ -6,7 +6,7 @@
 // window's sets, and it takes in the other's draft when it has nothing of its own.
 import { db } from '../data/store';
 import { generateId, getLocalDateString } from '../base/utils';
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { setsFromLegacy } from '../data/legacy-sets';
 import { ensureModuleForRoutine } from '../core/modules';

@@ -1,6 +1,6 @@
 // The settings section that brings in another app's history (or our own CSV): a
 // summary first, then one confirmation that stores every session or none.
-import { appLocale } from '../base/language';
+import { appLocale } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { loadAppSettings } from '../data/app-settings';
 import { catalogMuscleGroup } from '../data/muscle-groups';

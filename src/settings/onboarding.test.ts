@@ -86,3 +86,30 @@ describe('the steps', () => {
     expect(sessionStorage.getItem('onboardingStep')).toBeNull();
   });
 });
+
+describe('the language on the first step', () => {
+  it.each([
+    ['the stored choice kept', 'de', 'de', false],
+    ['nothing stored, auto kept', null, 'auto', false],
+    ['a new choice', null, 'en', true],
+    ['back to following the phone', 'zh', 'auto', true],
+  ])('%s', (_label, stored, chosen, reloads) => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload, search: '' });
+    localStorage.clear();
+    if (stored) localStorage.setItem('language', stored);
+    flow.open(1);
+    const select = document.getElementById('obLanguage') as HTMLSelectElement;
+    expect(select.closest('[translate="no"]')).not.toBeNull();
+    expect(select.value).toBe(stored ?? 'auto');
+    expect(select.options[0].textContent).toBe('Automático / Auto');
+    select.value = chosen;
+    click('[data-ob-action="next"]');
+    expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(localStorage.getItem('language')).toBe(reloads ? chosen : stored);
+    expect(sessionStorage.getItem('onboardingStep')).toBe('2');
+    expect(flow.step).toBe(reloads ? 1 : 2);
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+});

@@ -15,6 +15,8 @@ import { goToSection, showScreen } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { changeDistanceUnit, changeWeightUnit, syncUnitSelects } from './general-settings';
 import { settingsLinks } from './settings-links';
+import { setAppLanguage, storedLanguageChoice } from '../i18n/language';
+import { languageOptions, ONBOARDING_LANGUAGE_AUTO_LABEL, selectedLanguageChoice } from './language-select';
 
 export const ONBOARDING_STEPS = 5;
 export const PLAN_STEP = 4;
@@ -123,7 +125,10 @@ export class OnboardingFlow {
     if (step === 1) {
       return html`<div class="ob-hero" aria-hidden="true">🏋️</div><h2 id="onboardingTitle">¡Bienvenido a ${
         APP_BRAND.name
-      }!</h2><p>Registrá tus entrenamientos, seguí tu progreso y hacé crecer tu flor cada semana. Te preparo la app en pocos pasos.</p>`;
+      }!</h2><p>Registrá tus entrenamientos, seguí tu progreso y hacé crecer tu flor cada semana. Te preparo la app en pocos pasos.</p><div class="field" translate="no"><label for="obLanguage">Idioma / Language / Idioma</label><select id="obLanguage">${languageOptions(
+        ONBOARDING_LANGUAGE_AUTO_LABEL,
+        storedLanguageChoice(),
+      )}</select></div>`;
     }
     if (step === 2) {
       const chosen = loadDisciplines();
@@ -208,6 +213,8 @@ export class OnboardingFlow {
   render(): void {
     const body = document.getElementById('onboardingBody');
     if (body) body.innerHTML = this.stepHtml(this.step).value;
+    const language = document.getElementById('obLanguage');
+    if (language instanceof HTMLSelectElement) language.value = storedLanguageChoice();
     const dots = document.getElementById('onboardingDots');
     if (dots) {
       const steps = this.steps();
@@ -224,6 +231,17 @@ export class OnboardingFlow {
   }
 
   next(): void {
+    if (this.step === 1) {
+      const chosen = selectedLanguageChoice(
+        document.getElementById('obLanguage') as HTMLSelectElement | null,
+      );
+      // A new language comes with a reload, which reopens the guide at its second step.
+      if (chosen !== storedLanguageChoice()) {
+        writeSessionStep(2);
+        setAppLanguage(chosen);
+        return;
+      }
+    }
     if (this.step === PLAN_STEP) this.savePlan();
     const steps = this.steps();
     const at = steps.indexOf(this.step);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_LANGUAGES, appLocale, resolveLanguage, tr } from './language';
+import { Translator } from './translator';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -74,5 +75,30 @@ describe('table and tr', () => {
     expect(tr('  Descanso\nterminado ')).toBe('  Descanso\nterminado ');
     expect(tr(undefined)).toBeUndefined();
     expect(tr(null)).toBeNull();
+  });
+
+  it('tr goes through the installed translator, keeping outer blanks and lines', async () => {
+    const language = await import('./language');
+    language.installAppTranslator(new Translator({ text: { Descanso: 'Rest' } }));
+    expect(language.tr(' Descanso\nterminado')).toBe(' Rest\nterminado');
+    expect(language.tr(null)).toBeNull();
+  });
+});
+
+describe('setAppLanguage', () => {
+  it.each([
+    ['a working storage', false],
+    ['a storage that refuses the write', true],
+  ])('stores the code raw and reloads, with %s', async (_label, failing) => {
+    const reload = vi.fn();
+    vi.stubGlobal('location', { reload });
+    const setItem = vi.fn(() => {
+      if (failing) throw new Error('full');
+    });
+    vi.stubGlobal('localStorage', { getItem: () => null, setItem, clear: () => undefined });
+    const language = await import('./language');
+    language.setAppLanguage('auto');
+    expect(setItem).toHaveBeenCalledWith('language', 'auto');
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

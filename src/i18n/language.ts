@@ -1,5 +1,6 @@
 // The interface language, fixed once per page load. A change of language is stored
 // raw and the page reloads, so nothing here ever switches live.
+import { Translator } from './translator';
 
 export interface AppLanguageInfo {
   readonly name: string;
@@ -32,6 +33,23 @@ export function resolveLanguage(stored: unknown, browserTag: unknown): AppLangua
     if (tag.startsWith(code)) return code;
   }
   return tag ? 'en' : SOURCE_LANGUAGE;
+}
+
+/** What a language select may offer: following the phone, or one of the five codes. */
+export type LanguageChoice = 'auto' | AppLanguageCode;
+
+export function isLanguageChoice(value: unknown): value is LanguageChoice {
+  return value === 'auto' || isLanguageCode(value);
+}
+
+/** The stored choice as the language selects show it: "auto" when absent or unknown. */
+export function storedLanguageChoice(): LanguageChoice {
+  try {
+    const stored = localStorage.getItem(LANGUAGE_KEY);
+    return isLanguageChoice(stored) ? stored : 'auto';
+  } catch {
+    return 'auto';
+  }
 }
 
 /** Spanish until the load resolves it; never changes afterwards. */
@@ -72,7 +90,25 @@ export function appLocale(): string {
     : SOURCE_LOCALE;
 }
 
-/** Text that never reaches the page (canvas, charts, speech, notifications); Spanish for now. */
+/** The active translator: set once by the page pass, null in Spanish or without a dictionary. */
+export let appTranslator: Translator | null = null;
+
+/** Installs the translator the page pass built from the language's dictionary. */
+export function installAppTranslator(translator: Translator): void {
+  appTranslator = translator;
+}
+
+/** Text that never reaches the page (canvas, charts, speech, notifications, dialogs). */
 export function tr<T extends string | null | undefined>(text: T): T {
-  return text;
+  return appTranslator ? appTranslator.tr(text) : text;
+}
+
+/** Stores the choice ("auto" or a code) and reloads: the new language comes with the load. */
+export function setAppLanguage(code: LanguageChoice): void {
+  try {
+    localStorage.setItem(LANGUAGE_KEY, code);
+  } catch {
+    // A failed write reloads anyway, into the language the page had.
+  }
+  location.reload();
 }

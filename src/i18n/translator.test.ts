@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { Translator } from './translator';
+
+const dictionary = {
+  text: {
+    Guardar: 'Save',
+    Series: 'Sets',
+    Pecho: 'Chest',
+    Espalda: 'Back',
+    Piernas: 'Legs',
+    Lunes: 'Monday',
+    'Descanso largo': 'Long rest',
+    '  Mal  ': 'never found',
+    constructor: 'Constructor',
+  },
+  html: { 'Apoyá <b>firme</b> el pie': 'Plant your foot <b>firmly</b>' },
+  patterns: [
+    ['Descanso {n:num} s', 'Rest {n} s'],
+    ['Velocidad {v:num}', 'Speed {v}'],
+    ['Hola, {x:name}', 'Hi, {x}'],
+    ['Grupo: {g:tr}', 'Group: {g}'],
+    ['Grupo: {g}', 'Group (free): {g}'],
+    ['{a:tr}, {b}', '{a}, {b}'],
+    ['Día {d} de {r}', 'Day {d} of {r} ({z})'],
+    ['Orden {a} y {b}', 'Order {b} then {a}'],
+    ['Tiempo {t}', 'First {t}'],
+    ['Tiempo {u}', 'Second {u}'],
+  ] as [string, string][],
+};
+
+const t = new Translator(dictionary);
+
+describe('Translator.normalize', () => {
+  it('collapses every kind of blank and trims', () => {
+    expect(Translator.normalize('\t a\u00a0\u2003 b\u2028c\ufeff ')).toBe('a b c');
+    expect(Translator.normalize(12)).toBe('12');
+  });
+});
+
+describe('Translator.lookup and tr', () => {
+  it.each([
+    ['Guardar', 'Save'],
+    ['  Guardar\t', '  Save\t'],
+    ['Descanso 45 s', 'Rest 45 s'],
+    ['Velocidad 12.5 km/h', 'Speed 12.5 km/h'],
+    ['Velocidad 8–12', 'Velocidad 8–12'],
+    ['Hola, Ana', 'Hi, Ana'],
+    ['Hola, Ana. Chau', 'Hola, Ana. Chau'],
+    [`Hola, ${'a'.repeat(81)}`, `Hola, ${'a'.repeat(81)}`],
+    ['Grupo: Pecho', 'Group: Chest'],
+    ['Grupo: Brazos raros', 'Group (free): Brazos raros'],
+    ['Día 3 de Rutina X', 'Day 3 of Rutina X ({z})'],
+    ['Orden Pecho y Espalda', 'Order Back then Chest'],
+    ['Tiempo 5', 'First 5'],
+    ['💪 Guardar', '💪 Save'],
+    ['(Guardar', '(Guardar'],
+    ['Guardar:', 'Save:'],
+    ['Guardar…', 'Save…'],
+    ['Series · ', 'Sets · '],
+    ['Guardar\n\nNada\nSeries', 'Save\n\nNada\nSets'],
+    ['Guardar\r\nSeries', 'Save\r\nSets'],
+    ['', ''],
+    ['   ', '   '],
+    ['Mal', 'Mal'],
+    ['toString', 'toString'],
+  ])('%j → %j', (input, expected) => {
+    expect(t.tr(input)).toBe(expected);
+  });
+
+  it('gives null for empty text and passes absent values through', () => {
+    expect(t.lookup('  ')).toBeNull();
+    expect(t.lookup('Guardar', 13)).toBeNull();
+    expect(t.lookup('Guardar', 12)).toBe('Save');
+    expect(t.tr(null)).toBeNull();
+    expect(t.tr(undefined)).toBeUndefined();
+  });
+
+  it('translates a list item by item, up to the depth limit', () => {
+    const items = ['Pecho', 'Espalda', 'Piernas', 'Lunes'];
+    const list = (n: number) => Array.from({ length: n }, (_, i) => items[i % 4]);
+    const english = (w: string) => dictionary.text[w as keyof typeof dictionary.text];
+    expect(t.tr(list(13).join(', '))).toBe(list(13).map(english).join(', '));
+    const long = list(15);
+    expect(t.tr(long.join(', '))).toBe([...long.slice(0, 12).map(english), ...long.slice(12)].join(', '));
+  });
+
+  it('treats literal signs literally and a pattern without holes as an exact entry', () => {
+    const signs = new Translator({
+      patterns: [
+        ['(a+b)? [x] {n:num}$', 'ok {n}'],
+        ['Listo', 'Done'],
+      ],
+    });
+    expect(signs.tr('(a+b)? [x] 3$')).toBe('ok 3');
+    expect(signs.tr('aab? [x] 3$')).toBe('aab? [x] 3$');
+    expect(signs.tr('Listo')).toBe('Done');
+    expect(new Translator(null).tr('Guardar')).toBe('Guardar');
+  });
+
+  it('finds html blocks only by their exact normalized markup', () => {
+    expect(t.lookupHtml(' Apoyá  <b>firme</b>\nel pie ')).toBe('Plant your foot <b>firmly</b>');
+    expect(t.lookupHtml('Apoyá <B>firme</B> el pie')).toBeNull();
+    expect(t.lookupHtml('Apoyá <b class="x">firme</b> el pie')).toBeNull();
+    expect(t.lookupHtml('Apoyá')).toBeNull();
+  });
+});

@@ -1,0 +1,167 @@
+// Turns one Spanish interface text into the interface language. The Spanish text is
+// its own key: exact entries first, then patterns with typed placeholders, then an
+// emoji or sign prefix and a trailing colon or ellipsis are peeled off and retried.
+// Lookups never fail: no translation is null and the caller keeps the Spanish.
+
+/** One language's dictionary as its file registers it; every part may be missing. */
+export interface Dictionary {
+  text?: Readonly<Record<string, string>>;
+  html?: Readonly<Record<string, string>>;
+  patterns?: ReadonlyArray<readonly [string, string]>;
+}
+
+interface CompiledPattern {
+  readonly expression: RegExp;
+  readonly names: readonly string[];
+  readonly kinds: readonly string[];
+  readonly target: string;
+  readonly length: number;
+}
+
+// Tab, line feed, vertical tab, form feed, carriage return, space and the Unicode blanks.
+const WS = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u202f\\u205f\\u3000\\u2028\\u2029\\ufeff';
+const WS_RUN = new RegExp(`[${WS}]+`, 'gu');
+const WS_EDGES = new RegExp(`^[${WS}]+|[${WS}]+$`, 'gu');
+const LEADING_WS = new RegExp(`^[${WS}]*`, 'u');
+const TRAILING_WS = new RegExp(`[${WS}]*$`, 'u');
+const SOURCE_PLACEHOLDER = /\{(\w+)(?::(\w+))?\}/g;
+const TARGET_PLACEHOLDER = /\{(\w+)\}/g;
+const PREFIX = /^[^\p{L}\p{N}¿¡«"(]+/u;
+const SUFFIX = new RegExp(`[${WS}:.…·]+$`, 'u');
+
+/** The deepest nesting of captures, prefixes and suffixes that is still looked up. */
+const MAX_DEPTH = 12;
+
+const UNITS = ['kg', 'lb', 'km', 'mi', 'min', 's', 'h', '%', 'reps', 'rep', 'km\\/h', 'mph'];
+const CAPTURES: Readonly<Record<string, string>> = {
+  num: `(\\d[\\d.,\\/:]*(?:[${WS}]?(?:${UNITS.join('|')}))?)`,
+  name: '([^.:;!?¿¡]{1,80}?)',
+  free: '([\\s\\S]+?)',
+};
+
+const escapeLiteral = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+
+function compile(source: string, target: string): CompiledPattern {
+  const names: string[] = [];
+  const kinds: string[] = [];
+  let expression = '';
+  let last = 0;
+  for (const match of source.matchAll(SOURCE_PLACEHOLDER)) {
+    expression += escapeLiteral(source.slice(last, match.index));
+    const kind = match[2] ?? '';
+    expression += CAPTURES[kind] ?? CAPTURES.free;
+    names.push(match[1]);
+    kinds.push(kind);
+    last = match.index + match[0].length;
+  }
+  expression += escapeLiteral(source.slice(last));
+  return {
+    expression: new RegExp(`^${expression}$`, 'u'),
+    names,
+    kinds,
+    target,
+    length: source.length,
+  };
+}
+
+function stringEntries(part: unknown): Map<string, string> {
+  const map = new Map<string, string>();
+  if (!part || typeof part !== 'object') return map;
+  for (const [key, value] of Object.entries(part)) {
+    if (typeof value === 'string') map.set(key, value);
+  }
+  return map;
+}
+
+export class Translator {
+  private readonly text: Map<string, string>;
+  private readonly html: Map<string, string>;
+  private readonly patterns: readonly CompiledPattern[];
+
+  constructor(dictionary?: Dictionary | null) {
+    this.text = stringEntries(dictionary?.text);
+    this.html = stringEntries(dictionary?.html);
+    const pairs = Array.isArray(dictionary?.patterns) ? dictionary.patterns : [];
+    const compiled: CompiledPattern[] = [];
+    for (const pair of pairs) {
+      if (!Array.isArray(pair) || typeof pair[0] !== 'string' || typeof pair[1] !== 'string') continue;
+      compiled.push(compile(pair[0], pair[1]));
+    }
+    // Longest first, so a specific pattern beats a general one; the sort is stable,
+    // so equal lengths keep the dictionary's order.
+    this.patterns = compiled.sort((a, b) => b.length - a.length);
+  }
+
+  /** The text with every run of white space made one space, and no outer white space. */
+  static normalize(value: unknown): string {
+    return String(value).replace(WS_RUN, ' ').replace(WS_EDGES, '');
+  }
+
+  /** The translation of the normalized text, or null. */
+  lookup(text: unknown, depth = 0): string | null {
+    const key = Translator.normalize(text);
+    if (!key || depth > MAX_DEPTH) return null;
+    const exact = this.text.get(key);
+    if (exact !== undefined) return exact;
+
+    for (const pattern of this.patterns) {
+      const answer = this.applyPattern(pattern, key, depth);
+      if (answer !== null) return answer;
+    }
+
+    const prefix = PREFIX.exec(key)?.[0] ?? '';
+    if (prefix) {
+      // A text made only of signs gives its last character back as the rest.
+      const cut = prefix.length === key.length ? prefix.length - 1 : prefix.length;
+      if (cut > 0) {
+        const rest = this.lookup(key.slice(cut), depth + 1);
+        if (rest !== null) return key.slice(0, cut) + rest;
+      }
+    }
+
+    const suffix = SUFFIX.exec(key);
+    if (suffix) {
+      const cut = Math.max(suffix.index, 1);
+      if (cut < key.length) {
+        const head = this.lookup(key.slice(0, cut), depth + 1);
+        if (head !== null) return head + key.slice(cut);
+      }
+    }
+    return null;
+  }
+
+  /** The text in the interface language, keeping its outer white space and its lines. */
+  tr<T extends string | null | undefined>(text: T): T {
+    if (text === null || text === undefined) return text;
+    const value = String(text);
+    if (value.includes('\n')) {
+      return value
+        .split('\n')
+        .map((line) => this.tr(line))
+        .join('\n') as T;
+    }
+    const translated = this.lookup(value, 0);
+    if (translated === null) return text;
+    const lead = LEADING_WS.exec(value)?.[0] ?? '';
+    const trail = lead.length === value.length ? '' : (TRAILING_WS.exec(value)?.[0] ?? '');
+    return (lead + translated + trail) as T;
+  }
+
+  /** The translated inner markup of a whole inline block; exact entries only. */
+  lookupHtml(markup: unknown): string | null {
+    return this.html.get(Translator.normalize(markup)) ?? null;
+  }
+
+  private applyPattern(pattern: CompiledPattern, key: string, depth: number): string | null {
+    const match = pattern.expression.exec(key);
+    if (!match) return null;
+    const values = new Map<string, string>();
+    for (let i = 0; i < pattern.names.length; i++) {
+      const captured = match[i + 1];
+      const translated = this.lookup(captured, depth + 1);
+      if (translated === null && pattern.kinds[i] === 'tr') return null;
+      if (!values.has(pattern.names[i])) values.set(pattern.names[i], translated ?? captured);
+    }
+    return pattern.target.replace(TARGET_PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
+  }
+}
