@@ -109,9 +109,9 @@ describe('the profile', () => {
     const result = await page.evaluate(async () => {
       const gym = window.gym as unknown as Record<string, (...a: unknown[]) => unknown>;
       await (gym.loadShareFonts as () => Promise<void>)();
-      const spec = gym.trophyShareSpec((gym.profileTrophies as unknown as unknown[])[0]);
-      const a = gym.drawShareCard(spec, 'story') as HTMLCanvasElement;
-      const b = gym.drawShareCard(spec, 'story') as HTMLCanvasElement;
+      const card = gym.trophyShareSpec((gym.profileTrophies as unknown as unknown[])[0]);
+      const a = gym.drawShareCard(card, 'story') as HTMLCanvasElement;
+      const b = gym.drawShareCard(card, 'story') as HTMLCanvasElement;
       return { same: a.toDataURL('image/png') === b.toDataURL('image/png'), size: [a.width, a.height] };
     });
     expect(result).toEqual({ same: true, size: [1080, 1920] });

@@ -22,7 +22,7 @@ import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
 import { computeGarden, renderGarden } from '../progress/garden';
 import { renderMascot } from '../progress/mascot';
 import { recordValueText, saveMeasurementPhoto, trophyShareSpec } from '../progress/profile';
-import { openShareSheet, type ShareSpec } from '../progress/share-image';
+import { openShareSheet, type ShareCard } from '../progress/share-image';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
@@ -159,7 +159,7 @@ export function linkComponents(): void {
     stopRepCounter,
     recordValueText,
     trophyShareSpec,
-    openShareSheet: (spec) => void openShareSheet(spec as ShareSpec),
+    openShareSheet: (card) => void openShareSheet(card as ShareCard),
     computeGarden,
     progressionChoicesHtml,
     applyProgressionChoice,

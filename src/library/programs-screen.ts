@@ -218,9 +218,9 @@ export function startProgram(programId: string): void {
   const module = programModule(program.id);
   const running = repo.routines.activeProgram(module);
   if (!window.confirm(tr(startQuestion(program, running?.id ?? null)))) return;
-  const specs = programRoutineSpecs(program);
+  const plans = programRoutineSpecs(program);
   try {
-    repo.routines.startProgram(program.id, specs, getLocalDateString(), module, programTypes(program));
+    repo.routines.startProgram(program.id, plans, getLocalDateString(), module, programTypes(program));
   } catch (error) {
     showToast(
       `No se pudo empezar el programa: ${error instanceof Error ? error.message : String(error)}`,
@@ -233,9 +233,9 @@ export function startProgram(programId: string): void {
   // Without the feature on, the targets just stored would stay hidden.
   features.set('programs', true);
   reloadArchivedRoutines();
-  for (const spec of specs) {
-    archivedRoutines.delete(spec.key);
-    if (program.discipline) tagRoutineModule(spec.key, 'pilates');
+  for (const plan of plans) {
+    archivedRoutines.delete(plan.key);
+    if (program.discipline) tagRoutineModule(plan.key, 'pilates');
   }
   saveArchivedRoutines();
   loadCustomRoutines();
@@ -244,7 +244,7 @@ export function startProgram(programId: string): void {
   maybeAdoptWeekdays(program);
   closeProgramsModal();
   renderProgramsSection();
-  showToast(`📚 ${program.name}: listo. Empezá por "${specs[0].label}".`, 'success', START_TOAST_MS);
+  showToast(`📚 ${program.name}: listo. Empezá por "${plans[0].label}".`, 'success', START_TOAST_MS);
 }
 
 export function endProgram(): void {

@@ -108,20 +108,20 @@ describe('medals', () => {
   it('the volume medal counts in the weight unit, in the app locale', () => {
     const volume = evaluateAchievements({ ...base, totalVolume: 12_345 })[2];
     expect(medalProgressText(volume)).toBe('12.345 de 50.000 kg para Oro');
-    const spec = medalShareSpec(volume);
-    expect([spec.valueText, spec.nextText, spec.shareText]).toEqual([
+    const card = medalShareSpec(volume);
+    expect([card.valueText, card.nextText, card.shareText]).toEqual([
       '12.345 kg',
       'Próxima: Oro a 50.000 kg',
       '¡Gané la medalla de Plata en Peso levantado! (12.345 kg)',
     ]);
-    expect(shareFileName(spec, 'post')).toBe('tarvensa-medal-peso-levantado-post.png');
+    expect(shareFileName(card, 'post')).toBe('tarvensa-medal-peso-levantado-post.png');
     setWeightUnit('lb');
     expect(medalProgressText(volume)).toBe('27.216 de 110.231 lb para Oro');
     setWeightUnit('kg');
   });
 
   it('a record becomes a trophy card', () => {
-    const spec = trophyShareSpec({
+    const card = trophyShareSpec({
       exercise: 'Sentadilla',
       kind: 'reps',
       label: 'Más reps',
@@ -130,8 +130,8 @@ describe('medals', () => {
       date: '2026-02-03',
       deltaText: '+2 reps',
     });
-    expect(spec).toMatchObject({ valueText: '12 reps', beforeText: '10 reps', date: '3 de febrero de 2026' });
-    expect(spec.shareText).toBe('¡Nuevo récord en Sentadilla: 12 reps!');
+    expect(card).toMatchObject({ valueText: '12 reps', beforeText: '10 reps', date: '3 de febrero de 2026' });
+    expect(card.shareText).toBe('¡Nuevo récord en Sentadilla: 12 reps!');
     expect(shareDateText('2027-01-01')).toBe('1 de enero de 2027');
   });
 });

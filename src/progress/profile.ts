@@ -14,7 +14,7 @@ import { loadAppSettings } from '../data/app-settings';
 import { emptyStateHtml } from '../core/empty-states';
 import { calculateExerciseVolume } from './stats';
 import { recentRecords, type RecentRecord } from './records';
-import { openShareSheet, type ShareSpec } from './share-image';
+import { openShareSheet, type ShareCard } from './share-image';
 
 export const PHOTO_MAX_SIDE = 1280;
 export const PHOTO_QUALITY = 0.82;
@@ -414,7 +414,7 @@ export function shareDateText(date: string = formatDateLocal(new Date())): strin
   return dateInLocale(date, { day: 'numeric', month: 'long', year: 'numeric' });
 }
 
-export function medalShareSpec(medal: MedalResult): ShareSpec {
+export function medalShareSpec(medal: MedalResult): ShareCard {
   const value = (x: number): string => medalNumber(medal, x, true);
   const tierName = medal.tier?.name ?? '';
   const valueText = value(medal.value);
@@ -437,7 +437,7 @@ export function medalShareSpec(medal: MedalResult): ShareSpec {
   };
 }
 
-export function trophyShareSpec(record: RecentRecord): ShareSpec {
+export function trophyShareSpec(record: RecentRecord): ShareCard {
   const valueText = recordValueText(record);
   return {
     kind: 'trophy',

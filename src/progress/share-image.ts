@@ -20,7 +20,7 @@ export const SHARE_FONT_BODY = 'Inter, system-ui, sans-serif';
 export const SHARE_SAVED_TEXT = '🖼️ Imagen guardada: compartila en tus redes';
 const DEFAULT_ACCENT = '#ffc83d';
 
-export interface ShareSpec {
+export interface ShareCard {
   kind: string;
   title?: string;
   exercise?: string;
@@ -38,7 +38,7 @@ export interface ShareSpec {
   shareText?: string;
 }
 
-export let shareSheetSpec: ShareSpec | null = null;
+export let shareSheetSpec: ShareCard | null = null;
 export let shareSheetFormat: ShareFormatKey = 'story';
 
 // ── Colours and randomness ───────────────────────────────────────────────────
@@ -75,8 +75,8 @@ export function seededRandom(seed: number): () => number {
   };
 }
 
-export function shareSeed(spec: ShareSpec): number {
-  const text = spec.title || spec.exercise || 'x';
+export function shareSeed(card: ShareCard): number {
+  const text = card.title || card.exercise || 'x';
   let sum = 7;
   for (const ch of text) sum += ch.charCodeAt(0);
   return 31 * sum;
@@ -388,7 +388,7 @@ export function drawStars(
   }
 }
 
-function drawShareFooter(ctx: Ctx, spec: ShareSpec, width: number, height: number): void {
+function drawShareFooter(ctx: Ctx, card: ShareCard, width: number, height: number): void {
   const s = height - 110;
   ctx.strokeStyle = 'rgba(255, 255, 255, 0.12)';
   ctx.lineWidth = 2;
@@ -396,7 +396,7 @@ function drawShareFooter(ctx: Ctx, spec: ShareSpec, width: number, height: numbe
   ctx.moveTo(0.2 * width, s - 70);
   ctx.lineTo(0.8 * width, s - 70);
   ctx.stroke();
-  const who = [spec.name, spec.date].filter((part) => !!part).join(' · ');
+  const who = [card.name, card.date].filter((part) => !!part).join(' · ');
   if (who) fitText(ctx, who, width / 2, s - 18, 0.8 * width, 38, 400, SHARE_FONT_BODY, '#c3c6cc');
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
@@ -408,7 +408,7 @@ function drawShareFooter(ctx: Ctx, spec: ShareSpec, width: number, height: numbe
   ctx.fillText(`${APP_BRAND.by} · ${tr(APP_BRAND.meaning)}`, width / 2, s + 86);
 }
 
-export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCanvasElement {
+export function drawShareCard(card: ShareCard, format: string = 'story'): HTMLCanvasElement {
   const key: ShareFormatKey = format === 'post' ? 'post' : 'story';
   const { w: width, h: height } = SHARE_FORMATS[key];
   const tall = height > 1500;
@@ -418,12 +418,12 @@ export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCa
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) return canvas;
-  const accent = spec.color || DEFAULT_ACCENT;
+  const accent = card.color || DEFAULT_ACCENT;
   const c = (tall ? 0.36 : 0.355) * height;
   const r = pick(260, 200);
   const x = width / 2;
-  drawShareBackground(ctx, width, height, accent, shareSeed(spec));
-  if (spec.kind === 'medal') {
+  drawShareBackground(ctx, width, height, accent, shareSeed(card));
+  if (card.kind === 'medal') {
     fitText(
       ctx,
       tr('MEDALLA'),
@@ -435,11 +435,11 @@ export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCa
       SHARE_FONT_HEAD,
       hexAlpha(accent, 0.9),
     );
-    drawMedalDisc(ctx, x, c + pick(40, 30), r, accent, spec.icon ?? '🏅');
+    drawMedalDisc(ctx, x, c + pick(40, 30), r, accent, card.icon ?? '🏅');
     let y = c + r + pick(200, 150);
     fitText(
       ctx,
-      tr(spec.title ?? '').toUpperCase(),
+      tr(card.title ?? '').toUpperCase(),
       x,
       y,
       0.86 * width,
@@ -451,7 +451,7 @@ export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCa
     y += pick(95, 78);
     fitText(
       ctx,
-      tr(spec.tierName ?? '').toUpperCase(),
+      tr(card.tierName ?? '').toUpperCase(),
       x,
       y,
       0.8 * width,
@@ -461,11 +461,11 @@ export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCa
       accent,
     );
     y += pick(70, 56);
-    drawStars(ctx, x, y, spec.level ?? 0, spec.levels ?? 6, pick(46, 38), accent);
+    drawStars(ctx, x, y, card.level ?? 0, card.levels ?? 6, pick(46, 38), accent);
     y += pick(120, 90);
-    fitText(ctx, tr(spec.valueText ?? ''), x, y, 0.86 * width, pick(84, 66), 700, SHARE_FONT_BODY, '#fff');
-    if (tall && spec.nextText) {
-      fitText(ctx, tr(spec.nextText), x, y + 70, 0.86 * width, 36, 400, SHARE_FONT_BODY, '#9aa0aa');
+    fitText(ctx, tr(card.valueText ?? ''), x, y, 0.86 * width, pick(84, 66), 700, SHARE_FONT_BODY, '#fff');
+    if (tall && card.nextText) {
+      fitText(ctx, tr(card.nextText), x, y + 70, 0.86 * width, 36, 400, SHARE_FONT_BODY, '#9aa0aa');
     }
   } else {
     fitText(
@@ -481,25 +481,25 @@ export function drawShareCard(spec: ShareSpec, format: string = 'story'): HTMLCa
     );
     drawTrophyCup(ctx, x, c, 0.95 * r, accent);
     let y = c + r + pick(200, 150);
-    const name = (spec.exercise ?? spec.title ?? '').toUpperCase();
+    const name = (card.exercise ?? card.title ?? '').toUpperCase();
     y += fitTwoLines(ctx, name, x, y, 0.86 * width, pick(92, 74), 700, SHARE_FONT_HEAD, '#fff');
     y += pick(165, 125);
-    fitText(ctx, spec.valueText ?? '', x, y, 0.86 * width, pick(150, 116), 700, SHARE_FONT_HEAD, accent);
-    const before = [spec.beforeText ? `${tr('antes')} ${spec.beforeText}` : '', spec.deltaText ?? '']
+    fitText(ctx, card.valueText ?? '', x, y, 0.86 * width, pick(150, 116), 700, SHARE_FONT_HEAD, accent);
+    const before = [card.beforeText ? `${tr('antes')} ${card.beforeText}` : '', card.deltaText ?? '']
       .filter(Boolean)
       .join(' · ');
     if (before)
       fitText(ctx, before, x, y + pick(85, 66), 0.86 * width, pick(46, 38), 400, SHARE_FONT_BODY, '#c3c6cc');
   }
-  drawShareFooter(ctx, spec, width, height);
+  drawShareFooter(ctx, card, width, height);
   return canvas;
 }
 
 // ── The sheet ────────────────────────────────────────────────────────────────
 
-export function shareFileName(spec: ShareSpec, format: string): string {
-  const base = normalizeForCompare(spec.title || spec.exercise || 'logro').replace(/[^a-z0-9]+/g, '-');
-  return `tarvensa-${spec.kind}-${base}-${format}.png`;
+export function shareFileName(card: ShareCard, format: string): string {
+  const base = normalizeForCompare(card.title || card.exercise || 'logro').replace(/[^a-z0-9]+/g, '-');
+  return `tarvensa-${card.kind}-${base}-${format}.png`;
 }
 
 const sheet = (): HTMLElement | null => document.getElementById('shareSheet');
@@ -519,8 +519,8 @@ export function renderShareSheet(): void {
   }
 }
 
-export async function openShareSheet(spec: ShareSpec): Promise<void> {
-  shareSheetSpec = spec;
+export async function openShareSheet(card: ShareCard): Promise<void> {
+  shareSheetSpec = card;
   await loadShareFonts();
   renderShareSheet();
   const dialog = sheet();
@@ -536,15 +536,15 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
 }
 
 export async function shareSheetSend(downloadOnly = false): Promise<void> {
-  const spec = shareSheetSpec;
-  if (!spec) return;
+  const card = shareSheetSpec;
+  if (!card) return;
   const format = shareSheetFormat;
-  const blob = await canvasPng(drawShareCard(spec, format));
+  const blob = await canvasPng(drawShareCard(card, format));
   if (!blob) return;
-  const name = shareFileName(spec, format);
+  const name = shareFileName(card, format);
   const file = new File([blob], name, { type: 'image/png' });
   if (!downloadOnly) {
-    const shared = await shareFile(file, { text: tr(spec.shareText ?? '') });
+    const shared = await shareFile(file, { text: tr(card.shareText ?? '') });
     if (shared !== 'fallback') return;
   }
   saveFileThroughLink(file, name);

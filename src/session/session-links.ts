@@ -52,7 +52,7 @@ export interface SessionLinks {
   // The session summary's records, their share sheet and the week's garden.
   recordValueText(record: RecentRecord): string;
   trophyShareSpec(record: RecentRecord): unknown;
-  openShareSheet(spec: unknown): void;
+  openShareSheet(card: unknown): void;
   computeGarden(input: {
     workouts: readonly unknown[];
     planHistory: readonly unknown[];

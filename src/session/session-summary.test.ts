@@ -5,7 +5,7 @@ import { bindSessionSummary, openSessionSummary, summaryRecords, summaryWeekText
 import { appendPagePart, setUpTrainPage } from './train.fixture';
 
 const openShareSheet = vi.fn();
-linkSession({ openShareSheet, trophyShareSpec: (record) => ({ spec: record.exercise }) });
+linkSession({ openShareSheet, trophyShareSpec: (record) => ({ card: record.exercise }) });
 
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const tiles = (): string[] =>
@@ -70,7 +70,7 @@ describe('the session summary', () => {
     const share = byId('summaryRecords').querySelectorAll<HTMLElement>('[data-action="share"]')[1];
     expect(share.getAttribute('aria-label')).toBe(`Compartir el récord de ${name}`);
     share.click();
-    expect(openShareSheet).toHaveBeenCalledWith({ spec: summaryRecords[1].exercise });
+    expect(openShareSheet).toHaveBeenCalledWith({ card: summaryRecords[1].exercise });
     byId('sessionSummary').click();
     expect(byId('sessionSummary').classList.contains('open')).toBe(false);
   });
