@@ -3,7 +3,7 @@
 import type { Store } from '../src/data/store';
 import { createRepositories } from '../src/data/repositories';
 import { WorkoutSession, type WorkoutSessionRecord } from '../src/data/models';
-import { buildHistory, buildSession } from './fixtures';
+import { buildHistory, buildSession } from '../e2e/typical-history';
 import { measure, type Timing } from './lib';
 
 export const QUOTA_MESSAGE =

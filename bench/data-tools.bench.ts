@@ -8,7 +8,7 @@ import { RecordingRepository } from '../src/data/record-store';
 import { BackupService, jsonTextSlices } from '../src/settings/backup';
 import { encryptBackupText } from '../src/settings/backup-envelope';
 import { prepareCsvImport } from '../src/settings/csv-import';
-import { buildHistory } from './fixtures';
+import { buildHistory } from '../e2e/typical-history';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
 const IMPORT_ROWS = 10_000;

@@ -2,7 +2,7 @@
 // in chromium (the screen switch plus its redraw: list, chips and progression analysis for
 // the history; figures, recent box, calendar, today card, plan section and garden for the
 // home; figures, medals and trophies for the profile), over stored histories.
-import { buildHistory } from './fixtures';
+import { buildHistory } from '../e2e/typical-history';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
 const AIM_MS = 100;

@@ -1,7 +1,7 @@
 // Library, progress and home with a programme: the script time of opening the library
 // (routine lists and logged exercises), the progress screen with the muscle map, and the
 // home refresh while a programme runs, in the built app in chromium over stored histories.
-import { buildHistory } from './fixtures';
+import { buildHistory } from '../e2e/typical-history';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
 const AIM_MS = 100;

@@ -1,7 +1,7 @@
 // Settings that redraw open screens: the script time of a weight-unit change (train
 // rows, home, history and body chart), of one feature switch with ten exercises on the
 // train screen, and of showing home with its feature hint, over stored histories.
-import { buildHistory } from './fixtures';
+import { buildHistory } from '../e2e/typical-history';
 import { ms, type BenchSuite, type BenchTable } from './lib';
 
 const RUNS = 11;

@@ -5,7 +5,7 @@
 // from navigation to the end of start-up (`gym` set).
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { buildHistory } from './fixtures';
+import { buildHistory } from '../e2e/typical-history';
 import { ms, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
 
 const LOADS = 10;

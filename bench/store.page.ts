@@ -4,7 +4,7 @@ import { createDb } from '../src/data/store';
 import { LocalStorageAdapter } from '../src/data/adapters';
 import { createRepositories } from '../src/data/repositories';
 import { WorkoutSession } from '../src/data/models';
-import { buildSession } from './fixtures';
+import { buildSession } from '../e2e/typical-history';
 import { historyOf } from './data-model.core';
 import { measure } from './lib';
 

@@ -8,7 +8,7 @@ import { AccountClient } from '../src/account/api-client';
 import { startLiveServer, type LiveServer } from '../src/account/live-server.fixture';
 import { createAppServer, listen } from '../server/app-server';
 import { DIST, openApp, phoneContext } from '../e2e/harness';
-import { buildHistory, buildSession } from './fixtures';
+import { buildHistory, buildSession } from '../e2e/typical-history';
 import { ms, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
 
 const SESSIONS = 5000;

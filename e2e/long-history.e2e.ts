@@ -14,7 +14,7 @@ import {
   fillStorage,
   type Served,
 } from './harness';
-import { buildHistory } from '../bench/fixtures';
+import { buildHistory } from './typical-history';
 
 let served: Served;
 let browser: Browser;

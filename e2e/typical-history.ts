@@ -1,5 +1,5 @@
-// Realistic training histories for the benchmarks: 8 exercises of 4 sets per session,
-// mixed measurement types, warm-ups, efforts, notes and record lines on some sessions.
+// Realistic training histories for the benchmarks and the browser tests: 8 exercises of
+// 4 sets per session, mixed measurement types, warm-ups, efforts, notes and record lines.
 // Deterministic (seeded), so every run measures the same data in Node and in chromium.
 import { ExerciseLog, WorkoutSession, type WorkoutSessionRecord } from '../src/data/models';
 import { routines } from '../src/data/constants';
