@@ -69,9 +69,9 @@ module.exports = {
     {
       name: 'content-check-packages-only-in-tests',
       comment:
-        'The spell checker, its dictionary and the distance used by the content check are for tests alone.',
+        'The spell checker, its dictionary and the distance used by the content checks are for tests and their fixtures alone.',
       severity: 'error',
-      from: { pathNot: '\\.test\\.ts$' },
+      from: { pathNot: '(\\.test|\\.fixture)\\.ts$' },
       to: { path: CONTENT_CHECK_PACKAGES },
     },
     {

@@ -4,8 +4,7 @@
 // the wrong register or a misspelt one. Every failure names the entry, the field and the text.
 // Run one catalogue with `-t gym`, `-t mat`, `-t reformer` or `-t lessons`.
 import { describe, expect, it } from 'vitest';
-import nspell from 'nspell';
-import dictionary from 'dictionary-es-ar';
+import { spellingChecker } from './spelling.fixture';
 import { distance } from 'fastest-levenshtein';
 import { normalizeForCompare, hasOwn } from '../base/utils';
 import { GYM_EXERCISES, GYM_ERRORS, GYM_CAUTIONS } from './gym-catalog';
@@ -92,23 +91,6 @@ const MORE_SPRING =
   /(?<!\p{L})(más resortes?|resortes? más (fuertes?|pesados?|duros?)|sumá (un |otro )?resorte|más carga)(?!\p{L})/iu;
 const LESS_SPRING =
   /(?<!\p{L})(menos resortes?|resortes? más (livianos?|suaves?|blandos?)|sacá (un )?resorte|quitá (un )?resorte|menos carga)(?!\p{L})/iu;
-const ENCLITICS = [
-  'selas',
-  'selos',
-  'sela',
-  'selo',
-  'nos',
-  'las',
-  'los',
-  'les',
-  'la',
-  'lo',
-  'le',
-  'me',
-  'te',
-  'se',
-];
-const STRESSED: Readonly<Record<string, string>> = { a: 'á', e: 'é', i: 'í' };
 
 const phrase = (words: string): RegExp => new RegExp(`(?<!\\p{L})${words}(?!\\p{L})`, 'iu');
 const quote = (text: string): string => `"${text}"`;
@@ -198,31 +180,7 @@ function textFaults(t: Text): string[] {
   return faults;
 }
 
-let speller: ReturnType<typeof nspell> | undefined;
-const spelled = new Map<string, boolean>();
-
-function knownWord(word: string): boolean {
-  speller ??= nspell({ aff: Buffer.from(dictionary.aff), dic: Buffer.from(dictionary.dic) });
-  const sp = speller;
-  const lower = word.toLocaleLowerCase('es');
-  if (PROJECT_WORDS.has(lower)) return true;
-  const cached = spelled.get(word);
-  if (cached !== undefined) return cached;
-  let known = sp.correct(word) || sp.correct(lower);
-  // A voseo imperative with its pronoun joined ("apoyala", "llevalo") drops its accent:
-  // fold it back to "apoyá" and ask again; an infinitive or gerund keeps its own form.
-  for (const enclitic of ENCLITICS) {
-    if (known) break;
-    if (!lower.endsWith(enclitic) || lower.length <= enclitic.length + 2) continue;
-    const base = lower.slice(0, -enclitic.length);
-    const last = base.slice(-1);
-    const candidates = [base, base.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC')];
-    if (hasOwn(STRESSED, last)) candidates.push(base.slice(0, -1) + STRESSED[last]);
-    known = candidates.some((candidate) => sp.correct(candidate));
-  }
-  spelled.set(word, known);
-  return known;
-}
+const knownWord = spellingChecker(PROJECT_WORDS);
 
 function spellingFaults(t: Text): string[] {
   if (typeof t.text !== 'string') return [];

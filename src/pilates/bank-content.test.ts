@@ -5,10 +5,8 @@
 // rule catches what it is for.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { spellingChecker } from '../library/spelling.fixture';
 import Ajv from 'ajv';
-import nspell from 'nspell';
-import dictionary from 'dictionary-es-ar';
-import { hasOwn } from '../base/utils';
 import { CLAIM_WORDS, REFUSED_FORMS } from '../library/content/glossary';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import {
@@ -295,47 +293,7 @@ const PROJECT_WORDS = new Set([
   'v',
   't',
 ]);
-const ENCLITICS = [
-  'selas',
-  'selos',
-  'sela',
-  'selo',
-  'nos',
-  'las',
-  'los',
-  'les',
-  'la',
-  'lo',
-  'le',
-  'me',
-  'te',
-  'se',
-];
-const STRESSED: Readonly<Record<string, string>> = { a: 'á', e: 'é', i: 'í' };
-let speller: ReturnType<typeof nspell> | undefined;
-const spelled = new Map<string, boolean>();
-
-function knownWord(word: string): boolean {
-  speller ??= nspell({ aff: Buffer.from(dictionary.aff), dic: Buffer.from(dictionary.dic) });
-  const sp = speller;
-  const lower = word.toLocaleLowerCase('es');
-  if (PROJECT_WORDS.has(lower)) return true;
-  const cached = spelled.get(word);
-  if (cached !== undefined) return cached;
-  let known = sp.correct(word) || sp.correct(lower);
-  // A voseo imperative with its pronoun joined ("apoyala") drops its accent: fold it back.
-  for (const enclitic of ENCLITICS) {
-    if (known) break;
-    if (!lower.endsWith(enclitic) || lower.length <= enclitic.length + 2) continue;
-    const base = lower.slice(0, -enclitic.length);
-    const last = base.slice(-1);
-    const candidates = [base, base.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC')];
-    if (hasOwn(STRESSED, last)) candidates.push(base.slice(0, -1) + STRESSED[last]);
-    known = candidates.some((candidate) => sp.correct(candidate));
-  }
-  spelled.set(word, known);
-  return known;
-}
+const knownWord = spellingChecker(PROJECT_WORDS);
 
 const phrase = (words: string): RegExp => new RegExp(`(?<!\\p{L})${words}(?!\\p{L})`, 'iu');
 
