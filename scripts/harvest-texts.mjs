@@ -3,74 +3,176 @@
 //
 //   node scripts/harvest-texts.mjs            counts and coverage per language
 //   node scripts/harvest-texts.mjs --missing  also lists what a dictionary lacks
-//   node scripts/harvest-texts.mjs --json     the harvested texts and shapes as JSON
+//   node scripts/harvest-texts.mjs --json     the harvested texts, blocks and shapes as JSON
 //
-// Sources: the page template (text nodes and the placeholder, title, aria-label and alt
-// attributes, outside translate="no"), and the string literals and templates of
-// src/ (tests left out). A template becomes a shape with {x} holes; markup built in
-// `html` templates is split at its tags. Still rough: catalogue prose, help and the
-// legal pages are not walked apart yet, and a literal that only looks like code
-// (selectors, ids, keys) is left out by its form.
+// Sources: the page template and the string literals, templates and concatenations of
+// src/ (tests, fixtures and stand-ins left out). Markup, in the page or built in code,
+// is walked as the page pass walks it: text nodes, the placeholder, title, aria-label
+// and alt attributes, and blocks of text with plain bold, italic and line breaks kept
+// whole. A template or a concatenation becomes a shape with {a}, {b} … holes, once per
+// branch of a choice between literals. Exercise names and the catalogue's English
+// search words are never translated and are left out, as is what only looks like code.
 import ts from 'typescript';
 import { Window } from 'happy-dom';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Buffer } from 'node:buffer';
+import { fileURLToPath } from 'node:url';
 
-const root = new URL('..', import.meta.url).pathname;
-const LANGUAGES = ['en', 'pt', 'de', 'zh'];
+const root = fileURLToPath(new URL('..', import.meta.url));
+export const LANGUAGES = ['en', 'pt', 'de', 'zh'];
 const ATTRS = ['placeholder', 'title', 'aria-label', 'alt'];
-const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'SVG']);
+const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'SVG', 'TEMPLATE']);
+const INLINE = new Set(['B', 'STRONG', 'I', 'EM', 'SMALL', 'CODE', 'BR', 'A', 'KBD', 'SPAN']);
+const HOLE = /\{[a-z]\}/g;
+const MAX_VARIANTS = 16;
 
-const normalize = (text) =>
+// Files whose literals are never shown: stand-ins for the phone's shell and the
+// browser's speech and audio, and the word lists of the content check.
+const SKIP_FILES = new Set([
+  'src/core/native-bridge.ts',
+  'src/session/fake-speech.ts',
+  'src/session/fake-audio.ts',
+  'src/library/content/glossary.ts',
+]);
+// Properties that hold code, search words or notes for developers, never interface text.
+const SKIP_PROPS = new Set(['id', 'key', 'icon', 'en', 'cls', 'className', 'selector', 'href', 'src', 'fn']);
+const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
+// Tables of search words and keywords, matched against names and never shown.
+const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$/;
+// Calls whose arguments are keywords, logs or identifiers.
+const SKIP_CALLS =
+  /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
+
+export const normalize = (text) =>
   String(text)
     .replace(/[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\u2028\u2029\ufeff]+/g, ' ')
     .trim();
 
-// A text worth translating: a Spanish word, not an identifier, a selector or a path.
+// A text worth translating: a word of two letters at least, not an identifier, a
+// selector, an address or a line of a calendar file.
 function looksLikeText(text) {
-  if (!/[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(text)) return false;
-  const bare = text.replace(/\{[a-z]\}/g, '').trim();
-  if (!/\s/.test(bare) && /[-/?=_]/.test(bare) && !/[áéíóúñ]/i.test(bare)) return false; // built ids, addresses
-  if (/^[a-z][\w-]*$/.test(text) && !/[áéíóúñ]/.test(text)) return false; // ids, keys, classes
-  if (/^[A-Z_][A-Z0-9_]+$/.test(text)) return false; // constants
-  if (/^[#.[:]|^\w+\[|^(https?:|\.\/|\/)|=>|^\w+\(|^[\w-]+\.(ts|js|json|css|html|png)$/.test(text))
+  const bare = text.replace(HOLE, ' ').trim();
+  if (!/[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(bare)) return false;
+  if (!/\s/.test(bare) && /[-/?=_#]/.test(bare) && !/[áéíóúñ]/i.test(bare)) return false;
+  if (/^[a-z][\w-]*$/.test(bare) && !/[áéíóúñ]/.test(bare)) return false;
+  if (/^[A-Z_][A-Z0-9_]+$/.test(bare)) return false;
+  if (/^[A-Z][A-Z-]+[:;]/.test(bare)) return false;
+  if (/[\w-]+="/.test(bare) || /^&\w+;$/.test(bare)) return false;
+  if (
+    /^[#.[:]|^\w+\[|^(https?:|data:|\.\/|\/|mailto:)|=>|^\w+\(|^[\w-]+\.(ts|js|json|css|html|png|svg|webp)$/.test(
+      bare,
+    )
+  )
     return false;
-  if (/^[\w-]+(\s+[\w-]+)*$/.test(text) && !/[A-ZÁÉÍÓÚÑ]|[áéíóúñ]|\s/.test(text)) return false;
-  if (/^[a-z-]+(\s[a-z-]+)+$/.test(text) && /-/.test(text)) return false; // class lists
+  if (/^[\w-]+(\s+[\w-]+)*$/.test(bare) && !/[A-ZÁÉÍÓÚÑ]|[áéíóúñ]|\s/.test(bare)) return false;
+  if (/^[a-z-]+(\s[a-z-]+)+$/.test(bare) && /-/.test(bare)) return false;
+  if (/^[a-z]+(\s[a-z]+)*$/.test(bare) && /^(flex|grid|block|none|auto|inline|bold|normal)\b/.test(bare))
+    return false;
   return true;
 }
 
-const texts = new Map(); // normalized text → where it was first seen
-const add = (text, where) => {
-  const key = normalize(text);
-  if (key && looksLikeText(key) && !texts.has(key)) texts.set(key, where);
-};
+/** The exercise names and search words, which stay as they are in every language. */
+async function loadNames() {
+  const module = await bundle(join(root, 'scripts/harvest-names.ts'));
+  return new Set(module.harvestNames().map(normalize));
+}
 
-// ── The page ────────────────────────────────────────────────────────────────
-function harvestPage(file) {
+async function bundle(entry) {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+    logLevel: 'error',
+  });
+  const url = `data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`;
+  return import(url);
+}
+
+export async function harvest() {
+  const names = await loadNames();
+  const texts = new Map(); // normalized text → where it was first seen
+  const blocks = new Map(); // normalized inner markup → where
+  const add = (text, where) => {
+    const key = normalize(text);
+    if (!key || names.has(key) || !looksLikeText(key) || texts.has(key)) return;
+    texts.set(key, where);
+  };
+
   const window = new Window();
   const document = window.document;
-  document.write(readFileSync(file, 'utf8'));
-  const where = relative(root, file);
-  const visit = (node) => {
+
+  // Walks markup the way the page pass does.
+  const walk = (node, where) => {
     if (node.nodeType === 3) {
       add(node.nodeValue ?? '', where);
       return;
     }
-    if (node.nodeType !== 1) return;
-    if (SKIP_TAGS.has(node.tagName.toUpperCase()) || node.getAttribute('translate') === 'no') return;
-    for (const name of ATTRS) {
-      const value = node.getAttribute(name);
-      if (value) add(value, where);
+    if (node.nodeType !== 1 && node.nodeType !== 11) return;
+    if (node.nodeType === 1) {
+      if (SKIP_TAGS.has(node.tagName.toUpperCase()) || node.getAttribute('translate') === 'no') return;
+      for (const name of ATTRS) {
+        const value = node.getAttribute(name);
+        if (value) add(value, where);
+      }
+      const block = inlineBlock(node);
+      if (block) {
+        const key = normalize(block);
+        if (!blocks.has(key)) blocks.set(key, where);
+        return;
+      }
     }
-    for (const child of node.childNodes) visit(child);
+    for (const child of node.childNodes) walk(child, where);
   };
-  if (document.body) visit(document.body);
+  // Text with plain b, i and br only, no hole, no attribute, no entity: one html entry.
+  const inlineBlock = (element) => {
+    let inline = false;
+    for (const child of element.childNodes) {
+      if (child.nodeType === 3) continue;
+      if (child.nodeType !== 1) return null;
+      if (!INLINE.has(child.tagName.toUpperCase())) return null;
+      if (child.querySelector(':not(br)')) return null;
+      inline = true;
+    }
+    if (!inline) return null;
+    const markup = element.innerHTML;
+    if (!/^(?:[^<&]|<\/?(?:b|i)>|<br>)*$/.test(markup) || /\{[a-z]\}/.test(markup)) return null;
+    return /[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(markup.replace(/<[^>]*>/g, '')) ? markup : null;
+  };
+  const addMarkup = (markup, where) => {
+    const holder = document.createElement('template');
+    holder.innerHTML = markup;
+    walk(holder.content, where);
+  };
+
+  // ── The page ──────────────────────────────────────────────────────────────
+  const pageFile = join(root, 'public/ostrivelv2.html');
+  const page = new Window();
+  page.document.write(readFileSync(pageFile, 'utf8'));
+  const pageWhere = relative(root, pageFile);
+  if (page.document.body) addMarkup(page.document.body.innerHTML, pageWhere);
+  page.close();
+
+  // ── The code ──────────────────────────────────────────────────────────────
+  for (const file of sourceFiles(join(root, 'src'))) {
+    const where = relative(root, file);
+    if (/^src\/(boot|sw|i18n)\//.test(where) || SKIP_FILES.has(where)) continue;
+    harvestCode(file, where, (text) => {
+      if (/<[a-z][^>]*>/i.test(text)) addMarkup(text, where);
+      else add(text, where);
+    });
+  }
   window.close();
+
+  const all = [...texts.keys()];
+  const shapes = all.filter((text) => /\{[a-z]\}/.test(text));
+  const whole = all.filter((text) => !/\{[a-z]\}/.test(text));
+  return { texts: whole, shapes, blocks: [...blocks.keys()], where: new Map([...texts, ...blocks]) };
 }
 
-// ── The code ────────────────────────────────────────────────────────────────
 function sourceFiles(dir) {
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -82,95 +184,162 @@ function sourceFiles(dir) {
   return out;
 }
 
-/** A template's text with each expression as a hole: {a}, {b}, … */
-function templateShape(node) {
-  let hole = 0;
-  const name = () => String.fromCharCode(97 + (hole++ % 26));
-  let text = node.head.text;
-  for (const span of node.templateSpans) text += `{${name()}}${span.literal.text}`;
-  return text;
-}
+const isText = (node) => ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node);
 
-/** Markup of an html template split at its tags: the text runs and the four attributes. */
-function markupPieces(shape) {
-  const pieces = [];
-  for (const match of shape.matchAll(/\b(placeholder|title|aria-label|alt)="([^"]*)"/g))
-    pieces.push(match[2]);
-  const withoutTags = shape.replace(/<[^>]*>/g, '\u0000');
-  for (const run of withoutTags.split('\u0000')) {
-    // A run made of holes only is markup built elsewhere.
-    if (run.replace(/\{[a-z]\}/g, '').trim()) pieces.push(run);
+/** Every way a hole's expression reads as text: the literal branches of a choice, else a hole. */
+function holeVariants(expression) {
+  let node = expression;
+  while (ts.isParenthesizedExpression(node)) node = node.expression;
+  if (isText(node)) return [node.text];
+  if (ts.isConditionalExpression(node)) {
+    const a = holeVariants(node.whenTrue);
+    const b = holeVariants(node.whenFalse);
+    if (a.some((v) => v !== null) || b.some((v) => v !== null)) return [...a, ...b];
   }
-  return pieces;
+  if (ts.isTemplateExpression(node)) return templateVariants(node);
+  return [null];
 }
 
-function harvestCode(file) {
+/** A template's texts with each expression as a hole {a}, {b} …, once per literal branch. */
+function templateVariants(node) {
+  let variants = [{ text: node.head.text, hole: 0 }];
+  for (const span of node.templateSpans) {
+    const options = holeVariants(span.expression);
+    const next = [];
+    for (const variant of variants)
+      for (const option of options) {
+        if (next.length >= MAX_VARIANTS) break;
+        if (option === null) {
+          const name = String.fromCharCode(97 + (variant.hole % 26));
+          next.push({ text: `${variant.text}{${name}}${span.literal.text}`, hole: variant.hole + 1 });
+        } else next.push({ text: `${variant.text}${option}${span.literal.text}`, hole: variant.hole });
+      }
+    variants = next;
+  }
+  return variants.map((v) => v.text);
+}
+
+/** The operands of a chain of `+`, left to right. */
+function concatOperands(node) {
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    return [...concatOperands(node.left), ...concatOperands(node.right)];
+  return [node];
+}
+
+function harvestCode(file, where, add) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const where = relative(root, file);
+  const callName = (call) => call.expression.getText(source).replace(/\s+/g, '');
   const visit = (node) => {
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) return;
-    if (ts.isTaggedTemplateExpression(node) && node.tag.getText(source) === 'html') {
-      const template = node.template;
-      const shape = ts.isNoSubstitutionTemplateLiteral(template) ? template.text : templateShape(template);
-      for (const piece of markupPieces(shape)) add(piece, where);
-      ts.forEachChild(template, visit);
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node) || ts.isTypeNode(node)) return;
+    if (ts.isCallExpression(node) && SKIP_CALLS.test(callName(node))) return;
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && SKIP_VARS.test(node.name.text))
+      return;
+    if (ts.isPropertyAssignment(node)) {
+      const name = node.name.getText(source).replace(/['"]/g, '');
+      if (SKIP_PROPS.has(name) || SKIP_FILE_PROPS.has(`${where}:${name}`)) return;
+      visit(node.initializer);
       return;
     }
-    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-      const parent = node.parent;
-      // Property names, element keys and type positions are code, not text.
-      if (parent && ts.isPropertyAssignment(parent) && parent.name === node) return;
-      if (parent && ts.isElementAccessExpression(parent)) return;
-      if (parent && ts.isLiteralTypeNode(parent)) return;
-      if (/<[a-z][^>]*>/i.test(node.text)) for (const piece of markupPieces(node.text)) add(piece, where);
-      else add(node.text, where);
-    } else if (ts.isTemplateExpression(node)) {
-      const shape = templateShape(node);
-      if (/<[a-z][^>]*>/i.test(shape)) for (const piece of markupPieces(shape)) add(piece, where);
-      else add(shape, where);
+    if (ts.isElementAccessExpression(node)) {
+      visit(node.expression);
+      return;
+    }
+    if (ts.isCaseClause(node)) {
+      node.statements.forEach(visit);
+      return;
+    }
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.PlusToken &&
+      !(ts.isBinaryExpression(node.parent) && node.parent.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    ) {
+      const operands = concatOperands(node);
+      if (operands.some(isText)) {
+        let variants = [{ text: '', hole: 0 }];
+        for (const operand of operands) {
+          const options = isText(operand) ? [operand.text] : holeVariants(operand);
+          variants = variants
+            .flatMap((variant) =>
+              options.map((option) =>
+                option === null
+                  ? {
+                      text: `${variant.text}{${String.fromCharCode(97 + variant.hole)}}`,
+                      hole: variant.hole + 1,
+                    }
+                  : { text: variant.text + option, hole: variant.hole },
+              ),
+            )
+            .slice(0, MAX_VARIANTS);
+        }
+        variants.forEach((v) => add(v.text));
+        operands.filter((operand) => !isText(operand)).forEach(visit);
+        return;
+      }
+    }
+    if (ts.isBinaryExpression(node) && /^(===|!==|==|!=)$/.test(node.operatorToken.getText(source))) {
+      // Comparisons test values; only their other sides may hold text.
+      if (!isText(node.left)) visit(node.left);
+      if (!isText(node.right)) visit(node.right);
+      return;
+    }
+    if (isText(node)) {
+      add(node.text);
+      return;
+    }
+    if (ts.isTemplateExpression(node)) {
+      templateVariants(node).forEach(add);
+      for (const span of node.templateSpans) visit(span.expression);
+      return;
     }
     ts.forEachChild(node, visit);
   };
   visit(source);
 }
 
-harvestPage(join(root, 'public/ostrivelv2.html'));
-for (const file of sourceFiles(join(root, 'src'))) {
-  if (/\/src\/(boot|sw|i18n)\//.test(file)) continue;
-  harvestCode(file);
-}
+// ── Coverage ────────────────────────────────────────────────────────────────
 
-const all = [...texts.keys()];
-const shapes = all.filter((text) => /\{[a-z]\}/.test(text));
+/** A shape's skeleton: its literal text with every hole alike, to meet a pattern's source. */
+const skeleton = (text, holes) => text.replace(holes, '\u0000');
+const SOURCE_HOLES = /\{\w+(?::\w+)?\}/g;
 
-if (process.argv.includes('--json')) {
-  console.log(JSON.stringify({ texts: all.filter((t) => !shapes.includes(t)), shapes }, null, 2));
-} else {
-  const { Translator } = await loadTranslator();
-  console.log(`${all.length - shapes.length} textos enteros y ${shapes.length} con partes variables`);
-  for (const code of LANGUAGES) {
-    const dictionary = JSON.parse(readFileSync(join(root, `src/i18n/dictionaries/${code}.json`), 'utf8'));
-    const translator = new Translator(dictionary);
-    // A shape translates when a pattern takes it with its holes filled by sample words.
-    const missing = all.filter((text) => translator.lookup(text.replace(/\{[a-z]\}/g, '7')) === null);
-    const share = all.length ? (100 * (all.length - missing.length)) / all.length : 100;
-    console.log(`${code}: ${share.toFixed(1)} % (${missing.length} sin traducir)`);
-    if (process.argv.includes('--missing'))
-      for (const text of missing) console.log(`  ${texts.get(text)}: ${text}`);
+/** What a dictionary, through the translator, leaves untranslated of the harvest. */
+export function uncovered(Translator, dictionary, harvested) {
+  const translator = new Translator(dictionary);
+  const sources = new Set((dictionary.patterns ?? []).map(([source]) => skeleton(source, SOURCE_HOLES)));
+  const missing = [];
+  for (const text of harvested.texts) if (translator.lookup(text) === null) missing.push(text);
+  for (const shape of harvested.shapes) {
+    if (sources.has(skeleton(shape, HOLE))) continue;
+    if (translator.lookup(shape.replace(HOLE, '7')) !== null) continue;
+    if (translator.lookup(shape.replace(HOLE, 'x')) !== null) continue;
+    missing.push(shape);
   }
+  for (const block of harvested.blocks) if (translator.lookupHtml(block) === null) missing.push(block);
+  return missing;
 }
 
-/** The translator itself, built on the fly so the report reads the dictionaries as the app does. */
-async function loadTranslator() {
-  const { build } = await import('esbuild');
-  const result = await build({
-    entryPoints: [join(root, 'src/i18n/translator.ts')],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-    logLevel: 'warning',
-  });
-  const url = `data:text/javascript;base64,${Buffer.from(result.outputFiles[0].text).toString('base64')}`;
-  return import(url);
+export async function loadTranslator() {
+  return bundle(join(root, 'src/i18n/translator.ts'));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const harvested = await harvest();
+  if (process.argv.includes('--json')) {
+    const { texts, shapes, blocks } = harvested;
+    console.log(JSON.stringify({ texts, shapes, blocks }, null, 2));
+  } else {
+    const { Translator } = await loadTranslator();
+    const total = harvested.texts.length + harvested.shapes.length + harvested.blocks.length;
+    console.log(
+      `${harvested.texts.length} textos enteros, ${harvested.shapes.length} con partes variables, ${harvested.blocks.length} bloques con marcas`,
+    );
+    for (const code of LANGUAGES) {
+      const dictionary = JSON.parse(readFileSync(join(root, `src/i18n/dictionaries/${code}.json`), 'utf8'));
+      const missing = uncovered(Translator, dictionary, harvested);
+      const share = total ? (100 * (total - missing.length)) / total : 100;
+      console.log(`${code}: ${share.toFixed(1)} % (${missing.length} sin traducir)`);
+      if (process.argv.includes('--missing'))
+        for (const text of missing) console.log(`  ${harvested.where.get(text)}: ${text}`);
+    }
+  }
 }

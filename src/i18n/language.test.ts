@@ -36,9 +36,7 @@ describe('the page language', () => {
     expect(language.appLanguage).toBe('es');
     expect(language.resolveAppLanguage()).toBe('de');
     expect(language.appLanguage).toBe('de');
-    // Dates and numbers follow the texts: Spanish ones until German ones are loaded.
-    expect(language.appLocale()).toBe('es-AR');
-    language.markLanguageLoaded('de');
+    // Dates and numbers follow the language from the load on, dictionary or not.
     expect(language.appLocale()).toBe('de-DE');
     localStorage.setItem('language', 'zh');
     expect(language.resolveAppLanguage()).toBe('de');

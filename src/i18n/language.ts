@@ -18,7 +18,6 @@ export const APP_LANGUAGES = Object.freeze({
 export type AppLanguageCode = keyof typeof APP_LANGUAGES;
 
 const SOURCE_LANGUAGE: AppLanguageCode = 'es';
-const SOURCE_LOCALE = 'es-AR';
 const LANGUAGE_KEY = 'language';
 
 function isLanguageCode(value: unknown): value is AppLanguageCode {
@@ -74,20 +73,13 @@ export function resolveAppLanguage(): AppLanguageCode {
   return appLanguage;
 }
 
-// The languages whose texts are loaded: dates and numbers follow the texts, so an
-// English browser without English texts still reads "22,5 kg" and "enero de 2027".
-const loadedLanguages = new Set<AppLanguageCode>([SOURCE_LANGUAGE]);
-
-/** Called once the dictionary of a language is loaded. */
-export function markLanguageLoaded(code: AppLanguageCode): void {
-  loadedLanguages.add(code);
-}
-
-/** The locale for dates and numbers: the interface language's, once its texts are loaded. */
+/**
+ * The locale for dates and numbers: the interface language's from the load on, whether
+ * or not its dictionary arrives, since no dictionary could reformat what earlier render
+ * steps already drew.
+ */
 export function appLocale(): string {
-  return isLanguageCode(appLanguage) && loadedLanguages.has(appLanguage)
-    ? APP_LANGUAGES[appLanguage].locale
-    : SOURCE_LOCALE;
+  return APP_LANGUAGES[appLanguage].locale;
 }
 
 /** The active translator: set once by the page pass, null in Spanish or without a dictionary. */
