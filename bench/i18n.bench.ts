@@ -1,9 +1,14 @@
-// The translator: each shipped dictionary's size and build, and, on a dictionary of the
-// size the finished files will have (about 2,200 texts and 229 patterns), the build, an
-// exact hit, a pattern hit and a miss on a long text, which walks every pattern.
+// The translator: each shipped dictionary's size (the JSON and the script the build
+// makes of it, raw and gzip), building its translator and a miss on a long text, which
+// walks every pattern; the same on a synthetic dictionary of a fixed size, so the figures
+// compare across versions. In chromium, per language: the page pass over the page at
+// start with routine A drawn on the train screen, the watcher's batch when routine A is
+// picked, and a reload to the translated train screen beside the same in Spanish.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { measure, ms, type BenchSuite } from './lib';
+import type { Page } from 'playwright-core';
+import { measure, ms, type BenchSuite, type BrowserBenchContext } from './lib';
+import { dictionaryScript } from '../scripts/build.mjs';
 import { Translator, type Dictionary } from '../src/i18n/translator';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -20,6 +25,67 @@ function fullSizeDictionary(): Dictionary {
   return { text, html: {}, patterns };
 }
 
+const LONG_MISS = 'Una frase larga que no está en el diccionario '.repeat(8).trim();
+const RELOADS = 7;
+
+interface LanguageFigures {
+  pass: number;
+  batch: number;
+  reload: number;
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Waits for start-up and the end of the hidden start; the time since navigation. */
+const readyAt = (page: Page): Promise<number> =>
+  page
+    .waitForFunction(
+      () => 'gym' in window && !document.documentElement.classList.contains('i18n-pending'),
+      null,
+      {
+        timeout: 30_000,
+      },
+    )
+    .then(() => page.evaluate(() => performance.now()));
+
+async function measureLanguage(ctx: BrowserBenchContext, code: string): Promise<LanguageFigures> {
+  const page = await ctx.openAppPage('/ostrivelv2.html?i18n-debug');
+  await page.evaluate((language) => localStorage.setItem('language', language), code);
+  await page.reload();
+  await readyAt(page);
+  // Picking routine A: the render and the watcher's batch that translates it.
+  const batch = await page.evaluate(async () => {
+    const gym = (window as unknown as { gym: { showScreen(id: string): void; loadRoutineExercises(): void } })
+      .gym;
+    gym.showScreen('entrenar');
+    performance.clearMeasures('i18n-batch');
+    (document.getElementById('routine') as HTMLSelectElement).value = 'A';
+    gym.loadRoutineExercises();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return performance.getEntriesByName('i18n-batch').reduce((sum, entry) => sum + entry.duration, 0);
+  });
+  // A value typed keeps the routine as a draft, so every reload draws it again.
+  await page.locator('.exercise-row [data-f="reps"]').first().fill('8');
+  await page.waitForTimeout(600);
+  const reloads: number[] = [];
+  const passes: number[] = [];
+  for (let i = 0; i < RELOADS; i++) {
+    await page.reload();
+    reloads.push(await readyAt(page));
+    passes.push(
+      await page.evaluate(() =>
+        performance.getEntriesByName('i18n-pass').reduce((sum, e) => sum + e.duration, 0),
+      ),
+    );
+  }
+  await page.context().close();
+  return { pass: median(passes), batch, reload: median(reloads) };
+}
+
 export const i18nSuite: BenchSuite = {
   name: 'i18n',
   node() {
@@ -27,12 +93,21 @@ export const i18nSuite: BenchSuite = {
     for (const code of ['en', 'pt', 'de', 'zh']) {
       const json = readFileSync(`${root}src/i18n/dictionaries/${code}.json`, 'utf8');
       const dictionary = JSON.parse(json) as Dictionary;
+      const script = dictionaryScript(code, json);
       const built = measure(() => new Translator(dictionary), { runs: 15 });
-      files.push([code, json.length, gzipSync(json).length, ms(built.median)]);
+      const translator = new Translator(dictionary);
+      const miss = measure(() => translator.tr(LONG_MISS), { runs: 30 });
+      files.push([
+        code,
+        Buffer.byteLength(script),
+        gzipSync(script).length,
+        ms(built.median),
+        ms(miss.median),
+      ]);
     }
     const dictionary = fullSizeDictionary();
     const translator = new Translator(dictionary);
-    const long = 'Una frase larga que no está en el diccionario '.repeat(8).trim();
+    const long = LONG_MISS;
     const rows = [
       ['build', measure(() => new Translator(dictionary), { runs: 15 })],
       ['exact hit', measure(() => translator.tr('Texto de la interfaz número 1234'), { runs: 50 })],
@@ -41,17 +116,42 @@ export const i18nSuite: BenchSuite = {
     ].map(([label, timing]) => [label as string, ms((timing as { median: number }).median)]);
     return Promise.resolve([
       {
-        title: 'Dictionary files (bytes) and building their translator (ms, median)',
-        columns: ['language', 'raw', 'gzip', 'build'],
+        title: 'Dictionary scripts (bytes), building their translator and a miss on a long text (ms, median)',
+        columns: ['language', 'raw', 'gzip', 'build', 'long miss'],
         rows: files,
-        notes: ['The files are empty until their translations are written.'],
       },
       {
-        title: 'Translator on a full-size dictionary (ms, median)',
+        title: 'Translator on a synthetic dictionary of 2,200 texts and 230 patterns (ms, median)',
         columns: ['operation', 'time'],
         rows,
         notes: ['A miss walks every pattern plus the prefix and suffix retries; nothing is cached.'],
       },
     ]);
+  },
+
+  async browser(ctx) {
+    const figures: Record<string, LanguageFigures> = {};
+    for (const code of ['es', 'en', 'pt', 'de', 'zh']) {
+      ctx.log(`chromium: idioma ${code}`);
+      figures[code] = await measureLanguage(ctx, code);
+    }
+    const spanish = figures.es.reload;
+    const rows = Object.entries(figures).map(([code, f]) => [
+      code,
+      code === 'es' ? '–' : ms(f.pass),
+      code === 'es' ? '–' : ms(f.batch),
+      ms(f.reload),
+      code === 'es' ? '–' : ms(f.reload - spanish),
+    ]);
+    return [
+      {
+        title: `Page translation in chromium, 390×844, train screen with routine A (ms; reload median of ${RELOADS})`,
+        columns: ['language', 'page pass', 'batch picking A', 'reload to ready', 'reload − Spanish'],
+        rows,
+        notes: [
+          'The page pass and the batch are timed by the page itself under ?i18n-debug; a reload runs to the end of the hidden start.',
+        ],
+      },
+    ];
   },
 };

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { useAppAndBrowser, openApp, phoneContext, type Served } from './harness';
 import { seedRealisticHistory } from './history-fixtures';
+import { DIALOGS, DIALOG_ROOTS, SCREENS, closeDialogs, openDialog, showScreen } from './screen-walk';
 
 let served: Served;
 let browser: Browser;
@@ -15,8 +16,6 @@ useAppAndBrowser((s, b) => {
   browser = b;
 });
 
-const SCREENS = ['inicio', 'entrenar', 'historial', 'progreso', 'medidas', 'biblioteca', 'perfil', 'ajustes'];
-const DIALOGS = ['help', 'feedback', 'onboarding'] as const;
 type Variant = { theme: 'light' | 'dark'; all: boolean };
 const VARIANTS: Variant[] = [
   { theme: 'light', all: false },
@@ -39,33 +38,6 @@ async function openVariant({ theme, all }: Variant): Promise<Page> {
   // A few sessions, so the history, progress and home screens show their entries.
   await seedRealisticHistory(page, 4);
   return page;
-}
-
-/** Shows a screen with its collapsible sections open, as a user who looks at everything. */
-async function showScreen(page: Page, id: string): Promise<void> {
-  await page.evaluate((screen) => {
-    window.gym.showScreen(screen);
-    if (screen === 'entrenar') {
-      const select = document.getElementById('routine') as HTMLSelectElement;
-      select.value = 'A';
-      window.gym.loadRoutineExercises();
-      window.gym.runRestTimer(90);
-    }
-    for (const toggle of document.querySelectorAll<HTMLElement>(
-      `[data-screen="${screen}"] .section.collapsible:not(.open) > h2 .section-toggle`,
-    ))
-      toggle.click();
-  }, id);
-  await page.waitForTimeout(250);
-}
-
-async function openDialog(page: Page, dialog: (typeof DIALOGS)[number]): Promise<void> {
-  await page.evaluate((which) => {
-    if (which === 'help') window.gym.openHelp('datos');
-    else if (which === 'feedback') window.gym.openFeedback();
-    else window.gym.onboardingFlow?.open(3);
-  }, dialog);
-  await page.waitForTimeout(200);
 }
 
 async function seriousFindings(page: Page, include?: string): Promise<string[]> {
@@ -92,15 +64,10 @@ describe('axe on every screen and dialog', () => {
     await page.evaluate(() => window.gym.cancelRestTimer());
     for (const dialog of DIALOGS) {
       await openDialog(page, dialog);
-      const id = dialog === 'help' ? '#helpModal' : dialog === 'feedback' ? '#feedbackModal' : '#onboarding';
-      findings.push(...(await seriousFindings(page, id)).map((line) => `[${dialog}] ${line}`));
-      await page.keyboard.press('Escape');
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('.app-modal.open')) {
-          el.classList.remove('open');
-          (el as HTMLElement).hidden = true;
-        }
-      });
+      findings.push(
+        ...(await seriousFindings(page, DIALOG_ROOTS[dialog])).map((line) => `[${dialog}] ${line}`),
+      );
+      await closeDialogs(page);
     }
     expect(findings).toEqual([]);
     await page.context().close();
@@ -186,15 +153,10 @@ describe('touch targets', () => {
     await page.evaluate(() => window.gym.cancelRestTimer());
     for (const dialog of DIALOGS) {
       await openDialog(page, dialog);
-      const id = dialog === 'help' ? '#helpModal' : dialog === 'feedback' ? '#feedbackModal' : '#onboarding';
-      found.push(...(await page.evaluate(smallTargets, id)).map((line) => `[${dialog}] ${line}`));
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('.app-modal.open')) {
-          el.classList.remove('open');
-          (el as HTMLElement).hidden = true;
-        }
-        document.body.classList.remove('modal-open');
-      });
+      found.push(
+        ...(await page.evaluate(smallTargets, DIALOG_ROOTS[dialog])).map((line) => `[${dialog}] ${line}`),
+      );
+      await closeDialogs(page);
     }
     expect([...new Set(found)]).toEqual([]);
     await page.context().close();

@@ -73,7 +73,7 @@ function looksLikeText(text) {
 }
 
 /** The exercise names and search words, which stay as they are in every language. */
-async function loadNames() {
+export async function loadNames() {
   const module = await bundle(join(root, 'scripts/harvest-names.ts'));
   return new Set(module.harvestNames().map(normalize));
 }

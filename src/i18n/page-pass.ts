@@ -195,9 +195,12 @@ export function i18nObserve(): void {
   const observer = new MutationObserver((records) => {
     // Off while handling, so this pass's own writes never come back as changes.
     observer.disconnect();
+    const start = i18nMissing ? performance.now() : 0;
     try {
       handleBatch(records);
     } finally {
+      // With ?i18n-debug each batch is timed, for the benchmark; never otherwise.
+      if (i18nMissing) performance.measure('i18n-batch', { start });
       observer.takeRecords();
       observer.observe(document.body, OBSERVE_OPTIONS);
     }
@@ -241,7 +244,9 @@ function startTranslating(code: string): void {
     window.__i18nMissing = i18nMissing;
   }
   i18nWrapDialogs();
+  const start = performance.now();
   i18nTranslateTree(document.body);
+  if (i18nMissing) performance.measure('i18n-pass', { start });
   i18nObserve();
   endPending();
 }

@@ -4,7 +4,7 @@
 // the wrong register or a misspelt one. Every failure names the entry, the field and the text.
 // Run one catalogue with `-t gym`, `-t mat`, `-t reformer` or `-t lessons`.
 import { describe, expect, it } from 'vitest';
-import { spellingChecker } from './spelling.fixture';
+import { PROSE_WORDS, spellingChecker } from '../i18n/spelling.fixture';
 import { distance } from 'fastest-levenshtein';
 import { normalizeForCompare, hasOwn } from '../base/utils';
 import { GYM_EXERCISES, GYM_ERRORS, GYM_CAUTIONS } from './gym-catalog';
@@ -44,22 +44,6 @@ interface Corpus {
   readonly lookup: (name: string) => PilatesSheet | undefined;
 }
 
-// Words the Argentine dictionary lacks but the app uses; real words only.
-const PROJECT_WORDS = new Set(
-  [
-    'podés',
-    'sentadilla',
-    'sentadillas',
-    'isquios',
-    'reformer',
-    'kettlebell',
-    'apoyacabezas',
-    'pesitas',
-    'powerhouse',
-    'footwork',
-    'pélvico',
-  ].map((word) => word.toLowerCase()),
-);
 
 // Folded sentences that may repeat across entries, each with its reason; at most 12.
 const COPY_ALLOWED: ReadonlyMap<string, string> = new Map<string, string>([]);
@@ -180,7 +164,7 @@ function textFaults(t: Text): string[] {
   return faults;
 }
 
-const knownWord = spellingChecker(PROJECT_WORDS);
+const knownWord = spellingChecker(PROSE_WORDS);
 
 function spellingFaults(t: Text): string[] {
   if (typeof t.text !== 'string') return [];

@@ -5,7 +5,7 @@
 // rule catches what it is for.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { spellingChecker } from '../library/spelling.fixture';
+import { spellingChecker } from '../i18n/spelling.fixture';
 import Ajv from 'ajv';
 import { CLAIM_WORDS, REFUSED_FORMS } from '../library/content/glossary';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';

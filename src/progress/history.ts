@@ -12,7 +12,7 @@ import { formatDuration } from '../base/time-units';
 import { formatWeightTotal } from '../base/units';
 import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-format';
 import { calculateSessionVolume, calculateStats, plainExercise } from './stats';
-import { routineLabelOf } from './routine-label';
+import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
 import { calendarRoutineLabel, updateSidebar } from './home';
 import { parseCalendarDay, localMidnightOf } from './local-dates';
@@ -219,7 +219,7 @@ function linesHtml(title: string, lines: readonly unknown[]): SafeHtml | '' {
   const kept = lines.map(text).filter((line) => line !== '');
   if (kept.length === 0) return '';
   return html`<div class="history-block"><div class="history-block-title">${title}</div>${kept.map(
-    (line) => html`<div class="history-line" translate="no">${line}</div>`,
+    (line) => html`<div class="history-line">${line}</div>`,
   )}</div>`;
 }
 
@@ -239,7 +239,7 @@ export function renderHistoryItem(session: Session): SafeHtml {
 
   const head = html`<div class="history-head"><div class="history-head-top">${
     routine
-      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="no">${routineLabelOf(
+      ? html`<span class="chip chip-routine" title="${routineLabelOf(routine)}" translate="${routineLabelTranslate(routine)}">${routineLabelOf(
           routine,
         )}</span>`
       : ''

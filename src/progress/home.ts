@@ -13,7 +13,7 @@ import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
 import { getRecentRoutineSummaries, plainExercise } from './stats';
-import { routineLabelOf } from './routine-label';
+import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import {
   calendarDayNumber,
   calendarDayOf,
@@ -132,7 +132,7 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
   const shown = recentRoutinesExpanded ? summaries : summaries.slice(0, RECENT_ROUTINES_COLLAPSED_COUNT);
   const rows = shown.map(
     (summary) =>
-      html`<div class="recent-row"><div class="recent-main"><strong translate="no">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
+      html`<div class="recent-row"><div class="recent-main"><strong translate="${summary.routineLabelTranslate}">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
         summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
       }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}</div></div>`,
   );
@@ -357,7 +357,7 @@ export function calendarSessionHtml(session: Session): SafeHtml {
       return html`<li><span translate="no">${text(entry.name)}</span>${summary ? `: ${summary}` : ''}</li>`;
     });
   const records = listOf(session.prs).length;
-  return html`<div class="cal-session"><div class="cal-session-title"><span translate="no">${calendarRoutineLabel(session.routine)}</span>${
+  return html`<div class="cal-session"><div class="cal-session-title"><span translate="${routineLabelTranslate(typeof session.routine === 'string' ? session.routine : null)}">${calendarRoutineLabel(session.routine)}</span>${
     figures ? html` <small>${figures}</small>` : ''
   }</div><ul class="cal-session-list">${exercises}</ul>${
     records

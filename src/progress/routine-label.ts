@@ -11,6 +11,14 @@ function ownLabel(labels: unknown, key: string): string {
   return typeof label === 'string' ? label : '';
 }
 
+/**
+ * The `translate` value for a routine's label on screen: a name the user gave stays as
+ * typed, the built-in and programme labels are the app's own text and translate.
+ */
+export function routineLabelTranslate(key?: string | null): 'no' | 'yes' {
+  return key !== undefined && key !== null && ownLabel(customRoutineLabels, String(key)) ? 'no' : 'yes';
+}
+
 export function routineLabelOf(key?: string | null): string {
   if (key === undefined || key === null || key === '') return 'Sin rutina';
   const name = String(key);

@@ -199,8 +199,20 @@ describe('history series', () => {
       session('2024-03-01', [], { routine: 'A' }),
     ];
     expect(getRecentRoutineSummaries(sessions)).toEqual([
-      { date: '2024-02-01', routineLabel: 'Sin rutina', avgWeight: 40, avgReps: 9 },
-      { date: '2024-01-01', routineLabel: 'Rutina ZZ', avgWeight: 10, avgReps: 10 },
+      {
+        date: '2024-02-01',
+        routineLabel: 'Sin rutina',
+        routineLabelTranslate: 'yes',
+        avgWeight: 40,
+        avgReps: 9,
+      },
+      {
+        date: '2024-01-01',
+        routineLabel: 'Rutina ZZ',
+        routineLabelTranslate: 'yes',
+        avgWeight: 10,
+        avgReps: 10,
+      },
     ]);
     expect(getRecentRoutineSummaries(sessions, 1)).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ import { getExerciseType } from '../data/exercise-prefs';
 import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time-units';
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
-import { routineLabelOf } from './routine-label';
+import { routineLabelOf, routineLabelTranslate } from './routine-label';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -77,6 +77,8 @@ export interface ProgressionPoint {
 export interface RoutineSummary {
   date: string;
   routineLabel: string;
+  /** The `translate` value of the label: "no" for a name the user gave. */
+  routineLabelTranslate: 'no' | 'yes';
   avgWeight: number | null;
   avgReps: number | null;
 }
@@ -349,6 +351,7 @@ export function getRecentRoutineSummaries(sessions: unknown, count = 5): Routine
     return {
       date: String(session.date),
       routineLabel: routineLabelOf(typeof session.routine === 'string' ? session.routine : null),
+      routineLabelTranslate: routineLabelTranslate(typeof session.routine === 'string' ? session.routine : null),
       avgWeight: weightCount ? round(weightSum / weightCount, 1) : null,
       avgReps: repsCount ? Math.round(repsSum / repsCount) : null,
     };

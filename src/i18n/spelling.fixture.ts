@@ -2,7 +2,7 @@
 // knows "apoyá", "mantené"), plus each check's own list of words the dictionary lacks.
 import nspell from 'nspell';
 import dictionary from 'dictionary-es-ar';
-import { hasOwn } from '../base/utils';
+
 
 const ENCLITICS = [
   'selas',
@@ -21,6 +21,23 @@ const ENCLITICS = [
   'se',
 ];
 const STRESSED: Readonly<Record<string, string>> = { a: 'á', e: 'é', i: 'í' };
+
+// Words the Argentine dictionary lacks but the app uses; real words only.
+export const PROSE_WORDS: ReadonlySet<string> = new Set(
+  [
+    'podés',
+    'sentadilla',
+    'sentadillas',
+    'isquios',
+    'reformer',
+    'kettlebell',
+    'apoyacabezas',
+    'pesitas',
+    'powerhouse',
+    'footwork',
+    'pélvico',
+  ].map((word) => word.toLowerCase()),
+);
 
 let speller: ReturnType<typeof nspell> | undefined;
 
@@ -43,7 +60,7 @@ export function spellingChecker(projectWords: ReadonlySet<string>): (word: strin
       const base = lower.slice(0, -enclitic.length);
       const last = base.slice(-1);
       const candidates = [base, base.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC')];
-      if (hasOwn(STRESSED, last)) candidates.push(base.slice(0, -1) + STRESSED[last]);
+      if (Object.prototype.hasOwnProperty.call(STRESSED, last)) candidates.push(base.slice(0, -1) + STRESSED[last]);
       known = candidates.some((candidate) => sp.correct(candidate));
     }
     spelled.set(word, known);
