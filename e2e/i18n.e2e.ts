@@ -18,6 +18,7 @@ useAppAndBrowser((s, b) => {
 
 const ENGLISH = { text: { Inicio: 'Home', Entrenar: 'Train', Historial: 'History' }, html: {}, patterns: [] };
 const GERMAN = { text: { Inicio: 'Start' }, html: {}, patterns: [] };
+const CHINESE = { text: { Inicio: '首页' }, html: {}, patterns: [] };
 
 // The script as the build writes it from a dictionary file.
 const dictionaryFile = (code: string, dictionary: unknown): string =>
@@ -30,7 +31,7 @@ async function serveDictionaries(context: BrowserContext): Promise<Record<string
     const code = /\/(\w+)\.js$/.exec(route.request().url())?.[1] ?? '';
     // The offline worker caches all four at install; only the page's own requests count.
     if (!route.request().serviceWorker()) asked[code] = (asked[code] ?? 0) + 1;
-    const dictionary = code === 'en' ? ENGLISH : code === 'de' ? GERMAN : {};
+    const dictionary = code === 'en' ? ENGLISH : code === 'de' ? GERMAN : code === 'zh' ? CHINESE : {};
     return route.fulfill({ contentType: 'text/javascript', body: dictionaryFile(code, dictionary) });
   });
   return asked;
@@ -77,6 +78,7 @@ describe('the interface language', () => {
     ['es-AR, nothing stored', 'es-AR', null, 'es', 'Inicio'],
     ['es-MX, an unknown stored code', 'es-MX', 'xx', 'es', 'Inicio'],
     ['es-AR, German stored', 'es-AR', 'de', 'de', 'Start'],
+    ['zh-TW, "auto" stored', 'zh-TW', 'auto', 'zh', '首页'],
   ])('%s', async (_label, locale, stored, lang, title) => {
     const context = await phoneContext(browser, { locale });
     if (stored) await context.addInitScript((value) => localStorage.setItem('language', value), stored);

@@ -39,7 +39,7 @@ const SKIP_FILES = new Set([
 const SKIP_PROPS = new Set(['id', 'key', 'icon', 'en', 'cls', 'className', 'selector', 'href', 'src', 'fn']);
 const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
 // Tables of search words and keywords, matched against names and never shown.
-const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$/;
+const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$/;
 // Calls whose arguments are keywords, logs or identifiers.
 const SKIP_CALLS =
   /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
@@ -52,6 +52,7 @@ export const normalize = (text) =>
 // A text worth translating: a word of two letters at least, not an identifier, a
 // selector, an address or a line of a calendar file.
 function looksLikeText(text) {
+  if (/^[A-Z_][A-Z0-9_]*$/.test(text.replace(HOLE, ''))) return false;
   const bare = text.replace(HOLE, ' ').trim();
   if (!/[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(bare)) return false;
   if (!/\s/.test(bare) && /[-/?=_#]/.test(bare) && !/[áéíóúñ]/i.test(bare)) return false;

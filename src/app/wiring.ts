@@ -14,7 +14,8 @@ import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
 import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
-import { routineLabelOf } from '../progress/routine-label';
+import { routineLabelOf, routineLabelTranslate } from '../progress/routine-label';
+import { tr } from '../i18n/language';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, TrainingPlan, getCurrentPlan, saveCurrentPlan } from '../progress/training-plan';
@@ -80,7 +81,9 @@ export const REPOSITORY_NEEDS: RepositoryNeeds = {
 /** What the native notifications read: the rest timer, routine names and the weekly plan. */
 export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
   restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
-  routineLabel: (key) => routineLabelOf(key),
+  // A notification is no page: the built-in label is translated here, the user's own kept.
+  routineLabel: (key) =>
+    routineLabelTranslate(key) === 'yes' ? tr(routineLabelOf(key)) : routineLabelOf(key),
   defaultPlanTime: () => DEFAULT_PLAN_TIME,
   currentPlan: () => getCurrentPlan(),
 };

@@ -44,7 +44,6 @@ interface Corpus {
   readonly lookup: (name: string) => PilatesSheet | undefined;
 }
 
-
 // Folded sentences that may repeat across entries, each with its reason; at most 12.
 const COPY_ALLOWED: ReadonlyMap<string, string> = new Map<string, string>([]);
 

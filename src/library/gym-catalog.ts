@@ -435,8 +435,8 @@ export function gymExerciseInfo(name: string | null | undefined): GymExerciseInf
 
 /** A video search on the English name: people film technique videos in English. */
 export function gymVideoUrl(entry: Pick<GymExerciseInfo, 'en'>): string {
-  const suffix = (appLanguage || 'es') === 'es' ? 'técnica' : 'proper form';
-  const terms = `${entry.en} ${suffix}`;
+  const searchWord = (appLanguage || 'es') === 'es' ? 'técnica' : 'proper form';
+  const terms = `${entry.en} ${searchWord}`;
   return `${VIDEO_SEARCH_ORIGIN}/results?search_query=${encodeURIComponent(terms)}`;
 }
 

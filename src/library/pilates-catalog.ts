@@ -602,8 +602,8 @@ export function pilatesExerciseInfo(name: string | null | undefined): PilatesExe
 
 export function pilatesVideoUrl(entry: Pick<PilatesExerciseInfo, 'kind' | 'en'>): string {
   const kind = entry.kind === 'reformer' ? 'reformer ' : '';
-  const suffix = (appLanguage || 'es') === 'es' ? 'técnica' : 'tutorial';
-  const terms = `pilates ${kind}${entry.en} ${suffix}`;
+  const searchWord = (appLanguage || 'es') === 'es' ? 'técnica' : 'tutorial';
+  const terms = `pilates ${kind}${entry.en} ${searchWord}`;
   return `${VIDEO_SEARCH_ORIGIN}/results?search_query=${encodeURIComponent(terms)}`;
 }
 
