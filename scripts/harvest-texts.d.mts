@@ -9,6 +9,10 @@ export interface Harvest {
   readonly where: ReadonlyMap<string, string>;
 }
 export function harvest(): Promise<Harvest>;
-export function uncovered(translator: typeof Translator, dictionary: Dictionary, harvested: Harvest): string[];
+export function uncovered(
+  translator: typeof Translator,
+  dictionary: Dictionary,
+  harvested: Harvest,
+): string[];
 export function loadTranslator(): Promise<{ Translator: typeof Translator }>;
 export function loadNames(): Promise<Set<string>>;

@@ -17,12 +17,16 @@ import { Window } from 'happy-dom';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Buffer } from 'node:buffer';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL as NodeURL } from 'node:url';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new NodeURL('..', import.meta.url));
 export const LANGUAGES = ['en', 'pt', 'de', 'zh'];
 const ATTRS = ['placeholder', 'title', 'aria-label', 'alt'];
+// Attributes the page's code turns into text: a section's hint is drawn under its title.
+const TEXT_ATTRS = ['data-hint'];
 const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'SVG', 'TEMPLATE']);
+// Elements whose content is never translated, though their own attributes are.
+const OWN_ATTRS_ONLY = new Set(['TEXTAREA', 'SVG']);
 const INLINE = new Set(['B', 'STRONG', 'I', 'EM', 'SMALL', 'CODE', 'BR', 'A', 'KBD', 'SPAN']);
 const HOLE = /\{[a-z]\}/g;
 const MAX_VARIANTS = 16;
@@ -34,12 +38,14 @@ const SKIP_FILES = new Set([
   'src/session/fake-speech.ts',
   'src/session/fake-audio.ts',
   'src/library/content/glossary.ts',
+  // The language selects read alike in every language and are never translated.
+  'src/settings/language-select.ts',
 ]);
 // Properties that hold code, search words or notes for developers, never interface text.
 const SKIP_PROPS = new Set(['id', 'key', 'icon', 'en', 'cls', 'className', 'selector', 'href', 'src', 'fn']);
 const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
 // Tables of search words and keywords, matched against names and never shown.
-const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$/;
+const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$/;
 // Calls whose arguments are keywords, logs or identifiers.
 const SKIP_CALLS =
   /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
@@ -49,20 +55,147 @@ export const normalize = (text) =>
     .replace(/[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000\u2028\u2029\ufeff]+/g, ' ')
     .trim();
 
+// Lower-case single words that are code in this app (keys, values, events) though
+// Spanish spells them too.
+const CODE_WORDS = new Set([
+  'auto',
+  'data',
+  'local',
+  'error',
+  'total',
+  'final',
+  'color',
+  'radio',
+  'video',
+  'audio',
+  'general',
+  'base',
+  'mate',
+  'gym',
+  'pilates',
+  'mat',
+  'reformer',
+  'prefs',
+  'meta',
+  'legacy',
+  'session',
+  'string',
+  'number',
+  'object',
+  'array',
+  'text',
+  'texto',
+  'fecha',
+  'nombre',
+  'rutina',
+  'ejercicio',
+  'serie',
+  'tipo',
+  'modo',
+  'nota',
+  'notas',
+  'inicio',
+  'entrenar',
+  'historial',
+  'progreso',
+  'medidas',
+  'biblioteca',
+  'perfil',
+  'ajustes',
+  'plan',
+  'programa',
+  'kg',
+  'lb',
+  'km',
+  'mi',
+  'rir',
+  'rpe',
+  'alta',
+  'media',
+  'baja',
+  'suave',
+  'info',
+  'admin',
+]);
+// Capitalised English words the code uses as values: keys, form fields, animations.
+const CODE_NAMES = new Set([
+  'Name',
+  'Password',
+  'Home',
+  'End',
+  'Survey',
+  'Run',
+  'Walk',
+  'Marketing',
+  'Tarvensa3D',
+]);
+// Lone Spanish words the screens show that English spells alike.
+const SHARED_WORDS = new Set([
+  'horas',
+  'series',
+  'antes',
+  'discos',
+  'control',
+  'lateral',
+  'unilateral',
+  'simple',
+  'torso',
+  'pelvis',
+  'tempo',
+  'balance',
+  'abductor',
+  'personas',
+  'normal',
+  'reps',
+]);
+let spanishSpeller = null;
+let englishSpeller = null;
+
 // A text worth translating: a word of two letters at least, not an identifier, a
-// selector, an address or a line of a calendar file.
+// selector, an address or a line of a calendar file. A lone lower-case word is text
+// when the Argentine dictionary knows it, the English one does not (keys and values of
+// the code are English words) and it is not one of the code's own Spanish words.
 function looksLikeText(text) {
   if (/^[A-Z_][A-Z0-9_]*$/.test(text.replace(HOLE, ''))) return false;
   const bare = text.replace(HOLE, ' ').trim();
   if (!/[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(bare)) return false;
+  if (/^[a-zñ]+$/.test(bare) && !/[áéíóú]/.test(bare))
+    return (
+      bare.length > 2 &&
+      !CODE_WORDS.has(bare) &&
+      (SHARED_WORDS.has(bare) ||
+        ((spanishSpeller?.correct(bare) ?? false) &&
+          // With holes the word is a sentence's, "{a} para {b}"; alone, an English one is code.
+          (/\{[a-z]\}/.test(text) || !(englishSpeller?.correct(bare) ?? true))))
+    );
   if (!/\s/.test(bare) && /[-/?=_#]/.test(bare) && !/[áéíóúñ]/i.test(bare)) return false;
   if (/^[a-z][\w-]*$/.test(bare) && !/[áéíóúñ]/.test(bare)) return false;
-  if (/^[A-Z_][A-Z0-9_]+$/.test(bare)) return false;
-  if (/^[A-Z][A-Z-]+[:;]/.test(bare)) return false;
+  if (/^[A-Z][A-Z-]+[:;](\S|$)/.test(bare)) return false;
+  // Style and media texts, fonts, regular expressions, domains, addresses, dotted keys,
+  // key and animation names, class lists and the English column names of other apps.
+  if (
+    /\d+px\b|\bpx'|!important|prefers-|display-mode|sans-serif|\bease\b|^Bearer |\(\?[:!=]|d\{\d/.test(bare)
+  )
+    return false;
+  if (
+    /^[\w-]+(\.[\w-]+)+$/.test(bare) ||
+    (/\S@\S/.test(bare) && !/ejemplo/.test(bare)) ||
+    /^[a-z]+(,[a-z]+)+$/.test(bare)
+  )
+    return false;
+  const codeToken = (token) => /^[\w{}-]+$/.test(token) && !spanishSpeller?.correct(token.toLowerCase());
+  if (/[a-z][A-Z]/.test(text) && text.split(/\s+/).every(codeToken)) return false;
+  if (/^[\w{}-]+(\.[\w{}-]+)+$/.test(text)) return false;
+  if (/^"\w+"$/.test(bare) || /\.(png|json|csv|pdf|ics|txt)$/.test(bare)) return false;
+  if (/^[a-z-]+:(\{[a-z]\}|\d)/.test(text) || /^[hms]+:[hms]+$/.test(bare)) return false;
+  if ((text.match(/\w-\w/g) ?? []).length >= 2 && text.split(/\s+/).every(codeToken)) return false;
+  if (/^Bearer\b/.test(bare)) return false;
+  if (CODE_NAMES.has(bare)) return false;
+  if (/^[a-z][a-z ()]*$/.test(bare) && /\s/.test(bare) && englishOnly(bare)) return false;
   if (/[\w-]+="/.test(bare) || /^&\w+;$/.test(bare)) return false;
   if (
-    /^[#.[:]|^\w+\[|^(https?:|data:|\.\/|\/|mailto:)|=>|^\w+\(|^[\w-]+\.(ts|js|json|css|html|png|svg|webp)$/.test(
-      bare,
+    /^[#.[:]|^\w+\[|^(https?:|data:|\.\/|\/(?=\S)|mailto:)|=>|^\w+\(|^[\w-]+\.(ts|js|json|css|html|png|svg|webp)$/.test(
+      text,
     )
   )
     return false;
@@ -71,6 +204,49 @@ function looksLikeText(text) {
   if (/^[a-z]+(\s[a-z]+)*$/.test(bare) && /^(flex|grid|block|none|auto|inline|bold|normal)\b/.test(bare))
     return false;
   return true;
+}
+
+const SPANISH_LINKS = new Set([
+  'la',
+  'el',
+  'los',
+  'las',
+  'de',
+  'del',
+  'y',
+  'o',
+  'con',
+  'en',
+  'para',
+  'por',
+  'un',
+  'una',
+  'tu',
+  'mi',
+]);
+
+/** Every word English, none of them Spanish: a column name of another app, a class list. */
+function englishOnly(text) {
+  const words = text.match(/[a-z]+/g) ?? [];
+  return (
+    words.every((w) => englishSpeller?.correct(w)) &&
+    words.some((w) => !spanishSpeller?.correct(w)) &&
+    !words.some((w) => SPANISH_LINKS.has(w))
+  );
+}
+
+async function loadSpanishSpeller() {
+  const { default: nspell } = await import('nspell');
+  const speller = (dictionary) =>
+    nspell({ aff: Buffer.from(dictionary.aff), dic: Buffer.from(dictionary.dic) });
+  spanishSpeller = speller((await import('dictionary-es-ar')).default);
+  englishSpeller = speller((await import('dictionary-en')).default);
+}
+
+/** Holes named {a}, {b} … in order of appearance, however the pieces were joined. */
+function renumberHoles(text) {
+  let next = 0;
+  return text.replace(/\{[a-z]\}/g, () => `{${String.fromCharCode(97 + (next++ % 26))}}`);
 }
 
 /** The exercise names and search words, which stay as they are in every language. */
@@ -95,10 +271,11 @@ async function bundle(entry) {
 
 export async function harvest() {
   const names = await loadNames();
+  if (!spanishSpeller) await loadSpanishSpeller();
   const texts = new Map(); // normalized text → where it was first seen
   const blocks = new Map(); // normalized inner markup → where
   const add = (text, where) => {
-    const key = normalize(text);
+    const key = renumberHoles(normalize(text));
     if (!key || names.has(key) || !looksLikeText(key) || texts.has(key)) return;
     texts.set(key, where);
   };
@@ -114,8 +291,16 @@ export async function harvest() {
     }
     if (node.nodeType !== 1 && node.nodeType !== 11) return;
     if (node.nodeType === 1) {
-      if (SKIP_TAGS.has(node.tagName.toUpperCase()) || node.getAttribute('translate') === 'no') return;
-      for (const name of ATTRS) {
+      if (node.getAttribute('translate') === 'no') return;
+      if (SKIP_TAGS.has(node.tagName.toUpperCase())) {
+        if (OWN_ATTRS_ONLY.has(node.tagName.toUpperCase()))
+          for (const name of ATTRS) {
+            const value = node.getAttribute(name);
+            if (value) add(value, where);
+          }
+        return;
+      }
+      for (const name of [...ATTRS, ...TEXT_ATTRS]) {
         const value = node.getAttribute(name);
         if (value) add(value, where);
       }
@@ -255,7 +440,7 @@ function harvestCode(file, where, add) {
       !(ts.isBinaryExpression(node.parent) && node.parent.operatorToken.kind === ts.SyntaxKind.PlusToken)
     ) {
       const operands = concatOperands(node);
-      if (operands.some(isText)) {
+      if (operands.some((operand) => isText(operand) || holeVariants(operand).some((v) => v !== null))) {
         let variants = [{ text: '', hole: 0 }];
         for (const operand of operands) {
           const options = isText(operand) ? [operand.text] : holeVariants(operand);
@@ -276,6 +461,13 @@ function harvestCode(file, where, add) {
         operands.filter((operand) => !isText(operand)).forEach(visit);
         return;
       }
+    }
+    // `label += " con …"` appends to a text built before: the earlier text is a hole.
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusEqualsToken) {
+      const right = holeVariants(node.right);
+      if (right.some((v) => v !== null)) for (const option of right) if (option !== null) add(`{z}${option}`);
+      visit(node.right);
+      return;
     }
     if (ts.isBinaryExpression(node) && /^(===|!==|==|!=)$/.test(node.operatorToken.getText(source))) {
       // Comparisons test values; only their other sides may hold text.

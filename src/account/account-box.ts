@@ -64,8 +64,8 @@ function whoHtml(user: AccountUser): SafeHtml {
   const name = typeof user.name === 'string' ? user.name.trim() : '';
   const email = typeof user.email === 'string' ? user.email : '';
   const names = name
-    ? html`<strong><bdi>${name}</bdi></strong><small><bdi>${email}</bdi></small>`
-    : html`<strong><bdi>${email}</bdi></strong>`;
+    ? html`<strong translate="no"><bdi>${name}</bdi></strong><small translate="no"><bdi>${email}</bdi></small>`
+    : html`<strong translate="no"><bdi>${email}</bdi></strong>`;
   return html`<div class="account-who">
     <span class="account-avatar" aria-hidden="true">${avatarLetter(user.name, user.email)}</span>
     <div class="account-names">${names}</div>

@@ -70,8 +70,9 @@ describe('initI18n', () => {
     document.body.innerHTML =
       '<h1>Guardar</h1><input placeholder="Buscar ejercicio" value="Guardar">' +
       '<select><option value="Pecho">Pecho</option></select>' +
-      '<p translate="no">Pecho <b>Guardar</b></p><textarea>Guardar</textarea>' +
-      '<svg><text>Guardar</text></svg><script>/* Guardar */</script><p>12/3 · 45</p><p>80 kg</p>';
+      '<p translate="no">Pecho <b>Guardar</b><textarea placeholder="Buscar"></textarea></p>' +
+      '<textarea placeholder="Buscar">Guardar</textarea>' +
+      '<svg aria-label="Buscar"><text>Guardar</text></svg><script>/* Guardar */</script><p>12/3 · 45</p><p>80 kg</p><p id="wrapped">\n  Ver\n  más\n</p>';
     pass.initI18n();
     expect(document.documentElement.lang).toBe('en');
     expect(pending()).toBe(false);
@@ -81,11 +82,18 @@ describe('initI18n', () => {
     expect(body.querySelector('input')?.value).toBe('Guardar');
     expect(body.querySelector('option')?.textContent).toBe('Chest');
     expect(body.querySelector('option')?.value).toBe('Pecho');
-    expect(body.querySelector('[translate="no"]')?.textContent).toBe('Pecho Guardar');
-    expect(body.querySelector('textarea')?.value).toBe('Guardar');
+    expect(body.querySelector('p[translate="no"]')?.textContent).toBe('Pecho Guardar');
+    // A text box and a drawing keep their content; their own attributes translate.
+    const [inSkipped, textBox] = Array.from(body.querySelectorAll('textarea'));
+    expect(textBox.value).toBe('Guardar');
+    expect(textBox.getAttribute('placeholder')).toBe('Search');
+    expect(inSkipped.getAttribute('placeholder')).toBe('Buscar');
     expect(body.querySelector('svg text')?.textContent).toBe('Guardar');
+    expect(body.querySelector('svg')?.getAttribute('aria-label')).toBe('Search');
     expect(body.querySelector('script')?.textContent).toBe('/* Guardar */');
     expect(body.querySelectorAll('p')[2].textContent).toBe('80 kg!');
+    // Markup written over two lines is one text on screen.
+    expect(body.querySelector('#wrapped')?.textContent).toBe('\n  See more\n');
 
     // Later changes: added elements, rewritten texts, changed attributes, protected content.
     const added = document.createElement('div');

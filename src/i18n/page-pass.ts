@@ -75,8 +75,33 @@ export function i18nSkip(element: Element | null | undefined): boolean {
   return !element || element.closest(SKIPPED) !== null;
 }
 
+/**
+ * A text box or a drawing keeps its content as it is, but its own placeholder, title,
+ * label and alt are the app's words: those translate, unless it lies in a skipped subtree.
+ */
+function hasOwnAttrsOnly(element: Element): boolean {
+  return (
+    element.matches('textarea, svg') &&
+    element.getAttribute('translate') !== 'no' &&
+    !i18nSkip(element.parentElement ?? undefined)
+  );
+}
+
 function isSkippedKind(element: Element): boolean {
   return element.getAttribute('translate') === 'no' || element.matches('script, style, textarea, svg');
+}
+
+/**
+ * A text of the page in the interface language. Markup written over several lines reads
+ * as one text on screen, so the whole text is looked up first, its outer blanks kept;
+ * then line by line, as `tr` does.
+ */
+function pageText(translator: Translator, value: string): string {
+  if (value.includes('\n')) {
+    const whole = translator.lookup(value);
+    if (whole !== null) return `${/^\s*/.exec(value)?.[0] ?? ''}${whole}${/\s*$/.exec(value)?.[0] ?? ''}`;
+  }
+  return translator.tr(value);
 }
 
 /** Translates one text node, unless it already shows this pass's own output. */
@@ -87,7 +112,7 @@ export function i18nTranslateText(node: Text): void {
   if (!value || !TEXT_LETTERS.test(value)) return;
   if (i18nDone.get(node) === value) return;
   if (i18nSkip(node.parentElement)) return;
-  const translated = translator.tr(value);
+  const translated = pageText(translator, value);
   if (translated !== value) {
     node.data = translated;
     i18nDone.set(node, translated);
@@ -151,10 +176,12 @@ export function i18nTranslateTree(node: Node | null | undefined): void {
 
   const blocks = new Set<Node>();
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (candidate) =>
-      candidate.nodeType === Node.ELEMENT_NODE && isSkippedKind(candidate as Element)
-        ? NodeFilter.FILTER_REJECT
-        : NodeFilter.FILTER_ACCEPT,
+    acceptNode: (candidate) => {
+      if (candidate.nodeType !== Node.ELEMENT_NODE || !isSkippedKind(candidate as Element))
+        return NodeFilter.FILTER_ACCEPT;
+      if (hasOwnAttrsOnly(candidate as Element)) i18nTranslateAttrs(candidate as Element);
+      return NodeFilter.FILTER_REJECT;
+    },
   });
   for (let current: Node | null = root; current; current = walker.nextNode()) {
     if (current.nodeType === Node.ELEMENT_NODE) {
@@ -174,11 +201,13 @@ function handleBatch(records: readonly MutationRecord[]): void {
       if (record.target.nodeType === Node.TEXT_NODE) i18nTranslateText(record.target as Text);
     } else if (record.type === 'attributes') {
       const element = record.target as Element;
-      if (!i18nSkip(element)) i18nTranslateAttrs(element);
+      if (!i18nSkip(element) || hasOwnAttrsOnly(element)) i18nTranslateAttrs(element);
     } else {
       for (const added of Array.from(record.addedNodes)) {
         if (added.nodeType === Node.TEXT_NODE) {
           i18nTranslateText(added as Text);
+        } else if (added.nodeType === Node.ELEMENT_NODE && hasOwnAttrsOnly(added as Element)) {
+          i18nTranslateAttrs(added as Element);
         } else if (added.nodeType === Node.ELEMENT_NODE && !i18nSkip(added as Element)) {
           i18nTranslateTree(added);
           const parent = added.parentElement;

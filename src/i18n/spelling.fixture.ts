@@ -3,7 +3,6 @@
 import nspell from 'nspell';
 import dictionary from 'dictionary-es-ar';
 
-
 const ENCLITICS = [
   'selas',
   'selos',
@@ -60,7 +59,8 @@ export function spellingChecker(projectWords: ReadonlySet<string>): (word: strin
       const base = lower.slice(0, -enclitic.length);
       const last = base.slice(-1);
       const candidates = [base, base.normalize('NFD').replace(/\p{M}/gu, '').normalize('NFC')];
-      if (Object.prototype.hasOwnProperty.call(STRESSED, last)) candidates.push(base.slice(0, -1) + STRESSED[last]);
+      if (Object.prototype.hasOwnProperty.call(STRESSED, last))
+        candidates.push(base.slice(0, -1) + STRESSED[last]);
       known = candidates.some((candidate) => sp.correct(candidate));
     }
     spelled.set(word, known);

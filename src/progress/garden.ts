@@ -325,9 +325,20 @@ function statusSentence(state: GardenState): string {
   return 'Cada entrenamiento la riega.';
 }
 
+// Each stage as it reads inside a sentence, a text of its own for every language.
+const STAGE_IN_SENTENCE: Readonly<Record<string, string>> = Object.freeze({
+  seed: 'semilla',
+  sprout: 'brote',
+  bud: 'capullo',
+  flower: 'flor',
+  fruit: 'flor con frutos',
+});
+
 function progressSentence(state: GardenState): string {
   const lead = state.weeksToNext === 1 ? 'Falta 1 semana' : `Faltan ${state.weeksToNext} semanas`;
-  return lead + (state.next ? ` para ${state.next.label.toLowerCase()}` : ' para otro fruto');
+  return (
+    lead + (state.next ? ` para ${STAGE_IN_SENTENCE[state.next.id] ?? state.next.label}` : ' para otro fruto')
+  );
 }
 
 const HOW_IT_GROWS = html`<details class="garden-how">

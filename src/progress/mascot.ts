@@ -189,11 +189,18 @@ const MOOD_TEXT: Readonly<Record<MascotMood, string>> = {
   sleepy: '😴 Con sueño: te extraña. Con la próxima semana cumplida se despierta',
 };
 
+// Each stage as it reads inside a sentence, a text of its own for every language.
+const STAGE_IN_SENTENCE: Readonly<Record<string, string>> = Object.freeze({
+  baby: 'cachorro',
+  young: 'joven',
+  adult: 'adulto',
+});
+
 function stageText(stage: MascotSnapshot['stage']): string {
   if (!stage.next) return 'Ya es adulto';
   const lead =
     stage.weeksToNext === 1 ? 'Falta 1 semana cumplida' : `Faltan ${stage.weeksToNext} semanas cumplidas`;
-  return `${lead} para ${stage.next.label.toLowerCase()}`;
+  return `${lead} para ${STAGE_IN_SENTENCE[stage.next.id] ?? stage.next.label}`;
 }
 
 function musclesHtml(levels: Readonly<Record<string, number>>): SafeHtml {

@@ -315,7 +315,7 @@ export function renderProfileStats(stats: UsageStats): void {
           </div>`,
       )}
     </div>
-    ${notes.length ? html`<p class="profile-note">${notes.join('').trim()}</p>` : ''}`.value;
+    ${notes.length ? html`<p class="profile-note">${notes.map((note) => html`<span>${note.trim()}</span> `)}</p>` : ''}`.value;
 }
 
 function medalNumber(medal: { id: string; unit: string }, x: number, withUnit: boolean): string {

@@ -97,9 +97,19 @@ export function formatEffort(value: unknown, type: string): string {
   const option = EFFORT_SCALES[scaleKey].options.find((o) => o.value !== '' && o.value === wanted);
   if (!option) return '';
   if (scaleKey === 'rir') return option.value === '0' ? 'al fallo' : `RIR ${option.label}`;
-  if (scaleKey === 'mastery') return `dominio: ${option.label.toLowerCase()}`;
-  return `esfuerzo ${option.label.toLowerCase()}`;
+  // Whole phrases, so each one is a text the interface can show in any language.
+  return EFFORT_PHRASES[`${scaleKey}:${option.value}`] ?? `esfuerzo ${option.label.toLowerCase()}`;
 }
+
+const EFFORT_PHRASES: Readonly<Record<string, string>> = Object.freeze({
+  'mastery:aprendiendo': 'dominio: aprendo',
+  'mastery:controlado': 'dominio: controlo',
+  'mastery:dominado': 'dominio: domino',
+  'rpe:suave': 'esfuerzo suave',
+  'rpe:media': 'esfuerzo media',
+  'rpe:alta': 'esfuerzo alta',
+  'rpe:max': 'esfuerzo máx',
+});
 
 function holds(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return false;

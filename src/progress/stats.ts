@@ -351,7 +351,9 @@ export function getRecentRoutineSummaries(sessions: unknown, count = 5): Routine
     return {
       date: String(session.date),
       routineLabel: routineLabelOf(typeof session.routine === 'string' ? session.routine : null),
-      routineLabelTranslate: routineLabelTranslate(typeof session.routine === 'string' ? session.routine : null),
+      routineLabelTranslate: routineLabelTranslate(
+        typeof session.routine === 'string' ? session.routine : null,
+      ),
       avgWeight: weightCount ? round(weightSum / weightCount, 1) : null,
       avgReps: repsCount ? Math.round(repsSum / repsCount) : null,
     };
