@@ -23,7 +23,8 @@ const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
 }));
 
 // Packages that only the catalogue content check may import.
-const CONTENT_CHECK_PACKAGES = '(^|/)node_modules/(nspell|dictionary-es-ar|dictionary-en|dictionary-de|fastest-levenshtein)/';
+const CONTENT_CHECK_PACKAGES =
+  '(^|/)node_modules/(nspell|dictionary-es-ar|dictionary-en|dictionary-de|fastest-levenshtein)/';
 
 const TEST_ONLY = '(\\.test|\\.fixture|-fixtures|fake-audio)\\.ts$';
 
