@@ -70,9 +70,9 @@ module.exports = {
     {
       name: 'content-check-packages-only-in-tests',
       comment:
-        'The spell checker, its dictionary and the distance used by the content checks are for tests and their fixtures alone.',
+        'The spell checker, its dictionaries and the distance used by the content checks are for tests, their fixtures and the text harvester the dictionary check runs.',
       severity: 'error',
-      from: { pathNot: '(\\.test|\\.fixture)\\.ts$' },
+      from: { pathNot: '(\\.test|\\.fixture)\\.ts$|^scripts/harvest-texts\\.mjs$' },
       to: { path: CONTENT_CHECK_PACKAGES },
     },
     {
