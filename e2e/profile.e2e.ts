@@ -73,6 +73,8 @@ async function newPage(
 describe('the profile', () => {
   it('shows the figures and medals, and saves a medal as a post image', async () => {
     const { context, page, errors } = await newPage({ locale: 'en-US', colorScheme: 'dark' });
+    // An English phone that chose Spanish: Spanish texts and numbers whatever the browser says.
+    await context.addInitScript(() => localStorage.setItem('language', 'es'));
     await openProfile(page);
     const tiles = await page.$$eval('#profileStats .profile-tile b', (els) =>
       els.map((el) => el.textContent),
