@@ -73,14 +73,19 @@ async function measureLanguage(ctx: BrowserBenchContext, code: string): Promise<
   await page.waitForTimeout(600);
   const reloads: number[] = [];
   const passes: number[] = [];
+  // The pass is timed under ?i18n-debug; the reloads run without it, as a user's do.
+  const debugUrl = page.url();
+  const plainUrl = debugUrl.replace('?i18n-debug', '');
   for (let i = 0; i < RELOADS; i++) {
-    await page.reload();
-    reloads.push(await readyAt(page));
+    await page.goto(debugUrl);
+    await readyAt(page);
     passes.push(
       await page.evaluate(() =>
         performance.getEntriesByName('i18n-pass').reduce((sum, e) => sum + e.duration, 0),
       ),
     );
+    await page.goto(plainUrl);
+    reloads.push(await readyAt(page));
   }
   await page.context().close();
   return { pass: median(passes), batch, reload: median(reloads) };
@@ -124,7 +129,9 @@ export const i18nSuite: BenchSuite = {
         title: 'Translator on a synthetic dictionary of 2,200 texts and 230 patterns (ms, median)',
         columns: ['operation', 'time'],
         rows,
-        notes: ['A miss walks every pattern plus the prefix and suffix retries; nothing is cached.'],
+        notes: [
+          'A miss walks every pattern plus the prefix and suffix retries; a piece met twice within one lookup is looked up once; nothing is kept across lookups.',
+        ],
       },
     ]);
   },
@@ -149,7 +156,7 @@ export const i18nSuite: BenchSuite = {
         columns: ['language', 'page pass', 'batch picking A', 'reload to ready', 'reload − Spanish'],
         rows,
         notes: [
-          'The page pass and the batch are timed by the page itself under ?i18n-debug; a reload runs to the end of the hidden start.',
+          'The page pass and the batch are timed by the page itself under ?i18n-debug; a reload (without it) runs from navigation to the end of the hidden start.',
         ],
       },
     ];

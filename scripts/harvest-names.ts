@@ -20,5 +20,7 @@ export function harvestNames(): string[] {
   for (const list of Object.values(routines)) list.forEach((n) => names.add(n));
   for (const program of [...PROGRAMS, ...PILATES_PROGRAMS])
     for (const day of program.days) for (const exercise of day.exercises) names.add(exercise.name);
+  // A muscle group is the app's word even where an exercise bears the same name ("Gemelos").
+  for (const group of Object.keys(MUSCLE_GROUPS)) names.delete(group);
   return [...names];
 }

@@ -30,6 +30,8 @@ export const I18N_INLINE: ReadonlySet<string> = new Set([
   'SPAN',
 ]);
 
+const PLAIN_INLINE: ReadonlySet<string> = new Set(['B', 'I', 'BR']);
+
 /** How long the page stays hidden waiting for the dictionary file. */
 export const I18N_WAIT_MS = 3000;
 
@@ -106,12 +108,18 @@ function pageText(translator: Translator, value: string): string {
 
 /** Translates one text node, unless it already shows this pass's own output. */
 export function i18nTranslateText(node: Text): void {
+  translateText(node, false);
+}
+
+// `walked`: reached by the tree walk, which never enters a skipped subtree, so the
+// ancestors need no second look.
+function translateText(node: Text, walked: boolean): void {
   const translator = appTranslator;
   if (!translator) return;
   const value = node.data;
   if (!value || !TEXT_LETTERS.test(value)) return;
   if (i18nDone.get(node) === value) return;
-  if (i18nSkip(node.parentElement)) return;
+  if (walked ? !node.parentElement : i18nSkip(node.parentElement)) return;
   const translated = pageText(translator, value);
   if (translated !== value) {
     node.data = translated;
@@ -136,17 +144,17 @@ export function i18nTranslateAttrs(element: Element): void {
 /** Tries the element as one block of text and inline markup; true when it is one. */
 export function i18nTranslateBlock(element: Element): boolean {
   const translator = appTranslator;
-  if (!translator) return false;
-  let inline = false;
-  for (const child of Array.from(element.childNodes)) {
+  if (!translator || !element.firstElementChild) return false;
+  for (let child = element.firstChild; child; child = child.nextSibling) {
     if (child.nodeType === Node.TEXT_NODE) continue;
     if (child.nodeType !== Node.ELEMENT_NODE) return false;
     const childElement = child as Element;
     if (!I18N_INLINE.has(childElement.tagName)) return false;
-    if (childElement.querySelector(':not(br)')) return false;
-    inline = true;
+    // A block entry holds plain bold, italics and line breaks only: anything else can
+    // never match, so the markup is not even serialised.
+    if (!PLAIN_INLINE.has(childElement.tagName) || childElement.attributes.length > 0) return false;
+    if (childElement.firstElementChild && childElement.querySelector(':not(br)')) return false;
   }
-  if (!inline) return false;
   const markup = element.innerHTML;
   if (i18nDone.get(element) === markup) return true;
   const translated = translator.lookupHtml(markup);
@@ -190,7 +198,7 @@ export function i18nTranslateTree(node: Node | null | undefined): void {
       if (i18nTranslateBlock(element)) blocks.add(element);
     } else if (current.nodeType === Node.TEXT_NODE) {
       const parent = current.parentNode;
-      if (!parent || !blocks.has(parent)) i18nTranslateText(current as Text);
+      if (!parent || !blocks.has(parent)) translateText(current as Text, root.nodeType === Node.ELEMENT_NODE);
     }
   }
 }

@@ -16,6 +16,11 @@ interface CompiledPattern {
   readonly kinds: readonly string[];
   readonly target: string;
   readonly length: number;
+  /** What a text must hold for the expression to match: a cheap test before it runs. */
+  readonly head: string;
+  readonly tail: string;
+  readonly inner: readonly string[];
+  readonly minLength: number;
 }
 
 // Tab, line feed, vertical tab, form feed, carriage return, space and the Unicode blanks.
@@ -26,6 +31,7 @@ const LEADING_WS = new RegExp(`^[${WS}]*`, 'u');
 const TRAILING_WS = new RegExp(`[${WS}]*$`, 'u');
 const SOURCE_PLACEHOLDER = /\{(\w+)(?::(\w+))?\}/g;
 const TARGET_PLACEHOLDER = /\{(\w+)\}/g;
+const LETTER = /\p{L}/u;
 const PREFIX = /^[^\p{L}\p{N}¿¡«"(]+/u;
 const SUFFIX = new RegExp(`[${WS}:.…·]+$`, 'u');
 
@@ -55,12 +61,20 @@ function compile(source: string, target: string): CompiledPattern {
     last = match.index + match[0].length;
   }
   expression += escapeLiteral(source.slice(last));
+  const literals = source.split(SOURCE_PLACEHOLDER).filter((_, i) => i % 3 === 0);
+  const head = literals[0] ?? '';
+  const tail = literals.length > 1 ? literals[literals.length - 1] : '';
+  const inner = literals.slice(1, -1).filter((piece) => piece !== '');
   return {
     expression: new RegExp(`^${expression}$`, 'u'),
     names,
     kinds,
     target,
     length: source.length,
+    head,
+    tail,
+    inner,
+    minLength: literals.reduce((sum, piece) => sum + piece.length, 0) + names.length,
   };
 }
 
@@ -77,6 +91,8 @@ export class Translator {
   private readonly text: Map<string, string>;
   private readonly html: Map<string, string>;
   private readonly patterns: readonly CompiledPattern[];
+  /** The patterns whose literal text holds no letter: the only ones a text without letters can match. */
+  private readonly letterless: readonly CompiledPattern[];
 
   constructor(dictionary?: Dictionary | null) {
     this.text = stringEntries(dictionary?.text);
@@ -90,6 +106,9 @@ export class Translator {
     // Longest first, so a specific pattern beats a general one; the sort is stable,
     // so equal lengths keep the dictionary's order.
     this.patterns = compiled.sort((a, b) => b.length - a.length);
+    this.letterless = this.patterns.filter(
+      (pattern) => ![pattern.head, pattern.tail, ...pattern.inner].some((piece) => LETTER.test(piece)),
+    );
   }
 
   /** The text with every run of white space made one space, and no outer white space. */
@@ -99,13 +118,29 @@ export class Translator {
 
   /** The translation of the normalized text, or null. */
   lookup(text: unknown, depth = 0): string | null {
-    const key = Translator.normalize(text);
+    return this.find(Translator.normalize(text), depth, new Map());
+  }
+
+  // One lookup: `seen` keeps the answers for the pieces it has already looked up at a
+  // depth, so a capture, prefix or suffix met twice is walked once. Never kept across calls.
+  private find(key: string, depth: number, seen: Map<string, string | null>): string | null {
     if (!key || depth > MAX_DEPTH) return null;
     const exact = this.text.get(key);
     if (exact !== undefined) return exact;
+    const memo = `${depth}\u0000${key}`;
+    const known = seen.get(memo);
+    if (known !== undefined) return known;
+    const answer = this.findUncached(key, depth, seen);
+    seen.set(memo, answer);
+    return answer;
+  }
 
-    for (const pattern of this.patterns) {
-      const answer = this.applyPattern(pattern, key, depth);
+  private findUncached(key: string, depth: number, seen: Map<string, string | null>): string | null {
+    // A pattern's literal pieces stand in the text it matches: without a letter in the
+    // text, a pattern with one in its literals cannot match.
+    const candidates = LETTER.test(key) ? this.patterns : this.letterless;
+    for (const pattern of candidates) {
+      const answer = this.applyPattern(pattern, key, depth, seen);
       if (answer !== null) return answer;
     }
 
@@ -114,7 +149,7 @@ export class Translator {
       // A text made only of signs gives its last character back as the rest.
       const cut = prefix.length === key.length ? prefix.length - 1 : prefix.length;
       if (cut > 0) {
-        const rest = this.lookup(key.slice(cut), depth + 1);
+        const rest = this.find(Translator.normalize(key.slice(cut)), depth + 1, seen);
         if (rest !== null) return key.slice(0, cut) + rest;
       }
     }
@@ -123,7 +158,7 @@ export class Translator {
     if (suffix) {
       const cut = Math.max(suffix.index, 1);
       if (cut < key.length) {
-        const head = this.lookup(key.slice(0, cut), depth + 1);
+        const head = this.find(Translator.normalize(key.slice(0, cut)), depth + 1, seen);
         if (head !== null) return head + key.slice(cut);
       }
     }
@@ -152,13 +187,21 @@ export class Translator {
     return this.html.get(Translator.normalize(markup)) ?? null;
   }
 
-  private applyPattern(pattern: CompiledPattern, key: string, depth: number): string | null {
+  private applyPattern(
+    pattern: CompiledPattern,
+    key: string,
+    depth: number,
+    seen: Map<string, string | null>,
+  ): string | null {
+    if (key.length < pattern.minLength || !key.startsWith(pattern.head) || !key.endsWith(pattern.tail))
+      return null;
+    if (pattern.inner.some((piece) => !key.includes(piece))) return null;
     const match = pattern.expression.exec(key);
     if (!match) return null;
     const values = new Map<string, string>();
     for (let i = 0; i < pattern.names.length; i++) {
       const captured = match[i + 1];
-      const translated = this.lookup(captured, depth + 1);
+      const translated = this.find(Translator.normalize(captured), depth + 1, seen);
       if (translated === null && pattern.kinds[i] === 'tr') return null;
       if (!values.has(pattern.names[i])) values.set(pattern.names[i], translated ?? captured);
     }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  calendarWeekdayLetters,
   CalendarView,
   calendarMonth,
   calendarSessionHtml,
@@ -237,5 +238,15 @@ describe('a session in the day detail', () => {
     expect(
       textOf(calendarSessionHtml({ id: 4, type: 'tabata', name: 'Old', rounds: 8, roundsCompleted: 8 })),
     ).toBe('🔥 TabataOld · 8/8');
+  });
+});
+
+describe('the calendar weekday letters', () => {
+  it.each([
+    ['es-AR', 'LMXJVSD'],
+    ['en-US', 'MTWTFSS'],
+    ['de-DE', 'MDMDFSS'],
+  ])('%s: %s', (locale, letters) => {
+    expect(calendarWeekdayLetters(locale).join('')).toBe(letters);
   });
 });

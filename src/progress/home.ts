@@ -29,6 +29,18 @@ export const RECENT_ROUTINES_EMPTY_TEXT =
 export const CALENDAR_NO_SESSION_TEXT = 'Sin entrenamientos este día.';
 export const CALENDAR_WEEKDAY_LETTERS: readonly string[] = Object.freeze(['L', 'M', 'X', 'J', 'V', 'S', 'D']);
 
+/** The calendar's weekday letters, Monday first: ours in Spanish, the locale's otherwise. */
+export function calendarWeekdayLetters(locale: string): readonly string[] {
+  if (!locale || locale.startsWith('es')) return CALENDAR_WEEKDAY_LETTERS;
+  try {
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+    // 1 January 2024 was a Monday.
+    return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2024, 0, 1 + i))));
+  } catch {
+    return CALENDAR_WEEKDAY_LETTERS;
+  }
+}
+
 export let recentRoutinesExpanded = false;
 
 type Session = WorkoutSessionRecord;
@@ -263,7 +275,7 @@ export class CalendarView {
     const next = document.querySelector('[data-calendar-step="1"]');
     if (next instanceof HTMLButtonElement) next.disabled = this.monthOffset >= 0;
 
-    const head = CALENDAR_WEEKDAY_LETTERS.map(
+    const head = calendarWeekdayLetters(locale).map(
       (letter) => html`<span class="cal-weekday" aria-hidden="true">${letter}</span>`,
     );
     const blanks = Array.from({ length: grid.leadingEmpty }, () => html`<span class="cal-blank"></span>`);
