@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { measure, ms, type BenchSuite, type BrowserBenchContext } from './lib';
+import { measure, median, ms, type BenchSuite, type BrowserBenchContext } from './lib';
 import { dictionaryScript } from '../scripts/build.mjs';
 import { Translator, type Dictionary } from '../src/i18n/translator';
 
@@ -33,12 +33,6 @@ interface LanguageFigures {
   batch: number;
   reload: number;
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Waits for start-up and the end of the hidden start; the time since navigation. */
 const readyAt = (page: Page): Promise<number> =>

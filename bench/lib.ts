@@ -9,6 +9,13 @@ export interface Timing {
   runs: number;
 }
 
+/** The middle value, or the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** Runs `fn` a few times untimed, then `runs` times timed; `before` runs untimed before each timed run. */
 export function measure(
   fn: () => unknown,
@@ -27,9 +34,7 @@ export function measure(
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const middle = Math.floor(times.length / 2);
-  const median = times.length % 2 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { median, min: times[0], max: times[times.length - 1], runs };
+  return { median: median(times), min: times[0], max: times[times.length - 1], runs };
 }
 
 export type Cell = string | number | null;

@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { buildHistory } from '../e2e/typical-history';
-import { ms, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
+import { median, ms, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
 
 const LOADS = 10;
 const HISTORY = 500;
@@ -15,12 +15,6 @@ interface LoadFigures {
   script: number;
   ready: number;
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function measureLoads(ctx: BrowserBenchContext, sessions: number): Promise<LoadFigures[]> {
   const first = await ctx.openAppPage();

@@ -1,7 +1,7 @@
 // The store over chromium's localStorage: saving one session into long histories, what a
 // new tab pays to start, and how many sessions fit. Prints one line per figure.
 import type { Page } from 'playwright-core';
-import type { BenchSuite, BenchTable } from './lib';
+import { median, type BenchSuite, type BenchTable } from './lib';
 
 const ADD_SIZES = [1500, 5000];
 const ADD_RUNS = 20;
@@ -24,11 +24,6 @@ interface PageApi {
 }
 
 const oneDecimal = (value: number): string => value.toFixed(1);
-const median = (values: number[]): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 export const storeSuite: BenchSuite = {
   name: 'almacenamiento',

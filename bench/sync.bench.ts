@@ -9,7 +9,14 @@ import { startLiveServer, type LiveServer } from '../src/account/live-server.fix
 import { createAppServer, listen } from '../server/app-server';
 import { DIST, openApp, phoneContext } from '../e2e/harness';
 import { buildHistory, buildSession } from '../e2e/typical-history';
-import { ms, type BenchContext, type BenchSuite, type BenchTable, type BrowserBenchContext } from './lib';
+import {
+  median,
+  ms,
+  type BenchContext,
+  type BenchSuite,
+  type BenchTable,
+  type BrowserBenchContext,
+} from './lib';
 
 const SESSIONS = 5000;
 const INCREMENTAL_RUNS = 20;
@@ -30,12 +37,6 @@ async function seededAccount(server: LiveServer, email: string) {
   await first.sync();
   return first;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function table(where: string, first: number, incremental: number | null, state: number | null): BenchTable {
   const lines = [`sync first@${SESSIONS} ${Math.round(first)} ms`];

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import { SCREENS } from './screen-walk';
 
 let served: Served;
 let browser: Browser;
@@ -427,17 +428,6 @@ describe('native notifications through the shell', () => {
 });
 
 describe('screenshots', () => {
-  const SCREENS = [
-    'inicio',
-    'entrenar',
-    'historial',
-    'progreso',
-    'medidas',
-    'biblioteca',
-    'perfil',
-    'ajustes',
-  ];
-
   it.each(['dark', 'light'] as const)(
     'of the eight screens in the %s look, without console errors',
     async (scheme) => {
