@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
 import { SCREENS } from './screen-walk';
+import { installFakeShell } from './fake-shell';
 
 let served: Served;
 let browser: Browser;
@@ -343,37 +344,6 @@ describe('boot marks', () => {
     await context.close();
   });
 });
-
-// A stand-in for the Android shell: records what the app asks of it.
-function installFakeShell(): void {
-  const log: { op: string; arg?: unknown }[] = [];
-  const scheduled: Record<string, unknown> = {};
-  const record = (op: string, arg?: unknown) => {
-    log.push({ op, arg: JSON.parse(JSON.stringify(arg ?? null)) });
-    return Promise.resolve();
-  };
-  const service = {
-    permission: () => record('permission').then(() => 'granted'),
-    requestPermission: () => record('requestPermission').then(() => 'granted'),
-    createChannel: (channel: unknown) => record('createChannel', channel),
-    schedule: (list: { id: number }[]) =>
-      record('schedule', list).then(() => {
-        for (const n of list) scheduled[n.id] = n;
-      }),
-    cancel: (ids: number[]) =>
-      record('cancel', ids).then(() => {
-        for (const id of ids) delete scheduled[id];
-      }),
-  };
-  Object.assign(window, {
-    ostrivelShell: {
-      isNativePlatform: () => true,
-      service: (name: string) => (name === 'localNotifications' ? service : null),
-    },
-    shellLog: log,
-    shellScheduled: scheduled,
-  });
-}
 
 describe('native notifications through the shell', () => {
   it('in a plain browser nothing is native', async () => {

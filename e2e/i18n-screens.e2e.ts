@@ -6,9 +6,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  openSection,
+  phoneContext,
+  type Served,
+} from './harness';
 import { seedRealisticHistory } from './history-fixtures';
 import { DIALOGS, DIALOG_ROOTS, SCREENS, closeDialogs, openDialog, showScreen } from './screen-walk';
+import { installFakeShell } from './fake-shell';
 import { loadNames } from '../scripts/harvest-texts.mjs';
 import { spanishWordsLeft, wordsOf, type TargetCode } from '../src/i18n/language-words.fixture';
 
@@ -231,6 +239,73 @@ describe('the shipped dictionaries, as a user meets them', () => {
     await page.locator('#btnResetRoutineTimer').click();
     const question = await asked;
     expect(Object.entries(english).some(([es, en]) => en === question && es !== question)).toBe(true);
+    await context.close();
+  });
+});
+
+// Records what is spoken and drawn on canvases instead of making sound and pictures only.
+function recordSpeechAndCanvas(): void {
+  const w = window as unknown as { said: string[]; drawn: string[] };
+  w.said = [];
+  w.drawn = [];
+  speechSynthesis.speak = (utterance: SpeechSynthesisUtterance) => {
+    w.said.push(utterance.text);
+  };
+  // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the context as `this`
+  const fill = CanvasRenderingContext2D.prototype.fillText;
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+    w.drawn.push(text);
+    return max === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, max);
+  };
+}
+
+describe('what never reaches the page', () => {
+  it('comes out English on an English phone: a spoken cue, chart labels, a share image, a notification', async () => {
+    const english = shipped('en').text;
+    const context = await phoneContext(browser, { locale: 'en-US' });
+    await context.addInitScript(installFakeShell);
+    await context.addInitScript(recordSpeechAndCanvas);
+    const page = await context.newPage();
+    await openApp(page, served.url);
+    await page.evaluate(() => window.gym.features.useAll());
+    await seedRealisticHistory(page, 4);
+    await openApp(page, served.url);
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    const recorded = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { said: string[]; drawn: string[] };
+        return { said: [...w.said], drawn: [...w.drawn] };
+      });
+
+    await page.evaluate(() => window.gym.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd'));
+    await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length > 0);
+    expect((await recorded()).said).toContain(english['¡Vamos! A la próxima serie']);
+
+    const reminder = await page.evaluate(async () => {
+      await window.gym.syncNativePlanReminders({ days: [1], times: { 1: '07:00' }, remind: 30 });
+      return (window as unknown as { shellScheduled: Record<string, { title: string }> }).shellScheduled[
+        '2001'
+      ];
+    });
+    expect(reminder.title).toBe(english['🏋️ Hoy toca entrenar']);
+
+    await page.click('#bottomNav [data-nav-target="progreso"]');
+    await openSection(page, 'progressionSection');
+    await page.locator('.progression-row[data-exercise="Press de pecho"]').first().click();
+    await page.waitForFunction(() => (window as unknown as { drawn: string[] }).drawn.length > 0);
+    await page.waitForTimeout(300);
+    const chart = (await recorded()).drawn;
+    expect(chart.some((text) => text.startsWith(english['1RM estimado']))).toBe(true);
+    expect(chart.some((text) => text.includes('1RM estimado'))).toBe(false);
+
+    await openApp(page, served.url);
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await page.evaluate(() => window.gym.showScreen('perfil', true));
+    await page.locator('[data-medal-share]').first().click();
+    await page.waitForSelector('#shareSheet.open #shareSheetPreview[src^="data:image/jpeg"]');
+    const card = (await recorded()).drawn;
+    expect(card).toContain(english.MEDALLA);
+    expect(card).not.toContain('MEDALLA');
     await context.close();
   });
 });

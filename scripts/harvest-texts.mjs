@@ -45,7 +45,7 @@ const SKIP_FILES = new Set([
 const SKIP_PROPS = new Set(['id', 'key', 'icon', 'en', 'cls', 'className', 'selector', 'href', 'src', 'fn']);
 const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
 // Tables of search words and keywords, matched against names and never shown.
-const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$/;
+const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$|_KEYS?$/;
 // Calls whose arguments are keywords, logs or identifiers.
 const SKIP_CALLS =
   /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
@@ -156,7 +156,13 @@ let englishSpeller = null;
 // when the Argentine dictionary knows it, the English one does not (keys and values of
 // the code are English words) and it is not one of the code's own Spanish words.
 function looksLikeText(text) {
-  if (/^[A-Z_][A-Z0-9_]*$/.test(text.replace(HOLE, ''))) return false;
+  // Constants and keys in capitals; a capitalised Spanish word ("MEDALLA") is a heading.
+  const capitals = text.replace(HOLE, '');
+  if (
+    /^[A-Z_][A-Z0-9_]*$/.test(capitals) &&
+    (capitals.length < 4 || /[\d_]/.test(capitals) || !spanishSpeller?.correct(capitals.toLowerCase()))
+  )
+    return false;
   const bare = text.replace(HOLE, ' ').trim();
   if (!/[A-Za-zÁÉÍÓÚáéíóúñÑ]{2,}/.test(bare)) return false;
   if (/^[a-zñ]+$/.test(bare) && !/[áéíóú]/.test(bare))
