@@ -45,7 +45,8 @@ const SKIP_FILES = new Set([
 const SKIP_PROPS = new Set(['id', 'key', 'icon', 'en', 'cls', 'className', 'selector', 'href', 'src', 'fn']);
 const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
 // Tables of search words and keywords, matched against names and never shown.
-const SKIP_VARS = /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$|_KEYS?$/;
+const SKIP_VARS =
+  /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$|_KEYS?$/;
 // Calls whose arguments are keywords, logs or identifiers.
 const SKIP_CALLS =
   /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
