@@ -139,7 +139,21 @@ describe('the shipped dictionaries', () => {
       await closeDialogs(page);
     }
 
-    const missing = await page.evaluate(() => [...(window.__i18nMissing ?? [])]);
+    // The Pilates module: its home, its train screen and its library of mat and reformer.
+    const before = await page.evaluate(() => [...(window.__i18nMissing ?? [])]);
+    await page.evaluate(() => {
+      const settings = (window.gym.db.get('appSettings') ?? {}) as Record<string, unknown>;
+      window.gym.db.set('appSettings', { ...settings, module: 'pilates', disciplines: ['mat', 'reformer'] });
+    });
+    await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    expect(await page.evaluate(() => document.documentElement.dataset.module)).toBe('pilates');
+    for (const screen of ['inicio', 'entrenar', 'biblioteca']) {
+      await showScreen(page, screen);
+      await check(`pilates-${screen}`, `[data-screen="${screen}"]`);
+    }
+
+    const missing = [...before, ...(await page.evaluate(() => [...(window.__i18nMissing ?? [])]))];
     const unexplained = missing.filter((text) => spanishWordsLeft(code, text, { known }).length > 0);
     expect({ left, missing: unexplained }).toEqual({ left: [], missing: [] });
     if (code === 'de') expect(wide).toEqual([]);
