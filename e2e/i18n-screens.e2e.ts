@@ -323,3 +323,45 @@ describe('what never reaches the page', () => {
     await context.close();
   });
 });
+
+describe('what the user typed', () => {
+  it('stays as typed on an English phone, even where it matches a Spanish text', async () => {
+    const context = await phoneContext(browser, { locale: 'en-US' });
+    await context.addInitScript(() => {
+      if (localStorage.getItem('customRoutines') !== null) return;
+      localStorage.setItem('customRoutines', JSON.stringify({ pecho: ['Press de pecho'] }));
+      localStorage.setItem('customRoutineLabels', JSON.stringify({ pecho: 'Pecho' }));
+      localStorage.setItem(
+        'workouts',
+        JSON.stringify([
+          {
+            id: Date.UTC(2026, 11, 20, 18),
+            date: '2026-12-20',
+            routine: 'pecho',
+            notes: 'Pecho',
+            exercises: [
+              {
+                name: 'Press de pecho',
+                type: 'kg',
+                note: 'Descanso',
+                sets: [{ reps: '8', kg: '40', done: true }],
+              },
+            ],
+          },
+        ]),
+      );
+    });
+    const page = await context.newPage();
+    await openApp(page, served.url);
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await showScreen(page, 'historial');
+    await page.locator('#workoutHistory .history-toggle').first().click();
+    const history = await page.locator('[data-screen="historial"]').innerText();
+    expect(history).toContain('Pecho');
+    expect(history).toContain('Descanso');
+    await showScreen(page, 'biblioteca');
+    expect(await page.locator('.lib-item-name', { hasText: 'Pecho' }).count()).toBe(1);
+    expect(await page.locator('#routine option[value="pecho"]').textContent()).toBe('Pecho');
+    await context.close();
+  });
+});

@@ -8,7 +8,13 @@ import { showToast } from '../base/toasts';
 import { routineInActiveModule } from '../core/modules';
 import { libraryLinks } from './library-links';
 import type { ErrorPair } from './gym-catalog';
-import { archivedRoutines, customRoutines, loadCustomRoutines, saveCustomRoutines } from './routines';
+import {
+  archivedRoutines,
+  customRoutines,
+  isOwnRoutineLabel,
+  loadCustomRoutines,
+  saveCustomRoutines,
+} from './routines';
 
 export const SHEET_NO_ROUTINE_TEXT = 'Creá una rutina en Entrenar para agregar ejercicios desde acá.';
 export const SHEET_VIDEO_TEXT = '🎥 Ver videos de la técnica en YouTube';
@@ -71,7 +77,8 @@ export function addToRoutineHtml(selectId: string, addAttr: string, name: string
   const keys = addableRoutineKeys();
   if (keys.length === 0) return html`<p class="pl-no-routine">${SHEET_NO_ROUTINE_TEXT}</p>`;
   const options = keys.map(
-    (key) => html`<option value="${key}">${libraryLinks.routineLabelOf(key)}</option>`,
+    (key) =>
+      html`<option value="${key}" translate="${isOwnRoutineLabel(key) ? 'no' : 'yes'}">${libraryLinks.routineLabelOf(key)}</option>`,
   );
   return html`<div class="pl-add"><select id="${selectId}" aria-label="Rutina a la que agregar el ejercicio">${options}</select><button type="button" class="btn btn-primary btn-block" ${new SafeHtml(addAttr)}="${name}">➕ Agregar a la rutina</button></div>`;
 }

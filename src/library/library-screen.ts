@@ -25,6 +25,7 @@ import { libraryLinks } from './library-links';
 import { currentProgram, findProgram } from './programs';
 import { openProgramsModal } from './programs-screen';
 import {
+  isOwnRoutineLabel,
   archivedRoutines,
   customRoutines,
   loadCustomRoutineLabels,
@@ -157,7 +158,7 @@ function routineItemHtml(key: string, lastDone: string | null): SafeHtml {
     : '';
   // Shown and hidden with the feature, like every element that names one.
   const share = html`<button type="button" class="btn btn-small lib-icon-btn" data-feature="shareRoutines" data-lib="share" data-routine="${key}" aria-label="${`Compartir ${label}`}" title="Compartir por link">🔗</button>`;
-  return html`<div class="lib-item"><div class="lib-item-head"><strong class="lib-item-name">${label}</strong><small class="lib-item-meta">${count} · ${when}</small></div>${list}<div class="lib-item-actions"><button type="button" class="btn btn-small btn-primary lib-train" data-lib="train" data-routine="${key}" aria-label="${`Entrenar ${label}`}">▶ Entrenar</button>${share}<button type="button" class="btn btn-small lib-icon-btn" data-lib="archive" data-routine="${key}" aria-label="${`Archivar ${label}`}" title="Archivar">📥</button></div></div>`;
+  return html`<div class="lib-item"><div class="lib-item-head"><strong class="lib-item-name" translate="${isOwnRoutineLabel(key) ? 'no' : 'yes'}">${label}</strong><small class="lib-item-meta">${count} · ${when}</small></div>${list}<div class="lib-item-actions"><button type="button" class="btn btn-small btn-primary lib-train" data-lib="train" data-routine="${key}" aria-label="${`Entrenar ${label}`}">▶ Entrenar</button>${share}<button type="button" class="btn btn-small lib-icon-btn" data-lib="archive" data-routine="${key}" aria-label="${`Archivar ${label}`}" title="Archivar">📥</button></div></div>`;
 }
 
 /** The row of one routine. */

@@ -15,6 +15,7 @@ import {
   customRoutineLabels,
   isBuiltInRoutine,
   isCustomRoutine,
+  isOwnRoutineLabel,
   loadArchivedExercises,
   loadCustomRoutineLabels,
   loadCustomRoutines,
@@ -48,8 +49,6 @@ function routineSelect(): HTMLSelectElement | null {
 
 const hasCustomLabel = (key: string): boolean =>
   hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
-// The user's own words are not translated.
-const isOwnLabel = (key: string): boolean => hasCustomLabel(key) || !hasOwn(ROUTINE_LABELS, key);
 
 /** Custom label, else built-in label, else the fallback the caller asks for. */
 function labelOf(key: string, fallback: string = key): string {
@@ -84,7 +83,7 @@ export function populateRoutineOptions(): void {
     const first = routineExerciseList(key)?.find((name) => typeof name === 'string' && name);
     const fallback = `Rutina ${key}${first ? ` (${first}…)` : ''}`;
     const option = optionOf(labelOf(key, fallback), key);
-    if (isOwnLabel(key)) option.setAttribute('translate', 'no');
+    if (isOwnRoutineLabel(key)) option.setAttribute('translate', 'no');
     options.push(option);
   }
   select.replaceChildren(...options);
@@ -210,7 +209,7 @@ export function renderArchivedRoutinesList(): void {
   list.innerHTML = keys
     .map((key) => {
       const label = labelOf(key, `Rutina ${key}`);
-      const own = isOwnLabel(key);
+      const own = isOwnRoutineLabel(key);
       const remove = canDeleteForever(key)
         ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
         : '';

@@ -31,6 +31,17 @@ export let customRoutineLabels: LabelMap = {};
 export let archivedRoutines: Set<string> = new Set();
 export let archivedExercises: RoutineMap = {};
 
+/**
+ * Whether the routine's name on screen is the user's own words, shown as typed and never
+ * translated: a label the user gave, or the key of a routine that is neither built in
+ * nor a programme's (its key is the name the user typed).
+ */
+export function isOwnRoutineLabel(key: string | null | undefined): boolean {
+  if (key === null || key === undefined || key === '') return false;
+  if (hasOwn(customRoutineLabels, key) && customRoutineLabels[key]) return true;
+  return !hasOwn(ROUTINE_LABELS, key) && !key.startsWith(PROGRAM_KEY_PREFIX);
+}
+
 /** Object keyed by outside text: never touches the prototype, whatever the key. */
 export function setRoutineMapEntry<T>(object: Record<string, T>, key: string, value: T): void {
   Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });

@@ -2,7 +2,7 @@
 // built-in one, a programme day whose label is gone still reads as its programme, and
 // an unknown key still reads as something.
 import { ROUTINE_LABELS } from '../data/constants';
-import { customRoutineLabels } from '../library/routines';
+import { customRoutineLabels, isOwnRoutineLabel } from '../library/routines';
 import { programRoutineLabel } from '../library/programs';
 
 function ownLabel(labels: unknown, key: string): string {
@@ -16,7 +16,7 @@ function ownLabel(labels: unknown, key: string): string {
  * typed, the built-in and programme labels are the app's own text and translate.
  */
 export function routineLabelTranslate(key?: string | null): 'no' | 'yes' {
-  return key !== undefined && key !== null && ownLabel(customRoutineLabels, String(key)) ? 'no' : 'yes';
+  return isOwnRoutineLabel(key) ? 'no' : 'yes';
 }
 
 export function routineLabelOf(key?: string | null): string {

@@ -209,7 +209,8 @@ describe('history series', () => {
       {
         date: '2024-01-01',
         routineLabel: 'Rutina ZZ',
-        routineLabelTranslate: 'yes',
+        // A key the app does not know is the name of a routine the user made.
+        routineLabelTranslate: 'no',
         avgWeight: 10,
         avgReps: 10,
       },
