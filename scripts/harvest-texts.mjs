@@ -5,8 +5,9 @@
 //   node scripts/harvest-texts.mjs --missing  also lists what a dictionary lacks
 //   node scripts/harvest-texts.mjs --json     the harvested texts, blocks and shapes as JSON
 //
-// Sources: the page template and the string literals, templates and concatenations of
-// src/ (tests, fixtures and stand-ins left out). Markup, in the page or built in code,
+// Sources: the page template, the string literals, templates and concatenations of src/
+// (tests, fixtures and stand-ins left out), and the account server's refusals, which the
+// app shows as they come. Markup, in the page or built in code,
 // is walked as the page pass walks it: text nodes, the placeholder, title, aria-label
 // and alt attributes, and blocks of text with plain bold, italic and line breaks kept
 // whole. A template or a concatenation becomes a shape with {a}, {b} … holes, once per
@@ -358,6 +359,11 @@ export async function harvest() {
       else add(text, where);
     });
   }
+  // The account server's refusals, which the app shows as they come.
+  const serverErrors = join(root, 'server/http/errors.ts');
+  harvestServerTexts(serverErrors, relative(root, serverErrors), (text) =>
+    add(text, relative(root, serverErrors)),
+  );
   window.close();
 
   const all = [...texts.keys()];
@@ -489,6 +495,23 @@ function harvestCode(file, where, add) {
     if (ts.isTemplateExpression(node)) {
       templateVariants(node).forEach(add);
       for (const span of node.templateSpans) visit(span.expression);
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+}
+
+/** The values of the server's `TEXT` table: every refusal the app may show. */
+function harvestServerTexts(file, where, add) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const visit = (node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === 'TEXT') {
+      const visitValue = (value) => {
+        if (isText(value)) add(value.text);
+        else ts.forEachChild(value, visitValue);
+      };
+      visitValue(node.initializer);
       return;
     }
     ts.forEachChild(node, visit);
