@@ -365,3 +365,23 @@ describe('what the user typed', () => {
     await context.close();
   });
 });
+
+describe('the sign-in gate', () => {
+  it.each(PHONES)('%s: a phone signed out meets the gate in the language', async (code, locale) => {
+    const context = await phoneContext(browser, { locale, signedOut: true });
+    const page = await context.newPage();
+    await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await page.locator('#authGate').waitFor();
+    const dictionary = shipped(code);
+    const known = new Set(
+      [...Object.values(dictionary.text), ...(dictionary.patterns ?? []).map(([, target]) => target)]
+        .flatMap((text) => wordsOf(text))
+        .map((w) => w.toLowerCase()),
+    );
+    const text = await page.evaluate(visibleText, '#authGate');
+    expect(text.split('\n').filter((line) => spanishWordsLeft(code, line, { known }).length > 0)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}i18n-${code}-gate.png` });
+    await context.close();
+  });
+});
