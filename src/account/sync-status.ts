@@ -169,25 +169,25 @@ export function bindSyncTriggers(redrawBox: () => void): void {
   });
   onAccountChange((user) => {
     if (user) return;
-    stopSyncRetries();
-    if (syncTimer !== null) clearTimeout(syncTimer);
-    syncTimer = null;
-    accountState.sync = 'idle';
-    accountState.syncError = '';
-    accountState.offerImport = false;
+    clearSyncState();
     redraw();
   });
   if (userId() !== null) scheduleSync(VISIBLE_SYNC_DELAY_MS);
 }
 
-/** For tests: back to the state of a fresh page. */
-export function resetSyncStatus(): void {
+/** No retry, no timer, an idle status: what a signed-out page has. */
+function clearSyncState(): void {
   stopSyncRetries();
   if (syncTimer !== null) clearTimeout(syncTimer);
   syncTimer = null;
   accountState.sync = 'idle';
   accountState.syncError = '';
   accountState.offerImport = false;
+}
+
+/** For tests: back to the state of a fresh page. */
+export function resetSyncStatus(): void {
+  clearSyncState();
   redraw = () => undefined;
   bound = false;
 }

@@ -118,7 +118,10 @@ export class Translator {
 
   /** The translation of the normalized text, or null. */
   lookup(text: unknown, depth = 0): string | null {
-    return this.find(Translator.normalize(text), depth, new Map());
+    const key = Translator.normalize(text);
+    // Most texts of a page are exact entries: no memo is made for them.
+    const exact = depth <= MAX_DEPTH ? this.text.get(key) : undefined;
+    return exact !== undefined ? exact : this.find(key, depth, new Map());
   }
 
   // One lookup: `seen` keeps the answers for the pieces it has already looked up at a

@@ -5,26 +5,10 @@ import { formatDateLocal, getMonday, normalizeForCompare } from '../base/utils';
 import { repo } from '../data/repositories';
 import { syncNativePlanReminders } from '../core/native-notifications';
 import { loadTrainingDaysPlanHistory } from '../library/routines';
+import { WEEKDAYS, type WeekdayRow } from '../base/weekdays';
 
-export interface WeekdayRow {
-  readonly n: number;
-  readonly short: string;
-  readonly long: string;
-  readonly ics: string;
-}
-
-/** Monday first, Sunday last: the order in which days are listed for the user. */
-export const WEEKDAYS: readonly WeekdayRow[] = Object.freeze(
-  [
-    { n: 1, short: 'Lun', long: 'lunes', ics: 'MO' },
-    { n: 2, short: 'Mar', long: 'martes', ics: 'TU' },
-    { n: 3, short: 'Mié', long: 'miércoles', ics: 'WE' },
-    { n: 4, short: 'Jue', long: 'jueves', ics: 'TH' },
-    { n: 5, short: 'Vie', long: 'viernes', ics: 'FR' },
-    { n: 6, short: 'Sáb', long: 'sábado', ics: 'SA' },
-    { n: 0, short: 'Dom', long: 'domingo', ics: 'SU' },
-  ].map((row) => Object.freeze(row)),
-);
+// The days as the plan lists them, Monday first; kept here for the plan's own readers.
+export { WEEKDAYS, type WeekdayRow };
 
 export const DEFAULT_PLAN_TIME = '19:00';
 export const DEFAULT_REMIND_MINUTES = 30;
