@@ -107,6 +107,40 @@ describe.each(ENGINES)('places and invitations on %s', (engine) => {
     expect(await typeOf(trainer)).toBe('teacher');
   });
 
+  it('raises the account type on a role change as joining with that role would, never lowering it', async () => {
+    const { app } = server;
+    const member = await register(app, 'ascendida@example.com');
+    await call(app, 'POST', `/invitations/${await invite(owner, 'student')}/accept`, {
+      token: member.access,
+    });
+    expect(await typeOf(member)).toBe('student');
+    const steps = [
+      ['teacher', 'teacher'],
+      ['student', 'teacher'],
+      ['reception', 'place'],
+      ['student', 'place'],
+    ] as const;
+    for (const [role, type] of steps) {
+      const res = await call(app, 'PATCH', `/orgs/${org}/members/${member.id}`, {
+        token: owner.access,
+        body: { role },
+      });
+      expect([role, res.statusCode, await typeOf(member)]).toEqual([role, 204, type]);
+    }
+    // A refused change raises nothing.
+    const other = await register(app, 'sin-ascenso@example.com');
+    await call(app, 'POST', `/invitations/${await invite(owner, 'admin')}/accept`, { token: other.access });
+    const student = await register(app, 'alumna-fija@example.com');
+    await call(app, 'POST', `/invitations/${await invite(owner, 'student')}/accept`, {
+      token: student.access,
+    });
+    const refused = await call(app, 'PATCH', `/orgs/${org}/members/${student.id}`, {
+      token: other.access,
+      body: { role: 'owner' },
+    });
+    expect([refused.statusCode, await typeOf(student)]).toEqual([403, 'student']);
+  });
+
   it('lets an admin manage below the owners only', async () => {
     const { app } = server;
     const admin = await register(app, 'admin2@example.com');

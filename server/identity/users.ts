@@ -1,6 +1,6 @@
 import type { UserRow } from '../db/schema';
 import { flag } from '../context';
-import type { AccountType } from '../http/schemas';
+import type { AccountType, Role } from '../http/schemas';
 
 const MAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAIL_MAX = 200;
@@ -28,6 +28,15 @@ export function raisedType(current: string, implied: AccountType): AccountType |
   const rank = Object.hasOwn(TYPE_RANK, current) ? TYPE_RANK[current as AccountType] : 0;
   return TYPE_RANK[implied] > rank ? implied : null;
 }
+
+/** The type a role in a place implies, whether the role came with an invitation or a change. */
+export const ROLE_TYPE: Record<Role, Exclude<AccountType, 'athlete'>> = {
+  student: 'student',
+  teacher: 'teacher',
+  reception: 'place',
+  admin: 'place',
+  owner: 'place',
+};
 
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

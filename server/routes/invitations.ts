@@ -4,17 +4,10 @@ import { callerHook, callerOf } from '../http/auth-hook';
 import { refuse, TEXT } from '../http/errors';
 import { perAddress } from '../http/rate-limits';
 import type { Role } from '../http/schemas';
+import { ROLE_TYPE } from '../identity/users';
 import { lockOrg, raiseType } from './orgs';
 
 const CODE_FORM = /^[A-Za-z0-9_-]{6,40}$/;
-
-const IMPLIED_TYPE: Record<Role, 'student' | 'teacher' | 'place'> = {
-  student: 'student',
-  teacher: 'teacher',
-  reception: 'place',
-  admin: 'place',
-  owner: 'place',
-};
 
 type CodeParams = { code: string };
 
@@ -108,7 +101,7 @@ export function invitationRoutes(app: FastifyInstance, ctx: AccountContext): voi
             .values({ org_id: invitation.org_id, user_id: user.id, role, status: 'active', created_at: now })
             .execute();
         }
-        await raiseType(trx, user.id, IMPLIED_TYPE[role]);
+        await raiseType(trx, user.id, ROLE_TYPE[role]);
         return { role, org_id: invitation.org_id };
       });
     },

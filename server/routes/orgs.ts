@@ -16,7 +16,7 @@ import {
   str,
   type Role,
 } from '../http/schemas';
-import { raisedType } from '../identity/users';
+import { raisedType, ROLE_TYPE } from '../identity/users';
 
 const NAME_MAX = 120;
 const LOGO_MAX = 512 * 1024;
@@ -309,6 +309,8 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
           .where('org_id', '=', org)
           .where('user_id', '=', member)
           .execute();
+        // A new role raises the account type just as joining with it would have.
+        if (request.body.role !== undefined) await raiseType(trx, member, ROLE_TYPE[request.body.role]);
       });
       return reply.code(204).send();
     },
