@@ -215,6 +215,40 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     expect(signIn.statusCode).toBe(200);
   });
 
+  it('lets an account without a password create one with no current, and then asks for it', async () => {
+    const { app, database } = server;
+    const user = await register(app, 'sin-clave@example.com');
+    const other = await login(app, user.email);
+    // An account that came without a password, as one from another sign-in would.
+    await database.db.updateTable('users').set({ password_hash: '' }).where('id', '=', user.id).execute();
+    const empty = await call(app, 'POST', '/auth/login', { body: { email: user.email, password: '' } });
+    expect([empty.statusCode, errorOf(empty)]).toEqual([401, 'Mail o contraseña incorrectos.']);
+    const hasPassword = async () =>
+      (await call(app, 'GET', '/me', { token: user.access })).json<MeAnswer>().user.has_password;
+    expect(await hasPassword()).toBe(false);
+    const tooShort = await call(app, 'POST', '/me/password', {
+      token: user.access,
+      body: { password: 'corta' },
+    });
+    expect(tooShort.statusCode).toBe(400);
+    const first = await call(app, 'POST', '/me/password', {
+      token: user.access,
+      body: { password: 'primera-clave-3' },
+    });
+    expect(first.statusCode).toBe(204);
+    expect(await hasPassword()).toBe(true);
+    expect((await call(app, 'GET', '/me', { token: other.access })).statusCode).toBe(401);
+    const again = await call(app, 'POST', '/me/password', {
+      token: user.access,
+      body: { password: 'segunda-clave-4' },
+    });
+    expect([again.statusCode, errorOf(again)]).toEqual([400, 'Los datos enviados no son válidos.']);
+    const signIn = await call(app, 'POST', '/auth/login', {
+      body: { email: user.email, password: 'primera-clave-3' },
+    });
+    expect(signIn.statusCode).toBe(200);
+  });
+
   it('blocking revokes every session at once; lifting it lets the user sign in again', async () => {
     const { app, database } = server;
     const admin = await register(app, 'jefa@example.com');

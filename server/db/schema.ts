@@ -5,6 +5,7 @@ import type { Kysely, Transaction } from 'kysely';
 export interface UserRow {
   id: string;
   email: string;
+  /** Empty for an account without a password: nothing verifies against it. */
   password_hash: string;
   name: string;
   /** Lower-cased in code: SQLite's lower() knows only ASCII and PostgreSQL's LIKE minds case. */

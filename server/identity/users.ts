@@ -13,13 +13,15 @@ export function userJson(user: UserRow) {
     id: user.id,
     name: user.name,
     email: user.email,
-    // Everyone signs up with a password here.
-    has_password: true,
+    has_password: hasPassword(user),
     marketing_ok: flag(user.marketing_ok),
     account_type: user.account_type,
     is_superadmin: flag(user.is_superadmin),
   };
 }
+
+/** An account that came without a password stores none; this server's sign-ups always set one. */
+export const hasPassword = (user: Pick<UserRow, 'password_hash'>): boolean => user.password_hash !== '';
 
 const TYPE_RANK: Record<AccountType, number> = { athlete: 0, student: 1, teacher: 2, place: 3 };
 

@@ -6,7 +6,7 @@ import { perAddress, subjectLimit } from '../http/rate-limits';
 import { bool, closed, SIGNED_IN_JSON, str, TOKENS_JSON } from '../http/schemas';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../identity/passwords';
 import { endSession, markSeen, renewSession, startSession } from '../identity/tokens';
-import { isMail, isUniqueViolation, normalizeMail, userJson } from '../identity/users';
+import { hasPassword, isMail, isUniqueViolation, normalizeMail, userJson } from '../identity/users';
 
 const DEVICE_MAX = 60;
 const NAME_MAX = 120;
@@ -106,8 +106,10 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const email = normalizeMail(request.body.email);
       await loginPerMail(request, reply, email);
       const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
-      const matches = await verifyPassword(request.body.password, user?.password_hash ?? (await dummy()));
-      if (!user || !matches) throw refuse(401, TEXT.wrongLogin);
+      // An account without a password is checked against the dummy too, and never matches.
+      const stored = user && hasPassword(user) ? user.password_hash : undefined;
+      const matches = await verifyPassword(request.body.password, stored ?? (await dummy()));
+      if (!user || stored === undefined || !matches) throw refuse(401, TEXT.wrongLogin);
       if (user.blocked_at !== null) throw refuse(403, TEXT.suspended);
       const tokens = await startSession(
         ctx,

@@ -7,7 +7,7 @@ import { subjectLimit } from '../http/rate-limits';
 import { bool, closed, nullableStr, str, USER_JSON } from '../http/schemas';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../identity/passwords';
 import { revokeSessions } from '../identity/tokens';
-import { userJson } from '../identity/users';
+import { hasPassword, userJson } from '../identity/users';
 
 const ME_JSON = {
   type: 'object',
@@ -119,17 +119,22 @@ export function meRoutes(app: FastifyInstance, ctx: AccountContext): void {
     return reply.code(204).send();
   });
 
-  app.post<{ Body: { password: string; current: string } }>(
+  app.post<{ Body: { password: string; current?: string } }>(
     '/me/password',
-    { schema: { body: closed({ password: str(), current: str() }, ['password', 'current']) } },
+    { schema: { body: closed({ password: str(), current: str() }, ['password']) } },
     async (request, reply) => {
       const { user, sessionId } = callerOf(request);
       await passwordPerUser(request, reply, user.id);
-      if (!isAcceptablePassword(request.body.password)) throw refuse(400, TEXT.badPassword);
+      const { password, current } = request.body;
+      // An account without a password creates its first one; the app then sends no current one,
+      // and one sent anyway has nothing to match.
+      const needsCurrent = hasPassword(user);
+      if (needsCurrent && current === undefined) throw refuse(400, TEXT.invalid);
+      if (!isAcceptablePassword(password)) throw refuse(400, TEXT.badPassword);
       // Never 401 here: the app would take it for an expired token and renew.
-      if (!(await verifyPassword(request.body.current, user.password_hash)))
+      if (needsCurrent && !(await verifyPassword(current ?? '', user.password_hash)))
         throw refuse(400, TEXT.wrongCurrent);
-      const passwordHash = await hashPassword(request.body.password, ctx.scryptCost);
+      const passwordHash = await hashPassword(password, ctx.scryptCost);
       await ctx.db.transaction().execute(async (trx) => {
         await trx
           .updateTable('users')
