@@ -79,6 +79,19 @@ describe('routine share codes', () => {
     expect(shared.exercises[39].name).toBe('Ejercicio 40');
   });
 
+  // Counted in UTF-16 code units, not in the bytes of the code: "á" is 2 bytes and 1 unit, "💪" 2 units.
+  it.each([
+    ['80 letters', 'r'.repeat(80), 'r'.repeat(80)],
+    ['81 letters', 'r'.repeat(81), 'r'.repeat(80)],
+    ['80 accented letters', 'á'.repeat(80), 'á'.repeat(80)],
+    ['81 accented letters', 'á'.repeat(81), 'á'.repeat(80)],
+    ['41 emoji', '💪'.repeat(41), '💪'.repeat(40)],
+  ])('reads back a label of %s as it is written', (_, label, expected) => {
+    expect(decodeRoutineShare(encodeRoutineShare(label, [{ name: 'Remo' }])).label).toBe(expected);
+    // A code from elsewhere is cut by the reader to the same length.
+    expect(decodeRoutineShare(codeOf({ v: 1, n: label, e: [{ n: 'Remo' }] })).label).toBe(expected);
+  });
+
   it.each([
     ['an empty code', '', M.incomplete],
     ['a code of 12001 characters', 'A'.repeat(12001), M.incomplete],

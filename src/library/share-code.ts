@@ -9,7 +9,6 @@ import {
   base64ToArrayBuffer,
   cleanName,
   normalizeForCompare,
-  TEXT_LIMITS,
   textOf,
 } from '../base/utils';
 
@@ -158,8 +157,8 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
     refuse(SHARE_CODE_MESSAGES.invalid);
   const payload = parsed as { v?: unknown; n?: unknown; e?: unknown };
   if (payload.v !== ROUTINE_SHARE_VERSION) refuse(SHARE_CODE_MESSAGES.version);
-  const label =
-    cleanShareText(payload.n, Math.min(maxName, TEXT_LIMITS.routine)) || SHARED_ROUTINE_FALLBACK_LABEL;
+  // The same limit as the writer's, so a label reads back exactly as it was sent.
+  const label = cleanShareText(payload.n, maxName) || SHARED_ROUTINE_FALLBACK_LABEL;
   if (!Array.isArray(payload.e) || payload.e.length === 0) refuse(SHARE_CODE_MESSAGES.noExercises);
 
   const exercises: SharedRoutineExercise[] = [];
@@ -167,7 +166,7 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
   for (const raw of (payload.e as unknown[]).slice(0, maxExercises)) {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) continue;
     const entry = raw as { n?: unknown; t?: unknown; m?: unknown; g?: unknown };
-    const name = cleanShareText(entry.n, Math.min(maxName, TEXT_LIMITS.exercise));
+    const name = cleanShareText(entry.n, maxName);
     const key = normalizeForCompare(name);
     if (!name || seen.has(key)) continue;
     seen.add(key);
