@@ -139,6 +139,24 @@ describe.each(ENGINES)('places and invitations on %s', (engine) => {
       body: { role: 'owner' },
     });
     expect([refused.statusCode, await typeOf(student)]).toEqual([403, 'student']);
+    // An owner is what founding the place makes one: a personal trainer's co-owner teaches.
+    const trainer = await register(app, 'solo-trainer@example.com');
+    const own = (
+      await call(app, 'POST', '/orgs', { token: trainer.access, body: { kind: 'trainer', name: 'Solo' } })
+    ).json<NewOrgAnswer>().id;
+    const code = (
+      await call(app, 'POST', `/orgs/${own}/invitations`, {
+        token: trainer.access,
+        body: { role: 'student' },
+      })
+    ).json<InvitationAnswer>().code;
+    const partner = await register(app, 'socia@example.com');
+    await call(app, 'POST', `/invitations/${code}/accept`, { token: partner.access });
+    const promoted = await call(app, 'PATCH', `/orgs/${own}/members/${partner.id}`, {
+      token: trainer.access,
+      body: { role: 'owner' },
+    });
+    expect([promoted.statusCode, await typeOf(partner)]).toEqual([204, 'teacher']);
   });
 
   it('lets an admin manage below the owners only', async () => {

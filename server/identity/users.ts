@@ -31,14 +31,21 @@ export function raisedType(current: string, implied: AccountType): AccountType |
   return TYPE_RANK[implied] > rank ? implied : null;
 }
 
-/** The type a role in a place implies, whether the role came with an invitation or a change. */
-export const ROLE_TYPE: Record<Role, Exclude<AccountType, 'athlete'>> = {
+export type ImpliedType = Exclude<AccountType, 'athlete'>;
+
+const ROLE_TYPE: Record<Exclude<Role, 'owner'>, ImpliedType> = {
   student: 'student',
   teacher: 'teacher',
   reception: 'place',
   admin: 'place',
-  owner: 'place',
 };
+
+/**
+ * The type a role in a place implies, whether it came with an invitation, a change of role or the
+ * place's creation. An owner is what founding that place makes one: a trainer's owner teaches.
+ */
+export const roleType = (role: Role, kind: string): ImpliedType =>
+  role === 'owner' ? (kind === 'trainer' ? 'teacher' : 'place') : ROLE_TYPE[role];
 
 export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;

@@ -4,7 +4,7 @@ import { callerHook, callerOf } from '../http/auth-hook';
 import { refuse, TEXT } from '../http/errors';
 import { perAddress } from '../http/rate-limits';
 import type { Role } from '../http/schemas';
-import { ROLE_TYPE } from '../identity/users';
+import { roleType } from '../identity/users';
 import { lockOrg, raiseType } from './orgs';
 
 const CODE_FORM = /^[A-Za-z0-9_-]{6,40}$/;
@@ -69,8 +69,8 @@ export function invitationRoutes(app: FastifyInstance, ctx: AccountContext): voi
           .where('used_at', 'is', null)
           .where('expires_at', '>', now)
           .executeTakeFirst();
-        if (!invitation || !(await lockOrg(ctx, trx, invitation.org_id)))
-          throw refuse(404, TEXT.noInvitation);
+        const org = invitation ? await lockOrg(ctx, trx, invitation.org_id) : undefined;
+        if (!invitation || !org) throw refuse(404, TEXT.noInvitation);
         const existing = await trx
           .selectFrom('memberships')
           .select('status')
@@ -101,7 +101,7 @@ export function invitationRoutes(app: FastifyInstance, ctx: AccountContext): voi
             .values({ org_id: invitation.org_id, user_id: user.id, role, status: 'active', created_at: now })
             .execute();
         }
-        await raiseType(trx, user.id, ROLE_TYPE[role]);
+        await raiseType(trx, user.id, roleType(role, org.kind));
         return { role, org_id: invitation.org_id };
       });
     },

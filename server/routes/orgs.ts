@@ -16,7 +16,7 @@ import {
   str,
   type Role,
 } from '../http/schemas';
-import { raisedType, ROLE_TYPE } from '../identity/users';
+import { raisedType, roleType, type ImpliedType } from '../identity/users';
 
 const NAME_MAX = 120;
 const LOGO_MAX = 512 * 1024;
@@ -46,7 +46,7 @@ export async function memberOf(
   orgId: string,
   userId: string,
   roles: readonly Role[],
-): Promise<Role> {
+): Promise<{ role: Role; kind: string }> {
   const found = await lockOrg(ctx, trx, orgId);
   const membership = found
     ? await trx
@@ -57,10 +57,10 @@ export async function memberOf(
         .executeTakeFirst()
     : undefined;
   // Strangers and ended members learn nothing about whether the place exists.
-  if (!membership || membership.status !== 'active') throw refuse(404, TEXT.noOrg);
+  if (!found || !membership || membership.status !== 'active') throw refuse(404, TEXT.noOrg);
   const role = membership.role as Role;
   if (!roles.includes(role)) throw refuse(403, TEXT.forbidden);
-  return role;
+  return { role, kind: found.kind };
 }
 
 /** The place's row, locked on PostgreSQL (SQLite runs one writer at a time anyway). */
@@ -68,8 +68,8 @@ export async function lockOrg(
   ctx: AccountContext,
   trx: Tx,
   orgId: string,
-): Promise<{ id: string } | undefined> {
-  let org = trx.selectFrom('orgs').select('id').where('id', '=', orgId);
+): Promise<{ id: string; kind: string } | undefined> {
+  let org = trx.selectFrom('orgs').select(['id', 'kind']).where('id', '=', orgId);
   if (ctx.engine === 'postgres') org = org.forUpdate();
   return org.executeTakeFirst();
 }
@@ -119,7 +119,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
           .insertInto('memberships')
           .values({ org_id: id, user_id: user.id, role: 'owner', status: 'active', created_at: now })
           .execute();
-        await raiseType(trx, user.id, request.body.kind === 'trainer' ? 'teacher' : 'place');
+        await raiseType(trx, user.id, roleType('owner', request.body.kind));
       });
       return { id, name };
     },
@@ -202,7 +202,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const { user } = callerOf(request);
       const now = ctx.now();
       const rows = await ctx.db.transaction().execute(async (trx) => {
-        const role = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
+        const { role } = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
         // A teacher who could read an admin's code could join as admin or hand it on.
         return trx
           .selectFrom('invitations')
@@ -234,7 +234,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const now = ctx.now();
       const code = newInvitationCode();
       await ctx.db.transaction().execute(async (trx) => {
-        const role = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
+        const { role } = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
         if (!INVITABLE[role].includes(request.body.role)) throw refuse(403, TEXT.forbidden);
         await trx
           .insertInto('invitations')
@@ -259,7 +259,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const { user } = callerOf(request);
       const now = ctx.now();
       await ctx.db.transaction().execute(async (trx) => {
-        const role = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
+        const { role } = await memberOf(ctx, trx, request.params.org, user.id, STAFF);
         const result = await trx
           .deleteFrom('invitations')
           .where('code', '=', request.params.code)
@@ -290,7 +290,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const { user } = callerOf(request);
       const { org, member } = request.params;
       await ctx.db.transaction().execute(async (trx) => {
-        const role = await memberOf(ctx, trx, org, user.id, MANAGERS);
+        const { role, kind } = await memberOf(ctx, trx, org, user.id, MANAGERS);
         if (member === user.id) throw refuse(403, TEXT.selfManage);
         const target = await trx
           .selectFrom('memberships')
@@ -310,7 +310,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
           .where('user_id', '=', member)
           .execute();
         // A new role raises the account type just as joining with it would have.
-        if (request.body.role !== undefined) await raiseType(trx, member, ROLE_TYPE[request.body.role]);
+        if (request.body.role !== undefined) await raiseType(trx, member, roleType(request.body.role, kind));
       });
       return reply.code(204).send();
     },
@@ -351,11 +351,7 @@ export function orgRoutes(app: FastifyInstance, ctx: AccountContext): void {
   );
 }
 
-export async function raiseType(
-  trx: Tx,
-  userId: string,
-  implied: 'student' | 'teacher' | 'place',
-): Promise<void> {
+export async function raiseType(trx: Tx, userId: string, implied: ImpliedType): Promise<void> {
   const row = await trx
     .selectFrom('users')
     .select('account_type')
