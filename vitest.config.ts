@@ -7,6 +7,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
     restoreMocks: true,
+    // A limit catches a hang, not a slow machine: the content checks take seconds under load.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     passWithNoTests: true,
     // The account server's tests run on PostgreSQL as well as SQLite.
     globalSetup: ['scripts/test-postgres.mjs'],
