@@ -161,6 +161,41 @@ describe('the garden card', () => {
     expect(byId('gardenCard').querySelector('.garden-svg')?.getAttribute('aria-label')).toBe('Brote');
   });
 
+  it('a redraw keeps the growing picture until its animation ends; a changed card grows anew', () => {
+    // The page's style sheet animates the class; the test page has none.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el) =>
+      el.classList.contains('garden-grow')
+        ? ({ animationName: 'garden-grow' } as CSSStyleDeclaration)
+        : computed(el),
+    );
+    vi.setSystemTime(plus(W1, 2));
+    freshPage([]);
+    repo.routines.savePlanHistory([{ date: '2026-01-05', days: [1] }]);
+    renderGarden();
+    db.set('workouts', [{ id: 1, date: iso(W1) }] as never);
+    renderGarden();
+    const grown = byId('gardenCard').querySelector('.garden-svg.garden-grow');
+    renderGarden();
+    expect(byId('gardenCard').querySelector('.garden-svg')).toBe(grown);
+
+    // Another session changes the week's count: the card is drawn anew, its picture takes the growth over.
+    db.set('workouts', [
+      { id: 1, date: iso(W1) },
+      { id: 2, date: iso(plus(W1, 1)) },
+    ] as never);
+    renderGarden();
+    const fresh = byId('gardenCard').querySelector('.garden-svg');
+    expect(fresh).not.toBe(grown);
+    expect(fresh?.classList.contains('garden-grow')).toBe(true);
+
+    fresh?.dispatchEvent(Object.assign(new Event('animationend'), { animationName: 'garden-grow' }));
+    expect(fresh?.classList.contains('garden-grow')).toBe(false);
+    renderGarden();
+    expect(byId('gardenCard').querySelector('.garden-svg')).not.toBe(fresh);
+    expect(toastTexts()).toEqual(['🌸 ¡Tu flor creció! Ahora: Brote']);
+  });
+
   it('draws at most five fruits and names a wilted flower', () => {
     const state = computeGarden({ workouts: weeksOf(40), planHistory: plan3, today: plus(W1, 7 * 39 + 5) });
     const svg = gardenSvg({ ...state, wilted: true }).value;

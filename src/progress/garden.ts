@@ -382,6 +382,44 @@ interface GardenSeen {
   fruits?: unknown;
 }
 
+const GROW_CLASS = 'garden-grow';
+
+// The card whose picture plays its growth, with the markup it was drawn from. Growth is
+// celebrated once (the store remembers it was seen), so a redraw that built a fresh
+// picture would lose the animation for good; and home redraws often right after one:
+// on the way to the home screen after a save, with a plan change, with synced data.
+let growing: { card: Element; svg: Element; markup: string } | null = null;
+
+/** Whether the style sheet animates the class: not with reduced motion or animations off. */
+function animatesGrowth(svg: Element): boolean {
+  try {
+    return getComputedStyle(svg)
+      .animationName.split(',')
+      .some((name) => name.trim() === GROW_CLASS);
+  } catch {
+    return false;
+  }
+}
+
+function endGrowth(svg: Element): void {
+  svg.classList.remove(GROW_CLASS);
+  if (growing?.svg === svg) growing = null;
+}
+
+function startGrowth(card: Element, svg: Element, markup: string): void {
+  svg.classList.add(GROW_CLASS);
+  // Nothing to play means no animationend will come: then there is nothing to hold either.
+  if (!animatesGrowth(svg) || growing?.svg === svg) return;
+  growing = { card, svg, markup };
+  svg.addEventListener('animationend', (event) => {
+    if ((event as AnimationEvent).animationName === GROW_CLASS) endGrowth(svg);
+  });
+  // A screen hidden midway plays it again once shown; reduced motion turned on ends it.
+  svg.addEventListener('animationcancel', () => {
+    if (!animatesGrowth(svg)) endGrowth(svg);
+  });
+}
+
 export function celebrateGardenGrowth(state: GardenState, card: Element): void {
   let seen: GardenSeen = {};
   try {
@@ -391,7 +429,8 @@ export function celebrateGardenGrowth(state: GardenState, card: Element): void {
     // Unreadable: as if nothing had been seen.
   }
   if (typeof seen.grown === 'number' && state.grown > seen.grown) {
-    card.querySelector('.garden-svg')?.classList.add('garden-grow');
+    const svg = card.querySelector('.garden-svg');
+    if (svg) startGrowth(card, svg, gardenCardHtml(state).value);
     let text = '🌱 ¡Semana cumplida! Tu flor creció';
     if (typeof seen.stageIndex === 'number' && state.stageIndex > seen.stageIndex) {
       text = `🌸 ¡Tu flor creció! Ahora: ${state.stage.label}`;
@@ -417,7 +456,17 @@ export function renderGarden(stored?: readonly unknown[]): void {
     planHistory: loadTrainingDaysPlanHistory(),
     today: new Date(),
   });
-  card.innerHTML = gardenCardHtml(state).value;
+  const markup = gardenCardHtml(state).value;
+  const held = growing?.card === card && card.contains(growing.svg) ? growing : null;
+  // The same card again: keep the one on the page, so its growth plays to the end.
+  if (held?.markup === markup) return;
+  card.innerHTML = markup;
+  if (held) {
+    // The card changed midway: the new picture takes the growth over.
+    growing = null;
+    const svg = card.querySelector('.garden-svg');
+    if (svg) startGrowth(card, svg, markup);
+  }
   if (state.hasPlan) celebrateGardenGrowth(state, card);
 }
 

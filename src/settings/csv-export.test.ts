@@ -31,7 +31,7 @@ const sessions = [
         type: 'kg',
         sets: [
           { reps: '10', kg: '20', warmup: true },
-          { reps: '8', kg: '80,5', effort: '2', note: 'uno, "dos"\ntres' },
+          { reps: '8', kg: '80,5', effort: '2', note: 'uno, "dos"\ntres\r\ncuatro' },
           { reps: '8', kg: 'mucho', effort: 'RPE 9', note: '=1+1' },
         ],
       },
@@ -78,9 +78,9 @@ describe('workoutsToCsv', () => {
     const back = prepareCsvImport(text);
     const press = (back.workouts[0].exercises as { name: string; note: string }[])[0];
     expect(press.name).toBe('Press, "banca"');
-    expect(parseCsv(text).rows[1].nota).toBe('uno, "dos"\ntres');
-    // The exercise's note is cleaned like any imported text: its line break becomes a blank.
-    expect(press.note).toBe('uno, "dos" tres');
+    // A set note's comma, quotes and both kinds of line break come back as written.
+    expect(parseCsv(text).rows[1].nota).toBe('uno, "dos"\ntres\r\ncuatro');
+    expect(press.note).toBe('uno, "dos"\ntres\r\ncuatro');
     expect(back.workouts.map((w) => w.routine)).toEqual(['Rutina A', 'Rutina B']);
   });
 

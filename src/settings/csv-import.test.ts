@@ -174,6 +174,17 @@ describe('prepareCsvImport', () => {
     expect(setsOf(prepareCsvImport(unitless, { weightUnit: 'lb' }))[0].kg).toBe('9.072');
   });
 
+  it("keeps the line breaks of another app's notes, each line cleaned as imported text", () => {
+    const text = [
+      'Date,Workout Name,Exercise Name,Set Order,Weight,Reps,Notes,Workout Notes,Weight Unit',
+      '2024-03-08 09:00:00,D,Press,1,50,8,"Agarre cerrado,\n\u202esubir a  85","Día pesado\r\ndormí poco",kg',
+      '',
+    ].join('\r\n');
+    const [session] = prepareCsvImport(text).workouts;
+    expect((session.exercises as { note: string }[])[0].note).toBe('Agarre cerrado,\nsubir a 85');
+    expect(session.notes).toBe('Día pesado\r\ndormí poco');
+  });
+
   it('groups a Fitbod file by its date cell under the routine "Fitbod"', () => {
     const text = [
       'Date,Exercise,Reps,Weight(kg),Duration(s),Distance(m),isWarmup,Note',

@@ -491,6 +491,21 @@ export function importExerciseType(rows: readonly ImportRow[]): 'kg' | 'km' | 'b
 
 // ── Sessions ─────────────────────────────────────────────────────────────────
 
+const LINE_BREAK = /(\r\n|\r|\n)/;
+
+/**
+ * A note as read: each of its lines cleaned like any imported text, the line breaks
+ * between them kept as written, so a note of several lines comes back in as many.
+ */
+function cleanImportNote(value: unknown, max: number): string {
+  const parts = textOf(value).split(LINE_BREAK);
+  // split() with a group puts each break at an odd index, between the lines.
+  const text = parts.map((part, i) => (i % 2 === 1 ? part : cleanShareText(part, max))).join('');
+  let end = Math.min(text.length, max);
+  if (end < text.length && /[\uD800-\uDBFF]/.test(text[end - 1])) end--;
+  return text.slice(0, end).trim();
+}
+
 function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
   for (const item of items) {
@@ -538,7 +553,7 @@ export function buildImportedWorkouts(
         name,
         type,
         sets: sets.map((row) => buildSet(row, type)),
-        note: cleanShareText(note, 300),
+        note: cleanImportNote(note, 300),
       }).toJSON();
     });
     const first = group[0];
@@ -549,7 +564,7 @@ export function buildImportedWorkouts(
       routine: cleanShareText(first.title, IMPORT_LIMITS.maxName) || IMPORT_SOURCES[source],
       exercises,
       mood: 3,
-      notes: cleanShareText(first.workoutNote, 500),
+      notes: cleanImportNote(first.workoutNote, 500),
       volume: Math.round(calculateSessionVolume(exercises)),
       importedFrom: source,
       importKey,
