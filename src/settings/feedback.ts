@@ -266,8 +266,10 @@ export function openFeedback(typeId?: unknown): void {
   document.body.classList.add('modal-open');
   // Into the form, at the kind it asks first: a keyboard or a screen reader starts there,
   // and no text field is focused so a phone does not pop its keyboard up.
-  const kind = '#feedbackTypes input[name="feedbackType"]';
-  (modal.querySelector<HTMLElement>(`${kind}:checked`) ?? modal.querySelector<HTMLElement>(kind))?.focus();
+  const kinds = Array.from(
+    modal.querySelectorAll<HTMLInputElement>('#feedbackTypes input[name="feedbackType"]'),
+  );
+  (kinds.find((input) => input.checked) ?? kinds[0])?.focus();
 }
 
 export function closeFeedback(): void {
