@@ -72,6 +72,7 @@ import {
   onAccountChange as accountOnChange,
 } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
+import { firstSyncEnded, onSyncStatusChange } from './first-sync';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -192,6 +193,8 @@ export function linkComponents(): void {
     hasPrograms: () => true,
     currentUser: () => currentUser(),
     onAccountChange: (listener) => onAccountChange(listener),
+    firstSyncEnded: () => firstSyncEnded(),
+    onSyncStatusChange: (listener) => onSyncStatusChange(listener),
   });
   linkAccount({
     loadPlaceBrand: () => loadPlaceBrand(),

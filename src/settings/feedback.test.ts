@@ -83,7 +83,8 @@ describe('the dialog', () => {
       <input type="checkbox" id="feedbackTech"><span id="feedbackTo"></span>
       <p data-error-for="type" hidden></p><p data-error-for="description" hidden></p>
       <p data-error-for="name" hidden></p><p data-error-for="contact" hidden></p>
-      <button data-feedback="send"></button><button data-feedback="copy"></button></div><div id="toastContainer"></div>`;
+      <button data-feedback="send"></button><button data-feedback="copy"></button>
+      <button data-feedback="close"></button></div><button id="opener"></button><div id="toastContainer"></div>`;
     bindFeedback();
   });
   const value = (id: string, text: string): void => {
@@ -122,5 +123,26 @@ describe('the dialog', () => {
     value('feedbackContact', '');
     openFeedback();
     expect((document.getElementById('feedbackName') as HTMLInputElement).value).toBe('Ana Pérez');
+  });
+
+  it('takes the focus in and gives it back to its opener on ✕ and on Escape, which nothing below sees', () => {
+    const modal = document.getElementById('feedbackModal') as HTMLElement;
+    const opener = document.getElementById('opener') as HTMLButtonElement;
+    const below = vi.fn();
+    document.addEventListener('keydown', below);
+    for (const close of [
+      () => (document.querySelector('[data-feedback="close"]') as HTMLElement).click(),
+      () =>
+        document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    ]) {
+      opener.focus();
+      openFeedback('major');
+      expect(document.activeElement).toBe(document.querySelector('input[value="major"]'));
+      close();
+      expect(modal.hidden).toBe(true);
+      expect(document.activeElement).toBe(opener);
+    }
+    expect(below).not.toHaveBeenCalled();
+    document.removeEventListener('keydown', below);
   });
 });

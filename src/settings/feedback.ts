@@ -229,9 +229,19 @@ function storedContact(): { name: string; contact: string } {
   return { name: '', contact: '' };
 }
 
+/** What had the focus before the dialog opened, to get it back on close. */
+let opener: HTMLElement | null = null;
+
+const isFeedbackOpen = (modal: HTMLElement): boolean => !modal.hidden && modal.classList.contains('open');
+
 export function openFeedback(typeId?: unknown): void {
   const modal = byId('feedbackModal');
   if (!modal) return;
+  if (!isFeedbackOpen(modal)) {
+    const active = document.activeElement;
+    opener =
+      active instanceof HTMLElement && active !== document.body && !modal.contains(active) ? active : null;
+  }
   renderFeedbackTypes();
   if (typeof typeId === 'string') {
     const radio = Array.from(
@@ -254,15 +264,24 @@ export function openFeedback(typeId?: unknown): void {
   modal.hidden = false;
   modal.classList.add('open');
   document.body.classList.add('modal-open');
+  // Into the form, at the kind it asks first: a keyboard or a screen reader starts there,
+  // and no text field is focused so a phone does not pop its keyboard up.
+  const kinds = Array.from(
+    modal.querySelectorAll<HTMLInputElement>('#feedbackTypes input[name="feedbackType"]'),
+  );
+  (kinds.find((input) => input.checked) ?? kinds[0])?.focus();
 }
 
 export function closeFeedback(): void {
   const modal = byId('feedbackModal');
   if (!modal) return;
+  const back = opener;
+  opener = null;
   modal.classList.remove('open');
   modal.hidden = true;
   // Opened from the help, the help is still open below: the page stays still.
   if (!document.querySelector('.app-modal.open')) document.body.classList.remove('modal-open');
+  if (back?.isConnected) back.focus();
 }
 
 /** Hands a mail link to the system's mail app; apart so tests can watch it. */
@@ -321,6 +340,17 @@ export function bindFeedback(): void {
       void updateFeedbackTechPreview();
     }
   });
+  // Captured at the document, so Escape closes only this dialog even when it lies over
+  // the help, and even when a tap in the card left the focus on the page.
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || !isFeedbackOpen(modal)) return;
+      event.stopPropagation();
+      closeFeedback();
+    },
+    true,
+  );
   modal.addEventListener('input', (event) => {
     const target = event.target as HTMLInputElement;
     const field =

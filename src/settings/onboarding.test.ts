@@ -17,7 +17,11 @@ beforeEach(() => {
   createFeatures();
   sessionStorage.clear();
   document.body.innerHTML = PAGE;
-  linkSettings({ currentUser: () => ({ local: true }), hasWeeklyPlan: () => false });
+  linkSettings({
+    currentUser: () => ({ local: true }),
+    hasWeeklyPlan: () => false,
+    firstSyncEnded: () => true,
+  });
   flow = new OnboardingFlow();
   flow.bind();
 });
@@ -54,6 +58,47 @@ describe('when the guide shows', () => {
     expect(isOpen()).toBe(true);
     vi.useRealTimers();
   });
+
+  it.each([
+    ['nothing', {}, true],
+    ['a guide done on another device', { onboardingDone: '1' }, false],
+    ['a saved session', { workouts: [{ id: 1, date: '2026-01-01', exercises: [] }] }, false],
+  ])(
+    'after a sign-in asks nothing until the first sync has ended; it brought %s',
+    (_label, pulled, shows) => {
+      vi.useFakeTimers();
+      let user: unknown = null;
+      let signedIn: (user: unknown) => void = () => undefined;
+      let ended = false;
+      let statusChanged: (() => void) | null = null;
+      const stopWatching = vi.fn(() => (statusChanged = null));
+      const watch = vi.fn((listener: () => void) => {
+        statusChanged = listener;
+        return stopWatching;
+      });
+      linkSettings({
+        currentUser: () => user,
+        onAccountChange: (listener) => ((signedIn = listener), () => undefined),
+        firstSyncEnded: () => ended,
+        onSyncStatusChange: watch,
+      });
+      flow.maybeStart();
+      user = { id: 'u' };
+      signedIn(user);
+      vi.advanceTimersByTime(3000);
+      // The run is still going: nothing is asked, and one wait is held however often it is checked.
+      flow.maybeStart();
+      (statusChanged as unknown as () => void)();
+      expect(isOpen()).toBe(false);
+      expect(watch).toHaveBeenCalledTimes(1);
+      for (const [key, value] of Object.entries(pulled)) db.set(key, value as never);
+      ended = true;
+      (statusChanged as unknown as () => void)();
+      expect(isOpen()).toBe(shows);
+      expect(stopWatching).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+    },
+  );
 
   it('resumes at the stored step, clamped, and skips the plan step while there is no plan', () => {
     sessionStorage.setItem('onboardingStep', '9');

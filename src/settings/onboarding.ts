@@ -73,6 +73,8 @@ export class OnboardingFlow {
   days = new Set<number>([1, 3, 5]);
   time = ONBOARDING_PLAN_TIME;
   waiting: (() => void) | null = null;
+  /** The end of a pending wait for the first sync run after a sign-in, or null. */
+  waitingSync: (() => void) | null = null;
 
   /** The steps the guide walks through: the plan step only once the weekly plan exists. */
   steps(): number[] {
@@ -93,6 +95,7 @@ export class OnboardingFlow {
 
   maybeStart(): void {
     if (!settingsLinks.currentUser()) {
+      this.stopWaitingForSync();
       if (this.waiting) return;
       this.waiting = settingsLinks.onAccountChange((user) => {
         if (!user || !this.waiting) return;
@@ -102,9 +105,26 @@ export class OnboardingFlow {
       });
       return;
     }
+    // Every question writes what the account may already hold (language, disciplines and
+    // units, features, the plan, a guide done on another device); that arrives with the
+    // first sync, so the guide asks only once that run has ended, whichever way.
+    if (!settingsLinks.firstSyncEnded()) {
+      if (this.waitingSync) return;
+      this.waitingSync = settingsLinks.onSyncStatusChange(() => {
+        if (!this.waitingSync || !settingsLinks.firstSyncEnded()) return;
+        this.stopWaitingForSync();
+        this.maybeStart();
+      });
+      return;
+    }
     if (!this.shouldShow()) return;
     const stored = sessionStep();
     this.open(stored > 1 ? stored : 1);
+  }
+
+  private stopWaitingForSync(): void {
+    this.waitingSync?.();
+    this.waitingSync = null;
   }
 
   open(step: number): void {
@@ -207,7 +227,7 @@ export class OnboardingFlow {
       'basic',
       '🏋️ Una rutina básica',
       'Torso y pierna, lista para entrenar hoy.',
-    )}${start('create', '✏️ Armar la mía', 'Le ponés nombre y le sumás tus ejercicios.')}${importing}</div><p class="ob-legal">Al usar la app aceptás los términos y la política de privacidad. Tus datos se guardan en este dispositivo.</p><p class="ob-legal"><a href="#" data-fn-click="openLegal" data-fn-args='["privacy"]' data-fn-prevent>Política de privacidad</a> · <a href="#" data-fn-click="openLegal" data-fn-args='["terms"]' data-fn-prevent>Términos y condiciones</a></p>`;
+    )}${start('create', '✏️ Armar la mía', 'Le ponés nombre y le sumás tus ejercicios.')}${importing}</div><p class="ob-legal">Al usar la app aceptás los términos y la política de privacidad. Tus datos se guardan en tu cuenta.</p><p class="ob-legal"><a href="#" data-fn-click="openLegal" data-fn-args='["privacy"]' data-fn-prevent>Política de privacidad</a> · <a href="#" data-fn-click="openLegal" data-fn-args='["terms"]' data-fn-prevent>Términos y condiciones</a></p>`;
   }
 
   render(): void {

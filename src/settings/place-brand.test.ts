@@ -66,6 +66,22 @@ describe('the brand on the page', () => {
     expect(document.getElementById('brandName')).toBe(name);
   });
 
+  it('leaving the name redraws only the preview, so the control the user taps next stays in place', () => {
+    db.set('placeBrand', { on: true, name: '', palette: 'verde' });
+    initPlaceBrand();
+    const palette = document.querySelector('[data-brand-palette="salvia"]');
+    const font = document.querySelector('[data-brand-font="clasica"]');
+    const name = document.getElementById('brandName') as HTMLInputElement;
+    name.value = 'Estudio Sol';
+    name.dispatchEvent(new Event('input', { bubbles: true }));
+    name.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    expect(document.querySelector('.brand-preview-name')?.textContent).toBe('Estudio Sol');
+    expect(document.querySelector('[data-brand-palette="salvia"]')).toBe(palette);
+    expect(document.querySelector('[data-brand-font="clasica"]')).toBe(font);
+    expect(document.getElementById('brandName')).toBe(name);
+    expect(document.querySelector('.brand-preview + .brand-preview-by')?.textContent).toBe('con Tarvensa');
+  });
+
   it('switched off shows the user accent, the product block and the picker, and keeps the record', () => {
     db.set('accentColor', 'azul');
     db.set('placeBrand', { on: true, name: 'Sol', logo: LOGO, palette: 'salvia', font: 'moderna' });

@@ -195,7 +195,9 @@ function previewHtml(brand: PlaceBrand): SafeHtml {
     brand.font
   }">${brand.name || 'Tu lugar'}</span></div><div class="brand-preview-body"><span class="brand-preview-class" data-font-sample="${
     brand.font
-  }">Fundamentos Full Body</span><span class="brand-preview-pill" style="background:${colour}">Reservar</span></div></div>`;
+  }">Fundamentos Full Body</span><span class="brand-preview-pill" style="background:${colour}">Reservar</span></div></div><small class="brand-preview-by">con ${
+    APP_BRAND.name
+  }</small>`;
 }
 
 export function placeBrandFormHtml(brand: PlaceBrand): SafeHtml {
@@ -217,12 +219,20 @@ export function placeBrandFormHtml(brand: PlaceBrand): SafeHtml {
     brand,
   )}</div></div><div class="field"><span class="field-label">Tipografía de los títulos</span><div class="brand-fonts" role="radiogroup" aria-label="Tipografía">${fontsHtml(
     brand,
-  )}</div></div><div class="field"><span class="field-label">Así se ve</span>${previewHtml(brand)}</div>`;
+  )}</div></div><div class="field"><span class="field-label">Así se ve</span><div data-brand-preview>${previewHtml(
+    brand,
+  )}</div></div>`;
 }
 
 export function renderPlaceBrandSettings(): void {
   const box = document.getElementById('placeBrandSettings');
   if (box) box.innerHTML = placeBrandFormHtml(loadPlaceBrand()).value;
+}
+
+/** Redraws only the preview card, so the controls around it stay under the user's finger. */
+function renderPlaceBrandPreview(box: HTMLElement): void {
+  const preview = box.querySelector<HTMLElement>('[data-brand-preview]');
+  if (preview) preview.innerHTML = previewHtml(loadPlaceBrand()).value;
 }
 
 function edit(patch: Partial<PlaceBrand>, redraw = true): void {
@@ -259,8 +269,10 @@ function bindPlaceBrandForm(box: HTMLElement): void {
     const input = event.target as HTMLInputElement;
     if (input.dataset?.brand === 'name') edit({ name: input.value.slice(0, BRAND_NAME_MAX) }, false);
   });
+  // Leaving the name happens on the way to another control (the pointer's press moves the
+  // focus): redrawing the whole form here would pull that control from under the finger.
   box.addEventListener('focusout', (event) => {
-    if ((event.target as HTMLElement).dataset?.brand === 'name') renderPlaceBrandSettings();
+    if ((event.target as HTMLElement).dataset?.brand === 'name') renderPlaceBrandPreview(box);
   });
   box.addEventListener('click', (event) => {
     const target = event.target as Element;

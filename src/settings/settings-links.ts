@@ -18,6 +18,13 @@ export interface SettingsLinks {
   /** The signed-in user, or null; and a subscription to sign-in changes that returns its end. */
   currentUser(): unknown;
   onAccountChange(listener: (user: unknown) => void): () => void;
+  /**
+   * Whether the signed-in user's first sync run since the sign-in has ended (well, failed
+   * or offline), or a run of theirs already ended on this device; and a subscription to
+   * the sync status's changes that returns its end.
+   */
+  firstSyncEnded(): boolean;
+  onSyncStatusChange(listener: () => void): () => void;
 }
 
 const links = {
@@ -32,6 +39,8 @@ const links = {
   saveWeekPlan: () => undefined,
   currentUser: () => null,
   onAccountChange: () => () => undefined,
+  firstSyncEnded: () => true,
+  onSyncStatusChange: () => () => undefined,
 } as SettingsLinks;
 
 export const settingsLinks: Readonly<SettingsLinks> = links;
