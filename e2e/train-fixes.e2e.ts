@@ -1,8 +1,9 @@
 // The train screen as a hand meets it: an exercise name taken with a mouse's double click,
-// a finger's double tap or a single tap, on a phone-sized page.
+// a finger's double tap or a single tap, and last time's weight kept in pounds, on a
+// phone-sized page.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, pickRoutine, seedOnce, usePhoneApp } from './harness';
+import { field, openApp, pickRoutine, saveSession, seedOnce, setRow, stored, usePhoneApp } from './harness';
 
 const app = usePhoneApp();
 
@@ -10,9 +11,11 @@ const app = usePhoneApp();
  * The train screen with routine R ("Press") chosen. `paused` stops the page's clock once it
  * has started, so the wait for a second tap runs only as far as the test moves it.
  */
-async function trainPage(options: { touch?: boolean; paused?: boolean } = {}): Promise<Page> {
+async function trainPage(
+  options: { touch?: boolean; paused?: boolean; seed?: Record<string, unknown> } = {},
+): Promise<Page> {
   const context = await app.context(options.touch ? { hasTouch: true, isMobile: true } : {});
-  await seedOnce(context, { customRoutines: { R: ['Press'] } });
+  await seedOnce(context, { customRoutines: { R: ['Press'] }, ...options.seed });
   const page = await context.newPage();
   if (options.paused) await page.clock.install();
   await openApp(page, app.url);
@@ -83,5 +86,46 @@ describe('an exercise name', () => {
     expect(await renameBy(page, second, 'Press inclinado')).toBe('Press');
     await expect.poll(() => name.textContent()).toBe('Press inclinado');
     expect(await detailOpen(page)).toBe(false);
+  });
+});
+
+describe('last time’s weight in pounds', () => {
+  it('saves last time’s 60 kg when a set is ticked from it or typed as shown', async () => {
+    const last = {
+      id: 1700000000000,
+      uid: 'seed-1',
+      updatedAt: '2024-01-01T12:00:00.000Z',
+      date: '2024-01-01',
+      routine: 'R',
+      exercises: [
+        {
+          name: 'Press',
+          type: 'kg',
+          sets: [
+            { reps: '10', kg: '60', done: true },
+            { reps: '8', kg: '60', done: true },
+          ],
+          reps: '',
+          weight: '',
+          pause: '',
+          note: '',
+        },
+      ],
+      mood: 3,
+    };
+    const page = await trainPage({ seed: { appSettings: { weightUnit: 'lb' }, workouts: [last] } });
+    expect(await field(page, 0, 0, 'kg').getAttribute('placeholder')).toBe('132,3');
+    await setRow(page, 0, 0).locator('.set-check').click();
+    expect(await field(page, 0, 0, 'kg').inputValue()).toBe('132,3');
+    await field(page, 0, 1, 'reps').fill('8');
+    await field(page, 0, 1, 'kg').fill('132,3');
+    // Left pending, so no finish prompt comes up: the save marks it done.
+    await saveSession(page, 'mark');
+    const sessions = await stored<{ uid: string; exercises: { sets: { kg?: string }[] }[] }[]>(
+      page,
+      'workouts',
+    );
+    const saved = sessions.filter((session) => session.uid !== 'seed-1');
+    expect(saved.map((session) => session.exercises[0].sets.map((set) => set.kg))).toEqual([['60', '60']]);
   });
 });
