@@ -14,6 +14,8 @@ import {
   roundTo,
   setDistanceUnit,
   setWeightUnit,
+  typedDistanceToKm,
+  typedWeightToKg,
   weightUnit,
   weightUnitDef,
 } from './units';
@@ -77,6 +79,38 @@ describe('field texts', () => {
     expect(kmStringToDisplay('5')).toBe('3,11');
     expect(displayStringToKm('3,11')).toBe('5,005');
     expect(kmStringToDisplay('')).toBe('');
+  });
+});
+
+describe('typed values with a stored source', () => {
+  // stored kg, what the pounds field shows for it, what the user leaves there, what is saved
+  it.each([
+    ['60', '132,3', '132,3', '60'],
+    ['60', '132,3', '132.3', '60'],
+    ['62.5', '137,8', '137,8', '62.5'],
+    ['100', '220,5', '220,5', '100'],
+    ['60', '132,3', '132,4', '60,056'],
+    ['60', '132,3', '135', '61,235'],
+  ])('in lb, %s kg shows %s; leaving %s saves %s', (stored, shown, typed, saved) => {
+    setWeightUnit('lb');
+    expect(kgStringToDisplay(stored)).toBe(shown);
+    expect(typedWeightToKg(typed, [undefined, stored])).toBe(saved);
+  });
+
+  it('takes the first source the text still shows and converts without one', () => {
+    setWeightUnit('lb');
+    expect(typedWeightToKg('220,5', ['60', '100'])).toBe('100');
+    expect(typedWeightToKg('132,3', ['60', '100'])).toBe('60');
+    expect(typedWeightToKg('132,3', [])).toBe('60,01');
+    expect(typedWeightToKg('', ['60'])).toBe('');
+  });
+
+  it('keeps a source in kg too, and distances in miles', () => {
+    expect(typedWeightToKg('22,56', ['22.555'])).toBe('22.555');
+    expect(typedWeightToKg('40', ['60'])).toBe('40');
+    setDistanceUnit('mi');
+    expect(typedDistanceToKm('3,11', ['5'])).toBe('5');
+    expect(typedDistanceToKm('3,2', ['5'])).toBe('5,15');
   });
 });
 

@@ -119,6 +119,31 @@ export function displayStringToKg(typed: unknown): string {
   return n === null ? '' : commaText(roundTo(n * KG_PER_LB, 3));
 }
 
+// A typed value that reads as the shown form of a stored value is that stored value: 60 kg
+// shows as 132,3 lb, and 132,3 lb taken back would be 60,01 kg. Typed with either decimal mark.
+function keepStored(
+  typed: string,
+  sources: readonly (string | undefined)[],
+  toDisplay: (stored: string) => string,
+): string | undefined {
+  const value = parseDecimal(typed);
+  return sources.find((stored) => {
+    if (!stored) return false;
+    const shown = toDisplay(stored);
+    return shown === typed || (value !== null && parseDecimal(shown) === value);
+  });
+}
+
+/** The stored kilograms of a typed weight: a source it still shows, else its conversion. */
+export function typedWeightToKg(typed: string, sources: readonly (string | undefined)[]): string {
+  return keepStored(typed, sources, kgStringToDisplay) ?? displayStringToKg(typed);
+}
+
+/** The stored kilometres of a typed distance: a source it still shows, else its conversion. */
+export function typedDistanceToKm(typed: string, sources: readonly (string | undefined)[]): string {
+  return keepStored(typed, sources, kmStringToDisplay) ?? displayStringToKm(typed);
+}
+
 export function kmStringToDisplay(stored: unknown): string {
   if (distanceUnit !== 'mi') return textOf(stored);
   const n = parseDecimal(stored);

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { db } from '../data/store';
 import { setWeightUnit } from '../base/units';
+import { Translator, type Dictionary } from '../i18n/translator';
 import {
   bindPlateCalculator,
   calculatePlates,
@@ -15,6 +18,9 @@ import {
 import { loadRoutineExercises } from './routine-loading';
 import { appendPagePart, chooseRoutine, inputOf, setUpTrainPage } from './train.fixture';
 
+const english = new Translator(
+  JSON.parse(readFileSync(resolve(__dirname, '../i18n/dictionaries/en.json'), 'utf8')) as Dictionary,
+);
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const result = (): string => byId('plateResult').textContent ?? '';
 function type(id: string, value: string): void {
@@ -89,6 +95,18 @@ describe('the dialog', () => {
     byId('plateUse').click();
     expect([weight.value, seen]).toEqual(['62,5', '62,5']);
     expect(byId('plateModal').classList.contains('open')).toBe(false);
+  });
+
+  it.each([
+    ['kg', '80', 'Total: 80 kg (barra 20 + 60 en discos)', 'Total: 80 kg (bar 20 + 60 in plates)'],
+    ['lb', '135', 'Total: 135 lb (barra 45 + 90 en discos)', 'Total: 135 lb (bar 45 + 90 in plates)'],
+  ])('totals %s %s as the bar and the plates, the bar without its unit', (unit, target, total, inEnglish) => {
+    setWeightUnit(unit);
+    openPlateCalculator(inputOf(0, 0, 'kg'));
+    type('plateTarget', target);
+    const line = byId('plateResult').querySelector('.plate-total')?.textContent;
+    expect(line).toBe(total);
+    expect(english.tr(total)).toBe(inEnglish);
   });
 
   it('asks for a plate when every toggle is off', () => {

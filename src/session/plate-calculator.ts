@@ -438,7 +438,7 @@ export function renderPlateResult(): void {
   showResult(
     html`${near}<p class="plate-line">${side}</p>${plateVisualHtml(result.perSide)}<p class="plate-total">${`Total: ${w(
       result.achieved,
-    )} (barra ${w(bar)} + ${formatNumber(roundTo(result.achieved - bar, 2))} en discos)`}</p>`,
+    )} (barra ${formatNumber(bar)} + ${formatNumber(roundTo(result.achieved - bar, 2))} en discos)`}</p>`,
   );
   setUse(result.achieved, `Usar ${w(result.achieved)} en la serie`);
 }

@@ -2,7 +2,7 @@
 // of the session that a tick starts), set notes, adding and removing sets.
 import { DEFAULT_REST_SECONDS, exerciseTypeDef } from '../data/constants';
 import { formatSecondsClock, parseRestSeconds, parseTimeInput } from '../base/time-units';
-import { displayStringToKg, displayStringToKm } from '../base/units';
+import { typedDistanceToKm, typedWeightToKg } from '../base/units';
 import { showToast, showUndoToast, userText } from '../base/toasts';
 import { loadAppSettings } from '../data/app-settings';
 import { maybeAutoStartSessionTimer } from './session-clock';
@@ -174,8 +174,8 @@ function prevForNewSet(exerciseRow: HTMLElement, position: number, type: string)
     if (name === 'time') {
       const seconds = parseTimeInput(value, input.dataset.unit || 'mss');
       if (typeof seconds === 'number') prev.time = formatSecondsClock(seconds);
-    } else if (name === 'km') prev.km = displayStringToKm(value);
-    else if (name === 'kg') prev.kg = displayStringToKg(value);
+    } else if (name === 'km') prev.km = typedDistanceToKm(value, [input.dataset.km, input.dataset.prevKm]);
+    else if (name === 'kg') prev.kg = typedWeightToKg(value, [input.dataset.kg, input.dataset.prevKg]);
     else if (name === 'reps' || name === 'springs' || name === 'rest') prev[name] = value;
   }
   return prev;

@@ -16,6 +16,7 @@ import {
   setRowsOf,
   setUpTrainPage,
   toastTexts,
+  typeInto,
 } from './train.fixture';
 
 const press = (sets: unknown[], extra: Record<string, unknown> = {}) =>
@@ -135,6 +136,35 @@ describe('rows from last time', () => {
     expect(readSetRow(row).kg).toBe('60');
     kg.value = '135';
     expect(readSetRow(row).kg).toBe('61,235');
+  });
+
+  it('saves last time’s kilograms in pounds when ticked, typed as shown or carried to an added set', () => {
+    setUpTrainPage({
+      workouts: [
+        press([
+          { reps: '10', kg: '60' },
+          { reps: '8', kg: '60' },
+        ]),
+      ],
+    });
+    setWeightUnit('lb');
+    chooseRoutine('A');
+    loadRoutineExercises();
+    expect(inputOf(0, 0, 'kg').placeholder).toBe('132,3');
+
+    toggleSetDone(check(0, 0));
+    expect(inputOf(0, 0, 'kg').value).toBe('132,3');
+    expect(readSetRow(setRowsOf(0)[0]).kg).toBe('60');
+
+    typeInto(inputOf(0, 1, 'kg'), '132,3');
+    expect(readSetRow(setRowsOf(0)[1]).kg).toBe('60');
+
+    addSet(check(0, 0));
+    toggleSetDone(check(0, 2));
+    expect(readSetRow(setRowsOf(0)[2]).kg).toBe('60');
+
+    typeInto(inputOf(0, 1, 'kg'), '135');
+    expect(readSetRow(setRowsOf(0)[1]).kg).toBe('61,235');
   });
 
   it('escapes names, values, notes and last notes', () => {

@@ -21,8 +21,6 @@ import {
   type TimeUnitDef,
 } from '../base/time-units';
 import {
-  displayStringToKg,
-  displayStringToKm,
   distanceUnitDef,
   formatDistance,
   formatSpeed,
@@ -30,6 +28,8 @@ import {
   kgStringToDisplay,
   kmStringToDisplay,
   kmToDisplay,
+  typedDistanceToKm,
+  typedWeightToKg,
   weightUnitDef,
 } from '../base/units';
 import { exerciseStats, getPrevSets } from '../progress/stats';
@@ -231,13 +231,16 @@ function fieldInputHtml(
   const hint = col === 'time' ? timeUnitDef(unit).hint : SET_FIELDS[col].hint;
   const mode = col === 'time' ? timeUnitDef(unit).inputmode : SET_FIELDS[col].inputmode;
   const stored = col === 'kg' || col === 'km' ? field(set, col) : '';
+  const prevStored = col === 'kg' || col === 'km' ? field(prev, col) : '';
   const classes = `set-input set-f-${col}${col === 'springs' ? ' springs-input' : ''}`;
   return html`<input type="text" class="${classes}" data-f="${col}"
     value="${value}" data-prev="${prevValue}" placeholder="${prevValue || hint}"
     inputmode="${mode}"${mode === 'numeric' ? html` pattern="${DIGITS_PATTERN}"` : ''}
     autocomplete="off" autocorrect="off" spellcheck="false"${col === 'time' ? html` data-unit="${unit}"` : ''}${
       col === 'kg' && stored ? html` data-kg="${stored}"` : ''
-    }${col === 'km' && stored ? html` data-km="${stored}"` : ''}${col === 'springs' ? html` readonly` : ''}
+    }${col === 'km' && stored ? html` data-km="${stored}"` : ''}${
+      col === 'kg' && prevStored ? html` data-prev-kg="${prevStored}"` : ''
+    }${col === 'km' && prevStored ? html` data-prev-km="${prevStored}"` : ''}${col === 'springs' ? html` readonly` : ''}
     aria-label="${fieldLabel(col, unit, label)}"${hidden ? html` hidden` : ''}>`;
 }
 
@@ -388,13 +391,9 @@ export function readSetRow(row: Element): RowSet {
       const seconds = parseTimeInput(value, el.dataset.unit || 'mss');
       if (typeof seconds === 'number') set.time = formatSecondsClock(seconds);
     } else if (name === 'km') {
-      const stored = el.dataset.km;
-      set.km =
-        stored !== undefined && kmStringToDisplay(stored) === value ? stored : displayStringToKm(value);
+      set.km = typedDistanceToKm(value, [el.dataset.km, el.dataset.prevKm]);
     } else if (name === 'kg') {
-      const stored = el.dataset.kg;
-      set.kg =
-        stored !== undefined && kgStringToDisplay(stored) === value ? stored : displayStringToKg(value);
+      set.kg = typedWeightToKg(value, [el.dataset.kg, el.dataset.prevKg]);
     } else if (
       name === 'reps' ||
       name === 'springs' ||

@@ -121,6 +121,42 @@ describe('routing', () => {
     vi.useRealTimers();
   });
 
+  it('renames on a late second click over the open progress; a plain click there stays its own', () => {
+    vi.useFakeTimers();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="exerciseDetailModal"><h3 id="exerciseDetailTitle"></h3><button id="metric"></button></div>',
+    );
+    const modal = document.getElementById('exerciseDetailModal') as HTMLElement;
+    const metric = document.getElementById('metric') as HTMLElement;
+    let metricClicks = 0;
+    metric.addEventListener('click', () => (metricClicks += 1));
+    const prompt = vi.spyOn(window, 'prompt').mockReturnValue(null);
+    const name = document.getElementById('exname_0') as HTMLElement;
+    const clickOn = (el: HTMLElement, detail: number) =>
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+
+    clickOn(name, 1);
+    vi.advanceTimersByTime(400);
+    expect(modal.classList.contains('open')).toBe(true);
+    clickOn(metric, 2);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(prompt.mock.calls[0][1]).toBe('Press de pecho');
+    expect([modal.classList.contains('open'), metricClicks]).toEqual([false, 0]);
+
+    clickOn(name, 1);
+    vi.advanceTimersByTime(400);
+    clickOn(metric, 1);
+    clickOn(metric, 2);
+    expect([prompt.mock.calls.length, metricClicks, modal.classList.contains('open')]).toEqual([1, 2, true]);
+
+    clickOn(name, 1);
+    vi.advanceTimersByTime(2000);
+    clickOn(metric, 2);
+    expect([prompt.mock.calls.length, metricClicks]).toEqual([1, 3]);
+    vi.useRealTimers();
+  });
+
   it('ticks a set through its check button', () => {
     inputOf(0, 0, 'reps').value = '5';
     (setRowsOf(0)[0].querySelector('.set-check') as HTMLElement).click();

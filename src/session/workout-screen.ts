@@ -9,7 +9,7 @@ import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/tim
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
 import { toggleVariantGroup } from '../library/exercise-merge';
-import { openExerciseDetailFromRow } from '../progress/progression';
+import { closeExerciseDetail, openExerciseDetailFromRow } from '../progress/progression';
 import { updateSetCalc } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
 import { changeExerciseType, cycleTimeUnit, toggleBlockCollapsed, toggleUnilateral } from './row-operations';
@@ -216,6 +216,12 @@ export function bindSetSwipe(list: HTMLElement): void {
 
 /** How long a tap on an exercise name waits for a second tap (a rename) before opening its progress. */
 export const DOUBLE_TAP_MS = 350;
+/**
+ * A system's double click may be slower than that wait (half a second by default on many
+ * desktops, more when a user sets it so): a click the browser counts as the second of a
+ * double click this soon after a tap on a name still renames, wherever the open progress put it.
+ */
+const LATE_DOUBLE_CLICK_MS = 1500;
 
 export class WorkoutScreen {
   readonly containerId: string;
@@ -223,6 +229,8 @@ export class WorkoutScreen {
   private pendingDetail: { el: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
   /** A second tap already renamed: the double click the browser sends after it is the same gesture. */
   private renamedByTap = false;
+  /** The latest lone tap on a name: its second click may still come after its progress opened. */
+  private lastNameTap: { el: HTMLElement; at: number } | null = null;
 
   constructor(containerId: string) {
     this.containerId = containerId;
@@ -251,7 +259,7 @@ export class WorkoutScreen {
       ['toggle-done', (el) => toggleSetDone(el)],
       ['toggle-set-note', (el) => toggleSetNote(el)],
       ['cycle-time-unit', (el) => cycleTimeUnit(el)],
-      ['open-detail', (el) => this.onNameTap(el, routine)],
+      ['open-detail', (el, event) => this.onNameTap(el, routine, event)],
       ['archive-exercise', (el) => archiveExerciseFromRow(index(el), routine)],
       ['remove-exercise', (el) => deleteRowQuick(index(el), routine)],
       ['remove-set', (el) => removeLastSet(el)],
@@ -301,20 +309,56 @@ export class WorkoutScreen {
   }
 
   /** One tap opens the exercise's progress, two rename it: the first waits for a possible second. */
-  private onNameTap(el: HTMLElement, routine: string): void {
-    const second = this.pendingDetail?.el === el;
+  private onNameTap(el: HTMLElement, routine: string, event: Event): void {
+    const second = this.pendingDetail?.el === el || (this.lastNameTap?.el === el && this.isLateSecond(event));
     this.cancelPendingDetail();
     if (second) {
-      this.renamedByTap = true;
-      editExerciseName(WorkoutScreen.blockIndex(el), routine);
+      this.renameFromTap(el, routine);
       return;
     }
+    this.lastNameTap = { el, at: Date.now() };
     const timer = setTimeout(() => {
       this.pendingDetail = null;
       const n = WorkoutScreen.blockIndex(el);
       if (n !== null) openExerciseDetailFromRow(n);
     }, DOUBLE_TAP_MS);
     this.pendingDetail = { el, timer };
+  }
+
+  /** The click is the second of a double click that began with the last tap on a name. */
+  private isLateSecond(event: Event): boolean {
+    const tap = this.lastNameTap;
+    return (
+      Boolean(tap) &&
+      event instanceof MouseEvent &&
+      event.detail === 2 &&
+      Date.now() - (tap?.at ?? 0) <= LATE_DOUBLE_CLICK_MS
+    );
+  }
+
+  /** The second tap renames: the progress of the first tap, open or due, is not wanted. */
+  private renameFromTap(el: HTMLElement, routine: string): void {
+    this.lastNameTap = null;
+    this.renamedByTap = true;
+    closeExerciseDetail();
+    editExerciseName(WorkoutScreen.blockIndex(el), routine);
+  }
+
+  /**
+   * The second click of a slow double click lands on whatever the first one opened (the
+   * progress dialog covers the name): it renames and presses nothing there. Any other
+   * click ends the wait for it.
+   */
+  private onPageClick(event: MouseEvent): void {
+    const tap = this.lastNameTap;
+    if (!tap || (event.target instanceof Node && tap.el.contains(event.target))) return;
+    if (!this.isLateSecond(event) || !tap.el.isConnected) {
+      this.lastNameTap = null;
+      return;
+    }
+    event.stopPropagation();
+    event.preventDefault();
+    this.renameFromTap(tap.el, this.routine);
   }
 
   get changeActions(): ActionMap {
@@ -362,6 +406,7 @@ export class WorkoutScreen {
   bind(): void {
     const list = this.container;
     if (!list) return;
+    document.addEventListener('click', (event) => this.onPageClick(event), true);
     list.addEventListener('click', (event) => {
       this.renamedByTap = false;
       WorkoutScreen.dispatch(this.clickActions, 'data-action', event);
