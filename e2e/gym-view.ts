@@ -100,6 +100,9 @@ export interface GymView {
   };
   /** The sync status the account box shows. */
   readonly accountState: { sync: string; syncError: string; offerImport: boolean };
+  /** The sync state of a user, by default the signed-in one. */
+  readonly loadSyncState: (userId?: string) => { userId: string; lastVersion: number; lastSync?: string };
+  readonly syncNow: (options?: { quiet?: boolean }) => Promise<void>;
   readonly exerciseStats: ReadonlyMap<string, unknown>;
   readonly exerciseDetailChart: Chart<'line'> | null;
   readonly bodyChart: Chart<'line'> | null;

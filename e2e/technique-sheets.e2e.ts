@@ -73,6 +73,8 @@ describe('technique sheets in the page', () => {
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
         timeout: 15_000,
       });
+      // A request still on its way when the network goes fails in the console: let the start's sync end.
+      await page.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
 
       const scripts = new Set<string>();
       page.on('request', (request) => {

@@ -4,7 +4,7 @@
 import { showToast } from '../base/toasts';
 import { html, type SafeHtml } from '../base/utils';
 import { db } from '../data/store';
-import { loadSyncState } from '../data/sync-engine/sync-state';
+import { readSyncState } from '../data/sync-engine/sync-state';
 import {
   apiRequest,
   clearAccount,
@@ -39,7 +39,7 @@ function lastSyncTime(): string | undefined {
   const id = userKey();
   if (!id) return undefined;
   try {
-    return loadSyncState(db, id).lastSync;
+    return readSyncState(db, id).lastSync;
   } catch {
     return undefined;
   }

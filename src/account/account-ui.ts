@@ -5,6 +5,7 @@ import { showToast } from '../base/toasts';
 import { db } from '../data/store';
 import { showScreen } from '../core/screens';
 import {
+  accountClient,
   currentUser,
   fetchMe,
   loginAccount,
@@ -77,14 +78,19 @@ export function renderAccountUi(): void {
   renderAdmin();
 }
 
+/** The user's data could not be reloaded for want of a network: the network's return does it. */
+let meMissed = false;
+
 export async function loadMe(): Promise<void> {
   const who = userKey();
   if (!who) return;
   // Offline the answer cannot come; the screens keep the last data without a failed request.
-  if (globalThis.navigator?.onLine === false) {
+  if (!accountClient.isOnline()) {
+    meMissed = true;
     renderAccountUi();
     return;
   }
+  meMissed = false;
   try {
     const answer = (await fetchMe()) as MeAnswer | null;
     // An answer for someone who is no longer signed in is dropped.
@@ -92,10 +98,16 @@ export async function loadMe(): Promise<void> {
     accountState.me = answer && typeof answer === 'object' ? answer : null;
   } catch (error) {
     if (userKey() !== who) return;
-    if (statusOf(error) !== 0) toastApiError(error);
+    if (statusOf(error) === 0) meMissed = true;
+    else toastApiError(error);
   }
   renderAccountUi();
-  await loadAdminData();
+  // Without a network the admin data would fail too; the network's return loads both.
+  if (!meMissed) await loadAdminData();
+}
+
+function onNetworkBack(): void {
+  if (meMissed && currentUser()) void loadMe();
 }
 
 async function onSignInSubmit(form: HTMLFormElement, register: boolean): Promise<void> {
@@ -282,6 +294,7 @@ export function bindAccountUi(): void {
   renderAccountUi();
   openInvitationFromHash();
   globalThis.addEventListener?.('hashchange', openInvitationFromHash);
+  globalThis.addEventListener?.('online', onNetworkBack);
   if (currentUser()) {
     void loadMe();
     scheduleSync(1500);

@@ -120,6 +120,38 @@ describe('apiFetch', () => {
     expect(await pending).toMatchObject({ status: 0, message: NO_CONNECTION_MESSAGE });
   });
 
+  it('offline sends nothing: calls fail as no connection, an expired token is not renewed, sign-out is not told', async () => {
+    const { fetch, sent } = scriptedFetch((r) =>
+      r.url.endsWith('/auth/refresh') ? renewed : { status: 200 },
+    );
+    const store = new Store(new MemoryAdapter());
+    let online = false;
+    const account = new AccountClient({
+      store: () => store,
+      origin: () => 'http://cuentas.test',
+      fetch,
+      locks: () => null,
+      now: () => NOW,
+      online: () => online,
+    });
+    store.set('account', session({ access_expires: 0 }));
+    const failures = await Promise.all(
+      [
+        account.apiPublicRequest('GET', '/invitations/abc'),
+        account.apiRequest('GET', '/me'),
+        account.syncClient().pull('u1', 0),
+      ].map((call) => call.catch((e: unknown) => e)),
+    );
+    for (const error of failures) expect(error).toMatchObject({ status: 0, message: NO_CONNECTION_MESSAGE });
+    account.logoutAccount();
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    online = true;
+    store.set('account', session({ access_expires: 0 }));
+    await account.apiRequest('GET', '/me');
+    expect(sent.map((r) => r.url)).toEqual(['http://cuentas.test/auth/refresh', 'http://cuentas.test/me']);
+  });
+
   it('percent-encodes every path segment and query value', () => {
     expect(apiPath(['orgs', 'a/b?c', 'members'])).toBe('/orgs/a%2Fb%3Fc/members');
     expect(apiPath(['sync', 'pull'], { scope: 'user', scope_id: 'x&y=1', since: 0 })).toBe(

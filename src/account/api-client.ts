@@ -99,6 +99,8 @@ export interface AccountClientOptions {
   fetch?: typeof fetch;
   locks?: () => LockManager | null | undefined;
   now?: () => number;
+  /** Whether the platform reports a network; the default asks `navigator.onLine`. */
+  online?: () => boolean;
 }
 
 export class AccountClient {
@@ -126,7 +128,14 @@ export class AccountClient {
     return (this.options.now ?? Date.now)();
   }
 
+  /** False only when the platform says the device is offline; an unknown state counts as online. */
+  isOnline(): boolean {
+    return this.options.online ? this.options.online() : globalThis.navigator?.onLine !== false;
+  }
+
   async apiFetch(method: Method, path: string, body?: unknown, token?: string): Promise<unknown> {
+    // Offline a request could only fail, and the browser would log it: none is made.
+    if (!this.isOnline()) throw new ApiError(NO_CONNECTION_MESSAGE, 0);
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     if (token) headers.Authorization = `Bearer ${token}`;

@@ -78,4 +78,19 @@ describe('client error upload', () => {
     // 3, then 20 (23), then 20 (43): the cap of 30 stops every later batch.
     expect(sent.map((s) => s.body.errors.length)).toEqual([3, 20, 20]);
   });
+
+  it('offline holds the batch without a request and sends it 3 s after the network is back', async () => {
+    let online = false;
+    vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    startClientErrorUpload(reporter);
+    capture(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent).toHaveLength(0);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((s) => s.body.errors.length)).toEqual([2]);
+  });
 });

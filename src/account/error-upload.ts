@@ -1,6 +1,7 @@
 // Every failure the reporter captures also goes to the account server, 20 at a time and
 // 3 s after the first of them, so the service can see what fails on people's phones.
-// It never disturbs anyone: nothing is shown, stored or retried.
+// It never disturbs anyone: nothing is shown, stored or retried. Offline the batch waits
+// in memory for the network to come back, since a request then could only fail.
 import { appErrors, type ErrorReport, type ErrorReporter } from '../base/error-reporter';
 import { findNativeBridge } from '../core/native-bridge';
 import { accountClient } from './api-client';
@@ -19,6 +20,7 @@ let errorUploadQueue: QueuedError[] = [];
 let errorsUploaded = 0;
 let errorUploadTimer: ReturnType<typeof setTimeout> | null = null;
 let started = false;
+let waitingForNetwork: AbortController | null = null;
 
 /** "android-app" when the Android shell says it runs natively, else "web". */
 export function clientPlatform(): 'android-app' | 'web' {
@@ -38,6 +40,9 @@ export function appVersion(doc: Document | undefined = globalThis.document): str
 }
 
 function queue(report: ErrorReport): void {
+  // What waits offline never grows past what could still go up: the last batch starts
+  // below the cap and holds at most a batch.
+  if (errorUploadQueue.length >= ERROR_UPLOAD_CAP - 1 + ERROR_BATCH_SIZE - errorsUploaded) return;
   errorUploadQueue.push({ message: report.message, context: report.context, at: report.at });
 }
 
@@ -63,6 +68,10 @@ export function flushClientErrors(): void {
     errorUploadQueue = [];
     return;
   }
+  if (!accountClient.isOnline()) {
+    flushWhenOnline();
+    return;
+  }
   const batch = errorUploadQueue.splice(0, ERROR_BATCH_SIZE);
   errorsUploaded += batch.length;
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -79,9 +88,24 @@ export function flushClientErrors(): void {
   }
 }
 
+function flushWhenOnline(): void {
+  if (waitingForNetwork) return;
+  waitingForNetwork = new AbortController();
+  globalThis.addEventListener?.(
+    'online',
+    () => {
+      waitingForNetwork = null;
+      armFlush();
+    },
+    { once: true, signal: waitingForNetwork.signal },
+  );
+}
+
 /** For tests: a fresh page load. */
 export function resetClientErrorUpload(): void {
   if (errorUploadTimer !== null) clearTimeout(errorUploadTimer);
+  waitingForNetwork?.abort();
+  waitingForNetwork = null;
   errorUploadQueue = [];
   errorsUploaded = 0;
   errorUploadTimer = null;

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { Store, type ChangeSource } from '../data/store';
 import { runSync, syncOnce } from '../data/sync-engine/run';
-import { loadSyncState } from '../data/sync-engine/sync-state';
+import { readSyncState } from '../data/sync-engine/sync-state';
 import { AccountClient } from './api-client';
 import { startLiveServer, type LiveServer } from './live-server.fixture';
 
@@ -94,7 +94,7 @@ describe('sync with the account server', () => {
     a.store.set('account', { ...account, access_expires: 0 });
     await expect(a.syncOnce()).rejects.toMatchObject({ status: 401 });
     expect(a.store.has('account')).toBe(false);
-    expect(loadSyncState(a.store, userId).lastSync).toBeDefined();
+    expect(readSyncState(a.store, userId).lastSync).toBeDefined();
   });
 });
 

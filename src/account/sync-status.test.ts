@@ -75,6 +75,28 @@ describe('sync triggers', () => {
     expect(pulls()).toBe(2);
   });
 
+  it.each([
+    ['start-up', 1500, () => undefined],
+    ['the page shown again', 1500, () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the network back', 800, () => window.dispatchEvent(new Event('online'))],
+  ])(
+    'a synced write just after %s leaves its sync at %i ms and goes up with it',
+    async (_, delay, trigger) => {
+      resetSyncStatus();
+      bindSyncTriggers(redraws);
+      trigger();
+      await vi.advanceTimersByTimeAsync(100);
+      db.set('bodyChartScale', { min: '', max: '' });
+      await vi.advanceTimersByTimeAsync(delay - 101);
+      expect(pulls()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pulls()).toBe(1);
+      expect(net.server.recordsOf('u1').has('kv|bodyChartScale')).toBe(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(pulls()).toBe(1);
+    },
+  );
+
   it('hiding the page runs a scheduled sync at once; with none scheduled it does nothing', async () => {
     visibility = 'hidden';
     document.dispatchEvent(new Event('visibilitychange'));

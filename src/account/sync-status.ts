@@ -5,8 +5,15 @@ import { showToast } from '../base/toasts';
 import { db } from '../data/store';
 import { StorageError, ValidationError } from '../data/errors';
 import { SYNCED_KEYS } from '../data/sync-engine/records';
-import { SyncRunError, syncOnce, type SyncDeps } from '../data/sync-engine/run';
-import { loadSyncState } from '../data/sync-engine/sync-state';
+import {
+  SyncRunError,
+  isRunAbandoned,
+  syncOnce,
+  type SyncCounts,
+  type SyncDeps,
+} from '../data/sync-engine/run';
+import type { SyncState } from '../data/sync-engine/records';
+import { readSyncState } from '../data/sync-engine/sync-state';
 import { ApiError, accountClient, currentUser, onAccountChange } from './api-client';
 
 export type SyncStatus = 'idle' | 'running' | 'ok' | 'offline' | 'error';
@@ -28,10 +35,14 @@ export const SYNC_FAILED_MESSAGE = 'No se pudo sincronizar: algo falló en este 
 const SYNC_LOCK = 'tarvensa-sincronizacion';
 
 let syncTimer: ReturnType<typeof setTimeout> | null = null;
+/** When the pending sync fires, and whether a local change scheduled it. */
+let syncDueAt = 0;
+let pendingForChange = false;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retryAttempt = 0;
 let redraw: () => void = () => undefined;
 let bound = false;
+const runEndListeners = new Set<() => void>();
 const SYNCED = new Set(SYNCED_KEYS);
 
 function userId(): string | null {
@@ -39,11 +50,87 @@ function userId(): string | null {
   return typeof id === 'string' && id ? id : null;
 }
 
-/** Runs hold a Web Lock, so two windows of one device never sync at once. */
-function holdSyncLock<T>(run: () => Promise<T>): Promise<T> {
+/** The sync state of a user, by default the signed-in one; another user's state is never used. */
+export function loadSyncState(id: string = userId() ?? ''): SyncState {
+  return readSyncState(db, id);
+}
+
+/** How a run of one window ended, as the other windows hear it. */
+type RunOutcome =
+  | { userId: string; ok: true; counts: SyncCounts }
+  | { userId: string; ok: false; status: number; message: string };
+
+const isOutcome = (value: unknown): value is RunOutcome =>
+  typeof value === 'object' && value !== null && typeof (value as RunOutcome).userId === 'string';
+
+// Kept open for the page's life: a channel closed right after a post may drop the message.
+let tellChannel: BroadcastChannel | null = null;
+
+function openSyncChannel(): BroadcastChannel | null {
+  try {
+    return typeof BroadcastChannel === 'function' ? new BroadcastChannel(SYNC_LOCK) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Runs and tells the other windows how it ended, before the lock is let go. */
+async function runAndTell(run: () => Promise<SyncCounts>, id: string): Promise<SyncCounts> {
+  const tell = (outcome: RunOutcome): void => {
+    tellChannel ??= openSyncChannel();
+    tellChannel?.postMessage(outcome);
+  };
+  try {
+    const counts = await run();
+    tell({ userId: id, ok: true, counts });
+    return counts;
+  } catch (error) {
+    if (!isRunAbandoned(error))
+      tell({ userId: id, ok: false, status: statusOf(error), message: messageOf(error) });
+    throw error;
+  }
+}
+
+/** How long a window handed the lock waits for the word of the run it joined. */
+export const JOIN_WORD_WAIT_MS = 1000;
+
+/**
+ * Runs hold a Web Lock, so two windows of one device never sync at once. A window that
+ * finds the lock taken joins the other window's run: it waits for it to end and takes its
+ * outcome rather than send the same requests again. Only when it hears nothing (the other
+ * window closed mid-run, say) does it run itself.
+ */
+async function holdSyncLock(run: () => Promise<SyncCounts>, id: string): Promise<SyncCounts> {
   const locks = globalThis.navigator?.locks;
   if (!locks) return run();
-  return locks.request(SYNC_LOCK, run) as unknown as Promise<T>;
+  const channel = openSyncChannel();
+  let heard: (outcome: RunOutcome) => void = () => undefined;
+  const word = new Promise<RunOutcome>((resolve) => {
+    heard = resolve;
+  });
+  channel?.addEventListener('message', (event: MessageEvent) => {
+    if (isOutcome(event.data) && event.data.userId === id) heard(event.data);
+  });
+  try {
+    const own = await locks.request(SYNC_LOCK, { ifAvailable: true }, async (lock) =>
+      lock ? { counts: await runAndTell(run, id) } : null,
+    );
+    if (own) return own.counts;
+    return await locks.request(SYNC_LOCK, async (): Promise<SyncCounts> => {
+      // The word and the lock travel apart: the word may come a moment after the lock.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const silence = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), JOIN_WORD_WAIT_MS);
+      });
+      const outcome = await Promise.race([word, silence]);
+      clearTimeout(timer);
+      if (outcome === null) return runAndTell(run, id);
+      if (!outcome.ok) throw new ApiError(outcome.message, outcome.status);
+      return outcome.counts;
+    });
+  } finally {
+    channel?.close();
+  }
 }
 
 export const appSyncDeps = (): SyncDeps => ({
@@ -92,6 +179,17 @@ function scheduleRetry(): void {
   }, delay);
 }
 
+/** Hears every run of this window end, well, offline or refused; gives back the unsubscribe. */
+export function onSyncRunEnd(listener: () => void): () => void {
+  runEndListeners.add(listener);
+  return () => runEndListeners.delete(listener);
+}
+
+function endRun(): void {
+  redraw();
+  for (const listener of [...runEndListeners]) listener();
+}
+
 export async function syncNow(options: { quiet?: boolean; retry?: boolean } = {}): Promise<void> {
   const quiet = options.quiet ?? true;
   const id = userId();
@@ -101,10 +199,10 @@ export async function syncNow(options: { quiet?: boolean; retry?: boolean } = {}
     // The network's return starts a run of its own.
     stopSyncRetries();
     accountState.sync = 'offline';
-    redraw();
+    endRun();
     return;
   }
-  const first = loadSyncState(db, id).lastSync === undefined;
+  const first = readSyncState(db, id).lastSync === undefined;
   accountState.sync = 'running';
   redraw();
   try {
@@ -133,15 +231,28 @@ export async function syncNow(options: { quiet?: boolean; retry?: boolean } = {}
     else stopSyncRetries();
     if (!quiet) showToast(`❌ ${accountState.syncError}`, 'error', 5000);
   }
-  redraw();
+  endRun();
 }
 
 export function scheduleSync(delay: number = SYNC_DEBOUNCE_MS): void {
   if (syncTimer !== null) clearTimeout(syncTimer);
+  syncDueAt = Date.now() + delay;
+  pendingForChange = false;
   syncTimer = setTimeout(() => {
     syncTimer = null;
     void syncNow({ quiet: true });
   }, delay);
+}
+
+/**
+ * A local change waits 8 s for the next ones, but never delays a sync already due sooner
+ * (start-up, the page or the network coming back): that run builds its push list when it
+ * starts, so it takes the change along.
+ */
+function scheduleAfterChange(): void {
+  if (syncTimer !== null && !pendingForChange && syncDueAt <= Date.now() + SYNC_DEBOUNCE_MS) return;
+  scheduleSync(SYNC_DEBOUNCE_MS);
+  pendingForChange = true;
 }
 
 /** Whether a scheduled sync is waiting. */
@@ -154,7 +265,7 @@ export function bindSyncTriggers(redrawBox: () => void): void {
   bound = true;
   db.onChange((keys, source) => {
     if (source !== 'local' || userId() === null) return;
-    if (keys.some((key) => SYNCED.has(key))) scheduleSync(SYNC_DEBOUNCE_MS);
+    if (keys.some((key) => SYNCED.has(key))) scheduleAfterChange();
   });
   globalThis.addEventListener?.('online', () => {
     if (userId() !== null) scheduleSync(ONLINE_SYNC_DELAY_MS);

@@ -3,7 +3,7 @@ import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
 import { fakeAccountFetch, type FakeFetch } from '../account/fake-fetch.fixture';
 import { resetSyncStatus, stopSyncRetries, syncNow } from '../account/sync-status';
-import { SYNC_STATUS_READ_MS, firstSyncEnded, onSyncStatusChange } from './first-sync';
+import { firstSyncEnded, onSyncStatusChange } from './first-sync';
 
 let net: FakeFetch;
 let online = true;
@@ -44,13 +44,11 @@ describe('the first sync after a sign-in', () => {
     const stop = onSyncStatusChange(heard);
     expect(firstSyncEnded()).toBe(false);
     await syncNow();
-    await vi.advanceTimersByTimeAsync(SYNC_STATUS_READ_MS);
     expect(heard).toHaveBeenCalled();
     expect(firstSyncEnded()).toBe(true);
     stop();
     heard.mockClear();
-    resetSyncStatus();
-    await vi.advanceTimersByTimeAsync(SYNC_STATUS_READ_MS * 2);
+    await syncNow();
     expect(heard).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryAdapter } from '../data/adapters';
+import { createDb, db } from '../data/store';
+import { emptySyncState, type SyncState } from '../data/sync-engine/records';
+import { saveSyncState } from '../data/sync-engine/sync-state';
 import * as forwardCalls from './forward-calls';
 import { buildGymView } from './gym-view';
 
@@ -56,5 +60,15 @@ describe('the global view gym', () => {
     ]) {
       expect(name in view, name).toBe(true);
     }
+  });
+
+  it('loadSyncState takes a user id, by default the signed-in user', () => {
+    createDb(new MemoryAdapter());
+    db.set('account', { user: { id: 'u1' }, access_token: 'a', access_expires: 0, refresh_token: 'r' });
+    saveSyncState(db, { ...emptySyncState('u1'), lastVersion: 7, lastSync: '2027-01-01T10:00:00.000Z' });
+    const view = buildGymView() as { loadSyncState: (userId?: string) => SyncState };
+    expect(view.loadSyncState()).toMatchObject({ userId: 'u1', lastVersion: 7 });
+    expect(view.loadSyncState('u1').lastSync).toBe('2027-01-01T10:00:00.000Z');
+    expect(view.loadSyncState('u2')).toEqual(emptySyncState('u2'));
   });
 });

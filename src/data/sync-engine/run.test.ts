@@ -3,7 +3,7 @@ import { MemoryAdapter } from '../adapters';
 import { Store, type ChangeSource } from '../store';
 import { FakeSyncServer, fakeClient } from './fake-sync-server.fixture';
 import { runSync, syncOnce, UNEXPECTED_ANSWER_MESSAGE, type SyncClient, type SyncDeps } from './run';
-import { loadSyncState } from './sync-state';
+import { readSyncState } from './sync-state';
 
 interface Device extends SyncDeps {
   user: { id: string | null };
@@ -64,7 +64,7 @@ describe('runSync', () => {
     expect(pushes).toEqual([200, 200, 50]);
     // The echoes match what is stored: only the state is written, once per slice and at the end.
     expect(a.events.every((e) => e.source === 'local' && e.keys.join() === 'syncState')).toBe(true);
-    expect(loadSyncState(a.store, 'u1').records.size).toBe(450);
+    expect(readSyncState(a.store, 'u1').records.size).toBe(450);
   });
 
   it('an echo of sessions saved without the clock rewrites nothing and raises no sync change', async () => {

@@ -18,7 +18,7 @@ import {
   type Snapshot,
   type SyncState,
 } from './records';
-import { loadSyncState, saveSyncState } from './sync-state';
+import { readSyncState, saveSyncState } from './sync-state';
 
 export const PUSH_BATCH_SIZE = 200;
 export const UNEXPECTED_ANSWER_MESSAGE = 'El servidor respondió algo inesperado. Probá de nuevo en un rato.';
@@ -35,8 +35,11 @@ export interface SyncDeps {
   store: Store;
   client: SyncClient;
   now?: () => number;
-  /** Holds the run under a lock shared with other windows, when there is one. */
-  lock?: <T>(run: () => Promise<T>) => Promise<T>;
+  /**
+   * Holds the run under a lock shared with other windows, when there is one. It may answer
+   * with the outcome of another window's run for the same user instead of calling `run`.
+   */
+  lock?: (run: () => Promise<SyncCounts>, userId: string) => Promise<SyncCounts>;
 }
 
 export interface SyncCounts {
@@ -58,6 +61,9 @@ export class SyncRunError extends Error {
 
 /** The user changed while the run waited: it ends without a trace. */
 class RunAbandoned extends Error {}
+
+/** Whether a run ended because the user changed under it, which is no failure to report. */
+export const isRunAbandoned = (error: unknown): boolean => error instanceof RunAbandoned;
 
 /**
  * Every synced key that holds a value. The history is the store's own decoded copy, not a
@@ -160,7 +166,7 @@ export async function runSync(deps: SyncDeps): Promise<SyncResult> {
   if (userId === null) return SKIPPED;
   const run = () => runFor(deps, userId);
   try {
-    return await (deps.lock ? deps.lock(run) : run());
+    return await (deps.lock ? deps.lock(run, userId) : run());
   } catch (error) {
     if (error instanceof RunAbandoned) return SKIPPED;
     throw error;
@@ -174,7 +180,7 @@ async function runFor(deps: SyncDeps, userId: string): Promise<SyncCounts> {
     if (client.currentUserId() !== userId) throw new RunAbandoned();
   };
   stillOurs();
-  let state = answerDamagedData(store, loadSyncState(store, userId));
+  let state = answerDamagedData(store, readSyncState(store, userId));
   const counts: SyncCounts = { pulled: 0, pushed: 0, conflicts: 0 };
 
   for (;;) {
@@ -278,5 +284,3 @@ export function syncOnce(deps: SyncDeps): Promise<SyncResult> {
   inFlight.set(deps.store, { userId, run });
   return run;
 }
-
-export { loadSyncState, saveSyncState };

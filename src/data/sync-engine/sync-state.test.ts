@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryAdapter } from '../adapters';
 import { Store } from '../store';
 import { emptySyncState, fieldPrints } from './records';
-import { decodeSyncState, encodeSyncState, loadSyncState, saveSyncState } from './sync-state';
+import { decodeSyncState, encodeSyncState, readSyncState, saveSyncState } from './sync-state';
 
 describe('the stored sync state', () => {
   it('comes back as it went, whatever the keys and field names', () => {
@@ -26,9 +26,9 @@ describe('the stored sync state', () => {
   it('is another user’s or damaged: a fresh state', () => {
     const store = new Store(new MemoryAdapter());
     saveSyncState(store, { ...emptySyncState('u1'), lastVersion: 5 });
-    expect(loadSyncState(store, 'u1').lastVersion).toBe(5);
-    expect(loadSyncState(store, 'u2')).toEqual(emptySyncState('u2'));
+    expect(readSyncState(store, 'u1').lastVersion).toBe(5);
+    expect(readSyncState(store, 'u2')).toEqual(emptySyncState('u2'));
     store.set('syncState', { userId: 'u1', shapes: [], records: { w: ['basura'] } });
-    expect(loadSyncState(store, 'u1')).toEqual(emptySyncState('u1'));
+    expect(readSyncState(store, 'u1')).toEqual(emptySyncState('u1'));
   });
 });

@@ -145,7 +145,7 @@ const kept = new WeakMap<Store, { text: string; state: SyncState }>();
 const copyOf = (state: SyncState): SyncState => ({ ...state, records: new Map(state.records) });
 
 /** The stored state when it is this user's, else a fresh one: another user's is never used. */
-export function loadSyncState(store: Store, userId: string): SyncState {
+export function readSyncState(store: Store, userId: string): SyncState {
   const text = store.adapter.get(SYNC_STATE_KEY);
   const cached = kept.get(store);
   let decoded: SyncState | null;
