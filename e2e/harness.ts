@@ -190,6 +190,25 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Waits until what the page shows has stopped moving: no finite CSS animation or
+ * transition runs (endless ones, a pulse or a spinner, never end), and two frames have
+ * been painted since. A screenshot or a colour check then sees the finished look.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);

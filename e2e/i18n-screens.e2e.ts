@@ -12,6 +12,7 @@ import {
   openApp,
   openSection,
   phoneContext,
+  waitForSettled,
   type Served,
 } from './harness';
 import { seedRealisticHistory } from './history-fixtures';
@@ -128,12 +129,11 @@ describe('the shipped dictionaries', () => {
         await page.evaluate(() => {
           document.querySelector<HTMLElement>('#helpModal [data-help-all]')?.click();
         });
-        await page.waitForTimeout(200);
         await page.evaluate(() => {
           for (const details of document.querySelectorAll<HTMLDetailsElement>('#helpModal details'))
             details.open = true;
         });
-        await page.waitForTimeout(200);
+        await waitForSettled(page);
       }
       await check(dialog, DIALOG_ROOTS[dialog]);
       await closeDialogs(page);
@@ -306,8 +306,12 @@ describe('what never reaches the page', () => {
     await page.click('#bottomNav [data-nav-target="progreso"]');
     await openSection(page, 'progressionSection');
     await page.locator('.progression-row[data-exercise="Press de pecho"]').first().click();
-    await page.waitForFunction(() => (window as unknown as { drawn: string[] }).drawn.length > 0);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      (label) => (window as unknown as { drawn: string[] }).drawn.some((text) => text.startsWith(label)),
+      english['1RM estimado'],
+    );
+    // Whatever the chart draws in the same pass (axes, legend) is drawn by the next frames.
+    await waitForSettled(page);
     const chart = (await recorded()).drawn;
     expect(chart.some((text) => text.startsWith(english['1RM estimado']))).toBe(true);
     expect(chart.some((text) => text.includes('1RM estimado'))).toBe(false);

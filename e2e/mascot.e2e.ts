@@ -3,7 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { collectConsoleErrors, openApp, phoneContext, serveApp, type Served } from './harness';
+import {
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  serveApp,
+  waitForSettled,
+  type Served,
+} from './harness';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -113,7 +120,7 @@ describe('the mascot', () => {
           .canvasInStage,
     );
     await page.$eval('#mascotSection', (el) => el.scrollIntoView());
-    await page.waitForTimeout(300);
+    await waitForSettled(page);
     await page.screenshot({ path: '/tmp/mascot.png' });
     expect(errors).toEqual([]);
     await context.close();
