@@ -209,6 +209,23 @@ export async function waitForSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Stops a running page clock (one installed with `clock.install()`) about where it stands
+ * and gives the page time it stopped at: from here on the app's timers move only with
+ * `clock.runFor`, however slow the machine is.
+ */
+export async function stopClock(page: Page): Promise<number> {
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + 500;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch {
+      // The clock flowed past that moment meanwhile: aim later.
+    }
+  }
+}
+
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);
