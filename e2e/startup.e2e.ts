@@ -113,7 +113,7 @@ describe('start-up', () => {
     // added now: once this one has heard the theme, the app has answered it.
     await page.evaluate(() => {
       const w = window as unknown as { themeHeard?: boolean };
-      addEventListener('storage', (event) => {
+      window.addEventListener('storage', (event) => {
         if (event.key === 'theme') w.themeHeard = true;
       });
     });

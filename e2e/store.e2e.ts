@@ -57,7 +57,7 @@ describe('the store in a real browser', () => {
     await watcher.evaluate(() => {
       const w = window as unknown as { heard: string[] };
       w.heard = [];
-      addEventListener('storage', (event) => w.heard.push(String(event.key)));
+      window.addEventListener('storage', (event) => w.heard.push(String(event.key)));
     });
     const heard = (key: string) =>
       watcher.waitForFunction((k) => (window as unknown as { heard: string[] }).heard.includes(k), key);
