@@ -226,6 +226,20 @@ export async function stopClock(page: Page): Promise<number> {
   }
 }
 
+/**
+ * Waits until the page reads in its language: the start's hiding is over and, outside
+ * Spanish, the dictionary has come and been applied. On a slow machine the page stops
+ * hiding before its dictionary comes (it never stays hidden for long) and translates
+ * once it does.
+ */
+export async function waitForLanguage(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.documentElement;
+    if (root.classList.contains('i18n-pending')) return false;
+    return root.lang === 'es' || Object.hasOwn(globalThis.I18N_DICTIONARIES ?? {}, root.lang);
+  });
+}
+
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);

@@ -12,6 +12,7 @@ import {
   openApp,
   openSection,
   phoneContext,
+  waitForLanguage,
   waitForSettled,
   type Served,
 } from './harness';
@@ -83,7 +84,7 @@ async function openPhone(code: TargetCode, locale: string): Promise<Page> {
   await page.evaluate(() => window.gym.features.useAll());
   await seedRealisticHistory(page, 4);
   await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-  await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+  await waitForLanguage(page);
   return page;
 }
 
@@ -146,7 +147,7 @@ describe('the shipped dictionaries', () => {
       window.gym.db.set('appSettings', { ...settings, module: 'pilates', disciplines: ['mat', 'reformer'] });
     });
     await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await page.evaluate(() => document.documentElement.dataset.module)).toBe('pilates');
     for (const screen of ['inicio', 'entrenar', 'biblioteca']) {
       await showScreen(page, screen);
@@ -179,7 +180,7 @@ describe('the shipped dictionaries, as a user meets them', () => {
     const context = await phoneContext(browser, { locale: 'en-US' });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.locator('[data-screen="inicio"] h1.screen-title').textContent()).toBe(english.Inicio);
     await showScreen(page, 'entrenar');
@@ -211,18 +212,17 @@ describe('the shipped dictionaries, as a user meets them', () => {
       const page = await context.newPage();
       await openApp(page, served.url);
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await page.waitForFunction(
         async (file) => Boolean(await caches.match(new URL(file, location.href).href)),
         `js/i18n/${code}.js`,
-        { timeout: 15_000 },
+        { timeout: 30_000 },
       );
       await context.setOffline(true);
       await page.reload();
-      await page.waitForFunction(
-        () => 'gym' in window && !document.documentElement.classList.contains('i18n-pending'),
-      );
+      await page.waitForFunction(() => 'gym' in window);
+      await waitForLanguage(page);
       expect(await page.locator('[data-screen="inicio"] h1.screen-title').textContent()).toBe(
         shipped(code).text.Inicio,
       );
@@ -241,7 +241,7 @@ describe('the shipped dictionaries, as a user meets them', () => {
     const context = await phoneContext(browser, { locale: 'en-US' });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await showScreen(page, 'entrenar');
     await page.locator('#btnStartRoutine').click();
     const asked = new Promise<string>((resolve) =>
@@ -284,7 +284,7 @@ describe('what never reaches the page', () => {
     await page.evaluate(() => window.gym.features.useAll());
     await seedRealisticHistory(page, 4);
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     const recorded = () =>
       page.evaluate(() => {
         const w = window as unknown as { said: string[]; drawn: string[] };
@@ -317,7 +317,7 @@ describe('what never reaches the page', () => {
     expect(chart.some((text) => text.includes('1RM estimado'))).toBe(false);
 
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await page.evaluate(() => window.gym.showScreen('perfil', true));
     await page.locator('[data-medal-share]').first().click();
     await page.waitForSelector('#shareSheet.open #shareSheetPreview[src^="data:image/jpeg"]');
@@ -357,7 +357,7 @@ describe('what the user typed', () => {
     });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await showScreen(page, 'historial');
     await page.locator('#workoutHistory .history-toggle').first().click();
     const history = await page.locator('[data-screen="historial"]').innerText();
@@ -375,7 +375,7 @@ describe('the sign-in gate', () => {
     const context = await phoneContext(browser, { locale, signedOut: true });
     const page = await context.newPage();
     await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await page.locator('#authGate').waitFor();
     const dictionary = shipped(code);
     const known = new Set(

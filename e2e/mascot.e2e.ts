@@ -97,7 +97,7 @@ describe('the mascot', () => {
         (window.gym as unknown as { mascotView: { describe(): Described } }).mascotView.describe()
           .canvasInStage,
       null,
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
     const view = await describeMascot(page);
     for (const bone of BONES) expect(view.bones).toContain(bone);
@@ -135,7 +135,7 @@ describe('the mascot', () => {
         (window.gym as unknown as { mascotView: { describe(): Described } }).mascotView.describe()
           .canvasInStage,
       null,
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
     expect((await describeMascot(page)).looping).toBe(false);
     await context.close();

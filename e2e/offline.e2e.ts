@@ -177,8 +177,10 @@ describe('the precache list', () => {
     });
     await page.goto(served.url + '/ostrivelv2.html');
     await page.waitForFunction(() => 'gym' in window);
+    // The page's scripts, sheet and icons hold its load event; the fonts its text needs
+    // are asked for by then and are in once `fonts.ready` settles.
+    await page.waitForLoadState('load');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForLoadState('networkidle');
     const list = builtPrecache().map((path) => path.slice(2));
     const startScriptsAndSheets = [...loaded].filter((path) => /\.(js|css|woff2)$/.test(path));
     expect(startScriptsAndSheets.length).toBeGreaterThanOrEqual(5);

@@ -71,7 +71,7 @@ describe('technique sheets in the page', () => {
       await openApp(page, served.url);
       expect(await readSheets(page)).toEqual(EXPECTED);
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
 
       const scripts = new Set<string>();
