@@ -112,10 +112,13 @@ describe('declared page actions', () => {
       (document.getElementById('b2') as HTMLElement).click();
       (document.getElementById('b3') as HTMLElement).click();
     });
-    expect(warnings.filter((w) => w.startsWith('Acción no permitida o inexistente:'))).toEqual([
-      'Acción no permitida o inexistente: constructor',
-      'Acción no permitida o inexistente: __proto__',
-    ]);
+    // Console messages reach the test on their own way, maybe after the click's answer.
+    await expect
+      .poll(() => warnings.filter((w) => w.startsWith('Acción no permitida o inexistente:')))
+      .toEqual([
+        'Acción no permitida o inexistente: constructor',
+        'Acción no permitida o inexistente: __proto__',
+      ]);
     expect(await page.evaluate(() => window.gym.appErrors.recent.length)).toBe(before);
     expect(await page.evaluate(() => window.gym.declaredActions().size)).toBe(52);
 

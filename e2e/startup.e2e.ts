@@ -56,7 +56,8 @@ describe('start-up', () => {
     const errors = collectConsoleErrors(page);
     await openApp(page, served.url);
 
-    expect(errors.filter((line) => line.startsWith('[arranque: paso]'))).toHaveLength(2);
+    // Console lines reach the test on their own way, maybe after the start is over.
+    await expect.poll(() => errors.filter((line) => line.startsWith('[arranque: paso]'))).toHaveLength(2);
     expect(errors.every((line) => line.startsWith('[arranque: '))).toBe(true);
     expect(await toastTexts(page)).toEqual([NOTICE]);
     expect(await page.locator('#toastContainer .toast.error').count()).toBe(1);
