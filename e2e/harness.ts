@@ -1,6 +1,6 @@
 // Shared set-up of the real-browser tests: the built app served on a free localhost port,
 // and Debian's chromium driven by playwright-core.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -238,6 +238,18 @@ export async function waitForLanguage(page: Page): Promise<void> {
     if (root.classList.contains('i18n-pending')) return false;
     return root.lang === 'es' || Object.hasOwn(globalThis.I18N_DICTIONARIES ?? {}, root.lang);
   });
+}
+
+/**
+ * Waits until an async `check`, run in the page with `arg`, answers true. `waitForFunction`
+ * takes the promise an async check returns for a truthy answer: it would not wait at all.
+ */
+export async function waitForPageCheck(
+  page: Page,
+  check: (arg: string) => Promise<boolean>,
+  arg = '',
+): Promise<void> {
+  await expect.poll(() => page.evaluate(check, arg), { timeout: 30_000 }).toBe(true);
 }
 
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */

@@ -13,6 +13,7 @@ import {
   openSection,
   phoneContext,
   waitForLanguage,
+  waitForPageCheck,
   waitForSettled,
   type Served,
 } from './harness';
@@ -214,10 +215,10 @@ describe('the shipped dictionaries, as a user meets them', () => {
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
         timeout: 30_000,
       });
-      await page.waitForFunction(
+      await waitForPageCheck(
+        page,
         async (file) => Boolean(await caches.match(new URL(file, location.href).href)),
         `js/i18n/${code}.js`,
-        { timeout: 30_000 },
       );
       await context.setOffline(true);
       await page.reload();

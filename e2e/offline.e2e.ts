@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
 import { RELOAD_RETRY_MS } from '../src/boot/boot';
-import { useAppAndBrowser, DIST, phoneContext, stopClock, type Served } from './harness';
+import { useAppAndBrowser, DIST, phoneContext, stopClock, waitForPageCheck, type Served } from './harness';
 
 // The cache is named after the build: a new build's worker drops the old one.
 const BUILD_MARK = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { buildMark: string })
@@ -52,7 +52,8 @@ useAppAndBrowser((s, b) => {
 
 /** Waits until the worker's cache holds the whole build. */
 async function waitForFullCache(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await waitForPageCheck(
+    page,
     async (name) => (await (await caches.open(name)).keys()).length >= 24,
     CACHE_NAME,
   );
@@ -95,7 +96,7 @@ const leaving = (page: Page): Promise<boolean> =>
  * other version is installing or waiting, so no further switch (and reload) can come.
  */
 async function waitForWorkerSettled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
+  await waitForPageCheck(page, async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     const controller = navigator.serviceWorker.controller;
     return Boolean(
@@ -259,7 +260,7 @@ describe('the offline cache', () => {
     // The worker stores an answer before it hands it on, in order: once a later file it
     // may keep is in, it is done with the ones before.
     await page.evaluate(() => fetch('/build-info.json'));
-    await page.waitForFunction(async () => Boolean(await caches.match('/build-info.json')));
+    await waitForPageCheck(page, async () => Boolean(await caches.match('/build-info.json')));
     expect(await isCachedAnywhere(page, '/no-existe.txt')).toBe(false);
     expect(await isCachedAnywhere(page, '/manifest.json?con-token')).toBe(false);
     for (const name of await cacheNames(page)) {
@@ -272,7 +273,7 @@ describe('the offline cache', () => {
 
     // A file fetched at run time joins the cache for next time.
     await page.evaluate(() => fetch('/index.html'));
-    await page.waitForFunction(async () => Boolean(await caches.match('/index.html')));
+    await waitForPageCheck(page, async () => Boolean(await caches.match('/index.html')));
     await context.close();
     await other.close();
   });
@@ -354,9 +355,7 @@ describe('the offline cache', () => {
         timeout: 30_000,
       });
       await page.waitForFunction(() => 'gym' in window);
-      await page.waitForFunction(async (name) => (await caches.keys()).join() === name, NEXT_CACHE, {
-        timeout: 30_000,
-      });
+      await waitForPageCheck(page, async (name) => (await caches.keys()).join() === name, NEXT_CACHE);
       // The new version controls the page and no other is on its way: nothing can switch
       // (and reload) again.
       await waitForWorkerSettled(page);

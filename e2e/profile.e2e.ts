@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  waitForPageCheck,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -182,7 +189,7 @@ describe('the profile', () => {
       buffer: Buffer.from(png),
     });
     await page.click('[data-fn-click="saveBodyMetrics"]');
-    await page.waitForFunction(async () => (await window.gym.photoRepo.all()).length > 0);
+    await waitForPageCheck(page, async () => (await window.gym.photoRepo.all()).length > 0);
     const stored = await page.evaluate(async () => {
       const [photo] = await window.gym.photoRepo.all();
       const bitmap = await createImageBitmap(new Blob([photo.data as ArrayBuffer], { type: 'image/jpeg' }));
