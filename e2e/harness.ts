@@ -220,8 +220,9 @@ export async function stopClock(page: Page): Promise<number> {
     try {
       await page.clock.pauseAt(at);
       return at;
-    } catch {
-      // The clock flowed past that moment meanwhile: aim later.
+    } catch (error) {
+      // The clock flowed past that moment meanwhile: aim later. Anything else is a fault.
+      if (!String(error).includes('to the past')) throw error;
     }
   }
 }
