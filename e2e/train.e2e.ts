@@ -224,14 +224,14 @@ describe('saving', () => {
     await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
-    // The record and the removal of the draft and the clock land as one change.
+    // The record and the removal of the draft and the clock land as one change. The page's
+    // own keys (the scroll, stored a moment after it moves) may come between on a slow machine.
     const events = await page.evaluate(
       () => (window as unknown as { __events: { keys: string[]; source: string }[] }).__events,
     );
-    expect(events[0]).toEqual({
-      keys: ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'],
-      source: 'local',
-    });
+    const SESSION_KEYS = ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'];
+    const sessionEvents = events.filter((event) => event.keys.some((key) => SESSION_KEYS.includes(key)));
+    expect(sessionEvents[0]).toEqual({ keys: SESSION_KEYS, source: 'local' });
     expect(events.filter((event) => event.keys.includes('workouts'))).toHaveLength(1);
     const sessions = await stored<Record<string, unknown>[]>(page, 'workouts');
     expect(sessions).toHaveLength(1);
