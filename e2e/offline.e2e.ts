@@ -204,8 +204,8 @@ describe('the offline cache', () => {
     expect(await cacheNames(page)).toEqual([CACHE_NAME]);
     const stored = await cachedPaths(page, CACHE_NAME);
     for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
-    // The worker took over (and the page heard it) before the full cache: a reload it
-    // caused would have begun already.
+    // The page heard the worker take over as it became controlled: a reload that caused
+    // would have begun by now.
     await waitForWorkerSettled(page);
     expect(await leaving(page)).toBe(false);
     expect(await loads(page)).toBe(1);
