@@ -204,10 +204,15 @@ describe('invitations, sign-out and deletion', () => {
     await expect
       .poll(() => page.locator('#orgsBox').textContent())
       .toContain('Tu profesor te va a asignar rutinas y clases desde acá.');
-    await page.evaluate(() => {
-      location.hash = 'invitacion=abc12';
-    });
-    await page.waitForTimeout(300);
+    // The app answers a new fragment inside the event, before this later listener: a code
+    // it took would already show its box.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('hashchange', () => done(), { once: true });
+          location.hash = 'invitacion=abc12';
+        }),
+    );
     expect(await page.locator('#accountBox .invite-box').count()).toBe(0);
     await context.close();
   });

@@ -2,7 +2,14 @@
 // prompt before unticked sets are dropped, and the summary after the save.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  stopClock,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -49,6 +56,8 @@ describe('closing a session', () => {
     const errors = collectConsoleErrors(page);
     await page.clock.install({ time: new Date(2026, 2, 2, 10, 0, 0) });
     await openWithRoutine(page);
+    // Only runFor moves the clock: a slow machine cannot reach the 400 ms before the check.
+    await stopClock(page);
     await typeSet(page, 0, '10', '60');
     await setRow(page, 0).locator('.set-check').click();
     await page.clock.runFor(90_000);

@@ -4,7 +4,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  waitForSettled,
+  type Served,
+} from './harness';
 import { SCREENS } from './screen-walk';
 import { installFakeShell } from './fake-shell';
 
@@ -105,10 +112,13 @@ describe('declared page actions', () => {
       (document.getElementById('b2') as HTMLElement).click();
       (document.getElementById('b3') as HTMLElement).click();
     });
-    expect(warnings.filter((w) => w.startsWith('Acción no permitida o inexistente:'))).toEqual([
-      'Acción no permitida o inexistente: constructor',
-      'Acción no permitida o inexistente: __proto__',
-    ]);
+    // Console messages reach the test on their own way, maybe after the click's answer.
+    await expect
+      .poll(() => warnings.filter((w) => w.startsWith('Acción no permitida o inexistente:')))
+      .toEqual([
+        'Acción no permitida o inexistente: constructor',
+        'Acción no permitida o inexistente: __proto__',
+      ]);
     expect(await page.evaluate(() => window.gym.appErrors.recent.length)).toBe(before);
     expect(await page.evaluate(() => window.gym.declaredActions().size)).toBe(52);
 
@@ -170,7 +180,7 @@ describe('screens and navigation', () => {
     await page.waitForFunction(() => localStorage.getItem('activeScrollY') === '1200');
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
-    await page.waitForFunction(() => window.scrollY === 1200, null, { timeout: 3000 });
+    await page.waitForFunction(() => window.scrollY === 1200);
     expect(
       await page.evaluate(() => document.querySelector('.screen-active')?.getAttribute('data-screen')),
     ).toBe('historial');
@@ -375,16 +385,19 @@ describe('native notifications through the shell', () => {
     expect(reminders.sunday).toMatchObject({ id: 2000, weekly: { weekday: 7, hour: 23, minute: 55 } });
     expect(reminders.left).toEqual(['2000']);
 
-    const rest = await page.evaluate(async () => {
-      const shell = window as unknown as { shellScheduled: Record<string, unknown> };
+    const endsAt = await page.evaluate(() => {
       window.gym.runRestTimer(2);
-      const endsAt = window.gym.restTimerEndsAt;
+      const ends = window.gym.restTimerEndsAt;
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
-      for (let i = 0; i < 50 && !shell.shellScheduled['1001']; i++)
-        await new Promise((r) => setTimeout(r, 10));
-      return { endsAt, notification: shell.shellScheduled['1001'] };
+      return ends;
     });
+    const notification = await (
+      await page.waitForFunction(
+        () => (window as unknown as { shellScheduled: Record<string, unknown> }).shellScheduled['1001'],
+      )
+    ).jsonValue();
+    const rest = { endsAt, notification };
     expect(rest.notification).toEqual({
       id: 1001,
       title: '⏱️ Terminó el descanso',
@@ -410,11 +423,12 @@ describe('screenshots', () => {
       await page.evaluate(() => window.gym.features.useAll());
       for (const screen of SCREENS) {
         await page.evaluate((id) => window.gym.showScreen(id, true), screen);
-        await page.waitForTimeout(250);
+        await waitForSettled(page);
         await page.screenshot({ path: `${dir}frame-${screen}-${scheme}.png` });
       }
       await page.click('#menuBtn');
-      await page.waitForTimeout(350);
+      await page.locator('#drawer.open').waitFor();
+      await waitForSettled(page);
       await page.screenshot({ path: `${dir}frame-drawer-${scheme}.png` });
       expect(await page.getAttribute('html', 'data-theme')).toBe(scheme === 'light' ? 'light' : null);
       expect(errors).toEqual([]);

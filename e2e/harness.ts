@@ -1,6 +1,6 @@
 // Shared set-up of the real-browser tests: the built app served on a free localhost port,
 // and Debian's chromium driven by playwright-core.
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -188,6 +188,69 @@ export function collectConsoleErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
+}
+
+/**
+ * Waits until what the page shows has stopped moving: no finite CSS animation or
+ * transition runs (endless ones, a pulse or a spinner, never end), and two frames have
+ * been painted since. A screenshot or a colour check then sees the finished look.
+ */
+export async function waitForSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Stops a running page clock (one installed with `clock.install()`) about where it stands
+ * and gives the page time it stopped at: from here on the app's timers move only with
+ * `clock.runFor`, however slow the machine is.
+ */
+export async function stopClock(page: Page): Promise<number> {
+  for (;;) {
+    const at = (await page.evaluate(() => Date.now())) + 500;
+    try {
+      await page.clock.pauseAt(at);
+      return at;
+    } catch (error) {
+      // The clock flowed past that moment meanwhile: aim later. Anything else is a fault.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
+/**
+ * Waits until the page reads in its language: the start's hiding is over and, outside
+ * Spanish, the dictionary has come and been applied. On a slow machine the page stops
+ * hiding before its dictionary comes (it never stays hidden for long) and translates
+ * once it does.
+ */
+export async function waitForLanguage(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const root = document.documentElement;
+    if (root.classList.contains('i18n-pending')) return false;
+    return root.lang === 'es' || Object.hasOwn(globalThis.I18N_DICTIONARIES ?? {}, root.lang);
+  });
+}
+
+/**
+ * Waits until an async `check`, run in the page with `arg`, answers true. `waitForFunction`
+ * takes the promise an async check returns for a truthy answer: it would not wait at all.
+ */
+export async function waitForPageCheck(
+  page: Page,
+  check: (arg: string) => Promise<boolean>,
+  arg = '',
+): Promise<void> {
+  await expect.poll(() => page.evaluate(check, arg), { timeout: 30_000 }).toBe(true);
 }
 
 /** Opens the app and waits until start-up has run (the global view `gym` exists). */

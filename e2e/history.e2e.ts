@@ -8,6 +8,7 @@ import {
   openApp,
   phoneContext,
   openSection,
+  waitForSettled,
   type Served,
 } from './harness';
 import type { GymView } from './gym-view';
@@ -396,7 +397,8 @@ describe('screenshots', () => {
       await openSection(page, 'progressionSection');
       await shot('progress');
       await page.locator('.progression-row[data-exercise="Press de pecho"]').click();
-      await page.waitForTimeout(150);
+      await page.locator('#exerciseDetailModal').waitFor();
+      await waitForSettled(page);
       await shot('exercise-detail', false);
       await page.click('.exercise-detail-close');
 
@@ -410,7 +412,7 @@ describe('screenshots', () => {
 
       await page.evaluate(() => window.gym.showScreen('medidas', true));
       await openSection(page, 'bodyChartSection');
-      await page.waitForTimeout(150);
+      await waitForSettled(page);
       await shot('measurements');
       expect(errors).toEqual([]);
       await context.close();

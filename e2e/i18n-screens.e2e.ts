@@ -12,6 +12,9 @@ import {
   openApp,
   openSection,
   phoneContext,
+  waitForLanguage,
+  waitForPageCheck,
+  waitForSettled,
   type Served,
 } from './harness';
 import { seedRealisticHistory } from './history-fixtures';
@@ -82,7 +85,7 @@ async function openPhone(code: TargetCode, locale: string): Promise<Page> {
   await page.evaluate(() => window.gym.features.useAll());
   await seedRealisticHistory(page, 4);
   await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-  await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+  await waitForLanguage(page);
   return page;
 }
 
@@ -128,12 +131,11 @@ describe('the shipped dictionaries', () => {
         await page.evaluate(() => {
           document.querySelector<HTMLElement>('#helpModal [data-help-all]')?.click();
         });
-        await page.waitForTimeout(200);
         await page.evaluate(() => {
           for (const details of document.querySelectorAll<HTMLDetailsElement>('#helpModal details'))
             details.open = true;
         });
-        await page.waitForTimeout(200);
+        await waitForSettled(page);
       }
       await check(dialog, DIALOG_ROOTS[dialog]);
       await closeDialogs(page);
@@ -146,7 +148,7 @@ describe('the shipped dictionaries', () => {
       window.gym.db.set('appSettings', { ...settings, module: 'pilates', disciplines: ['mat', 'reformer'] });
     });
     await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await page.evaluate(() => document.documentElement.dataset.module)).toBe('pilates');
     for (const screen of ['inicio', 'entrenar', 'biblioteca']) {
       await showScreen(page, screen);
@@ -179,7 +181,7 @@ describe('the shipped dictionaries, as a user meets them', () => {
     const context = await phoneContext(browser, { locale: 'en-US' });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     expect(await page.locator('[data-screen="inicio"] h1.screen-title').textContent()).toBe(english.Inicio);
     await showScreen(page, 'entrenar');
@@ -211,18 +213,17 @@ describe('the shipped dictionaries, as a user meets them', () => {
       const page = await context.newPage();
       await openApp(page, served.url);
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
-      await page.waitForFunction(
+      await waitForPageCheck(
+        page,
         async (file) => Boolean(await caches.match(new URL(file, location.href).href)),
         `js/i18n/${code}.js`,
-        { timeout: 15_000 },
       );
       await context.setOffline(true);
       await page.reload();
-      await page.waitForFunction(
-        () => 'gym' in window && !document.documentElement.classList.contains('i18n-pending'),
-      );
+      await page.waitForFunction(() => 'gym' in window);
+      await waitForLanguage(page);
       expect(await page.locator('[data-screen="inicio"] h1.screen-title').textContent()).toBe(
         shipped(code).text.Inicio,
       );
@@ -241,7 +242,7 @@ describe('the shipped dictionaries, as a user meets them', () => {
     const context = await phoneContext(browser, { locale: 'en-US' });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await showScreen(page, 'entrenar');
     await page.locator('#btnStartRoutine').click();
     const asked = new Promise<string>((resolve) =>
@@ -284,7 +285,7 @@ describe('what never reaches the page', () => {
     await page.evaluate(() => window.gym.features.useAll());
     await seedRealisticHistory(page, 4);
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     const recorded = () =>
       page.evaluate(() => {
         const w = window as unknown as { said: string[]; drawn: string[] };
@@ -306,14 +307,18 @@ describe('what never reaches the page', () => {
     await page.click('#bottomNav [data-nav-target="progreso"]');
     await openSection(page, 'progressionSection');
     await page.locator('.progression-row[data-exercise="Press de pecho"]').first().click();
-    await page.waitForFunction(() => (window as unknown as { drawn: string[] }).drawn.length > 0);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      (label) => (window as unknown as { drawn: string[] }).drawn.some((text) => text.startsWith(label)),
+      english['1RM estimado'],
+    );
+    // Whatever the chart draws in the same pass (axes, legend) is drawn by the next frames.
+    await waitForSettled(page);
     const chart = (await recorded()).drawn;
     expect(chart.some((text) => text.startsWith(english['1RM estimado']))).toBe(true);
     expect(chart.some((text) => text.includes('1RM estimado'))).toBe(false);
 
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await page.evaluate(() => window.gym.showScreen('perfil', true));
     await page.locator('[data-medal-share]').first().click();
     await page.waitForSelector('#shareSheet.open #shareSheetPreview[src^="data:image/jpeg"]');
@@ -353,7 +358,7 @@ describe('what the user typed', () => {
     });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await showScreen(page, 'historial');
     await page.locator('#workoutHistory .history-toggle').first().click();
     const history = await page.locator('[data-screen="historial"]').innerText();
@@ -371,7 +376,7 @@ describe('the sign-in gate', () => {
     const context = await phoneContext(browser, { locale, signedOut: true });
     const page = await context.newPage();
     await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     await page.locator('#authGate').waitFor();
     const dictionary = shipped(code);
     const known = new Set(

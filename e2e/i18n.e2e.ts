@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dictionaryScript } from '../scripts/build.mjs';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  waitForLanguage,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -51,7 +58,7 @@ describe('the interface language', () => {
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await pageLang(page)).toBe('en');
     expect(await homeTitle(page)).toBe('Home');
     expect(asked).toEqual({ en: 1 });
@@ -85,7 +92,7 @@ describe('the interface language', () => {
     const asked = await serveDictionaries(context);
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
+    await waitForLanguage(page);
     expect(await pageLang(page)).toBe(lang);
     expect(await homeTitle(page)).toBe(title);
     expect(asked).toEqual(lang === 'es' ? {} : { [lang]: 1 });
@@ -104,9 +111,7 @@ describe('the interface language', () => {
     await page.goto(`${served.url}/ostrivelv2.html`, { waitUntil: 'commit' });
     await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
     expect(await pending(page)).toBe(true);
-    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'), null, {
-      timeout: 10_000,
-    });
+    await page.waitForFunction(() => !document.documentElement.classList.contains('i18n-pending'));
     expect(await homeTitle(page)).toBe('Inicio');
     (release as unknown as () => void)();
     await page.waitForFunction(

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, phoneContext, useAppAndBrowser, type Served } from './harness';
+import {
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  stopClock,
+  useAppAndBrowser,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -29,6 +36,8 @@ async function open(features: string[]): Promise<{ page: Page; errors: string[] 
   await page.evaluate((ids) => {
     for (const id of ids) window.gym.features.set(id, true);
   }, features);
+  // From here only runFor moves the app's timers: a slow machine adds no time of its own.
+  await stopClock(page);
   return { page, errors };
 }
 

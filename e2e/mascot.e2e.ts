@@ -3,7 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { collectConsoleErrors, openApp, phoneContext, serveApp, type Served } from './harness';
+import {
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  serveApp,
+  waitForSettled,
+  type Served,
+} from './harness';
 // @ts-expect-error plain JavaScript helper shared with the test script
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -90,7 +97,7 @@ describe('the mascot', () => {
         (window.gym as unknown as { mascotView: { describe(): Described } }).mascotView.describe()
           .canvasInStage,
       null,
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
     const view = await describeMascot(page);
     for (const bone of BONES) expect(view.bones).toContain(bone);
@@ -113,7 +120,7 @@ describe('the mascot', () => {
           .canvasInStage,
     );
     await page.$eval('#mascotSection', (el) => el.scrollIntoView());
-    await page.waitForTimeout(300);
+    await waitForSettled(page);
     await page.screenshot({ path: '/tmp/mascot.png' });
     expect(errors).toEqual([]);
     await context.close();
@@ -128,7 +135,7 @@ describe('the mascot', () => {
         (window.gym as unknown as { mascotView: { describe(): Described } }).mascotView.describe()
           .canvasInStage,
       null,
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     );
     expect((await describeMascot(page)).looping).toBe(false);
     await context.close();

@@ -7,7 +7,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createAppServer, listen } from '../server/app-server';
-import { useAppAndBrowser, DIST, phoneContext, type Served } from './harness';
+import { RELOAD_RETRY_MS } from '../src/boot/boot';
+import { useAppAndBrowser, DIST, phoneContext, stopClock, waitForPageCheck, type Served } from './harness';
 
 // The cache is named after the build: a new build's worker drops the old one.
 const BUILD_MARK = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { buildMark: string })
@@ -51,7 +52,8 @@ useAppAndBrowser((s, b) => {
 
 /** Waits until the worker's cache holds the whole build. */
 async function waitForFullCache(page: Page): Promise<void> {
-  await page.waitForFunction(
+  await waitForPageCheck(
+    page,
     async (name) => (await (await caches.open(name)).keys()).length >= 24,
     CACHE_NAME,
   );
@@ -71,20 +73,45 @@ async function withBuildCopy(run: (dir: string, base: string) => Promise<void>):
   }
 }
 
-/** A context that counts the page's loads in this tab, so reloads can be told apart. */
+/**
+ * A context that counts the page's loads in this tab, so reloads can be told apart, and
+ * marks a page that has begun to leave (a reload asked for and not yet done).
+ */
 async function countingContext(): Promise<BrowserContext> {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
     if (location.protocol !== 'http:') return;
     sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1));
+    addEventListener('beforeunload', () => ((window as unknown as { leaving: boolean }).leaving = true));
   });
   return context;
 }
 
+/** Whether the page has begun to leave: a reload was asked for. */
+const leaving = (page: Page): Promise<boolean> =>
+  page.evaluate(() => Boolean((window as unknown as { leaving?: boolean }).leaving));
+
+/**
+ * Waits until the worker has nothing more to do for this page: it controls it and no
+ * other version is installing or waiting, so no further switch (and reload) can come.
+ */
+async function waitForWorkerSettled(page: Page): Promise<void> {
+  await waitForPageCheck(page, async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const controller = navigator.serviceWorker.controller;
+    return Boolean(
+      registration?.active &&
+      !registration.installing &&
+      !registration.waiting &&
+      controller?.scriptURL === registration.active.scriptURL,
+    );
+  });
+}
+
 async function openControlled(page: Page, base: string): Promise<void> {
   await page.goto(base + '/ostrivelv2.html');
-  await page.waitForFunction(() => 'gym' in window, null, { timeout: 15_000 });
-  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 15_000 });
+  await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 30_000 });
 }
 
 const loads = (page: Page): Promise<number> => page.evaluate(() => Number(sessionStorage.getItem('loads')));
@@ -151,8 +178,10 @@ describe('the precache list', () => {
     });
     await page.goto(served.url + '/ostrivelv2.html');
     await page.waitForFunction(() => 'gym' in window);
+    // The page's scripts, sheet and icons hold its load event; the fonts its text needs
+    // are asked for by then and are in once `fonts.ready` settles.
+    await page.waitForLoadState('load');
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForLoadState('networkidle');
     const list = builtPrecache().map((path) => path.slice(2));
     const startScriptsAndSheets = [...loaded].filter((path) => /\.(js|css|woff2)$/.test(path));
     expect(startScriptsAndSheets.length).toBeGreaterThanOrEqual(5);
@@ -175,7 +204,10 @@ describe('the offline cache', () => {
     expect(await cacheNames(page)).toEqual([CACHE_NAME]);
     const stored = await cachedPaths(page, CACHE_NAME);
     for (const path of builtPrecache()) expect(stored).toContain(path.slice(1));
-    await page.waitForTimeout(500);
+    // The page heard the worker take over as it became controlled: a reload that caused
+    // would have begun by now.
+    await waitForWorkerSettled(page);
+    expect(await leaving(page)).toBe(false);
     expect(await loads(page)).toBe(1);
 
     await context.setOffline(true);
@@ -189,7 +221,7 @@ describe('the offline cache', () => {
       '/carpeta/mas/adentro',
     ]) {
       await page.goto(served.url + address);
-      await page.waitForFunction(() => 'gym' in window, null, { timeout: 10_000 });
+      await page.waitForFunction(() => 'gym' in window);
       expect(await page.locator('#bottomNav').isVisible(), address).toBe(true);
     }
     await context.close();
@@ -225,7 +257,10 @@ describe('the offline cache', () => {
       return [missing.status, withToken.status, remote.status, remotePlain.status];
     }, otherUrl);
     expect(answers).toEqual([404, 200, 200, 200]);
-    await page.waitForTimeout(300);
+    // The worker stores an answer before it hands it on, in order: once a later file it
+    // may keep is in, it is done with the ones before.
+    await page.evaluate(() => fetch('/build-info.json'));
+    await waitForPageCheck(page, async () => Boolean(await caches.match('/build-info.json')));
     expect(await isCachedAnywhere(page, '/no-existe.txt')).toBe(false);
     expect(await isCachedAnywhere(page, '/manifest.json?con-token')).toBe(false);
     for (const name of await cacheNames(page)) {
@@ -238,7 +273,7 @@ describe('the offline cache', () => {
 
     // A file fetched at run time joins the cache for next time.
     await page.evaluate(() => fetch('/index.html'));
-    await page.waitForFunction(async () => Boolean(await caches.match('/index.html')));
+    await waitForPageCheck(page, async () => Boolean(await caches.match('/index.html')));
     await context.close();
     await other.close();
   });
@@ -246,6 +281,7 @@ describe('the offline cache', () => {
   it('a new build while a set is typed waits for the field to be left, then runs with the session intact', async () => {
     await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
+      await context.clock.install();
       const page = await context.newPage();
       await openControlled(page, base);
       await waitForFullCache(page);
@@ -274,14 +310,19 @@ describe('the offline cache', () => {
       writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll(BUILD_MARK, NEXT_MARK));
       // The page comes back into view: it looks for the new build, which takes over.
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await page.waitForFunction(() => sessionStorage.getItem('taken') === '1', null, { timeout: 15_000 });
-      await page.waitForTimeout(1500);
+      await page.waitForFunction(() => sessionStorage.getItem('taken') === '1', null, { timeout: 30_000 });
+      // The page heard the switch: it now looks again on its clock; three looks while the
+      // field keeps the focus start no reload.
+      await stopClock(page);
+      await page.clock.runFor(3 * RELOAD_RETRY_MS);
+      expect(await leaving(page)).toBe(false);
       expect(await loads(page)).toBe(2);
       expect(await kg.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.clock.resume();
 
       await kg.evaluate((el) => (el as HTMLInputElement).blur());
       await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await page.waitForFunction(() => 'gym' in window);
       expect(await page.locator('#nextBuild').count()).toBe(1);
@@ -311,13 +352,14 @@ describe('the offline cache', () => {
       writeFileSync(workerFile, readFileSync(workerFile, 'utf8').replaceAll(BUILD_MARK, NEXT_MARK));
       await page.reload();
       await page.waitForFunction(() => Number(sessionStorage.getItem('loads')) >= 3, null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       await page.waitForFunction(() => 'gym' in window);
-      await page.waitForFunction(async (name) => (await caches.keys()).join() === name, NEXT_CACHE, {
-        timeout: 15_000,
-      });
-      await page.waitForTimeout(1000);
+      await waitForPageCheck(page, async (name) => (await caches.keys()).join() === name, NEXT_CACHE);
+      // The new version controls the page and no other is on its way: nothing can switch
+      // (and reload) again.
+      await waitForWorkerSettled(page);
+      expect(await leaving(page)).toBe(false);
       expect(await loads(page)).toBe(3);
       expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
       await context.close();

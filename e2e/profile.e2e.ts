@@ -2,7 +2,14 @@
 import { describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  waitForPageCheck,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -131,13 +138,14 @@ describe('the profile', () => {
     await openProfile(page, async (p) => {
       await p.context().addInitScript(() => {
         const nav = navigator as unknown as Record<string, unknown>;
+        const w = window as unknown as { shareFails?: boolean; shares?: number };
         nav.canShare = () => true;
-        nav.share = () =>
-          Promise.reject(
-            (window as unknown as { shareFails?: boolean }).shareFails
-              ? new TypeError('no')
-              : new DOMException('cancelled', 'AbortError'),
+        nav.share = () => {
+          w.shares = (w.shares ?? 0) + 1;
+          return Promise.reject(
+            w.shareFails ? new TypeError('no') : new DOMException('cancelled', 'AbortError'),
           );
+        };
       });
     });
     let downloads = 0;
@@ -145,7 +153,8 @@ describe('the profile', () => {
     await page.click('#profileTrophies [data-trophy-share="0"]');
     await page.waitForSelector('#shareSheet.open');
     await page.click('[data-share="send"]');
-    await page.waitForTimeout(300);
+    // The app answers the refused share in the same turn, before this wait sees the call.
+    await page.waitForFunction(() => (window as unknown as { shares?: number }).shares === 1);
     expect([downloads, await page.$$('.toast')]).toEqual([0, []]);
     await page.evaluate(() => ((window as unknown as { shareFails: boolean }).shareFails = true));
     const download = page.waitForEvent('download');
@@ -153,6 +162,8 @@ describe('the profile', () => {
     expect((await download).suggestedFilename()).toBe(
       'tarvensa-trophy-press-de-banca-con-barra-olimpica-story.png',
     );
+    // Only the failed share saved a file, the cancelled one none (a late event would show here).
+    expect(downloads).toBe(1);
     await context.close();
   });
 
@@ -178,10 +189,7 @@ describe('the profile', () => {
       buffer: Buffer.from(png),
     });
     await page.click('[data-fn-click="saveBodyMetrics"]');
-    await page.evaluate(async () => {
-      while ((await window.gym.photoRepo.all()).length === 0)
-        await new Promise((done) => setTimeout(done, 50));
-    });
+    await waitForPageCheck(page, async () => (await window.gym.photoRepo.all()).length > 0);
     const stored = await page.evaluate(async () => {
       const [photo] = await window.gym.photoRepo.all();
       const bitmap = await createImageBitmap(new Blob([photo.data as ArrayBuffer], { type: 'image/jpeg' }));

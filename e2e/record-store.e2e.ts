@@ -137,7 +137,7 @@ describe('migrations at start-up in chromium', () => {
     await page.goto(served.url + '/ostrivelv2.html');
     await page
       .getByText('⚠️ No se pudieron actualizar los datos al formato nuevo.', { exact: false })
-      .waitFor({ timeout: 15_000 });
+      .waitFor({ timeout: 30_000 });
     const state = await page.evaluate(() => ({
       version: localStorage.getItem('schemaVersion'),
       workouts: localStorage.getItem('workouts'),

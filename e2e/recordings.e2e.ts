@@ -84,7 +84,7 @@ describe('my recordings', () => {
       .toMatch(/^■ Listo \([45]\)$/);
     expect(await row(page, 'restEnd').locator('.rec-status').textContent()).toBe('Grabando… hablá ahora');
     await page.screenshot({ path: 'e2e/screenshots/recording.png' });
-    await expect.poll(() => toasts(page), { timeout: 12_000 }).toContain('🎙️ Grabación guardada');
+    await expect.poll(() => toasts(page)).toContain('🎙️ Grabación guardada');
     expect(await row(page, 'restEnd').locator('.rec-status').textContent()).toMatch(/^🎙️ Tu audio \(\d/);
 
     await page.reload();

@@ -2,6 +2,7 @@
 // language checks share: each screen shown with its folded sections open, as a user who
 // looks at everything.
 import type { Page } from 'playwright-core';
+import { waitForSettled } from './harness';
 
 export const SCREENS = [
   'inicio',
@@ -36,7 +37,8 @@ export async function showScreen(page: Page, id: string): Promise<void> {
     ))
       toggle.click();
   }, id);
-  await page.waitForTimeout(250);
+  await page.locator(`[data-screen="${id}"]`).waitFor();
+  await waitForSettled(page);
 }
 
 export async function openDialog(page: Page, dialog: DialogName): Promise<void> {
@@ -45,7 +47,8 @@ export async function openDialog(page: Page, dialog: DialogName): Promise<void> 
     else if (which === 'feedback') window.gym.openFeedback();
     else window.gym.onboardingFlow?.open(3);
   }, dialog);
-  await page.waitForTimeout(200);
+  await page.locator(DIALOG_ROOTS[dialog]).waitFor();
+  await waitForSettled(page);
 }
 
 /** Closes whatever dialog is open, the way the tests leave the page for the next one. */

@@ -261,8 +261,8 @@ describe('the guided first start', () => {
     const { context, page } = await freshApp({}, true);
     await page.getByRole('button', { name: 'Saltar' }).click();
     expect(await page.locator('#onboarding').isHidden()).toBe(true);
+    // Start-up runs in one go before `gym` exists: a guide it opened would be open by now.
     await reload(page);
-    await page.waitForTimeout(200);
     expect(await page.locator('#onboarding').isHidden()).toBe(true);
     await context.close();
   });
@@ -286,8 +286,8 @@ describe('small manners', () => {
     await page.evaluate(() => window.gym.cancelRestTimer());
 
     await page.evaluate(() => document.getElementById('toastContainer')!.replaceChildren());
+    // The draft comes back during start-up, which is over once `gym` exists: so is its toast.
     await reload(page);
-    await page.waitForTimeout(300);
     expect(await page.inputValue('#routine')).toBe('A');
     expect(await page.locator('#toastContainer').textContent()).not.toContain('Se recuperaron');
 

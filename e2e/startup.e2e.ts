@@ -56,7 +56,8 @@ describe('start-up', () => {
     const errors = collectConsoleErrors(page);
     await openApp(page, served.url);
 
-    expect(errors.filter((line) => line.startsWith('[arranque: paso]'))).toHaveLength(2);
+    // Console lines reach the test on their own way, maybe after the start is over.
+    await expect.poll(() => errors.filter((line) => line.startsWith('[arranque: paso]'))).toHaveLength(2);
     expect(errors.every((line) => line.startsWith('[arranque: '))).toBe(true);
     expect(await toastTexts(page)).toEqual([NOTICE]);
     expect(await page.locator('#toastContainer .toast.error').count()).toBe(1);
@@ -65,7 +66,7 @@ describe('start-up', () => {
     const other = await context.newPage();
     await openApp(other, served.url);
     await other.evaluate((value) => localStorage.setItem('bodyMetrics', value), MEASUREMENTS);
-    await page.locator('#toastContainer .toast', { hasText: OTHER_WINDOW }).waitFor({ timeout: 5000 });
+    await page.locator('#toastContainer .toast', { hasText: OTHER_WINDOW }).waitFor();
     await context.close();
   });
 
@@ -78,16 +79,17 @@ describe('start-up', () => {
       };
     });
     const page = await context.newPage();
+    // Stopped from the first script on: only runFor moves the toast's timers, however slow the machine.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await openApp(page, served.url);
 
     const warning = page.locator('#toastContainer .toast.error', { hasText: NOT_PERSISTENT });
     expect(await warning.count()).toBe(1);
     expect(await toastTexts(page)).toEqual([NOT_PERSISTENT]);
-    // The page clock also flows in real time while the test talks to the page, so leave slack.
-    await page.clock.runFor(6000);
+    await page.clock.runFor(7999);
     expect(await warning.evaluate((el) => el.classList.contains('fadeout'))).toBe(false);
-    await page.clock.runFor(2400);
+    await page.clock.runFor(401);
     expect(await warning.count()).toBe(0);
 
     const kept = await page.evaluate(() => {
@@ -108,15 +110,21 @@ describe('start-up', () => {
     const other = await context.newPage();
     await openApp(other, served.url);
 
+    // Storage events cross windows asynchronously, and the app hears each before a listener
+    // added now: once this one has heard the theme, the app has answered it.
+    await page.evaluate(() => {
+      const w = window as unknown as { themeHeard?: boolean };
+      window.addEventListener('storage', (event) => {
+        if (event.key === 'theme') w.themeHeard = true;
+      });
+    });
     await other.evaluate(() => localStorage.setItem('theme', 'light'));
-    // Storage events cross windows asynchronously; give this one time to arrive.
-    await page.waitForFunction(() => localStorage.getItem('theme') === 'light');
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as { themeHeard?: boolean }).themeHeard === true);
     expect(await toastTexts(page)).toEqual([]);
 
     await other.evaluate((value) => localStorage.setItem('bodyMetrics', value), MEASUREMENTS);
     const toast = page.locator('#toastContainer .toast.success', { hasText: OTHER_WINDOW });
-    await toast.waitFor({ timeout: 5000 });
+    await toast.waitFor();
     expect(await toastTexts(page)).toEqual([OTHER_WINDOW]);
     expect(await toastTexts(other)).toEqual([]);
     expect(errors).toEqual([]);

@@ -52,7 +52,18 @@ describe('the store in a real browser', () => {
   it('announces a write in another window as "external", for declared keys only', async () => {
     const watcher = await openRecording();
     const writer = await openRecording();
+    // Storage events arrive in the order of the writes, and the store hears each before
+    // a listener added now: a marker written after some writes tells they were all heard.
+    await watcher.evaluate(() => {
+      const w = window as unknown as { heard: string[] };
+      w.heard = [];
+      window.addEventListener('storage', (event) => w.heard.push(String(event.key)));
+    });
+    const heard = (key: string) =>
+      watcher.waitForFunction((k) => (window as unknown as { heard: string[] }).heard.includes(k), key);
     // Start-up writes of the second window are not what is tested.
+    await writer.evaluate(() => localStorage.setItem('writerStarted', String(Math.random())));
+    await heard('writerStarted');
     await watcher.evaluate(() => {
       window.storeEvents = [];
     });
@@ -64,10 +75,9 @@ describe('the store in a real browser', () => {
         tx.set('soundVolume', 40);
         tx.set('language', 'es');
       });
+      localStorage.setItem('lastWrite', String(Math.random()));
     });
-    await expect.poll(async () => (await eventsOf(watcher)).length).toBeGreaterThanOrEqual(3);
-    // Give a stray notice for the undeclared key time to arrive before checking there is none.
-    await watcher.waitForTimeout(200);
+    await heard('lastWrite');
     expect(await eventsOf(watcher)).toEqual([
       [['theme'], 'external'],
       [['soundVolume'], 'external'],

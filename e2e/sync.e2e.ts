@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { createAppServer, listen } from '../server/app-server';
 import { startLiveServer, type LiveServer } from '../src/account/live-server.fixture';
-import { DIST, launchBrowser, openApp, phoneContext, saveSession } from './harness';
+import { DIST, launchBrowser, openApp, phoneContext, saveSession, stopClock } from './harness';
 
 let app: FastifyInstance;
 let appUrl: string;
@@ -90,6 +90,13 @@ async function openSeeded(
 
 const syncStatus = (page: Page): Promise<string> => page.evaluate(() => window.gym.accountState.sync);
 
+/** A phone context whose page clock runs as usual until `stopClock` stops it. */
+async function clockedContext(): Promise<BrowserContext> {
+  const context = await phoneContext(browser);
+  await context.clock.install();
+  return context;
+}
+
 async function saveSessionOnTrainScreen(page: Page): Promise<void> {
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
   await page.selectOption('#routine', 'A');
@@ -129,11 +136,13 @@ const storedHistory = (page: Page) =>
 describe('sync in the browser', () => {
   it('a session saved on the train screen reaches the account with its sets and another profile', async () => {
     const account = await register();
-    const phone = await openSeeded({ account });
+    const phone = await openSeeded({ account }, await clockedContext());
     await saveSessionOnTrainScreen(phone.page);
-    const saved = Date.now();
-    await expect.poll(() => liveSessions(account), { timeout: 9000, interval: 250 }).toHaveLength(1);
-    expect(Date.now() - saved).toBeLessThan(9000);
+    const saved = await phone.page.evaluate(() => Date.now());
+    // Within 9 s of the page's own time: no timer due later may run while it goes up.
+    const stopped = await stopClock(phone.page);
+    await phone.page.clock.runFor(Math.max(0, saved + 9000 - stopped));
+    await expect.poll(() => liveSessions(account), { timeout: 30_000 }).toHaveLength(1);
     const [record] = await liveSessions(account);
     expect(record.data?.exercises).toEqual([
       expect.objectContaining({
@@ -154,17 +163,27 @@ describe('sync in the browser', () => {
 
   it('offline a save sends nothing and the status says so; back online it goes up within 2 s', async () => {
     const account = await register();
-    const phone = await openSeeded({ account });
-    await expect.poll(() => syncStatus(phone.page), { timeout: 12_000 }).toBe('ok');
+    const phone = await openSeeded({ account }, await clockedContext());
+    await expect.poll(() => syncStatus(phone.page), { timeout: 30_000 }).toBe('ok');
     await phone.context.setOffline(true);
     const before = phone.requests.length;
     await saveSessionOnTrainScreen(phone.page);
-    await expect.poll(() => syncStatus(phone.page), { timeout: 10_000 }).toBe('offline');
+    await stopClock(phone.page);
+    // The save's run comes after the 8 s wait after a change.
+    await phone.page.clock.runFor(8000);
+    await expect.poll(() => syncStatus(phone.page)).toBe('offline');
     expect(phone.requests.length).toBe(before);
+    // The app hears the network come back before a listener added now does.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { backOnline: boolean };
+      w.backOnline = false;
+      addEventListener('online', () => (w.backOnline = true), { once: true });
+    });
     await phone.context.setOffline(false);
-    const back = Date.now();
-    await expect.poll(() => liveSessions(account), { timeout: 2000, interval: 100 }).toHaveLength(1);
-    expect(Date.now() - back).toBeLessThan(2000);
+    await phone.page.waitForFunction(() => (window as unknown as { backOnline: boolean }).backOnline);
+    // Within 2 s of the page's own time: no later timer may run while it goes up.
+    await phone.page.clock.runFor(2000);
+    await expect.poll(() => liveSessions(account), { timeout: 30_000 }).toHaveLength(1);
     await phone.context.close();
   });
 
@@ -172,7 +191,7 @@ describe('sync in the browser', () => {
     const account = await register();
     const phone = await openSeeded({ account, workouts: NULL_CLOCK_SESSIONS, schemaVersion: '3' });
     const before = await storedHistory(phone.page);
-    await expect.poll(() => liveSessions(account), { timeout: 12_000 }).toHaveLength(3);
+    await expect.poll(() => liveSessions(account), { timeout: 30_000 }).toHaveLength(3);
     await expect.poll(() => syncStatus(phone.page)).toBe('ok');
     expect(await storedHistory(phone.page)).toEqual(before);
     expect(await phone.page.locator('.toast', { hasText: 'Llegaron datos' }).count()).toBe(0);
@@ -188,7 +207,7 @@ describe('sync in the browser', () => {
     await phone.page.waitForFunction(() => 'gym' in window);
     await expect
       .poll(async () => (await pulled(account)).find((r) => r.key === 'sin-reloj-2')?.deleted, {
-        timeout: 12_000,
+        timeout: 30_000,
       })
       .toBe(true);
     await phone.context.close();
@@ -205,7 +224,7 @@ describe('sync in the browser', () => {
     const second = await context.newPage();
     await openApp(second, appUrl);
     for (const page of [first.page, second])
-      await expect.poll(() => syncStatus(page), { timeout: 12_000 }).toBe('ok');
+      await expect.poll(() => syncStatus(page), { timeout: 30_000 }).toBe('ok');
     expect(refreshes).toHaveLength(1);
     expect(await second.evaluate(() => localStorage.getItem('account'))).not.toBeNull();
     await context.close();
@@ -219,7 +238,7 @@ describe('sync in the browser', () => {
     const state = { userId: revoked.user.id, lastVersion: 0, shapes: [], records: [] };
     const phone = await openSeeded({ account: { ...revoked, access_expires: 0 }, syncState: state });
     await expect
-      .poll(() => phone.page.evaluate(() => localStorage.getItem('account')), { timeout: 12_000 })
+      .poll(() => phone.page.evaluate(() => localStorage.getItem('account')), { timeout: 30_000 })
       .toBeNull();
     expect(await phone.page.evaluate(() => localStorage.getItem('syncState'))).not.toBeNull();
     expect(phone.requests.filter((r) => r.url().includes('/sync/'))).toEqual([]);
@@ -228,22 +247,39 @@ describe('sync in the browser', () => {
 
   it('25 captured failures go up as 20 three seconds later, and the next capture sends the other 5', async () => {
     const account = await register();
-    const phone = await openSeeded({ account });
+    const phone = await openSeeded({ account }, await clockedContext());
     const uploads = () => phone.requests.filter((r) => r.url().endsWith('/client-errors'));
     const version = await phone.page.locator('meta[name="app-version"]').getAttribute('content');
+    // Counted where they start, in the page: a request on its way is not yet seen from here.
+    await phone.page.evaluate(() => {
+      const w = window as unknown as { errorPosts: number };
+      w.errorPosts = 0;
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).endsWith('/client-errors')) w.errorPosts++;
+        return send(input, init);
+      };
+    });
+    const errorPosts = () =>
+      phone.page.evaluate(() => (window as unknown as { errorPosts: number }).errorPosts);
+    await stopClock(phone.page);
     await phone.page.evaluate(() => {
       for (let i = 0; i < 25; i++) window.gym.appErrors.capture(new Error(`falla ${i}`), 'prueba');
     });
-    await phone.page.waitForTimeout(2500);
-    expect(uploads()).toHaveLength(0);
-    await expect.poll(() => uploads().length, { timeout: 2000 }).toBe(1);
+    await phone.page.clock.runFor(2999);
+    expect(await errorPosts()).toBe(0);
+    await phone.page.clock.runFor(1);
+    expect(await errorPosts()).toBe(1);
+    await expect.poll(() => uploads().length).toBe(1);
     const [first] = uploads();
     const body = first.postDataJSON() as { errors: { message: string }[]; version: string; platform: string };
     expect(body.errors).toHaveLength(20);
     expect([body.version, body.platform]).toEqual([version, 'web']);
     expect(await first.headerValue('authorization')).toBe(`Bearer ${account.access_token}`);
     await phone.page.evaluate(() => window.gym.appErrors.capture(new Error('falla 25'), 'prueba'));
-    await expect.poll(() => uploads().length, { timeout: 5000 }).toBe(2);
+    await phone.page.clock.runFor(3000);
+    expect(await errorPosts()).toBe(2);
+    await expect.poll(() => uploads().length).toBe(2);
     const rest = (uploads()[1].postDataJSON() as { errors: { message: string }[] }).errors.map(
       (e) => e.message,
     );

@@ -71,7 +71,7 @@ describe('technique sheets in the page', () => {
       await openApp(page, served.url);
       expect(await readSheets(page)).toEqual(EXPECTED);
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
+        timeout: 30_000,
       });
       // A request still on its way when the network goes fails in the console: let the start's sync end.
       await page.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });

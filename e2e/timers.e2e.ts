@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  stopClock,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -40,6 +47,8 @@ async function openTimers(): Promise<{ page: Page; errors: string[] }> {
   await page.addInitScript(COUNT_TONES);
   await page.clock.install({ time: new Date(2024, 2, 10, 10, 0, 0) });
   await openApp(page, served.url);
+  // From here only runFor moves the app's timers: a slow machine adds no time of its own.
+  await stopClock(page);
   return { page, errors };
 }
 

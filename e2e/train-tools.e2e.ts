@@ -12,8 +12,10 @@ import {
   setRow,
   field,
   pickRoutine,
+  stopClock,
   type Served,
 } from './harness';
+import { REORDER_HOLD_MS } from '../src/session/reorder';
 
 let served: Served;
 let browser: Browser;
@@ -191,11 +193,17 @@ describe('reordering', () => {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],
       });
+    // The hold is timed on a stopped page clock: one millisecond short takes nothing.
+    const reordering = async () =>
+      ((await page.locator('#exercisesContainer').getAttribute('class')) ?? '').includes('is-reordering');
+    await page.clock.install();
+    await stopClock(page);
     await touch('touchStart', x, y);
-    await page.waitForTimeout(800);
-    await expect
-      .poll(() => page.locator('#exercisesContainer').getAttribute('class'))
-      .toContain('is-reordering');
+    await page.clock.runFor(REORDER_HOLD_MS.touch - 1);
+    expect(await reordering()).toBe(false);
+    await page.clock.runFor(1);
+    expect(await reordering()).toBe(true);
+    await page.clock.resume();
     const armedTop = (await box(0)).y;
     for (let step = 1; step <= 10; step++)
       await touch('touchMove', x, armedTop + (step * (target.height + 40)) / 5);
@@ -206,8 +214,13 @@ describe('reordering', () => {
     // A mouse held 300 ms takes "Uno" (row 0, now last) back to the top.
     const handle = await box(0);
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await stopClock(page);
     await page.mouse.down();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(REORDER_HOLD_MS.mouse - 1);
+    expect(await reordering()).toBe(false);
+    await page.clock.runFor(1);
+    expect(await reordering()).toBe(true);
+    await page.clock.resume();
     const held = (await box(0)).y;
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(handle.x + handle.width / 2, held - step * 30);

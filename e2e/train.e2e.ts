@@ -14,6 +14,7 @@ import {
   stored,
   pickRoutine,
   localDate,
+  stopClock,
   type Served,
 } from './harness';
 
@@ -115,14 +116,18 @@ describe('ticking sets', () => {
     ).resolves.toBeUndefined();
     expect(await setRow(page, 1, 0).getAttribute('class')).not.toContain('done');
 
+    // The rest counts on a stopped page clock: a slow machine shows no second less.
+    await page.clock.install();
+    await stopClock(page);
     await setRow(page, 0, 1).locator('.set-check').click();
     expect(await field(page, 0, 1, 'reps').inputValue()).toBe('10');
     expect(await field(page, 0, 1, 'kg').inputValue()).toBe('60');
     expect(await setRow(page, 0, 1).getAttribute('class')).toContain('done');
     await page.locator('#restTimer').waitFor({ state: 'visible' });
     const first = await page.locator('#restTimerValue').textContent();
-    expect(first).toMatch(/^01:(30|29)$/);
-    await expect.poll(() => page.locator('#restTimerValue').textContent(), { timeout: 4000 }).not.toBe(first);
+    expect(first).toBe('01:30');
+    await page.clock.runFor(1000);
+    await expect.poll(() => page.locator('#restTimerValue').textContent()).toBe('01:29');
     await context.close();
   });
 });
@@ -219,14 +224,14 @@ describe('saving', () => {
     await saveSession(page);
     await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
 
-    // The record and the removal of the draft and the clock land as one change.
+    // The record and the removal of the draft and the clock land as one change. The page's
+    // own keys (the scroll, stored a moment after it moves) may come between on a slow machine.
     const events = await page.evaluate(
       () => (window as unknown as { __events: { keys: string[]; source: string }[] }).__events,
     );
-    expect(events[0]).toEqual({
-      keys: ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'],
-      source: 'local',
-    });
+    const SESSION_KEYS = ['workouts', 'workoutDraft', 'activeSessionStart', 'activeSessionEnd'];
+    const sessionEvents = events.filter((event) => event.keys.some((key) => SESSION_KEYS.includes(key)));
+    expect(sessionEvents[0]).toEqual({ keys: SESSION_KEYS, source: 'local' });
     expect(events.filter((event) => event.keys.includes('workouts'))).toHaveLength(1);
     const sessions = await stored<Record<string, unknown>[]>(page, 'workouts');
     expect(sessions).toHaveLength(1);
