@@ -10,6 +10,31 @@ export function localDateDaysAgo(days: number, from: Date = new Date()): string 
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/** Last time's session of one weight exercise, every set done, as the train tests seed it. */
+export function lastSession(name: string, sets: { reps: string; kg: string }[]): unknown[] {
+  return [
+    {
+      id: 1700000000000,
+      uid: 'seed-1',
+      updatedAt: '2024-01-01T12:00:00.000Z',
+      date: '2024-01-01',
+      routine: 'R',
+      exercises: [
+        {
+          name,
+          type: 'kg',
+          sets: sets.map((s) => ({ ...s, done: true })),
+          reps: '',
+          weight: '',
+          pause: '',
+          note: '',
+        },
+      ],
+      mood: 3,
+    },
+  ];
+}
+
 /**
  * Stores `count` strength sessions through `gym.repo` (oldest first), alternating the
  * built-in routines A and B with slowly rising weights, then reloads the page.

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { field, openApp, pickRoutine, saveSession, seedOnce, setRow, stored, usePhoneApp } from './harness';
+import { lastSession } from './history-fixtures';
 
 const app = usePhoneApp();
 
@@ -91,29 +92,11 @@ describe('an exercise name', () => {
 
 describe('last time’s weight in pounds', () => {
   it('saves last time’s 60 kg when a set is ticked from it or typed as shown', async () => {
-    const last = {
-      id: 1700000000000,
-      uid: 'seed-1',
-      updatedAt: '2024-01-01T12:00:00.000Z',
-      date: '2024-01-01',
-      routine: 'R',
-      exercises: [
-        {
-          name: 'Press',
-          type: 'kg',
-          sets: [
-            { reps: '10', kg: '60', done: true },
-            { reps: '8', kg: '60', done: true },
-          ],
-          reps: '',
-          weight: '',
-          pause: '',
-          note: '',
-        },
-      ],
-      mood: 3,
-    };
-    const page = await trainPage({ seed: { appSettings: { weightUnit: 'lb' }, workouts: [last] } });
+    const workouts = lastSession('Press', [
+      { reps: '10', kg: '60' },
+      { reps: '8', kg: '60' },
+    ]);
+    const page = await trainPage({ seed: { appSettings: { weightUnit: 'lb' }, workouts } });
     expect(await field(page, 0, 0, 'kg').getAttribute('placeholder')).toBe('132,3');
     await setRow(page, 0, 0).locator('.set-check').click();
     expect(await field(page, 0, 0, 'kg').inputValue()).toBe('132,3');

@@ -16,6 +16,7 @@ import {
   type Served,
 } from './harness';
 import { REORDER_HOLD_MS } from '../src/session/reorder';
+import { lastSession } from './history-fixtures';
 
 let served: Served;
 let browser: Browser;
@@ -27,30 +28,6 @@ useAppAndBrowser((s, b) => {
 
 type Seed = Record<string, unknown>;
 const TOOLS_ON = { mode: 'custom', on: { supersets: true, plates: true, nextStep: true, focus: true } };
-
-function lastSession(name: string, sets: { reps: string; kg: string }[]): unknown[] {
-  return [
-    {
-      id: 1700000000000,
-      uid: 'seed-1',
-      updatedAt: '2024-01-01T12:00:00.000Z',
-      date: '2024-01-01',
-      routine: 'R',
-      exercises: [
-        {
-          name,
-          type: 'kg',
-          sets: sets.map((s) => ({ ...s, done: true })),
-          reps: '',
-          weight: '',
-          pause: '',
-          note: '',
-        },
-      ],
-      mood: 3,
-    },
-  ];
-}
 
 async function openPage(
   seed: Seed,
