@@ -1,6 +1,5 @@
-// `npm test`: type check, unit and DOM tests, then the real-browser tests against a fresh build.
+// `npm test`: layers, lint, format, type check, unit and DOM tests, then the real-browser tests against a fresh build.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './find-chromium.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const run = (label, cmd, args, env = {}) => {
@@ -25,15 +24,10 @@ run('Formato (Prettier)', 'npx', ['prettier', '--check', '.']);
 run('Chequeo de tipos', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Tests unitarios y de DOM', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']);
 
-const chromium = findChromium({ install: true });
-if (!chromium) {
-  console.error(
-    '✖ No encontré chromium para los tests de navegador.\n' +
-      '  Instalalo con "sudo apt-get install -y chromium" o apuntá la variable CHROMIUM_PATH a un navegador Chromium/Chrome.',
-  );
-  process.exit(1);
-}
-run('Build', 'node', ['scripts/build.mjs']);
-run('Tests en navegador (chromium)', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
-  CHROMIUM_PATH: chromium,
+// The build and the browser tests are the script of `npm run test:e2e`, run as they are.
+const browser = spawnSync('node', ['scripts/test-e2e.mjs'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
 });
+process.exit(browser.status ?? 1);
