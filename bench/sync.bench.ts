@@ -97,7 +97,8 @@ async function browserBench(ctx: BrowserBenchContext): Promise<BenchTable[]> {
     ctx.log('sync: la cuenta recibe el historial de prueba (chromium)');
     const first = await seededAccount(server, 'banco-chromium@example.com');
     const account = first.client.getAccount();
-    const context = await phoneContext(ctx.browser);
+    // Its own sign-in, and the real pull: the tests' signed-in phone answers sync with nothing.
+    const context = await phoneContext(ctx.browser, { signedOut: true });
     const page: Page = await context.newPage();
     await page.goto(`${appUrl}/legal/terms.html`);
     await page.evaluate((value) => localStorage.setItem('account', JSON.stringify(value)), account);
