@@ -27,6 +27,8 @@ interface ModelRecord {
   data: [string, unknown][];
   deleted: boolean;
   rev: number;
+  /** The rev of each field's last change; a change based before it leaves the field alone. */
+  changedAt: Map<string, number>;
 }
 type Model = Map<string, ModelRecord>;
 type Change = {
@@ -44,16 +46,22 @@ const dataText = (data: [string, unknown][]) => JSON.stringify(Object.fromEntrie
 function applyToModel(model: Model, change: Change): string {
   const before = model.get(id(change.collection, change.key));
   const status = change.base_rev === (before?.rev ?? 0) ? 'ok' : 'merged';
+  const rev = (before?.rev ?? 0) + 1;
   let data: [string, unknown][];
   let deleted = false;
+  const changedAt = new Map(before?.changedAt);
   if (change.deleted === true) {
     data = before?.data ?? [];
     deleted = true;
   } else if (change.deleted === false || !before) {
     data = Object.entries(change.fields!).filter(([, v]) => v !== null);
+    for (const [name] of [...(before?.data ?? []), ...Object.entries(change.fields!)])
+      changedAt.set(name, rev);
   } else {
     data = before.data.map(([k, v]) => [k, v]);
     for (const [name, value] of Object.entries(change.fields!)) {
+      if ((changedAt.get(name) ?? 0) > change.base_rev) continue;
+      changedAt.set(name, rev);
       const at = data.findIndex(([k]) => k === name);
       if (value === null) {
         if (at >= 0) data.splice(at, 1);
@@ -61,8 +69,7 @@ function applyToModel(model: Model, change: Change): string {
       else data.push([name, value]);
     }
   }
-  const rev = (before?.rev ?? 0) + 1;
-  model.set(id(change.collection, change.key), { data, deleted, rev });
+  model.set(id(change.collection, change.key), { data, deleted, rev, changedAt });
   return JSON.stringify({
     collection: change.collection,
     key: change.key,

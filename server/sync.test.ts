@@ -76,10 +76,26 @@ describe.each(ENGINES)('sync on %s', (engine) => {
         .results.map((r: { rev: number; status: string; data: unknown }) => [r.rev, r.status, r.data]),
     ).toEqual([
       [1, 'ok', { v: 'oscuro' }],
-      [2, 'merged', { v: 'claro', extra: 1 }],
-      [3, 'ok', { v: 'claro' }],
+      // v changed at rev 1, after this change's base: the stored value stays; extra is new.
+      [2, 'merged', { v: 'oscuro', extra: 1 }],
+      [3, 'ok', { v: 'oscuro' }],
       [1, 'merged', { peso: 70 }],
     ]);
+  });
+
+  it('lays a stale change only on the fields nobody changed since its base_rev', async () => {
+    await push(user, [{ collection: 'workouts', key: 'viejo', base_rev: 0, fields: { a: 1, b: 1, c: 1 } }]);
+    await push(user, [{ collection: 'workouts', key: 'viejo', base_rev: 1, fields: { a: 2, c: null } }]);
+    // Based on rev 1: a and c changed at rev 2 and stay as stored (c stays removed); b and d apply.
+    const stale = await push(user, [
+      { collection: 'workouts', key: 'viejo', base_rev: 1, fields: { a: 9, c: 9, b: null, d: 1 } },
+    ]);
+    expect(stale.json().results[0]).toMatchObject({ rev: 3, data: { a: 2, d: 1 }, status: 'merged' });
+    // A change based on the newest rev lays every field, as always.
+    const fresh = await push(user, [
+      { collection: 'workouts', key: 'viejo', base_rev: 3, fields: { a: 3, d: 2 } },
+    ]);
+    expect(fresh.json().results[0]).toMatchObject({ rev: 4, data: { a: 3, d: 2 }, status: 'ok' });
   });
 
   it('keeps the whole record inside a tombstone, so a late edit brings it all back', async () => {

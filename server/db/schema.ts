@@ -51,6 +51,8 @@ export interface RecordRow {
   data: string;
   deleted: number;
   rev: number;
+  /** Member name to the rev of its last change, as JSON text; kept apart so data stays as sent. */
+  field_revs: string;
   version: number;
   created_at: number;
   updated_at: number;

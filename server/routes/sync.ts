@@ -5,7 +5,7 @@ import type { RecordRow } from '../db/schema';
 import { callerOf, requireCaller } from '../http/auth-hook';
 import { refuse, TEXT } from '../http/errors';
 import { closed, COLLECTIONS, digits, oneOf } from '../http/schemas';
-import { applyChange, recordText, type Change } from '../sync/merge';
+import { applyChange, fieldRevsText, parseFieldRevs, recordText, type Change } from '../sync/merge';
 
 export const PULL_PAGE = 500;
 export const PUSH_MAX = 200;
@@ -134,7 +134,12 @@ export function syncRoutes(app: FastifyInstance, ctx: AccountContext): void {
           const id = recordId(change.collection, change.key);
           const before = stored.get(id);
           const applied = applyChange(
-            before && { data: before.data, deleted: before.deleted === 1, rev: before.rev },
+            before && {
+              data: before.data,
+              deleted: before.deleted === 1,
+              rev: before.rev,
+              fieldRevs: parseFieldRevs(before.field_revs),
+            },
             change,
           );
           if (Buffer.byteLength(applied.data) > DATA_MAX_BYTES) throw refuse(413, TEXT.tooLarge);
@@ -145,6 +150,7 @@ export function syncRoutes(app: FastifyInstance, ctx: AccountContext): void {
             data: applied.data,
             deleted: applied.deleted ? 1 : 0,
             rev: applied.rev,
+            field_revs: fieldRevsText(applied.fieldRevs),
             version,
             created_at: before?.created_at ?? now,
             updated_at: now,
@@ -165,6 +171,7 @@ export function syncRoutes(app: FastifyInstance, ctx: AccountContext): void {
                 data: eb.ref('excluded.data'),
                 deleted: eb.ref('excluded.deleted'),
                 rev: eb.ref('excluded.rev'),
+                field_revs: eb.ref('excluded.field_revs'),
                 version: eb.ref('excluded.version'),
                 updated_at: eb.ref('excluded.updated_at'),
               })),

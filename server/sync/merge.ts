@@ -14,9 +14,9 @@ export function withoutNulls(fields: object): Entries {
   return new Map(Object.entries(fields).filter(([, value]) => value !== null));
 }
 
-export function layOver(base: Entries, fields: object): Entries {
+export function layOver(base: Entries, fields: Iterable<[string, unknown]>): Entries {
   const merged = new Map(base);
-  for (const [name, value] of Object.entries(fields)) {
+  for (const [name, value] of fields) {
     if (value === null) merged.delete(name);
     else merged.set(name, value);
   }
@@ -29,10 +29,28 @@ export function entriesText(entries: Entries): string {
   return `{${members.join(',')}}`;
 }
 
+/** Field name to the rev at which that member of the data last changed (a removal too). */
+export type FieldRevs = Map<string, number>;
+
+export function parseFieldRevs(text: string): FieldRevs {
+  const revs: FieldRevs = new Map();
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object') return revs;
+  for (const [name, rev] of Object.entries(value)) if (typeof rev === 'number') revs.set(name, rev);
+  return revs;
+}
+
+export function fieldRevsText(revs: FieldRevs): string {
+  const members: string[] = [];
+  for (const [name, rev] of revs) members.push(`${JSON.stringify(name)}:${rev}`);
+  return `{${members.join(',')}}`;
+}
+
 export interface StoredRecord {
   data: string;
   deleted: boolean;
   rev: number;
+  fieldRevs: FieldRevs;
 }
 
 export type Change =
@@ -43,21 +61,45 @@ export interface Applied {
   data: string;
   deleted: boolean;
   rev: number;
+  fieldRevs: FieldRevs;
   status: 'ok' | 'merged';
 }
 
-/** One change over the stored record R (undefined when absent). */
+/**
+ * One change over the stored record (undefined when absent). A field that changed on the
+ * server after the change's base_rev keeps the stored value: the device that sent it had not
+ * seen the newer one, and a replayed old push must not undo what another device did since.
+ */
 export function applyChange(stored: StoredRecord | undefined, change: Change): Applied {
   const rev = (stored?.rev ?? 0) + 1;
   const status = change.base_rev === (stored?.rev ?? 0) ? 'ok' : 'merged';
   if (change.deleted === true) {
     // The tombstone keeps the last data, so a late edit elsewhere brings back the whole record.
-    return { data: stored?.data ?? '{}', deleted: true, rev, status };
+    return {
+      data: stored?.data ?? '{}',
+      deleted: true,
+      rev,
+      fieldRevs: stored?.fieldRevs ?? new Map<string, number>(),
+      status,
+    };
   }
-  const broughtBack = change.deleted === false;
-  const data =
-    broughtBack || !stored ? withoutNulls(change.fields) : layOver(parseEntries(stored.data), change.fields);
-  return { data: entriesText(data), deleted: false, rev, status };
+  if (change.deleted === false || !stored) {
+    // The device sends the whole record: every member it had or has now changes at this rev.
+    const fieldRevs: FieldRevs = new Map(stored?.fieldRevs);
+    for (const name of [...parseEntries(stored?.data ?? '{}').keys(), ...Object.keys(change.fields)]) {
+      fieldRevs.set(name, rev);
+    }
+    return { data: entriesText(withoutNulls(change.fields)), deleted: false, rev, fieldRevs, status };
+  }
+  const fieldRevs: FieldRevs = new Map(stored.fieldRevs);
+  const fresh: [string, unknown][] = [];
+  for (const [name, value] of Object.entries(change.fields)) {
+    if ((fieldRevs.get(name) ?? 0) > change.base_rev) continue;
+    fresh.push([name, value]);
+    fieldRevs.set(name, rev);
+  }
+  const data = layOver(parseEntries(stored.data), fresh);
+  return { data: entriesText(data), deleted: false, rev, fieldRevs, status };
 }
 
 /** A record on the wire, with the stored text spliced in as it stands. */
