@@ -81,6 +81,8 @@ describe.each(ENGINES)('a replayed old push on %s', (engine) => {
     a.replayNextPush();
     const run = await a.sync();
     expect(run).toMatchObject({ pushed: 1, conflicts: 1 });
+    // The merged answer carries the stored data, and the device takes it at once.
+    expect(a.store.get('theme')).toBe('dark');
     for (const device of [a, b]) {
       await device.sync();
       expect(device.store.get('theme')).toBe('dark');
