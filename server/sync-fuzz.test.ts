@@ -54,9 +54,18 @@ function applyToModel(model: Model, change: Change): string {
     data = before?.data ?? [];
     deleted = true;
   } else if (change.deleted === false || !before) {
-    data = Object.entries(change.fields!).filter(([, v]) => v !== null);
-    for (const [name] of [...(before?.data ?? []), ...Object.entries(change.fields!)])
-      changedAt.set(name, rev);
+    // The whole record: the sent members, save those changed after base_rev, which keep their
+    // stored value; then stored members changed after base_rev that were not sent.
+    const newer = (name: string) => (changedAt.get(name) ?? 0) > change.base_rev;
+    const stored = before?.data ?? [];
+    const sent = Object.entries(change.fields!);
+    data = [];
+    for (const [name, value] of sent) {
+      if (newer(name)) data.push(...stored.filter(([k]) => k === name));
+      else if (value !== null) data.push([name, value]);
+    }
+    data.push(...stored.filter(([k]) => newer(k) && !sent.some(([n]) => n === k)));
+    for (const [name] of [...stored, ...sent]) if (!newer(name)) changedAt.set(name, rev);
   } else {
     data = before.data.map(([k, v]) => [k, v]);
     for (const [name, value] of Object.entries(change.fields!)) {

@@ -96,6 +96,16 @@ describe.each(ENGINES)('sync on %s', (engine) => {
       { collection: 'workouts', key: 'viejo', base_rev: 3, fields: { a: 3, d: 2 } },
     ]);
     expect(fresh.json().results[0]).toMatchObject({ rev: 4, data: { a: 3, d: 2 }, status: 'ok' });
+    // A whole record brought back on a stale base keeps the members set since (a, d) and
+    // takes the rest as sent.
+    const back = await push(user, [
+      { collection: 'workouts', key: 'viejo', base_rev: 3, fields: { a: 7, b: 7, e: 7 }, deleted: false },
+    ]);
+    expect(back.json().results[0]).toMatchObject({
+      rev: 5,
+      data: { a: 3, b: 7, e: 7, d: 2 },
+      status: 'merged',
+    });
   });
 
   it('keeps the whole record inside a tombstone, so a late edit brings it all back', async () => {

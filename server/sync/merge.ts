@@ -84,12 +84,27 @@ export function applyChange(stored: StoredRecord | undefined, change: Change): A
     };
   }
   if (change.deleted === false || !stored) {
-    // The device sends the whole record: every member it had or has now changes at this rev.
+    // The device sends the whole record, so a member it leaves out goes, unless another device
+    // set that member after the change's base_rev.
+    const before = parseEntries(stored?.data ?? '{}');
     const fieldRevs: FieldRevs = new Map(stored?.fieldRevs);
-    for (const name of [...parseEntries(stored?.data ?? '{}').keys(), ...Object.keys(change.fields)]) {
+    const newer = (name: string) => (fieldRevs.get(name) ?? 0) > change.base_rev;
+    const sent = new Set(Object.keys(change.fields));
+    const data: Entries = new Map();
+    for (const [name, value] of Object.entries(change.fields)) {
+      if (newer(name)) {
+        if (before.has(name)) data.set(name, before.get(name));
+        continue;
+      }
+      if (value !== null) data.set(name, value);
       fieldRevs.set(name, rev);
     }
-    return { data: entriesText(withoutNulls(change.fields)), deleted: false, rev, fieldRevs, status };
+    for (const [name, value] of before) {
+      if (sent.has(name)) continue;
+      if (newer(name)) data.set(name, value);
+      else fieldRevs.set(name, rev);
+    }
+    return { data: entriesText(data), deleted: false, rev, fieldRevs, status };
   }
   const fieldRevs: FieldRevs = new Map(stored.fieldRevs);
   const fresh: [string, unknown][] = [];
