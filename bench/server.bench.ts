@@ -84,7 +84,8 @@ async function measureEngine(
   loadScript: string,
   ctx: BenchContext,
 ) {
-  const database = await openDatabase({ ...settings, poolSize: 20 });
+  // The server's own pool size, as a deployment opens it.
+  const database = await openDatabase(settings);
   const app = await createAccountServer({
     database,
     appOrigins: [],
@@ -159,7 +160,7 @@ export const serverSuite: BenchSuite = {
     ]);
     const cluster = process.env.DATABASE_URL
       ? { url: process.env.DATABASE_URL, stop() {} }
-      : await startPostgres();
+      : await startPostgres({ durable: true });
     if (cluster) engines.push(['postgres', { url: cluster.url }, () => cluster.stop()]);
     else ctx.log('servidor: sin PostgreSQL, mido solo SQLite');
     const loopback: BenchTable = {
@@ -183,6 +184,11 @@ export const serverSuite: BenchSuite = {
         'Cada dispositivo es su propio usuario: pull desde su next, push de 1 a 20 sesiones, pausa de 1 a 3 s (semilla fija).',
       ],
     };
+    if (cluster && !process.env.DATABASE_URL) {
+      load.notes!.push(
+        'PostgreSQL con sus valores por omisión (fsync activo), y el pool de conexiones que el servidor abre por omisión.',
+      );
+    }
     try {
       for (const [engine, settings] of engines) {
         const figures = await measureEngine(engine, settings, loadScript, ctx);

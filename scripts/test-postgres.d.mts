@@ -2,4 +2,4 @@ export interface Cluster {
   url: string;
   stop(): void;
 }
-export function startPostgres(): Promise<Cluster | null>;
+export function startPostgres(options?: { durable?: boolean }): Promise<Cluster | null>;

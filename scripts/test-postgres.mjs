@@ -49,8 +49,12 @@ function runAsOwner(bin, command, args) {
   if (result.status !== 0) throw new Error(`${command} falló:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** A throwaway cluster on a free port; null when PostgreSQL is not installed and cannot be. */
-export async function startPostgres() {
+/**
+ * A throwaway cluster on a free port; null when PostgreSQL is not installed and cannot be.
+ * Tests skip fsync and allow many connections; `durable` keeps PostgreSQL's own defaults, as a
+ * deployment runs.
+ */
+export async function startPostgres({ durable = false } = {}) {
   let bin = findBin();
   if (!bin) {
     installWithApt();
@@ -80,7 +84,7 @@ export async function startPostgres() {
     join(dir, 'log'),
     '-w',
     '-o',
-    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`,
+    `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1${durable ? '' : ' -c fsync=off -c max_connections=300'}`,
     'start',
   ]);
   return {
