@@ -10,3 +10,11 @@ describe('readAccountSettings', () => {
     expect(readAccountSettings(env, 'http://127.0.0.1:8080').bankFile).toBe(file);
   });
 });
+
+describe('TRUST_PROXY', () => {
+  it('refuses true, which would let any client forge its address', () => {
+    expect(() => readAccountSettings({ TRUST_PROXY: 'true' }, 'http://127.0.0.1:8080')).toThrow(
+      /TRUST_PROXY=true.*cuántos proxies/,
+    );
+  });
+});

@@ -14,10 +14,16 @@ export interface AccountSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** TRUST_PROXY: "true", a hop count, or the proxies' addresses separated by commas. */
+/**
+ * TRUST_PROXY: a hop count, or the proxies' addresses separated by commas. "true" would
+ * believe any forwarding header, so anyone could pick the address their limits count.
+ */
 function parseTrustProxy(value: string | undefined): FastifyServerOptions['trustProxy'] {
   if (!value || value === 'false' || value === '0') return false;
-  if (value === 'true') return true;
+  if (value.trim().toLowerCase() === 'true')
+    throw new Error(
+      'TRUST_PROXY=true creería a cualquier cabecera de reenvío: poné cuántos proxies hay delante (por ejemplo 1) o sus direcciones separadas por comas.',
+    );
   if (/^[0-9]+$/.test(value)) {
     const hops = Number(value);
     return (_address: string, hop: number) => hop < hops;
