@@ -18,3 +18,21 @@ describe('TRUST_PROXY', () => {
     );
   });
 });
+
+describe('DATABASE_POOL_SIZE', () => {
+  const read = (env: Record<string, string>) =>
+    readAccountSettings({ DATABASE_URL: 'postgres://x/y', ...env }, 'http://127.0.0.1:8080').database
+      .poolSize;
+
+  it.each([
+    [{}, 10],
+    [{ DATABASE_POOL_SIZE: '' }, 10],
+    [{ DATABASE_POOL_SIZE: '25' }, 25],
+  ])('from %j is %i', (env, size) => {
+    expect(read(env)).toBe(size);
+  });
+
+  it.each(['0', '-3', '2.5', 'diez'])('refuses %j at start', (value) => {
+    expect(() => read({ DATABASE_POOL_SIZE: value })).toThrow(/DATABASE_POOL_SIZE/);
+  });
+});
