@@ -77,8 +77,8 @@ async function withBuildCopy(run: (dir: string, base: string) => Promise<void>):
  * A context that counts the page's loads in this tab, so reloads can be told apart, and
  * marks a page that has begun to leave (a reload asked for and not yet done).
  */
-async function countingContext(): Promise<BrowserContext> {
-  const context = await phoneContext(browser);
+async function countingContext(options: { bypassCSP?: boolean } = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, options);
   await context.addInitScript(() => {
     if (location.protocol !== 'http:') return;
     sessionStorage.setItem('loads', String(Number(sessionStorage.getItem('loads') ?? '0') + 1));
@@ -243,7 +243,9 @@ describe('the offline cache', () => {
       return '';
     });
     const otherUrl = await listen(other, '127.0.0.1', 0);
-    const context = await countingContext();
+    // The page's policy would refuse the other origin before the worker sees the request;
+    // the worker must pass such requests on unstored all the same.
+    const context = await countingContext({ bypassCSP: true });
     const page = await context.newPage();
     await openControlled(page, served.url);
 

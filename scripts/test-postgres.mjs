@@ -1,6 +1,6 @@
 // The unit tests' PostgreSQL: TEST_DATABASE_URL when given, else a throwaway cluster
 // started here from Debian's binaries and stopped at the end (a database per test file).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -49,6 +49,20 @@ function runAsOwner(bin, command, args) {
   if (result.status !== 0) throw new Error(`${command} falló:\n${result.stdout}\n${result.stderr}`);
 }
 
+/** As runAsOwner, without holding the caller's event loop while it runs. */
+function runAsOwnerAsync(bin, command, args) {
+  const [cmd, full] = isRoot
+    ? ['runuser', ['-u', 'postgres', '--', join(bin, command), ...args]]
+    : [join(bin, command), args];
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, full, { stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} falló:\n${stderr}`))));
+  });
+}
+
 /**
  * A throwaway cluster on a free port; null when PostgreSQL is not installed and cannot be.
  * Tests skip fsync and allow many connections; `durable` keeps PostgreSQL's own defaults, as a
@@ -89,6 +103,9 @@ export async function startPostgres({ durable = false } = {}) {
   ]);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    /** A fast restart (open connections are cut), resolved once the cluster takes connections again. */
+    restart: () =>
+      runAsOwnerAsync(bin, 'pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-w', '-m', 'fast', 'restart']),
     stop() {
       try {
         runAsOwner(bin, 'pg_ctl', ['-D', data, '-m', 'immediate', 'stop']);

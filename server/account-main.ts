@@ -16,7 +16,12 @@ export async function startAccountServer(
   appAddress: string,
 ): Promise<RunningAccountServer> {
   const settings = readAccountSettings(env, appAddress);
-  const database = await openDatabase(settings.database);
+  const database = await openDatabase({
+    ...settings.database,
+    // The process serves on and reconnects by itself; the log says why requests got a 503.
+    onConnectionError: (error) =>
+      console.error(`Se cortó una conexión con la base de datos: ${error.message}`),
+  });
   try {
     const app = await createAccountServer({
       database,

@@ -91,6 +91,12 @@ export async function createAccountServer(options: AccountServerOptions): Promis
   // JSON only: any other body type is a 415.
   app.removeContentTypeParser('text/plain');
   installErrorHandlers(app);
+  // Answers carry tokens and users' data: no cache between here and the app may keep them,
+  // and no browser may read them as anything but what they say they are.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    void reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
+    done(null, payload);
+  });
   const origins = new Set(options.appOrigins);
   await app.register(fastifyCors, {
     origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),

@@ -13,8 +13,46 @@ export interface AppServerOptions {
 
 const PAGE = 'ostrivelv2.html';
 const ACCOUNT_META = /(<meta name="account-server" content=")[^"]*(">)/;
+const ACCOUNT_PORT_DEFAULT = 8081;
 const attribute = (text: string): string =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+
+const unescapeAttribute = (text: string): string =>
+  text.replaceAll('&quot;', '"').replaceAll('&lt;', '<').replaceAll('&gt;', '>').replaceAll('&amp;', '&');
+
+/** An address's origin, or null when it is no URL. */
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page may load only what the app itself ships, talk only to itself and its account
+ * server, and show data: and blob: images and media (logos, photos, share images,
+ * recordings). Style attributes stay allowed: the screens size bars and swatches with them.
+ */
+export function contentSecurityPolicy(accountOrigin: string | null): string {
+  const connect = ["'self'", ...(accountOrigin ? [accountOrigin] : [])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "font-src 'self'",
+    `connect-src ${connect}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 /** Serves the built app (dist/) as static files on its own origin. */
 export async function createAppServer(options: AppServerOptions): Promise<FastifyInstance> {
@@ -23,11 +61,27 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     throw new Error(`No encuentro la app construida en ${root}: corré "npm run build" primero.`);
   }
   const app = Fastify({ logger: options.logger ?? false });
+  const given = options.accountServerUrl;
+  const template = readFileSync(resolve(root, PAGE), 'utf8');
+  // Without a setting the page calls the account server the build wrote into it, or its own
+  // host on the account server's port.
+  const builtUrl = unescapeAttribute(
+    /<meta name="account-server" content="([^"]*)">/.exec(template)?.[1] ?? '',
+  );
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const url = (typeof given === 'function' ? given() : given) || builtUrl;
+    const origin = url
+      ? originOf(url)
+      : originOf(`${request.protocol}://${request.hostname}:${ACCOUNT_PORT_DEFAULT}`);
+    void reply
+      .header('Content-Security-Policy', contentSecurityPolicy(origin))
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', 'same-origin');
+    done(null, payload);
+  });
   // Invitation links point at /app; the fragment with the code stays with the browser.
   app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
-  const given = options.accountServerUrl;
   if (given) {
-    const template = readFileSync(resolve(root, PAGE), 'utf8');
     app.get(`/${PAGE}`, (_request, reply) => {
       const url = (typeof given === 'function' ? given() : given) ?? '';
       const page = template.replace(

@@ -1,5 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
-import { DEFAULT_DATABASE_PATH, type DatabaseSettings } from './db/engine';
+import { DEFAULT_DATABASE_PATH, DEFAULT_POOL_SIZE, type DatabaseSettings } from './db/engine';
 
 export interface AccountSettings {
   host: string;
@@ -14,10 +14,16 @@ export interface AccountSettings {
 
 type Env = Record<string, string | undefined>;
 
-/** TRUST_PROXY: "true", a hop count, or the proxies' addresses separated by commas. */
+/**
+ * TRUST_PROXY: a hop count, or the proxies' addresses separated by commas. "true" would
+ * believe any forwarding header, so anyone could pick the address their limits count.
+ */
 function parseTrustProxy(value: string | undefined): FastifyServerOptions['trustProxy'] {
   if (!value || value === 'false' || value === '0') return false;
-  if (value === 'true') return true;
+  if (value.trim().toLowerCase() === 'true')
+    throw new Error(
+      'TRUST_PROXY=true creería a cualquier cabecera de reenvío: poné cuántos proxies hay delante (por ejemplo 1) o sus direcciones separadas por comas.',
+    );
   if (/^[0-9]+$/.test(value)) {
     const hops = Number(value);
     return (_address: string, hop: number) => hop < hops;
@@ -32,6 +38,15 @@ export function originsOf(appAddress: string): string[] {
   return [`${url.protocol}//127.0.0.1${port}`, `${url.protocol}//localhost${port}`];
 }
 
+/** DATABASE_POOL_SIZE: connections each process keeps to PostgreSQL. */
+function parsePoolSize(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_POOL_SIZE;
+  const size = /^[0-9]+$/.test(value.trim()) ? Number(value) : NaN;
+  if (!Number.isInteger(size) || size < 1)
+    throw new Error(`DATABASE_POOL_SIZE tiene que ser un número entero de 1 o más: ${value}`);
+  return size;
+}
+
 export function readAccountSettings(env: Env, appAddress: string): AccountSettings {
   const port = Number(env.ACCOUNT_PORT ?? 8081);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -40,7 +55,7 @@ export function readAccountSettings(env: Env, appAddress: string): AccountSettin
     host: env.HOST ?? '127.0.0.1',
     port,
     database: env.DATABASE_URL
-      ? { url: env.DATABASE_URL }
+      ? { url: env.DATABASE_URL, poolSize: parsePoolSize(env.DATABASE_POOL_SIZE) }
       : { path: env.DATABASE_PATH ?? DEFAULT_DATABASE_PATH },
     appOrigins: env.APP_ORIGIN
       ? env.APP_ORIGIN.split(',')

@@ -13,6 +13,8 @@ export interface DatabaseSettings {
   path?: string;
   /** Connections per process on PostgreSQL. */
   poolSize?: number;
+  /** Where a dropped connection is reported; the process lives on either way. */
+  onConnectionError?: (error: Error) => void;
 }
 
 export interface OpenDatabase {
@@ -22,6 +24,28 @@ export interface OpenDatabase {
 }
 
 export const DEFAULT_DATABASE_PATH = 'data/accounts.sqlite';
+export const DEFAULT_POOL_SIZE = 10;
+/** A connection attempt waits this long for a database that is restarting, then fails. */
+const CONNECT_TIMEOUT_MS = 5000;
+
+// SQLSTATE classes 08 (connection exception) and 57P (the server shut down or is starting).
+const LOST_STATES = /^(08|57P0[1-3])/;
+const LOST_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'ENOTFOUND', 'EAI_AGAIN']);
+const LOST_MESSAGES =
+  /Connection terminated|not queryable|timeout exceeded when trying to connect|Client was closed|connection error/i;
+
+/**
+ * Whether a failure means the database could not be reached (restarting, shut down, the
+ * connection cut) rather than a fault of the request: the caller may simply try again.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (LOST_STATES.test(code) || LOST_CODES.has(code))) return true;
+  if (LOST_MESSAGES.test(error.message)) return true;
+  const cause = (error as { cause?: unknown }).cause;
+  return cause !== undefined && cause !== error && isDatabaseUnavailable(cause);
+}
 const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
@@ -42,7 +66,19 @@ export async function openDatabase(settings: DatabaseSettings): Promise<OpenData
       getTypeParser: (oid: number, format?: 'text' | 'binary'): TypeParser =>
         oid === PG_INT8 || oid === PG_NUMERIC ? Number : (pg.types.getTypeParser(oid, format) as TypeParser),
     };
-    const pool = new pg.Pool({ connectionString: settings.url, max: settings.poolSize ?? 10, types });
+    const pool = new pg.Pool({
+      connectionString: settings.url,
+      max: settings.poolSize ?? DEFAULT_POOL_SIZE,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+      types,
+    });
+    // A restart of the database cuts every connection: pg reports it as an 'error' event on
+    // the pool (idle clients) and on each checked-out client, and an event nobody listens to
+    // ends the process. The query in flight fails on its own and its request answers 503; the
+    // broken client leaves the pool, and the next request connects afresh.
+    const report = (error: Error): void => settings.onConnectionError?.(error);
+    pool.on('error', report);
+    pool.on('connect', (client) => client.on('error', report));
     db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   } else {
     const path = settings.path ?? DEFAULT_DATABASE_PATH;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isDatabaseUnavailable } from '../db/engine';
 
 // The app shows these to the user as they stand, so every failure carries one.
 export const TEXT = {
@@ -22,6 +23,7 @@ export const TEXT = {
   tooLarge: 'Es demasiado grande para guardarlo en el servidor.',
   tooMany: 'Demasiados intentos. Probá de nuevo en un rato.',
   failed: 'Algo falló en el servidor. Probá de nuevo en un rato.',
+  unavailable: 'El servidor no llega a su base de datos. Probá de nuevo en un rato.',
 } as const;
 
 /** A refusal the route decided on; the error handler writes it as `{error}`. */
@@ -46,8 +48,13 @@ const FRAMEWORK_CODES: Record<string, [number, string]> = {
   FST_ERR_VALIDATION: [400, TEXT.invalid],
 };
 
+/** Seconds a client is asked to wait while the database comes back. */
+const UNAVAILABLE_RETRY_SECONDS = 5;
+
 function describe(error: FastifyError): [number, string] {
   if (error instanceof HttpError) return [error.statusCode, error.text];
+  // A database that restarts is no fault of the request: it may be sent again.
+  if (isDatabaseUnavailable(error)) return [503, TEXT.unavailable];
   if (error.validation) return [400, TEXT.invalid];
   const known = Object.hasOwn(FRAMEWORK_CODES, error.code ?? '') ? FRAMEWORK_CODES[error.code] : undefined;
   if (known) return known;
@@ -65,7 +72,9 @@ function describe(error: FastifyError): [number, string] {
 export function installErrorHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const [status, text] = describe(error);
-    if (status >= 500) request.log.error({ err: error }, 'fallo inesperado');
+    if (status === 503) void reply.header('Retry-After', String(UNAVAILABLE_RETRY_SECONDS));
+    if (status >= 500)
+      request.log.error({ err: error }, status === 503 ? 'sin base de datos' : 'fallo inesperado');
     void reply.code(status).type('application/json; charset=utf-8').send({ error: text });
   });
   app.setNotFoundHandler((_request, reply) => {
