@@ -116,29 +116,6 @@ describe.each(ENGINES)('wire rules on %s', (engine) => {
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('limits sign-ins per mail with its own count and a Retry-After', async () => {
-    const { app } = server;
-    await register(app, 'ana@example.com');
-    const codes = [];
-    for (let i = 0; i < 11; i++) {
-      const email = i % 2 ? ' ANA@example.com ' : 'ana@example.com';
-      const res = await call(app, 'POST', '/auth/login', {
-        body: { email, password: i < 5 ? 'mal-clave-1' : PASSWORD },
-      });
-      codes.push(res.statusCode);
-      if (i === 10) {
-        expect(errorOf(res)).toBe('Demasiados intentos. Probá de nuevo en un rato.');
-        expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
-      }
-    }
-    expect(codes).toEqual([401, 401, 401, 401, 401, 200, 200, 200, 200, 200, 429]);
-    // Another mail from the same address is not held back.
-    const other = await call(app, 'POST', '/auth/login', {
-      body: { email: 'otra@example.com', password: PASSWORD },
-    });
-    expect(other.statusCode).toBe(401);
-  });
-
   it('limits registrations per address, counting failures too', async () => {
     const headers = { 'x-forwarded-for': '10.9.9.9' };
     const codes = [];
@@ -163,5 +140,50 @@ describe.each(ENGINES)('wire rules on %s', (engine) => {
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ error: 'Algo falló en el servidor. Probá de nuevo en un rato.' });
     await broken.app.close();
+  });
+});
+
+describe.each(ENGINES)('failed sign-ins on %s', (engine) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await buildTestServer(engine, { limits: { loginPerAddress: { max: 1000, windowMs: 60_000 } } });
+  });
+  afterAll(() => server.close());
+
+  const signIn = (email: string, password: string, address: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email, password }),
+    });
+
+  it('locks a mail only for the address that failed, and frees it after 15 minutes', async () => {
+    await register(server.app, 'ana@example.com');
+    for (let i = 0; i < 10; i++) {
+      const email = i % 2 ? ' ANA@example.com ' : 'ana@example.com';
+      expect((await signIn(email, 'mal-clave-1', '10.0.0.1')).statusCode).toBe(401);
+    }
+    const locked = await signIn('ana@example.com', PASSWORD, '10.0.0.1');
+    expect(locked.statusCode).toBe(429);
+    expect(errorOf(locked)).toBe('Demasiados intentos. Probá de nuevo en un rato.');
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    // The owner elsewhere signs in, and the same address still may try another mail.
+    expect((await signIn('ana@example.com', PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+    expect((await signIn('otra@example.com', PASSWORD, '10.0.0.1')).statusCode).toBe(401);
+    server.clock.advance(15 * 60_000);
+    expect((await signIn('ana@example.com', PASSWORD, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('counts only failures, and stops everyone once a mail failed 100 times from many addresses', async () => {
+    await register(server.app, 'bea@example.com');
+    for (let i = 0; i < 12; i++)
+      expect((await signIn('bea@example.com', PASSWORD, '10.0.1.1')).statusCode).toBe(200);
+    for (let i = 0; i < 100; i++)
+      expect((await signIn('bea@example.com', 'mal-clave-1', `10.2.${i}.1`)).statusCode).toBe(401);
+    const sprayed = await signIn('bea@example.com', PASSWORD, '10.3.0.1');
+    expect(sprayed.statusCode).toBe(429);
+    expect(Number(sprayed.headers['retry-after'])).toBeGreaterThan(0);
   });
 });

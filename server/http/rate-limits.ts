@@ -92,3 +92,34 @@ export function subjectLimit(app: FastifyInstance, name: string, rule: LimitRule
     }
   };
 }
+
+/**
+ * A limit on failures only (wrong passwords): read before the attempt, raised when it fails.
+ * The counts sit in the database on both engines, so they hold across processes.
+ */
+export interface FailureLimit {
+  /** 429 with Retry-After when the subject already failed `max` times in the window. */
+  check(reply: FastifyReply, subject: string): Promise<void>;
+  fail(subject: string): Promise<void>;
+}
+
+export function failureLimit(ctx: AccountContext, name: string, rule: LimitRule): FailureLimit {
+  const keyOf = (subject: string) => `fail:${name}|${subject}`;
+  return {
+    async check(reply, subject) {
+      const row = await ctx.db
+        .selectFrom('rate_limits')
+        .select(['count', 'window_start'])
+        .where('key', '=', keyOf(subject))
+        .executeTakeFirst();
+      const now = ctx.now();
+      if (!row || Number(row.window_start) <= now - rule.windowMs || Number(row.count) < rule.max) return;
+      const ttl = Number(row.window_start) + rule.windowMs - now;
+      void reply.header('retry-after', Math.max(1, Math.ceil(ttl / 1000)));
+      throw refuse(429, TEXT.tooMany);
+    },
+    async fail(subject) {
+      await bump(ctx, keyOf(subject), rule.windowMs);
+    },
+  };
+}

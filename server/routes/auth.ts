@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { AccountContext } from '../context';
 import { refuse, TEXT } from '../http/errors';
-import { perAddress, subjectLimit } from '../http/rate-limits';
+import { failureLimit, perAddress } from '../http/rate-limits';
 import { bool, closed, SIGNED_IN_JSON, str, TOKENS_JSON } from '../http/schemas';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../identity/passwords';
 import { endSession, markSeen, renewSession, startSession } from '../identity/tokens';
@@ -33,7 +33,8 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
   let dummyHash: Promise<string> | null = null;
   // An unknown mail is checked against this, so the answer's timing does not tell which mails exist.
   const dummy = () => (dummyHash ??= hashPassword(randomUUID(), ctx.scryptCost));
-  const loginPerMail = subjectLimit(app, 'login-mail', ctx.limits.loginPerMail);
+  const failuresPerPair = failureLimit(ctx, 'login-mail-address', ctx.limits.loginFailuresPerMailAndAddress);
+  const failuresPerMail = failureLimit(ctx, 'login-mail', ctx.limits.loginFailuresPerMail);
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
@@ -104,12 +105,19 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
     },
     async (request, reply) => {
       const email = normalizeMail(request.body.email);
-      await loginPerMail(request, reply, email);
+      // Only failures count, and the tight count is per mail and address, so a stranger's wrong
+      // guesses never lock the owner out; the loose one per mail stops guesses spread over many.
+      const pair = `${email}|${request.ip}`;
+      await failuresPerPair.check(reply, pair);
+      await failuresPerMail.check(reply, email);
       const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
       // An account without a password is checked against the dummy too, and never matches.
       const stored = user && hasPassword(user) ? user.password_hash : undefined;
       const matches = await verifyPassword(request.body.password, stored ?? (await dummy()));
-      if (!user || stored === undefined || !matches) throw refuse(401, TEXT.wrongLogin);
+      if (!user || stored === undefined || !matches) {
+        await Promise.all([failuresPerPair.fail(pair), failuresPerMail.fail(email)]);
+        throw refuse(401, TEXT.wrongLogin);
+      }
       if (user.blocked_at !== null) throw refuse(403, TEXT.suspended);
       const tokens = await startSession(
         ctx,
