@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_LIMITS, type AccountContext, type LimitSettings } from './context';
 import type { OpenDatabase } from './db/engine';
 import { installErrorHandlers } from './http/errors';
+import { installInputChecks } from './http/input';
 import { installRateLimits, sweepRateLimits } from './http/rate-limits';
 import { SCRYPT_COST, type ScryptCost } from './identity/passwords';
 import { ACCESS_TOKEN_KEEP_MS } from './identity/tokens';
@@ -91,6 +92,7 @@ export async function createAccountServer(options: AccountServerOptions): Promis
   // JSON only: any other body type is a 415.
   app.removeContentTypeParser('text/plain');
   installErrorHandlers(app);
+  installInputChecks(app);
   const origins = new Set(options.appOrigins);
   await app.register(fastifyCors, {
     origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),

@@ -30,9 +30,10 @@ interface RefreshBody {
 const REFRESH_SCHEMA = closed({ refresh_token: str(400) }, ['refresh_token']);
 
 export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
-  let dummyHash: Promise<string> | null = null;
-  // An unknown mail is checked against this, so the answer's timing does not tell which mails exist.
-  const dummy = () => (dummyHash ??= hashPassword(randomUUID(), ctx.scryptCost));
+  // An unknown mail is checked against this, so the answer's timing does not tell which mails
+  // exist. Made at start, so the first sign-in with an unknown mail does not pay for it either.
+  const dummyHash = hashPassword(randomUUID(), ctx.scryptCost);
+  dummyHash.catch(() => undefined);
   const failuresPerPair = failureLimit(ctx, 'login-mail-address', ctx.limits.loginFailuresPerMailAndAddress);
   const failuresPerMail = failureLimit(ctx, 'login-mail', ctx.limits.loginFailuresPerMail);
 
@@ -113,7 +114,7 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
       // An account without a password is checked against the dummy too, and never matches.
       const stored = user && hasPassword(user) ? user.password_hash : undefined;
-      const matches = await verifyPassword(request.body.password, stored ?? (await dummy()));
+      const matches = await verifyPassword(request.body.password, stored ?? (await dummyHash));
       if (!user || stored === undefined || !matches) {
         await Promise.all([failuresPerPair.fail(pair), failuresPerMail.fail(email)]);
         throw refuse(401, TEXT.wrongLogin);

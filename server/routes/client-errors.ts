@@ -9,6 +9,7 @@ const BATCH_MAX = 20;
 const MESSAGE_MAX = 300;
 const CONTEXT_MAX = 200;
 const VERSION_MAX = 40;
+const USER_AGENT_MAX = 300;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 interface Report {
@@ -16,6 +17,10 @@ interface Report {
   context: string;
   at: string;
 }
+
+/** Cut by code points, so a cut never leaves half of a pair behind. */
+const cut = (text: string, max: number): string =>
+  text.length <= max ? text : [...text].slice(0, max).join('');
 
 const reportTime = (at: string, received: number): number => {
   const parsed = ISO_TIME.test(at) ? Date.parse(at) : NaN;
@@ -55,13 +60,13 @@ export function clientErrorRoutes(app: FastifyInstance, ctx: AccountContext): vo
           .values(
             errors.map((report) => ({
               id: randomUUID(),
-              message: report.message.slice(0, MESSAGE_MAX),
-              context: report.context.slice(0, CONTEXT_MAX),
+              message: cut(report.message, MESSAGE_MAX),
+              context: cut(report.context, CONTEXT_MAX),
               at: reportTime(report.at, received),
               platform,
-              version: version.slice(0, VERSION_MAX),
+              version: cut(version, VERSION_MAX),
               email,
-              user_agent: userAgent,
+              user_agent: cut(userAgent, USER_AGENT_MAX),
               received_at: received,
             })),
           )
