@@ -12,6 +12,10 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 
 export const isCleanText = (text: string): boolean => !text.includes(NUL) && !LONE_SURROGATE.test(text);
 
+/** Cut by code points, so a cut never leaves half of a surrogate pair behind. */
+export const cutText = (text: string, max: number): string =>
+  text.length <= max ? text : [...text].slice(0, max).join('');
+
 /**
  * Walks a parsed JSON value without recursion, so a hostile nesting costs a loop and never the
  * stack: every member name and text must be clean, and containers may nest `maxDepth` deep.

@@ -1,6 +1,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
+import { createHash } from 'node:crypto';
 import type { AccountContext, LimitRule } from '../context';
 import { DAY } from '../context';
 import { refuse, TEXT } from './errors';
@@ -104,7 +105,9 @@ export interface FailureLimit {
 }
 
 export function failureLimit(ctx: AccountContext, name: string, rule: LimitRule): FailureLimit {
-  const keyOf = (subject: string) => `fail:${name}|${subject}`;
+  // Hashed, so a mail of any length sent by a stranger still makes a short key.
+  const keyOf = (subject: string) =>
+    `fail:${name}|${createHash('sha256').update(subject).digest('base64url')}`;
   return {
     async check(reply, subject) {
       const row = await ctx.db

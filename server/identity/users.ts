@@ -32,7 +32,7 @@ function mixesScripts(label: string): boolean {
   return false;
 }
 
-export const normalizeMail = (email: string): string => email.normalize('NFC').trim().toLowerCase();
+export const normalizeMail = (email: string): string => email.trim().toLowerCase().normalize('NFC');
 
 export function isMail(email: string): boolean {
   if (email.length > MAIL_MAX || !MAIL_FORM.test(email) || FORMAT_CHARACTER.test(email)) return false;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { AccountContext } from '../context';
 import { refuse, TEXT } from '../http/errors';
+import { cutText } from '../http/input';
 import { failureLimit, perAddress } from '../http/rate-limits';
 import { bool, closed, SIGNED_IN_JSON, str, TOKENS_JSON } from '../http/schemas';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../identity/passwords';
@@ -84,7 +85,7 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
       try {
         const tokens = await ctx.db.transaction().execute(async (trx) => {
           await trx.insertInto('users').values(user).execute();
-          return startSession(ctx, trx, user.id, (body.device ?? '').slice(0, DEVICE_MAX));
+          return startSession(ctx, trx, user.id, cutText(body.device ?? '', DEVICE_MAX));
         });
         return { ...tokens, user: userJson(user) };
       } catch (error) {
@@ -120,12 +121,7 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
         throw refuse(401, TEXT.wrongLogin);
       }
       if (user.blocked_at !== null) throw refuse(403, TEXT.suspended);
-      const tokens = await startSession(
-        ctx,
-        ctx.db,
-        user.id,
-        (request.body.device ?? '').slice(0, DEVICE_MAX),
-      );
+      const tokens = await startSession(ctx, ctx.db, user.id, cutText(request.body.device ?? '', DEVICE_MAX));
       await markSeen(ctx, user);
       return { ...tokens, user: userJson(user) };
     },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { AccountContext } from '../context';
+import { cutText } from '../http/input';
 import { perAddress } from '../http/rate-limits';
 import { closed, oneOf, str } from '../http/schemas';
 import { bearerToken, tokenMail } from '../identity/tokens';
@@ -17,10 +18,6 @@ interface Report {
   context: string;
   at: string;
 }
-
-/** Cut by code points, so a cut never leaves half of a pair behind. */
-const cut = (text: string, max: number): string =>
-  text.length <= max ? text : [...text].slice(0, max).join('');
 
 const reportTime = (at: string, received: number): number => {
   const parsed = ISO_TIME.test(at) ? Date.parse(at) : NaN;
@@ -60,13 +57,13 @@ export function clientErrorRoutes(app: FastifyInstance, ctx: AccountContext): vo
           .values(
             errors.map((report) => ({
               id: randomUUID(),
-              message: cut(report.message, MESSAGE_MAX),
-              context: cut(report.context, CONTEXT_MAX),
+              message: cutText(report.message, MESSAGE_MAX),
+              context: cutText(report.context, CONTEXT_MAX),
               at: reportTime(report.at, received),
               platform,
-              version: cut(version, VERSION_MAX),
+              version: cutText(version, VERSION_MAX),
               email,
-              user_agent: cut(userAgent, USER_AGENT_MAX),
+              user_agent: cutText(userAgent, USER_AGENT_MAX),
               received_at: received,
             })),
           )
