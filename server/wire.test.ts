@@ -241,6 +241,7 @@ describe.each(ENGINES)('input refused before it reaches the database, on %s', (e
       INVALID,
     ],
     ['a NUL in a path', 'DELETE', '/orgs/%00/invitations/abcdefghijkl', () => undefined, INVALID],
+    ['a lone surrogate in a path', 'GET', '/orgs/%ED%A0%80/members', () => undefined, INVALID],
     ['a NUL in a query', 'GET', '/sync/pull?scope=user&scope_id=%00&since=0', () => undefined, INVALID],
     [
       'a NUL in a record key',
