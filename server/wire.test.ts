@@ -178,6 +178,14 @@ describe.each(ENGINES)('failed sign-ins on %s', (engine) => {
     expect((await signIn('ana@example.com', PASSWORD, '10.0.0.1')).statusCode).toBe(200);
   });
 
+  it('lets no more than ten guesses sent at once through for one mail and address', async () => {
+    const codes = await Promise.all(
+      Array.from({ length: 20 }, () => signIn('cata@example.com', 'mal-clave-1', '10.4.0.1')),
+    );
+    const count = (status: number) => codes.filter((res) => res.statusCode === status).length;
+    expect([count(401), count(429)]).toEqual([10, 10]);
+  });
+
   it('counts only failures, and stops everyone once a mail failed 100 times from many addresses', async () => {
     await register(server.app, 'bea@example.com');
     for (let i = 0; i < 12; i++)

@@ -95,13 +95,15 @@ export function subjectLimit(app: FastifyInstance, name: string, rule: LimitRule
 }
 
 /**
- * A limit on failures only (wrong passwords): read before the attempt, raised when it fails.
- * The counts sit in the database on both engines, so they hold across processes.
+ * A limit on failures only (wrong passwords). Each attempt is counted as a failure before the
+ * password is checked, so guesses sent at once cannot all pass under the limit, and a success
+ * takes its count back. The counts sit in the database on both engines, for every process.
  */
 export interface FailureLimit {
-  /** 429 with Retry-After when the subject already failed `max` times in the window. */
-  check(reply: FastifyReply, subject: string): Promise<void>;
-  fail(subject: string): Promise<void>;
+  /** Counts the attempt; 429 with Retry-After when that goes over the limit. */
+  reserve(reply: FastifyReply, subject: string): Promise<void>;
+  /** The attempt was no failure after all. */
+  release(subject: string): Promise<void>;
 }
 
 export function failureLimit(ctx: AccountContext, name: string, rule: LimitRule): FailureLimit {
@@ -109,20 +111,19 @@ export function failureLimit(ctx: AccountContext, name: string, rule: LimitRule)
   const keyOf = (subject: string) =>
     `fail:${name}|${createHash('sha256').update(subject).digest('base64url')}`;
   return {
-    async check(reply, subject) {
-      const row = await ctx.db
-        .selectFrom('rate_limits')
-        .select(['count', 'window_start'])
-        .where('key', '=', keyOf(subject))
-        .executeTakeFirst();
-      const now = ctx.now();
-      if (!row || Number(row.window_start) <= now - rule.windowMs || Number(row.count) < rule.max) return;
-      const ttl = Number(row.window_start) + rule.windowMs - now;
-      void reply.header('retry-after', Math.max(1, Math.ceil(ttl / 1000)));
+    async reserve(reply, subject) {
+      const count = await bump(ctx, keyOf(subject), rule.windowMs);
+      if (count.current <= rule.max) return;
+      void reply.header('retry-after', Math.max(1, Math.ceil(count.ttl / 1000)));
       throw refuse(429, TEXT.tooMany);
     },
-    async fail(subject) {
-      await bump(ctx, keyOf(subject), rule.windowMs);
+    async release(subject) {
+      await ctx.db
+        .updateTable('rate_limits')
+        .set((eb) => ({ count: eb('count', '-', 1) }))
+        .where('key', '=', keyOf(subject))
+        .where('count', '>', 0)
+        .execute();
     },
   };
 }

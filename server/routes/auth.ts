@@ -110,16 +110,19 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
       // Only failures count, and the tight count is per mail and address, so a stranger's wrong
       // guesses never lock the owner out; the loose one per mail stops guesses spread over many.
       const pair = `${email}|${request.ip}`;
-      await failuresPerPair.check(reply, pair);
-      await failuresPerMail.check(reply, email);
+      await failuresPerPair.reserve(reply, pair);
+      try {
+        await failuresPerMail.reserve(reply, email);
+      } catch (error) {
+        await failuresPerPair.release(pair);
+        throw error;
+      }
       const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
       // An account without a password is checked against the dummy too, and never matches.
       const stored = user && hasPassword(user) ? user.password_hash : undefined;
       const matches = await verifyPassword(request.body.password, stored ?? (await dummyHash));
-      if (!user || stored === undefined || !matches) {
-        await Promise.all([failuresPerPair.fail(pair), failuresPerMail.fail(email)]);
-        throw refuse(401, TEXT.wrongLogin);
-      }
+      if (!user || stored === undefined || !matches) throw refuse(401, TEXT.wrongLogin);
+      await Promise.all([failuresPerPair.release(pair), failuresPerMail.release(email)]);
       if (user.blocked_at !== null) throw refuse(403, TEXT.suspended);
       const tokens = await startSession(ctx, ctx.db, user.id, cutText(request.body.device ?? '', DEVICE_MAX));
       await markSeen(ctx, user);
