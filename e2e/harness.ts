@@ -66,7 +66,8 @@ export async function seededSession(accountUrl: string, email: string): Promise<
 /** Generous limits: every browser test signs in, and a file signs in often. */
 const E2E_LIMITS = {
   loginPerAddress: { max: 10_000, windowMs: 60_000 },
-  loginPerMail: { max: 10_000, windowMs: 60_000 },
+  loginFailuresPerMailAndAddress: { max: 10_000, windowMs: 60_000 },
+  loginFailuresPerMail: { max: 10_000, windowMs: 60_000 },
   registerPerAddress: { max: 10_000, windowMs: 60_000 },
   refreshPerAddress: { max: 10_000, windowMs: 60_000 },
   previewPerAddress: { max: 10_000, windowMs: 60_000 },

@@ -1,10 +1,11 @@
 import fastifyCors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_LIMITS, type AccountContext, type LimitSettings } from './context';
 import type { OpenDatabase } from './db/engine';
-import { installErrorHandlers } from './http/errors';
+import { installErrorHandlers, TEXT } from './http/errors';
+import { installInputChecks } from './http/input';
 import { installRateLimits, sweepRateLimits } from './http/rate-limits';
 import { SCRYPT_COST, type ScryptCost } from './identity/passwords';
 import { ACCESS_TOKEN_KEEP_MS } from './identity/tokens';
@@ -86,6 +87,11 @@ export async function createAccountServer(options: AccountServerOptions): Promis
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: false,
+    // A path that is no valid UTF-8 once decoded (a lone surrogate's bytes) never reaches the
+    // error handler: without this the framework answers it in English.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      void reply.code(400).type('application/json; charset=utf-8').send({ error: TEXT.invalid });
+    },
   });
   app.decorateRequest('caller', null);
   // JSON only: any other body type is a 415.
@@ -97,6 +103,7 @@ export async function createAccountServer(options: AccountServerOptions): Promis
     void reply.header('Cache-Control', 'no-store').header('X-Content-Type-Options', 'nosniff');
     done(null, payload);
   });
+  installInputChecks(app);
   const origins = new Set(options.appOrigins);
   await app.register(fastifyCors, {
     origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),

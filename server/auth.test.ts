@@ -389,7 +389,7 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
     const stale = await call(app, 'POST', '/client-errors', {
       token: user.access,
       body,
-      headers: { 'user-agent': 'Prueba/1' },
+      headers: { 'user-agent': `Prueba/1 ${'u'.repeat(400)}` },
     });
     expect(stale.statusCode).toBe(204);
     const garbage = await call(app, 'POST', '/client-errors', { token: 'basura', body });
@@ -401,8 +401,8 @@ describe.each(ENGINES)('identity and tokens on %s', (engine) => {
       .orderBy('at')
       .execute();
     expect(rows.map((r) => [r.message.length, r.context.length, r.version.length, r.user_agent])).toEqual([
-      [4, 0, 40, 'Prueba/1'],
-      [300, 200, 40, 'Prueba/1'],
+      [4, 0, 40, `Prueba/1 ${'u'.repeat(291)}`],
+      [300, 200, 40, `Prueba/1 ${'u'.repeat(291)}`],
     ]);
     expect(rows[1].at).toBe(clock.now());
     const wrongShape = await call(app, 'POST', '/client-errors', { body: { ...body, platform: 'ios' } });

@@ -8,7 +8,10 @@ export interface LimitRule {
 
 export interface LimitSettings {
   loginPerAddress: LimitRule;
-  loginPerMail: LimitRule;
+  /** Failed sign-ins of one mail from one address: a stranger elsewhere cannot lock the owner out. */
+  loginFailuresPerMailAndAddress: LimitRule;
+  /** Failed sign-ins of one mail from every address together, looser, against spraying. */
+  loginFailuresPerMail: LimitRule;
   registerPerAddress: LimitRule;
   refreshPerAddress: LimitRule;
   previewPerAddress: LimitRule;
@@ -21,7 +24,8 @@ const MINUTE = 60_000;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   loginPerAddress: { max: 30, windowMs: MINUTE },
-  loginPerMail: { max: 10, windowMs: 15 * MINUTE },
+  loginFailuresPerMailAndAddress: { max: 10, windowMs: 15 * MINUTE },
+  loginFailuresPerMail: { max: 100, windowMs: 15 * MINUTE },
   registerPerAddress: { max: 30, windowMs: 10 * MINUTE },
   refreshPerAddress: { max: 60, windowMs: MINUTE },
   previewPerAddress: { max: 30, windowMs: MINUTE },

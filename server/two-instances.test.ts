@@ -22,7 +22,7 @@ describe.skipIf(!ENGINES.includes('postgres'))('two instances over one PostgreSQ
     // Both migrate at start; the migrator's lock lets only one of them do it.
     databases = await Promise.all([openDatabase({ url }), openDatabase({ url })]);
     const limits = {
-      loginPerMail: { max: 4, windowMs: 60_000 },
+      loginFailuresPerMail: { max: 4, windowMs: 60_000 },
       registerPerAddress: { max: 1000, windowMs: 60_000 },
     };
     servers = await Promise.all(

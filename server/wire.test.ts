@@ -6,8 +6,10 @@ import {
   call,
   ENGINES,
   errorOf,
+  NO_LIMITS,
   PASSWORD,
   register,
+  type Method,
   type TestServer,
 } from './test/harness';
 
@@ -116,29 +118,6 @@ describe.each(ENGINES)('wire rules on %s', (engine) => {
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('limits sign-ins per mail with its own count and a Retry-After', async () => {
-    const { app } = server;
-    await register(app, 'ana@example.com');
-    const codes = [];
-    for (let i = 0; i < 11; i++) {
-      const email = i % 2 ? ' ANA@example.com ' : 'ana@example.com';
-      const res = await call(app, 'POST', '/auth/login', {
-        body: { email, password: i < 5 ? 'mal-clave-1' : PASSWORD },
-      });
-      codes.push(res.statusCode);
-      if (i === 10) {
-        expect(errorOf(res)).toBe('Demasiados intentos. Probá de nuevo en un rato.');
-        expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
-      }
-    }
-    expect(codes).toEqual([401, 401, 401, 401, 401, 200, 200, 200, 200, 200, 429]);
-    // Another mail from the same address is not held back.
-    const other = await call(app, 'POST', '/auth/login', {
-      body: { email: 'otra@example.com', password: PASSWORD },
-    });
-    expect(other.statusCode).toBe(401);
-  });
-
   it('limits registrations per address, counting failures too', async () => {
     const headers = { 'x-forwarded-for': '10.9.9.9' };
     const codes = [];
@@ -163,5 +142,209 @@ describe.each(ENGINES)('wire rules on %s', (engine) => {
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ error: 'Algo falló en el servidor. Probá de nuevo en un rato.' });
     await broken.app.close();
+  });
+});
+
+describe.each(ENGINES)('failed sign-ins on %s', (engine) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await buildTestServer(engine, { limits: { loginPerAddress: { max: 1000, windowMs: 60_000 } } });
+  });
+  afterAll(() => server.close());
+
+  const signIn = (email: string, password: string, address: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      remoteAddress: address,
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email, password }),
+    });
+
+  it('locks a mail only for the address that failed, and frees it after 15 minutes', async () => {
+    await register(server.app, 'ana@example.com');
+    for (let i = 0; i < 10; i++) {
+      const email = i % 2 ? ' ANA@example.com ' : 'ana@example.com';
+      expect((await signIn(email, 'mal-clave-1', '10.0.0.1')).statusCode).toBe(401);
+    }
+    const locked = await signIn('ana@example.com', PASSWORD, '10.0.0.1');
+    expect(locked.statusCode).toBe(429);
+    expect(errorOf(locked)).toBe('Demasiados intentos. Probá de nuevo en un rato.');
+    expect(Number(locked.headers['retry-after'])).toBeGreaterThan(0);
+    // The owner elsewhere signs in, and the same address still may try another mail.
+    expect((await signIn('ana@example.com', PASSWORD, '10.0.0.2')).statusCode).toBe(200);
+    expect((await signIn('otra@example.com', PASSWORD, '10.0.0.1')).statusCode).toBe(401);
+    server.clock.advance(15 * 60_000);
+    expect((await signIn('ana@example.com', PASSWORD, '10.0.0.1')).statusCode).toBe(200);
+  });
+
+  it('lets no more than ten guesses sent at once through for one mail and address', async () => {
+    const codes = await Promise.all(
+      Array.from({ length: 20 }, () => signIn('cata@example.com', 'mal-clave-1', '10.4.0.1')),
+    );
+    const count = (status: number) => codes.filter((res) => res.statusCode === status).length;
+    expect([count(401), count(429)]).toEqual([10, 10]);
+  });
+
+  it('counts only failures, and stops everyone once a mail failed 100 times from many addresses', async () => {
+    await register(server.app, 'bea@example.com');
+    for (let i = 0; i < 12; i++)
+      expect((await signIn('bea@example.com', PASSWORD, '10.0.1.1')).statusCode).toBe(200);
+    for (let i = 0; i < 100; i++)
+      expect((await signIn('bea@example.com', 'mal-clave-1', `10.2.${i}.1`)).statusCode).toBe(401);
+    const sprayed = await signIn('bea@example.com', PASSWORD, '10.3.0.1');
+    expect(sprayed.statusCode).toBe(429);
+    expect(Number(sprayed.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});
+
+describe.each(ENGINES)('input refused before it reaches the database, on %s', (engine) => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await buildTestServer(engine, { limits: NO_LIMITS });
+    token = (await register(server.app, 'limpia@example.com')).access;
+  });
+  afterAll(() => server.close());
+
+  /** A body as raw JSON text, so a test can send what JSON.stringify would not build. */
+  const send = (method: Method, url: string, payload?: string, auth = true) =>
+    server.app.inject({
+      method,
+      url,
+      headers: {
+        ...(auth ? { authorization: `Bearer ${token}` } : {}),
+        ...(payload !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      ...(payload !== undefined ? { payload } : {}),
+    });
+  const json = (value: unknown) => JSON.stringify(value);
+  const nested = (levels: number) => '{"a":'.repeat(levels - 1) + '{}' + '}'.repeat(levels - 1);
+  const push = (change: object) => json({ scope: 'user', scope_id: userId, changes: [change] });
+  const pushFields = (fieldsText: string) =>
+    `{"scope":"user","scope_id":${json(userId)},"changes":[{"collection":"kv","key":"k","base_rev":0,"fields":${fieldsText}}]}`;
+  let userId = '';
+  beforeAll(async () => {
+    userId = (await call<{ user: { id: string } }>(server.app, 'GET', '/me', { token })).json().user.id;
+  });
+
+  const INVALID = 'Los datos enviados no son válidos.';
+  const BAD_MAIL = 'Revisá el mail: no parece válido.';
+  const BAD_PASSWORD = 'La contraseña tiene que tener 8 caracteres o más y no ser solo números.';
+  const signUp = (email: string, password = PASSWORD, name = '') => json({ email, password, name });
+
+  it.each<[string, Method, string, () => string | undefined, string]>([
+    [
+      'a NUL in a name',
+      'POST',
+      '/auth/register',
+      () => signUp('nul@example.com', PASSWORD, 'a\u0000b'),
+      INVALID,
+    ],
+    [
+      'a NUL in a mail',
+      'POST',
+      '/auth/login',
+      () => json({ email: 'a\u0000@example.com', password: PASSWORD }),
+      INVALID,
+    ],
+    ['a NUL in a path', 'DELETE', '/orgs/%00/invitations/abcdefghijkl', () => undefined, INVALID],
+    ['a lone surrogate in a path', 'GET', '/orgs/%ED%A0%80/members', () => undefined, INVALID],
+    ['a NUL in a query', 'GET', '/sync/pull?scope=user&scope_id=%00&since=0', () => undefined, INVALID],
+    [
+      'a NUL in a record key',
+      'POST',
+      '/sync/push',
+      () => push({ collection: 'kv', key: 'k\u0000', base_rev: 0, fields: {} }),
+      INVALID,
+    ],
+    ['a NUL in a field text', 'POST', '/sync/push', () => pushFields(json({ a: ['x\u0000'] })), INVALID],
+    [
+      'a lone surrogate in a record key',
+      'POST',
+      '/sync/push',
+      () => push({ collection: 'kv', key: 'k\ud800', base_rev: 0, fields: {} }),
+      INVALID,
+    ],
+    [
+      'a lone surrogate in a field name',
+      'POST',
+      '/sync/push',
+      () => pushFields(json({ '\udc00': 1 })),
+      INVALID,
+    ],
+    [
+      'a lone surrogate in a name',
+      'POST',
+      '/auth/register',
+      () => signUp('sur@example.com', PASSWORD, '\ud83d'),
+      INVALID,
+    ],
+    ['fields 65 deep', 'POST', '/sync/push', () => pushFields(nested(65)), INVALID],
+    ['fields 100 000 deep', 'POST', '/sync/push', () => pushFields(nested(100_000)), INVALID],
+    ['a body on GET /me', 'GET', '/me', () => '{}', INVALID],
+    ['a body on an accept', 'POST', '/invitations/abcdefghijkl/accept', () => '{}', INVALID],
+    ['an unknown query member', 'GET', '/me?x=1', () => undefined, INVALID],
+    [
+      'a query on a route with a body',
+      'POST',
+      '/auth/logout?x=1',
+      () => json({ refresh_token: 'x' }),
+      INVALID,
+    ],
+    [
+      'a zero-width space in a mail',
+      'POST',
+      '/auth/register',
+      () => signUp('ana\u200b@example.com'),
+      BAD_MAIL,
+    ],
+    [
+      'a domain mixing Latin and Cyrillic',
+      'POST',
+      '/auth/register',
+      () => signUp('ana@ex\u0430mple.com'),
+      BAD_MAIL,
+    ],
+    [
+      'seven emoji as a password',
+      'POST',
+      '/auth/register',
+      () => signUp('emoji@example.com', '🔒'.repeat(7)),
+      BAD_PASSWORD,
+    ],
+    // Last: before the check, this one deleted the account the others sign in with.
+    ['a body on DELETE /me', 'DELETE', '/me', () => json({ confirm: true }), INVALID],
+  ])('answers 400 for %s', async (_name, method, url, payload, text) => {
+    const res = await send(method, url, payload());
+    expect([res.statusCode, res.json()]).toEqual([400, { error: text }]);
+  });
+
+  it('keeps what the refusals must not catch', async () => {
+    // The account survived the DELETE with a body.
+    expect((await send('GET', '/me')).statusCode).toBe(200);
+    const deep = await send('POST', '/sync/push', pushFields(nested(64)));
+    expect(deep.statusCode).toBe(200);
+    const pair = await send('POST', '/sync/push', pushFields(json({ nota: 'día 🔒', 'clave 🙂': 1 })));
+    expect(pair.statusCode).toBe(200);
+    // A mail written decomposed is the same mail as the composed one; a Cyrillic domain alone is fine.
+    const decomposed = await send(
+      'POST',
+      '/auth/register',
+      signUp(' Jose\u0301@Example.com ', '🔒'.repeat(8)),
+      false,
+    );
+    expect(decomposed.statusCode).toBe(200);
+    const composed = await send(
+      'POST',
+      '/auth/login',
+      json({ email: 'josé@example.com', password: '🔒'.repeat(8) }),
+      false,
+    );
+    expect(composed.statusCode).toBe(200);
+    expect(
+      (await send('POST', '/auth/register', signUp('ana@\u043f\u0440\u0438\u043c\u0435\u0440.com'), false))
+        .statusCode,
+    ).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
+import { createHash } from 'node:crypto';
 import type { AccountContext, LimitRule } from '../context';
 import { DAY } from '../context';
 import { refuse, TEXT } from './errors';
@@ -90,5 +91,39 @@ export function subjectLimit(app: FastifyInstance, name: string, rule: LimitRule
       void reply.header('retry-after', result.ttlInSeconds);
       throw refuse(429, TEXT.tooMany);
     }
+  };
+}
+
+/**
+ * A limit on failures only (wrong passwords). Each attempt is counted as a failure before the
+ * password is checked, so guesses sent at once cannot all pass under the limit, and a success
+ * takes its count back. The counts sit in the database on both engines, for every process.
+ */
+export interface FailureLimit {
+  /** Counts the attempt; 429 with Retry-After when that goes over the limit. */
+  reserve(reply: FastifyReply, subject: string): Promise<void>;
+  /** The attempt was no failure after all. */
+  release(subject: string): Promise<void>;
+}
+
+export function failureLimit(ctx: AccountContext, name: string, rule: LimitRule): FailureLimit {
+  // Hashed, so a mail of any length sent by a stranger still makes a short key.
+  const keyOf = (subject: string) =>
+    `fail:${name}|${createHash('sha256').update(subject).digest('base64url')}`;
+  return {
+    async reserve(reply, subject) {
+      const count = await bump(ctx, keyOf(subject), rule.windowMs);
+      if (count.current <= rule.max) return;
+      void reply.header('retry-after', Math.max(1, Math.ceil(count.ttl / 1000)));
+      throw refuse(429, TEXT.tooMany);
+    },
+    async release(subject) {
+      await ctx.db
+        .updateTable('rate_limits')
+        .set((eb) => ({ count: eb('count', '-', 1) }))
+        .where('key', '=', keyOf(subject))
+        .where('count', '>', 0)
+        .execute();
+    },
   };
 }

@@ -40,5 +40,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 const DIGITS_ONLY = /^[0-9]+$/;
 
 export function isAcceptablePassword(password: string): boolean {
-  return password.length >= 8 && password.length <= 200 && !DIGITS_ONLY.test(password);
+  // Characters as a person counts them: an emoji is one, not two UTF-16 units.
+  const length = [...password].length;
+  return length >= 8 && length <= 200 && !DIGITS_ONLY.test(password);
 }

@@ -5,8 +5,40 @@ import type { AccountType, Role } from '../http/schemas';
 const MAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAIL_MAX = 200;
 
-export const normalizeMail = (email: string): string => email.trim().toLowerCase();
-export const isMail = (email: string): boolean => email.length <= MAIL_MAX && MAIL_FORM.test(email);
+// Invisible format characters (zero-width space, joiners, direction marks) make two mails that
+// look alike; a domain label mixing scripts ("exаmple" with a Cyrillic а) imitates another one.
+const FORMAT_CHARACTER = /\p{Cf}/u;
+const SCRIPTS = [
+  /\p{Script=Latin}/u,
+  /\p{Script=Cyrillic}/u,
+  /\p{Script=Greek}/u,
+  /\p{Script=Arabic}/u,
+  /\p{Script=Hebrew}/u,
+  /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Bopomofo}]/u,
+  /\p{Script=Thai}/u,
+  /\p{Script=Devanagari}/u,
+  /\p{Script=Armenian}/u,
+  /\p{Script=Georgian}/u,
+];
+const LETTER = /\p{L}/u;
+
+function mixesScripts(label: string): boolean {
+  const scripts = new Set<number>();
+  for (const char of label) {
+    if (!LETTER.test(char)) continue;
+    scripts.add(SCRIPTS.findIndex((script) => script.test(char)));
+    if (scripts.size > 1) return true;
+  }
+  return false;
+}
+
+export const normalizeMail = (email: string): string => email.trim().toLowerCase().normalize('NFC');
+
+export function isMail(email: string): boolean {
+  if (email.length > MAIL_MAX || !MAIL_FORM.test(email) || FORMAT_CHARACTER.test(email)) return false;
+  const domain = email.slice(email.lastIndexOf('@') + 1);
+  return !domain.split('.').some(mixesScripts);
+}
 
 export function userJson(user: UserRow) {
   return {

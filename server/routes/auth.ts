@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { AccountContext } from '../context';
 import { refuse, TEXT } from '../http/errors';
-import { perAddress, subjectLimit } from '../http/rate-limits';
+import { cutText } from '../http/input';
+import { failureLimit, perAddress } from '../http/rate-limits';
 import { bool, closed, SIGNED_IN_JSON, str, TOKENS_JSON } from '../http/schemas';
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../identity/passwords';
 import { endSession, markSeen, renewSession, startSession } from '../identity/tokens';
@@ -30,10 +31,12 @@ interface RefreshBody {
 const REFRESH_SCHEMA = closed({ refresh_token: str(400) }, ['refresh_token']);
 
 export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
-  let dummyHash: Promise<string> | null = null;
-  // An unknown mail is checked against this, so the answer's timing does not tell which mails exist.
-  const dummy = () => (dummyHash ??= hashPassword(randomUUID(), ctx.scryptCost));
-  const loginPerMail = subjectLimit(app, 'login-mail', ctx.limits.loginPerMail);
+  // An unknown mail is checked against this, so the answer's timing does not tell which mails
+  // exist. Made at start, so the first sign-in with an unknown mail does not pay for it either.
+  const dummyHash = hashPassword(randomUUID(), ctx.scryptCost);
+  dummyHash.catch(() => undefined);
+  const failuresPerPair = failureLimit(ctx, 'login-mail-address', ctx.limits.loginFailuresPerMailAndAddress);
+  const failuresPerMail = failureLimit(ctx, 'login-mail', ctx.limits.loginFailuresPerMail);
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
@@ -82,7 +85,7 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
       try {
         const tokens = await ctx.db.transaction().execute(async (trx) => {
           await trx.insertInto('users').values(user).execute();
-          return startSession(ctx, trx, user.id, (body.device ?? '').slice(0, DEVICE_MAX));
+          return startSession(ctx, trx, user.id, cutText(body.device ?? '', DEVICE_MAX));
         });
         return { ...tokens, user: userJson(user) };
       } catch (error) {
@@ -104,19 +107,24 @@ export function authRoutes(app: FastifyInstance, ctx: AccountContext): void {
     },
     async (request, reply) => {
       const email = normalizeMail(request.body.email);
-      await loginPerMail(request, reply, email);
+      // Only failures count, and the tight count is per mail and address, so a stranger's wrong
+      // guesses never lock the owner out; the loose one per mail stops guesses spread over many.
+      const pair = `${email}|${request.ip}`;
+      await failuresPerPair.reserve(reply, pair);
+      try {
+        await failuresPerMail.reserve(reply, email);
+      } catch (error) {
+        await failuresPerPair.release(pair);
+        throw error;
+      }
       const user = await ctx.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
       // An account without a password is checked against the dummy too, and never matches.
       const stored = user && hasPassword(user) ? user.password_hash : undefined;
-      const matches = await verifyPassword(request.body.password, stored ?? (await dummy()));
+      const matches = await verifyPassword(request.body.password, stored ?? (await dummyHash));
       if (!user || stored === undefined || !matches) throw refuse(401, TEXT.wrongLogin);
+      await Promise.all([failuresPerPair.release(pair), failuresPerMail.release(email)]);
       if (user.blocked_at !== null) throw refuse(403, TEXT.suspended);
-      const tokens = await startSession(
-        ctx,
-        ctx.db,
-        user.id,
-        (request.body.device ?? '').slice(0, DEVICE_MAX),
-      );
+      const tokens = await startSession(ctx, ctx.db, user.id, cutText(request.body.device ?? '', DEVICE_MAX));
       await markSeen(ctx, user);
       return { ...tokens, user: userJson(user) };
     },

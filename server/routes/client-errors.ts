@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { AccountContext } from '../context';
+import { cutText } from '../http/input';
 import { perAddress } from '../http/rate-limits';
 import { closed, oneOf, str } from '../http/schemas';
 import { bearerToken, tokenMail } from '../identity/tokens';
@@ -9,6 +10,7 @@ const BATCH_MAX = 20;
 const MESSAGE_MAX = 300;
 const CONTEXT_MAX = 200;
 const VERSION_MAX = 40;
+const USER_AGENT_MAX = 300;
 const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 interface Report {
@@ -55,13 +57,13 @@ export function clientErrorRoutes(app: FastifyInstance, ctx: AccountContext): vo
           .values(
             errors.map((report) => ({
               id: randomUUID(),
-              message: report.message.slice(0, MESSAGE_MAX),
-              context: report.context.slice(0, CONTEXT_MAX),
+              message: cutText(report.message, MESSAGE_MAX),
+              context: cutText(report.context, CONTEXT_MAX),
               at: reportTime(report.at, received),
               platform,
-              version: version.slice(0, VERSION_MAX),
+              version: cutText(version, VERSION_MAX),
               email,
-              user_agent: userAgent,
+              user_agent: cutText(userAgent, USER_AGENT_MAX),
               received_at: received,
             })),
           )

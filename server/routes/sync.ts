@@ -4,6 +4,7 @@ import { SECOND } from '../context';
 import type { RecordRow } from '../db/schema';
 import { callerOf, requireCaller } from '../http/auth-hook';
 import { refuse, TEXT } from '../http/errors';
+import { checkFields } from '../http/input';
 import { closed, COLLECTIONS, digits, oneOf } from '../http/schemas';
 import { applyChange, fieldRevsText, parseFieldRevs, recordText, type Change } from '../sync/merge';
 
@@ -105,6 +106,7 @@ export function syncRoutes(app: FastifyInstance, ctx: AccountContext): void {
       const { user } = callerOf(request);
       const { scope_id, changes } = request.body;
       if (scope_id !== user.id) throw refuse(403, TEXT.forbidden);
+      checkFields(changes);
       const now = ctx.now();
       const results = await ctx.db.transaction().execute(async (trx) => {
         // Taking the numbers locks the user's row until commit: one user's pushes never

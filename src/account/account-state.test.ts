@@ -3,7 +3,14 @@ import { avatarLetter, formatDate, relativeTime } from './account-state';
 import { parseInviteCode } from './sign-in-gate';
 import { deletionConfirmed } from './account-box';
 import { assignableRoles, invitableRoles } from './organisations';
-import { barHeights, formatKpi, marketingCsv, marketingFileName, typeTotals } from './admin-panel';
+import {
+  adminErrorsHtml,
+  barHeights,
+  formatKpi,
+  marketingCsv,
+  marketingFileName,
+  typeTotals,
+} from './admin-panel';
 
 const NOW = Date.parse('2027-01-10T15:00:00Z');
 
@@ -83,6 +90,15 @@ describe('small rules', () => {
 });
 
 describe('admin figures and export', () => {
+  it('says the errors tab shows who sent each report', () => {
+    const markup = String(
+      adminErrorsHtml({ errors: [{ message: 'falla', email: 'ana@example.com' }], top: [] }),
+    );
+    expect(markup).toContain('ana@example.com');
+    expect(markup).toContain('con el mail de quien lo envió');
+    expect(markup).not.toContain('sin datos personales');
+  });
+
   it('bars, totals and tiles', () => {
     expect(barHeights([0, 0])).toEqual([0, 0]);
     expect(barHeights([1, 4, 2])).toEqual([25, 100, 50]);

@@ -196,7 +196,7 @@ export function adminErrorsHtml(errors: Row | null | undefined): SafeHtml {
       <small>${relativeTime(e.at)} · <bdi>${e.context ?? ''}</bdi> · <bdi>${e.platform ?? ''}</bdi> <bdi>${e.version ?? ''}</bdi>${e.email ? html` · <bdi>${e.email}</bdi>` : ''}</small>
       <small class="admin-agent"><bdi>${e.user_agent ?? ''}</bdi></small></li>`,
   );
-  return html`<p class="settings-note">Fallas que pasaron en los dispositivos (sin datos personales). Las más repetidas de la semana primero.</p>
+  return html`<p class="settings-note">Fallas que pasaron en los dispositivos, con el mail de quien lo envió. Las más repetidas de la semana primero.</p>
     <table class="admin-table"><thead><tr><th scope="col">Error</th><th scope="col">Veces</th></tr></thead><tbody>${top}</tbody></table>
     <h4>Últimos</h4>
     <ul class="admin-errors">${items}</ul>`;
