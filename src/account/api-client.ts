@@ -4,6 +4,7 @@
 // `account`; its tokens never reach the console or a message.
 import { db, type Store } from '../data/store';
 import { findNativeBridge } from '../core/native-bridge';
+import { OwnerSwitchDeclined, switchOwner, type DataOwner } from '../data/owner-data';
 import type { PushChange } from '../data/sync-engine/records';
 import type { SyncClient } from '../data/sync-engine/run';
 
@@ -14,6 +15,12 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** What `npm start` runs the account server on, beside the app's own host. */
 export const DEFAULT_ACCOUNT_PORT = 8081;
 const RENEWAL_LOCK = 'tarvensa-cuenta-renovacion';
+export const dropOwnerQuestion = (email: string): string =>
+  `Este celular guarda datos de ${email} que no llegaron a su cuenta. ¿Borrarlos?`;
+export const NO_ROOM_TO_SWITCH_MESSAGE =
+  'No hay lugar en este celular para guardar aparte los datos de quien lo usaba. No se entró a la cuenta y no se perdió nada: liberá espacio y probá de nuevo.';
+export const SWITCH_DECLINED_MESSAGE =
+  'No se entró a la cuenta: los datos guardados en este celular siguen como estaban.';
 
 export class ApiError extends Error {
   readonly status: number;
@@ -101,6 +108,8 @@ export interface AccountClientOptions {
   now?: () => number;
   /** Whether the platform reports a network; the default asks `navigator.onLine`. */
   online?: () => boolean;
+  /** Asked before a sign-in drops an earlier user's unsent data; the default asks the page. */
+  confirmDropOwner?: (owner: DataOwner) => boolean;
 }
 
 export class AccountClient {
@@ -328,9 +337,33 @@ export class AccountClient {
   private signedIn(answer: unknown): AccountUser {
     const tokens = isObject(answer) ? (answer as TokenAnswer) : {};
     const user = isObject(tokens.user) ? (tokens.user as AccountUser) : null;
+    if (typeof user?.id === 'string' && user.id) this.takeOverData(user.id, String(user.email ?? ''), tokens);
     this.saveSession(tokens, user);
     this.notifyAccountChange();
     return this.currentUser() ?? {};
+  }
+
+  /**
+   * Before the session is stored, and so before any sync, the store's data become this
+   * user's: another user's go aside, this user's come back. When that cannot be done the
+   * sign-in ends here, the server forgets the new session and nothing on the phone changed.
+   */
+  private takeOverData(id: string, email: string, tokens: TokenAnswer): void {
+    const ask =
+      this.options.confirmDropOwner ??
+      ((owner: DataOwner) => globalThis.confirm?.(dropOwnerQuestion(owner.email || owner.id)) === true);
+    try {
+      switchOwner(this.store, { id, email }, { confirmDrop: ask });
+    } catch (error) {
+      if (typeof tokens.refresh_token === 'string' && tokens.refresh_token) {
+        this.apiPublicRequest('POST', '/auth/logout', { refresh_token: tokens.refresh_token }).catch(
+          () => undefined,
+        );
+      }
+      if (error instanceof OwnerSwitchDeclined) throw new ApiError(SWITCH_DECLINED_MESSAGE, 0);
+      console.error('[cuenta] No se pudieron apartar los datos del usuario anterior:', error);
+      throw new ApiError(NO_ROOM_TO_SWITCH_MESSAGE, 0);
+    }
   }
 
   logoutAccount(): void {
