@@ -58,18 +58,13 @@ const phoneSessions = (page: Page): Promise<string[]> =>
 
 const syncStatus = (page: Page): Promise<string> => page.evaluate(() => window.gym.accountState.sync);
 
-async function signIn(page: Page, email: string, newToPhone = false): Promise<void> {
+async function signIn(page: Page, email: string): Promise<void> {
   await page.locator('#authGate').waitFor();
   await page.fill('#gateEmail', email);
   await page.fill('#gatePassword', SEED_PASSWORD);
   await page.locator('#authGateBox button[type="submit"]').click();
   await page.locator('#authGate').waitFor({ state: 'hidden' });
   await expect.poll(() => syncStatus(page)).toBe('ok');
-  // A user new to the phone gets the guided first start: its "done" mark went aside too.
-  if (!newToPhone) return;
-  const guide = page.locator('#onboarding.open');
-  await guide.locator('[data-ob-action="skip"]').click();
-  await guide.waitFor({ state: 'detached' });
 }
 
 async function showAccountBox(page: Page): Promise<void> {
@@ -127,13 +122,17 @@ describe('a phone two people share', () => {
     );
     await context.setOffline(false);
 
-    await signIn(page, BEA, true);
+    await signIn(page, BEA);
     const beaPhone = await phoneSessions(page);
     expect(beaPhone).not.toContain(synced);
     expect(beaPhone).not.toContain(offline);
     const beaAccount = await accountSessions(BEA);
     expect(beaAccount).not.toContain(synced);
     expect(beaAccount).not.toContain(offline);
+    // New to the phone, Bea gets the guided first start: its "done" mark went aside with Ana.
+    const guide = page.locator('#onboarding.open');
+    await guide.locator('[data-ob-action="skip"]').click();
+    await guide.waitFor({ state: 'detached' });
     await signOut(page);
 
     await signIn(page, ANA);
