@@ -4,7 +4,8 @@
 // `account`; its tokens never reach the console or a message.
 import { db, type Store } from '../data/store';
 import { findNativeBridge } from '../core/native-bridge';
-import { OwnerSwitchDeclined, switchOwner, type DataOwner } from '../data/owner-data';
+import { OwnerSwitchDeclined, switchOwnerWithRecords, type DataOwner } from '../data/owner-data';
+import { photoRepo, recordingRepo, type RecordingRepository } from '../data/record-store';
 import type { PushChange } from '../data/sync-engine/records';
 import type { SyncClient } from '../data/sync-engine/run';
 
@@ -110,6 +111,8 @@ export interface AccountClientOptions {
   online?: () => boolean;
   /** Asked before a sign-in drops an earlier user's unsent data; the default asks the page. */
   confirmDropOwner?: (owner: DataOwner) => boolean;
+  /** The object databases that follow their owner too; the default: recordings and photos. */
+  recordRepos?: () => readonly RecordingRepository[];
 }
 
 export class AccountClient {
@@ -322,7 +325,7 @@ export class AccountClient {
       marketing_ok: marketingOk,
       device: deviceLabel(),
     });
-    return this.signedIn(answer);
+    return await this.signedIn(answer);
   }
 
   async loginAccount(email: string, password: string): Promise<AccountUser> {
@@ -331,13 +334,14 @@ export class AccountClient {
       password,
       device: deviceLabel(),
     });
-    return this.signedIn(answer);
+    return await this.signedIn(answer);
   }
 
-  private signedIn(answer: unknown): AccountUser {
+  private async signedIn(answer: unknown): Promise<AccountUser> {
     const tokens = isObject(answer) ? (answer as TokenAnswer) : {};
     const user = isObject(tokens.user) ? (tokens.user as AccountUser) : null;
-    if (typeof user?.id === 'string' && user.id) this.takeOverData(user.id, String(user.email ?? ''), tokens);
+    if (typeof user?.id === 'string' && user.id)
+      await this.takeOverData(user.id, String(user.email ?? ''), tokens);
     this.saveSession(tokens, user);
     this.notifyAccountChange();
     return this.currentUser() ?? {};
@@ -348,12 +352,15 @@ export class AccountClient {
    * user's: another user's go aside, this user's come back. When that cannot be done the
    * sign-in ends here, the server forgets the new session and nothing on the phone changed.
    */
-  private takeOverData(id: string, email: string, tokens: TokenAnswer): void {
+  private async takeOverData(id: string, email: string, tokens: TokenAnswer): Promise<void> {
     const ask =
       this.options.confirmDropOwner ??
       ((owner: DataOwner) => globalThis.confirm?.(dropOwnerQuestion(owner.email || owner.id)) === true);
     try {
-      switchOwner(this.store, { id, email }, { confirmDrop: ask });
+      const repos = this.options.recordRepos
+        ? this.options.recordRepos()
+        : [recordingRepo, photoRepo].filter((repo): repo is RecordingRepository => repo !== undefined);
+      await switchOwnerWithRecords(this.store, { id, email }, { confirmDrop: ask }, repos);
     } catch (error) {
       if (typeof tokens.refresh_token === 'string' && tokens.refresh_token) {
         this.apiPublicRequest('POST', '/auth/logout', { refresh_token: tokens.refresh_token }).catch(

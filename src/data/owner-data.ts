@@ -6,6 +6,7 @@ import { isChunkOf } from './workout-chunks';
 import { buildPushChanges } from './sync-engine/records';
 import { syncedSnapshot } from './sync-engine/run';
 import { readSyncState } from './sync-engine/sync-state';
+import { RecordingRepository, type BinaryRecord } from './record-store';
 import type { Store } from './store';
 
 export const OWNER_KEY = 'dataOwner';
@@ -117,15 +118,7 @@ export function switchOwner(store: Store, user: DataOwner, options: SwitchOption
     return 'claimed';
   }
 
-  const leaving: DataOwner = { ...current, unsynced: current.unsynced ?? hasUnsentChanges(store, current.id) };
-  const aside = [...record.aside.filter((o) => o.id !== user.id && o.id !== current.id), leaving];
-  const dropped: DataOwner[] = [];
-  while (aside.length > MAX_OWNERS_ASIDE) {
-    const oldest = aside.shift() as DataOwner;
-    if (oldest.unsynced !== false && !options.confirmDrop(oldest)) throw new OwnerSwitchDeclined();
-    dropped.push(oldest);
-  }
-
+  const { aside, dropped } = planSwitch(store, record, current, user, options);
   const writes: Array<readonly [string, string | null]> = [];
   for (const owner of dropped) for (const name of asideKeys(store, owner.id)) writes.push([name, null]);
   // Leftovers of an interrupted move under the leaving owner's name would mix with theirs.
@@ -142,6 +135,31 @@ export function switchOwner(store: Store, user: DataOwner, options: SwitchOption
   store.applyWrites(writes);
   announce(store, [...moved, ...restored.map(([name]) => name)]);
   return 'switched';
+}
+
+interface SwitchPlan {
+  leaving: DataOwner;
+  /** The owners kept aside after the switch, oldest first. */
+  aside: DataOwner[];
+  dropped: DataOwner[];
+}
+
+function planSwitch(
+  store: Store,
+  record: OwnerRecord,
+  current: DataOwner,
+  user: DataOwner,
+  options: SwitchOptions,
+): SwitchPlan {
+  const leaving: DataOwner = { ...current, unsynced: current.unsynced ?? hasUnsentChanges(store, current.id) };
+  const aside = [...record.aside.filter((o) => o.id !== user.id && o.id !== current.id), leaving];
+  const dropped: DataOwner[] = [];
+  while (aside.length > MAX_OWNERS_ASIDE) {
+    const oldest = aside.shift() as DataOwner;
+    if (oldest.unsynced !== false && !options.confirmDrop(oldest)) throw new OwnerSwitchDeclined();
+    dropped.push(oldest);
+  }
+  return { leaving, aside, dropped };
 }
 
 function restoreWrites(store: Store, id: string): Array<readonly [string, string | null]> {
@@ -165,4 +183,68 @@ function announce(store: Store, names: readonly string[]): void {
   }
   for (const key of Object.keys(store.schema)) if (store.schema[key].split) store.dropStoredList(key);
   if (keys.size) store.emit([...keys], 'sync');
+}
+
+// ── Recordings and photos ────────────────────────────────────────────────────
+
+/** The database that keeps an owner's records of `repo` aside. */
+const asideRepo = (id: string, repo: RecordingRepository): RecordingRepository =>
+  new RecordingRepository(ownerPrefix(id) + repo.dbName, repo.storeName);
+
+const replaceRecords = (repo: RecordingRepository, records: readonly BinaryRecord[]): Promise<unknown> =>
+  repo.transaction('readwrite', (objects) => {
+    objects.clear();
+    for (const record of records) objects.put(record);
+  });
+
+function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      const request = globalThis.indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => resolve();
+      request.onblocked = () => resolve();
+    } catch {
+      resolve();
+    }
+  });
+}
+
+/**
+ * `switchOwner` for the store and the object databases of recordings and photos. The
+ * leaving owner's records are copied aside before anything else changes, so a failure
+ * there signs nobody in and loses nothing; the returning owner's come back last.
+ */
+export async function switchOwnerWithRecords(
+  store: Store,
+  user: DataOwner,
+  options: SwitchOptions,
+  repos: readonly RecordingRepository[],
+): Promise<SwitchOutcome> {
+  const record = readOwnerRecord(store);
+  const current = record.current;
+  const usable = repos.filter((repo) => repo.supported());
+  if (!current || current.id === user.id || usable.length === 0) return switchOwner(store, user, options);
+  const { dropped } = planSwitch(store, record, current, user, options);
+  const copies = usable.map((repo) => asideRepo(current.id, repo));
+  try {
+    for (const [i, repo] of usable.entries()) await replaceRecords(copies[i], await repo.all());
+    // Asked once already: the plan above is the one carried out.
+    switchOwner(store, user, { confirmDrop: () => true });
+  } catch (error) {
+    for (const copy of copies) await deleteDatabase(copy.dbName);
+    throw error;
+  }
+  for (const repo of usable) {
+    try {
+      const back = asideRepo(user.id, repo);
+      await replaceRecords(repo, await back.all());
+      await deleteDatabase(back.dbName);
+      for (const owner of dropped) await deleteDatabase(asideRepo(owner.id, repo).dbName);
+    } catch (error) {
+      // The leaving owner's copy is safe aside; what did not come back stays in its own database.
+      console.error(`[datos] No se pudieron traer de vuelta los datos de "${repo.dbName}":`, error);
+    }
+  }
+  return 'switched';
 }
