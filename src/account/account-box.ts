@@ -209,7 +209,7 @@ export async function onLogoutClick(): Promise<void> {
   if (userKey() !== who) return;
   const unsent = hasUnsentChanges(db, who);
   if (unsent && !confirm(UNSENT_WARNING)) return;
-  noteOwnerLeaving(db, who, unsent);
+  noteOwnerLeaving(db, { id: who, email: String(currentUser()?.email ?? '') }, unsent);
   logoutAccount();
   forgetAccountData();
   renderAccountBox();

@@ -55,6 +55,14 @@ describe('switchOwner', () => {
     expect(switchOwner(store, ANA, keep)).toBe('same');
   });
 
+  it('keeps the data of a user signed in before owners were kept as theirs when they leave', () => {
+    const store = phoneOf();
+    noteOwnerLeaving(store, ANA, true);
+    expect(switchOwner(store, BEA, keep)).toBe('switched');
+    expect(store.get('workouts')).toEqual([]);
+    expect(readOwnerRecord(store).aside).toEqual([{ ...ANA, unsynced: true }]);
+  });
+
   it('sets every user-data key aside for the previous owner and brings it back when they return', () => {
     const store = phoneOf();
     switchOwner(store, ANA, keep);
@@ -100,9 +108,9 @@ describe('switchOwner', () => {
     const threeOwners = (anaUnsynced: boolean | undefined) => {
       const store = phoneOf();
       switchOwner(store, ANA, keep);
-      if (anaUnsynced !== undefined) noteOwnerLeaving(store, ANA.id, anaUnsynced);
+      if (anaUnsynced !== undefined) noteOwnerLeaving(store, ANA, anaUnsynced);
       switchOwner(store, BEA, keep);
-      noteOwnerLeaving(store, BEA.id, false);
+      noteOwnerLeaving(store, BEA, false);
       switchOwner(store, CAS, keep);
       return store;
     };

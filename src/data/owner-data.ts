@@ -90,10 +90,22 @@ export function hasUnsentChanges(store: Store, userId: string): boolean {
   return buildPushChanges(syncedSnapshot(store), readSyncState(store, userId)).length > 0;
 }
 
-/** Notes whether the present owner leaves with changes unsent, for a later newcomer's question. */
-export function noteOwnerLeaving(store: Store, userId: string, unsynced: boolean): void {
+/**
+ * A user signed in when the phone did not yet keep owners (the app was updated under their
+ * session) owns what the store holds: written at start-up and at sign-out, so that the next
+ * user does not take those data for theirs.
+ */
+export function claimIfUnowned(store: Store, owner: DataOwner): void {
   const record = readOwnerRecord(store);
-  if (record.current?.id !== userId) return;
+  if (record.current || !owner.id || store.writeRefusal) return;
+  store.set(OWNER_KEY, { ...record, current: { id: owner.id, email: owner.email } });
+}
+
+/** Notes whether the present owner leaves with changes unsent, for a later newcomer's question. */
+export function noteOwnerLeaving(store: Store, owner: DataOwner, unsynced: boolean): void {
+  claimIfUnowned(store, owner);
+  const record = readOwnerRecord(store);
+  if (record.current?.id !== owner.id) return;
   store.set(OWNER_KEY, { ...record, current: { ...record.current, unsynced } });
 }
 
