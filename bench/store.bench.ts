@@ -11,6 +11,9 @@ const START_RUNS = 11;
 const SOFT_DELETE_RUNS = 9;
 const CAPACITY_AIM = 10_000;
 const CAPACITY_LIMIT = 60_000;
+const SWITCH_SIZE = 5000;
+const SWITCH_RUNS = 9;
+const SWITCH_AIM_MS = 300;
 
 type AddResult = { median: number } | { error: string };
 interface PageApi {
@@ -20,6 +23,7 @@ interface PageApi {
     softDelete(n: number, runs: number): AddResult;
     start(): number;
     capacity(limit: number): { sessions: number; message: string };
+    ownerSwitch(n: number, runs: number): { away: number; back: number } | { error: string };
   };
 }
 
@@ -66,6 +70,24 @@ export const storeSuite: BenchSuite = {
       'informativo',
     ]);
 
+    ctx.log(`chromium: cambio de dueño de los datos con ${SWITCH_SIZE}`);
+    const switched = await page.evaluate(
+      ([size, runs]) => (window as unknown as PageApi).benchStore.ownerSwitch(size, runs),
+      [SWITCH_SIZE, SWITCH_RUNS] as const,
+    );
+    if ('away' in switched) {
+      const slower = Math.max(switched.away, switched.back);
+      say(`owner switch@${SWITCH_SIZE} ${oneDecimal(slower)} ms`);
+      rows.push([
+        `owner switch@${SWITCH_SIZE}`,
+        `${oneDecimal(switched.away)} ms aparte, ${oneDecimal(switched.back)} ms de vuelta`,
+        `< ${SWITCH_AIM_MS} ms: ${slower < SWITCH_AIM_MS ? 'cumple' : 'NO cumple'}`,
+      ]);
+    } else {
+      say(`owner switch@${SWITCH_SIZE} no se pudo: ${switched.error}`);
+      rows.push([`owner switch@${SWITCH_SIZE}`, switched.error, `< ${SWITCH_AIM_MS} ms: NO cumple`]);
+    }
+
     ctx.log(`chromium: arranque de una pestaña nueva con ${START_SIZE}`);
     const refused = await page.evaluate((n) => (window as unknown as PageApi).benchStore.seed(n), START_SIZE);
     if (refused) {
@@ -110,6 +132,7 @@ export const storeSuite: BenchSuite = {
       rows,
       notes: [
         `add: mediana de ${ADD_RUNS} repo.workouts.add sobre la historia guardada; remove: mediana de ${SOFT_DELETE_RUNS} borrados (con deshacer posible), repartidos por la historia.`,
+        `owner switch: mediana de ${SWITCH_RUNS} cambios de usuario en cada sentido (los datos de la dueña van aparte y vuelven), la línea da el más lento.`,
         'start: primer acceso al almacenamiento de una pestaña nueva más las tres lecturas de workouts del arranque.',
         ...notes,
       ],

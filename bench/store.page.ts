@@ -7,6 +7,7 @@ import { WorkoutSession } from '../src/data/models';
 import { buildSession } from '../e2e/typical-history';
 import { historyOf } from './data-model.core';
 import { measure } from './lib';
+import { switchOwner } from '../src/data/owner-data';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -100,4 +101,36 @@ function capacity(limit: number): { sessions: number; message: string } {
   return { sessions: stored, message };
 }
 
-Object.assign(window, { benchStore: { seed, add, softDelete, start, capacity } });
+/**
+ * Medians of `runs` owner switches each way on a phone whose owner holds n sessions: away
+ * (her data go aside for an empty newcomer) and back (they return).
+ */
+function ownerSwitch(n: number, runs: number): { away: number; back: number } | { error: string } {
+  const refused = seed(n);
+  if (refused) return { error: refused };
+  const store = createDb(new LocalStorageAdapter());
+  const ana = { id: 'bench-ana', email: 'ana@bench.test' };
+  const bea = { id: 'bench-bea', email: 'bea@bench.test' };
+  const keep = { confirmDrop: () => true };
+  const away: number[] = [];
+  const back: number[] = [];
+  try {
+    switchOwner(store, ana, keep);
+    for (let i = 0; i < runs; i++) {
+      let begin = performance.now();
+      switchOwner(store, bea, keep);
+      away.push(performance.now() - begin);
+      begin = performance.now();
+      switchOwner(store, ana, keep);
+      back.push(performance.now() - begin);
+    }
+    const middle = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return { away: middle(away), back: middle(back) };
+  } catch (error) {
+    return { error: messageOf(error) };
+  } finally {
+    localStorage.clear();
+  }
+}
+
+Object.assign(window, { benchStore: { seed, add, softDelete, start, capacity, ownerSwitch } });

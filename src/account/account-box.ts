@@ -4,6 +4,7 @@
 import { showToast } from '../base/toasts';
 import { html, type SafeHtml } from '../base/utils';
 import { db } from '../data/store';
+import { hasUnsentChanges, noteOwnerLeaving } from '../data/owner-data';
 import { readSyncState } from '../data/sync-engine/sync-state';
 import {
   apiRequest,
@@ -21,6 +22,8 @@ import { syncNow } from './sync-status';
 
 export const LOGOUT_CONFIRM =
   '¿Cerrar sesión? Tus datos quedan guardados en tu cuenta. Para volver a usar la app vas a tener que entrar de nuevo.';
+export const UNSENT_WARNING =
+  'Hay cambios que todavía no llegaron a tu cuenta. Si salís, quedan guardados en este celular hasta que vuelvas a entrar.';
 export const MAIL_MISMATCH = 'El mail no coincide: no se borró nada';
 export const DELETED_TOAST = 'Tu cuenta se borró. Los datos de este dispositivo siguen acá.';
 export const PASSWORD_CHANGED = '🔒 Contraseña cambiada. Las otras sesiones se cerraron.';
@@ -194,8 +197,19 @@ export async function onMarketingChange(box: HTMLInputElement): Promise<void> {
   updateAccountUser({ marketing_ok: wanted });
 }
 
-export function onLogoutClick(): void {
+/**
+ * The data stay on the phone, kept for this user: one sync first sends what it can, and
+ * what still could not go is said before leaving.
+ */
+export async function onLogoutClick(): Promise<void> {
   if (!confirm(LOGOUT_CONFIRM)) return;
+  const who = userKey();
+  if (!who) return;
+  await syncNow({ quiet: true });
+  if (userKey() !== who) return;
+  const unsent = hasUnsentChanges(db, who);
+  if (unsent && !confirm(UNSENT_WARNING)) return;
+  noteOwnerLeaving(db, { id: who, email: String(currentUser()?.email ?? '') }, unsent);
   logoutAccount();
   forgetAccountData();
   renderAccountBox();

@@ -3,6 +3,7 @@
 // the full redraw, and the reload of the user's data.
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
+import { claimIfUnowned } from '../data/owner-data';
 import { showScreen } from '../core/screens';
 import {
   accountClient,
@@ -252,6 +253,7 @@ export function bindAccountUi(): void {
   }
   bound = true;
   lastUserId = userKey();
+  if (lastUserId) claimIfUnowned(db, { id: lastUserId, email: String(currentUser()?.email ?? '') });
   Object.assign(accountHooks, {
     renderAccountUi,
     renderAccountBox,

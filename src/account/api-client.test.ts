@@ -5,6 +5,8 @@ import {
   AccountClient,
   ApiError,
   NO_CONNECTION_MESSAGE,
+  NO_ROOM_TO_SWITCH_MESSAGE,
+  SWITCH_DECLINED_MESSAGE,
   REQUEST_TIMEOUT_MS,
   apiPath,
   deviceLabel,
@@ -345,5 +347,81 @@ describe('tokens and the session', () => {
   ])('labels %s as %s', (agent, label) => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(agent);
     expect(deviceLabel()).toBe(label);
+  });
+});
+
+describe('a sign-in on a phone another user used', () => {
+  const tokens = (id: string, email: string) => ({
+    status: 200,
+    body: { access_token: `a-${id}`, expires_in: 900, refresh_token: `r-${id}`, user: { id, email } },
+  });
+
+  /** A phone whose data belong to Ana, and whose storage may refuse more texts. */
+  function anasPhone() {
+    let full = false;
+    const adapter = new MemoryAdapter();
+    const set = adapter.set.bind(adapter);
+    adapter.set = (key: string, text: unknown) => {
+      if (full && key.startsWith('owner.'))
+        throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
+      set(key, text);
+    };
+    const store = new Store(adapter);
+    store.set('dataOwner', { current: { id: 'ana', email: 'ana@example.com' }, aside: [] });
+    store.set('bodyMetrics', [{ date: '2027-01-01', weight: 60 }]);
+    return { store, fill: () => (full = true) };
+  }
+
+  it("sets the last owner's data aside before the session is stored, and brings them back for her", async () => {
+    const { store } = anasPhone();
+    const { account } = client(
+      [tokens('bea', 'bea@example.com'), { status: 204 }, tokens('ana', 'ana@example.com')],
+      store,
+    );
+    let seenByListener: unknown = 'none';
+    account.onAccountChange(() => (seenByListener = store.get('bodyMetrics')));
+    await account.loginAccount('bea@example.com', 'clave');
+    expect(seenByListener).toEqual([]);
+    account.logoutAccount();
+    await account.loginAccount('ana@example.com', 'clave');
+    expect(store.get('bodyMetrics')).toEqual([{ date: '2027-01-01', weight: 60 }]);
+  });
+
+  it.each([
+    ['the storage has no room to set the data aside', NO_ROOM_TO_SWITCH_MESSAGE],
+    ["the newcomer keeps an earlier owner's unsent data", SWITCH_DECLINED_MESSAGE],
+  ])('stores no session and changes nothing when %s', async (_case, message) => {
+    const { store, fill } = anasPhone();
+    const declined = message === SWITCH_DECLINED_MESSAGE;
+    if (declined) {
+      store.set('dataOwner', {
+        current: { id: 'ana', email: 'ana@example.com' },
+        aside: [
+          { id: 'cas', email: 'cas@example.com' },
+          { id: 'dia', email: 'dia@example.com', unsynced: false },
+        ],
+      });
+    } else fill();
+    const before = store.adapter.keys().map((k) => [k, store.adapter.get(k)]);
+    const { fetch, sent } = scriptedFetch([tokens('bea', 'bea@example.com'), { status: 204 }]);
+    const asked: string[] = [];
+    const account = new AccountClient({
+      store: () => store,
+      origin: () => 'http://cuentas.test',
+      fetch,
+      locks: () => null,
+      now: () => NOW,
+      confirmDropOwner: (owner) => (asked.push(owner.email), false),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(account.loginAccount('bea@example.com', 'clave')).rejects.toThrow(message);
+    expect(account.getAccount()).toBeNull();
+    expect(store.adapter.keys().map((k) => [k, store.adapter.get(k)])).toEqual(before);
+    // The server forgets the session it just gave.
+    expect(sent[1]).toMatchObject({
+      url: 'http://cuentas.test/auth/logout',
+      body: { refresh_token: 'r-bea' },
+    });
+    expect(asked).toEqual(declined ? ['cas@example.com'] : []);
   });
 });

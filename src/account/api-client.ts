@@ -4,6 +4,8 @@
 // `account`; its tokens never reach the console or a message.
 import { db, type Store } from '../data/store';
 import { findNativeBridge } from '../core/native-bridge';
+import { OwnerSwitchDeclined, switchOwnerWithRecords, type DataOwner } from '../data/owner-data';
+import { photoRepo, recordingRepo, type RecordingRepository } from '../data/record-store';
 import type { PushChange } from '../data/sync-engine/records';
 import type { SyncClient } from '../data/sync-engine/run';
 
@@ -14,6 +16,12 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** What `npm start` runs the account server on, beside the app's own host. */
 export const DEFAULT_ACCOUNT_PORT = 8081;
 const RENEWAL_LOCK = 'tarvensa-cuenta-renovacion';
+export const dropOwnerQuestion = (email: string): string =>
+  `Este celular guarda datos de ${email} que no llegaron a su cuenta. ¿Borrarlos?`;
+export const NO_ROOM_TO_SWITCH_MESSAGE =
+  'No hay lugar en este celular para guardar aparte los datos de quien lo usaba. No se entró a la cuenta y no se perdió nada: liberá espacio y probá de nuevo.';
+export const SWITCH_DECLINED_MESSAGE =
+  'No se entró a la cuenta: los datos guardados en este celular siguen como estaban.';
 
 export class ApiError extends Error {
   readonly status: number;
@@ -101,6 +109,10 @@ export interface AccountClientOptions {
   now?: () => number;
   /** Whether the platform reports a network; the default asks `navigator.onLine`. */
   online?: () => boolean;
+  /** Asked before a sign-in drops an earlier user's unsent data; the default asks the page. */
+  confirmDropOwner?: (owner: DataOwner) => boolean;
+  /** The object databases that follow their owner too; the default: recordings and photos. */
+  recordRepos?: () => readonly RecordingRepository[];
 }
 
 export class AccountClient {
@@ -313,7 +325,7 @@ export class AccountClient {
       marketing_ok: marketingOk,
       device: deviceLabel(),
     });
-    return this.signedIn(answer);
+    return await this.signedIn(answer);
   }
 
   async loginAccount(email: string, password: string): Promise<AccountUser> {
@@ -322,15 +334,43 @@ export class AccountClient {
       password,
       device: deviceLabel(),
     });
-    return this.signedIn(answer);
+    return await this.signedIn(answer);
   }
 
-  private signedIn(answer: unknown): AccountUser {
+  private async signedIn(answer: unknown): Promise<AccountUser> {
     const tokens = isObject(answer) ? (answer as TokenAnswer) : {};
     const user = isObject(tokens.user) ? (tokens.user as AccountUser) : null;
+    if (typeof user?.id === 'string' && user.id)
+      await this.takeOverData(user.id, String(user.email ?? ''), tokens);
     this.saveSession(tokens, user);
     this.notifyAccountChange();
     return this.currentUser() ?? {};
+  }
+
+  /**
+   * Before the session is stored, and so before any sync, the store's data become this
+   * user's: another user's go aside, this user's come back. When that cannot be done the
+   * sign-in ends here, the server forgets the new session and nothing on the phone changed.
+   */
+  private async takeOverData(id: string, email: string, tokens: TokenAnswer): Promise<void> {
+    const ask =
+      this.options.confirmDropOwner ??
+      ((owner: DataOwner) => globalThis.confirm?.(dropOwnerQuestion(owner.email || owner.id)) === true);
+    try {
+      const repos = this.options.recordRepos
+        ? this.options.recordRepos()
+        : [recordingRepo, photoRepo].filter((repo): repo is RecordingRepository => repo !== undefined);
+      await switchOwnerWithRecords(this.store, { id, email }, { confirmDrop: ask }, repos);
+    } catch (error) {
+      if (typeof tokens.refresh_token === 'string' && tokens.refresh_token) {
+        this.apiPublicRequest('POST', '/auth/logout', { refresh_token: tokens.refresh_token }).catch(
+          () => undefined,
+        );
+      }
+      if (error instanceof OwnerSwitchDeclined) throw new ApiError(SWITCH_DECLINED_MESSAGE, 0);
+      console.error('[cuenta] No se pudieron apartar los datos del usuario anterior:', error);
+      throw new ApiError(NO_ROOM_TO_SWITCH_MESSAGE, 0);
+    }
   }
 
   logoutAccount(): void {

@@ -97,6 +97,7 @@ const TABLE = {
   deletedBaseRoutines: { group: 'legacy', type: 'array', default: null, description: 'Nombre anterior de las rutinas archivadas.' },
   trainingDaysPlan: { group: 'legacy', type: 'any', default: null, description: 'Días del plan en la forma anterior, sin historial.' },
   workoutSessions: { group: 'legacy', type: 'array', default: [], description: 'Sesiones de un formato mucho más viejo.' },
+  dataOwner: { group: 'meta', type: 'object', default: null, description: 'De quién son los datos del dispositivo y de quiénes se guardan aparte.' },
 } as const satisfies Record<string, SchemaEntry>;
 
 type Table = typeof TABLE;
