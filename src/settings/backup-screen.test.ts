@@ -2,9 +2,10 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
-import { RecordingRepository } from '../data/record-store';
+import { RecordingRepository, createRecordStores } from '../data/record-store';
 import { createBackupService } from './backup';
-import { pageReload, uploadData } from './backup-screen';
+import { switchOwner } from '../data/owner-data';
+import { pageReload, resetAllData, uploadData } from './backup-screen';
 
 const file = (text: string): File => new File([text], 'backup.json', { type: 'application/json' });
 const backup = JSON.stringify({
@@ -36,5 +37,29 @@ describe('loading a backup', () => {
     expect(db.get('workouts')).toHaveLength(1);
     expect(db.get('account')).toEqual({ user: 'ana' });
     expect(pageReload.run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('erasing everything on a shared phone', () => {
+  beforeEach(() => {
+    createDb(new MemoryAdapter());
+    createRecordStores();
+    vi.spyOn(pageReload, 'run').mockImplementation(() => undefined);
+  });
+
+  it("erases the present user's data and keeps what is set aside for the one before", async () => {
+    const ana = { id: 'ana', email: 'ana@example.com' };
+    const bea = { id: 'bea', email: 'bea@example.com' };
+    switchOwner(db, ana, { confirmDrop: () => true });
+    db.set('workouts', [{ id: 1, date: '2024-03-01' }]);
+    switchOwner(db, bea, { confirmDrop: () => true });
+    db.set('workouts', [{ id: 2, date: '2024-03-02' }]);
+    // Erase, and no backup first.
+    vi.spyOn(window, 'confirm').mockReturnValueOnce(true).mockReturnValueOnce(false);
+    await resetAllData();
+    expect(db.get('workouts')).toEqual([]);
+
+    switchOwner(db, ana, { confirmDrop: () => true });
+    expect(db.get('workouts')).toEqual([{ id: 1, date: '2024-03-01' }]);
   });
 });

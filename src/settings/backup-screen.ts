@@ -3,6 +3,7 @@
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
 import { STORAGE_SCHEMA } from '../data/schema';
+import { OWNER_KEY } from '../data/owner-data';
 import { photoRepo, recordingRepo } from '../data/record-store';
 import { backupService, jsonTextSlices, type ParsedBackup } from './backup';
 import { decryptBackupText, encryptBackupText, isEncryptedBackup } from './backup-envelope';
@@ -204,7 +205,9 @@ export async function resetAllData(): Promise<void> {
   }
   try {
     db.transaction((tx) => {
-      for (const key of Object.keys(STORAGE_SCHEMA)) tx.remove(key);
+      // The record of owners stays: it is how the other people of a shared phone find the
+      // data set aside for them, which are theirs and not this user's to erase.
+      for (const key of Object.keys(STORAGE_SCHEMA)) if (key !== OWNER_KEY) tx.remove(key);
     }, 'local');
   } catch (error) {
     showToast(`❌ No se pudo borrar. ${errorMessage(error)}`, 'error', 6000);
