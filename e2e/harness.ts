@@ -302,6 +302,19 @@ export async function saveSession(page: Page, choice: 'skip' | 'mark' = 'skip'):
   await page.locator('#sessionSummary.open').waitFor({ state: 'detached' });
 }
 
+/** One set of routine A (10 × 60 kg) ticked on the train screen and the session saved. */
+export async function saveOneSetSession(page: Page): Promise<void> {
+  await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
+  await page.selectOption('#routine', 'A');
+  await page.locator('.exercise-row').first().waitFor();
+  const set = page.locator('#row_0 .set-row').nth(0);
+  await set.locator('[data-f="reps"]').fill('10');
+  await set.locator('[data-f="kg"]').fill('60');
+  await set.locator('.set-check').click();
+  await saveSession(page);
+  await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
+}
+
 /**
  * `useAppAndBrowser` for files that open one phone context per test: `context()` opens
  * it (as `phoneContext`) and it is closed after the test.

@@ -8,7 +8,7 @@ import {
   SEED_PASSWORD,
   openApp,
   phoneContext,
-  saveSession,
+  saveOneSetSession,
   seededSession,
   useAppAndBrowser,
   type Served,
@@ -82,18 +82,6 @@ async function signOut(page: Page): Promise<void> {
   await page.locator('#authGate').waitFor();
 }
 
-async function trainOnce(page: Page): Promise<void> {
-  await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
-  await page.selectOption('#routine', 'A');
-  await page.locator('.exercise-row').first().waitFor();
-  const set = page.locator('#row_0 .set-row').nth(0);
-  await set.locator('[data-f="reps"]').fill('10');
-  await set.locator('[data-f="kg"]').fill('60');
-  await set.locator('.set-check').click();
-  await saveSession(page);
-  await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
-}
-
 describe('a phone two people share', () => {
   it("keeps Ana's sessions away from Bea and her account, and sends Ana's offline session when she returns", async () => {
     const context = await phoneContext(browser, { signedOut: true });
@@ -106,14 +94,14 @@ describe('a phone two people share', () => {
     await openApp(page, served.url);
 
     await signIn(page, ANA);
-    await trainOnce(page);
+    await saveOneSetSession(page);
     const [synced] = await phoneSessions(page);
     await showAccountBox(page);
     await page.locator('[data-acc="sync"]').click();
     await expect.poll(() => accountSessions(ANA)).toContain(synced);
 
     await context.setOffline(true);
-    await trainOnce(page);
+    await saveOneSetSession(page);
     const offline = (await phoneSessions(page)).find((uid) => uid !== synced) ?? '';
     expect(offline).not.toBe('');
     await signOut(page);

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { createAppServer, listen } from '../server/app-server';
 import { startLiveServer, type LiveServer } from '../src/account/live-server.fixture';
-import { DIST, launchBrowser, openApp, phoneContext, saveSession, stopClock } from './harness';
+import { DIST, launchBrowser, openApp, phoneContext, saveOneSetSession, stopClock } from './harness';
 
 let app: FastifyInstance;
 let appUrl: string;
@@ -97,18 +97,6 @@ async function clockedContext(): Promise<BrowserContext> {
   return context;
 }
 
-async function saveSessionOnTrainScreen(page: Page): Promise<void> {
-  await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
-  await page.selectOption('#routine', 'A');
-  await page.locator('.exercise-row').first().waitFor();
-  const set = page.locator('#row_0 .set-row').nth(0);
-  await set.locator('[data-f="reps"]').fill('10');
-  await set.locator('[data-f="kg"]').fill('60');
-  await set.locator('.set-check').click();
-  await saveSession(page);
-  await expect.poll(() => page.locator('#routine').inputValue()).toBe('');
-}
-
 const liveSessions = async (account: Account) =>
   (await pulled(account)).filter((r) => r.collection === 'workouts' && !r.deleted);
 
@@ -137,7 +125,7 @@ describe('sync in the browser', () => {
   it('a session saved on the train screen reaches the account with its sets and another profile', async () => {
     const account = await register();
     const phone = await openSeeded({ account }, await clockedContext());
-    await saveSessionOnTrainScreen(phone.page);
+    await saveOneSetSession(phone.page);
     const saved = await phone.page.evaluate(() => Date.now());
     // Within 9 s of the page's own time: no timer due later may run while it goes up.
     const stopped = await stopClock(phone.page);
@@ -167,7 +155,7 @@ describe('sync in the browser', () => {
     await expect.poll(() => syncStatus(phone.page), { timeout: 30_000 }).toBe('ok');
     await phone.context.setOffline(true);
     const before = phone.requests.length;
-    await saveSessionOnTrainScreen(phone.page);
+    await saveOneSetSession(phone.page);
     await stopClock(phone.page);
     // The save's run comes after the 8 s wait after a change.
     await phone.page.clock.runFor(8000);
