@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -9,6 +9,11 @@ export interface AppServerOptions {
   logger?: boolean;
   /** When set, the page is served pointing at this account server (read at each request). */
   accountServerUrl?: string | (() => string | undefined);
+  /**
+   * Without an address, the account server's port: the page is served pointing at its own
+   * host on that port (read at each request, so a port taken at start counts).
+   */
+  accountPort?: () => number | undefined;
 }
 
 const PAGE = 'ostrivelv2.html';
@@ -68,8 +73,17 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   const builtUrl = unescapeAttribute(
     /<meta name="account-server" content="([^"]*)">/.exec(template)?.[1] ?? '',
   );
-  app.addHook('onSend', (request, reply, payload, done) => {
+  // The account server this request's page talks to: the setting, the build's, or the
+  // page's own host on the account server's port ('' when only the default port is known,
+  // which the app itself falls back to).
+  const pageAccountUrl = (request: FastifyRequest): string => {
     const url = (typeof given === 'function' ? given() : given) || builtUrl;
+    if (url) return url;
+    const port = options.accountPort?.();
+    return port ? `${request.protocol}://${request.hostname}:${port}` : '';
+  };
+  app.addHook('onSend', (request, reply, payload, done) => {
+    const url = pageAccountUrl(request);
     const origin = url
       ? originOf(url)
       : originOf(`${request.protocol}://${request.hostname}:${ACCOUNT_PORT_DEFAULT}`);
@@ -81,9 +95,9 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
   });
   // Invitation links point at /app; the fragment with the code stays with the browser.
   app.get('/app', (_request, reply) => reply.redirect(`/${PAGE}`, 302));
-  if (given) {
-    app.get(`/${PAGE}`, (_request, reply) => {
-      const url = (typeof given === 'function' ? given() : given) ?? '';
+  if (given || options.accountPort) {
+    app.get(`/${PAGE}`, (request, reply) => {
+      const url = pageAccountUrl(request);
       const page = template.replace(
         ACCOUNT_META,
         (_all, start: string, end: string) => `${start}${attribute(url)}${end}`,

@@ -7,15 +7,20 @@ const HOST = process.env.HOST ?? '127.0.0.1';
 const APP_PORT = Number(process.env.APP_PORT ?? process.env.PORT ?? 8080);
 const ROOT = resolve(process.env.APP_ROOT ?? new URL('../dist', import.meta.url).pathname);
 
+/** The account server's port once it listens; until then the page keeps its default. */
+let accountPort: number | undefined;
+
 async function main(): Promise<void> {
   const app = await createAppServer({
     root: ROOT,
     logger: process.env.LOG === '1',
     accountServerUrl: process.env.ACCOUNT_SERVER_URL || undefined,
+    accountPort: () => accountPort,
   });
   const address = await listen(app, HOST, APP_PORT);
   console.log(`App lista en ${address}/ostrivelv2.html`);
   const accounts = await startAccountServer(process.env, address);
+  accountPort = Number(new URL(accounts.address).port) || undefined;
   console.log(`Servidor de cuentas en ${accounts.address}`);
   const stop = async () => {
     await accounts.close();
