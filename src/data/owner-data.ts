@@ -68,11 +68,13 @@ export function isOwnedKey(store: Store, name: string): boolean {
     const entry = store.schema[name];
     return (OWNED_GROUPS.has(entry.group) && !DEVICE_KEYS.has(name)) || OWNED_META.has(name);
   }
-  if (store.isUnreadableCopyName(name)) return true;
-  for (const key of Object.keys(store.schema)) {
-    if (store.schema[key].split && isChunkOf(key, name)) return true;
-  }
-  return false;
+  return store.isUnreadableCopyName(name) || splitKeyOf(store, name) !== null;
+}
+
+/** The split key whose chunk `name` is, or null. */
+function splitKeyOf(store: Store, name: string): string | null {
+  for (const key of Object.keys(store.schema)) if (store.schema[key].split && isChunkOf(key, name)) return key;
+  return null;
 }
 
 /** The present owner's raw keys, in storage order. */
@@ -130,7 +132,12 @@ export function switchOwner(store: Store, user: DataOwner, options: SwitchOption
     return 'claimed';
   }
 
-  const { aside, dropped } = planSwitch(store, record, current, user, options);
+  return moveOwners(store, current, me, planSwitch(store, record, current, user, options));
+}
+
+/** Carries a planned switch out: one all-or-nothing write, then the screens are told. */
+function moveOwners(store: Store, current: DataOwner, me: DataOwner, plan: SwitchPlan): SwitchOutcome {
+  const { aside, dropped } = plan;
   const writes: Array<readonly [string, string | null]> = [];
   for (const owner of dropped) for (const name of asideKeys(store, owner.id)) writes.push([name, null]);
   // Leftovers of an interrupted move under the leaving owner's name would mix with theirs.
@@ -141,7 +148,7 @@ export function switchOwner(store: Store, user: DataOwner, options: SwitchOption
     writes.push([leavingPrefix + name, store.adapter.get(name)]);
     writes.push([name, null]);
   }
-  const restored = restoreWrites(store, user.id);
+  const restored = restoreWrites(store, me.id);
   writes.push(...restored);
   writes.push([OWNER_KEY, store.encode(OWNER_KEY, { current: me, aside })]);
   store.applyWrites(writes);
@@ -150,7 +157,6 @@ export function switchOwner(store: Store, user: DataOwner, options: SwitchOption
 }
 
 interface SwitchPlan {
-  leaving: DataOwner;
   /** The owners kept aside after the switch, oldest first. */
   aside: DataOwner[];
   dropped: DataOwner[];
@@ -171,7 +177,7 @@ function planSwitch(
     if (oldest.unsynced !== false && !options.confirmDrop(oldest)) throw new OwnerSwitchDeclined();
     dropped.push(oldest);
   }
-  return { leaving, aside, dropped };
+  return { aside, dropped };
 }
 
 function restoreWrites(store: Store, id: string): Array<readonly [string, string | null]> {
@@ -188,10 +194,8 @@ function restoreWrites(store: Store, id: string): Array<readonly [string, string
 function announce(store: Store, names: readonly string[]): void {
   const keys = new Set<string>();
   for (const name of names) {
-    if (Object.hasOwn(store.schema, name)) keys.add(name);
-    else
-      for (const key of Object.keys(store.schema))
-        if (store.schema[key].split && isChunkOf(key, name)) keys.add(key);
+    const key = Object.hasOwn(store.schema, name) ? name : splitKeyOf(store, name);
+    if (key !== null) keys.add(key);
   }
   for (const key of Object.keys(store.schema)) if (store.schema[key].split) store.dropStoredList(key);
   if (keys.size) store.emit([...keys], 'sync');
@@ -237,12 +241,13 @@ export async function switchOwnerWithRecords(
   const current = record.current;
   const usable = repos.filter((repo) => repo.supported());
   if (!current || current.id === user.id || usable.length === 0) return switchOwner(store, user, options);
-  const { dropped } = planSwitch(store, record, current, user, options);
+  // Planned once: whether the leaving owner has unsent changes is the costly part.
+  const plan = planSwitch(store, record, current, user, options);
+  const { dropped } = plan;
   const copies = usable.map((repo) => asideRepo(current.id, repo));
   try {
     for (const [i, repo] of usable.entries()) await replaceRecords(copies[i], await repo.all());
-    // Asked once already: the plan above is the one carried out.
-    switchOwner(store, user, { confirmDrop: () => true });
+    moveOwners(store, current, { id: user.id, email: user.email }, plan);
   } catch (error) {
     for (const copy of copies) await deleteDatabase(copy.dbName);
     throw error;
