@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
 import { fakeAccountFetch, type FakeFetch } from '../account/fake-fetch.fixture';
-import { resetSyncStatus, stopSyncRetries, syncNow } from '../account/sync-status';
-import { firstSyncEnded, onSyncStatusChange } from './first-sync';
+import { onSyncRunEnd, resetSyncStatus, stopSyncRetries, syncNow } from '../account/sync-status';
+import { firstSyncEnded } from './first-sync';
 
 let net: FakeFetch;
 let online = true;
@@ -41,7 +41,7 @@ describe('the first sync after a sign-in', () => {
   ])('ends the wait when it ends %s, and a listener hears of it', async (_label, arrange) => {
     arrange();
     const heard = vi.fn();
-    const stop = onSyncStatusChange(heard);
+    const stop = onSyncRunEnd(heard);
     expect(firstSyncEnded()).toBe(false);
     await syncNow();
     expect(heard).toHaveBeenCalled();

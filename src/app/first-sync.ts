@@ -1,7 +1,7 @@
 // Whether the account's first sync since the sign-in has ended, for the parts that must
 // not ask the user what that sync is about to bring (the guided first start).
 import { currentUser } from '../account/api-client';
-import { accountState, loadSyncState, onSyncRunEnd, type SyncStatus } from '../account/sync-status';
+import { accountState, loadSyncState, type SyncStatus } from '../account/sync-status';
 
 /** A run ended: well, unreachable or refused. "idle" is before any run, or after a sign-out. */
 const ENDED: ReadonlySet<SyncStatus> = new Set(['ok', 'offline', 'error']);
@@ -17,5 +17,3 @@ export function firstSyncEnded(): boolean {
     return false;
   }
 }
-
-export const onSyncStatusChange = (listener: () => void): (() => void) => onSyncRunEnd(listener);

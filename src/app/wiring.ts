@@ -59,6 +59,7 @@ import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
 import { currentUser, onAccountChange } from '../account/api-client';
+import { onSyncRunEnd } from '../account/sync-status';
 import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
 import { db } from '../data/store';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
@@ -72,7 +73,7 @@ import {
   onAccountChange as accountOnChange,
 } from '../account/api-client';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
-import { firstSyncEnded, onSyncStatusChange } from './first-sync';
+import { firstSyncEnded } from './first-sync';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -194,7 +195,7 @@ export function linkComponents(): void {
     currentUser: () => currentUser(),
     onAccountChange: (listener) => onAccountChange(listener),
     firstSyncEnded: () => firstSyncEnded(),
-    onSyncStatusChange: (listener) => onSyncStatusChange(listener),
+    onSyncRunEnd: (listener) => onSyncRunEnd(listener),
   });
   linkAccount({
     loadPlaceBrand: () => loadPlaceBrand(),

@@ -80,7 +80,7 @@ describe('when the guide shows', () => {
         currentUser: () => user,
         onAccountChange: (listener) => ((signedIn = listener), () => undefined),
         firstSyncEnded: () => ended,
-        onSyncStatusChange: watch,
+        onSyncRunEnd: watch,
       });
       flow.maybeStart();
       user = { id: 'u' };

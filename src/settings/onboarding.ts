@@ -110,7 +110,7 @@ export class OnboardingFlow {
     // first sync, so the guide asks only once that run has ended, whichever way.
     if (!settingsLinks.firstSyncEnded()) {
       if (this.waitingSync) return;
-      this.waitingSync = settingsLinks.onSyncStatusChange(() => {
+      this.waitingSync = settingsLinks.onSyncRunEnd(() => {
         if (!this.waitingSync || !settingsLinks.firstSyncEnded()) return;
         this.stopWaitingForSync();
         this.maybeStart();

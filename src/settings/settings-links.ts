@@ -21,10 +21,10 @@ export interface SettingsLinks {
   /**
    * Whether the signed-in user's first sync run since the sign-in has ended (well, failed
    * or offline), or a run of theirs already ended on this device; and a subscription to
-   * the sync status's changes that returns its end.
+   * the end of every sync run that returns its end.
    */
   firstSyncEnded(): boolean;
-  onSyncStatusChange(listener: () => void): () => void;
+  onSyncRunEnd(listener: () => void): () => void;
 }
 
 const links = {
@@ -40,7 +40,7 @@ const links = {
   currentUser: () => null,
   onAccountChange: () => () => undefined,
   firstSyncEnded: () => true,
-  onSyncStatusChange: () => () => undefined,
+  onSyncRunEnd: () => () => undefined,
 } as SettingsLinks;
 
 export const settingsLinks: Readonly<SettingsLinks> = links;
