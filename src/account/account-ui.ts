@@ -6,7 +6,6 @@ import { db } from '../data/store';
 import { claimIfUnowned } from '../data/owner-data';
 import { showScreen } from '../core/screens';
 import {
-  accountClient,
   currentUser,
   fetchMe,
   loginAccount,
@@ -85,12 +84,7 @@ let meMissed = false;
 export async function loadMe(): Promise<void> {
   const who = userKey();
   if (!who) return;
-  // Offline the answer cannot come; the screens keep the last data without a failed request.
-  if (!accountClient.isOnline()) {
-    meMissed = true;
-    renderAccountUi();
-    return;
-  }
+  // Offline the client sends nothing and fails as no connection: the screens keep the last data.
   meMissed = false;
   try {
     const answer = (await fetchMe()) as MeAnswer | null;
