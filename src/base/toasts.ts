@@ -76,13 +76,38 @@ function expireLater(toast: HTMLElement, lifetime: number): void {
   );
 }
 
-// While the rest timer floats over the bottom of the screen, toasts stand above it.
+/** Room a toast needs above a dialog's card for standing there to make sense. */
+const ROOM_ABOVE_CARD_PX = 96;
+
+/**
+ * How far from the window's bottom an open dialog's card reaches, when it sits over the
+ * toasts' own place (a phone's bottom sheet) and leaves room above it; else NaN.
+ */
+function openCardReach(area: HTMLElement): number {
+  const height = window.innerHeight;
+  const usual = parseFloat(getComputedStyle(area).bottom);
+  let reach = NaN;
+  for (const modal of Array.from(document.querySelectorAll<HTMLElement>('.modal.open'))) {
+    const card = modal.firstElementChild?.getBoundingClientRect();
+    if (!card || card.height === 0 || card.top < ROOM_ABOVE_CARD_PX) continue;
+    if (Number.isFinite(usual) && card.bottom < height - usual) continue;
+    const from = height - card.top;
+    if (!(reach >= from)) reach = from;
+  }
+  return reach;
+}
+
+// Toasts stand above what floats over the bottom of the screen: the rest timer, or an
+// open dialog's card, so a notice never hides the figures that dialog shows.
 function placeAboveTimer(area: HTMLElement): void {
+  area.style.bottom = '';
   const timer = document.getElementById('restTimer');
   const height = timer && !timer.hidden ? timer.offsetHeight : 0;
   // From its resting place, not its box: the timer slides in when it appears.
-  const bottom = height > 0 ? parseFloat(getComputedStyle(timer as HTMLElement).bottom) : NaN;
-  area.style.bottom = Number.isFinite(bottom) ? `${Math.round(bottom + height + 8)}px` : '';
+  const bottom = height > 0 ? parseFloat(getComputedStyle(timer as HTMLElement).bottom) + height : NaN;
+  const card = openCardReach(area);
+  const above = Math.max(Number.isFinite(bottom) ? bottom : 0, Number.isFinite(card) ? card : 0);
+  area.style.bottom = above > 0 ? `${Math.round(above + 8)}px` : '';
 }
 
 export function showActionToast(

@@ -45,10 +45,10 @@ describe('home figures', () => {
     expect(byId('trainingCalendar').querySelectorAll('.cal-day').length).toBeGreaterThanOrEqual(28);
   });
 
-  it('the last training follows stored order, not the latest date', () => {
+  it('the last training is the latest date, whatever order the sessions were stored in', () => {
     freshPage([strength('2026-03-10'), strength('2026-01-02')]);
     updateSidebar();
-    expect(byId('lastWorkout').textContent).toBe('2026-01-02');
+    expect(byId('lastWorkout').textContent).toBe('2026-03-10');
     expect(byId('totalWorkouts').textContent).toBe('2');
   });
 

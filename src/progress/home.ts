@@ -14,6 +14,7 @@ import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
 import { getRecentRoutineSummaries, plainExercise } from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
+import { latestSession } from './session-order';
 import {
   calendarDayNumber,
   calendarDayOf,
@@ -94,8 +95,10 @@ export function updateSidebar(): void {
   const stored = repo.workouts.all();
   const sessions = storedSessions(stored);
   setText('totalWorkouts', String(sessions.length));
-  // Stored order decides, not the latest date: an import of older sessions shows last.
-  setText('lastWorkout', sessions.length ? text(sessions[sessions.length - 1].date) || '-' : '-');
+  // The latest by date (then by save time), not the last stored: a session logged late
+  // for an earlier day, or an import of older ones, is not the last training.
+  const latest = latestSession(sessions);
+  setText('lastWorkout', latest ? text(latest.date) || '-' : '-');
 
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 

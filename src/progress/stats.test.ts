@@ -48,24 +48,26 @@ describe('cardioMetrics', () => {
 });
 
 describe('calculateStats', () => {
-  it('takes "last" from the session stored last, not the latest date, field by field', () => {
+  it('takes "last" from the latest date, then the later save of one date, field by field', () => {
     freshStore([
-      session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })], 'kg', { note: 'nueva' })]),
-      // Imported later with an older date: it is still the last one stored.
-      session('2024-01-01', [exercise('Press', [kgSet(8, 60)])]),
+      session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })])], { id: 20 }),
+      // Logged late for an older day: stored last, yet not the last time.
+      session('2024-01-01', [exercise('Press', [kgSet(8, 60)], 'kg', { note: 'vieja' })], { id: 30 }),
+      // Same day as the first, saved before it.
+      session('2024-05-10', [exercise('Press', [kgSet(9, 75)], 'kg', { note: 'misma fecha' })], { id: 10 }),
     ]);
     calculateStats();
     const press = exerciseStats.get('Press');
     expect(press).toMatchObject({
-      lastWeight: '60',
-      lastReps: '8',
+      lastWeight: '80',
+      lastReps: '10',
       lastPause: '90',
-      lastNote: 'nueva',
+      lastNote: 'misma fecha',
       maxWeight: 80,
       maxReps: 10,
       maxVolume: 800,
     });
-    expect(press?.lastSets).toEqual([kgSet(8, 60)]);
+    expect(press?.lastSets).toEqual([kgSet(10, 80, { rest: '90' })]);
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {

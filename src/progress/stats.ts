@@ -10,6 +10,7 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
+import { inSessionOrder } from './session-order';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -242,9 +243,13 @@ function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): str
   return getExerciseType(name, typeof routine === 'string' ? routine : '');
 }
 
-export function calculateStats(): void {
+/**
+ * The statistics of the given sessions. "Last" follows the order the sessions happened
+ * (by date, then by save time), not the order they were stored in.
+ */
+export function exerciseStatsOf(sessions: readonly StoredSession[]): Map<string, ExerciseStatsEntry> {
   const stats = new Map<string, ExerciseStatsEntry>();
-  for (const session of storedSessions()) {
+  for (const session of inSessionOrder(sessions)) {
     if (!session || typeof session !== 'object' || !Array.isArray(session.exercises)) continue;
     for (const raw of session.exercises) {
       const entry = plainExercise(raw);
@@ -288,7 +293,11 @@ export function calculateStats(): void {
       if (text(entry.note)) record.lastNote = text(entry.note);
     }
   }
-  exerciseStats = stats;
+  return stats;
+}
+
+export function calculateStats(): void {
+  exerciseStats = exerciseStatsOf(storedSessions());
 }
 
 export function getPrevSets(name: string, type: string): StatsSet[] {

@@ -97,9 +97,11 @@ export function closePendingSetsPrompt(): void {
 
 function markPendingAndSave(): void {
   const refused = pendingSetRows().filter((set) => !markSetRowDone(set)).length;
-  if (refused) showToast(unmarkedSetsText(refused), 'error', UNMARKED_TOAST_MS);
   saveWorkoutDraft();
   saveWorkoutSession();
+  // Said once the summary is open, so the notice takes its place above the summary's
+  // card instead of over its figures.
+  if (refused) showToast(unmarkedSetsText(refused), 'error', UNMARKED_TOAST_MS);
 }
 
 /** A dialog's choices by `data-action`; a tap on the overlay itself counts as `dismiss`. */

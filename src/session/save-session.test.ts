@@ -165,6 +165,8 @@ describe('a saved session', () => {
       duration: null,
     });
     expect(currentSessionStartTime).toBeNull();
+    // The next session is today's: the earlier date went with the saved one.
+    expect((document.getElementById('workoutDate') as HTMLInputElement).value).toBe(getLocalDateString());
   });
 
   it('speaks the records found against the earlier sessions', () => {
@@ -191,6 +193,28 @@ describe('a saved session', () => {
       (saved.prs as string[]).length === 1 ? '¡Nuevo récord!' : expect.stringMatching(/récords nuevos/),
       'records',
     );
+  });
+
+  it('judges a session logged late for an earlier day against the sessions before that day', () => {
+    const press = (kg: string) => ({
+      name: 'Press de pecho',
+      type: 'kg',
+      sets: [{ reps: '10', kg }],
+      reps: '10',
+      weight: kg,
+      pause: '',
+    });
+    ready({
+      workouts: [
+        sessionWith([press('60')], { id: 1, date: '2024-01-01' }),
+        sessionWith([press('80')], { id: 2, date: '2024-03-01' }),
+      ],
+    });
+    (document.getElementById('workoutDate') as HTMLInputElement).value = '2024-02-01';
+    tick(0, 0, { reps: '10', kg: '70' });
+    saveWorkoutSession();
+    const saved = sessions().find((session) => session.date === '2024-02-01');
+    expect(saved?.prs).toContainEqual(expect.stringMatching(/^Press de pecho: 70 ?kg \(antes 60 ?kg\)$/));
   });
 
   it('clears the screen even when a step after the save fails', () => {

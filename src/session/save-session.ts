@@ -6,10 +6,18 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { cleanNote, dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
+import { cleanNote, dateRangeText, formatDateLocal, getLocalDateString, isDateInRange } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { appErrors } from '../base/error-reporter';
-import { calculateSessionVolume, calculateStats, exerciseStats } from '../progress/stats';
+import {
+  calculateSessionVolume,
+  calculateStats,
+  exerciseStats,
+  exerciseStatsOf,
+  type ExerciseStatsEntry,
+  type StoredSession,
+} from '../progress/stats';
+import { compareSessionOrder } from '../progress/session-order';
 import { detectPRs } from '../progress/records';
 import { selectedMood, updateDeleteRoutineButtonVisibility } from '../library/routine-management';
 import { cancelRestTimer } from './rest-timer';
@@ -60,6 +68,19 @@ function countedExercises(): ExerciseLog[] {
   return exercises;
 }
 
+/**
+ * What the session's records are judged against: the sessions that happened before it.
+ * Saved on its own day that is every stored one; logged late for an earlier day, only
+ * those up to that day, so a later, heavier session does not hide that day's record.
+ */
+function recordBaseline(date: string): ReadonlyMap<string, ExerciseStatsEntry> {
+  const all = repo.workouts.all() as StoredSession[];
+  // Saved now, it comes after every stored session of its own date.
+  const saving = { date, id: Number.MAX_SAFE_INTEGER };
+  const before = all.filter((session) => compareSessionOrder(session, saving) <= 0);
+  return before.length === all.length ? exerciseStats : exerciseStatsOf(before);
+}
+
 function recordCueText(count: number): string {
   return count === 1 ? '¡Nuevo récord!' : `¡${count} récords nuevos!`;
 }
@@ -67,6 +88,10 @@ function recordCueText(count: number): string {
 function clearTrainScreen(): void {
   const notes = document.getElementById('sessionNotes') as HTMLInputElement | HTMLTextAreaElement | null;
   if (notes) notes.value = '';
+  // The date belonged to the session just saved: the next one happens today, and its
+  // draft must not carry an earlier date into every later session.
+  const date = document.getElementById('workoutDate') as HTMLInputElement | null;
+  if (date) date.value = getLocalDateString();
   // Setting the value runs no change actions: nothing is rebuilt or drafted.
   const select = document.getElementById('routine') as HTMLSelectElement | null;
   if (select) select.value = '';
@@ -105,7 +130,7 @@ export function saveWorkoutSession(): void {
 
   calculateStats();
   const stored = exercises.map((exercise) => exercise.toJSON());
-  const { prs, notes: progressNotes } = detectPRs(stored, exerciseStats);
+  const { prs, notes: progressNotes } = detectPRs(stored, recordBaseline(date));
   const volume = calculateSessionVolume(stored);
   const session = WorkoutSession.create({
     id: repo.workouts.nextId(),

@@ -24,6 +24,7 @@ import { fillFromPlaceholders, setCheck } from './set-marks';
 import { isSessionComplete, openFinishPrompt } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
 import { boundErrorText, setRowBeyondBound } from './set-bounds';
+import { endSupersetGuidance } from './supersets';
 
 export const WARMUP_HINT_TEXT =
   'C = serie de calentamiento: se guarda, pero no cuenta para récords ni volumen. Tocá la C para volver a serie normal.';
@@ -90,6 +91,7 @@ export function toggleSetDone(el: Element): void {
     setCheck(setRow, '✓', false);
     setBlockCollapsed(exerciseRow, false);
     saveWorkoutDraft();
+    endSupersetGuidance();
     return;
   }
 
@@ -132,6 +134,7 @@ export function toggleSetDone(el: Element): void {
   vibrate(20);
   maybeAutoStartSessionTimer();
   saveWorkoutDraft();
+  endSupersetGuidance();
 
   if (isBlockComplete(exerciseRow)) {
     setTimeout(() => {

@@ -230,6 +230,22 @@ function highlight(setRow: HTMLElement): void {
   setTimeout(() => setRow.classList.remove('superset-next'), SUPERSET_HIGHLIGHT_MS);
 }
 
+/** The notice that says where the superset goes next, while it is on screen. */
+let guidanceToast: HTMLElement | null = null;
+
+function showGuidance(text: string, ms: number): void {
+  guidanceToast = showToast(text, 'success', ms);
+}
+
+/**
+ * A tick is the step the last notice asked for: "Seguí con …" or "Vuelta completa" would
+ * now speak of a set already done (over the finish prompt, or over the rest).
+ */
+export function endSupersetGuidance(): void {
+  guidanceToast?.remove();
+  guidanceToast = null;
+}
+
 /**
  * After a tick: the same set of the next exercise of the group, without rest. A partner
  * with nothing left to do is passed over; with none left the round ends and the rest runs.
@@ -253,7 +269,7 @@ export function goToNextInSuperset(row: HTMLElement, setRow: HTMLElement): boole
       if (target) {
         setBlockCollapsed(next, false);
         highlight(target);
-        showToast(`🔗 Seguí con ${nextName}, sin descanso`, 'success', 2200);
+        showGuidance(`🔗 Seguí con ${nextName}, sin descanso`, 2200);
         return true;
       }
     }
@@ -277,7 +293,7 @@ export function backToSupersetStart(
   setBlockCollapsed(row, false);
   const first = pendingSetRows(row)[0];
   if (first) highlight(first);
-  showToast(`🔗 Vuelta completa: descansá y seguí con ${names[index]}`, 'success', 2600);
+  showGuidance(`🔗 Vuelta completa: descansá y seguí con ${names[index]}`, 2600);
 }
 
 // ── Focus mode ───────────────────────────────────────────────────────────────
