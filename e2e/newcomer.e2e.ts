@@ -275,3 +275,58 @@ describe("the bank's static file", () => {
     }
   });
 });
+
+describe('the legal pages', () => {
+  const PAGES: readonly (readonly [string, readonly string[], RegExp])[] = [
+    [
+      'privacidad',
+      [
+        'necesitás una cuenta',
+        'la app manda sola a tu cuenta tus sesiones, medidas, rutinas y ajustes',
+        'Qué guarda el servidor',
+        'se borran en el servidor tu cuenta',
+      ],
+      /nada se manda solo/i,
+    ],
+    [
+      'terminos',
+      ['necesitás una cuenta', 'se sincronizan solos con tu cuenta', 'Si borrás tu cuenta'],
+      /nada se manda/i,
+    ],
+    [
+      'privacy',
+      [
+        'you need an account',
+        'the app sends your sessions, measurements, routines and settings to your account on its own',
+        'What the server keeps',
+        'the server deletes your account',
+      ],
+      /nothing is sent on its own/i,
+    ],
+    [
+      'terms',
+      ['you need an account', 'sync to your account on their own', 'If you delete your account'],
+      /nothing is sent/i,
+    ],
+  ];
+
+  it('describe an app with an account and open offline from the cache', async () => {
+    const context = await phoneContext(browser);
+    try {
+      const first = await context.newPage();
+      await openApp(first, served.url);
+      await first.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
+        timeout: 15_000,
+      });
+      await context.setOffline(true);
+      for (const [name, says, never] of PAGES) {
+        await first.goto(`${served.url}/legal/${name}.html`);
+        const text = await first.locator('main').innerText();
+        for (const phrase of says) expect(text, name).toContain(phrase);
+        expect(text, name).not.toMatch(never);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});
