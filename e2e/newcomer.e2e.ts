@@ -143,6 +143,12 @@ describe("a teacher's straight way", () => {
       await toast.locator('.toast-action-btn').click();
       await page.locator('#pilatesBank [data-bk-tab]').first().waitFor();
       expect(await page.locator('[data-screen="biblioteca"]').isVisible()).toBe(true);
+      // Scrolled to the bank, its title clear of the top bar.
+      await page.waitForFunction(() => {
+        const top = document.querySelector('#pilatesBankSection > h2')?.getBoundingClientRect().top ?? -1;
+        const bar = document.getElementById('topbar')?.getBoundingClientRect().bottom ?? 0;
+        return top >= bar - 1 && top < innerHeight / 2;
+      });
       expect(await page.locator('#pilatesBankSection').isVisible()).toBe(true);
       expect(await switchButton(page, 'pilates').getAttribute('aria-pressed')).toBe('true');
       // The build ships no bank: it came from the account server, with nothing asked in vain.

@@ -208,8 +208,15 @@ export function linkComponents(): void {
       if (go) showScreen('biblioteca', true);
       setLibraryTab('ejercicios');
       const section = document.getElementById('pilatesBankSection');
-      if (section) setSectionOpen(section, true, go);
+      if (!section) return;
+      setSectionOpen(section, true, false);
       rememberOpenSections();
+      // Once the library has laid out what stands above the bank; its title clear of the top bar.
+      if (!go) return;
+      requestAnimationFrame(() => {
+        const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
+        window.scrollTo({ top: Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar) });
+      });
     },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
