@@ -62,7 +62,7 @@ async function openBank(
     name: 'Profe',
     account_type: options.type === undefined ? 'teacher' : options.type,
   };
-  await context.route(/\/(me|sync\/pull|sync\/push)(\?.*)?$/, (route) => {
+  await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
     const request = route.request();
     const cors = {
       'Access-Control-Allow-Origin': request.headers().origin ?? '*',
@@ -71,6 +71,9 @@ async function openBank(
     };
     if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
     const url = request.url();
+    // The build ships no bank beside the app: the account server answers it.
+    if (url.includes('/pilates/banco'))
+      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: FIXTURE });
     const body = url.includes('/sync/pull')
       ? { records: [], next: 0, more: false }
       : url.includes('/sync/push')
@@ -83,9 +86,6 @@ async function openBank(
       body: JSON.stringify(body),
     });
   });
-  await context.route('**/assets/pilates/banco.json', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: FIXTURE }),
-  );
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -110,7 +110,9 @@ export async function buildAll() {
     .replaceAll('{{APP_CSS}}', cssName)
     .replaceAll('{{APP_VERSION}}', attribute(String(version)))
     .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''))
-    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attribute((process.env.PUBLIC_APP_ORIGIN ?? '').trim()));
+    .replaceAll('{{PUBLIC_APP_ORIGIN}}', attribute((process.env.PUBLIC_APP_ORIGIN ?? '').trim()))
+    // The page says whether the bank ships beside it, so a build without one never asks for it.
+    .replaceAll('{{PUBLIC_BANK}}', process.env.PUBLIC_BANK === '1' ? '1' : '');
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [

@@ -16,6 +16,8 @@ export interface AccountLinks {
   savePlaceBrand(brand: PlaceBrandLike): void;
   applyPlaceBrand(): void;
   renderPlaceBrandSettings(): void;
+  /** Opens the teacher bank's section in the library; `go` also shows the library there. */
+  openTeacherBank(go: boolean): void;
 }
 
 export const accountLinks: AccountLinks = {
@@ -23,6 +25,7 @@ export const accountLinks: AccountLinks = {
   savePlaceBrand: () => undefined,
   applyPlaceBrand: () => undefined,
   renderPlaceBrandSettings: () => undefined,
+  openTeacherBank: () => undefined,
 };
 
 export function linkAccount(links: Partial<AccountLinks>): void {

@@ -67,6 +67,7 @@ import {
   setAdminTab,
 } from './admin-panel';
 import { bindSyncTriggers, scheduleSync, syncNow } from './sync-status';
+import { bindTeacherStart } from './teacher-start';
 
 /** The cached copy of the teacher bank belongs to whoever was signed in. */
 export const BANK_CACHE = 'tarvensa-pilates-banco';
@@ -280,6 +281,8 @@ export function bindAccountUi(): void {
     onUserMaybeChanged();
     renderAccountUi();
   });
+  // After the redraw above, so the page's access view already follows the new type.
+  bindTeacherStart();
   // Another window signing in or out moves this one along.
   db.onChange((keys, source) => {
     if (source !== 'external') return;

@@ -120,6 +120,23 @@ describe('sync triggers', () => {
     expect(net.server.recordsOf('u1').has('kv|theme')).toBe(true);
   });
 
+  it('a start without a network, or the network going, shows "offline" at once', async () => {
+    resetSyncStatus();
+    online = false;
+    bindSyncTriggers(redraws);
+    expect(accountState.sync).toBe('offline');
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(800);
+    expect(accountState.sync).toBe('ok');
+    online = false;
+    redraws.mockClear();
+    window.dispatchEvent(new Event('offline'));
+    expect(accountState.sync).toBe('offline');
+    expect(redraws).toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
   it('sign-out cancels what is pending and sets the status back to idle', async () => {
     accountState.offerImport = true;
     db.remove('account');

@@ -270,6 +270,12 @@ export function bindSyncTriggers(redrawBox: () => void): void {
   globalThis.addEventListener?.('online', () => {
     if (userId() !== null) scheduleSync(ONLINE_SYNC_DELAY_MS);
   });
+  // The status line says so as soon as the network goes, not only at the next run.
+  globalThis.addEventListener?.('offline', () => {
+    if (userId() === null || accountState.sync === 'running') return;
+    accountState.sync = 'offline';
+    redraw();
+  });
   globalThis.document?.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       if (syncTimer === null) return;
@@ -283,7 +289,10 @@ export function bindSyncTriggers(redrawBox: () => void): void {
     clearSyncState();
     redraw();
   });
-  if (userId() !== null) scheduleSync(VISIBLE_SYNC_DELAY_MS);
+  if (userId() === null) return;
+  // A start without a network says so at once rather than show the last sync as news.
+  if (isOffline()) accountState.sync = 'offline';
+  scheduleSync(VISIBLE_SYNC_DELAY_MS);
 }
 
 /** No retry, no timer, an idle status: what a signed-out page has. */

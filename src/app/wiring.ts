@@ -4,7 +4,7 @@
 import type { RepositoryNeeds } from '../data/repositories';
 import { ExercisePreferences } from '../data/exercise-prefs';
 import { setModuleRedraws } from '../core/modules';
-import { setScreenHooks } from '../core/screens';
+import { setScreenHooks, showScreen } from '../core/screens';
 import { setEmptyStateActions } from '../core/empty-states';
 import type { NativeNotificationSources } from '../core/native-notifications';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
@@ -34,7 +34,8 @@ import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
-import { renderLibrary } from '../library/library-screen';
+import { renderLibrary, setLibraryTab } from '../library/library-screen';
+import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
 import { renderMuscleMap } from '../progress/muscle-map';
 import {
   equipLevelChipHtml,
@@ -203,6 +204,20 @@ export function linkComponents(): void {
     savePlaceBrand: (brand) => db.set('placeBrand', brand),
     applyPlaceBrand: () => applyPlaceBrand(),
     renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
+    openTeacherBank: (go) => {
+      if (go) showScreen('biblioteca', true);
+      setLibraryTab('ejercicios');
+      const section = document.getElementById('pilatesBankSection');
+      if (!section) return;
+      setSectionOpen(section, true, false);
+      rememberOpenSections();
+      // Once the library has laid out what stands above the bank; its title clear of the top bar.
+      if (!go) return;
+      requestAnimationFrame(() => {
+        const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
+        window.scrollTo({ top: Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar) });
+      });
+    },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank asks the account client who is signed in and for the server's copy of the bank.

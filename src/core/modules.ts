@@ -67,6 +67,15 @@ export function hasPilates(): boolean {
   return chosen.includes('mat') || chosen.includes('reformer');
 }
 
+/**
+ * Adds the Pilates disciplines (mat and reformer, the teacher bank's two kinds) when none
+ * is chosen; the other choices stay. Gives whether anything changed.
+ */
+export function includePilates(): boolean {
+  if (hasPilates()) return false;
+  return saveDisciplines([...loadDisciplines(), 'mat', 'reformer']);
+}
+
 export function availableModules(): ModuleId[] {
   const chosen = loadDisciplines();
   const modules = new Set(chosen.map((id) => MODULE_OF_DISCIPLINE[id]));

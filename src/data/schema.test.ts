@@ -9,18 +9,18 @@ const keys = Object.keys(table);
 const entries = Object.values(table);
 
 describe('STORAGE_SCHEMA', () => {
-  it('declares 64 keys in the five groups', () => {
-    expect(keys).toHaveLength(64);
+  it('declares 65 keys in the five groups', () => {
+    expect(keys).toHaveLength(65);
     const counts: Record<string, number> = {};
     for (const entry of entries) counts[entry.group] = (counts[entry.group] ?? 0) + 1;
-    expect(counts).toEqual({ data: 23, prefs: 22, session: 9, meta: 7, legacy: 3 });
+    expect(counts).toEqual({ data: 23, prefs: 22, session: 9, meta: 8, legacy: 3 });
   });
 
   it('keeps the table order, with the text keys at their positions', () => {
     expect(keys.slice(0, 3)).toEqual(['workouts', 'bodyMetrics', 'customRoutines']);
     expect(keys[19]).toBe('pilatesBankRestrictions');
     expect(keys[42]).toBe('userProfile');
-    expect(keys.slice(-4)).toEqual(['deletedBaseRoutines', 'trainingDaysPlan', 'workoutSessions', 'dataOwner']);
+    expect(keys.slice(-4)).toEqual(['trainingDaysPlan', 'workoutSessions', 'dataOwner', 'teacherStartUsers']);
     const textPositions = keys.flatMap((key, i) => (table[key]?.format === 'text' ? [i + 1] : []));
     expect(textPositions).toEqual([28, 29, 30, 31, 32, 35, 36, 37, 38, 45, 47, 48, 50, 51, 52, 53, 54, 56, 58, 59, 60]);
     for (const entry of entries) if (entry.format === 'text') expect(entry).toMatchObject({ type: 'string', default: null });

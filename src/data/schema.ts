@@ -98,6 +98,7 @@ const TABLE = {
   trainingDaysPlan: { group: 'legacy', type: 'any', default: null, description: 'Días del plan en la forma anterior, sin historial.' },
   workoutSessions: { group: 'legacy', type: 'array', default: [], description: 'Sesiones de un formato mucho más viejo.' },
   dataOwner: { group: 'meta', type: 'object', default: null, description: 'De quién son los datos del dispositivo y de quiénes se guardan aparte.' },
+  teacherStartUsers: { group: 'meta', type: 'array', default: [], description: 'Cuentas de profe o de lugar que ya tuvieron su arranque en este dispositivo.' },
 } as const satisfies Record<string, SchemaEntry>;
 
 type Table = typeof TABLE;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import {
@@ -8,6 +8,7 @@ import {
   dropBank,
   exerciseMinutes,
   fetchBankFromServer,
+  fetchStaticBank,
   glossaryFor,
   linkBank,
   loadBank,
@@ -238,5 +239,34 @@ describe('loadBank', () => {
     rebuildBank();
     expect(bankExercise('mine-1')?.source).toBe('mine');
     expect(db.get('pilatesOwnExercises')).toHaveLength(1);
+  });
+});
+
+describe('the static file', () => {
+  afterEach(() => {
+    document.head.querySelector('meta[name="public-bank"]')?.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['no meta', null, []],
+    ['an empty meta', '', []],
+    ['a meta of 1', '1', ['assets/pilates/banco.json']],
+  ])('with %s the page asks for it only when the build ships it', async (_, content, asked) => {
+    if (content !== null) {
+      const meta = document.createElement('meta');
+      meta.name = 'public-bank';
+      meta.content = content;
+      document.head.append(meta);
+    }
+    const seen: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      seen.push(url);
+      return Promise.resolve(new Response(JSON.stringify(DOC), { status: 200 }));
+    });
+    const result = fetchStaticBank();
+    if (asked.length) await expect(result).resolves.toEqual(DOC);
+    else await expect(result).rejects.toThrow();
+    expect(seen).toEqual(asked);
   });
 });

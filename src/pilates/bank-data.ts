@@ -569,7 +569,16 @@ export const CACHE_STORAGE_COPIES: BankCopyStore = {
   },
 };
 
+/**
+ * Whether this build ships the bank beside the app: the page's `public-bank` meta says
+ * so. Without it the file is not there, and asking for it would only log a 404.
+ */
+export function shipsStaticBank(doc: Document | undefined = globalThis.document): boolean {
+  return doc?.querySelector('meta[name="public-bank"]')?.getAttribute('content')?.trim() === '1';
+}
+
 export async function fetchStaticBank(): Promise<unknown> {
+  if (!shipsStaticBank()) throw new Error('sin banco publicado');
   const answer = await fetch(BANK_STATIC_PATH, { cache: 'no-cache' });
   if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
   return JSON.parse(await answer.text()) as unknown;

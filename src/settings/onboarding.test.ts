@@ -132,6 +132,27 @@ describe('the steps', () => {
   });
 });
 
+describe('the disciplines step', () => {
+  const pressedChips = (): string[] =>
+    [...document.querySelectorAll<HTMLElement>('[data-discipline][aria-pressed="true"]')].map(
+      (chip) => chip.dataset.discipline ?? '',
+    );
+
+  it.each([
+    ['a teacher', 'teacher', ['gym', 'mat', 'reformer']],
+    ['a place', 'place', ['gym', 'mat', 'reformer']],
+    ['an athlete', 'athlete', ['gym']],
+  ])('opens with Pilates chosen for %s, and a chip tapped off stays off', (_, type, chosen) => {
+    linkSettings({ currentUser: () => ({ id: 'u', account_type: type }) });
+    flow.open(2);
+    expect(pressedChips()).toEqual(chosen);
+    if (type === 'athlete') return;
+    click('[data-discipline="reformer"]');
+    flow.render();
+    expect(pressedChips()).toEqual(['gym', 'mat']);
+  });
+});
+
 describe('the language on the first step', () => {
   it.each([
     ['the stored choice kept', 'de', 'de', false],

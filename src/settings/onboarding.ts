@@ -10,7 +10,13 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { loadAppSettings } from '../data/app-settings';
 import { FEATURE_GROUPS, features } from '../core/features';
-import { DISCIPLINES, loadDisciplines, setActiveModule, toggleDiscipline } from '../core/modules';
+import {
+  DISCIPLINES,
+  includePilates,
+  loadDisciplines,
+  setActiveModule,
+  toggleDiscipline,
+} from '../core/modules';
 import { goToSection, showScreen } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { changeDistanceUnit, changeWeightUnit, syncUnitSelects } from './general-settings';
@@ -47,6 +53,12 @@ const WEEKDAYS: readonly (readonly [number, string])[] = [
 
 type FeatureChoice = 'simple' | 'all' | 'custom';
 
+/** Teachers and places come for the Pilates bank: the guide starts them with Pilates on. */
+const teachesPilates = (user: unknown): boolean => {
+  const type = (user as { account_type?: unknown } | null)?.account_type;
+  return type === 'teacher' || type === 'place';
+};
+
 function sessionStep(): number {
   try {
     const value = Number.parseInt(sessionStorage.getItem('onboardingStep') ?? '', 10);
@@ -73,6 +85,8 @@ export class OnboardingFlow {
   days = new Set<number>([1, 3, 5]);
   time = ONBOARDING_PLAN_TIME;
   waiting: (() => void) | null = null;
+  /** Whether the disciplines step was shown in this guide; its Pilates choice is made only once. */
+  disciplinesShown = false;
   /** The end of a pending wait for the first sync run after a sign-in, or null. */
   waitingSync: (() => void) | null = null;
 
@@ -231,6 +245,10 @@ export class OnboardingFlow {
   }
 
   render(): void {
+    if (this.step === 2 && !this.disciplinesShown) {
+      this.disciplinesShown = true;
+      if (teachesPilates(settingsLinks.currentUser())) includePilates();
+    }
     const body = document.getElementById('onboardingBody');
     if (body) body.innerHTML = this.stepHtml(this.step).value;
     const language = document.getElementById('obLanguage');
