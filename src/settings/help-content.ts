@@ -171,7 +171,7 @@ export const HELP_SECTIONS: readonly HelpSection[] = Object.freeze([
     'privacidad',
     '🔒',
     'Privacidad y seguridad',
-    `<p>Tus entrenamientos se guardan en este dispositivo. La app no muestra publicidad ni vende tus datos. Si mandás un comentario, vos elegís qué se envía.</p>`,
+    `<p>Tus entrenamientos se guardan en este dispositivo y se sincronizan solos con tu cuenta. La app no muestra publicidad ni vende tus datos. Si mandás un comentario, vos elegís qué se envía.</p>`,
   ),
   s(
     'datos',
