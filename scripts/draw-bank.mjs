@@ -413,10 +413,9 @@ function elementsHtml(f, has, scene) {
       );
   if (has('band'))
     out.push(`<path d="${line([f.foot, f.hand])}" ${stroke} stroke-width="1.5" stroke-dasharray="3 2"/>`);
-  if (has('roller')) {
-    const y = scene.s + 0;
-    out.push(`<circle cx="${r1(f.hip[0])}" cy="${r1(y - 4)}" r="4" ${stroke} stroke-width="2"/>`);
-  }
+  // The roller lies under the hips.
+  if (has('roller'))
+    out.push(`<circle cx="${r1(f.hip[0])}" cy="${r1(scene.s - 4)}" r="4" ${stroke} stroke-width="2"/>`);
   return out;
 }
 
