@@ -337,17 +337,17 @@ describe('the offline cache', () => {
     });
   });
 
-  it('after a new build keeps only the new cache and reloads an open page exactly once', async () => {
+  it("after a new build keeps only the new cache of its own, and the bank's copy, and reloads an open page exactly once", async () => {
     await withBuildCopy(async (dir, base) => {
       const context = await countingContext();
       const page = await context.newPage();
       await openControlled(page, base);
       await waitForFullCache(page);
-      // Another feature's offline copy, which a new version must also drop.
+      // Another feature's offline copy, which a new version must leave alone.
       await page.evaluate(async () =>
-        (await caches.open('banco-offline')).put('/banco.json', new Response('{}')),
+        (await caches.open('tarvensa-pilates-banco')).put('/banco.json', new Response('{}')),
       );
-      expect((await cacheNames(page)).sort()).toEqual(['banco-offline', CACHE_NAME]);
+      expect((await cacheNames(page)).sort()).toEqual([CACHE_NAME, 'tarvensa-pilates-banco']);
       expect(await loads(page)).toBe(1);
 
       const workerFile = join(dir, 'service-worker.js');
@@ -357,13 +357,17 @@ describe('the offline cache', () => {
         timeout: 30_000,
       });
       await page.waitForFunction(() => 'gym' in window);
-      await waitForPageCheck(page, async (name) => (await caches.keys()).join() === name, NEXT_CACHE);
+      await waitForPageCheck(
+        page,
+        async (name) => !(await caches.keys()).some((n) => n !== name && n.startsWith('ostrivel-')),
+        NEXT_CACHE,
+      );
       // The new version controls the page and no other is on its way: nothing can switch
       // (and reload) again.
       await waitForWorkerSettled(page);
       expect(await leaving(page)).toBe(false);
       expect(await loads(page)).toBe(3);
-      expect(await cacheNames(page)).toEqual([NEXT_CACHE]);
+      expect((await cacheNames(page)).sort()).toEqual([NEXT_CACHE, 'tarvensa-pilates-banco']);
       await context.close();
     });
   });

@@ -28,6 +28,19 @@ describe('what is kept', () => {
   });
 });
 
+describe('what an activation drops', () => {
+  it("drops only the worker's own older caches, never another feature's copy", () => {
+    expect(
+      worker.staleCaches([
+        'ostrivel-0123456789-v81',
+        'ostrivel-9876543210-v81',
+        'ostrivel-v80',
+        'tarvensa-pilates-banco',
+      ]),
+    ).toEqual(['ostrivel-9876543210-v81', 'ostrivel-v80']);
+  });
+});
+
 describe('respond', () => {
   it('hands the network answer on when storing the copy fails', async () => {
     const answer = { status: 200, type: 'basic', clone: () => answer } as unknown as Response;

@@ -11,7 +11,8 @@ export const SW_VERSION = __SW_VERSION__;
 /** The build's own mark: any new build is a new worker, whose activation drops the old cache. */
 export const BUILD_MARK = __BUILD_MARK__;
 // Ends in "-v" and the version number, which is what the installed version is read from.
-export const CACHE_NAME = `ostrivel-${BUILD_MARK}-${SW_VERSION}`;
+export const CACHE_PREFIX = 'ostrivel-';
+export const CACHE_NAME = `${CACHE_PREFIX}${BUILD_MARK}-${SW_VERSION}`;
 export const PRECACHE_URLS: readonly string[] = __PRECACHE_URLS__;
 export const OFFLINE_PAGE = './ostrivelv2.html';
 
@@ -63,9 +64,18 @@ async function precache(): Promise<void> {
   await cache.addAll(PRECACHE_URLS.map((url) => new Request(url, { cache: 'reload' })));
 }
 
-async function dropOtherCaches(): Promise<void> {
+/**
+ * The caches an activation drops: only this worker's own older versions. Other features
+ * keep their copies in the same storage (the teacher bank's per user), and the first
+ * activation often comes after the page has stored one: dropping it would leave a
+ * teacher who opened the bank online without it at the next offline start.
+ */
+export const staleCaches = (names: readonly string[]): string[] =>
+  names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME);
+
+async function dropOldCaches(): Promise<void> {
   const names = await worker.caches.keys();
-  await Promise.all(names.filter((name) => name !== CACHE_NAME).map((name) => worker.caches.delete(name)));
+  await Promise.all(staleCaches(names).map((name) => worker.caches.delete(name)));
 }
 
 export async function respond(event: FetchEvent): Promise<Response> {
@@ -117,7 +127,7 @@ if (
     event.waitUntil(precache());
   });
   worker.addEventListener('activate', (event) => {
-    event.waitUntil(dropOtherCaches().then(() => worker.clients.claim()));
+    event.waitUntil(dropOldCaches().then(() => worker.clients.claim()));
   });
   worker.addEventListener('fetch', (event) => {
     if (!shouldHandle(event.request, worker.location.origin)) return;
