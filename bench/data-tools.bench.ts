@@ -1,6 +1,6 @@
 // Data tools: reading a long Hevy export into a history, and writing a large backup.
 // The import is timed whole (prepare and store); the backup is timed, and in chromium
-// its longest main-thread task from the start of the build to the file's text is kept.
+// its longest main-thread task from the start of the build to the file is kept.
 import { MemoryAdapter } from '../src/data/adapters';
 import { Store } from '../src/data/store';
 import { createRepositories } from '../src/data/repositories';
@@ -45,7 +45,7 @@ interface PageGym {
   BackupService: new (store: unknown, recordings: unknown, photos: null) => { build(): Promise<unknown> };
   recordingRepo: unknown;
   jsonTextSlices(value: unknown): Promise<string[]>;
-  encryptBackupText(text: string, password: string): Promise<string>;
+  protectedBackupBlob(slices: readonly string[], password: string): Promise<Blob>;
 }
 
 function median(values: number[]): number {
@@ -140,17 +140,31 @@ export const dataToolsSuite: BenchSuite = {
       });
       observer.observe({ type: 'longtask' });
       const start = performance.now();
-      const slices = await gym.jsonTextSlices(await service.build());
+      await gym.jsonTextSlices(await service.build());
       const plainMs = performance.now() - start;
       await new Promise((resolve) => setTimeout(resolve, 50));
       const plainLongest = longest;
       longest = 0;
+      // The protected file as the download makes it: built, written, sealed and made a file.
+      // Chromium names only tasks of 50 ms and more; a timer that asks to run at once
+      // tells the shorter ones by how late it runs.
+      let beating = true;
+      let lastBeat = performance.now();
+      let longestGap = 0;
+      const beat = (): void => {
+        const now = performance.now();
+        longestGap = Math.max(longestGap, now - lastBeat);
+        lastBeat = now;
+        if (beating) setTimeout(beat, 0);
+      };
+      setTimeout(beat, 0);
       const lockedStart = performance.now();
-      await gym.encryptBackupText(slices.join(''), 'contraseña-larga');
+      await gym.protectedBackupBlob(await gym.jsonTextSlices(await service.build()), 'contraseña-larga');
       const lockedMs = performance.now() - lockedStart;
+      beating = false;
       await new Promise((resolve) => setTimeout(resolve, 50));
       observer.disconnect();
-      return { plainMs, plainLongest, lockedMs, lockedLongest: longest };
+      return { plainMs, plainLongest, lockedMs, lockedLongest: Math.max(longest, longestGap) };
     }, buildHistory(BACKUP_SESSIONS));
     await page.context().close();
     const table: BenchTable = {
@@ -167,11 +181,13 @@ export const dataToolsSuite: BenchSuite = {
           ms(backup.plainMs),
           ms(backup.plainLongest),
         ],
-        ['el mismo, protegido (cifrado)', ms(backup.lockedMs), ms(backup.lockedLongest)],
+        ['el mismo, protegido (armado, cifrado y archivo)', ms(backup.lockedMs), ms(backup.lockedLongest)],
       ],
       notes: [
-        '"Tarea más larga": la tarea del hilo principal más larga que vio chromium (longtask, desde 50 ms).',
+        '"Tarea más larga": la tarea del hilo principal más larga que vio chromium (longtask, desde 50 ms); en el protegido, también la demora más larga de un temporizador sin espera.',
+        'Objetivo: ninguna tarea de más de 100 ms al hacer el backup protegido.',
       ],
+      lines: [`backup protected@${BACKUP_SESSIONS} longest task ${ms(backup.lockedLongest)} ms`],
     };
     return [table];
   },

@@ -90,13 +90,13 @@ describe('history screen', () => {
     ]);
     await page.click('#bottomNav [data-nav-target="historial"]');
     expect(await dates(page)).toEqual([
-      '2026-02-11',
-      '2026-02-11',
-      '2026-02-09',
-      '2026-02-07',
-      '2026-02-05',
-      '2026-02-03',
-      '2026-02-01',
+      '11/2/2026',
+      '11/2/2026',
+      '9/2/2026',
+      '7/2/2026',
+      '5/2/2026',
+      '3/2/2026',
+      '1/2/2026',
     ]);
     expect(
       await page.locator('#workoutHistory .history-item').first().locator('.chip-routine').textContent(),
@@ -105,7 +105,7 @@ describe('history screen', () => {
 
     await page.selectOption('#historyViewMode', 'month');
     await page.selectOption('#historyMonthFilter', '2026-01');
-    expect(await dates(page)).toEqual(['2026-01-10']);
+    expect(await dates(page)).toEqual(['10/1/2026']);
     await page.click('#workoutHistory [data-action="delete-session"]');
     expect(
       await page
@@ -114,7 +114,7 @@ describe('history screen', () => {
     ).toEqual(['2026-02']);
     expect(await page.inputValue('#historyMonthFilter')).toBe('2026-02');
     expect(await page.locator('#historyMonthFilter option').first().textContent()).toBe('Febrero de 2026');
-    expect((await dates(page))[0]).toBe('2026-02-11');
+    expect((await dates(page))[0]).toBe('11/2/2026');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -135,13 +135,13 @@ describe('history screen', () => {
     const orderBefore = (await storedWorkouts(page)).map((s) => s.date);
 
     await page
-      .locator('.history-item', { hasText: '2026-03-02' })
+      .locator('.history-item', { hasText: '2/3/2026' })
       .locator('[data-action="delete-session"]')
       .click();
-    expect(await toasts(page)).toEqual(['🗑 Borraste la sesión de Piernas del 2026-03-02']);
-    expect(await dates(page)).toEqual(['2026-03-01', '2026-02-20']);
+    expect(await toasts(page)).toEqual(['🗑 Borraste la sesión de Piernas del 2/3/2026']);
+    expect(await dates(page)).toEqual(['1/3/2026', '20/2/2026']);
     await page.click('#toastContainer .toast-action-btn');
-    expect(await dates(page)).toEqual(['2026-03-02', '2026-03-01', '2026-02-20']);
+    expect(await dates(page)).toEqual(['2/3/2026', '1/3/2026', '20/2/2026']);
     expect((await storedWorkouts(page)).map((s) => s.date)).toEqual(orderBefore);
     expect(await page.evaluate(() => JSON.stringify([...window.gym.exerciseStats]))).toBe(statsBefore);
     expect(errors).toEqual([]);
@@ -159,7 +159,7 @@ describe('history screen', () => {
     for (const answer of ['2026-8-11', '2026-02-30']) {
       page.once('dialog', (dialog) => void dialog.accept(answer));
       await page
-        .locator('.history-item', { hasText: '2026-03-02' })
+        .locator('.history-item', { hasText: '2/3/2026' })
         .locator('[data-action="edit-date"]')
         .click();
       expect((await toasts(page)).at(-1)).toBe(
@@ -173,13 +173,10 @@ describe('history screen', () => {
       asked = `${dialog.message()} ${dialog.defaultValue()}`;
       void dialog.accept('2026-02-01');
     });
-    await page
-      .locator('.history-item', { hasText: '2026-03-02' })
-      .locator('[data-action="edit-date"]')
-      .click();
+    await page.locator('.history-item', { hasText: '2/3/2026' }).locator('[data-action="edit-date"]').click();
     expect(asked).toBe('Editar fecha (AAAA-MM-DD): 2026-03-02');
-    expect(await dates(page)).toEqual(['2026-03-05', '2026-02-01']);
-    expect(await page.textContent('#startDate')).toBe('2026-02-01');
+    expect(await dates(page)).toEqual(['5/3/2026', '1/2/2026']);
+    expect(await page.textContent('#startDate')).toBe('1/2/2026');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -283,9 +280,9 @@ describe('home figures and calendar', () => {
       })),
     );
     await openSection(page, 'homeStatsSection');
-    expect(await page.textContent('#startDate')).toBe('2026-03-05');
-    expect(await page.textContent('#weeklyAvgWorkouts')).toBe('6.0 / semana');
-    expect(await page.textContent('#lastWorkout')).toBe('2026-03-10');
+    expect(await page.textContent('#startDate')).toBe('5/3/2026');
+    expect(await page.textContent('#weeklyAvgWorkouts')).toBe('6,0 / semana');
+    expect(await page.textContent('#lastWorkout')).toBe('10/3/2026');
     // The calendar reads stored days as local days: today is the 10th, the 5th is trained.
     await openSection(page, 'homeCalendarSection');
     expect(await page.getAttribute('.cal-day.today', 'data-date')).toBe('2026-03-10');

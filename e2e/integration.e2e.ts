@@ -135,22 +135,22 @@ describe('a week of training', () => {
     );
     const heads = page.locator('#workoutHistory [data-action="toggle-session"]');
     expect(await heads.first().innerText()).toMatch(
-      /2026-03-06[\s\S]*🔥[\s\S]*🏆 PR[\s\S]*40 min[\s\S]*2\.925 kg/,
+      /6\/3\/2026[\s\S]*🔥[\s\S]*🏆 PR[\s\S]*40 min[\s\S]*2\.925 kg/,
     );
     await heads.first().click();
     expect(await page.locator('#workoutHistory').innerText()).toContain('S3: 9×65kg · 90s');
 
     await page.locator('#workoutHistory [data-action="edit-date"]').nth(1).click();
-    await expect.poll(() => page.locator('#workoutHistory').innerText()).toContain('2026-03-05');
+    await expect.poll(() => page.locator('#workoutHistory').innerText()).toContain('5/3/2026');
     await page.locator('#workoutHistory [data-action="delete-session"]').first().click();
     await nav(page, 'inicio');
     expect(await page.locator('#totalWorkouts').innerText()).toBe('2');
-    expect(await page.locator('#lastWorkout').innerText()).toBe('2026-03-05');
+    expect(await page.locator('#lastWorkout').innerText()).toBe('5/3/2026');
     await page.locator('.toast button', { hasText: 'Deshacer' }).click();
     await expect.poll(() => page.locator('#totalWorkouts').innerText()).toBe('3');
-    expect(await page.locator('#lastWorkout').innerText()).toBe('2026-03-06');
-    expect(await page.locator('#startDate').innerText()).toBe('2026-03-02');
-    expect(await page.locator('#weeklyAvgWorkouts').innerText()).toBe('3.0 / semana');
+    expect(await page.locator('#lastWorkout').innerText()).toBe('6/3/2026');
+    expect(await page.locator('#startDate').innerText()).toBe('2/3/2026');
+    expect(await page.locator('#weeklyAvgWorkouts').innerText()).toBe('3,0 / semana');
     expect(await trainedDays(page)).toEqual(['2026-03-02', '2026-03-05', '2026-03-06']);
     expect(errors).toEqual([]);
     await context.close();

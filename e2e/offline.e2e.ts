@@ -36,6 +36,8 @@ const ON_DEMAND = [
   /^js\/i18n\/(en|pt|de|zh)\.js$/,
   /^legal\/(legal\.css|privacidad\.html|terminos\.html|privacy\.html|terms\.html)$/,
   /^css\/fonts\.css$/,
+  // Started only to seal a protected backup.
+  /^js\/backup-worker\.js$/,
 ];
 // The install manifest and the icons the page links: the browser fetches them when it
 // needs them (installing, the tab icon), which a headless load may never do.
@@ -125,15 +127,15 @@ const isCachedAnywhere = (page: Page, url: string): Promise<boolean> =>
   page.evaluate(async (address) => Boolean(await caches.match(address)), url);
 
 describe('the precache list', () => {
-  it('names the 24 files with the real build marks, all served', () => {
+  it('names the 25 files with the real build marks, all served', () => {
     const list = builtPrecache();
-    expect(list).toHaveLength(24);
-    expect(new Set(list).size).toBe(24);
+    expect(list).toHaveLength(25);
+    expect(new Set(list).size).toBe(25);
     const page = readFileSync(join(DIST, 'ostrivelv2.html'), 'utf8');
     const appJs = /js\/app\.[0-9a-f]{10}\.js/.exec(page)?.[0];
     const appCss = /css\/app\.[0-9a-f]{10}\.css/.exec(page)?.[0];
     expect(list.slice(-2)).toEqual([`./${appJs}`, `./${appCss}`]);
-    expect(list.slice(0, 22)).toEqual([
+    expect(list.slice(0, 23)).toEqual([
       './ostrivelv2.html',
       './manifest.json',
       './icon-192.png',
@@ -146,6 +148,7 @@ describe('the precache list', () => {
       './fonts/inter-latin-ext.woff2',
       './fonts/oswald-latin-ext.woff2',
       './js/boot.js',
+      './js/backup-worker.js',
       './css/fonts.css',
       './js/i18n/en.js',
       './js/i18n/pt.js',

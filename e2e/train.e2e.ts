@@ -93,7 +93,7 @@ describe('loading a routine', () => {
     expect(await field(page, 0, 0, 'kg').getAttribute('placeholder')).toBe('40');
     expect(await field(page, 0, 1, 'reps').getAttribute('placeholder')).toBe('10');
     expect(await field(page, 0, 1, 'kg').getAttribute('placeholder')).toBe('60');
-    expect(await field(page, 0, 2, 'kg').getAttribute('placeholder')).toBe('62.5');
+    expect(await field(page, 0, 2, 'kg').getAttribute('placeholder')).toBe('62,5');
     expect(await page.locator('#row_0 .exercise-last').textContent()).toContain('Últ:');
     await context.close();
   });

@@ -79,6 +79,9 @@ export async function buildAll() {
 
   // Classic scripts: the boot script runs in the head before the style sheet.
   write(join(dist, 'js/boot.js'), await bundle('src/boot/boot.ts', { format: 'iife' }));
+  // The backup worker seals a protected backup off the page's thread.
+  const backupWorker = await bundle('src/settings/backup-worker.ts', { format: 'iife' });
+  write(join(dist, 'js/backup-worker.js'), backupWorker);
 
   // Where the feedback form's drafts are addressed; empty keeps the product's default.
   const appJs = await bundle('src/app/main.ts', {
@@ -128,6 +131,7 @@ export async function buildAll() {
     'fonts/inter-latin-ext.woff2',
     'fonts/oswald-latin-ext.woff2',
     'js/boot.js',
+    'js/backup-worker.js',
     'css/fonts.css',
     'js/i18n/en.js',
     'js/i18n/pt.js',
@@ -145,7 +149,7 @@ export async function buildAll() {
     if (!existsSync(join(dist, path))) throw new Error(`build: falta ${path} en dist/`);
   }
   // A new script, style sheet, page or dictionary is a new build: its worker replaces the old cache.
-  const buildMark = mark(appJs + appCss + page + dictionaries);
+  const buildMark = mark(appJs + appCss + page + dictionaries + backupWorker);
   const sw = await bundle('src/sw/service-worker.ts', {
     format: 'iife',
     define: {

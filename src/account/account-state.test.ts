@@ -5,6 +5,7 @@ import { deletionConfirmed } from './account-box';
 import { assignableRoles, invitableRoles } from './organisations';
 import {
   adminErrorsHtml,
+  adminMetricsHtml,
   barHeights,
   formatKpi,
   marketingCsv,
@@ -114,8 +115,33 @@ describe('admin figures and export', () => {
       ['teacher', 0],
       ['place', 0],
     ]);
-    expect(formatKpi('db_bytes', 1572864)).toBe('1.5 MB');
+    expect(formatKpi('db_bytes', 1572864)).toBe('1,5 MB');
+    expect(formatKpi('db_bytes', 200_000)).toBe('0,2 MB');
     expect(formatKpi('users', undefined)).toBe('–');
+  });
+
+  it('names the synced collections in words and dates the sign-up bars as the app does', () => {
+    const markup = adminMetricsHtml({
+      kpi: {},
+      signups: [{ day: '2027-01-02', n: 3 }],
+      types: [],
+      collections: [
+        { collection: 'workouts', n: 4 },
+        { collection: 'body_metrics', n: 1 },
+        { collection: 'kv', n: 7 },
+        { collection: 'nuevo', n: 2 },
+      ],
+    }).value;
+    const page = document.createElement('div');
+    page.innerHTML = markup;
+    const rows = Array.from(page.querySelectorAll('tbody')).at(-1)?.querySelectorAll('tr');
+    expect(Array.from(rows ?? [], (row) => row.textContent)).toEqual([
+      'Entrenamientos4',
+      'Medidas corporales1',
+      'Ajustes, rutinas y otros datos7',
+      'nuevo2',
+    ]);
+    expect(page.querySelector('.signup-bar')?.getAttribute('title')).toBe('2/1/2027: 3');
   });
 
   it('the mail list quotes every cell, doubles quotes and neutralises formulas', () => {

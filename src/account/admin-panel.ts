@@ -2,7 +2,7 @@
 // the export of the mails that accept news, its places, the devices' error reports, and
 // the view-as picker. The server gives every figure; the panel shows and sends.
 import { showToast } from '../base/toasts';
-import { html, hasOwn, textOf, type SafeHtml } from '../base/utils';
+import { formatDay, formatMegabytes, html, hasOwn, textOf, type SafeHtml } from '../base/utils';
 import { apiPath, apiRequest } from './api-client';
 import {
   ACCOUNT_TYPES,
@@ -57,6 +57,18 @@ export const ADMIN_USER_FILTERS: readonly (readonly [string, string])[] = [
   ['marketing', '📣 Aceptan novedades'],
 ];
 
+/** The synced collections in words; one the panel does not know yet shows its own name. */
+export const COLLECTION_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  workouts: 'Entrenamientos',
+  body_metrics: 'Medidas corporales',
+  kv: 'Ajustes, rutinas y otros datos',
+});
+
+export function collectionLabel(collection: unknown): string {
+  const key = textOf(collection);
+  return hasOwn(COLLECTION_LABELS, key) ? COLLECTION_LABELS[key] : key;
+}
+
 type Row = Record<string, unknown>;
 const LOADING = html`<p class="settings-note">Cargando…</p>`;
 const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -67,7 +79,7 @@ export const adminVisible = (): boolean => sessionAccount()?.superadmin === true
 
 export function formatKpi(field: string, value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '–';
-  if (field === 'db_bytes') return `${(value / 1048576).toFixed(1)} MB`;
+  if (field === 'db_bytes') return formatMegabytes(value);
   return String(value);
 }
 
@@ -99,7 +111,7 @@ export function adminMetricsHtml(metrics: Row | null | undefined): SafeHtml {
   const heights = barHeights(signups.map((s) => s.n));
   const bars = signups.map(
     (s, i) =>
-      html`<span class="signup-bar" style="height:${heights[i]}%" title="${`${textOf(s.day)}: ${num(s.n)}`}"></span>`,
+      html`<span class="signup-bar" style="height:${heights[i]}%" title="${`${formatDay(s.day)}: ${num(s.n)}`}"></span>`,
   );
   const totals = typeTotals(list(metrics.types));
   const typeRows = ACCOUNT_TYPE_KEYS.map(
@@ -107,7 +119,7 @@ export function adminMetricsHtml(metrics: Row | null | undefined): SafeHtml {
       html`<tr><td>${ACCOUNT_TYPES[key].icon} ${ACCOUNT_TYPES[key].label}</td><td>${totals.get(key) ?? 0}</td></tr>`,
   );
   const collections = list(metrics.collections).map(
-    (c) => html`<tr><td><bdi>${c.collection ?? ''}</bdi></td><td>${num(c.n)}</td></tr>`,
+    (c) => html`<tr><td>${collectionLabel(c.collection)}</td><td>${num(c.n)}</td></tr>`,
   );
   return html`<div class="kpi-grid">${tiles}</div>
     <h4>Altas por día (30 días)</h4>

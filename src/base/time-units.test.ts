@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  formatMinutesRange,
   formatTimeHM,
   ageFrom,
   computeSpeed,
@@ -155,6 +156,17 @@ describe('texts for reading', () => {
     ['x', null],
   ])('formatDuration(%j) is %j', (minutes, text) => {
     expect(formatDuration(minutes)).toBe(text);
+  });
+});
+
+describe('formatMinutesRange', () => {
+  it.each([
+    [25.46, 51.2, true, '25,5–51,2 min'],
+    [3.5, 7, true, '3,5–7 min'],
+    [7, 14, false, '7–14'],
+    [0.04, 0.06, false, '0–0,1'],
+  ])('%d to %d minutes (unit %s) reads %s', (min, max, unit, expected) => {
+    expect(formatMinutesRange(min, max, unit)).toBe(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // Durations live in whole seconds; people type and read them in one of four units
 // chosen per exercise. Stored and old time text treats a bare number as minutes,
 // because that is how the first versions of the app saved them.
-import { parseDecimal, textOf } from './utils';
+import { formatNumber, parseDecimal, textOf } from './utils';
 import { appLocale } from '../i18n/language';
 
 export type TimeUnitKey = 'seg' | 'mss' | 'min' | 'hmm';
@@ -145,6 +145,17 @@ export function formatDuration(minutes: unknown): string | null {
   const m = Math.round(raw);
   if (m < 60) return `${m} min`;
   return `${Math.floor(m / 60)}h ${m % 60}min`;
+}
+
+/** Minutes to one decimal, as the app writes them: "25,5". */
+export function formatMinutes(minutes: number): string {
+  return formatNumber(minutes, true, { decimals: 1 });
+}
+
+/** A span of minutes, "25,5–51,2 min"; without `unit`, bare ("25,5–51,2"). */
+export function formatMinutesRange(min: number, max: number, unit = true): string {
+  const span = `${formatMinutes(min)}–${formatMinutes(max)}`;
+  return unit ? `${span} min` : span;
 }
 
 export function formatTimeHM(time: number | Date): string {

@@ -50,12 +50,13 @@ describe('roundTo', () => {
 
 describe('field texts', () => {
   it.each([
-    ['22.5', '22.5'],
+    ['22.5', '22,5'],
+    ['22,5', '22,5'],
     ['22.555', '22,56'],
     ['abc', 'abc'],
     ['20', '20'],
     [null, ''],
-  ])('kg shows stored %j as %j (a point kept up to two decimals)', (stored, shown) => {
+  ])('kg shows stored %j as %j (a decimal comma, two decimals at most)', (stored, shown) => {
     expect(kgStringToDisplay(stored)).toBe(shown);
   });
 
@@ -74,6 +75,7 @@ describe('field texts', () => {
 
   it('converts miles both ways', () => {
     expect(kmStringToDisplay('5')).toBe('5');
+    expect(kmStringToDisplay('5.25')).toBe('5,25');
     expect(kmStringToDisplay(null)).toBe('');
     setDistanceUnit('mi');
     expect(kmStringToDisplay('5')).toBe('3,11');

@@ -77,12 +77,6 @@ export function roundTo(x: number, decimals: number): number {
 }
 
 const commaText = (n: number): string => String(n).replace('.', ',');
-const decimalsOf = (n: number): number => {
-  const text = String(n);
-  if (text.includes('e')) return text.includes('e-') ? 99 : 0;
-  const point = text.indexOf('.');
-  return point < 0 ? 0 : text.length - point - 1;
-};
 
 type Maybe<T> = T | null | undefined;
 
@@ -109,8 +103,8 @@ export function displayToKm<T extends Maybe<number>>(value: T): T | number {
 export function kgStringToDisplay(stored: unknown): string {
   const n = parseDecimal(stored);
   if (weightUnit === 'lb') return n === null ? '' : commaText(roundTo(n / KG_PER_LB, 1));
-  if (n === null || decimalsOf(n) <= 2) return textOf(stored);
-  return commaText(roundTo(n, 2));
+  // Shown with a decimal comma, as every number on the page: "62.5" stored reads 62,5.
+  return n === null ? textOf(stored) : commaText(roundTo(n, 2));
 }
 
 export function displayStringToKg(typed: unknown): string {
@@ -145,8 +139,8 @@ export function typedDistanceToKm(typed: string, sources: readonly (string | und
 }
 
 export function kmStringToDisplay(stored: unknown): string {
-  if (distanceUnit !== 'mi') return textOf(stored);
   const n = parseDecimal(stored);
+  if (distanceUnit !== 'mi') return n === null ? textOf(stored) : commaText(roundTo(n, 3));
   return n === null ? '' : commaText(roundTo(n / KM_PER_MILE, 2));
 }
 

@@ -6,6 +6,8 @@ import {
   cssVar,
   escapeHtml,
   formatDateLocal,
+  formatDay,
+  formatMegabytes,
   formatNumber,
   generateId,
   getLocalDateString,
@@ -168,6 +170,26 @@ describe('typed decimals', () => {
   });
 
   it.each([
+    [2.6428, { decimals: 1, fixed: true }, '2,6'],
+    [6, { decimals: 1, fixed: true }, '6,0'],
+    [0.05, { decimals: 1, fixed: true }, '0,1'],
+    [25.46, { decimals: 1 }, '25,5'],
+    [7, { decimals: 1 }, '7'],
+    [1234.56, { decimals: 1, fixed: true }, '1.234,6'],
+  ])('formatNumber(%s, %j) in es-AR = %s', (input, options, expected) => {
+    expect(formatNumber(input, true, options)).toBe(expected);
+  });
+
+  it.each([
+    [200_000, '0,2 MB'],
+    [1572864, '1,5 MB'],
+    [0, '0,0 MB'],
+    [5 * 1048576 * 1024, '5.120,0 MB'],
+  ])('formatMegabytes(%d) = %s', (bytes, expected) => {
+    expect(formatMegabytes(bytes)).toBe(expected);
+  });
+
+  it.each([
     ['1.000,', true],
     ['1.000.0', true],
     ['1.00,', false],
@@ -247,5 +269,18 @@ describe('names and links', () => {
     expect(cssVar('--accent')).toBe('#ff6b35');
     expect(cssVar('accent')).toBe('#ff6b35');
     expect(cssVar('--missing')).toBe('');
+  });
+});
+
+describe('formatDay', () => {
+  it.each([
+    ['2027-01-02', '2/1/2027'],
+    ['2026-12-31', '31/12/2026'],
+    ['', ''],
+    ['hoy', 'hoy'],
+    ['2027-1-2', '2027-1-2'],
+    [null, ''],
+  ])('shows the stored day %j as %j', (stored, shown) => {
+    expect(formatDay(stored)).toBe(shown);
   });
 });

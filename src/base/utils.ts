@@ -83,6 +83,29 @@ export function formatDateLocal(date: Date): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A stored calendar day ("YYYY-MM-DD") as the app shows dates, in the app's locale:
+ * "2/1/2027" in Spanish. Read at local noon, so no clock change moves the day; a text
+ * of another shape is shown as it is.
+ */
+export function formatDay(date: unknown): string {
+  const text = textOf(date);
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return text;
+  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
+  day.setFullYear(Number(match[1]));
+  if (!Number.isFinite(day.getTime())) return text;
+  const locale = appLocale() || 'es-AR';
+  let format = dayFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale);
+    dayFormats.set(locale, format);
+  }
+  return format.format(day);
+}
+
 export function getLocalDateString(): string {
   return formatDateLocal(new Date());
 }
@@ -197,24 +220,53 @@ export function sanitizeDecimalInput(value: unknown): string {
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
 
-function numberFormatFor(locale: string, grouped: boolean): Intl.NumberFormat {
-  const key = `${locale}|${grouped ? 'g' : ''}`;
+function numberFormatFor(
+  locale: string,
+  grouped: boolean,
+  decimals: number,
+  fixed: boolean,
+): Intl.NumberFormat {
+  const key = `${locale}|${grouped ? 'g' : ''}|${decimals}|${fixed ? 'f' : ''}`;
   let format = numberFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2, useGrouping: grouped });
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: fixed ? decimals : 0,
+      maximumFractionDigits: decimals,
+      useGrouping: grouped,
+    });
     numberFormats.set(key, format);
   }
   return format;
 }
 
+export interface NumberTextOptions {
+  /** Decimals at most (2 unless said). */
+  readonly decimals?: number;
+  /** Always that many decimals: "6,0", not "6". */
+  readonly fixed?: boolean;
+}
+
 /**
- * Rounded to two decimals (a half up) and written in the app's locale. Without
+ * Rounded to two decimals (a half up, or to `decimals`) and written in the app's locale:
+ * the one way a number reaches the page, so Spanish reads "2,5" and never "2.5". Without
  * `grouped` no thousands mark is written, so the text types back as the same number.
  */
-export function formatNumber(value: number, grouped = true): string {
+export function formatNumber(value: number, grouped = true, options: NumberTextOptions = {}): string {
+  const decimals = options.decimals ?? 2;
+  const scale = 10 ** decimals;
   // toPrecision strips binary noise first, so 1.005 rounds to 1.01 as typed.
-  const rounded = Number.isFinite(value) ? Math.round(Number((value * 100).toPrecision(15))) / 100 : value;
-  return numberFormatFor(appLocale() || 'es-AR', grouped).format(rounded === 0 ? 0 : rounded);
+  const rounded = Number.isFinite(value)
+    ? Math.round(Number((value * scale).toPrecision(15))) / scale
+    : value;
+  const format = numberFormatFor(appLocale() || 'es-AR', grouped, decimals, options.fixed === true);
+  return format.format(rounded === 0 ? 0 : rounded);
+}
+
+const BYTES_PER_MB = 1048576;
+
+/** A size in bytes as megabytes with one decimal: "0,2 MB". */
+export function formatMegabytes(bytes: number): string {
+  return `${formatNumber(bytes / BYTES_PER_MB, true, { decimals: 1, fixed: true })} MB`;
 }
 
 // ── Base64 ───────────────────────────────────────────────────────────────────

@@ -14,9 +14,9 @@ import {
   saveExerciseType,
   saveGroupOverride,
 } from '../data/exercise-prefs';
-import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
+import { SafeHtml, formatDay, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast, showUndoToast } from '../base/toasts';
-import { appLocale, tr } from '../i18n/language';
+import { tr } from '../i18n/language';
 import { APP_BRAND } from '../base/brand';
 import { ensureModuleForRoutine, routineInActiveModule } from '../core/modules';
 import { showScreen } from '../core/screens';
@@ -133,18 +133,7 @@ const baseRoutineKeys = (): string[] =>
 
 // ── Drawing ────────────────────────────────────────────────────────────────────
 
-// One formatter per locale: building one per row is what makes a long list slow.
-let shortDate: { locale: string; format: Intl.DateTimeFormat } | null = null;
-
-function formatShortDate(date: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
-  if (!match) return date;
-  const locale = appLocale() || 'es-AR';
-  if (shortDate?.locale !== locale) {
-    shortDate = { locale, format: new Intl.DateTimeFormat(locale, { dateStyle: 'short' }) };
-  }
-  return shortDate.format.format(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
-}
+const formatShortDate = (date: string): string => formatDay(date.slice(0, 10));
 
 function routineItemHtml(key: string, lastDone: string | null): SafeHtml {
   const label = libraryLinks.routineLabelOf(key);

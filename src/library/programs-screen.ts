@@ -3,9 +3,9 @@
 // training one. Everything is redrawn from the store.
 import { repo } from '../data/repositories';
 import { exercisePrefs } from '../data/exercise-prefs';
-import { html, SafeHtml, getLocalDateString, normalizeForCompare } from '../base/utils';
+import { formatDay, html, SafeHtml, getLocalDateString, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { appLocale, tr } from '../i18n/language';
+import { tr } from '../i18n/language';
 import { WEEKDAYS } from '../base/weekdays';
 import { features } from '../core/features';
 import { tagRoutineModule } from '../core/modules';
@@ -61,10 +61,7 @@ export function programWeek(startedAt: string, weeks: number, now: Date = new Da
   return Math.min(Math.max(1, week), weeks);
 }
 
-function startDateText(startedAt: string): string {
-  const start = localMidnight(startedAt);
-  return start ? start.toLocaleDateString(appLocale() || 'es-AR') : startedAt;
-}
+const startDateText = (startedAt: string): string => formatDay(startedAt);
 
 // ── Home section ─────────────────────────────────────────────────────────────
 

@@ -3,6 +3,7 @@
 // in the class log, and the editor of the class's order (keys, finger or the optimiser).
 import { SafeHtml, generateId, getLocalDateString, html, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
+import { formatMinutesRange } from '../base/time-units';
 import {
   baseRoutine,
   currentBank,
@@ -147,7 +148,7 @@ function figuresHtml(routine: BankRoutine, assessed: ReturnType<typeof assessRou
         ? html`<div class="bk-fig bk-caution"><b>🟡 ${assessed.caution}</b><small>con cuidado</small></div>`
         : html`<div class="bk-fig bk-ok"><b>🟢</b><small>todo apto</small></div>`
     : '';
-  return html`<div class="bk-figs"><div class="bk-fig"><b>${formatMinutes(f.min)}–${formatMinutes(f.max)}</b><small>minutos</small></div><div class="bk-fig"><b>${f.distinct}</b><small>ejercicios</small></div><div class="bk-fig"><b>${f.moves}</b><small>cambios de lugar</small></div>${status}</div>`;
+  return html`<div class="bk-figs"><div class="bk-fig"><b>${formatMinutesRange(f.min, f.max, false)}</b><small>minutos</small></div><div class="bk-fig"><b>${f.distinct}</b><small>ejercicios</small></div><div class="bk-fig"><b>${f.moves}</b><small>cambios de lugar</small></div>${status}</div>`;
 }
 
 function editBarHtml(routine: BankRoutine): SafeHtml {

@@ -2,6 +2,7 @@
 // the hidden `pilatesPrint` container and handed to the browser's print dialog. The
 // print style sheet shows only that container while the root carries `bk-printing`.
 import { SafeHtml, getLocalDateString, html } from '../base/utils';
+import { formatMinutesRange } from '../base/time-units';
 import { APP_BRAND } from '../base/brand';
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
@@ -24,7 +25,7 @@ import {
   rowTransition,
   sheetRows,
 } from './bank-sheet';
-import { bankView, formatMinutes, restrictionLabels, shortDateLabel, studentById } from './bank-state';
+import { bankView, restrictionLabels, shortDateLabel, studentById } from './bank-state';
 
 export const PRINT_ACCENT_COLORS: Readonly<Record<string, string>> = Object.freeze({
   naranja: '#c2410c',
@@ -94,7 +95,7 @@ export function printSheetHtml(routine: BankRoutine): SafeHtml {
     routine.zone ?? '',
     routine.quality || (routine.wildcard ? 'Comodín' : ''),
     routine.level ? `Nivel ${routine.level}` : '',
-    `⏱ ${formatMinutes(fig.min)}–${formatMinutes(fig.max)} min`,
+    `⏱ ${formatMinutesRange(fig.min, fig.max, false)} min`,
     `${fig.rows} filas`,
     `${fig.moves} cambios de lugar`,
     routine.edited ? 'Versión del profe' : '',

@@ -2,6 +2,7 @@
 // tab with its dated buttons, the class card and the class sheet with its transitions
 // and the series and bridge panels the editor opens.
 import { SafeHtml, getLocalDateString, html } from '../base/utils';
+import { formatMinutesRange } from '../base/time-units';
 import {
   BANK_BLOCKS,
   BANK_EQUIPMENT,
@@ -55,7 +56,6 @@ import {
   bankView,
   chipHtml,
   exerciseThumbHtml,
-  formatMinutes,
   loadClassLog,
   restrictionLabels,
   shortDateLabel,
@@ -132,7 +132,7 @@ export function minutesText(
   exercises: Bank['exercises'] | Map<string, BankExercise>,
 ): string {
   const m = routineMinutes(ids, exercises);
-  return `${formatMinutes(m.min)}–${formatMinutes(m.max)}`;
+  return formatMinutesRange(m.min, m.max, false);
 }
 
 export interface VerdictCounts {

@@ -180,7 +180,8 @@ export function isRestrictionKey(list: string, key: string): boolean {
 }
 
 /** Minutes with a point and one decimal at most: "3.5", "7". */
-export const formatMinutes = (value: number): string => String(Math.round(value * 10) / 10);
+// Minutes are written by the app's one formatter, with a decimal comma in Spanish.
+export { formatMinutes } from '../base/time-units';
 
 // ── Shared markup ────────────────────────────────────────────────────────────
 export function chipHtml(text: string, extraClass = ''): SafeHtml {

@@ -52,13 +52,13 @@ describe('the listed sessions', () => {
     freshPage([...sessions, sameDayLater]);
     displayWorkoutHistory();
     expect(listedDates()).toEqual([
-      '2026-03-07',
-      '2026-03-07',
-      '2026-03-06',
-      '2026-03-05',
-      '2026-03-04',
-      '2026-03-03',
-      '2026-03-02',
+      '7/3/2026',
+      '7/3/2026',
+      '6/3/2026',
+      '5/3/2026',
+      '4/3/2026',
+      '3/3/2026',
+      '2/3/2026',
     ]);
     expect(document.querySelector('#workoutHistory .chip-routine')?.textContent).toBe('Rutina B - Inferior');
     expect(chips()[0]).toBe('📅 7 sesiones');
@@ -103,12 +103,12 @@ describe('the listed sessions', () => {
     expect(Array.from(month.options, (o) => o.value)).toEqual(['2026-03', '2026-02', '2026-01']);
     month.value = '2026-01';
     displayWorkoutHistory();
-    expect(listedDates()).toEqual(['2026-01-10']);
+    expect(listedDates()).toEqual(['10/1/2026']);
 
     byId('workoutHistory').querySelector<HTMLElement>('[data-action="delete-session"]')?.click();
     expect(Array.from(month.options, (o) => o.value)).toEqual(['2026-03', '2026-02']);
     expect(month.value).toBe('2026-03');
-    expect(listedDates()).toEqual(['2026-03-12', '2026-03-10']);
+    expect(listedDates()).toEqual(['12/3/2026', '10/3/2026']);
   });
 
   it('empty texts: none at all offers train and import; an empty year has no actions', () => {
@@ -152,7 +152,7 @@ describe('an entry', () => {
     expect(box.querySelector('.chip-routine')?.textContent).toBe('Rutina <b>x</b>');
     expect(box.querySelector('.chip-routine')?.getAttribute('title')).toBe('Rutina <b>x</b>');
     expect(box.querySelector('[data-action="delete-session"]')?.getAttribute('aria-label')).toBe(
-      'Borrar la sesión del 2026-03-02',
+      'Borrar la sesión del 2/3/2026',
     );
     expect(box.querySelector('.history-detail')?.id).toBe('session_7');
     const sets = Array.from(box.querySelectorAll('.history-set'), (el) => el.textContent);
@@ -248,8 +248,8 @@ describe('editing the date', () => {
     ]);
     expect(typeof stored[0].updatedAt).toBe('string');
     expect(stored[1].updatedAt).toBeUndefined();
-    expect(listedDates()[0]).toBe('2026-08-11');
-    expect(byId('startDate').textContent).toBe('2026-03-05');
+    expect(listedDates()[0]).toBe('11/8/2026');
+    expect(byId('startDate').textContent).toBe('5/3/2026');
   });
 
   it('cancel, an empty answer or an unknown id change nothing; a failed save shows its toast', () => {
@@ -288,7 +288,7 @@ describe('deleting', () => {
     stats.calculateStats();
     const before = structuredClone(stats.exerciseStats);
     deleteWorkout(1);
-    expect(toastTexts()).toEqual(['🗑 Borraste la sesión de Piernas del 2026-03-02']);
+    expect(toastTexts()).toEqual(['🗑 Borraste la sesión de Piernas del 2/3/2026']);
     expect(repo.workouts.all().map((s) => s.id)).toEqual([2]);
     expect(stats.exerciseStats.get('Sentadilla')?.lastWeight).toBe('80');
     document.querySelector<HTMLButtonElement>('#toastContainer .toast-action-btn')?.click();
@@ -304,7 +304,7 @@ describe('deleting', () => {
   ])('names %o as %s', (extra, name) => {
     freshPage([strength('2026-03-02', { id: 5, ...extra })]);
     deleteWorkout(5);
-    expect(toastTexts()).toEqual([`🗑 Borraste ${name} del 2026-03-02`]);
+    expect(toastTexts()).toEqual([`🗑 Borraste ${name} del 2/3/2026`]);
   });
 
   it('an unknown or already deleted id does nothing; a failed write shows its toast', () => {

@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
-import { dateRangeText, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
+import { dateRangeText, formatDay, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../i18n/language';
 import { showToast, showUndoToast } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
@@ -202,7 +202,7 @@ function moodEmoji(mood: unknown): string {
 }
 
 function entryButtonsHtml(session: Session): SafeHtml {
-  const date = text(session.date);
+  const date = formatDay(session.date);
   return html`<span class="history-actions"><button type="button" class="history-icon-btn"
     data-action="edit-date" data-id="${text(session.id)}"
     title="Editar fecha" aria-label="Editar fecha">✏️</button><button type="button" class="history-icon-btn"
@@ -243,7 +243,7 @@ export function renderHistoryItem(session: Session): SafeHtml {
           routine,
         )}</span>`
       : ''
-  }<strong class="history-date">${text(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
+  }<strong class="history-date">${formatDay(session.date)}</strong>${entryButtonsHtml(session)}</div><div class="history-head-figures"><span class="history-mood">${moodEmoji(
     session.mood,
   )}</span>${prs.length ? html`<span class="chip chip-pr">🏆 PR</span>` : ''}${
     notes.length ? html`<span class="chip chip-soft" title="Hay señales mixtas para revisar">📝</span>` : ''
@@ -334,9 +334,7 @@ export function renderTabataHistoryItem(session: Session): SafeHtml {
       }`,
   );
   const duration = durationChipHtml(session);
-  return html`<article class="history-item history-item-tabata"><div class="history-head"><div class="history-head-top"><span class="chip chip-tabata">${chip}</span><strong class="history-date">${text(
-    session.date,
-  )}</strong>${entryButtonsHtml(session)}</div>${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}</div><div class="history-sub">${line}</div></article>`;
+  return html`<article class="history-item history-item-tabata"><div class="history-head"><div class="history-head-top"><span class="chip chip-tabata">${chip}</span><strong class="history-date">${formatDay(session.date)}</strong>${entryButtonsHtml(session)}</div>${duration ? html`<div class="history-head-figures">${duration}</div>` : ''}</div><div class="history-sub">${line}</div></article>`;
 }
 
 // ── Actions ──────────────────────────────────────────────────────────────────
@@ -414,7 +412,7 @@ export function deleteWorkout(id: number): void {
     return;
   }
   redrawAfterDeletion();
-  showUndoToast(`🗑 Borraste ${name} del ${text(session.date)}`, () => {
+  showUndoToast(`🗑 Borraste ${name} del ${formatDay(session.date)}`, () => {
     try {
       repo.workouts.restore(key);
     } catch (error) {

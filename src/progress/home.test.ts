@@ -48,7 +48,7 @@ describe('home figures', () => {
   it('the last training is the latest date, whatever order the sessions were stored in', () => {
     freshPage([strength('2026-03-10'), strength('2026-01-02')]);
     updateSidebar();
-    expect(byId('lastWorkout').textContent).toBe('2026-03-10');
+    expect(byId('lastWorkout').textContent).toBe('10/3/2026');
     expect(byId('totalWorkouts').textContent).toBe('2');
   });
 
@@ -61,14 +61,14 @@ describe('home figures', () => {
     reads.mockRestore();
   });
 
-  it('six sessions since five days ago: 6.0 / semana; weeks count calendar days', () => {
+  it('six sessions since five days ago: 6,0 / semana; weeks count calendar days', () => {
     const now = new Date(2026, 2, 10, 20, 0);
     const sessions = ['2026-03-05', '2026-03-06', '2026-03-07', '2026-03-08', '2026-03-09', '2026-03-10'].map(
       (d) => strength(d),
     );
     updateStartDateAndWeeklyAverage(sessions, now);
-    expect(byId('startDate').textContent).toBe('2026-03-05');
-    expect(byId('weeklyAvgWorkouts').textContent).toBe('6.0 / semana');
+    expect(byId('startDate').textContent).toBe('5/3/2026');
+    expect(byId('weeklyAvgWorkouts').textContent).toBe('6,0 / semana');
     // 28 calendar days and a half: 4.07 weeks, whatever the clock changes in between.
     expect(weeklyAverage(8, '2026-02-10', new Date(2026, 2, 10, 12, 0))).toBeCloseTo(8 / (28.5 / 7), 6);
   });
@@ -78,7 +78,7 @@ describe('home figures', () => {
       [strength('2026-02-30'), strength('2026-03-02')] as never,
       new Date(2026, 2, 30),
     );
-    expect(byId('startDate').textContent).toBe('2026-03-02');
+    expect(byId('startDate').textContent).toBe('2/3/2026');
   });
 
   it('sixteen strength sessions: the newest 15, five shown, the other ten offered', () => {
@@ -89,7 +89,7 @@ describe('home figures', () => {
     renderRecentRoutineAverages(repo.workouts.all());
     const rows = (): string[] =>
       Array.from(document.querySelectorAll('.recent-row small'), (el) => el.textContent ?? '');
-    expect(rows()).toEqual(['2026-01-16', '2026-01-15', '2026-01-14', '2026-01-13', '2026-01-12']);
+    expect(rows()).toEqual(['16/1/2026', '15/1/2026', '14/1/2026', '13/1/2026', '12/1/2026']);
     const toggle = document.querySelector<HTMLButtonElement>('.recent-toggle');
     expect(toggle?.textContent).toBe('▼ Ver 10 más');
     expect(toggle?.getAttribute('data-fn-click')).toBe('toggleRecentRoutinesExpanded');
@@ -157,13 +157,13 @@ describe('the calendar view', () => {
     view.render(new Date(2026, 2, 10));
     const day = (): HTMLElement =>
       byId('trainingCalendar').querySelector<HTMLElement>('[data-date="2026-03-02"]') as HTMLElement;
-    expect(day().getAttribute('title')).toBe('2026-03-02: L-A + Tabata: Core');
+    expect(day().getAttribute('title')).toBe('2/3/2026: L-A + Tabata: Core');
     expect(day().className).toBe('cal-day trained intensity-low');
     expect(
       byId('trainingCalendar').querySelector('[data-date="2026-03-10"]')?.classList.contains('today'),
     ).toBe(true);
     expect(byId('trainingCalendar').querySelector('[data-date="2026-03-03"]')?.getAttribute('title')).toBe(
-      '2026-03-03',
+      '3/3/2026',
     );
     expect(byId('trainingCalendar').querySelectorAll('.cal-weekday')[0].textContent).toBe('L');
 

@@ -6,7 +6,7 @@ import { repo } from '../data/repositories';
 import type { WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
 import { formatSetsSummary, type SetLike } from './set-format';
-import { formatDateLocal, html, SafeHtml, textOf } from '../base/utils';
+import { formatDateLocal, formatDay, formatNumber, html, SafeHtml, textOf } from '../base/utils';
 import { appLocale } from '../i18n/language';
 import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
@@ -98,7 +98,7 @@ export function updateSidebar(): void {
   // The latest by date (then by save time), not the last stored: a session logged late
   // for an earlier day, or an import of older ones, is not the last training.
   const latest = latestSession(sessions);
-  setText('lastWorkout', latest ? text(latest.date) || '-' : '-');
+  setText('lastWorkout', latest ? formatDay(text(latest.date)) || '-' : '-');
 
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
@@ -129,9 +129,12 @@ export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], no
     setText('weeklyAvgWorkouts', '-');
     return;
   }
-  setText('startDate', dates[0]);
+  setText('startDate', formatDay(dates[0]));
   const average = weeklyAverage(dates.length, dates[0], now);
-  setText('weeklyAvgWorkouts', average === null ? '-' : `${average.toFixed(1)} / semana`);
+  setText(
+    'weeklyAvgWorkouts',
+    average === null ? '-' : `${formatNumber(average, true, { decimals: 1, fixed: true })} / semana`,
+  );
 }
 
 // ── Recent sessions box ──────────────────────────────────────────────────────
@@ -147,7 +150,7 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
   const shown = recentRoutinesExpanded ? summaries : summaries.slice(0, RECENT_ROUTINES_COLLAPSED_COUNT);
   const rows = shown.map(
     (summary) =>
-      html`<div class="recent-row"><div class="recent-main"><strong translate="${summary.routineLabelTranslate}">${summary.routineLabel}</strong><small>${summary.date}</small></div><div class="recent-figures">${
+      html`<div class="recent-row"><div class="recent-main"><strong translate="${summary.routineLabelTranslate}">${summary.routineLabel}</strong><small>${formatDay(summary.date)}</small></div><div class="recent-figures">${
         summary.avgWeight !== null ? html`<span>Peso prom: ${formatWeight(summary.avgWeight)}</span>` : ''
       }${summary.avgReps !== null ? html`<span>Reps prom: ${summary.avgReps}</span>` : ''}</div></div>`,
   );
@@ -293,8 +296,8 @@ export class CalendarView {
         .filter(Boolean)
         .join(' ');
       const tooltip = cell.trained
-        ? `${cell.date}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}`
-        : cell.date;
+        ? `${formatDay(cell.date)}: ${cell.sessions.map((s) => this.sessionLabel(s)).join(' + ')}`
+        : formatDay(cell.date);
       return html`<button type="button" class="${classes}" data-date="${cell.date}" title="${tooltip}" aria-pressed="${selected ? 'true' : 'false'}">${cell.day}</button>`;
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;

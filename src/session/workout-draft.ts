@@ -5,8 +5,7 @@
 // windows: a window never writes empty rows or another routine over another
 // window's sets, and it takes in the other's draft when it has nothing of its own.
 import { db } from '../data/store';
-import { generateId, getLocalDateString } from '../base/utils';
-import { appLocale } from '../i18n/language';
+import { formatDay, generateId, getLocalDateString } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { setsFromLegacy } from '../data/legacy-sets';
 import { ensureModuleForRoutine } from '../core/modules';
@@ -256,9 +255,7 @@ function offersRoutine(select: HTMLSelectElement, key: string): boolean {
 }
 
 export function formatDraftDay(day: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!match) return day;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).toLocaleDateString(appLocale());
+  return formatDay(day);
 }
 
 /** Chooses the draft's routine, builds its rows and puts the draft in them. False when it cannot. */

@@ -6,8 +6,8 @@ import { STORAGE_SCHEMA } from '../data/schema';
 import { OWNER_KEY } from '../data/owner-data';
 import { photoRepo, recordingRepo } from '../data/record-store';
 import { backupService, jsonTextSlices, type ParsedBackup } from './backup';
-import { decryptBackupText, encryptBackupText, isEncryptedBackup } from './backup-envelope';
-import { downloadFile } from './download';
+import { decryptBackupText, encryptBackupSlices, isEncryptedBackup } from './backup-envelope';
+import { blobInSlices, downloadBlob } from './download';
 
 const errorMessage = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const utcDate = (): string => new Date().toISOString().slice(0, 10);
@@ -69,6 +69,35 @@ export function askPassword(title: string, text: string, confirm = false): Promi
 
 // ── Download ─────────────────────────────────────────────────────────────────
 
+export const BACKUP_FILE_TYPE = 'application/json';
+
+/** What the "💾 Datos" section says while a protected backup is being made. */
+export function protectingText(done: number): string {
+  return `🔒 Protegiendo el backup… ${Math.floor(Math.min(1, Math.max(0, done)) * 100)} %`;
+}
+
+function showBackupProgress(text: string | null): void {
+  const line = document.getElementById('backupProgress');
+  if (!line) return;
+  line.hidden = text === null;
+  if (line.textContent !== (text ?? '')) line.textContent = text ?? '';
+}
+
+/**
+ * The protected backup file of the plain text's slices: sealed off the page's thread and
+ * written in slices, so the page keeps answering however long the history.
+ */
+export async function protectedBackupBlob(
+  slices: readonly string[],
+  password: string,
+  onProgress: (done: number) => void = () => undefined,
+): Promise<Blob> {
+  const envelope = await encryptBackupSlices(slices, password, {
+    onProgress: (done) => onProgress(done * 0.9),
+  });
+  return blobInSlices(envelope, BACKUP_FILE_TYPE, (done) => onProgress(0.9 + done * 0.1));
+}
+
 export async function downloadData(): Promise<boolean> {
   let backup;
   let slices: string[];
@@ -80,6 +109,7 @@ export async function downloadData(): Promise<boolean> {
     return false;
   }
   const encrypt = (document.getElementById('backupEncrypt') as HTMLInputElement | null)?.checked === true;
+  let file: Blob;
   if (encrypt) {
     const password = await askPassword(
       'Proteger el backup',
@@ -87,14 +117,19 @@ export async function downloadData(): Promise<boolean> {
       true,
     );
     if (password === null) return false;
+    showBackupProgress(protectingText(0));
     try {
-      slices = [await encryptBackupText(slices.join(''), password)];
+      file = await protectedBackupBlob(slices, password, (done) => showBackupProgress(protectingText(done)));
     } catch (error) {
       showToast(`❌ ${errorMessage(error)}`, 'error', 5000);
       return false;
+    } finally {
+      showBackupProgress(null);
     }
+  } else {
+    file = await blobInSlices(slices, BACKUP_FILE_TYPE);
   }
-  downloadFile(slices, `tarvensa_backup_${utcDate()}${encrypt ? '_protegido' : ''}.json`, 'application/json');
+  downloadBlob(file, `tarvensa_backup_${utcDate()}${encrypt ? '_protegido' : ''}.json`);
   const count = (value: unknown): number =>
     Array.isArray(value) ? value.length : value && typeof value === 'object' ? Object.keys(value).length : 0;
   const recordings = count(backup.recordings);

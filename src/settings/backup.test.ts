@@ -5,7 +5,15 @@ import { MemoryAdapter } from '../data/adapters';
 import { Store } from '../data/store';
 import { RecordingRepository } from '../data/record-store';
 import { BACKUP_FORMAT, BackupService, jsonTextSlices, type BackupFile } from './backup';
-import { BACKUP_KDF_ITERATIONS, decryptBackupText, encryptBackupText } from './backup-envelope';
+import {
+  BACKUP_KDF_ITERATIONS,
+  decryptBackupText,
+  encryptBackupSlices,
+  encryptBackupText,
+} from './backup-envelope';
+import { sealBytes, type SealRequest } from './backup-seal';
+import { blobInSlices } from './download';
+import { PROTECTED_BACKUP_2026_11, PROTECTED_BACKUP_2026_11_PASSWORD } from './protected-backup.fixture';
 
 let counter = 0;
 const bytes = (...values: number[]): ArrayBuffer => new Uint8Array(values).buffer;
@@ -318,5 +326,61 @@ describe('password envelope', () => {
     await expect(decryptBackupText({ ...envelope, cipher: null }, '12345678')).rejects.toThrow(
       'no tiene un formato válido',
     );
+  });
+});
+
+describe('a protected backup made in slices', () => {
+  const MIN = 100_000;
+
+  it('is the same envelope from slices as from the text, sealed where it is told, with its progress', async () => {
+    // A character outside the BMP cut between two slices, and a slice past the text step.
+    const slices = ['{"a":"\uD83D', '\uDE00ñ"', `,"b":"${'x'.repeat((1 << 20) + 7)}"}`];
+    const handed: SealRequest[] = [];
+    const seen: number[] = [];
+    const parts = await encryptBackupSlices(slices, 'contraseña', {
+      iterations: MIN,
+      onProgress: (done) => seen.push(done),
+      seal: (request) => {
+        handed.push(request);
+        return sealBytes(request);
+      },
+    });
+    expect(parts.length).toBeGreaterThan(3);
+    const envelope = JSON.parse(parts.join('')) as Record<string, unknown>;
+    expect(Object.keys(envelope)).toEqual(['format', 'formatVersion', 'kdf', 'cipher', 'data']);
+    expect(await decryptBackupText(envelope, 'contraseña')).toBe(slices.join(''));
+    // The worker gets one buffer of its own, exactly the text's bytes.
+    expect(handed).toHaveLength(1);
+    expect(handed[0].plain.byteLength).toBe(new TextEncoder().encode(slices.join('')).length);
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBe(1);
+    expect(seen.every((done, i) => i === 0 || done >= seen[i - 1])).toBe(true);
+  });
+
+  it('stops at a short password before sealing anything', async () => {
+    const seal = vi.fn(sealBytes);
+    await expect(encryptBackupSlices(['x'], '1234567', { seal })).rejects.toThrow('al menos 8 caracteres');
+    expect(seal).not.toHaveBeenCalled();
+  });
+
+  it('writes a file of the slices joined, a pair of surrogates on a piece edge kept whole', async () => {
+    const edge = `${'a'.repeat((1 << 20) - 7)}😀${'b'.repeat(10)}`;
+    const parts = ['{"x":"', edge, '"}', '😀'.repeat(5)];
+    const blob = await blobInSlices(parts, 'application/json');
+    expect(blob.type).toBe('application/json');
+    expect(await blob.text()).toBe(parts.join(''));
+  });
+
+  it('still opens and restores a protected backup written by an earlier version', async () => {
+    const text = await decryptBackupText(
+      JSON.parse(PROTECTED_BACKUP_2026_11),
+      PROTECTED_BACKUP_2026_11_PASSWORD,
+    );
+    const phone = fresh();
+    await phone.service.restore(phone.service.parse(text));
+    const workouts = phone.store.get('workouts') as { date: string; notes?: string }[];
+    expect(workouts.map((w) => w.date)).toEqual(['2026-11-03', '2026-11-05']);
+    expect(workouts[0].notes).toBe('Buen día 💪');
+    expect(phone.store.get('bodyMetrics')).toEqual([{ date: '2026-11-01', weight: 80.5 }]);
   });
 });

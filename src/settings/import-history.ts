@@ -1,6 +1,6 @@
 // The settings section that brings in another app's history (or our own CSV): a
 // summary first, then one confirmation that stores every session or none.
-import { appLocale } from '../i18n/language';
+import { formatDay } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { loadAppSettings } from '../data/app-settings';
 import { catalogMuscleGroup } from '../data/muscle-groups';
@@ -57,11 +57,7 @@ function showLines(box: HTMLElement, nodes: Node[]): void {
   box.hidden = false;
 }
 
-function localDate(date: string | null): string {
-  if (!date) return '';
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(y, m - 1, d).toLocaleDateString(appLocale());
-}
+const localDate = (date: string | null): string => (date ? formatDay(date) : '');
 
 function previewNodes(preview: ImportPreview): Node[] {
   const n = preview.workouts.length;
