@@ -234,7 +234,7 @@ describe('progression analysis', () => {
         height: chart.height,
       };
     });
-    expect(drawn.labels).toEqual(['2026-03-01', '2026-03-08']);
+    expect(drawn.labels).toEqual(['1/3/2026', '8/3/2026']);
     expect(drawn.sets).toEqual([
       ['Peso promedio (kg)', [100, 145]],
       ['1RM estimado (kg)', [133.3, 178.8]],

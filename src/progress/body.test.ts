@@ -123,7 +123,7 @@ describe('the chart', () => {
     fill({ bodyChartYMin: '60', bodyChartYMax: '' });
     updateBodyChart();
     const { config } = FakeChart.drawn[0];
-    expect(config.data.labels).toEqual(['2026-03-10', '2026-03-01']);
+    expect(config.data.labels).toEqual(['10/3/2026', '1/3/2026']);
     expect(config.data.datasets.map((d) => d.label)).toEqual(['Peso (kg)', 'Grasa', 'Músculo']);
     expect(config.data.datasets[1].data).toEqual([20, null]);
     expect(config.data.datasets[0].spanGaps).toBe(true);

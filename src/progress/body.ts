@@ -4,7 +4,7 @@
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { BodyMeasurement, type BodyMeasureField } from '../data/models';
-import { dateRangeText, isDateInRange, parseDecimal, sanitizeDecimalInput } from '../base/utils';
+import { dateRangeText, formatDay, isDateInRange, parseDecimal, sanitizeDecimalInput } from '../base/utils';
 import { tr } from '../i18n/language';
 import { showToast } from '../base/toasts';
 import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
@@ -255,7 +255,7 @@ export function bodyChartPlan(
     };
   });
   return {
-    labels: records.map((record) => (typeof record.date === 'string' ? record.date : '')),
+    labels: records.map((record) => (typeof record.date === 'string' ? formatDay(record.date) : '')),
     series: lines,
     axes: [{ id: 'y', position: 'left', grid: true, min: scaleLimit(scale.min), max: scaleLimit(scale.max) }],
     theme: currentChartTheme(),

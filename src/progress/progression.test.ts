@@ -202,7 +202,7 @@ describe('the exercise detail', () => {
     openExerciseDetail('Press');
     expect(byId('exerciseDetailTitle').textContent).toBe('Press');
     const [first] = FakeChart.drawn;
-    expect(first.config.data.labels).toEqual(['2026-01-01', '2026-01-08']);
+    expect(first.config.data.labels).toEqual(['1/1/2026', '8/1/2026']);
     expect(first.config.data.datasets.map((d) => d.label)).toEqual([
       'Peso promedio (kg)',
       '1RM estimado (kg)',

@@ -4,7 +4,7 @@
 import { repo } from '../data/repositories';
 import { MUSCLE_GROUPS, MUSCLE_GROUP_NAMES, NO_MUSCLE_GROUP, isMuscleGroup } from '../data/muscle-groups';
 import { getMuscleGroup, saveGroupOverride } from '../data/exercise-prefs';
-import { html, formatNumber, type SafeHtml } from '../base/utils';
+import { html, formatDay, formatNumber, type SafeHtml } from '../base/utils';
 import { tr } from '../i18n/language';
 import { showToast, userText } from '../base/toasts';
 import { emptyStateHtml } from '../core/empty-states';
@@ -371,7 +371,7 @@ export function exerciseChartPlan(
     title: EXERCISE_CHART_AXIS_META[axis].title(),
     grid: axis === 'kg',
   }));
-  return { labels: points.map((point) => point.date), series, axes, theme: currentChartTheme() };
+  return { labels: points.map((point) => formatDay(point.date)), series, axes, theme: currentChartTheme() };
 }
 
 export function renderExerciseDetailChart(): void {

@@ -98,7 +98,20 @@ export async function protectedBackupBlob(
   return blobInSlices(envelope, BACKUP_FILE_TYPE, (done) => onProgress(0.9 + done * 0.1));
 }
 
+// A second tap while a backup is being made would make a second file of the same data.
+let downloadRunning = false;
+
 export async function downloadData(): Promise<boolean> {
+  if (downloadRunning) return false;
+  downloadRunning = true;
+  try {
+    return await makeAndDownload();
+  } finally {
+    downloadRunning = false;
+  }
+}
+
+async function makeAndDownload(): Promise<boolean> {
   let backup;
   let slices: string[];
   try {
