@@ -173,7 +173,8 @@ describe('touch targets', () => {
 });
 
 // Progreso and Biblioteca as a newcomer explores them: every list unfolded, a muscle picked
-// on the map and on the gym catalogue's figures, both tabs of the library.
+// on the map and on the gym catalogue's figures, both tabs of the library, and the Pilates
+// catalogue.
 type OpenedView = { screen: string; name: string; open: (page: Page) => Promise<void> };
 const unfoldAll = (page: Page): Promise<void> =>
   page.evaluate(() => {
@@ -213,6 +214,24 @@ const OPENED_VIEWS: OpenedView[] = [
       await page.locator('.lib-tab-btn[data-lib-tab="ejercicios"]').click();
       await page.locator('#gymCatalog [data-group="Pecho"]').first().click();
       await page.locator('#gymCatalog .gym-hint-btn[data-gym-muscle="all"]').waitFor();
+      await unfoldAll(page);
+    },
+  },
+  {
+    screen: 'biblioteca',
+    name: 'biblioteca, ejercicios de pilates',
+    open: async (page) => {
+      await page.evaluate(() => {
+        const modules = window.gym as unknown as {
+          saveDisciplines(ids: readonly string[]): boolean;
+          setActiveModule(module: string): void;
+        };
+        modules.saveDisciplines(['gym', 'mat', 'reformer']);
+        modules.setActiveModule('pilates');
+      });
+      await showScreen(page, 'biblioteca');
+      await page.locator('.lib-tab-btn[data-lib-tab="ejercicios"]').click();
+      await page.locator('#pilatesCatalog .pl-group').first().waitFor();
       await unfoldAll(page);
     },
   },
