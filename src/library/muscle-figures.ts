@@ -135,13 +135,64 @@ export const BODY_BACK: readonly FigureShape[] = Object.freeze(
   ]),
 );
 
-/** Per muscle shape: extra classes, attributes (built markup) and a tooltip. */
+/**
+ * Per muscle shape: extra classes, attributes (built markup) and a tooltip; `focusable`
+ * puts the shape in the Tab order (on its hit area).
+ */
 export interface ShapeDecoration {
   readonly className?: string;
   readonly attrs?: SafeHtml;
   readonly title?: string;
+  readonly focusable?: boolean;
 }
 export type ShapeDecorator = (group: string) => ShapeDecoration;
+
+/**
+ * The side of a shape's hit area, in figure units: 34 units are 44 px or more wherever a
+ * figure is drawn at least 130 px wide, as both screens draw it on a phone.
+ */
+export const MUSCLE_HIT_SIZE = 34;
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The box around a shape; for a path, around its points and curve controls, which hold the curve. */
+export function shapeBox(shape: FigureShape): Box {
+  switch (shape.kind) {
+    case 'ellipse':
+      return { x: shape.cx - shape.rx, y: shape.cy - shape.ry, w: 2 * shape.rx, h: 2 * shape.ry };
+    case 'rect':
+      return { x: shape.x, y: shape.y, w: shape.w, h: shape.h };
+    case 'path': {
+      const values = (shape.d.match(/-?\d*\.?\d+/g) ?? []).map(Number);
+      const xs = values.filter((_, i) => i % 2 === 0);
+      const ys = values.filter((_, i) => i % 2 === 1);
+      const x = Math.min(...xs);
+      const y = Math.min(...ys);
+      return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
+    }
+  }
+}
+
+/**
+ * A shape's hit area: its box grown to at least MUSCLE_HIT_SIZE each way around the same
+ * centre, kept inside the figure. The drawing stays as it is.
+ */
+export function hitBox(shape: FigureShape): Box {
+  const box = shapeBox(shape);
+  const grow = (start: number, size: number, limit: number): [number, number] => {
+    const side = Math.min(Math.max(size, MUSCLE_HIT_SIZE), limit);
+    const from = Math.min(Math.max(start + size / 2 - side / 2, 0), limit - side);
+    return [Math.round(from * 100) / 100, side];
+  };
+  const [x, w] = grow(box.x, box.w, FIGURE_WIDTH);
+  const [y, h] = grow(box.y, box.h, FIGURE_HEIGHT);
+  return { x, y, w, h };
+}
 
 function shapeHtml(shape: FigureShape, className: string, attrs: SafeHtml | string, title: string): SafeHtml {
   const tip = title ? html`<title>${title}</title>` : '';
@@ -156,19 +207,41 @@ function shapeHtml(shape: FigureShape, className: string, attrs: SafeHtml | stri
   }
 }
 
-/** One captioned figure: the silhouette, then the muscle shapes on top. */
+/**
+ * A shape's invisible hit area, under every drawn muscle: a tap on the drawing takes the
+ * muscle drawn there, a tap beside a small one still takes it. It names its group in
+ * `data-hit-group`, so `[data-group]` keeps meaning the drawn shapes.
+ */
+function hitHtml(shape: FigureShape, extra: ShapeDecoration): SafeHtml {
+  const box = hitBox(shape);
+  const tip = extra.title ? html`<title>${extra.title}</title>` : '';
+  return html`<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" class="muscle-hit" data-hit-group="${
+    shape.group ?? ''
+  }"${extra.attrs ?? ''}${extra.focusable ? html` tabindex="0"` : ''}>${tip}</rect>`;
+}
+
+/** One captioned figure: the silhouette, the muscles' hit areas, then the muscle shapes on top. */
 export function muscleFigureSvg(
   shapes: readonly FigureShape[],
   caption: string,
   decorate: ShapeDecorator = () => ({}),
 ): SafeHtml {
   const base = BODY_BASE.map((shape) => shapeHtml(shape, 'muscle-base', '', ''));
-  const muscles = shapes.map((shape) => {
-    const group = shape.group ?? '';
-    const extra = decorate(group);
+  const decorated = shapes.map((shape) => ({ shape, extra: decorate(shape.group ?? '') }));
+  // Where hit areas overlap, the smaller muscle's lies on top, so it stays easy to reach.
+  const area = (shape: FigureShape): number => shapeBox(shape).w * shapeBox(shape).h;
+  const hits = [...decorated]
+    .sort((a, b) => area(b.shape) - area(a.shape))
+    .map(({ shape, extra }) => hitHtml(shape, extra));
+  const muscles = decorated.map(({ shape, extra }) => {
     const className = ['muscle', extra.className].filter(Boolean).join(' ');
-    return shapeHtml(shape, className, html` data-group="${group}"${extra.attrs ?? ''}`, extra.title ?? '');
+    return shapeHtml(
+      shape,
+      className,
+      html` data-group="${shape.group ?? ''}"${extra.attrs ?? ''}`,
+      extra.title ?? '',
+    );
   });
   const label = `Músculos trabajados, vista de ${caption.toLowerCase()}`;
-  return html`<figure class="muscle-figure"><svg viewBox="0 0 ${FIGURE_WIDTH} ${FIGURE_HEIGHT}" role="img" aria-label="${label}">${base}${muscles}</svg><figcaption>${caption}</figcaption></figure>`;
+  return html`<figure class="muscle-figure"><svg viewBox="0 0 ${FIGURE_WIDTH} ${FIGURE_HEIGHT}" role="img" aria-label="${label}">${base}${hits}${muscles}</svg><figcaption>${caption}</figcaption></figure>`;
 }

@@ -5,10 +5,13 @@ import {
   muscleMapRange,
   muscleRangeNote,
   muscleSetsByGroup,
+  bindMuscleMap,
+  renderMuscleMap,
   renderMuscleMapList,
   secondaryMusclesFor,
   type MuscleMapRange,
 } from './muscle-map';
+import { freshStore } from './test-fixtures';
 
 const GROUPS: Record<string, string> = {
   'Press de banca': 'Pecho',
@@ -124,5 +127,29 @@ describe('the list', () => {
     expect(rows[0].textContent).toContain('(no se muestra en la figura)');
     expect(rows[1].textContent).toContain('Press de banca (3)');
     expect(rows.at(-1)?.textContent).toContain('Sin series en este período');
+  });
+});
+
+describe('the figures', () => {
+  it('select a muscle from its hit area, by tap or by Enter, and clear it on a second tap', () => {
+    freshStore();
+    document.body.innerHTML =
+      '<section id="muscleMapSection"><select id="muscleMapPeriod"><option value="last7">7</option></select><div id="muscleMap"></div><div id="muscleMapList"></div></section>';
+    bindMuscleMap();
+    renderMuscleMap();
+    const listed = () =>
+      [...document.querySelectorAll('#muscleMapList .muscle-row')].map((row) =>
+        row.getAttribute('data-group'),
+      );
+    const hit = (group: string) =>
+      document.querySelector(`#muscleMap .muscle-hit[data-hit-group="${group}"]`) as SVGElement;
+    hit('Bíceps').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(listed()).toEqual(['Bíceps']);
+    hit('Bíceps').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(listed().length).toBeGreaterThan(9);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    hit('Gemelos').dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(listed()).toEqual(['Gemelos']);
   });
 });

@@ -264,7 +264,7 @@ export function muscleFigures(
     const selected = group === muscleMapSelected;
     return {
       className: `lvl-${muscleLevel(value)}${selected ? ' selected' : ''}`,
-      attrs: html` tabindex="0"`,
+      focusable: true,
       title: `${group}: ${seriesText(value, range)}`,
     };
   };
@@ -332,6 +332,10 @@ function toggleSelected(group: string): void {
 
 let bound = false;
 
+/** The group of a drawn shape, a list row, or a shape's hit area. */
+const groupOf = (el: Element): string =>
+  el.getAttribute('data-group') ?? el.getAttribute('data-hit-group') ?? '';
+
 export function bindMuscleMap(): void {
   const section = document.getElementById('muscleMapSection');
   if (!section || bound) return;
@@ -345,15 +349,15 @@ export function bindMuscleMap(): void {
       renderMuscleMap();
       return;
     }
-    const shape = target.closest('.muscle[data-group], .muscle-row[data-group]');
-    if (shape) toggleSelected(shape.getAttribute('data-group') ?? '');
+    const shape = target.closest('.muscle[data-group], .muscle-hit[data-hit-group], .muscle-row[data-group]');
+    if (shape) toggleSelected(groupOf(shape));
   });
   section.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     const target = event.target instanceof Element ? event.target : null;
-    const shape = target?.closest('.muscle[data-group]');
+    const shape = target?.closest('.muscle-hit[data-hit-group]');
     if (!shape) return;
     event.preventDefault();
-    toggleSelected(shape.getAttribute('data-group') ?? '');
+    toggleSelected(groupOf(shape));
   });
 }

@@ -165,24 +165,28 @@ export function setColumnsFor(type: string): SetColumns {
 }
 
 function columnHeadHtml(col: SetFieldKey, unit: string): SafeHtml {
+  // Each head cell names its column, so the style sheet sizes it like the fields below.
+  const cell = `set-h-field set-h-${col}`;
   if (col === 'time') {
     const def = timeUnitDef(unit);
-    return html`<button type="button" class="time-unit-btn" data-action="cycle-time-unit" title="Cambiar unidad: segundos, m:ss, minutos u h:mm" aria-label="${`Unidad de tiempo: ${def.label}. Tocá para cambiarla`}">${def.head} ⇄</button>`;
+    return html`<span class="${cell}"><button type="button" class="time-unit-btn" data-action="cycle-time-unit" title="Cambiar unidad: segundos, m:ss, minutos u h:mm" aria-label="${`Unidad de tiempo: ${def.label}. Tocá para cambiarla`}">${def.head} ⇄</button></span>`;
   }
-  if (col === 'km') return html`<span>${distanceUnitDef().head}</span>`;
-  if (col === 'kg') return html`<span>${weightUnitDef().head}</span>`;
-  return html`<span>${SET_FIELDS[col].head}</span>`;
+  if (col === 'km') return html`<span class="${cell}">${distanceUnitDef().head}</span>`;
+  if (col === 'kg') return html`<span class="${cell}">${weightUnitDef().head}</span>`;
+  return html`<span class="${cell}">${SET_FIELDS[col].head}</span>`;
 }
 
 function setsHeadHtml(type: string, unit: string): SafeHtml {
   const def = exerciseTypeDef(type);
   const columns = setColumnsFor(type);
   const scale = EFFORT_SCALES[def.effort];
-  return html`<div class="sets-head" style="${columns.style}"><span>#</span>${def.cols.map((col) => columnHeadHtml(col, unit))}${
-    def.calc === 'speed' ? html`<span title="Velocidad calculada">${distanceUnitDef().speedHead}</span>` : ''
-  }${columns.showRest ? html`<span title="Descanso en segundos">Desc s</span>` : ''}${
-    columns.showEffort ? html`<span title="${scale.title}">${scale.head}</span>` : ''
-  }<span>✓</span>${columns.showNote ? html`<span></span>` : ''}</div>`;
+  return html`<div class="sets-head" style="${columns.style}"><span class="set-h-num">#</span>${def.cols.map((col) => columnHeadHtml(col, unit))}${
+    def.calc === 'speed'
+      ? html`<span class="set-h-speed" title="Velocidad calculada">${distanceUnitDef().speedHead}</span>`
+      : ''
+  }${columns.showRest ? html`<span class="set-h-rest" title="Descanso en segundos">Desc s</span>` : ''}${
+    columns.showEffort ? html`<span class="set-h-effort" title="${scale.title}">${scale.head}</span>` : ''
+  }<span class="set-h-check">✓</span>${columns.showNote ? html`<span class="set-h-note"></span>` : ''}</div>`;
 }
 
 /** The header and the set rows of one exercise. */
