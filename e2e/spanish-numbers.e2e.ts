@@ -173,7 +173,7 @@ describe('Spanish numbers and dates', () => {
     context = await phoneContext(browser, { signedOut: true });
     const user = { id: 'u1', name: 'Profe', account_type: 'teacher' };
     // The account server's answers about who is signed in come from here: a teacher.
-    await context.route(/\/(me|sync\/pull|sync\/push)(\?.*)?$/, (route) => {
+    await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
       const request = route.request();
       const cors = {
         'Access-Control-Allow-Origin': request.headers().origin ?? '*',
@@ -182,6 +182,8 @@ describe('Spanish numbers and dates', () => {
       };
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
       const url = request.url();
+      if (url.includes('/pilates/banco'))
+        return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: fixture });
       const body = url.includes('/sync/pull')
         ? { records: [], next: 0, more: false }
         : url.includes('/sync/push')
@@ -194,9 +196,6 @@ describe('Spanish numbers and dates', () => {
         body: JSON.stringify(body),
       });
     });
-    await context.route('**/assets/pilates/banco.json', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: fixture }),
-    );
     await context.addInitScript(
       (entries) => {
         if (sessionStorage.getItem('seeded')) return;
