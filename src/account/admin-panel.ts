@@ -3,6 +3,7 @@
 // the view-as picker. The server gives every figure; the panel shows and sends.
 import { showToast } from '../base/toasts';
 import { formatDay, formatMegabytes, html, hasOwn, textOf, type SafeHtml } from '../base/utils';
+import { pagedRowsHtml } from '../core/long-lists';
 import { apiPath, apiRequest } from './api-client';
 import {
   ACCOUNT_TYPES,
@@ -184,13 +185,19 @@ function usersTabHtml(admin: AdminData): SafeHtml {
     </form>
     <div class="account-row"><span>${admin.users.length} persona(s)</span>
       <button type="button" class="btn btn-small" data-acc="export-mails">⬇️ Mails que aceptan novedades (CSV)</button></div>
-    <ul class="admin-users">${admin.users.map((user) => adminUserRowHtml(user))}</ul>`;
+    <ul class="admin-users">${pagedRowsHtml('admin-users', admin.users, (user) => adminUserRowHtml(user), {
+      view: JSON.stringify([accountState.adminQuery, accountState.adminFilter]),
+      slot: 'li',
+    })}</ul>`;
 }
 
 function orgsTabHtml(admin: AdminData): SafeHtml {
-  return html`<ul class="admin-orgs-list">${admin.orgs.map(
+  return html`<ul class="admin-orgs-list">${pagedRowsHtml(
+    'admin-orgs',
+    admin.orgs,
     (o) => html`<li><strong><bdi>${o.name ?? ''}</bdi></strong>
       <small>${kindLabel(o.kind)} · ${num(o.members)} persona(s), ${num(o.students)} alumno(s) · alta ${formatDate(o.created_at)}</small></li>`,
+    { slot: 'li' },
   )}</ul>`;
 }
 

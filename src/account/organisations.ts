@@ -2,6 +2,7 @@
 // to send, and its brand. The server decides every right; these rules only choose which
 // controls are offered.
 import { showToast } from '../base/toasts';
+import { pagedRowsHtml } from '../core/long-lists';
 import { html, textOf, type SafeHtml } from '../base/utils';
 import { apiPath, apiRequest, currentUser } from './api-client';
 import { viewAsType } from './account-types';
@@ -102,7 +103,7 @@ function peopleHtml(org: MeOrganization): SafeHtml {
   }
   const members = accountState.members.get(String(org.id));
   const list = members
-    ? html`<ul class="member-list">${members.map((m) => memberRowHtml(org, m, ownId()))}</ul>`
+    ? html`<ul class="member-list">${pagedRowsHtml(`org-members:${String(org.id)}`, members, (m) => memberRowHtml(org, m, ownId()), { slot: 'li' })}</ul>`
     : html`<p class="settings-note">Cargando…</p>`;
   return html`<h4>Personas</h4>${list}`;
 }
@@ -127,11 +128,14 @@ function invitesHtml(org: MeOrganization): SafeHtml {
   const last = accountState.lastInvite;
   const pending = accountState.invites.get(id) ?? [];
   const rows = pending.length
-    ? html`<p class="settings-note">Invitaciones sin usar</p><ul class="invite-list">${pending.map(
+    ? html`<p class="settings-note">Invitaciones sin usar</p><ul class="invite-list">${pagedRowsHtml(
+        `org-invites:${id}`,
+        pending,
         (
           invite: OrgInvitation,
         ) => html`<li class="invite-row"><span><strong>${roleLabel(invite.role)}</strong> vence ${formatDate(invite.expires_at)}</span>
           <button type="button" class="btn btn-small" data-acc-revoke="${invite.code}" data-org="${id}" aria-label="Anular invitación">✕ Anular</button></li>`,
+        { slot: 'li' },
       )}</ul>`
     : '';
   return html`<h4>Invitar</h4>

@@ -5,6 +5,7 @@ import { MUSCLE_GROUPS } from '../data/muscle-groups';
 import { loadAppSettings, saveAppSettings } from '../data/app-settings';
 import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
+import { pagedRowsHtml } from '../core/long-lists';
 import {
   GYM_CAUTIONS,
   GYM_EQUIPMENT,
@@ -187,14 +188,16 @@ export function renderGymCatalog(): void {
     ? html`<button type="button" class="gym-hint-btn" data-gym-muscle="all">${GYM_TEXTS.allMuscles}</button>`
     : GYM_TEXTS.pickHint;
   const groups = groupsOf(entries).filter((group) => group.entries.length > 0);
+  const view = JSON.stringify([gymFilters, loadGymEquipment()]);
   const list = groups.length
     ? groups.map(
         (group, i) =>
-          html`<details class="pl-group"${i === 0 || selected ? html` open` : ''}><summary>${group.title} (${group.entries.length})</summary><div class="pl-group-body">${[
-            ...group.entries,
-          ]
-            .sort(byLevelThenName)
-            .map((entry) => new SafeHtml(gymItemHtml(entry)))}</div></details>`,
+          html`<details class="pl-group"${i === 0 || selected ? html` open` : ''}><summary>${group.title} (${group.entries.length})</summary><div class="pl-group-body">${pagedRowsHtml(
+            `gym:${group.title}`,
+            [...group.entries].sort(byLevelThenName),
+            (entry) => new SafeHtml(gymItemHtml(entry)),
+            { view },
+          )}</div></details>`,
       )
     : html`<p class="lib-empty">${GYM_TEXTS.none}</p>`;
   const count = entries.length === 1 ? '1 ejercicio' : `${entries.length} ejercicios`;

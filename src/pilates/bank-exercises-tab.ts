@@ -1,6 +1,7 @@
 // The bank's exercises of one apparatus: a search, four filters and one group per block
 // of the class, each exercise with its assessment when restrictions are marked.
 import { SafeHtml, html, normalizeForCompare } from '../base/utils';
+import { pagedRowsHtml } from '../core/long-lists';
 import {
   BANK_BLOCKS,
   BANK_EQUIPMENT,
@@ -72,10 +73,28 @@ export function renderBankExercisesTab(): SafeHtml {
   const filters = bankView.filters
     ? html`<div class="bk-filters"><label class="bk-field">Bloque<select data-bk-filter="block">${optionHtml('all', 'Todos', bankView.block)}${Object.entries(BLOCK_SHORT_LABELS).map(([k, l]) => optionHtml(k, l, bankView.block))}</select></label><label class="bk-field">Nivel<select data-bk-filter="level">${optionHtml('all', 'Todos', bankView.level)}${Object.entries(BANK_LEVELS).map(([k, l]) => optionHtml(k, l, bankView.level))}</select></label><label class="bk-field">Posición<select data-bk-filter="position">${optionHtml('all', 'Todas', bankView.position)}${Object.entries(BANK_POSITIONS).map(([k, l]) => optionHtml(k, l, bankView.position))}</select></label><label class="bk-field">Elemento<select data-bk-filter="equip">${optionHtml('all', 'Todos', bankView.equip)}${equipChoices.map((k) => optionHtml(k, labelOf(BANK_EQUIPMENT, k) ?? k, bankView.equip))}</select></label></div>`
     : '';
+  // A new search, filter or apparatus starts each block again at its first page.
+  const view = JSON.stringify([
+    kind,
+    bankView.q,
+    bankView.block,
+    bankView.level,
+    bankView.position,
+    bankView.equip,
+  ]);
   const groups = ([1, 2, 3, 4] as const).map((block) => {
     const list = shown.filter((ex) => ex.block === block);
     return list.length
-      ? html`<details class="pl-group"${open ? html` open` : ''}><summary>${BANK_BLOCKS[block]} <small>(${list.length})</small></summary><div class="pl-group-body">${list.map((ex) => exerciseButtonHtml(ex, assessed ? statusChipHtml(assessExercise(ex, selection, rules).status) : ''))}</div></details>`
+      ? html`<details class="pl-group"${open ? html` open` : ''}><summary>${BANK_BLOCKS[block]} <small>(${list.length})</small></summary><div class="pl-group-body">${pagedRowsHtml(
+          `bank-ex:${block}`,
+          list,
+          (ex) =>
+            exerciseButtonHtml(
+              ex,
+              assessed ? statusChipHtml(assessExercise(ex, selection, rules).status) : '',
+            ),
+          { view },
+        )}</div></details>`
       : '';
   });
   return html`${switcher}<div class="bk-search-row"><input type="search" class="bk-search" data-bk-filter="q" value="${bankView.q}" placeholder="Buscar por nombre o músculo" aria-label="Buscar en el banco" autocomplete="off"><button type="button" class="btn btn-small${active ? ' on' : ''}" data-bk-filters aria-expanded="${bankView.filters ? 'true' : 'false'}">${active ? `Filtros (${active})` : 'Filtros'}</button></div>${filters}<p class="bk-count">${shown.length === 1 ? '1 ejercicio' : `${shown.length} ejercicios`}</p>${groups}${shown.length ? '' : html`<p class="lib-empty">No hay ejercicios con esos filtros.</p>`}`;

@@ -2,6 +2,7 @@
 // that creates, edits, converts or deletes one, and each student's last classes.
 import { SafeHtml, generateId, html } from '../base/utils';
 import { showToast } from '../base/toasts';
+import { pagedRowsHtml } from '../core/long-lists';
 import { BANK_LEVELS, currentBank, labelOf, saveBankData } from './bank-data';
 import { STUDENT_GROUPS, classesOfStudent, type ClassLogEntry } from './bank-schedule';
 import { restrictionTogglesHtml } from './bank-sheet';
@@ -48,10 +49,10 @@ export function renderBankStudentsTab(): SafeHtml {
       .filter((s) => !s.trial && (s.group ?? '') === key)
       .sort((a, b) => a.name.localeCompare(b.name, 'es'));
     return list.length
-      ? html`<h4>${label} <small>(${list.length})</small></h4>${list.map((s) => studentRowHtml(s, log))}`
+      ? html`<h4>${label} <small>(${list.length})</small></h4>${pagedRowsHtml(`students-${key}`, list, (s) => studentRowHtml(s, log))}`
       : '';
   });
-  return html`<p class="bk-hint">Cada alumno con su nivel, sus limitaciones y sus resortes. El grupo es su horario habitual: a cualquier clase puede venir cualquiera, y en la hoja de la clase sumás a quien vino (también a alguien nuevo o de prueba).</p><button type="button" class="btn btn-primary btn-block" data-bk-st-new>➕ Agregar alumno</button>${trial.length ? html`<h4>🎟️ Clases de prueba <small>(${trial.length})</small></h4>${trial.map((s) => studentRowHtml(s, log))}` : ''}${groups}${students.length ? '' : html`<p class="lib-empty">Todavía no cargaste alumnos.</p>`}`;
+  return html`<p class="bk-hint">Cada alumno con su nivel, sus limitaciones y sus resortes. El grupo es su horario habitual: a cualquier clase puede venir cualquiera, y en la hoja de la clase sumás a quien vino (también a alguien nuevo o de prueba).</p><button type="button" class="btn btn-primary btn-block" data-bk-st-new>➕ Agregar alumno</button>${trial.length ? html`<h4>🎟️ Clases de prueba <small>(${trial.length})</small></h4>${pagedRowsHtml('students-trial', trial, (s) => studentRowHtml(s, log))}` : ''}${groups}${students.length ? '' : html`<p class="lib-empty">Todavía no cargaste alumnos.</p>`}`;
 }
 
 export function studentFormHtml(): SafeHtml {

@@ -6,6 +6,7 @@ import { MUSCLE_GROUPS } from '../data/muscle-groups';
 import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { hasDiscipline } from '../core/modules';
+import { pagedRowsHtml } from '../core/long-lists';
 import {
   EQUIPMENT_LEVELS,
   EQUIPMENT_WITH_LEVEL,
@@ -205,11 +206,15 @@ export function renderPilatesCatalog(): void {
   const available = PILATES_EXERCISES.filter((entry) => kinds.includes(entry.kind));
   const entries = filteredPilatesExercises();
   const groups = groupsOf(entries);
+  const view = JSON.stringify([pilatesFilters, kinds]);
   const list = groups.length
     ? groups.map(
         (group, i) =>
-          html`<details class="pl-group"${i === 0 || groups.length <= 3 ? html` open` : ''}><summary>${group.title} (${group.entries.length})</summary><div class="pl-group-body">${group.entries.map(
+          html`<details class="pl-group"${i === 0 || groups.length <= 3 ? html` open` : ''}><summary>${group.title} (${group.entries.length})</summary><div class="pl-group-body">${pagedRowsHtml(
+            `pilates:${group.title}`,
+            group.entries,
             (entry) => new SafeHtml(pilatesItemHtml(entry)),
+            { view },
           )}</div></details>`,
       )
     : html`<p class="lib-empty">${PILATES_TEXTS.none}</p>`;
