@@ -405,6 +405,17 @@ export function localDate(offsetDays = 0): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** A stored `YYYY-MM-DD` day as the Spanish screens write it ("21/5/2020"). */
+export function shownDay(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${date}/${month}/${year}`;
+}
+
+/** Text that holds that day and no other ("1/5/2020" must not find "21/5/2020"). */
+export function shownDayText(day: string): RegExp {
+  return new RegExp(`(^|[^\\d/])${shownDay(day).replaceAll('/', '\\/')}(?![\\d/])`);
+}
+
 /** A tap on the bottom navigation. */
 export const nav = (page: Page, target: string) =>
   page.locator(`.bottom-nav-btn[data-nav-target="${target}"]`).click();

@@ -11,6 +11,7 @@ import {
   nav,
   storedTexts,
   localDate,
+  shownDayText,
   fillStorage,
   type Served,
 } from './harness';
@@ -170,7 +171,7 @@ describe('a long history', () => {
     await nav(page, 'historial');
     await page.selectOption('#historyViewMode', 'month');
     await page.selectOption('#historyMonthFilter', date.slice(0, 7));
-    const item = page.locator('#workoutHistory .history-item', { hasText: date });
+    const item = page.locator('#workoutHistory .history-item', { hasText: shownDayText(date) });
     await item.locator('[data-action="delete-session"]').click();
     await expect.poll(() => item.count()).toBe(0);
     await page.locator('.toast button', { hasText: 'Deshacer' }).click();
@@ -194,7 +195,7 @@ describe('a long history', () => {
     await nav(watcher, 'historial');
     await watcher.selectOption('#historyViewMode', 'month');
     await watcher.selectOption('#historyMonthFilter', localDate().slice(0, 7));
-    const today = watcher.locator('#workoutHistory .history-item', { hasText: localDate() });
+    const today = watcher.locator('#workoutHistory .history-item', { hasText: shownDayText(localDate()) });
     const before = await today.count();
 
     await fillOneSet(writer);
