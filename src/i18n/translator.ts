@@ -21,6 +21,11 @@ interface CompiledPattern {
   readonly tail: string;
   readonly inner: readonly string[];
   readonly minLength: number;
+  /**
+   * A join of free pieces ("con {a}", "{a} · {b}", "{a:tr}, {b}"): its own words say
+   * nothing, so it applies only when every free piece is itself interface text.
+   */
+  readonly guarded: boolean;
 }
 
 // Tab, line feed, vertical tab, form feed, carriage return, space and the Unicode blanks.
@@ -45,6 +50,11 @@ const CAPTURES: Readonly<Record<string, string>> = {
   free: '([\\s\\S]+?)',
 };
 
+// The literal text of a join: blanks, the signs that glue pieces, and linking words.
+const JOIN_LITERAL = new RegExp(`^(?:[${WS}·/:(),]|\\b(?:con|para|de|y|o|en)\\b)*$`, 'u');
+// A piece with no letter (a number, a time, a sign) has nothing Spanish in it.
+const NO_LETTER = /^[^\p{L}]*$/u;
+
 const escapeLiteral = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 
 function compile(source: string, target: string): CompiledPattern {
@@ -65,6 +75,11 @@ function compile(source: string, target: string): CompiledPattern {
   const head = literals[0] ?? '';
   const tail = literals.length > 1 ? literals[literals.length - 1] : '';
   const inner = literals.slice(1, -1).filter((piece) => piece !== '');
+  // Typed pieces (a number, a name) say what they hold; only free ones need the guard.
+  const guarded =
+    kinds.includes('') &&
+    kinds.every((kind) => kind === '' || kind === 'tr') &&
+    literals.every((piece) => JOIN_LITERAL.test(piece));
   return {
     expression: new RegExp(`^${expression}$`, 'u'),
     names,
@@ -75,6 +90,7 @@ function compile(source: string, target: string): CompiledPattern {
     tail,
     inner,
     minLength: literals.reduce((sum, piece) => sum + piece.length, 0) + names.length,
+    guarded,
   };
 }
 
@@ -206,6 +222,9 @@ export class Translator {
       const captured = match[i + 1];
       const translated = this.find(Translator.normalize(captured), depth + 1, seen);
       if (translated === null && pattern.kinds[i] === 'tr') return null;
+      // A join never reaches into a text that is not the interface's own: a sentence of
+      // the bank ("… con las manos") or a name stays whole, untouched.
+      if (translated === null && pattern.guarded && !NO_LETTER.test(captured)) return null;
       if (!values.has(pattern.names[i])) values.set(pattern.names[i], translated ?? captured);
     }
     return pattern.target.replace(TARGET_PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);
