@@ -5,7 +5,7 @@
 // target language: no Spanish word left, the glossary's words, no formal address.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Translator, type Dictionary } from './translator';
+import { Translator, isJoinPattern, type Dictionary } from './translator';
 import { harvest, uncovered, type Harvest } from '../../scripts/harvest-texts.mjs';
 import { spanishWordsLeft } from './language-words.fixture';
 
@@ -109,7 +109,7 @@ describe.each(DICTIONARIES)('the %s dictionary', (code, dictionary) => {
   });
 
   it('translates every text, shape and block the interface shows, and holds no key it never shows', () => {
-    expect(uncovered(Translator, dictionary, harvested)).toEqual([]);
+    expect(uncovered({ Translator, isJoinPattern }, dictionary, harvested)).toEqual([]);
     const texts = new Set(harvested.texts);
     const blocks = new Set(harvested.blocks);
     const shapes = new Set(harvested.shapes.map((shape) => shape.replace(/\{[a-z]\}/g, '\u0000')));

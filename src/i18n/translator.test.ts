@@ -75,14 +75,15 @@ describe('Translator.lookup and tr', () => {
     expect(t.tr(undefined)).toBeUndefined();
   });
 
-  it('translates a list item by item, and leaves one longer than the depth limit whole', () => {
+  it('translates a list item by item, a long one too', () => {
     const items = ['Pecho', 'Espalda', 'Piernas', 'Lunes'];
     const list = (n: number) => Array.from({ length: n }, (_, i) => items[i % 4]);
     const english = (w: string) => dictionary.text[w as keyof typeof dictionary.text];
     expect(t.tr(list(13).join(', '))).toBe(list(13).map(english).join(', '));
     const long = list(15);
-    // The items past the limit are never looked up: the join cannot vouch for them.
-    expect(t.tr(long.join(', '))).toBe(long.join(', '));
+    // The list splits where its pieces translate, so no branch runs past the depth limit.
+    expect(t.tr(long.join(', '))).toBe(long.map(english).join(', '));
+    expect(t.tr(['Pecho', 'Brazos raros', 'Piernas'].join(', '))).toBe('Pecho, Brazos raros, Piernas');
   });
 
   it('treats literal signs literally and a pattern without holes as an exact entry', () => {
