@@ -139,6 +139,10 @@ describe('joins of free pieces', () => {
     ['Boca arriba, con las piernas largas', 'Boca arriba, con las piernas largas'],
     ['Inicio · Fuerza', 'Inicio · Fuerza'],
     ['Fuerza para Perfil', 'Fuerza para Perfil'],
+    // A name marked as the user's own (between isolate marks) is never looked up.
+    ['\u2068Fuerza\u2069 · Caja', '\u2068Fuerza\u2069 · Box'],
+    ['\u2068Fuerza\u2069', '\u2068Fuerza\u2069'],
+    ['Serie \u2068Fuerza\u2069', 'Set \u2068Fuerza\u2069'],
     // A pattern with words of its own, or typed pieces, is no bare join.
     ['3 · Perfil', '3 · Perfil!'],
     ['Hola, Perfil', 'Hi, Perfil'],

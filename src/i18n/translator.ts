@@ -58,6 +58,9 @@ const JOIN_LITERAL = new RegExp(`^(?:[${WS}·/:(),]|\\b(?:con|para|de|y|o|en)\\b
 // group "A") has no word of its own: nothing in it is Spanish.
 const UNIT_AFTER_NUMBER = /(?<=\d)\s?(?:km\/h|kg|lbs?|km|mi|min|mph|reps?|s|h)(?!\p{L})/gu;
 const WORD = /\p{L}{2}/u;
+// What the code marks as a user's own text (a name, a note): between the isolate marks
+// U+2068 and U+2069. It is never looked up and enters a pattern as it stands.
+const MARKED_NAME = /^\u2068[^\u2068\u2069]*\u2069$/u;
 const hasNoWord = (piece: string): boolean => !WORD.test(piece.replace(UNIT_AFTER_NUMBER, ' '));
 
 const escapeLiteral = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
@@ -169,7 +172,7 @@ export class Translator {
   // One lookup: `seen` keeps the answers for the pieces it has already looked up at a
   // depth, so a capture, prefix or suffix met twice is walked once. Never kept across calls.
   private find(key: string, depth: number, seen: Memo): string | null {
-    if (!key || depth > MAX_DEPTH) return null;
+    if (!key || depth > MAX_DEPTH || MARKED_NAME.test(key)) return null;
     const exact = this.text.get(key);
     if (exact !== undefined) return exact;
     const memo = `${depth}\u0000${key}`;
@@ -271,8 +274,15 @@ export class Translator {
       const translated = this.find(Translator.normalize(captured), depth + 1, seen);
       if (translated === null && pattern.kinds[i] === 'tr') return null;
       // A join never reaches into a text that is not the interface's own: a sentence of
-      // the bank ("… con las manos") or a name stays whole, untouched.
-      if (translated === null && pattern.guarded && !hasNoWord(captured)) return null;
+      // the bank ("… con las manos") or a name stays whole, untouched, unless the name
+      // is marked as one.
+      if (
+        translated === null &&
+        pattern.guarded &&
+        !hasNoWord(captured) &&
+        !MARKED_NAME.test(Translator.normalize(captured))
+      )
+        return null;
       if (!values.has(pattern.names[i])) values.set(pattern.names[i], translated ?? captured);
     }
     return pattern.target.replace(TARGET_PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);

@@ -2,7 +2,7 @@
 // or on trial), repeats and swaps, the sheet adapted to who is present, the register
 // in the class log, and the editor of the class's order (keys, finger or the optimiser).
 import { SafeHtml, generateId, getLocalDateString, html, normalizeForCompare } from '../base/utils';
-import { showToast } from '../base/toasts';
+import { showToast, userText } from '../base/toasts';
 import {
   baseRoutine,
   currentBank,
@@ -256,7 +256,13 @@ export function addPersonFromSearch(trial: boolean): void {
     createdAt: new Date().toISOString(),
   };
   const list = [...loadStudents(), student];
-  if (!saveBankData('pilatesStudents', list, trial ? `🎟️ ${name}: clase de prueba` : `➕ ${name} sumado`))
+  if (
+    !saveBankData(
+      'pilatesStudents',
+      list,
+      trial ? `🎟️ ${userText(name)}: clase de prueba` : `➕ ${userText(name)} sumado`,
+    )
+  )
     return;
   bankView.present.push(student.id);
   bankView.personQ = '';
