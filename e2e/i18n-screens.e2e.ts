@@ -564,7 +564,8 @@ async function walkAccount(page: Page, check: Check, who: string): Promise<void>
   await showScreen(page, 'perfil');
   await page.locator('#orgsBox .org-list, #orgsBox .settings-note').first().waitFor();
   await page.evaluate(() => {
-    for (const fold of document.querySelectorAll<HTMLDetailsElement>('#orgsBox details')) fold.open = true;
+    for (const fold of document.querySelectorAll<HTMLDetailsElement>('#accountBox details, #orgsBox details'))
+      fold.open = true;
   });
   await check(`${who}-profile`);
   const heads = await page.locator('#orgsBox [data-acc-org]').count();
@@ -572,6 +573,11 @@ async function walkAccount(page: Page, check: Check, who: string): Promise<void>
     await page.locator('#orgsBox [data-acc-org]').nth(i).click();
     const body = page.locator('#orgsBox .org-card.open .org-body');
     await body.locator('.member-list, .settings-note').first().waitFor();
+    if ((await body.locator('[data-acc-status][data-to="ended"]').count()) > 0) {
+      const asked = page.waitForEvent('dialog');
+      await body.locator('[data-acc-status][data-to="ended"]').first().click();
+      await asked;
+    }
     if ((await body.locator('[data-acc-invite]').count()) > 0) {
       await body.locator('[data-acc-invite]').click();
       await page.locator('#orgsBox .invite-link-box').waitFor();
@@ -588,6 +594,14 @@ async function walkAccount(page: Page, check: Check, who: string): Promise<void>
     await page.locator(`#adminBox [data-acc-admin-tab="${tab}"][aria-selected="true"]`).waitFor();
     await waitForSettled(page);
     await check(`${who}-admin-${tab}`);
+  }
+  // The questions the panel asks, each answered no.
+  await page.locator('#adminBox [data-acc-admin-tab="users"]').click();
+  const row = page.locator('#adminBox .admin-user', { hasText: TYPED.mail });
+  for (const op of ['block', 'note']) {
+    const asked = page.waitForEvent('dialog');
+    await row.locator(`[data-op="${op}"]`).click();
+    await asked;
   }
 }
 
@@ -690,7 +704,11 @@ describe('the account, places, admin and bank screens', () => {
       });
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
-      page.on('dialog', (dialog) => void dialog.accept());
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.message());
+        void dialog.dismiss();
+      });
       await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
       mkdirSync(SHOTS, { recursive: true });
       const left: string[] = [];
@@ -740,6 +758,9 @@ describe('the account, places, admin and bank screens', () => {
       await walkAccount(page, check, 'teacher');
       await walkBank(page, bankCheck);
 
+      for (const question of asked)
+        if (detect(question).length) left.push(`[dialog] ${question} (${detect(question).join(', ')})`);
+      expect(asked.length).toBeGreaterThan(0);
       expect(left).toEqual([]);
       // The bank is asked of the account server when no copy ships beside the app.
       expect(errors.filter((error) => !/status of 404/.test(error))).toEqual([]);

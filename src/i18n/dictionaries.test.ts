@@ -155,3 +155,40 @@ describe.each(DICTIONARIES)('the %s dictionary', (code, dictionary) => {
     expect(faults).toEqual([]);
   });
 });
+
+// Texts the places and the teacher bank build at run time, which no harvest sees whole.
+const BUILT_TEXTS = [
+  'Intermedio-avanzado',
+  'Alumno/a',
+  'Profesor/a',
+  'Dueño/a (vos)',
+  '\u{1F9D1}\u200D\u{1F3EB} Profesor / personal trainer',
+  '🏢 Lugar (estudio o gimnasio)',
+  'Gimnasio · Alumno/a',
+  '(Recepción)',
+  'Adaptar:',
+  'Cambiar por:',
+  'Sacar o adaptar:',
+  '🩹 Cuello (cervical) · Rodilla · Embarazo · 1er trimestre · Cuello',
+  'Apoyo de rodillas — Rodilla',
+  'Trabaja Glúteos — Rodilla, Cadera',
+  '80% músculos en común · mismo bloque',
+  '↪ Boca abajo · Caja + Cintas en manos',
+  'lun 15/3',
+  'A · mié 17/3',
+  'Próxima clase · sáb 20/3',
+  'Clásica · Con serifa, elegante',
+];
+
+describe.each(DICTIONARIES)('the %s dictionary on texts built at run time', (code, dictionary) => {
+  it('translates each whole, with no Spanish left', () => {
+    const translator = new Translator(dictionary);
+    const faults = BUILT_TEXTS.flatMap((text) => {
+      const out = translator.tr(text);
+      const left = spanishWordsLeft(code, out, { alsoIn: text });
+      const same = out === text && !(text in SAME_AS_SPANISH);
+      return same || left.length ? [`${text} → ${out} (${left.join(', ')})`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+});
