@@ -12,7 +12,10 @@
 // and alt attributes, and blocks of text with plain bold, italic and line breaks kept
 // whole. A template or a concatenation becomes a shape with {a}, {b} … holes, once per
 // branch of a choice between literals. Exercise names and the catalogue's English
-// search words are never translated and are left out, as is what only looks like code.
+// search words are never translated and are left out, as is what only looks like code;
+// a capitalised word of Spanish words joined by "-" or "/" ("Alumno/a") is text, and so
+// is a key written as a text and the teacher bank's repetitions. A whole text counts as
+// covered by an entry or a pattern with words of its own, never by a join of its parts.
 import ts from 'typescript';
 import { Window } from 'happy-dom';
 import { readFileSync, readdirSync } from 'node:fs';

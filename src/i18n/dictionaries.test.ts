@@ -192,3 +192,22 @@ describe.each(DICTIONARIES)('the %s dictionary on texts built at run time', (cod
     expect(faults).toEqual([]);
   });
 });
+
+describe('the coverage check', () => {
+  it('asks a whole text for an entry of its own, not a join of its translated parts', () => {
+    const dictionary: Dictionary = {
+      text: { Clásica: 'Classic', Moderna: 'Modern', 'Con serifa': 'Serif' },
+      patterns: [
+        ['{a} · {b}', '{a} · {b}'],
+        ['Nivel {a}', 'Level {a}'],
+      ],
+    };
+    const found = uncovered({ Translator, isJoinPattern }, dictionary, {
+      texts: ['Clásica · Con serifa', 'Nivel Moderna', '💪 Clásica'],
+      shapes: ['{a} · {b}', 'Nivel {a}', 'Grupo {a}'],
+      blocks: [],
+      where: new Map(),
+    });
+    expect(found).toEqual(['Clásica · Con serifa', 'Grupo {a}']);
+  });
+});
