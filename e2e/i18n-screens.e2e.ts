@@ -479,10 +479,12 @@ async function spanishDetector(code: TargetCode): Promise<(text: string) => stri
       .flatMap((text) => wordsOf(text))
       .map((w) => w.toLowerCase()),
   );
+  // A translation may spell another Spanish key ("Veces" reads "Mal" in German).
+  const produced = new Set(Object.values(dictionary.text));
   return (text) => {
     const key = normalize(text);
     const value = dictionary.text[key];
-    if (value !== undefined && value !== key) return [key];
+    if (value !== undefined && value !== key && !produced.has(key)) return [key];
     return spanishWordsLeft(code, text, { known });
   };
 }
@@ -535,6 +537,12 @@ async function seedTypedNames(): Promise<void> {
   await callAccount(member.access_token, 'POST', `/invitations/${invite.code}/accept`);
   await callAccount(owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, { role: 'teacher' });
   await callAccount(superadmin.access_token, 'PATCH', `/admin/users/${member.user.id}`, { note: TYPED.note });
+  // A device's error report, whose words are the device's own.
+  await callAccount(member.access_token, 'POST', '/client-errors', {
+    errors: [{ message: TYPED.note, context: 'arranque: datos', at: new Date().toISOString() }],
+    version: '1',
+    platform: 'web',
+  });
 }
 
 type Check = (label: string, options?: { roots?: string[]; whole?: string[] }) => Promise<void>;
@@ -753,6 +761,10 @@ describe('the account, places, admin and bank screens', () => {
         expect
           .soft(await page.locator('#adminBox .admin-orgs-list strong').allTextContents())
           .toContain(TYPED.place);
+        await page.locator('#adminBox [data-acc-admin-tab="errors"]').click();
+        expect
+          .soft(await page.locator('#adminBox .admin-errors strong').allTextContents())
+          .toContain(TYPED.note);
       }
       await signInAs(page, code, SEEDED.teacher, true);
       await walkAccount(page, check, 'teacher');
