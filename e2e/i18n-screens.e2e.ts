@@ -3,10 +3,13 @@
 // No Spanish may be left outside what the user typed and the exercise names, no text
 // the page pass met may lack a translation, the help's answers translate whole, and the
 // longest language, German, never scrolls sideways.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { mkdirSync, readFileSync } from 'node:fs';
 import {
+  SEEDED,
+  SEED_PASSWORD,
+  seededSession,
   useAppAndBrowser,
   collectConsoleErrors,
   openApp,
@@ -389,4 +392,391 @@ describe('the sign-in gate', () => {
     await page.screenshot({ path: `${SHOTS}i18n-${code}-gate.png` });
     await context.close();
   });
+});
+
+// ── The account, places, admin and bank screens, signed in as each kind of account ──
+
+/** A text node or an attribute the page shows, with where it stands. */
+interface ShownText {
+  readonly text: string;
+  readonly where: string;
+}
+
+/**
+ * Every text node and translatable attribute under the roots, outside what is marked as
+ * never translated. Hidden parts are left out, except under `whole` roots (the print
+ * sheet, hidden on screen).
+ */
+function shownTexts({ roots, whole }: { roots: string[]; whole: string[] }): ShownText[] {
+  const out: ShownText[] = [];
+  const place = (el: Element): string => {
+    const owner = el.closest('[id]');
+    const cls = el.getAttribute('class')?.split(/\s+/)[0];
+    return `${owner ? `#${owner.id} ` : ''}${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`;
+  };
+  const skipped = (el: Element, all: boolean): boolean => {
+    if (el.closest('[translate="no"], script, style, textarea, svg')) return true;
+    if (all) return false;
+    if (el.closest('[hidden]')) return true;
+    const style = getComputedStyle(el);
+    return style.display === 'none' || style.visibility === 'hidden';
+  };
+  for (const selector of [...roots, ...whole]) {
+    const all = whole.includes(selector);
+    for (const scope of document.querySelectorAll(selector)) {
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const text = (node.nodeValue ?? '').trim();
+        if (!parent || !/\p{L}/u.test(text) || skipped(parent, all)) continue;
+        out.push({ text, where: place(parent) });
+      }
+      for (const el of [scope, ...scope.querySelectorAll('[placeholder], [title], [aria-label], [alt]')]) {
+        if (skipped(el, all) && !el.matches('textarea:not([translate="no"] textarea)')) continue;
+        for (const name of ['placeholder', 'title', 'aria-label', 'alt']) {
+          const value = el.getAttribute(name)?.trim();
+          if (value && /\p{L}/u.test(value)) out.push({ text: value, where: `${place(el)}[${name}]` });
+        }
+      }
+    }
+  }
+  return out;
+}
+
+const SAME_AS_SPANISH = JSON.parse(
+  readFileSync(new URL('../src/i18n/same-as-spanish.json', import.meta.url), 'utf8'),
+) as Record<string, string>;
+const GLOSSARY_TERMS = (
+  JSON.parse(readFileSync(new URL('../src/i18n/glossary.json', import.meta.url), 'utf8')) as {
+    terms: Record<string, unknown>[];
+  }
+).terms;
+
+/**
+ * What reads as Spanish in a language: a text the Spanish interface draws word for word
+ * (a key of the dictionary whose translation differs), or a word the Argentine
+ * dictionary knows and the language's does not. Words both languages write alike (the
+ * glossary's, those the translations use) and exercise names do not count.
+ */
+async function spanishDetector(code: TargetCode): Promise<(text: string) => string[]> {
+  const dictionary = shipped(code);
+  const normalize = (text: string) => text.replace(/\s+/g, ' ').trim();
+  // The dictionary's own translations hold no Spanish (its check sees to that): a word
+  // they use is the language's, or one both languages write alike.
+  const alike = [
+    ...Object.values(dictionary.text),
+    ...(dictionary.patterns ?? []).map(([, target]) => target),
+    ...Object.entries(SAME_AS_SPANISH)
+      .filter(([, why]) => why.includes(code))
+      .map(([key]) => key),
+    ...GLOSSARY_TERMS.flatMap((term) => {
+      const es = (term.es as string[]).map((w) => w.toLowerCase());
+      return ((term[code] as string[] | undefined) ?? []).filter((w) => es.includes(w.toLowerCase()));
+    }),
+  ];
+  const known = new Set(
+    [...(await loadNames()), ...BANK_NAMES, ...alike]
+      .flatMap((text) => wordsOf(text))
+      .map((w) => w.toLowerCase()),
+  );
+  // A translation may spell another Spanish key ("Veces" reads "Mal" in German).
+  const produced = new Set(Object.values(dictionary.text));
+  return (text) => {
+    const key = normalize(text);
+    const value = dictionary.text[key];
+    if (value !== undefined && value !== key && !produced.has(key)) return [key];
+    return spanishWordsLeft(code, text, { known });
+  };
+}
+
+// The bank's exercise names, which stay as they are (also inside a button's label).
+const BANK_NAMES = (
+  JSON.parse(readFileSync(new URL('../server/content/banco.json', import.meta.url), 'utf8')) as {
+    exercises: { name: string }[];
+  }
+).exercises.map((exercise) => exercise.name);
+
+const ACCOUNT_ROOTS = ['#accountSection', '#orgsSection', '#adminSection'];
+const BANK_ROOTS = ['#pilatesBankSection', '#pilatesClassModal.open', '#pilatesInfoModal.open'];
+
+// A place and a member whose names are also words of the Spanish interface.
+const TYPED = { place: 'Inicio', member: 'Perfil', mail: 'perfil@ejemplo.test', note: 'Ajustes' };
+
+async function callAccount(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(served.accountUrl + path, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** The owner's second place "Inicio", a member "Perfil" in the demo studio, a pending invitation. */
+async function seedTypedNames(): Promise<void> {
+  const owner = (await seededSession(served.accountUrl, SEEDED.owner)) as { access_token: string };
+  const superadmin = (await seededSession(served.accountUrl, SEEDED.superadmin)) as { access_token: string };
+  await callAccount(owner.access_token, 'POST', '/orgs', { kind: 'gym', name: TYPED.place });
+  const me = (await callAccount(owner.access_token, 'GET', '/me')) as {
+    organizations: { id: string; name: string }[];
+  };
+  const studio = me.organizations.find((org) => org.name !== TYPED.place)!;
+  const registered = await fetch(`${served.accountUrl}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: TYPED.mail, password: SEED_PASSWORD, name: TYPED.member, device: 'e2e' }),
+  });
+  const member = (await registered.json()) as { access_token: string; user: { id: string } };
+  const invite = (await callAccount(owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, {
+    role: 'student',
+  })) as { code: string };
+  await callAccount(member.access_token, 'POST', `/invitations/${invite.code}/accept`);
+  await callAccount(owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, { role: 'teacher' });
+  await callAccount(superadmin.access_token, 'PATCH', `/admin/users/${member.user.id}`, { note: TYPED.note });
+  // A device's error report, whose words are the device's own.
+  await callAccount(member.access_token, 'POST', '/client-errors', {
+    errors: [{ message: TYPED.note, context: 'arranque: datos', at: new Date().toISOString() }],
+    version: '1',
+    platform: 'web',
+  });
+}
+
+type Check = (label: string, options?: { roots?: string[]; whole?: string[] }) => Promise<void>;
+
+async function signInAs(page: Page, code: string, email: string, pilates: boolean): Promise<void> {
+  const session = await seededSession(served.accountUrl, email);
+  await page.evaluate(
+    ({ language, account, pilates: bank }) => {
+      localStorage.clear();
+      localStorage.setItem('language', language);
+      localStorage.setItem('onboardingDone', '1');
+      localStorage.setItem('account', JSON.stringify(account));
+      if (bank)
+        localStorage.setItem(
+          'appSettings',
+          JSON.stringify({ module: 'pilates', disciplines: ['reformer', 'mat'] }),
+        );
+    },
+    { language: code, account: session, pilates },
+  );
+  await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
+  await waitForLanguage(page);
+}
+
+/** The profile's account box, places (each opened) and, for a superadmin, every admin tab. */
+async function walkAccount(page: Page, check: Check, who: string): Promise<void> {
+  await showScreen(page, 'perfil');
+  await page.locator('#orgsBox .org-list, #orgsBox .settings-note').first().waitFor();
+  await page.evaluate(() => {
+    for (const fold of document.querySelectorAll<HTMLDetailsElement>('#accountBox details, #orgsBox details'))
+      fold.open = true;
+  });
+  await check(`${who}-profile`);
+  const heads = await page.locator('#orgsBox [data-acc-org]').count();
+  for (let i = 0; i < heads; i++) {
+    await page.locator('#orgsBox [data-acc-org]').nth(i).click();
+    const body = page.locator('#orgsBox .org-card.open .org-body');
+    await body.locator('.member-list, .settings-note').first().waitFor();
+    if ((await body.locator('[data-acc-status][data-to="ended"]').count()) > 0) {
+      const asked = page.waitForEvent('dialog');
+      await body.locator('[data-acc-status][data-to="ended"]').first().click();
+      await asked;
+    }
+    if ((await body.locator('[data-acc-invite]').count()) > 0) {
+      await body.locator('[data-acc-invite]').click();
+      await page.locator('#orgsBox .invite-link-box').waitFor();
+    }
+    await check(`${who}-place-${i + 1}`);
+  }
+  if (await page.locator('#adminSection').isHidden()) return;
+  await page.locator('#adminBox .kpi-grid').waitFor();
+  const tabs = await page
+    .locator('#adminBox [data-acc-admin-tab]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.accAdminTab ?? ''));
+  for (const tab of tabs) {
+    await page.locator(`#adminBox [data-acc-admin-tab="${tab}"]`).click();
+    await page.locator(`#adminBox [data-acc-admin-tab="${tab}"][aria-selected="true"]`).waitFor();
+    await waitForSettled(page);
+    await check(`${who}-admin-${tab}`);
+  }
+  // The questions the panel asks, each answered no.
+  await page.locator('#adminBox [data-acc-admin-tab="users"]').click();
+  const row = page.locator('#adminBox .admin-user', { hasText: TYPED.mail });
+  for (const op of ['block', 'note']) {
+    const asked = page.waitForEvent('dialog');
+    await row.locator(`[data-op="${op}"]`).click();
+    await asked;
+  }
+}
+
+/** Every tab of the teacher bank, with restrictions marked, a class, its print and an exercise sheet. */
+async function walkBank(page: Page, check: Check): Promise<void> {
+  const bank = page.locator('#pilatesBank');
+  const tab = async (key: string) => {
+    await bank.locator(`[data-bk-tab="${key}"]`).click();
+    await bank.locator(`[data-bk-tab="${key}"][aria-selected="true"]`).waitFor();
+  };
+  await showScreen(page, 'biblioteca');
+  await page.click('[data-lib-tab="ejercicios"]');
+  if (!(await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'))))
+    await page.click('#pilatesBankSection > h2 .section-toggle');
+  await bank.locator('[data-bk-tab]').first().waitFor();
+  await bank.locator('.bk-card').first().waitFor();
+  await check('bank-plan');
+
+  // Restrictions marked by hand: an area, a condition and a muscle.
+  await bank.locator('[data-bk-group]').click();
+  for (const group of ['areas', 'conditions', 'muscles']) {
+    await bank.locator(`[data-bk-toggle="${group}"]`).first().click();
+    await bank.locator(`[data-bk-toggle="${group}"][aria-pressed="true"]`).first().waitFor();
+  }
+  await bank.locator('[data-bk-toggle="areas"][data-key="knee"]').click();
+  await bank.locator('[data-bk-toggle="areas"][data-key="knee"][aria-pressed="true"]').waitFor();
+  await check('bank-restrictions');
+
+  // A dated class of the plan, with someone new on a trial class.
+  await bank.locator('.bk-dates [data-bk-class]').first().click();
+  const modal = page.locator('#pilatesClassModal.open');
+  await modal.locator('[data-bk-person]').fill(TYPED.member);
+  await modal.locator('[data-bk-person-add="trial"]').click();
+  await modal.locator('[data-bk-present][aria-pressed="true"]').waitFor();
+  await check('bank-class');
+  await modal.locator('[data-bk-edit]').click();
+  await modal.locator('.bk-edit-bar').waitFor();
+  await modal.locator('[data-bk-expand="series"]').first().click();
+  await modal.locator('[data-bk-ins]').first().waitFor();
+  await check('bank-class-edit');
+  await modal.locator('[data-bk-edit]').click();
+  await modal.locator('.bk-edit-bar').waitFor({ state: 'detached' });
+
+  await page.evaluate(() => {
+    window.print = () => undefined;
+  });
+  await modal.locator('[data-bk-print]').click();
+  await page.locator('#pilatesPrint .bk-p-foot').waitFor({ state: 'attached' });
+  await check('bank-print', { roots: [], whole: ['#pilatesPrint'] });
+
+  // The sheet of an exercise to avoid: reasons, adaptation and safer variants.
+  await modal.locator('.bk-row.bk-avoid [data-bk-open], .bk-row.bk-caution [data-bk-open]').first().click();
+  await page.locator('#pilatesInfoModal.open .bk-assess').waitFor();
+  await check('bank-exercise');
+  await page.locator('#pilatesInfoModal [data-pilates-close]').first().click();
+  await page.locator('#pilatesInfoModal.open').waitFor({ state: 'detached' });
+  await modal.locator('[data-bk-close]').first().click();
+  await page.locator('#pilatesClassModal.open').waitFor({ state: 'detached' });
+
+  await tab('ex');
+  await bank.locator('[data-bk-filters]').click();
+  await check('bank-exercises');
+  await tab('students');
+  await bank.locator('[data-bk-st-new]').click();
+  await bank.locator('[data-bk-student-form]').waitFor();
+  await check('bank-students');
+  await tab('new');
+  const kinds = await bank.locator('[data-bk-new-kind]').count();
+  for (let i = 0; i < kinds; i++) {
+    await bank.locator('[data-bk-new-kind]').nth(i).click();
+    await bank.locator('[data-bk-new-kind]').nth(i).and(page.locator('[aria-pressed="true"]')).waitFor();
+    await check(`bank-new-${i + 1}`);
+  }
+}
+
+describe('the account, places, admin and bank screens', () => {
+  beforeAll(seedTypedNames);
+
+  it.each(PHONES)(
+    '%s: an athlete, a teacher with the bank, a place owner and a superadmin read every part in the language',
+    async (code, locale) => {
+      const detect = await spanishDetector(code);
+      const context = await phoneContext(browser, { locale, signedOut: true });
+      // The accounts are shared by the four languages: nothing one walk marks or adds
+      // (restrictions, a trial student) may come back to the next one through sync.
+      await context.route(/\/sync\/(pull|push)/, (route) => {
+        const request = route.request();
+        const cors = {
+          'Access-Control-Allow-Origin': request.headers().origin ?? '*',
+          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+          'Access-Control-Allow-Methods': 'GET, POST',
+        };
+        if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+        return route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: cors,
+          body: request.method() === 'GET' ? '{"records":[],"next":0,"more":false}' : '{"results":[]}',
+        });
+      });
+      const page = await context.newPage();
+      const errors = collectConsoleErrors(page);
+      const asked: string[] = [];
+      page.on('dialog', (dialog) => {
+        asked.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openApp(page, served.url, '/ostrivelv2.html?i18n-debug');
+      mkdirSync(SHOTS, { recursive: true });
+      const left: string[] = [];
+      const check: Check = async (label, { roots = ACCOUNT_ROOTS, whole = [] } = {}) => {
+        const texts = await page.evaluate(shownTexts, { roots, whole });
+        for (const { text, where } of texts) {
+          const words = detect(text);
+          if (words.length) left.push(`[${label}] ${where}: ${text.slice(0, 120)} (${words.join(', ')})`);
+        }
+        await page.screenshot({ path: `${SHOTS}i18n-${code}-${label}.png` });
+      };
+      const bankCheck: Check = (label, options) => check(label, { roots: BANK_ROOTS, ...options });
+
+      await signInAs(page, code, SEEDED.athlete, false);
+      await walkAccount(page, check, 'athlete');
+      await signInAs(page, code, SEEDED.owner, false);
+      await walkAccount(page, check, 'owner');
+      if (code === 'en') {
+        // What people typed reads as typed, though the interface has those words too.
+        const places = page.locator('#orgsBox .org-names strong');
+        expect.soft(await places.allTextContents()).toContain(TYPED.place);
+        await page.locator('#orgsBox [data-acc-org]', { hasNotText: TYPED.place }).first().click();
+        const member = page.locator('#orgsBox .member-row', { hasText: TYPED.mail });
+        expect.soft(await member.locator('.member-names strong').textContent()).toBe(TYPED.member);
+        expect
+          .soft(
+            await member.locator('select[data-acc-role]').evaluate((el) => {
+              const ids = el.getAttribute('aria-labelledby')?.split(' ') ?? [];
+              return ids.map((id) => document.getElementById(id)?.textContent?.trim()).join(' ');
+            }),
+          )
+          .toBe(`${shipped('en').text['Papel de']} ${TYPED.member}`);
+      }
+      await signInAs(page, code, SEEDED.superadmin, false);
+      await walkAccount(page, check, 'superadmin');
+      if (code === 'en') {
+        await page.locator('#adminBox [data-acc-admin-tab="users"]').click();
+        const row = page.locator('#adminBox .admin-user', { hasText: TYPED.mail });
+        expect.soft(await row.locator('strong bdi').textContent()).toBe(TYPED.member);
+        expect.soft(await row.locator('.admin-note bdi').textContent()).toBe(TYPED.note);
+        await page.locator('#adminBox [data-acc-admin-tab="orgs"]').click();
+        expect
+          .soft(await page.locator('#adminBox .admin-orgs-list strong').allTextContents())
+          .toContain(TYPED.place);
+        await page.locator('#adminBox [data-acc-admin-tab="errors"]').click();
+        expect
+          .soft(await page.locator('#adminBox .admin-errors strong').allTextContents())
+          .toContain(TYPED.note);
+      }
+      await signInAs(page, code, SEEDED.teacher, true);
+      await walkAccount(page, check, 'teacher');
+      await walkBank(page, bankCheck);
+
+      for (const question of asked)
+        if (detect(question).length) left.push(`[dialog] ${question} (${detect(question).join(', ')})`);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(left).toEqual([]);
+      // The bank is asked of the account server when no copy ships beside the app.
+      expect(errors.filter((error) => !/status of 404/.test(error))).toEqual([]);
+      await context.close();
+    },
+  );
 });

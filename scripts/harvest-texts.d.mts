@@ -1,4 +1,10 @@
-import type { Dictionary, Translator } from '../src/i18n/translator';
+import type { Dictionary, Translator, isJoinPattern } from '../src/i18n/translator';
+
+/** The translator module: the class and the test that tells a join of free pieces. */
+export interface TranslatorModule {
+  readonly Translator: typeof Translator;
+  readonly isJoinPattern: typeof isJoinPattern;
+}
 
 export const LANGUAGES: readonly string[];
 export function normalize(text: unknown): string;
@@ -9,10 +15,6 @@ export interface Harvest {
   readonly where: ReadonlyMap<string, string>;
 }
 export function harvest(): Promise<Harvest>;
-export function uncovered(
-  translator: typeof Translator,
-  dictionary: Dictionary,
-  harvested: Harvest,
-): string[];
-export function loadTranslator(): Promise<{ Translator: typeof Translator }>;
+export function uncovered(translator: TranslatorModule, dictionary: Dictionary, harvested: Harvest): string[];
+export function loadTranslator(): Promise<TranslatorModule>;
 export function loadNames(): Promise<Set<string>>;

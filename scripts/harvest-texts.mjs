@@ -12,7 +12,10 @@
 // and alt attributes, and blocks of text with plain bold, italic and line breaks kept
 // whole. A template or a concatenation becomes a shape with {a}, {b} … holes, once per
 // branch of a choice between literals. Exercise names and the catalogue's English
-// search words are never translated and are left out, as is what only looks like code.
+// search words are never translated and are left out, as is what only looks like code;
+// a capitalised word of Spanish words joined by "-" or "/" ("Alumno/a") is text, and so
+// is a key written as a text and the teacher bank's repetitions. A whole text counts as
+// covered by an entry or a pattern with words of its own, never by a join of its parts.
 import ts from 'typescript';
 import { Window } from 'happy-dom';
 import { readFileSync, readdirSync } from 'node:fs';
@@ -48,6 +51,9 @@ const SKIP_FILE_PROPS = new Set(['src/data/schema.ts:description']);
 // Tables of search words and keywords, matched against names and never shown.
 const SKIP_VARS =
   /SYNONYMS|STOPWORDS|KEYWORDS|^TAG_RULES$|^MUSCLE_GROUP_PATTERNS$|^searchWord$|^terms$|_KEYS?$/;
+// Tables of short words that are all shown, though alone they look like code: the
+// bank's weekday abbreviations ("lun", "jue").
+const SHOWN_VARS = /^WEEKDAY_SHORT$/;
 // Calls whose arguments are keywords, logs or identifiers.
 const SKIP_CALLS =
   /^(console\.\w+|words|inside|start|end|guessRule|querySelector(All)?|getElementById|closest|matches|addEventListener|removeEventListener|getItem|setItem|removeItem|createElement|setAttribute|getAttribute|removeAttribute|hasAttribute|toggleAttribute|classList\.\w+|\w+\.classList\.\w+|\w+\.dataset\.\w+|require|import|postMessage|registerLogoFont|has)$/;
@@ -176,7 +182,8 @@ function looksLikeText(text) {
           // With holes the word is a sentence's, "{a} para {b}"; alone, an English one is code.
           (/\{[a-z]\}/.test(text) || !(englishSpeller?.correct(bare) ?? true))))
     );
-  if (!/\s/.test(bare) && /[-/?=_#]/.test(bare) && !/[áéíóúñ]/i.test(bare)) return false;
+  if (!/\s/.test(bare) && /[-/?=_#]/.test(bare) && !/[áéíóúñ]/i.test(bare) && !spanishCompound(bare))
+    return false;
   if (/^[a-z][\w-]*$/.test(bare) && !/[áéíóúñ]/.test(bare)) return false;
   if (/^[A-Z][A-Z-]+[:;](\S|$)/.test(bare)) return false;
   // Style and media texts, fonts, regular expressions, domains, addresses, dotted keys,
@@ -212,6 +219,19 @@ function looksLikeText(text) {
   if (/^[a-z]+(\s[a-z]+)*$/.test(bare) && /^(flex|grid|block|none|auto|inline|bold|normal)\b/.test(bare))
     return false;
   return true;
+}
+
+/**
+ * One capitalised word made of Spanish words joined by "-" or "/": a level
+ * ("Intermedio-avanzado"), a role for either gender ("Alumno/a", "Profesor/a").
+ */
+function spanishCompound(word) {
+  if (!/^[A-ZÁÉÍÓÚÑ][a-záéíóúñ]+(?:[-/][a-záéíóúñ]+)+$/.test(word)) return false;
+  const parts = word.toLowerCase().split(/[-/]/);
+  return (
+    parts.some((part) => part.length > 3) &&
+    parts.every((part) => part.length === 1 || spanishSpeller?.correct(part))
+  );
 }
 
 const SPANISH_LINKS = new Set([
@@ -282,9 +302,13 @@ export async function harvest() {
   if (!spanishSpeller) await loadSpanishSpeller();
   const texts = new Map(); // normalized text → where it was first seen
   const blocks = new Map(); // normalized inner markup → where
-  const add = (text, where) => {
-    const key = renumberHoles(normalize(text));
-    if (!key || names.has(key) || !looksLikeText(key) || texts.has(key)) return;
+  const add = (text, where, shown = false) => {
+    let key = renumberHoles(normalize(text));
+    // A sentence that goes on after a name in bold (". Es el mismo…") reads like a
+    // selector; the translator looks it up without its leading sign.
+    const rest = key.replace(/^[.,;:·]+ (?=\p{Lu})/u, '');
+    if (rest !== key && !looksLikeText(key)) key = rest;
+    if (!key || names.has(key) || !(shown || looksLikeText(key)) || texts.has(key)) return;
     texts.set(key, where);
   };
 
@@ -354,9 +378,9 @@ export async function harvest() {
   for (const file of sourceFiles(join(root, 'src'))) {
     const where = relative(root, file);
     if (/^src\/(boot|sw|i18n)\//.test(where) || SKIP_FILES.has(where)) continue;
-    harvestCode(file, where, (text) => {
+    harvestCode(file, where, (text, shown) => {
       if (/<[a-z][^>]*>/i.test(text)) addMarkup(text, where);
-      else add(text, where);
+      else add(text, where, shown === true);
     });
   }
   // The account server's refusals, which the app shows as they come.
@@ -364,6 +388,10 @@ export async function harvest() {
   harvestServerTexts(serverErrors, relative(root, serverErrors), (text) =>
     add(text, relative(root, serverErrors)),
   );
+  // The teacher bank's repetitions ("30 seg"): a number and a unit, shown as a chip.
+  const bankFile = join(root, 'server/content/banco.json');
+  for (const exercise of JSON.parse(readFileSync(bankFile, 'utf8')).exercises ?? [])
+    if (typeof exercise.reps === 'string') add(exercise.reps, relative(root, bankFile));
   window.close();
 
   const all = [...texts.keys()];
@@ -433,9 +461,16 @@ function harvestCode(file, where, add) {
     if (ts.isCallExpression(node) && SKIP_CALLS.test(callName(node))) return;
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && SKIP_VARS.test(node.name.text))
       return;
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && SHOWN_VARS.test(node.name.text)) {
+      const every = (value) => (isText(value) ? add(value.text, true) : ts.forEachChild(value, every));
+      if (node.initializer) every(node.initializer);
+      return;
+    }
     if (ts.isPropertyAssignment(node)) {
       const name = node.name.getText(source).replace(/['"]/g, '');
       if (SKIP_PROPS.has(name) || SKIP_FILE_PROPS.has(`${where}:${name}`)) return;
+      // A key written as a text is often shown too: a muscle group, a label by its name.
+      if (ts.isStringLiteral(node.name) && !/^\w+:\w/.test(node.name.text)) add(node.name.text);
       visit(node.initializer);
       return;
     }
@@ -525,12 +560,22 @@ function harvestServerTexts(file, where, add) {
 const skeleton = (text, holes) => text.replace(holes, '\u0000');
 const SOURCE_HOLES = /\{\w+(?::\w+)?\}/g;
 
-/** What a dictionary, through the translator, leaves untranslated of the harvest. */
-export function uncovered(Translator, dictionary, harvested) {
+/**
+ * What a dictionary, through the translator, leaves untranslated of the harvest. A whole
+ * text needs an entry or a pattern with words of its own: a join of free pieces ("{a} ·
+ * {b}", "{a} / {b}") only glues texts that are each translated, and would hide a text
+ * with no entry behind the translations of its parts.
+ */
+export function uncovered({ Translator, isJoinPattern }, dictionary, harvested) {
   const translator = new Translator(dictionary);
-  const sources = new Set((dictionary.patterns ?? []).map(([source]) => skeleton(source, SOURCE_HOLES)));
+  const patterns = dictionary.patterns ?? [];
+  const whole = new Translator({
+    ...dictionary,
+    patterns: patterns.filter(([source]) => !isJoinPattern(source)),
+  });
+  const sources = new Set(patterns.map(([source]) => skeleton(source, SOURCE_HOLES)));
   const missing = [];
-  for (const text of harvested.texts) if (translator.lookup(text) === null) missing.push(text);
+  for (const text of harvested.texts) if (whole.lookup(text) === null) missing.push(text);
   for (const shape of harvested.shapes) {
     if (sources.has(skeleton(shape, HOLE))) continue;
     if (translator.lookup(shape.replace(HOLE, '7')) !== null) continue;
@@ -551,14 +596,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const { texts, shapes, blocks } = harvested;
     console.log(JSON.stringify({ texts, shapes, blocks }, null, 2));
   } else {
-    const { Translator } = await loadTranslator();
+    const translatorModule = await loadTranslator();
     const total = harvested.texts.length + harvested.shapes.length + harvested.blocks.length;
     console.log(
       `${harvested.texts.length} textos enteros, ${harvested.shapes.length} con partes variables, ${harvested.blocks.length} bloques con marcas`,
     );
     for (const code of LANGUAGES) {
       const dictionary = JSON.parse(readFileSync(join(root, `src/i18n/dictionaries/${code}.json`), 'utf8'));
-      const missing = uncovered(Translator, dictionary, harvested);
+      const missing = uncovered(translatorModule, dictionary, harvested);
       const share = total ? (100 * (total - missing.length)) / total : 100;
       console.log(`${code}: ${share.toFixed(1)} % (${missing.length} sin traducir)`);
       if (process.argv.includes('--missing'))

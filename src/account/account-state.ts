@@ -3,6 +3,7 @@
 // circle, and the small formatters and toasts they all use.
 import { showToast } from '../base/toasts';
 import { textOf } from '../base/utils';
+import { appLocale } from '../i18n/language';
 import { setSectionOpen } from '../core/collapsible';
 import { accountState as syncAccountState } from './sync-status';
 
@@ -120,13 +121,21 @@ export function toastApiError(error: unknown): void {
   showToast(`❌ ${isolate(messageOf(error))}`, 'error', 5000);
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('es-AR', { day: 'numeric', month: 'short', year: 'numeric' });
-const DAY_FORMAT = new Intl.DateTimeFormat('es-AR', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+const DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
+// Dates read in the interface language: a dictionary cannot reword a month's name.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(bareDay: boolean): Intl.DateTimeFormat {
+  const key = `${appLocale()}${bareDay ? ' utc' : ''}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(
+      appLocale(),
+      bareDay ? { ...DATE_OPTIONS, timeZone: 'UTC' } : DATE_OPTIONS,
+    );
+    dateFormats.set(key, format);
+  }
+  return format;
+}
 const BARE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** A time as a moment, or null; a bare day is midnight UTC of that day. */
@@ -140,7 +149,7 @@ export function formatDate(time: unknown): string {
   const moment = momentOf(time);
   if (moment === null) return '';
   // A bare day names a calendar day, wherever the device is.
-  return (typeof time === 'string' && BARE_DAY.test(time) ? DAY_FORMAT : DATE_FORMAT).format(moment);
+  return dateFormat(typeof time === 'string' && BARE_DAY.test(time)).format(moment);
 }
 
 export function relativeTime(time: unknown, now: number = Date.now()): string {

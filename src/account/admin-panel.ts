@@ -140,12 +140,12 @@ export function adminUserRowHtml(user: Row, ownId: string = userKey()): SafeHtml
   const orgs = list(user.orgs);
   const orgLine = orgs.length
     ? html`<small class="admin-orgs">${orgs.map(
-        (o, i) => html`${i ? ' · ' : ''}<bdi>${o.org ?? ''}</bdi> (${roleLabel(o.role)})`,
+        (o, i) => html`${i ? ' · ' : ''}<bdi translate="no">${o.org ?? ''}</bdi> (${roleLabel(o.role)})`,
       )}</small>`
     : '';
   const note =
     typeof user.admin_note === 'string' && user.admin_note
-      ? html`<small class="admin-note">📝 <bdi>${user.admin_note}</bdi></small>`
+      ? html`<small class="admin-note">📝 <bdi translate="no">${user.admin_note}</bdi></small>`
       : '';
   const id = textOf(user.id);
   const suspend =
@@ -155,8 +155,8 @@ export function adminUserRowHtml(user: Row, ownId: string = userKey()): SafeHtml
         ? html`<button type="button" class="btn btn-small" data-acc-user="${id}" data-op="unblock">Reactivar</button>`
         : html`<button type="button" class="btn btn-small" data-acc-user="${id}" data-op="block">⛔ Suspender</button>`;
   return html`<li class="admin-user${blocked ? ' admin-user-blocked' : ''}">
-    <strong><bdi>${name || email}</bdi>${user.is_superadmin === true ? ' 🛠️' : ''}${blocked ? ' · ⛔ suspendida' : ''}</strong>
-    <small>${name ? html`<bdi>${email}</bdi>` : ''}${verified ? ' · ✅ mail verificado' : ' · ✉️ sin verificar'}${user.marketing_ok === true ? ' · 📣 acepta novedades' : ''}</small>
+    <strong><bdi translate="no">${name || email}</bdi>${user.is_superadmin === true ? ' 🛠️' : ''}${blocked ? ' · ⛔ suspendida' : ''}</strong>
+    <small>${name ? html`<bdi translate="no">${email}</bdi>` : ''}${verified ? ' · ✅ mail verificado' : ' · ✉️ sin verificar'}${user.marketing_ok === true ? ' · 📣 acepta novedades' : ''}</small>
     <span class="chip">${accountChipsHtml(textOf(user.account_type))}</span>
     <small>alta ${formatDate(user.created_at)} · visto ${relativeTime(user.last_seen_at)} · sincronizó ${relativeTime(user.last_sync_at)}</small>
     <small>${num(user.workouts)} entrenamiento(s) · ${num(user.records)} registro(s) · ${num(user.devices)} dispositivo(s) con sesión</small>
@@ -195,7 +195,7 @@ function orgsTabHtml(admin: AdminData): SafeHtml {
   return html`<ul class="admin-orgs-list">${pagedRowsHtml(
     'admin-orgs',
     admin.orgs,
-    (o) => html`<li><strong><bdi>${o.name ?? ''}</bdi></strong>
+    (o) => html`<li><strong><bdi translate="no">${o.name ?? ''}</bdi></strong>
       <small>${kindLabel(o.kind)} · ${num(o.members)} persona(s), ${num(o.students)} alumno(s) · alta ${formatDate(o.created_at)}</small></li>`,
     { slot: 'li' },
   )}</ul>`;
@@ -208,12 +208,12 @@ export function adminErrorsHtml(errors: Row | null | undefined): SafeHtml {
     return html`<p class="settings-note">✅ Sin errores registrados en los últimos 30 días.</p>`;
   const top = list(errors.top).map(
     (t) =>
-      html`<tr><td><strong><bdi>${t.message ?? ''}</bdi></strong><small><bdi>${t.context ?? ''}</bdi> · último ${relativeTime(t.last)}</small></td><td>${num(t.n)}</td></tr>`,
+      html`<tr><td><strong><bdi translate="no">${t.message ?? ''}</bdi></strong><small><bdi translate="no">${t.context ?? ''}</bdi> · último ${relativeTime(t.last)}</small></td><td>${num(t.n)}</td></tr>`,
   );
   const items = latest.slice(0, 50).map(
-    (e) => html`<li><strong><bdi>${e.message ?? ''}</bdi></strong>
-      <small>${relativeTime(e.at)} · <bdi>${e.context ?? ''}</bdi> · <bdi>${e.platform ?? ''}</bdi> <bdi>${e.version ?? ''}</bdi>${e.email ? html` · <bdi>${e.email}</bdi>` : ''}</small>
-      <small class="admin-agent"><bdi>${e.user_agent ?? ''}</bdi></small></li>`,
+    (e) => html`<li><strong><bdi translate="no">${e.message ?? ''}</bdi></strong>
+      <small>${relativeTime(e.at)} · <bdi translate="no">${e.context ?? ''}</bdi> · <bdi translate="no">${e.platform ?? ''}</bdi> <bdi translate="no">${e.version ?? ''}</bdi>${e.email ? html` · <bdi translate="no">${e.email}</bdi>` : ''}</small>
+      <small class="admin-agent"><bdi translate="no">${e.user_agent ?? ''}</bdi></small></li>`,
   );
   return html`<p class="settings-note">Fallas que pasaron en los dispositivos, con el mail de quien lo envió. Las más repetidas de la semana primero.</p>
     <table class="admin-table"><thead><tr><th scope="col">Error</th><th scope="col">Veces</th></tr></thead><tbody>${top}</tbody></table>

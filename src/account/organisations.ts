@@ -75,7 +75,7 @@ const ownId = (): string => userKey();
 export function memberRowHtml(org: MeOrganization, member: OrgMember, own: string): SafeHtml {
   const ended = member.status === 'ended';
   const title = member.name ? member.name : (member.email ?? '');
-  const sub = html`${member.name ? html`<bdi>${member.email ?? ''}</bdi>` : ''}${ended ? ' · dado de baja' : ''}`;
+  const sub = html`${member.name ? html`<bdi translate="no">${member.email ?? ''}</bdi>` : ''}${ended ? ' · dado de baja' : ''}`;
   const roles = assignableRoles(org.role, member, own);
   let controls: SafeHtml;
   if (roles.length) {
@@ -84,15 +84,15 @@ export function memberRowHtml(org: MeOrganization, member: OrgMember, own: strin
         html`<option value="${role}"${role === member.role ? html` selected` : ''}>${roleLabel(role)}</option>`,
     );
     controls = html`<div class="member-controls">
-      <select data-acc-role="${member.id}" aria-label="${`Papel de ${title}`}">${options}</select>
+      <span id="${`member-role-${member.id}`}" hidden>Papel de</span>
+      <select data-acc-role="${member.id}" aria-labelledby="${`member-role-${member.id} member-name-${member.id}`}">${options}</select>
       <button type="button" class="btn btn-small" data-acc-status="${member.id}" data-to="${ended ? 'active' : 'ended'}">${ended ? 'Reactivar' : 'Dar de baja'}</button>
     </div>`;
   } else {
-    const mine = String(member.id) === own ? ' (vos)' : '';
-    controls = html`<span class="chip">${roleLabel(member.role)}${mine}</span>`;
+    controls = html`<span class="chip">${roleLabel(member.role)}${String(member.id) === own ? ' (vos)' : ''}</span>`;
   }
   return html`<li class="member-row${ended ? ' member-ended' : ''}">
-    <div class="member-names"><strong><bdi>${title}</bdi></strong>${sub.value ? html`<small>${sub}</small>` : ''}</div>
+    <div class="member-names"><strong id="${`member-name-${member.id}`}"><bdi translate="no">${title}</bdi></strong>${sub.value ? html`<small>${sub}</small>` : ''}</div>
     ${controls}
   </li>`;
 }
@@ -155,7 +155,7 @@ export function orgBodyHtml(org: MeOrganization): SafeHtml {
       <button type="button" class="btn" data-acc-brand-up="${id}">⬆️ Usar la de Ajustes en este lugar</button>`
     : '';
   const brandDown = paletteOf(org.brand)
-    ? html`<button type="button" class="btn btn-small" data-acc-brand-down="${id}">🎨 Aplicar la marca de <bdi>${org.name ?? ''}</bdi> en este dispositivo</button>`
+    ? html`<button type="button" class="btn btn-small" data-acc-brand-down="${id}">🎨 Aplicar la marca de <bdi translate="no">${org.name ?? ''}</bdi> en este dispositivo</button>`
     : '';
   return html`<div class="org-body">${peopleHtml(org)}${invitesHtml(org)}${brandUp}${brandDown}</div>`;
 }
@@ -170,7 +170,7 @@ function orgCardHtml(org: MeOrganization): SafeHtml {
   return html`<div class="org-card${open ? ' open' : ''}">
     <button type="button" class="org-head" data-acc-org="${id}" aria-expanded="${open ? 'true' : 'false'}">
       ${sign}
-      <span class="org-names"><strong><bdi>${org.name ?? ''}</bdi></strong><small>${kindLabel(org.kind)} · ${roleLabel(org.role)}</small></span>
+      <span class="org-names"><strong><bdi translate="no">${org.name ?? ''}</bdi></strong><small>${kindLabel(org.kind)} · ${roleLabel(org.role)}</small></span>
       <span class="org-chevron" aria-hidden="true">${open ? '▴' : '▾'}</span>
     </button>
     ${open ? orgBodyHtml(org) : ''}

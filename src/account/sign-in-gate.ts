@@ -134,7 +134,7 @@ export function invitationBoxHtml(user: AccountUser | null): SafeHtml {
     ? html`<button type="button" class="btn btn-primary" data-acc="invite-accept">✅ Sumarme</button>`
     : html`<p class="settings-note">Entrá o creá tu cuenta y te sumamos.</p>`;
   return html`<div class="invite-box" role="status">
-    <p>Te invitaron a <strong><bdi>${preview.org?.name ?? ''}</bdi></strong> (${kindLabel(preview.org?.kind)}) como <strong>${roleLabel(preview.role)}</strong>.</p>
+    <p>Te invitaron a <strong><bdi translate="no">${preview.org?.name ?? ''}</bdi></strong> (${kindLabel(preview.org?.kind)}) como <strong>${roleLabel(preview.role)}</strong>.</p>
     <div class="invite-actions">${action}<button type="button" class="btn btn-small" data-acc="invite-dismiss">Ahora no</button></div>
   </div>`;
 }

@@ -5,7 +5,7 @@
 // target language: no Spanish word left, the glossary's words, no formal address.
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Translator, type Dictionary } from './translator';
+import { Translator, isJoinPattern, type Dictionary } from './translator';
 import { harvest, uncovered, type Harvest } from '../../scripts/harvest-texts.mjs';
 import { spanishWordsLeft } from './language-words.fixture';
 
@@ -109,7 +109,7 @@ describe.each(DICTIONARIES)('the %s dictionary', (code, dictionary) => {
   });
 
   it('translates every text, shape and block the interface shows, and holds no key it never shows', () => {
-    expect(uncovered(Translator, dictionary, harvested)).toEqual([]);
+    expect(uncovered({ Translator, isJoinPattern }, dictionary, harvested)).toEqual([]);
     const texts = new Set(harvested.texts);
     const blocks = new Set(harvested.blocks);
     const shapes = new Set(harvested.shapes.map((shape) => shape.replace(/\{[a-z]\}/g, '\u0000')));
@@ -153,5 +153,61 @@ describe.each(DICTIONARIES)('the %s dictionary', (code, dictionary) => {
       return found;
     });
     expect(faults).toEqual([]);
+  });
+});
+
+// Texts the places and the teacher bank build at run time, which no harvest sees whole.
+const BUILT_TEXTS = [
+  'Intermedio-avanzado',
+  'Alumno/a',
+  'Profesor/a',
+  'Dueño/a (vos)',
+  '\u{1F9D1}\u200D\u{1F3EB} Profesor / personal trainer',
+  '🏢 Lugar (estudio o gimnasio)',
+  'Gimnasio · Alumno/a',
+  '(Recepción)',
+  'Adaptar:',
+  'Cambiar por:',
+  'Sacar o adaptar:',
+  '🩹 Cuello (cervical) · Rodilla · Embarazo · 1er trimestre · Cuello',
+  'Apoyo de rodillas — Rodilla',
+  'Trabaja Glúteos — Rodilla, Cadera',
+  '80% músculos en común · mismo bloque',
+  '↪ Boca abajo · Caja + Cintas en manos',
+  'lun 15/3',
+  'A · mié 17/3',
+  'Próxima clase · sáb 20/3',
+  'Clásica · Con serifa, elegante',
+];
+
+describe.each(DICTIONARIES)('the %s dictionary on texts built at run time', (code, dictionary) => {
+  it('translates each whole, with no Spanish left', () => {
+    const translator = new Translator(dictionary);
+    const faults = BUILT_TEXTS.flatMap((text) => {
+      const out = translator.tr(text);
+      const left = spanishWordsLeft(code, out, { alsoIn: text });
+      const same = out === text && !(text in SAME_AS_SPANISH);
+      return same || left.length ? [`${text} → ${out} (${left.join(', ')})`] : [];
+    });
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('the coverage check', () => {
+  it('asks a whole text for an entry of its own, not a join of its translated parts', () => {
+    const dictionary: Dictionary = {
+      text: { Clásica: 'Classic', Moderna: 'Modern', 'Con serifa': 'Serif' },
+      patterns: [
+        ['{a} · {b}', '{a} · {b}'],
+        ['Nivel {a}', 'Level {a}'],
+      ],
+    };
+    const found = uncovered({ Translator, isJoinPattern }, dictionary, {
+      texts: ['Clásica · Con serifa', 'Nivel Moderna', '💪 Clásica'],
+      shapes: ['{a} · {b}', 'Nivel {a}', 'Grupo {a}'],
+      blocks: [],
+      where: new Map(),
+    });
+    expect(found).toEqual(['Clásica · Con serifa', 'Grupo {a}']);
   });
 });

@@ -75,13 +75,15 @@ describe('Translator.lookup and tr', () => {
     expect(t.tr(undefined)).toBeUndefined();
   });
 
-  it('translates a list item by item, up to the depth limit', () => {
+  it('translates a list item by item, a long one too', () => {
     const items = ['Pecho', 'Espalda', 'Piernas', 'Lunes'];
     const list = (n: number) => Array.from({ length: n }, (_, i) => items[i % 4]);
     const english = (w: string) => dictionary.text[w as keyof typeof dictionary.text];
     expect(t.tr(list(13).join(', '))).toBe(list(13).map(english).join(', '));
     const long = list(15);
-    expect(t.tr(long.join(', '))).toBe([...long.slice(0, 12).map(english), ...long.slice(12)].join(', '));
+    // The list splits where its pieces translate, so no branch runs past the depth limit.
+    expect(t.tr(long.join(', '))).toBe(long.map(english).join(', '));
+    expect(t.tr(['Pecho', 'Brazos raros', 'Piernas'].join(', '))).toBe('Pecho, Brazos raros, Piernas');
   });
 
   it('treats literal signs literally and a pattern without holes as an exact entry', () => {
@@ -102,5 +104,50 @@ describe('Translator.lookup and tr', () => {
     expect(t.lookupHtml('Apoyá <B>firme</B> el pie')).toBeNull();
     expect(t.lookupHtml('Apoyá <b class="x">firme</b> el pie')).toBeNull();
     expect(t.lookupHtml('Apoyá')).toBeNull();
+  });
+});
+
+describe('joins of free pieces', () => {
+  const joins = new Translator({
+    text: { Fuerza: 'Strength', Caja: 'Box', 'Boca arriba': 'Face up', Clásica: 'Classic' },
+    patterns: [
+      ['con {a}', 'with {a}'],
+      ['{a} para {b}', '{a} for {b}'],
+      ['{a} · {b}', '{a} · {b}'],
+      ['{a} / {b}', '{a} / {b}'],
+      ['{a} ({b})', '{a} ({b})'],
+      ['{a}: {b}', '{a}: {b}'],
+      ['{a:tr}, {b}', '{a}, {b}'],
+      ['{a:num} · {b}', '{a} · {b}!'],
+      ['Hola, {x:name}', 'Hi, {x}'],
+      ['Serie {a}', 'Set {a}'],
+    ] as [string, string][],
+  });
+
+  it.each([
+    // Every piece is interface text, a number or a sign: the join applies.
+    ['con Caja', 'with Box'],
+    ['Fuerza · Caja', 'Strength · Box'],
+    ['Fuerza / 12', 'Strength / 12'],
+    ['Caja (3)', 'Box (3)'],
+    ['Fuerza: 🔴🔴', 'Strength: 🔴🔴'],
+    ['Boca arriba, Caja, Fuerza', 'Face up, Box, Strength'],
+    // A piece that is nobody's interface text keeps the whole text as it stands.
+    ['con las manos', 'con las manos'],
+    ['Clásica · Con serifa, elegante', 'Clásica · Con serifa, elegante'],
+    ['mirando la barra, con las manos', 'mirando la barra, con las manos'],
+    ['Boca arriba, con las piernas largas', 'Boca arriba, con las piernas largas'],
+    ['Inicio · Fuerza', 'Inicio · Fuerza'],
+    ['Fuerza para Perfil', 'Fuerza para Perfil'],
+    // A name marked as the user's own (between isolate marks) is never looked up.
+    ['\u2068Fuerza\u2069 · Caja', '\u2068Fuerza\u2069 · Box'],
+    ['\u2068Fuerza\u2069', '\u2068Fuerza\u2069'],
+    ['Serie \u2068Fuerza\u2069', 'Set \u2068Fuerza\u2069'],
+    // A pattern with words of its own, or typed pieces, is no bare join.
+    ['3 · Perfil', '3 · Perfil!'],
+    ['Hola, Perfil', 'Hi, Perfil'],
+    ['Serie Perfil', 'Set Perfil'],
+  ])('%j → %j', (input, expected) => {
+    expect(joins.tr(input)).toBe(expected);
   });
 });

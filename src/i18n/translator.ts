@@ -21,6 +21,13 @@ interface CompiledPattern {
   readonly tail: string;
   readonly inner: readonly string[];
   readonly minLength: number;
+  /**
+   * A join of free pieces ("con {a}", "{a} · {b}", "{a:tr}, {b}"): its own words say
+   * nothing, so it applies only when every free piece is itself interface text.
+   */
+  readonly guarded: boolean;
+  /** "{a} · {b}", "{a:tr} + {b:tr}": two pieces that must each translate around one separator. */
+  readonly splits: boolean;
 }
 
 // Tab, line feed, vertical tab, form feed, carriage return, space and the Unicode blanks.
@@ -45,6 +52,17 @@ const CAPTURES: Readonly<Record<string, string>> = {
   free: '([\\s\\S]+?)',
 };
 
+// The literal text of a join: blanks, the signs that glue pieces, and linking words.
+const JOIN_LITERAL = new RegExp(`^(?:[${WS}·/:(),]|\\b(?:con|para|de|y|o|en)\\b)*$`, 'u');
+// A number with its unit ("12×11kg", "50,000 kg"), a time, a sign or a lone letter (a
+// group "A") has no word of its own: nothing in it is Spanish.
+const UNIT_AFTER_NUMBER = /(?<=\d)\s?(?:km\/h|kg|lbs?|km|mi|min|mph|reps?|s|h)(?!\p{L})/gu;
+const WORD = /\p{L}{2}/u;
+// What the code marks as a user's own text (a name, a note): between the isolate marks
+// U+2068 and U+2069. It is never looked up and enters a pattern as it stands.
+const MARKED_NAME = /^\u2068[^\u2068\u2069]*\u2069$/u;
+const hasNoWord = (piece: string): boolean => !WORD.test(piece.replace(UNIT_AFTER_NUMBER, ' '));
+
 const escapeLiteral = (text: string): string => text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
 
 function compile(source: string, target: string): CompiledPattern {
@@ -65,6 +83,11 @@ function compile(source: string, target: string): CompiledPattern {
   const head = literals[0] ?? '';
   const tail = literals.length > 1 ? literals[literals.length - 1] : '';
   const inner = literals.slice(1, -1).filter((piece) => piece !== '');
+  // Typed pieces (a number, a name) say what they hold; only free ones need the guard.
+  const guarded =
+    kinds.includes('') &&
+    kinds.every((kind) => kind === '' || kind === 'tr') &&
+    literals.every((piece) => JOIN_LITERAL.test(piece));
   return {
     expression: new RegExp(`^${expression}$`, 'u'),
     names,
@@ -75,7 +98,29 @@ function compile(source: string, target: string): CompiledPattern {
     tail,
     inner,
     minLength: literals.reduce((sum, piece) => sum + piece.length, 0) + names.length,
+    guarded,
+    splits:
+      names.length === 2 &&
+      head === '' &&
+      tail === '' &&
+      inner.length === 1 &&
+      literals.length === 3 &&
+      (guarded || kinds.every((kind) => kind === 'tr')),
   };
+}
+
+/**
+ * True for a join of free pieces ("{a} · {b}", "con {a}"): such a pattern never stands
+ * for a text of its own, which the coverage check asks an entry for.
+ */
+export function isJoinPattern(source: string): boolean {
+  return compile(source, '').guarded;
+}
+
+/** One lookup's answers so far, by depth and piece, and the least depth each piece missed at. */
+interface Memo {
+  readonly answers: Map<string, string | null>;
+  readonly missedAt: Map<string, number>;
 }
 
 function stringEntries(part: unknown): Map<string, string> {
@@ -121,24 +166,28 @@ export class Translator {
     const key = Translator.normalize(text);
     // Most texts of a page are exact entries: no memo is made for them.
     const exact = depth <= MAX_DEPTH ? this.text.get(key) : undefined;
-    return exact !== undefined ? exact : this.find(key, depth, new Map());
+    return exact !== undefined ? exact : this.find(key, depth, { answers: new Map(), missedAt: new Map() });
   }
 
   // One lookup: `seen` keeps the answers for the pieces it has already looked up at a
   // depth, so a capture, prefix or suffix met twice is walked once. Never kept across calls.
-  private find(key: string, depth: number, seen: Map<string, string | null>): string | null {
-    if (!key || depth > MAX_DEPTH) return null;
+  private find(key: string, depth: number, seen: Memo): string | null {
+    if (!key || depth > MAX_DEPTH || MARKED_NAME.test(key)) return null;
     const exact = this.text.get(key);
     if (exact !== undefined) return exact;
     const memo = `${depth}\u0000${key}`;
-    const known = seen.get(memo);
+    const known = seen.answers.get(memo);
     if (known !== undefined) return known;
+    // A piece with no translation at some depth has none deeper either, with less room left.
+    const missed = seen.missedAt.get(key);
+    if (missed !== undefined && missed <= depth) return null;
     const answer = this.findUncached(key, depth, seen);
-    seen.set(memo, answer);
+    seen.answers.set(memo, answer);
+    if (answer === null && (missed === undefined || depth < missed)) seen.missedAt.set(key, depth);
     return answer;
   }
 
-  private findUncached(key: string, depth: number, seen: Map<string, string | null>): string | null {
+  private findUncached(key: string, depth: number, seen: Memo): string | null {
     // A pattern's literal pieces stand in the text it matches: without a letter in the
     // text, a pattern with one in its literals cannot match.
     const candidates = LETTER.test(key) ? this.patterns : this.letterless;
@@ -190,22 +239,50 @@ export class Translator {
     return this.html.get(Translator.normalize(markup)) ?? null;
   }
 
-  private applyPattern(
-    pattern: CompiledPattern,
-    key: string,
-    depth: number,
-    seen: Map<string, string | null>,
-  ): string | null {
+  private applyPattern(pattern: CompiledPattern, key: string, depth: number, seen: Memo): string | null {
     if (key.length < pattern.minLength || !key.startsWith(pattern.head) || !key.endsWith(pattern.tail))
       return null;
     if (pattern.inner.some((piece) => !key.includes(piece))) return null;
+    if (pattern.splits) return this.applySplit(pattern, key, depth, seen);
     const match = pattern.expression.exec(key);
-    if (!match) return null;
+    return match ? this.fill(pattern, match.slice(1), depth, seen) : null;
+  }
+
+  // "A · B · C" may split after any of its separators: the first split whose two pieces
+  // are both interface text wins, so a piece holding the separator itself ("Embarazo ·
+  // 1er trimestre") is found whole.
+  private applySplit(pattern: CompiledPattern, key: string, depth: number, seen: Memo): string | null {
+    const separator = pattern.inner[0];
+    for (let at = key.indexOf(separator, 1); at > 0; at = key.indexOf(separator, at + 1)) {
+      const rest = key.slice(at + separator.length);
+      if (!rest) break;
+      const answer = this.fill(pattern, [key.slice(0, at), rest], depth, seen);
+      if (answer !== null) return answer;
+    }
+    return null;
+  }
+
+  private fill(
+    pattern: CompiledPattern,
+    captures: readonly string[],
+    depth: number,
+    seen: Memo,
+  ): string | null {
     const values = new Map<string, string>();
     for (let i = 0; i < pattern.names.length; i++) {
-      const captured = match[i + 1];
+      const captured = captures[i];
       const translated = this.find(Translator.normalize(captured), depth + 1, seen);
       if (translated === null && pattern.kinds[i] === 'tr') return null;
+      // A join never reaches into a text that is not the interface's own: a sentence of
+      // the bank ("… con las manos") or a name stays whole, untouched, unless the name
+      // is marked as one.
+      if (
+        translated === null &&
+        pattern.guarded &&
+        !hasNoWord(captured) &&
+        !MARKED_NAME.test(Translator.normalize(captured))
+      )
+        return null;
       if (!values.has(pattern.names[i])) values.set(pattern.names[i], translated ?? captured);
     }
     return pattern.target.replace(TARGET_PLACEHOLDER, (whole, name: string) => values.get(name) ?? whole);

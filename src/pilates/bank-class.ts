@@ -2,7 +2,7 @@
 // or on trial), repeats and swaps, the sheet adapted to who is present, the register
 // in the class log, and the editor of the class's order (keys, finger or the optimiser).
 import { SafeHtml, generateId, getLocalDateString, html, normalizeForCompare } from '../base/utils';
-import { showToast } from '../base/toasts';
+import { showToast, userText } from '../base/toasts';
 import { formatMinutesRange } from '../base/time-units';
 import {
   baseRoutine,
@@ -37,6 +37,7 @@ import {
 import {
   bankView,
   chipHtml,
+  contentChipHtml,
   formatMinutes,
   loadClassLog,
   loadOwnRoutines,
@@ -114,10 +115,12 @@ export function attendancePanelHtml(routine: BankRoutine, open: OpenClass): Safe
       swaps = html`<p class="bk-hint">Para no repetir, de la misma zona:</p>${list.map((s) => {
         const small = [
           s.lastDays === null ? 'nadie la hizo' : `la hicieron hace ${s.lastDays} días`,
-          s.focusChange && s.routine.quality ? `foco: ${s.routine.quality}` : '',
+          s.focusChange && s.routine.quality
+            ? html`foco: <span translate="no">${s.routine.quality}</span>`
+            : '',
           s.avoid ? `🔴 ${s.avoid}` : '',
         ].filter(Boolean);
-        return html`<button type="button" class="bk-swap" ${keepLink(s.routine, open)}>🃏 <strong translate="no">${s.routine.code ? `${s.routine.code} · ` : ''}${routineTitle(s.routine)}</strong> <small>${small.join(' · ')}</small></button>`;
+        return html`<button type="button" class="bk-swap" ${keepLink(s.routine, open)}>🃏 <strong translate="no">${s.routine.code ? `${s.routine.code} · ` : ''}${routineTitle(s.routine)}</strong> <small>${small.map((part, i) => html`${i ? ' · ' : ''}${part}`)}</small></button>`;
       })}`;
   }
   const notes = bankView.present
@@ -127,10 +130,10 @@ export function attendancePanelHtml(routine: BankRoutine, open: OpenClass): Safe
       const parts = [
         s.trial ? '🎟️ clase de prueba' : '',
         restrictionLabels(s).join(', '),
-        s.springs ? `resortes: ${s.springs}` : '',
+        s.springs ? html`resortes: <span translate="no">${s.springs}</span>` : '',
       ].filter(Boolean);
       return parts.length
-        ? html`<p class="bk-note"><strong translate="no">${s.name}:</strong> ${parts.join(' · ')}</p>`
+        ? html`<p class="bk-note"><strong translate="no">${s.name}:</strong> ${parts.map((part, i) => html`${i ? ' · ' : ''}${part}`)}</p>`
         : '';
     });
   const entry = findClassLog(log, { date, routineId: routine.id, group: open.group });
@@ -184,10 +187,10 @@ export function classBodyHtml(routine: BankRoutine, open: OpenClass): SafeHtml {
     open.date ? chipHtml(shortDateLabel(open.date)) : '',
     routine.code ? chipHtml(routine.code) : routine.wildcard ? chipHtml('Comodín') : '',
     routine.zone ? chipHtml(routine.zone) : '',
-    routine.quality ? chipHtml(routine.quality) : '',
+    routine.quality ? contentChipHtml(routine.quality) : '',
     routine.edited ? chipHtml('✏️ Tu versión', 'bk-mine') : '',
   ];
-  return html`<div class="pl-chips">${chips}</div><h4 class="bk-class-title" translate="no">${routineTitle(routine)}</h4>${goal ? html`<p class="bk-goal">🎯 ${goal}</p>${glossaryFor(goal).map((g) => html`<p class="bk-note">ℹ️ <strong>${g.term}:</strong> ${g.text}</p>`)}` : ''}${figuresHtml(routine, assessment)}${routine.equipment ? html`<p class="bk-equip">🧰 ${routine.equipment}${routine.level ? ` · Nivel ${routine.level}` : ''}</p>` : ''}${attendancePanelHtml(routine, open)}${assessedOn ? html`<p class="bk-warn">🩹 ${restrictionLabels(selection).join(' · ')}</p>` : ''}${better ? html`<button type="button" class="bk-swap" ${keepLink(better.routine, open)}>🃏 Más apta para este grupo: <strong translate="no">${routineTitle(better.routine)}</strong> <small>(🔴 ${better.avoid})</small></button>` : ''}<div class="bk-actions"><button type="button" class="btn" data-bk-edit aria-pressed="${bankView.edit ? 'true' : 'false'}">${bankView.edit ? '✓ Listo' : '✏️ Editar la clase'}</button><button type="button" class="btn" data-bk-print>🖨️ PDF</button></div>${bankView.edit ? editBarHtml(routine) : ''}${classSheetHtml(routine, selection, rules)}`;
+  return html`<div class="pl-chips">${chips}</div><h4 class="bk-class-title" translate="no">${routineTitle(routine)}</h4>${goal ? html`<p class="bk-goal">🎯 <span translate="no">${goal}</span></p>${glossaryFor(goal).map((g) => html`<p class="bk-note">ℹ️ <strong>${g.term}:</strong> ${g.text}</p>`)}` : ''}${figuresHtml(routine, assessment)}${routine.equipment ? html`<p class="bk-equip">🧰 ${routine.equipment}${routine.level ? ` · Nivel ${routine.level}` : ''}</p>` : ''}${attendancePanelHtml(routine, open)}${assessedOn ? html`<p class="bk-warn">🩹 ${restrictionLabels(selection).join(' · ')}</p>` : ''}${better ? html`<button type="button" class="bk-swap" ${keepLink(better.routine, open)}>🃏 Más apta para este grupo: <strong translate="no">${routineTitle(better.routine)}</strong> <small>(🔴 ${better.avoid})</small></button>` : ''}<div class="bk-actions"><button type="button" class="btn" data-bk-edit aria-pressed="${bankView.edit ? 'true' : 'false'}">${bankView.edit ? '✓ Listo' : '✏️ Editar la clase'}</button><button type="button" class="btn" data-bk-print>🖨️ PDF</button></div>${bankView.edit ? editBarHtml(routine) : ''}${classSheetHtml(routine, selection, rules)}`;
 }
 
 export function openClassSheet(
@@ -254,7 +257,13 @@ export function addPersonFromSearch(trial: boolean): void {
     createdAt: new Date().toISOString(),
   };
   const list = [...loadStudents(), student];
-  if (!saveBankData('pilatesStudents', list, trial ? `🎟️ ${name}: clase de prueba` : `➕ ${name} sumado`))
+  if (
+    !saveBankData(
+      'pilatesStudents',
+      list,
+      trial ? `🎟️ ${userText(name)}: clase de prueba` : `➕ ${userText(name)} sumado`,
+    )
+  )
     return;
   bankView.present.push(student.id);
   bankView.personQ = '';

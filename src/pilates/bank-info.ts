@@ -36,7 +36,7 @@ export function exerciseVideoSearchUrl(ex: BankExercise): string {
 }
 
 const section = (title: string, text: unknown): SafeHtml | '' =>
-  typeof text === 'string' && text.trim() ? html`<h4>${title}</h4><p>${text}</p>` : '';
+  typeof text === 'string' && text.trim() ? html`<h4>${title}</h4><p translate="no">${text}</p>` : '';
 
 function restrictionsInForce(): ReturnType<typeof loadBankRestrictions> {
   const classShown =
@@ -63,7 +63,7 @@ export function bankExerciseInfoHtml(ex: BankExercise): SafeHtml {
     ...(ex.equip ?? []).filter((k) => k !== 'none').map((k) => chipHtml(labelOf(BANK_EQUIPMENT, k) ?? k)),
   ];
   const assessBox = a
-    ? html`<div class="bk-assess bk-${a.status}"><strong>${ASSESSMENT_LABELS[a.status].emoji} ${ASSESSMENT_LABELS[a.status].label} para este grupo</strong>${a.reasons.length ? html`<ul>${a.reasons.map((r) => html`<li>${r}</li>`)}</ul>` : html`<p>No choca con las limitaciones marcadas.</p>`}${a.status !== 'ok' && ex.regression ? html`<p><strong>Adaptación:</strong> ${ex.regression}</p>` : ''}${alternatives.length ? html`<p><strong>Variantes aptas:</strong></p><ul>${alternatives.map((alt) => html`<li><button type="button" class="bk-link" data-bk-open="${alt.ex.id}" translate="no">${alt.ex.name}</button> <small>${alt.why.join(' · ')}</small></li>`)}</ul>` : a.status === 'avoid' ? html`<p><small>No hay una variante parecida que sea apta: sacalo de la clase o reemplazalo por otro del mismo bloque.</small></p>` : ''}</div>`
+    ? html`<div class="bk-assess bk-${a.status}"><strong>${ASSESSMENT_LABELS[a.status].emoji} ${ASSESSMENT_LABELS[a.status].label} para este grupo</strong>${a.reasons.length ? html`<ul>${a.reasons.map((r) => html`<li>${r}</li>`)}</ul>` : html`<p>No choca con las limitaciones marcadas.</p>`}${a.status !== 'ok' && ex.regression ? html`<p><strong>Adaptación:</strong> <span translate="no">${ex.regression}</span></p>` : ''}${alternatives.length ? html`<p><strong>Variantes aptas:</strong></p><ul>${alternatives.map((alt) => html`<li><button type="button" class="bk-link" data-bk-open="${alt.ex.id}" translate="no">${alt.ex.name}</button> <small>${alt.why.join(' · ')}</small></li>`)}</ul>` : a.status === 'avoid' ? html`<p><small>No hay una variante parecida que sea apta: sacalo de la clase o reemplazalo por otro del mismo bloque.</small></p>` : ''}</div>`
     : '';
   const springs =
     ex.springs || ex.reps
@@ -71,7 +71,7 @@ export function bankExerciseInfoHtml(ex: BankExercise): SafeHtml {
       : '';
   const variants =
     ex.regression || ex.progression
-      ? html`<h4>↕️ Regresión y progresión</h4><p>${ex.regression ? html`<strong>Más fácil:</strong> ${ex.regression}<br>` : ''}${ex.progression ? html`<strong>Más difícil:</strong> ${ex.progression}` : ''}</p>`
+      ? html`<h4>↕️ Regresión y progresión</h4><p>${ex.regression ? html`<strong>Más fácil:</strong> <span translate="no">${ex.regression}</span><br>` : ''}${ex.progression ? html`<strong>Más difícil:</strong> <span translate="no">${ex.progression}</span>` : ''}</p>`
       : '';
   const chainHtml = chain.length
     ? html`<h4>🔗 Encadenar con</h4><p>${chain.map((e, i) => html`${i ? ' ' : ''}<button type="button" class="bk-link" data-bk-open="${e.id}" translate="no">${e.name}</button>`)}</p>`
@@ -81,7 +81,7 @@ export function bankExerciseInfoHtml(ex: BankExercise): SafeHtml {
     ex.source === 'quelm' && ex.appName && pilatesExerciseInfo(ex.appName)
       ? html`<p class="bk-linked">🔗 En el catálogo de los alumnos se llama <strong translate="no">${ex.appName}</strong>. Es el mismo ejercicio: una sola ficha, no está repetido. <button type="button" class="bk-link" data-bk-app="${ex.appName}">Ver la ficha del alumno</button></p>`
       : '';
-  return html`<h3 translate="no">${ex.name}</h3>${ex.source === 'mine' ? html`<p class="bk-hint">✏️ Ejercicio tuyo · ${ownReviewLabel(ex.review)}</p>` : ''}${ex.img ? html`<img class="bk-figure" src="${ex.img}" alt="Dibujo del ejercicio: 1 = inicio, 2 = final">` : ''}<div class="pl-chips">${chips}</div>${assessBox}${springs}${section('📍 Posición de inicio', ex.start)}${section('📋 Cómo se hace', ex.desc)}${section('🗣️ Cómo se explica en clase', ex.script)}${section('👂 Cues e indicaciones táctiles', ex.cues)}${variants}${ex.muscles?.length ? html`<h4>💪 Músculos</h4><p>${ex.muscles.join(', ')}</p>` : ''}${chainHtml}${tags.length ? html`<h4>⚙️ Qué le pide al cuerpo</h4><div class="pl-chips">${tags.map((t) => chipHtml(labelOf(BANK_TAGS, t) ?? t))}</div><p class="bk-hint">Describe el ejercicio, no a la persona: cada alumno tolera distinto.</p>` : ''}${linked}<a class="pl-video" href="${exerciseVideoSearchUrl(ex)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">🎥 Ver videos de ejemplo en YouTube</a><p class="pl-disclaimer">Orientativo: no reemplaza el criterio del profesor ni la consulta con un profesional de la salud.</p>`;
+  return html`<h3 translate="no">${ex.name}</h3>${ex.source === 'mine' ? html`<p class="bk-hint">✏️ Ejercicio tuyo · ${ownReviewLabel(ex.review)}</p>` : ''}${ex.img ? html`<img class="bk-figure" src="${ex.img}" alt="Dibujo del ejercicio: 1 = inicio, 2 = final">` : ''}<div class="pl-chips">${chips}</div>${assessBox}${springs}${section('📍 Posición de inicio', ex.start)}${section('📋 Cómo se hace', ex.desc)}${section('🗣️ Cómo se explica en clase', ex.script)}${section('👂 Cues e indicaciones táctiles', ex.cues)}${variants}${ex.muscles?.length ? html`<h4>💪 Músculos</h4><p translate="no">${ex.muscles.join(', ')}</p>` : ''}${chainHtml}${tags.length ? html`<h4>⚙️ Qué le pide al cuerpo</h4><div class="pl-chips">${tags.map((t) => chipHtml(labelOf(BANK_TAGS, t) ?? t))}</div><p class="bk-hint">Describe el ejercicio, no a la persona: cada alumno tolera distinto.</p>` : ''}${linked}<a class="pl-video" href="${exerciseVideoSearchUrl(ex)}" target="_blank" rel="noopener noreferrer" referrerpolicy="no-referrer">🎥 Ver videos de ejemplo en YouTube</a><p class="pl-disclaimer">Orientativo: no reemplaza el criterio del profesor ni la consulta con un profesional de la salud.</p>`;
 }
 
 export function openBankExerciseInfo(id: string): void {

@@ -277,7 +277,7 @@ describe('the printed sheet', () => {
     let sheet = printSheetHtml(routine('r-a1')).value;
     expect(sheet.match(/<th>/g)).toHaveLength(5);
     expect(sheet).toContain('lun 10/3 · Grupo A');
-    expect(sheet).toContain('Tarvensa by Solvendi');
+    expect(sheet).toContain('Tarvensa <span>by Solvendi</span>');
     expect(sheet).not.toMatch(/↪ otro lado/);
     expect(sheet).toContain('girarse al otro lado');
     db.set('pilatesBankRestrictions', { areas: ['knee'] });
@@ -293,7 +293,7 @@ describe('the printed sheet', () => {
     linkBankPrint({ activePlaceBrand: () => null });
     expect(sheet).toContain('Estudio &lt;Sol&gt;');
     expect(sheet).toContain('Pilates reformer · con Tarvensa');
-    expect(sheet).toContain('Estudio &lt;Sol&gt; · con Tarvensa');
+    expect(sheet).toContain('<span translate="no">Estudio &lt;Sol&gt;</span> · con Tarvensa');
     expect(sheet).toContain('src="icon-192.png"');
     expect(sheet).toContain('Plan de clase');
   });

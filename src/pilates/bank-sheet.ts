@@ -215,7 +215,7 @@ function cardHtml(ctx: PlanContext, routine: BankRoutine, options: CardOptions =
     const a = verdictCounts(routine.ids, ctx.manual, ctx.rules, ctx.byId);
     chips = html`<span class="pl-chips">${a.avoid ? chipHtml(`🔴 ${a.avoid}`, 'bk-avoid') : ''}${a.caution ? chipHtml(`🟡 ${a.caution}`, 'bk-caution') : ''}${!a.avoid && !a.caution ? chipHtml('🟢', 'bk-ok') : ''}</span>`;
   }
-  return html`<button type="button" class="bk-card" data-bk-class="${routine.id}" data-date="${date}" data-group="${group}">${group ? html`<span class="bk-pill bk-pill-${group === 'B' ? 'b' : 'a'}">${group}</span>` : ''}<span class="bk-card-main"><span class="bk-card-title" translate="no">${routineHeading(routine)}</span><span class="bk-card-meta">${meta.join(' · ')}</span>${entry ? html`<span class="bk-card-done">${count === 1 ? '✓ Registrada · 1 alumno' : `✓ Registrada · ${count} alumnos`}</span>` : ''}${options.holiday ? html`<span class="bk-card-holiday">⚠️ Feriado: ${options.holiday}</span>` : ''}${chips}</span><span class="bk-chev" aria-hidden="true">›</span></button>`;
+  return html`<button type="button" class="bk-card" data-bk-class="${routine.id}" data-date="${date}" data-group="${group}">${group ? html`<span class="bk-pill bk-pill-${group === 'B' ? 'b' : 'a'}">${group}</span>` : ''}<span class="bk-card-main"><span class="bk-card-title" translate="no">${routineHeading(routine)}</span><span class="bk-card-meta">${meta.join(' · ')}</span>${entry ? html`<span class="bk-card-done">${count === 1 ? '✓ Registrada · 1 alumno' : `✓ Registrada · ${count} alumnos`}</span>` : ''}${options.holiday ? html`<span class="bk-card-holiday">⚠️ Feriado: <span translate="no">${options.holiday}</span></span>` : ''}${chips}</span><span class="bk-chev" aria-hidden="true">›</span></button>`;
 }
 
 export function classCardHtml(routine: BankRoutine, options: CardOptions = {}): SafeHtml {
@@ -262,7 +262,7 @@ export function renderBankPlanTab(): SafeHtml {
     const days = (plan.days ?? [])
       .filter((d) => d.week === week.week)
       .sort((a, b) => Number(a.slot) - Number(b.slot));
-    return html`<section class="bk-week"><h4>Semana ${week.week} · ${week.quality ?? ''}</h4>${week.note ? html`<p class="bk-hint">${week.note}</p>` : ''}${days.map((day) => planDayHtml(ctx, day, schedule))}</section>`;
+    return html`<section class="bk-week"><h4>Semana ${week.week} · <span translate="no">${week.quality ?? ''}</span></h4>${week.note ? html`<p class="bk-hint" translate="no">${week.note}</p>` : ''}${days.map((day) => planDayHtml(ctx, day, schedule))}</section>`;
   });
   const own = bank.routines.filter((r) => r.own);
   const ownSection = own.length
@@ -302,6 +302,15 @@ export function sheetRows(ids: readonly string[], byId: Map<string, BankExercise
 export interface RowAdvice {
   status: Verdict;
   text: string;
+}
+
+// The advice's own words, before the regression text or the alternative's name.
+const ADVICE_LABELS: readonly string[] = ['Sacar o adaptar:', 'Cambiar por:', 'Adaptar:'];
+
+/** The advice with its own words translatable and the bank's text after them as written. */
+export function adviceHtml(text: string): SafeHtml {
+  const label = ADVICE_LABELS.find((head) => text.startsWith(`${head} `));
+  return label ? html`${label} <span translate="no">${text.slice(label.length + 1)}</span>` : html`${text}`;
 }
 
 export function rowAdaptation(
@@ -455,7 +464,7 @@ function sheetRowHtml(
   const handle = edit
     ? html`<button type="button" class="bk-drag" data-bk-drag="${i}" aria-label="Arrastrar para mover ${ex.name}" title="Arrastrá para mover">⠿</button>`
     : '';
-  return html`<li class="bk-row${advice ? ` bk-${advice.status}` : ''}" data-unit="${i}">${handle}<button type="button" class="bk-row-main" data-bk-open="${ex.id}"><span class="bk-num">${i + 1}</span>${exerciseThumbHtml(ex)}<span class="bk-row-text"><span class="bk-row-name" translate="no">${advice ? `${ASSESSMENT_LABELS[advice.status].emoji} ` : ''}${ex.name}</span>${ex.script && !edit ? html`<span class="bk-script">${ex.script}</span>` : ''}<span class="pl-chips">${chips}</span>${advice?.text ? html`<span class="bk-advice bk-${advice.status}">${advice.text}</span>` : ''}</span></button>${edit ? rowActionsHtml(ex, i, last) : ''}</li>`;
+  return html`<li class="bk-row${advice ? ` bk-${advice.status}` : ''}" data-unit="${i}">${handle}<button type="button" class="bk-row-main" data-bk-open="${ex.id}"><span class="bk-num">${i + 1}</span>${exerciseThumbHtml(ex)}<span class="bk-row-text"><span class="bk-row-name" translate="no">${advice ? `${ASSESSMENT_LABELS[advice.status].emoji} ` : ''}${ex.name}</span>${ex.script && !edit ? html`<span class="bk-script" translate="no">${ex.script}</span>` : ''}<span class="pl-chips">${chips}</span>${advice?.text ? html`<span class="bk-advice bk-${advice.status}">${adviceHtml(advice.text)}</span>` : ''}</span></button>${edit ? rowActionsHtml(ex, i, last) : ''}</li>`;
 }
 
 export function classSheetHtml(

@@ -188,6 +188,11 @@ export function chipHtml(text: string, extraClass = ''): SafeHtml {
   return html`<span class="${extraClass ? `pl-chip ${extraClass}` : 'pl-chip'}">${text}</span>`;
 }
 
+/** A chip of the bank's own words (a routine's focus): shown as written in every language. */
+export function contentChipHtml(text: string): SafeHtml {
+  return html`<span class="pl-chip" translate="no">${text}</span>`;
+}
+
 export function levelClass(level: unknown): string {
   const n = Number(level);
   return !(n > 1) ? 'lvl-1' : n <= 3 ? 'lvl-2' : 'lvl-3';

@@ -1,7 +1,7 @@
 // The teacher's students: the list (trial classes first, then by usual group), the form
 // that creates, edits, converts or deletes one, and each student's last classes.
 import { SafeHtml, generateId, html } from '../base/utils';
-import { showToast } from '../base/toasts';
+import { showToast, userText } from '../base/toasts';
 import { pagedRowsHtml } from '../core/long-lists';
 import { BANK_LEVELS, currentBank, labelOf, saveBankData } from './bank-data';
 import { STUDENT_GROUPS, classesOfStudent, type ClassLogEntry } from './bank-schedule';
@@ -156,7 +156,7 @@ export function convertStudent(id: string): void {
 export function deleteStudent(): boolean {
   const s = bankView.student;
   if (!s?.id) return true;
-  if (!window.confirm(`¿Borrar a ${s.name ?? ''}? Sus clases registradas quedan sin su nombre.`))
+  if (!window.confirm(`¿Borrar a ${userText(s.name ?? '')}? Sus clases registradas quedan sin su nombre.`))
     return false;
   const next = loadStudents().filter((x) => x.id !== s.id);
   if (saveStudentsList(next, 'Alumno borrado')) bankView.student = null;
