@@ -36,6 +36,9 @@ const ON_DEMAND = [
   /^js\/i18n\/(en|pt|de|zh)\.js$/,
   /^legal\/(legal\.css|privacidad\.html|terminos\.html|privacy\.html|terms\.html)$/,
   /^css\/fonts\.css$/,
+  // The parts of the app fetched on first use, and the chart component with the first chart.
+  /^js\/chunks\/[\w-]+\.js$/,
+  /^vendor\/chart\.[0-9a-f]{10}\.js$/,
 ];
 // The install manifest and the icons the page links: the browser fetches them when it
 // needs them (installing, the tab icon), which a headless load may never do.
@@ -125,22 +128,28 @@ const isCachedAnywhere = (page: Page, url: string): Promise<boolean> =>
   page.evaluate(async (address) => Boolean(await caches.match(address)), url);
 
 describe('the precache list', () => {
-  it('names the 24 files with the real build marks, all served', () => {
+  it('names the fixed files, the real build marks and exactly the chunks built, all served', () => {
     const list = builtPrecache();
-    expect(list).toHaveLength(24);
-    expect(new Set(list).size).toBe(24);
+    const chunks = readdirSync(join(DIST, 'js/chunks')).sort();
+    const charts = readdirSync(join(DIST, 'vendor')).filter((f) => f.startsWith('chart.'));
+    expect(charts).toHaveLength(1);
+    expect(chunks.length).toBeGreaterThan(5);
+    expect(list).toHaveLength(23 + chunks.length + 1);
+    expect(new Set(list).size).toBe(list.length);
     const page = readFileSync(join(DIST, 'ostrivelv2.html'), 'utf8');
     const appJs = /js\/app\.[0-9a-f]{10}\.js/.exec(page)?.[0];
     const appCss = /css\/app\.[0-9a-f]{10}\.css/.exec(page)?.[0];
-    expect(list.slice(-2)).toEqual([`./${appJs}`, `./${appCss}`]);
-    expect(list.slice(0, 22)).toEqual([
+    expect(list.slice(21, 23)).toEqual([`./${appJs}`, `./${appCss}`]);
+    // Every chunk the build wrote, no more, then the chart component under its content mark.
+    expect(list.slice(23)).toEqual([...chunks.map((f) => `./js/chunks/${f}`), `./vendor/${charts[0]}`]);
+    expect(charts[0]).toMatch(/^chart\.[0-9a-f]{10}\.js$/);
+    expect(list.slice(0, 21)).toEqual([
       './ostrivelv2.html',
       './manifest.json',
       './icon-192.png',
       './icon-512.png',
       './icon-512-maskable.png',
       './apple-touch-icon.png',
-      './vendor/chart.min.js',
       './fonts/inter-latin.woff2',
       './fonts/oswald-latin.woff2',
       './fonts/inter-latin-ext.woff2',

@@ -37,6 +37,7 @@ import {
   closePilatesInfo,
   errorsHtml,
   openExerciseSheet,
+  withTechniqueTexts,
   pilatesChip,
   sheetBlock,
   stepsHtml,
@@ -251,6 +252,10 @@ function variantsHtml(entry: PilatesExerciseInfo): SafeHtml | '' {
 }
 
 export function openPilatesInfo(name: string): void {
+  withTechniqueTexts(() => drawPilatesInfo(name));
+}
+
+function drawPilatesInfo(name: string): void {
   const entry = pilatesExerciseInfo(name);
   if (!entry) return;
   const breath = hasOwn(PILATES_BREATH, entry.breath)
