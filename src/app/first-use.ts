@@ -4,6 +4,7 @@ import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
+import { updateBodyChart } from '../progress/body';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 
 /** The bank's section is shown only to the account types it names (the page's access view). */
@@ -61,6 +62,16 @@ export function bindHelpOnFirstUse(): void {
 export function startOnboardingIfDue(): void {
   if (currentUser() && db.get('onboardingDone') === '1') return;
   void withPart('help', (part) => part.maybeStartOnboarding());
+}
+
+/**
+ * The measurements chart at start: only when its screen is the one shown (the screen's
+ * hook draws it whenever it is shown), so the chart component is fetched with the first
+ * chart anyone sees.
+ */
+export function updateBodyChartIfShown(): void {
+  if (document.querySelector('[data-screen="medidas"]')?.classList.contains('screen-active'))
+    updateBodyChart();
 }
 
 /** The profile, its share images and the mascot, drawn once they are here. */

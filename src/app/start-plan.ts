@@ -60,13 +60,18 @@ import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { bindGarden } from '../progress/garden';
-import { bindBodyFields, loadBodyChartScale, updateBodyChart } from '../progress/body';
+import { bindBodyFields, loadBodyChartScale } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
 import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
-import { bindBankOnAccess, bindHelpOnFirstUse, startOnboardingIfDue } from './first-use';
+import {
+  bindBankOnAccess,
+  bindHelpOnFirstUse,
+  startOnboardingIfDue,
+  updateBodyChartIfShown,
+} from './first-use';
 import { withPart } from './lazy-parts';
 
 const collapsibleOver =
@@ -127,7 +132,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['populateUnifySelectors', populateUnifySelectors],
   ['displayWorkoutHistory', displayWorkoutHistory],
   ['loadBodyChartScale', loadBodyChartScale],
-  ['updateBodyChart', updateBodyChart],
+  ['updateBodyChart', updateBodyChartIfShown],
   ['calculateStats', calculateStats],
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
