@@ -74,8 +74,11 @@ export function updateBodyChartIfShown(): void {
     updateBodyChart();
 }
 
-/** The profile, its share images and the mascot, drawn once they are here. */
+/** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
 export function showProfile(): void {
+  void loadPart('accountScreens').catch((error: unknown) =>
+    appErrors.capture(error, 'arranque: bindAccountUi'),
+  );
   void withPart('profile', (part) => {
     void part.renderProfile();
     part.renderMascot();

@@ -16,6 +16,7 @@ const PART_LOADERS = {
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),
+  accountScreens: () => import('./part-account-screens'),
 } as const;
 
 export type PartName = keyof typeof PART_LOADERS;
