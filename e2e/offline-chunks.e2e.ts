@@ -183,6 +183,7 @@ describe('the parts fetched on first use, offline', () => {
         'part-help-',
         'part-data-tools-',
         'part-profile-',
+        'part-account-screens-',
       ])
         expect(
           [...scripts].some((path) => path.startsWith(`js/chunks/${part}`)),

@@ -84,7 +84,6 @@ import * as settingsLinks from '../settings/settings-links';
 import * as generalSettings from '../settings/general-settings';
 import * as accessibilitySettings from '../settings/accessibility-settings';
 import * as placeBrand from '../settings/place-brand';
-import * as feedback from '../settings/feedback';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
@@ -202,7 +201,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   generalSettings,
   accessibilitySettings,
   placeBrand,
-  feedback,
   programs,
   pilatesPrograms,
   programAdvice,

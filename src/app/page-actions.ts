@@ -9,7 +9,6 @@ import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import { openFeedback } from '../settings/feedback';
 import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
 import { withPart } from './lazy-parts';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
@@ -93,5 +92,5 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['unifyFromSelectors', unifyFromSelectors],
   ['updateBodyChart', updateBodyChart],
   ['uploadCueAudio', uploadCueAudio],
-  ['openFeedback', openFeedback],
+  ['openFeedback', (typeId?: unknown) => withPart('help', (part) => part.openFeedback(typeId))],
 ]);

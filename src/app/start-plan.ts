@@ -1,8 +1,8 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
-// parts fetched on first use (profile, share sheet and mascot, the guided start, the
-// CSV import, the teacher bank) run their bind steps when they arrive, under the same
-// labels (see first-use.ts and the part modules).
+// parts fetched on first use (profile, share sheet and mascot, feedback, the guided
+// start, the CSV import, the teacher bank) run their bind steps when they arrive, under
+// the same labels (see first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -27,7 +27,6 @@ import { initFeatures } from '../settings/feature-switches';
 import { applyStoredUnits, bindGeneralSettings } from '../settings/general-settings';
 import { bindAccessibilitySettings } from '../settings/accessibility-settings';
 import { initPlaceBrand } from '../settings/place-brand';
-import { bindFeedback } from '../settings/feedback';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
@@ -84,7 +83,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindArchivedRoutinesList', bindArchivedRoutinesList],
   ['bindHistoryList', bindHistoryList],
   ['bindHelp', bindHelpOnFirstUse],
-  ['bindFeedback', bindFeedback],
   ['bindGarden', bindGarden],
   ['bindFinishPrompt', bindFinishPrompt],
   ['bindSessionSummary', bindSessionSummary],
