@@ -1,6 +1,6 @@
 // The account screens with large answers, in chromium: the admin's people tab, the
 // members of a big place and the export of the mails that accept news.
-import { ms, type BenchSuite } from './lib';
+import { amount, ms, repeat, type BenchSuite } from './lib';
 
 const ENTRY = 'bench/account.page.ts';
 const RUNS = 5;
@@ -22,11 +22,11 @@ export const accountSuite: BenchSuite = {
       page.evaluate(([call, size, runs]) => (window as unknown as PageApi).benchAccount[call](size, runs), [
         name,
         n,
-        RUNS,
+        repeat(ctx, RUNS),
       ] as const);
-    const people = await api('peopleTab', 500);
-    const members = await api('placeMembers', 2000);
-    const mails = await api('exportMails', 20_000);
+    const people = await api('peopleTab', amount(ctx, 500, 50));
+    const members = await api('placeMembers', amount(ctx, 2000, 200));
+    const mails = await api('exportMails', amount(ctx, 20_000, 200));
     await page.context().close();
     return [
       {

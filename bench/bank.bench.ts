@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { buildMergedBank, normalizeBank } from '../src/pilates/bank-data';
 import { generateClass } from '../src/pilates/bank-generator';
-import { ms, type BenchSuite, type BenchTable } from './lib';
+import { ms, type BenchSuite, type BenchTable, repeat } from './lib';
 
 const RUNS = 20;
 const QUERY = {
@@ -75,14 +75,15 @@ function rowsOf(generate: number, merge: number, where: string): BenchTable {
 export const bankSuite: BenchSuite = {
   name: 'bank',
 
-  node() {
+  node(ctx) {
+    const runs = repeat(ctx, RUNS);
     const text = bankText();
     const base = normalizeBank(JSON.parse(text));
     const data = teacherData(base.exercises.map((ex) => ex.id));
     addEdits(data.edits, base.routines);
     const generate: number[] = [];
     const merge: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < runs; i++) {
       let start = performance.now();
       generateClass(base.exercises, QUERY);
       generate.push(performance.now() - start);
@@ -95,6 +96,10 @@ export const bankSuite: BenchSuite = {
 
   async browser(ctx) {
     const page = await ctx.openAppPage();
+    // The bank is a part of its own, fetched for teachers only: here it is fetched by hand.
+    await page.evaluate(() =>
+      (window as unknown as { gym: { loadAllParts(): Promise<void> } }).gym.loadAllParts(),
+    );
     const text = bankText();
     const base = normalizeBank(JSON.parse(text));
     const data = teacherData(base.exercises.map((ex) => ex.id));
@@ -121,7 +126,7 @@ export const bankSuite: BenchSuite = {
         const mid = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
         return { generate: mid(generate), merge: mid(merge) };
       },
-      { text, data, query: QUERY, runs: RUNS },
+      { text, data, query: QUERY, runs: repeat(ctx, RUNS) },
     );
     await page.close();
     return [rowsOf(result.generate, result.merge, 'chromium, 390 × 844')];

@@ -9,7 +9,7 @@ import { BackupService, jsonTextSlices } from '../src/settings/backup';
 import { encryptBackupText } from '../src/settings/backup-envelope';
 import { prepareCsvImport } from '../src/settings/csv-import';
 import { buildHistory } from '../e2e/typical-history';
-import { ms, type BenchSuite, type BenchTable } from './lib';
+import { amount, ms, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const IMPORT_ROWS = 10_000;
 const HISTORY = 1_500;
@@ -66,11 +66,14 @@ async function timeAsync(fn: () => Promise<unknown>, runs: number): Promise<numb
 export const dataToolsSuite: BenchSuite = {
   name: 'datos',
 
-  async node() {
-    const text = hevyText(IMPORT_ROWS);
-    const history = buildHistory(HISTORY);
+  async node(ctx) {
+    const importRows = amount(ctx, IMPORT_ROWS, 200);
+    const historySize = amount(ctx, HISTORY, 200);
+    const backupSessions = amount(ctx, BACKUP_SESSIONS, 200);
+    const text = hevyText(importRows);
+    const history = buildHistory(historySize);
     const importTimes: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < repeat(ctx, 5); i++) {
       const store = new Store(new MemoryAdapter());
       store.set('workouts', history);
       const repos = createRepositories(store);
@@ -80,7 +83,7 @@ export const dataToolsSuite: BenchSuite = {
       importTimes.push(performance.now() - start);
     }
     const store = new Store(new MemoryAdapter());
-    store.set('workouts', buildHistory(BACKUP_SESSIONS));
+    store.set('workouts', buildHistory(backupSessions));
     const service = new BackupService(store, new RecordingRepository('bench-sin-base'), null);
     const restore = console.warn;
     console.warn = () => undefined;
@@ -94,8 +97,8 @@ export const dataToolsSuite: BenchSuite = {
       title: 'Datos — importar y hacer backup (Node)',
       columns: ['operación', 'ms (mediana)'],
       rows: [
-        [`importar ${IMPORT_ROWS} filas de Hevy a un historial de ${HISTORY}`, ms(median(importTimes))],
-        [`backup de ${BACKUP_SESSIONS} sesiones (armado y texto)`, ms(backupTime)],
+        [`importar ${importRows} filas de Hevy a un historial de ${historySize}`, ms(median(importTimes))],
+        [`backup de ${backupSessions} sesiones (armado y texto)`, ms(backupTime)],
         [
           `cifrar ese backup (${(plain.length / 1e6).toFixed(1)} M caracteres, 600.000 iteraciones)`,
           ms(lockedTime),
@@ -106,9 +109,16 @@ export const dataToolsSuite: BenchSuite = {
   },
 
   async browser(ctx) {
+    const importRows = amount(ctx, IMPORT_ROWS, 200);
+    const historySize = amount(ctx, HISTORY, 200);
+    const backupSessions = amount(ctx, BACKUP_SESSIONS, 200);
     const page = await ctx.openAppPage();
-    const text = hevyText(IMPORT_ROWS);
-    const history = buildHistory(HISTORY);
+    // Backups and the CSV import are fetched on first use: all of the app's parts, at once.
+    await page.evaluate(() =>
+      (window as unknown as { gym: { loadAllParts(): Promise<void> } }).gym.loadAllParts(),
+    );
+    const text = hevyText(importRows);
+    const history = buildHistory(historySize);
     const importMs = await page.evaluate(
       ({ text, history }) => {
         const gym = (window as unknown as { gym: PageGym }).gym;
@@ -165,19 +175,19 @@ export const dataToolsSuite: BenchSuite = {
       await new Promise((resolve) => setTimeout(resolve, 50));
       observer.disconnect();
       return { plainMs, plainLongest, lockedMs, lockedLongest: Math.max(longest, longestGap) };
-    }, buildHistory(BACKUP_SESSIONS));
+    }, buildHistory(backupSessions));
     await page.context().close();
     const table: BenchTable = {
       title: 'Datos — importar y hacer backup (chromium, 390 × 844)',
       columns: ['operación', 'ms', 'tarea más larga (ms)'],
       rows: [
         [
-          `importar ${IMPORT_ROWS} filas de Hevy a un historial de ${HISTORY} (mediana de 3)`,
+          `importar ${importRows} filas de Hevy a un historial de ${historySize} (mediana de 3)`,
           ms(importMs),
           '–',
         ],
         [
-          `backup de ${BACKUP_SESSIONS} sesiones en memoria (armado y texto)`,
+          `backup de ${backupSessions} sesiones en memoria (armado y texto)`,
           ms(backup.plainMs),
           ms(backup.plainLongest),
         ],
@@ -187,7 +197,7 @@ export const dataToolsSuite: BenchSuite = {
         '"Tarea más larga": la tarea del hilo principal más larga que vio chromium (longtask, desde 50 ms); en el protegido, también la demora más larga de un temporizador sin espera.',
         'Objetivo: ninguna tarea de más de 100 ms al hacer el backup protegido.',
       ],
-      lines: [`backup protected@${BACKUP_SESSIONS} longest task ${ms(backup.lockedLongest)} ms`],
+      lines: [`backup protected@${backupSessions} longest task ${ms(backup.lockedLongest)} ms`],
     };
     return [table];
   },

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { measure, median, ms, type BenchSuite, type BrowserBenchContext } from './lib';
+import { measure, median, ms, repeat, type BenchSuite, type BrowserBenchContext } from './lib';
 import { dictionaryScript } from '../scripts/build.mjs';
 import { Translator, type Dictionary } from '../src/i18n/translator';
 
@@ -70,7 +70,7 @@ async function measureLanguage(ctx: BrowserBenchContext, code: string): Promise<
   // The pass is timed under ?i18n-debug; the reloads run without it, as a user's do.
   const debugUrl = page.url();
   const plainUrl = debugUrl.replace('?i18n-debug', '');
-  for (let i = 0; i < RELOADS; i++) {
+  for (let i = 0; i < repeat(ctx, RELOADS); i++) {
     await page.goto(debugUrl);
     await readyAt(page);
     passes.push(

@@ -51,8 +51,19 @@ export interface BenchTable {
 export interface BenchContext {
   /** History sizes to measure, in sessions. */
   sizes: number[];
+  /**
+   * A smoke run (`--smoke`): every suite runs once over small sizes, to show it still
+   * works; its figures mean nothing.
+   */
+  smoke: boolean;
   log(message: string): void;
 }
+
+/** How many times to repeat a measurement: `runs`, or once in a smoke run. */
+export const repeat = (ctx: BenchContext, runs: number): number => (ctx.smoke ? 1 : runs);
+
+/** A fixed amount of work (sessions, rows, devices, seconds): `full`, or `small` in a smoke run. */
+export const amount = (ctx: BenchContext, full: number, small: number): number => (ctx.smoke ? small : full);
 
 export interface BrowserBenchContext extends BenchContext {
   browser: Browser;

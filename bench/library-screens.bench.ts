@@ -2,7 +2,7 @@
 // (routine lists and logged exercises), the progress screen with the muscle map, and the
 // home refresh while a programme runs, in the built app in chromium over stored histories.
 import { buildHistory } from '../e2e/typical-history';
-import { ms, type BenchSuite, type BenchTable } from './lib';
+import { ms, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const AIM_MS = 100;
 const AIM_SESSIONS = 1500;
@@ -52,36 +52,39 @@ export const libraryScreensSuite: BenchSuite = {
       }
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
-      const timings = await page.evaluate((runs) => {
-        const gym = window.gym;
-        window.confirm = () => true;
-        gym.startProgram('full3');
-        const time = (open: () => void): { first: number; median: number } => {
-          const times: number[] = [];
-          for (let i = 0; i < runs; i++) {
-            const start = performance.now();
-            open();
-            times.push(performance.now() - start);
-          }
-          const sorted = times.slice().sort((a, b) => a - b);
-          return { first: times[0], median: sorted[Math.floor(sorted.length / 2)] };
-        };
-        return {
-          library: time(() => {
-            gym.showScreen('inicio');
-            gym.showScreen('biblioteca', true);
-          }),
-          progress: time(() => {
-            gym.showScreen('inicio');
-            gym.showScreen('progreso', true);
-          }),
-          home: time(() => {
-            gym.showScreen('historial');
-            gym.showScreen('inicio', true);
-            gym.updateSidebar();
-          }),
-        };
-      }, RUNS);
+      const timings = await page.evaluate(
+        (runs) => {
+          const gym = window.gym;
+          window.confirm = () => true;
+          gym.startProgram('full3');
+          const time = (open: () => void): { first: number; median: number } => {
+            const times: number[] = [];
+            for (let i = 0; i < runs; i++) {
+              const start = performance.now();
+              open();
+              times.push(performance.now() - start);
+            }
+            const sorted = times.slice().sort((a, b) => a - b);
+            return { first: times[0], median: sorted[Math.floor(sorted.length / 2)] };
+          };
+          return {
+            library: time(() => {
+              gym.showScreen('inicio');
+              gym.showScreen('biblioteca', true);
+            }),
+            progress: time(() => {
+              gym.showScreen('inicio');
+              gym.showScreen('progreso', true);
+            }),
+            home: time(() => {
+              gym.showScreen('historial');
+              gym.showScreen('inicio', true);
+              gym.updateSidebar();
+            }),
+          };
+        },
+        repeat(ctx, RUNS),
+      );
       figures.push({ sessions: n, timings });
       await page.context().close();
     }

@@ -1,5 +1,7 @@
 // Runs every benchmark suite in Node, then in headless chromium, prints the tables and
 // writes them to bench/results/. To add a suite, write a `BenchSuite` and list it below.
+// `--smoke` runs every suite once over small sizes and fails when one of them fails or
+// gives nothing: `npm test` runs it so a broken benchmark is seen at once.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
@@ -53,7 +55,10 @@ interface Options {
   browser: boolean;
   only: string | null;
   sizes: number[];
+  smoke: boolean;
 }
+
+const SMOKE_SIZES = [50, 200];
 
 function parseOptions(argv: readonly string[]): Options {
   const value = (name: string): string | null => {
@@ -61,6 +66,7 @@ function parseOptions(argv: readonly string[]): Options {
     return at >= 0 ? (argv[at + 1] ?? null) : null;
   };
   const sizes = value('--sizes');
+  const smoke = argv.includes('--smoke');
   return {
     node: !argv.includes('--browser'),
     browser: !argv.includes('--node'),
@@ -70,7 +76,10 @@ function parseOptions(argv: readonly string[]): Options {
           .split(',')
           .map(Number)
           .filter((n) => n > 0)
-      : [500, 1500, 5000],
+      : smoke
+        ? SMOKE_SIZES
+        : [500, 1500, 5000],
+    smoke,
   };
 }
 
@@ -117,21 +126,67 @@ function browserContext(base: BenchContext, browser: Browser, served: Served): B
   };
 }
 
+/** A smoke run's verdict on one suite's part: it ran, and gave at least one row. */
+interface SuiteRun {
+  suite: string;
+  where: 'node' | 'chromium';
+  failure: string | null;
+}
+
+async function runPart(
+  runs: SuiteRun[],
+  suite: string,
+  where: SuiteRun['where'],
+  part: () => Promise<BenchTable[]>,
+  tables: BenchTable[],
+  smoke: boolean,
+): Promise<void> {
+  if (!smoke) {
+    tables.push(...(await part()));
+    return;
+  }
+  try {
+    const made = await part();
+    tables.push(...made);
+    const empty = made.length === 0 || made.every((table) => table.rows.length === 0);
+    runs.push({ suite, where, failure: empty ? 'no dio ninguna fila' : null });
+  } catch (error) {
+    runs.push({
+      suite,
+      where,
+      failure: error instanceof Error ? (error.stack ?? error.message) : String(error),
+    });
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const suites = SUITES.filter((suite) => !options.only || suite.name.includes(options.only));
-  const ctx: BenchContext = { sizes: options.sizes, log: (message) => console.error(`· ${message}`) };
+  const ctx: BenchContext = {
+    sizes: options.sizes,
+    smoke: options.smoke,
+    log: (message) => console.error(`· ${message}`),
+  };
   const tables: BenchTable[] = [];
+  const runs: SuiteRun[] = [];
 
   if (options.node) {
-    for (const suite of suites) if (suite.node) tables.push(...(await suite.node(ctx)));
+    for (const suite of suites) {
+      const node = suite.node?.bind(suite);
+      if (node) await runPart(runs, suite.name, 'node', () => node(ctx), tables, options.smoke);
+    }
   }
   if (options.browser && suites.some((suite) => suite.browser !== undefined)) {
     const served = await serveApp();
     const browser = await launchBrowser();
     try {
       const browserCtx = browserContext(ctx, browser, served);
-      for (const suite of suites) if (suite.browser) tables.push(...(await suite.browser(browserCtx)));
+      for (const suite of suites) {
+        const inBrowser = suite.browser?.bind(suite);
+        if (inBrowser) {
+          await runPart(runs, suite.name, 'chromium', () => inBrowser(browserCtx), tables, options.smoke);
+        }
+      }
     } finally {
       await browser.close();
       await served.close();
@@ -143,9 +198,22 @@ async function main(): Promise<void> {
     '',
     ...tables.map(formatTable),
   ].join('\n');
-  console.log(report);
   const out = join(root, 'bench/results');
   mkdirSync(out, { recursive: true });
+  if (options.smoke) {
+    // A smoke run's figures are no measurement: the last real results stay as they are.
+    writeFileSync(join(out, 'smoke.md'), report);
+    const failed = runs.filter((run) => run.failure !== null);
+    for (const run of runs) {
+      console.log(`${run.failure === null ? '✔' : '✖'} bench ${run.suite} (${run.where})`);
+    }
+    for (const run of failed) console.error(`\n✖ bench ${run.suite} (${run.where}):\n${run.failure}`);
+    if (runs.length === 0) console.error('✖ bench: ninguna suite corrió');
+    console.log(`bench smoke: ${runs.length - failed.length} de ${runs.length} partes corrieron`);
+    if (failed.length > 0 || runs.length === 0) process.exitCode = 1;
+    return;
+  }
+  console.log(report);
   writeFileSync(join(out, 'latest.md'), report);
   writeFileSync(join(out, 'latest.json'), JSON.stringify(tables, null, 2));
 }

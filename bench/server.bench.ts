@@ -11,7 +11,7 @@ import { listen } from '../server/app-server';
 import { openDatabase, type DatabaseSettings } from '../server/db/engine';
 import type { Engine } from '../server/db/schema';
 import { TEST_SCRYPT, openLimits } from '../server/test/cheap-settings';
-import { ms, type BenchContext, type BenchSuite, type BenchTable } from './lib';
+import { amount, ms, repeat, type BenchContext, type BenchSuite, type BenchTable } from './lib';
 import { percentile, sessionChange, type PulledPage, type SignedIn } from './server-fixtures';
 
 const RUNS = 25;
@@ -58,11 +58,11 @@ interface LoadFigures {
   rate: number;
 }
 
-function runLoad(script: string, base: string): Promise<LoadFigures> {
+function runLoad(script: string, base: string, clients: number, seconds: number): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [script, base, String(LOAD_SEED), String(LOAD_CLIENTS), String(LOAD_SECONDS)],
+      [script, base, String(LOAD_SEED), String(clients), String(seconds)],
       {
         stdio: ['ignore', 'pipe', 'inherit'],
       },
@@ -112,8 +112,12 @@ async function measureEngine(
     ctx.log(`servidor (${engine}): push de 200 sesiones`);
     await pushOnce();
     const pushes: number[] = [];
-    for (let i = 0; i < RUNS; i++) pushes.push(await timed(async () => void (await pushOnce())));
-    while (made < PULL_RECORDS) await pushOnce();
+    const runs = repeat(ctx, RUNS);
+    const pullRecords = amount(ctx, PULL_RECORDS, 400);
+    const clients = amount(ctx, LOAD_CLIENTS, 10);
+    const seconds = amount(ctx, LOAD_SECONDS, 2);
+    for (let i = 0; i < runs; i++) pushes.push(await timed(async () => void (await pushOnce())));
+    while (made < pullRecords) await pushOnce();
     ctx.log(`servidor (${engine}): pull completo de ${made} registros`);
     const pullAll = async () => {
       let since = 0;
@@ -134,12 +138,12 @@ async function measureEngine(
     };
     await pullAll();
     const pulls: number[] = [];
-    for (let i = 0; i < RUNS; i++) pulls.push(await timed(pullAll));
-    ctx.log(`servidor (${engine}): ${LOAD_CLIENTS} dispositivos durante ${LOAD_SECONDS} s`);
-    const load = await runLoad(loadScript, base);
+    for (let i = 0; i < runs; i++) pulls.push(await timed(pullAll));
+    ctx.log(`servidor (${engine}): ${clients} dispositivos durante ${seconds} s`);
+    const load = await runLoad(loadScript, base, clients, seconds);
     pushes.sort((a, b) => a - b);
     pulls.sort((a, b) => a - b);
-    return { pushes, pulls, load, records: made };
+    return { pushes, pulls, load, records: made, runs };
   } finally {
     await app.close();
     await database.close();
@@ -169,7 +173,7 @@ export const serverSuite: BenchSuite = {
         'motor',
         'push 200 sesiones p50 (ms)',
         'p99 (ms)',
-        `pull completo de ${PULL_RECORDS} p50 (ms)`,
+        `pull completo de ${amount(ctx, PULL_RECORDS, 400)} p50 (ms)`,
         'p99 (ms)',
         'corridas',
       ],
@@ -177,7 +181,7 @@ export const serverSuite: BenchSuite = {
       notes: [],
     };
     const load: BenchTable = {
-      title: `Servidor de cuentas: ${LOAD_CLIENTS} dispositivos en otro proceso, ${LOAD_SECONDS} s`,
+      title: `Servidor de cuentas: ${amount(ctx, LOAD_CLIENTS, 10)} dispositivos en otro proceso, ${amount(ctx, LOAD_SECONDS, 2)} s`,
       columns: ['motor', 'pushes', 'push p50 (ms)', 'push p99 (ms)', 'pushes/s', `p99 < ${P99_AIM_MS} ms`],
       rows: [],
       notes: [
@@ -201,7 +205,7 @@ export const serverSuite: BenchSuite = {
           ms(percentile(figures.pushes, 99)),
           ms(percentile(figures.pulls, 50)),
           ms(percentile(figures.pulls, 99)),
-          RUNS,
+          figures.runs,
         ]);
         load.rows.push([
           engine,

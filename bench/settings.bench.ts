@@ -2,7 +2,7 @@
 // rows, home, history and body chart), of one feature switch with ten exercises on the
 // train screen, and of showing home with its feature hint, over stored histories.
 import { buildHistory } from '../e2e/typical-history';
-import { ms, type BenchSuite, type BenchTable } from './lib';
+import { ms, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const RUNS = 11;
 const TEN_EXERCISES = [
@@ -60,27 +60,35 @@ export const settingsSuite: BenchSuite = {
       await page.waitForFunction(() => 'gym' in window);
       await page.evaluate(() => window.gym.showScreen('entrenar'));
       await page.selectOption('#routine', 'DIEZ');
-      const timings = await page.evaluate((runs) => {
-        const gym = window.gym;
-        const median = (fn: (i: number) => void): number => {
-          const times: number[] = [];
-          for (let i = 0; i < runs; i++) {
-            const start = performance.now();
-            fn(i);
-            times.push(performance.now() - start);
-          }
-          times.sort((a, b) => a - b);
-          return times[Math.floor(times.length / 2)];
-        };
-        const unit = median((i) => gym.changeWeightUnit(i % 2 ? 'kg' : 'lb'));
-        gym.changeWeightUnit('kg');
-        const feature = median((i) => gym.features.set('effort', i % 2 === 1));
-        const home = median(() => {
-          gym.showScreen('historial');
-          gym.showScreen('inicio', true);
-        });
-        return { unit, feature, home, hinted: document.querySelector('#featureHint .feature-hint') !== null };
-      }, RUNS);
+      const timings = await page.evaluate(
+        (runs) => {
+          const gym = window.gym;
+          const median = (fn: (i: number) => void): number => {
+            const times: number[] = [];
+            for (let i = 0; i < runs; i++) {
+              const start = performance.now();
+              fn(i);
+              times.push(performance.now() - start);
+            }
+            times.sort((a, b) => a - b);
+            return times[Math.floor(times.length / 2)];
+          };
+          const unit = median((i) => gym.changeWeightUnit(i % 2 ? 'kg' : 'lb'));
+          gym.changeWeightUnit('kg');
+          const feature = median((i) => gym.features.set('effort', i % 2 === 1));
+          const home = median(() => {
+            gym.showScreen('historial');
+            gym.showScreen('inicio', true);
+          });
+          return {
+            unit,
+            feature,
+            home,
+            hinted: document.querySelector('#featureHint .feature-hint') !== null,
+          };
+        },
+        repeat(ctx, RUNS),
+      );
       figures.push({ sessions: n, ...timings });
       await page.context().close();
     }

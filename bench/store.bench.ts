@@ -1,7 +1,7 @@
 // The store over chromium's localStorage: saving one session into long histories, what a
 // new tab pays to start, and how many sessions fit. Prints one line per figure.
 import type { Page } from 'playwright-core';
-import { median, type BenchSuite, type BenchTable } from './lib';
+import { amount, median, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const ADD_SIZES = [1500, 5000];
 const ADD_RUNS = 20;
@@ -33,6 +33,14 @@ export const storeSuite: BenchSuite = {
   name: 'almacenamiento',
 
   async browser(ctx) {
+    const addSizes = ctx.smoke ? ctx.sizes : ADD_SIZES;
+    const addRuns = repeat(ctx, ADD_RUNS);
+    const startSize = amount(ctx, START_SIZE, 200);
+    const startRuns = repeat(ctx, START_RUNS);
+    const deleteRuns = repeat(ctx, SOFT_DELETE_RUNS);
+    const capacityLimit = amount(ctx, CAPACITY_LIMIT, 400);
+    const switchSize = amount(ctx, SWITCH_SIZE, 200);
+    const switchRuns = repeat(ctx, SWITCH_RUNS);
     const ENTRY = 'bench/store.page.ts';
     const lines: string[] = [];
     const notes: string[] = [];
@@ -43,11 +51,11 @@ export const storeSuite: BenchSuite = {
     };
 
     const page = await ctx.openScriptPage(ENTRY);
-    for (const n of ADD_SIZES) {
+    for (const n of addSizes) {
       ctx.log(`chromium: guardar una sesión con ${n}`);
       const result = await page.evaluate(
         ([size, runs]) => (window as unknown as PageApi).benchStore.add(size, runs),
-        [n, ADD_RUNS] as const,
+        [n, addRuns] as const,
       );
       if ('median' in result) {
         say(`store add@${n} ${oneDecimal(result.median)} ms`);
@@ -59,53 +67,53 @@ export const storeSuite: BenchSuite = {
       }
     }
 
-    ctx.log(`chromium: borrar una sesión con ${START_SIZE}`);
+    ctx.log(`chromium: borrar una sesión con ${startSize}`);
     const removed = await page.evaluate(
       ([size, runs]) => (window as unknown as PageApi).benchStore.softDelete(size, runs),
-      [START_SIZE, SOFT_DELETE_RUNS] as const,
+      [startSize, deleteRuns] as const,
     );
     rows.push([
-      `repo.workouts.remove@${START_SIZE}`,
+      `repo.workouts.remove@${startSize}`,
       'median' in removed ? `${oneDecimal(removed.median)} ms` : removed.error,
       'informativo',
     ]);
 
-    ctx.log(`chromium: cambio de dueño de los datos con ${SWITCH_SIZE}`);
+    ctx.log(`chromium: cambio de dueño de los datos con ${switchSize}`);
     const switched = await page.evaluate(
       ([size, runs]) => (window as unknown as PageApi).benchStore.ownerSwitch(size, runs),
-      [SWITCH_SIZE, SWITCH_RUNS] as const,
+      [switchSize, switchRuns] as const,
     );
     if ('away' in switched) {
       const slower = Math.max(switched.away, switched.back);
-      say(`owner switch@${SWITCH_SIZE} ${oneDecimal(slower)} ms`);
+      say(`owner switch@${switchSize} ${oneDecimal(slower)} ms`);
       rows.push([
-        `owner switch@${SWITCH_SIZE}`,
+        `owner switch@${switchSize}`,
         `${oneDecimal(switched.away)} ms aparte, ${oneDecimal(switched.back)} ms de vuelta`,
         `< ${SWITCH_AIM_MS} ms: ${slower < SWITCH_AIM_MS ? 'cumple' : 'NO cumple'}`,
       ]);
     } else {
-      say(`owner switch@${SWITCH_SIZE} no se pudo: ${switched.error}`);
-      rows.push([`owner switch@${SWITCH_SIZE}`, switched.error, `< ${SWITCH_AIM_MS} ms: NO cumple`]);
+      say(`owner switch@${switchSize} no se pudo: ${switched.error}`);
+      rows.push([`owner switch@${switchSize}`, switched.error, `< ${SWITCH_AIM_MS} ms: NO cumple`]);
     }
 
-    ctx.log(`chromium: arranque de una pestaña nueva con ${START_SIZE}`);
-    const refused = await page.evaluate((n) => (window as unknown as PageApi).benchStore.seed(n), START_SIZE);
+    ctx.log(`chromium: arranque de una pestaña nueva con ${startSize}`);
+    const refused = await page.evaluate((n) => (window as unknown as PageApi).benchStore.seed(n), startSize);
     if (refused) {
-      say(`store start@${START_SIZE} no se pudo: ${refused}`);
+      say(`store start@${startSize} no se pudo: ${refused}`);
     } else {
       // Same origin and context, a new tab each run: its first access loads the storage.
       const context = page.context();
       await page.close();
       const times: number[] = [];
-      for (let i = 0; i < START_RUNS; i++) {
+      for (let i = 0; i < startRuns; i++) {
         const tab: Page = await ctx.openScriptPage(ENTRY, context);
         times.push(await tab.evaluate(() => (window as unknown as PageApi).benchStore.start()));
         await tab.close();
       }
-      say(`store start@${START_SIZE} ${oneDecimal(median(times))} ms`);
-      rows.push([`start@${START_SIZE}`, `${oneDecimal(median(times))} ms`, 'no más que el commit anterior']);
+      say(`store start@${startSize} ${oneDecimal(median(times))} ms`);
+      rows.push([`start@${startSize}`, `${oneDecimal(median(times))} ms`, 'no más que el commit anterior']);
       notes.push(
-        `Arranque: mediana de ${START_RUNS} pestañas nuevas (${times.map(oneDecimal).join(', ')} ms).`,
+        `Arranque: mediana de ${startRuns} pestañas nuevas (${times.map(oneDecimal).join(', ')} ms).`,
       );
     }
 
@@ -113,7 +121,7 @@ export const storeSuite: BenchSuite = {
     const capacityPage = await ctx.openScriptPage(ENTRY);
     const capacity = await capacityPage.evaluate(
       (limit) => (window as unknown as PageApi).benchStore.capacity(limit),
-      CAPACITY_LIMIT,
+      capacityLimit,
     );
     await capacityPage.context().close();
     if (!page.isClosed()) await page.context().close();
@@ -131,8 +139,8 @@ export const storeSuite: BenchSuite = {
       columns: ['cifra', 'valor', 'objetivo'],
       rows,
       notes: [
-        `add: mediana de ${ADD_RUNS} repo.workouts.add sobre la historia guardada; remove: mediana de ${SOFT_DELETE_RUNS} borrados (con deshacer posible), repartidos por la historia.`,
-        `owner switch: mediana de ${SWITCH_RUNS} cambios de usuario en cada sentido (los datos de la dueña van aparte y vuelven), la línea da el más lento.`,
+        `add: mediana de ${addRuns} repo.workouts.add sobre la historia guardada; remove: mediana de ${deleteRuns} borrados (con deshacer posible), repartidos por la historia.`,
+        `owner switch: mediana de ${switchRuns} cambios de usuario en cada sentido (los datos de la dueña van aparte y vuelven), la línea da el más lento.`,
         'start: primer acceso al almacenamiento de una pestaña nueva más las tres lecturas de workouts del arranque.',
         ...notes,
       ],

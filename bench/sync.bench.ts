@@ -10,8 +10,10 @@ import { createAppServer, listen } from '../server/app-server';
 import { DIST, openApp, phoneContext } from '../e2e/harness';
 import { buildHistory, buildSession } from '../e2e/typical-history';
 import {
+  amount,
   median,
   ms,
+  repeat,
   type BenchContext,
   type BenchSuite,
   type BenchTable,
@@ -30,31 +32,32 @@ function device(url: string) {
 }
 
 /** An account whose server already holds the bench history, pushed by a first device. */
-async function seededAccount(server: LiveServer, email: string) {
+async function seededAccount(server: LiveServer, email: string, sessions: number) {
   const first = device(server.url);
   await first.client.registerAccount(email, PASSWORD, 'Banco', false);
-  first.store.set('workouts', buildHistory(SESSIONS));
+  first.store.set('workouts', buildHistory(sessions));
   await first.sync();
   return first;
 }
 
-function table(where: string, first: number, incremental: number | null, state: number | null): BenchTable {
-  const lines = [`sync first@${SESSIONS} ${Math.round(first)} ms`];
-  if (incremental !== null) lines.push(`sync incremental@${SESSIONS} ${incremental.toFixed(1)} ms`);
-  if (state !== null) lines.push(`sync state@${SESSIONS} ${state} chars`);
+function table(
+  where: string,
+  sessions: number,
+  runs: number,
+  first: number,
+  incremental: number | null,
+  state: number | null,
+): BenchTable {
+  const lines = [`sync first@${sessions} ${Math.round(first)} ms`];
+  if (incremental !== null) lines.push(`sync incremental@${sessions} ${incremental.toFixed(1)} ms`);
+  if (state !== null) lines.push(`sync state@${sessions} ${state} chars`);
   return {
     title: `Sync over loopback, SQLite (${where})`,
     columns: ['figure', 'value', 'aim'],
     rows: [
-      [`first sync of ${SESSIONS} sessions into an empty device`, `${ms(first)} ms`, `< ${AIMS.first} ms`],
+      [`first sync of ${sessions} sessions into an empty device`, `${ms(first)} ms`, `< ${AIMS.first} ms`],
       ...(incremental !== null
-        ? [
-            [
-              `one new session, median of ${INCREMENTAL_RUNS}`,
-              `${ms(incremental)} ms`,
-              `< ${AIMS.incremental} ms`,
-            ],
-          ]
+        ? [[`one new session, median of ${runs}`, `${ms(incremental)} ms`, `< ${AIMS.incremental} ms`]]
         : []),
       ...(state !== null ? [['stored sync state', `${state} chars`, `< ${AIMS.state}`]] : []),
     ],
@@ -63,31 +66,34 @@ function table(where: string, first: number, incremental: number | null, state: 
 }
 
 async function nodeBench(ctx: BenchContext): Promise<BenchTable[]> {
+  const sessions = amount(ctx, SESSIONS, 200);
+  const runs = repeat(ctx, INCREMENTAL_RUNS);
   const server = await startLiveServer();
   try {
     ctx.log('sync: la cuenta recibe el historial de prueba');
-    const first = await seededAccount(server, 'banco-node@example.com');
+    const first = await seededAccount(server, 'banco-node@example.com', sessions);
     const empty = device(server.url);
     await empty.client.loginAccount('banco-node@example.com', PASSWORD);
     const started = performance.now();
     await empty.sync();
     const firstMs = performance.now() - started;
     const times: number[] = [];
-    for (let i = 0; i < INCREMENTAL_RUNS; i++) {
-      empty.store.transaction((tx) => tx.append('workouts', buildSession(SESSIONS + i, 7)));
+    for (let i = 0; i < runs; i++) {
+      empty.store.transaction((tx) => tx.append('workouts', buildSession(sessions + i, 7)));
       const at = performance.now();
       await empty.sync();
       times.push(performance.now() - at);
     }
     const state = empty.store.adapter.get('syncState')?.length ?? 0;
     void first;
-    return [table('Node', firstMs, median(times), state)];
+    return [table('Node', sessions, runs, firstMs, median(times), state)];
   } finally {
     await server.close();
   }
 }
 
 async function browserBench(ctx: BrowserBenchContext): Promise<BenchTable[]> {
+  const sessions = amount(ctx, SESSIONS, 200);
   let accountUrl = '';
   const app = await createAppServer({ root: DIST, accountServerUrl: () => accountUrl });
   const appUrl = await listen(app, '127.0.0.1', 0);
@@ -95,7 +101,7 @@ async function browserBench(ctx: BrowserBenchContext): Promise<BenchTable[]> {
   accountUrl = server.url;
   try {
     ctx.log('sync: la cuenta recibe el historial de prueba (chromium)');
-    const first = await seededAccount(server, 'banco-chromium@example.com');
+    const first = await seededAccount(server, 'banco-chromium@example.com', sessions);
     const account = first.client.getAccount();
     // Its own sign-in, and the real pull: the tests' signed-in phone answers sync with nothing.
     const context = await phoneContext(ctx.browser, { signedOut: true });
@@ -111,9 +117,9 @@ async function browserBench(ctx: BrowserBenchContext): Promise<BenchTable[]> {
       return performance.now() - started;
     });
     const held = await page.evaluate(() => (window.gym.db.get('workouts') as unknown[]).length);
-    if (held !== SESSIONS) throw new Error(`sync: el dispositivo quedó con ${held} sesiones`);
+    if (held !== sessions) throw new Error(`sync: el dispositivo quedó con ${held} sesiones`);
     await context.close();
-    return [table('chromium, with redraws', firstMs, null, null)];
+    return [table('chromium, with redraws', sessions, 0, firstMs, null, null)];
   } finally {
     await server.close();
     await app.close();

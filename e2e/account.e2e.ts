@@ -129,8 +129,9 @@ describe('the admin panel', () => {
   it('shows 17 tiles, no suspend on the own row, and previews the app as a student', async () => {
     const page = await openAs(SEEDED.superadmin);
     const admin = page.locator('#adminSection');
-    await expect.poll(() => admin.getAttribute('hidden')).toBeNull();
+    // The places and the admin panel are drawn once the profile, where they live, is shown.
     await showProfile(page);
+    await expect.poll(() => admin.getAttribute('hidden')).toBeNull();
     await expect.poll(() => page.locator('#adminBox .kpi-tile').count()).toBe(17);
     await shot(page, 'admin-summary');
     await page.locator('[data-acc-admin-tab="users"]').click();
@@ -155,6 +156,7 @@ describe('the admin panel', () => {
 describe('places', () => {
   it('an owner sees five roles with "Dueño/a" first and the own row as a chip', async () => {
     const page = await openAs(SEEDED.owner);
+    await showProfile(page);
     const head = page.locator('#orgsBox [data-acc-org]').first();
     await expect.poll(() => head.count()).toBe(1);
     await showProfile(page);
@@ -219,8 +221,8 @@ describe('invitations, sign-out and deletion', () => {
 
   it('an admin offers four roles and sees the owner as a chip; a teacher invites only students', async () => {
     const admin = await openAs(SEEDED.admin);
-    await admin.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
     await showProfile(admin);
+    await admin.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
     await admin.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
     const select = admin.locator('#orgsBox [data-acc-role]').first();
     await expect.poll(() => select.count()).toBe(1);
@@ -241,8 +243,8 @@ describe('invitations, sign-out and deletion', () => {
     await admin.context().close();
 
     const teacher = await openAs(SEEDED.teacher);
-    await teacher.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
     await showProfile(teacher);
+    await teacher.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
     await teacher.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
     const invite = teacher.locator('#orgsBox [data-acc-invite-role] option');
     await expect.poll(() => invite.allTextContents()).toEqual(['Alumno/a']);
@@ -260,8 +262,8 @@ describe('invitations, sign-out and deletion', () => {
   it('the superadmin exports the mails that accept news as a guarded CSV', async () => {
     await callAs(SEEDED.athlete, 'PATCH', '/me', { marketing_ok: true });
     const page = await openAs(SEEDED.superadmin);
-    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
     await showProfile(page);
+    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
     await page.locator('[data-acc-admin-tab="users"]').click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -357,8 +359,8 @@ describe('touch targets', () => {
     }, JSON.stringify(session));
     const page = await context.newPage();
     await openApp(page, served.url);
-    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
     await showProfile(page);
+    await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
     await page.locator('#accountBox .account-fold summary').click();
     for (const tab of ['summary', 'users', 'orgs', 'errors', 'viewas']) {
       await page.locator(`[data-acc-admin-tab="${tab}"]`).click();
@@ -405,8 +407,8 @@ describe('axe on the account screens', () => {
       );
       const page = await context.newPage();
       await openApp(page, served.url);
-      await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
       await showProfile(page);
+      await expect.poll(() => page.locator('#adminSection').getAttribute('hidden')).toBeNull();
       await page.locator('#accountBox .account-fold summary').click();
       await page.locator('#orgsBox .account-fold summary').first().click();
       for (const tab of ['summary', 'users', 'orgs', 'errors', 'viewas']) {
@@ -418,8 +420,8 @@ describe('axe on the account screens', () => {
       await context.close();
 
       const owner = await openAs(SEEDED.owner);
-      await owner.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
       await showProfile(owner);
+      await owner.locator('#orgsBox [data-acc-org]').first().waitFor({ state: 'attached' });
       await owner.locator('#orgsBox [data-acc-org]', { hasText: 'Estudio Demo' }).click();
       await owner.locator('#orgsBox [data-acc-role]').first().waitFor();
       findings.push(...(await seriousFindings(owner, '#orgsSection')).map((f) => `[owner places] ${f}`));

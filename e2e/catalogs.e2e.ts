@@ -92,7 +92,8 @@ describe('the gym catalogue', () => {
       await showExercises(page);
       await page.locator('#gymCatalog [data-gym-filter="q"]').fill('remo sentado');
       await page.locator('#gymCatalog .pl-item').first().click();
-      expect(await page.isVisible('#pilatesInfoModal')).toBe(true);
+      // The first sheet fetches the technique texts.
+      await page.waitForSelector('#pilatesInfoModal', { state: 'visible' });
       expect(await page.locator('#pilatesInfoBody h3').innerText()).toBe('Remo sentado');
       await page.screenshot({ path: `${SHOTS}gym-sheet-${scheme}.png` });
       await page.click('[data-gym-add]');

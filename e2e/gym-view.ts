@@ -150,6 +150,8 @@ export interface GymView {
   readonly runRestTimer: (seconds: number) => void;
   readonly setWeightUnit: (unit: string) => void;
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  /** Fetches every part the app loads on first use, so every export is here. */
+  readonly loadAllParts: () => Promise<void>;
   readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;

@@ -225,6 +225,8 @@ describe('progression analysis', () => {
 
     await row('Press de pecho').click();
     expect(await page.isVisible('#exerciseDetailEmpty')).toBe(false);
+    // The chart component comes with the first chart drawn.
+    await page.waitForFunction(() => window.gym.exerciseDetailChart !== null);
     const drawn = await page.evaluate(() => {
       const chart = window.gym.exerciseDetailChart;
       if (!chart) throw new Error('no chart drawn');
@@ -348,7 +350,8 @@ describe('body measurements', () => {
       () => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]') as { weight: number }[],
     );
     expect(stored.weight).toBeCloseTo(79.83, 2);
-    expect(await page.evaluate(() => window.gym.bodyChart?.data.datasets[0].data)).toEqual([176]);
+    // The chart component comes with the first chart drawn.
+    await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.data.datasets[0].data)).toEqual([176]);
 
     await openSection(page, 'bodyChartSection');
     await page.fill('#bodyChartYMin', '60');
@@ -358,7 +361,7 @@ describe('body measurements', () => {
     await page.waitForFunction(() => 'gym' in window);
     expect(await page.inputValue('#bodyChartYMin')).toBe('60');
     await page.evaluate(() => window.gym.showScreen('medidas', true));
-    expect(await page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
+    await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
     expect(errors).toEqual([]);
     await context.close();
   });

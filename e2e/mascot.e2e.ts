@@ -78,6 +78,8 @@ async function openMascot(page: Page, before: () => void = () => undefined): Pro
   await page.reload();
   await page.waitForFunction(() => 'gym' in window);
   await page.evaluate(() => window.gym.showScreen('perfil', true));
+  // The mascot comes with the profile's part, fetched on this first show.
+  await page.waitForFunction(() => 'mascotView' in window.gym);
   return requests;
 }
 

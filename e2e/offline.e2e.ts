@@ -38,6 +38,9 @@ const ON_DEMAND = [
   /^css\/fonts\.css$/,
   // Started only to seal a protected backup.
   /^js\/backup-worker\.js$/,
+  // The parts of the app fetched on first use, and the chart component with the first chart.
+  /^js\/chunks\/[\w-]+\.js$/,
+  /^vendor\/chart\.[0-9a-f]{10}\.js$/,
 ];
 // The install manifest and the icons the page links: the browser fetches them when it
 // needs them (installing, the tab icon), which a headless load may never do.
@@ -127,22 +130,28 @@ const isCachedAnywhere = (page: Page, url: string): Promise<boolean> =>
   page.evaluate(async (address) => Boolean(await caches.match(address)), url);
 
 describe('the precache list', () => {
-  it('names the 25 files with the real build marks, all served', () => {
+  it('names the fixed files, the real build marks and exactly the chunks built, all served', () => {
     const list = builtPrecache();
-    expect(list).toHaveLength(25);
-    expect(new Set(list).size).toBe(25);
+    const chunks = readdirSync(join(DIST, 'js/chunks')).sort();
+    const charts = readdirSync(join(DIST, 'vendor')).filter((f) => f.startsWith('chart.'));
+    expect(charts).toHaveLength(1);
+    expect(chunks.length).toBeGreaterThan(5);
+    expect(list).toHaveLength(24 + chunks.length + 1);
+    expect(new Set(list).size).toBe(list.length);
     const page = readFileSync(join(DIST, 'ostrivelv2.html'), 'utf8');
     const appJs = /js\/app\.[0-9a-f]{10}\.js/.exec(page)?.[0];
     const appCss = /css\/app\.[0-9a-f]{10}\.css/.exec(page)?.[0];
-    expect(list.slice(-2)).toEqual([`./${appJs}`, `./${appCss}`]);
-    expect(list.slice(0, 23)).toEqual([
+    expect(list.slice(22, 24)).toEqual([`./${appJs}`, `./${appCss}`]);
+    // Every chunk the build wrote, no more, then the chart component under its content mark.
+    expect(list.slice(24)).toEqual([...chunks.map((f) => `./js/chunks/${f}`), `./vendor/${charts[0]}`]);
+    expect(charts[0]).toMatch(/^chart\.[0-9a-f]{10}\.js$/);
+    expect(list.slice(0, 22)).toEqual([
       './ostrivelv2.html',
       './manifest.json',
       './icon-192.png',
       './icon-512.png',
       './icon-512-maskable.png',
       './apple-touch-icon.png',
-      './vendor/chart.min.js',
       './fonts/inter-latin.woff2',
       './fonts/oswald-latin.woff2',
       './fonts/inter-latin-ext.woff2',

@@ -48,6 +48,8 @@ async function openProfile(
   await page.reload();
   await page.waitForFunction(() => 'gym' in window);
   await page.evaluate(() => window.gym.showScreen('perfil', true));
+  // The profile comes with its own part, fetched on the first show.
+  await page.waitForSelector('#profileStats .profile-tile');
 }
 
 /** Records every text drawn on a canvas, in order. */

@@ -135,6 +135,8 @@ describe('the teacher bank in the page', () => {
     const context = await phoneContext(browser, { signedOut: true });
     const page = await context.newPage();
     await openApp(page, served.url);
+    // The bank is its own part, fetched for teachers only: these tests call it by hand.
+    await page.evaluate(() => window.gym.loadAllParts());
     expect(
       await page.evaluate(() =>
         window.gym.loadBank().then(
@@ -189,6 +191,8 @@ describe('the offline copy of the bank in the browser', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await openApp(page, served.url);
+    // The bank is its own part, fetched for teachers only: these tests call it by hand.
+    await page.evaluate(() => window.gym.loadAllParts());
     // A new offline cache deletes every other cache when it activates: let it settle first.
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
@@ -212,11 +216,13 @@ describe('the offline copy of the bank in the browser', () => {
 
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
+    await page.evaluate(() => window.gym.loadAllParts());
     await linkTeacher(page, 'offline');
     expect(await page.evaluate(() => window.gym.loadBank().then((bank) => bank.exercises.length))).toBe(172);
 
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
+    await page.evaluate(() => window.gym.loadAllParts());
     await linkTeacher(page, 'forbidden');
     expect(
       await page.evaluate(() =>

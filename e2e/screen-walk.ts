@@ -24,6 +24,9 @@ export const DIALOG_ROOTS: Readonly<Record<DialogName, string>> = {
 
 /** Shows a screen with its collapsible sections open (the train screen with routine A). */
 export async function showScreen(page: Page, id: string): Promise<void> {
+  // The parts fetched on first use (the profile, help, the guide) are in place first, so a
+  // screen is drawn whole when it is checked.
+  await page.evaluate(() => window.gym.loadAllParts());
   await page.evaluate((screen) => {
     window.gym.showScreen(screen);
     if (screen === 'entrenar') {
@@ -42,6 +45,7 @@ export async function showScreen(page: Page, id: string): Promise<void> {
 }
 
 export async function openDialog(page: Page, dialog: DialogName): Promise<void> {
+  await page.evaluate(() => window.gym.loadAllParts());
   await page.evaluate((which) => {
     if (which === 'help') window.gym.openHelp('datos');
     else if (which === 'feedback') window.gym.openFeedback();

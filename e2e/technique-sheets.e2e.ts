@@ -1,5 +1,5 @@
-// The technique texts as the page holds them: every sheet filled at start-up, the same
-// after an offline reload, and the train screen's sheet button still in place.
+// The technique texts as the page holds them: fetched with the first sheet opened (the
+// first screen does without them), the same offline after the first visit.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
@@ -62,39 +62,46 @@ const EXPECTED = {
   ],
 };
 
+/** Opens the sheet of the train screen's first "Press de pecho" and waits for its steps. */
+async function openPressSheet(page: Page): Promise<void> {
+  await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
+  await page.selectOption('#routine', 'A');
+  const press = page.locator('.exercise-row', { hasText: 'Press de pecho' }).first();
+  await expect.poll(() => press.locator('[data-gym-info="Press de pecho"]').textContent()).toBe('📖');
+  await press.locator('[data-gym-info="Press de pecho"]').click();
+  await page.locator('#pilatesInfoModal.open #pilatesInfoBody .pl-steps li').first().waitFor();
+  expect(await page.locator('#pilatesInfoBody h3').innerText()).toBe('Press de pecho');
+  expect(await page.locator('#pilatesInfoBody .pl-steps li').count()).toBe(3);
+}
+
 describe('technique sheets in the page', () => {
-  it('holds every text at start-up and again offline after the first visit', async () => {
+  it('fetches every text with the first sheet opened, and again offline after the first visit', async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    });
     try {
       await openApp(page, served.url);
+      // The first screen does without them: the catalogue knows its entries, not their texts.
+      expect((await readSheets(page)).pressSteps).toBe(0);
+      expect([...scripts].some((path) => path.includes('part-technique-texts'))).toBe(false);
+      await openPressSheet(page);
       expect(await readSheets(page)).toEqual(EXPECTED);
+      expect([...scripts].filter((path) => path.includes('part-technique-texts'))).toHaveLength(1);
       await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
         timeout: 30_000,
       });
       // A request still on its way when the network goes fails in the console: let the start's sync end.
       await page.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
 
-      const scripts = new Set<string>();
-      page.on('request', (request) => {
-        if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-      });
       await context.setOffline(true);
       await page.reload();
       await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
+      await openPressSheet(page);
       expect(await readSheets(page)).toEqual(EXPECTED);
-      // The texts travel inside the application script: the same three scripts, no extra chunk.
-      expect([...scripts].map((path) => path.replace(/\.[0-9a-f]{10}\./, '.')).sort()).toEqual([
-        '/js/app.js',
-        '/js/boot.js',
-        '/vendor/chart.min.js',
-      ]);
-
-      await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
-      await page.selectOption('#routine', 'A');
-      const press = page.locator('.exercise-row', { hasText: 'Press de pecho' }).first();
-      await expect.poll(() => press.locator('[data-gym-info="Press de pecho"]').textContent()).toBe('📖');
       expect(errors).toEqual([]);
     } finally {
       await context.close();

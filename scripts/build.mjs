@@ -2,8 +2,10 @@
 // and the servers into .build/.
 //
 // The application script and style sheet carry a 10-hex-digit build mark taken from
-// their content; the page, the service worker's PRECACHE_URLS, SW_VERSION and
-// CACHE_NAME are generated together from the same marks so they can never disagree.
+// their content; the parts the app loads on first use are ES module chunks beside it
+// (`js/chunks/<name>-<hash>.js`, esbuild's content hash). The page, the service worker's
+// PRECACHE_URLS, SW_VERSION and CACHE_NAME are generated together from the files the
+// build wrote, so they can never disagree.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -56,8 +58,10 @@ export async function buildAll() {
     filter: (src) => !src.endsWith('ostrivelv2.html'),
   });
 
-  // Charting component and fonts, from their packages.
-  copy(join(root, 'node_modules/chart.js/dist/chart.umd.min.js'), join(dist, 'vendor/chart.min.js'));
+  // The charting component, a classic script with one global, loaded with the first chart.
+  const chartJs = readFileSync(join(root, 'node_modules/chart.js/dist/chart.umd.min.js'), 'utf8');
+  const chartName = `vendor/chart.${mark(chartJs)}.js`;
+  write(join(dist, chartName), chartJs);
   // The teacher bank is served to teachers by the account server; a deployment that wants
   // it public ships it beside the app instead.
   if (process.env.PUBLIC_BANK === '1')
@@ -84,14 +88,14 @@ export async function buildAll() {
   write(join(dist, 'js/backup-worker.js'), backupWorker);
 
   // Where the feedback form's drafts are addressed; empty keeps the product's default.
-  const appJs = await bundle('src/app/main.ts', {
-    format: 'iife',
-    define: { __FEEDBACK_EMAIL__: JSON.stringify(process.env.FEEDBACK_EMAIL ?? '') },
+  const app = await bundleApp({
+    __FEEDBACK_EMAIL__: JSON.stringify(process.env.FEEDBACK_EMAIL ?? ''),
+    __CHART_SCRIPT__: JSON.stringify(chartName),
   });
   const appCss = await bundle('src/styles/app.css', { external: ['../fonts/*'] });
-  const jsName = `js/app.${mark(appJs)}.js`;
+  const jsName = app.entry;
   const cssName = `css/app.${mark(appCss)}.css`;
-  write(join(dist, jsName), appJs);
+  for (const [path, text] of app.files) write(join(dist, path), text);
   write(join(dist, cssName), appCss);
 
   // Each dictionary becomes a classic script of one statement that registers it, loaded
@@ -110,6 +114,10 @@ export async function buildAll() {
   const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
   const page = readFileSync(join(root, 'public/ostrivelv2.html'), 'utf8')
     .replaceAll('{{APP_JS}}', jsName)
+    .replaceAll(
+      '{{APP_PRELOAD}}',
+      app.preload.map((path) => `<link rel="modulepreload" href="${path}">`).join(''),
+    )
     .replaceAll('{{APP_CSS}}', cssName)
     .replaceAll('{{APP_VERSION}}', attribute(String(version)))
     .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''))
@@ -125,7 +133,6 @@ export async function buildAll() {
     'icon-512.png',
     'icon-512-maskable.png',
     'apple-touch-icon.png',
-    'vendor/chart.min.js',
     'fonts/inter-latin.woff2',
     'fonts/oswald-latin.woff2',
     'fonts/inter-latin-ext.woff2',
@@ -144,12 +151,15 @@ export async function buildAll() {
     'legal/terms.html',
     jsName,
     cssName,
+    // Every chunk the build wrote and the chart component: offline, nothing the app loads later is missing.
+    ...app.chunks,
+    chartName,
   ];
   for (const path of precache) {
     if (!existsSync(join(dist, path))) throw new Error(`build: falta ${path} en dist/`);
   }
   // A new script, style sheet, page or dictionary is a new build: its worker replaces the old cache.
-  const buildMark = mark(appJs + appCss + page + dictionaries + backupWorker);
+  const buildMark = mark([...app.files.values()].join('') + appCss + page + dictionaries + backupWorker);
   const sw = await bundle('src/sw/service-worker.ts', {
     format: 'iife',
     define: {
@@ -161,7 +171,11 @@ export async function buildAll() {
   write(join(dist, 'service-worker.js'), sw);
   write(
     join(dist, 'build-info.json'),
-    JSON.stringify({ swVersion: SW_VERSION, buildMark, precache }, null, 2),
+    JSON.stringify(
+      { swVersion: SW_VERSION, buildMark, precache, firstLoad: [jsName, ...app.preload] },
+      null,
+      2,
+    ),
   );
 
   // The servers run from plain JavaScript so `npm start` needs no TypeScript at run time.
@@ -169,6 +183,59 @@ export async function buildAll() {
   await bundleNodeScript('server/main.ts', join(out, 'server.mjs'));
   await bundleNodeScript('server/account-server-main.ts', join(out, 'account-server.mjs'));
   return { jsName, cssName, precache };
+}
+
+/**
+ * The application script as ES modules: the entry, the chunks it imports at once (shared
+ * with the parts loaded later) and the chunks of each dynamic import. The entry is named
+ * by its own content, like the style sheet; its text names every chunk's hash, so a change
+ * anywhere gives it a new mark. Paths are relative to dist/.
+ */
+async function bundleApp(define) {
+  const result = await build({
+    entryPoints: { main: join(root, 'src/app/main.ts') },
+    bundle: true,
+    write: false,
+    splitting: true,
+    format: 'esm',
+    outdir: join(dist, 'js'),
+    chunkNames: 'chunks/[name]-[hash]',
+    entryNames: '[name]',
+    minify,
+    sourcemap: false,
+    target: ['es2020'],
+    legalComments: 'none',
+    logLevel: 'warning',
+    metafile: true,
+    absWorkingDir: root,
+    define,
+  });
+  const relative = (path) => path.slice(dist.length + 1);
+  const entryOut = join(dist, 'js/main.js');
+  const entryText = result.outputFiles.find((file) => file.path === entryOut)?.text;
+  if (entryText === undefined) throw new Error('build: esbuild no escribió el script de la aplicación');
+  const entry = `js/app.${mark(entryText)}.js`;
+  const files = new Map();
+  for (const file of result.outputFiles)
+    files.set(file.path === entryOut ? entry : relative(file.path), file.text);
+  // What the first screen fetches beside the entry: its static imports, followed through.
+  const outputs = result.metafile.outputs;
+  const preload = [];
+  const follow = (path) => {
+    for (const item of outputs[path]?.imports ?? []) {
+      if (item.kind !== 'import-statement' || preload.includes(item.path)) continue;
+      preload.push(item.path);
+      follow(item.path);
+    }
+  };
+  // The metafile names outputs from the root (dist/js/…), the page from dist/.
+  follow(join(dist, 'js/main.js').slice(root.length).replace(/^\//, ''));
+  return {
+    entry,
+    files,
+    preload: preload.map((path) => path.replace(/^dist\//, '')),
+    chunks: [...files.keys()].filter((path) => path !== entry).sort(),
+  };
 }
 
 /**

@@ -1,4 +1,5 @@
-// `npm test`: layers, lint, format, type check, unit and DOM tests, then the real-browser tests against a fresh build.
+// `npm test`: layers, lint, format, type check, unit and DOM tests, then the real-browser tests against a
+// fresh build, and a short pass of every benchmark suite.
 import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -30,4 +31,8 @@ const browser = spawnSync('node', ['scripts/test-e2e.mjs'], {
   stdio: 'inherit',
   env: process.env,
 });
-process.exit(browser.status ?? 1);
+if (browser.status !== 0) process.exit(browser.status ?? 1);
+
+// Every benchmark suite once, small and over the build just tested: a broken benchmark
+// fails here instead of on the day someone measures. It asserts that each runs, no time.
+run('Benchmarks, una pasada corta (npm run bench -- --smoke)', 'node', ['bench/run.mjs', '--smoke']);

@@ -42,35 +42,61 @@ import {
   onSyncClick,
   renderAccountBox,
 } from './account-box';
-import {
-  loadOrgPeople,
-  onBrandDown,
-  onBrandUp,
-  onCopyInvite,
-  onCreateInvite,
-  onCreateOrg,
-  onJoinSubmit,
-  onMemberRole,
-  onMemberStatus,
-  onOrgHeadClick,
-  onRevokeInvite,
-  onShareInvite,
-  renderOrgs,
-} from './organisations';
-import {
-  adminUserAction,
-  exportMarketingEmails,
-  loadAdminData,
-  onAdminSearch,
-  onAdminTabKey,
-  renderAdmin,
-  setAdminTab,
-} from './admin-panel';
+import type * as organisations from './organisations';
+import type * as adminPanel from './admin-panel';
 import { bindSyncTriggers, scheduleSync, syncNow } from './sync-status';
 import { bindTeacherStart } from './teacher-start';
 
 /** The cached copy of the teacher bank belongs to whoever was signed in. */
 export const BANK_CACHE = 'tarvensa-pilates-banco';
+
+/**
+ * The places with their people and the superadmins' panel. The app fetches them apart
+ * (they live on the profile screen) and hands them in when they arrive; until then their
+ * boxes stay empty and their data unasked.
+ */
+export type AccountScreens = Pick<
+  typeof organisations,
+  | 'loadOrgPeople'
+  | 'onBrandDown'
+  | 'onBrandUp'
+  | 'onCopyInvite'
+  | 'onCreateInvite'
+  | 'onCreateOrg'
+  | 'onJoinSubmit'
+  | 'onMemberRole'
+  | 'onMemberStatus'
+  | 'onOrgHeadClick'
+  | 'onRevokeInvite'
+  | 'onShareInvite'
+  | 'renderOrgs'
+> &
+  Pick<
+    typeof adminPanel,
+    | 'adminUserAction'
+    | 'exportMarketingEmails'
+    | 'loadAdminData'
+    | 'onAdminSearch'
+    | 'onAdminTabKey'
+    | 'renderAdmin'
+    | 'setAdminTab'
+  >;
+
+let screens: AccountScreens | null = null;
+
+const renderOrgs = (): void => screens?.renderOrgs();
+const renderAdmin = (): void => screens?.renderAdmin();
+const loadOrgPeople = (orgId: string): Promise<void> => screens?.loadOrgPeople(orgId) ?? Promise.resolve();
+const loadAdminData = (): Promise<void> => screens?.loadAdminData() ?? Promise.resolve();
+
+/** The places and the admin panel have arrived: drawn at once, and their data asked for. */
+export function useAccountScreens(next: AccountScreens): void {
+  screens = next;
+  if (!bound) return;
+  renderOrgs();
+  renderAdmin();
+  if (currentUser() && accountState.me && !meMissed) void loadAdminData();
+}
 
 export function renderAccountUi(): void {
   applyAccountView();
@@ -149,22 +175,22 @@ export function onAccountFormSubmit(form: HTMLFormElement): void {
   };
   if (kind === 'login' || kind === 'register') void onSignInSubmit(form, kind === 'register');
   else if (kind === 'password') guarded(() => onPasswordSubmit(form));
-  else if (kind === 'org') guarded(() => onCreateOrg(form));
-  else if (kind === 'join') guarded(() => onJoinSubmit(form));
-  else if (kind === 'admin-search') guarded(() => onAdminSearch(form));
+  else if (kind === 'org') guarded(() => screens?.onCreateOrg(form));
+  else if (kind === 'join') guarded(() => screens?.onJoinSubmit(form));
+  else if (kind === 'admin-search') guarded(() => screens?.onAdminSearch(form));
 }
 
 const NAMED_ACTIONS: ReadonlyMap<string, () => unknown> = new Map<string, () => unknown>([
   ['sync', onSyncClick],
-  ['export-mails', exportMarketingEmails],
+  ['export-mails', () => screens?.exportMarketingEmails()],
   ['logout', onLogoutClick],
   ['delete', onDeleteClick],
   ['import', onImportClick],
   ['import-dismiss', onImportDismiss],
   ['invite-accept', acceptInvitation],
   ['invite-dismiss', dismissInvitation],
-  ['copy-invite', onCopyInvite],
-  ['share-invite', onShareInvite],
+  ['copy-invite', () => screens?.onCopyInvite()],
+  ['share-invite', () => screens?.onShareInvite()],
 ]);
 
 function startViewAs(type: string): void {
@@ -177,22 +203,25 @@ function startViewAs(type: string): void {
 /** Markers in the order that decides when they nest; the first found from the target outwards wins. */
 const CLICK_MARKERS: readonly (readonly [string, (el: HTMLElement) => unknown])[] = [
   ['data-acc-mode', (el) => setAuthMode(el.getAttribute('data-acc-mode') ?? '')],
-  ['data-acc-org', (el) => onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
-  ['data-acc-invite', (el) => onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
+  ['data-acc-org', (el) => screens?.onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
+  ['data-acc-invite', (el) => screens?.onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
   [
     'data-acc-revoke',
-    (el) => onRevokeInvite(el.getAttribute('data-org') ?? '', el.getAttribute('data-acc-revoke') ?? ''),
+    (el) =>
+      screens?.onRevokeInvite(el.getAttribute('data-org') ?? '', el.getAttribute('data-acc-revoke') ?? ''),
   ],
   [
     'data-acc-status',
-    (el) => onMemberStatus(el.getAttribute('data-acc-status') ?? '', el.getAttribute('data-to') ?? ''),
+    (el) =>
+      screens?.onMemberStatus(el.getAttribute('data-acc-status') ?? '', el.getAttribute('data-to') ?? ''),
   ],
-  ['data-acc-brand-up', (el) => onBrandUp(el.getAttribute('data-acc-brand-up') ?? '')],
-  ['data-acc-brand-down', (el) => onBrandDown(el.getAttribute('data-acc-brand-down') ?? '')],
-  ['data-acc-admin-tab', (el) => setAdminTab(el.getAttribute('data-acc-admin-tab') ?? '')],
+  ['data-acc-brand-up', (el) => screens?.onBrandUp(el.getAttribute('data-acc-brand-up') ?? '')],
+  ['data-acc-brand-down', (el) => screens?.onBrandDown(el.getAttribute('data-acc-brand-down') ?? '')],
+  ['data-acc-admin-tab', (el) => screens?.setAdminTab(el.getAttribute('data-acc-admin-tab') ?? '')],
   [
     'data-acc-user',
-    (el) => adminUserAction(el.getAttribute('data-acc-user') ?? '', el.getAttribute('data-op') ?? ''),
+    (el) =>
+      screens?.adminUserAction(el.getAttribute('data-acc-user') ?? '', el.getAttribute('data-op') ?? ''),
   ],
   ['data-acc-viewas', (el) => startViewAs(el.getAttribute('data-acc-viewas') ?? '')],
   ['data-acc-select', (el) => (el as HTMLInputElement).select?.()],
@@ -226,7 +255,7 @@ export function onAccountFieldChange(event: Event): void {
   if (!el) return;
   if (el.hasAttribute('data-acc-marketing')) void onMarketingChange(el as HTMLInputElement);
   else if (el.hasAttribute('data-acc-role'))
-    void onMemberRole(el.getAttribute('data-acc-role') ?? '', (el as HTMLSelectElement).value);
+    void screens?.onMemberRole(el.getAttribute('data-acc-role') ?? '', (el as HTMLSelectElement).value);
 }
 
 let bound = false;
@@ -276,7 +305,7 @@ export function bindAccountUi(): void {
     });
   }
   document.getElementById('authGateBox')?.addEventListener('keydown', onAuthTabKey);
-  document.getElementById('adminBox')?.addEventListener('keydown', onAdminTabKey);
+  document.getElementById('adminBox')?.addEventListener('keydown', (event) => screens?.onAdminTabKey(event));
   onAccountChange(() => {
     onUserMaybeChanged();
     renderAccountUi();

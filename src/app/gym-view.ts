@@ -1,12 +1,17 @@
 // The read-only global `gym`: every export of every component under its own name,
 // so the app's functions can be checked from the browser's console. Nothing reads it.
-// Each component module is listed once; export names are unique across them.
+// Each component module is listed once; export names are unique across them. The parts
+// fetched on first use (lazy-parts.ts) join when they arrive; `await gym.loadAllParts()`
+// fetches them all.
 import * as app from '../core/app';
 import * as startPlan from './start-plan';
 import * as forwardCalls from './forward-calls';
 import * as pageActionTable from './page-actions';
 import * as screenHooks from './screen-hooks';
 import * as wiring from './wiring';
+import * as lazyParts from './lazy-parts';
+import * as firstUse from './first-use';
+import * as chartLoader from './chart-loader';
 import * as errorReporter from '../base/error-reporter';
 import * as utils from '../base/utils';
 import * as toasts from '../base/toasts';
@@ -79,10 +84,6 @@ import * as settingsLinks from '../settings/settings-links';
 import * as generalSettings from '../settings/general-settings';
 import * as accessibilitySettings from '../settings/accessibility-settings';
 import * as placeBrand from '../settings/place-brand';
-import * as helpContent from '../settings/help-content';
-import * as help from '../settings/help';
-import * as feedback from '../settings/feedback';
-import * as onboarding from '../settings/onboarding';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
@@ -96,30 +97,7 @@ import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
 import * as muscleMap from '../progress/muscle-map';
-import * as backup from '../settings/backup';
-import * as backupEnvelope from '../settings/backup-envelope';
-import * as backupScreen from '../settings/backup-screen';
-import * as csvImport from '../settings/csv-import';
-import * as csvExport from '../settings/csv-export';
-import * as importHistory from '../settings/import-history';
 import * as reformerSettings from '../pilates/reformer-settings';
-import * as bankData from '../pilates/bank-data';
-import * as bankRestrictions from '../pilates/bank-restrictions';
-import * as bankSchedule from '../pilates/bank-schedule';
-import * as bankSequence from '../pilates/bank-sequence';
-import * as bankGenerator from '../pilates/bank-generator';
-import * as bankOwn from '../pilates/bank-own';
-import * as bankState from '../pilates/bank-state';
-import * as bankSheet from '../pilates/bank-sheet';
-import * as bankPicker from '../pilates/bank-picker';
-import * as bankPrint from '../pilates/bank-print';
-import * as bankClass from '../pilates/bank-class';
-import * as bankInfo from '../pilates/bank-info';
-import * as bankStudents from '../pilates/bank-students';
-import * as bankExercisesTab from '../pilates/bank-exercises-tab';
-import * as bankOwnForm from '../pilates/bank-own-form';
-import * as bankBuilder from '../pilates/bank-builder';
-import * as bankShell from '../pilates/bank-shell';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -139,9 +117,6 @@ import * as planCalendar from '../progress/plan-calendar';
 import * as planSection from '../progress/plan-section';
 import * as garden from '../progress/garden';
 import * as fileShare from '../progress/file-share';
-import * as shareImage from '../progress/share-image';
-import * as profile from '../progress/profile';
-import * as mascot from '../progress/mascot';
 // [modules]
 
 const MODULES: readonly Record<string, unknown>[] = [
@@ -150,6 +125,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   pageActionTable,
   screenHooks,
   wiring,
+  lazyParts,
+  firstUse,
+  chartLoader,
   forwardCalls,
   errorReporter,
   utils,
@@ -223,10 +201,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   generalSettings,
   accessibilitySettings,
   placeBrand,
-  helpContent,
-  help,
-  feedback,
-  onboarding,
   programs,
   pilatesPrograms,
   programAdvice,
@@ -240,30 +214,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymLibrary,
   pilatesLibrary,
   muscleMap,
-  backup,
-  backupEnvelope,
-  backupScreen,
-  csvImport,
-  csvExport,
-  importHistory,
   reformerSettings,
-  bankData,
-  bankRestrictions,
-  bankSchedule,
-  bankSequence,
-  bankGenerator,
-  bankOwn,
-  bankState,
-  bankSheet,
-  bankPicker,
-  bankPrint,
-  bankClass,
-  bankInfo,
-  bankStudents,
-  bankExercisesTab,
-  bankOwnForm,
-  bankBuilder,
-  bankShell,
   apiClient,
   syncStatus,
   errorUpload,
@@ -283,20 +234,34 @@ const MODULES: readonly Record<string, unknown>[] = [
   planSection,
   garden,
   fileShare,
-  shareImage,
-  profile,
-  mascot,
   // [module list]
 ];
 
-export function buildGymView(modules: readonly Record<string, unknown>[] = MODULES): object {
+export interface GymView {
+  readonly view: object;
+  /** Adds the exports of components that arrived later (a part fetched on first use). */
+  add(modules: readonly Record<string, unknown>[]): void;
+}
+
+export function createGymView(modules: readonly Record<string, unknown>[] = MODULES): GymView {
   const owner = new Map<string, Record<string, unknown>>();
-  // A real component's export wins over a leftover forward call of the same name.
-  for (const mod of modules) {
-    for (const name of Object.keys(mod)) {
-      if (!owner.has(name) || owner.get(name) === forwardCalls) owner.set(name, mod);
+  const add = (list: readonly Record<string, unknown>[]): void => {
+    // A real component's export wins over a leftover forward call of the same name.
+    for (const mod of list) {
+      for (const name of Object.keys(mod)) {
+        if (!owner.has(name) || owner.get(name) === forwardCalls) owner.set(name, mod);
+      }
     }
-  }
+  };
+  add(modules);
+  return { view: proxyOver(owner), add };
+}
+
+export function buildGymView(modules: readonly Record<string, unknown>[] = MODULES): object {
+  return createGymView(modules).view;
+}
+
+function proxyOver(owner: Map<string, Record<string, unknown>>): object {
   const refuse = (): boolean => false;
   return new Proxy(Object.create(null) as object, {
     get: (_target, name) => (typeof name === 'string' ? owner.get(name)?.[name] : undefined),
@@ -315,11 +280,13 @@ export function buildGymView(modules: readonly Record<string, unknown>[] = MODUL
   });
 }
 
-export function installGymView(): void {
+export function installGymView(): GymView {
+  const gym = createGymView();
   Object.defineProperty(window, 'gym', {
-    value: buildGymView(),
+    value: gym.view,
     writable: false,
     configurable: false,
     enumerable: false,
   });
+  return gym;
 }

@@ -6,14 +6,14 @@ import { appErrors, createAppErrors } from '../base/error-reporter';
 import { resolveAppLanguage } from '../i18n/language';
 import { createDb, db } from '../data/store';
 import { createRepositories } from '../data/repositories';
-import { createRecordStores, photoRepo, recordingRepo } from '../data/record-store';
-import { createBackupService } from '../settings/backup';
+import { createRecordStores } from '../data/record-store';
 import { showToast } from '../base/toasts';
 import { App } from '../core/app';
 import { START_PLAN } from './start-plan';
 import { PAGE_ACTIONS } from './page-actions';
 import { linkComponents, NATIVE_NOTIFICATION_SOURCES, REPOSITORY_NEEDS } from './wiring';
 import { installGymView } from './gym-view';
+import { onPartLoaded } from './lazy-parts';
 import { createNativeNotifications } from '../core/native-notifications';
 import { createFeatures } from '../core/features';
 import { bindDeclaredActions } from '../core/page-actions';
@@ -22,7 +22,6 @@ import { registerGymMuscles } from '../library/gym-catalog';
 import { registerPilatesMuscles } from '../library/pilates-catalog';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { installPilatesRoutineHook } from '../core/modules';
-import { setupOnboarding } from '../settings/onboarding';
 import { appendPilatesPrograms } from '../pilates/pilates-programs';
 import { createWorkoutScreen } from '../session/workout-screen';
 import { useReformerSettings } from '../progress/stats';
@@ -41,8 +40,7 @@ createRepositories(db, REPOSITORY_NEEDS);
 // 4. The binary record stores.
 // [record stores]
 createRecordStores();
-// [backup service] over the store and both record stores.
-createBackupService(db, recordingRepo, photoRepo);
+// [backup service] over the store and both record stores: built when its part arrives.
 // 5. From here on the reporter's notice is an error toast.
 appErrors.setNotify((text) => showToast(text, 'error', 5000));
 // 6. The gym catalogue registers its names with the muscle groups.
@@ -70,8 +68,10 @@ useReformerSettings(loadReformer);
 // 11. The train screen, onboarding and the sync engine's synced keys.
 // [workout screen]
 createWorkoutScreen();
-setupOnboarding();
+// [onboarding] The guided start's flow is set up when its part arrives.
 // 12. Start.
 new App(appErrors, START_PLAN).start();
 // 13. A read-only lookup of every export, for the browser's console.
-installGymView();
+const gym = installGymView();
+// The parts fetched on first use join the view as they arrive.
+onPartLoaded((modules) => gym.add(modules));

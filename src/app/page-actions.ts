@@ -1,6 +1,7 @@
 // The declared page actions: the whole whitelist of operations that markup may name
 // in `data-fn-click`, `data-fn-change` and `data-fn-input`. Names are written out
-// rather than taken from function names, which minifying renames.
+// rather than taken from function names, which minifying renames. Backups come with their
+// part, fetched on first use (at once when the settings screen has brought it).
 import type { DeclaredAction } from '../core/page-actions';
 import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
@@ -8,9 +9,8 @@ import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import { openFeedback } from '../settings/feedback';
 import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
-import { downloadData, resetAllData, triggerFileInput } from '../settings/backup-screen';
+import { withPart } from './lazy-parts';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
@@ -51,7 +51,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['closeExerciseDetail', closeExerciseDetail],
   ['createNewRoutine', createNewRoutine],
   ['displayWorkoutHistory', displayWorkoutHistory],
-  ['downloadData', downloadData],
+  ['downloadData', () => withPart('dataTools', (part) => part.downloadData())],
   ['finishRoutineManually', finishRoutineManually],
   ['finishTabataSession', finishTabataSession],
   ['generateProgressionAnalysis', generateProgressionAnalysis],
@@ -67,7 +67,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['renameRoutine', renameRoutine],
   ['renderExerciseDetailChart', renderExerciseDetailChart],
   ['renderRecordingsUI', renderRecordingsUI],
-  ['resetAllData', resetAllData],
+  ['resetAllData', () => withPart('dataTools', (part) => part.resetAllData())],
   ['resetRoutineTimer', resetRoutineTimer],
   ['saveBodyMetrics', saveBodyMetrics],
   ['saveMusicLink', saveMusicLink],
@@ -88,9 +88,9 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['toggleRepCounterPause', toggleRepCounterPause],
   ['toggleVariantGroup', toggleVariantGroup],
   ['toggleWakeLock', toggleWakeLock],
-  ['triggerFileInput', triggerFileInput],
+  ['triggerFileInput', () => withPart('dataTools', (part) => part.triggerFileInput())],
   ['unifyFromSelectors', unifyFromSelectors],
   ['updateBodyChart', updateBodyChart],
   ['uploadCueAudio', uploadCueAudio],
-  ['openFeedback', openFeedback],
+  ['openFeedback', (typeId?: unknown) => withPart('help', (part) => part.openFeedback(typeId))],
 ]);

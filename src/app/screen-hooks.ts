@@ -14,10 +14,9 @@ import { renderMuscleMap } from '../progress/muscle-map';
 import { repo } from '../data/repositories';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
-import { renderProfile } from '../progress/profile';
-import { renderMascot } from '../progress/mascot';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
+import { prepareDataTools, showProfile } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -41,13 +40,8 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ],
     ['medidas', () => updateBodyChart()],
     ['biblioteca', () => renderLibrary()],
-    [
-      'perfil',
-      () => {
-        void renderProfile();
-        renderMascot();
-      },
-    ],
+    ['perfil', () => showProfile()],
+    ['ajustes', () => prepareDataTools()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
   onTheme: () => renderMuscleMap(),

@@ -1,5 +1,8 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
-// render steps; a label is fixed here because minified code renames functions.
+// render steps; a label is fixed here because minified code renames functions. The
+// parts fetched on first use (profile, share sheet and mascot, feedback, the guided
+// start, the CSV import, the teacher bank) run their bind steps when they arrive, under
+// the same labels (see first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -24,9 +27,6 @@ import { initFeatures } from '../settings/feature-switches';
 import { applyStoredUnits, bindGeneralSettings } from '../settings/general-settings';
 import { bindAccessibilitySettings } from '../settings/accessibility-settings';
 import { initPlaceBrand } from '../settings/place-brand';
-import { bindHelp } from '../settings/help';
-import { bindFeedback } from '../settings/feedback';
-import { bindOnboarding, maybeStartOnboarding } from '../settings/onboarding';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
@@ -49,28 +49,29 @@ import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
 import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
-import { bindPilatesBank } from '../pilates/bank-shell';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
 import { bindLanguageSelect } from '../settings/language-select';
-import { uploadData } from '../settings/backup-screen';
 import { bindAccountUi } from '../account/account-ui';
-import { bindImportHistory } from '../settings/import-history';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { bindGarden } from '../progress/garden';
-import { bindShareSheet } from '../progress/share-image';
-import { bindProfile } from '../progress/profile';
-import { initMascot } from '../progress/mascot';
-import { bindBodyFields, loadBodyChartScale, updateBodyChart } from '../progress/body';
+import { bindBodyFields, loadBodyChartScale } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
 import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
+import {
+  bindBankOnAccess,
+  bindHelpOnFirstUse,
+  startOnboardingIfDue,
+  updateBodyChartIfShown,
+} from './first-use';
+import { withPart } from './lazy-parts';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -81,14 +82,10 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
   ['bindArchivedRoutinesList', bindArchivedRoutinesList],
   ['bindHistoryList', bindHistoryList],
-  ['bindHelp', bindHelp],
-  ['bindFeedback', bindFeedback],
+  ['bindHelp', bindHelpOnFirstUse],
   ['bindGarden', bindGarden],
   ['bindFinishPrompt', bindFinishPrompt],
   ['bindSessionSummary', bindSessionSummary],
-  ['bindOnboarding', bindOnboarding],
-  ['bindImportHistory', bindImportHistory],
-  ['bindShareSheet', bindShareSheet],
   ['bindPlanSection', bindPlanSection],
   ['bindSupersetModal', bindSupersetModal],
   ['bindPlateCalculator', bindPlateCalculator],
@@ -101,7 +98,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindTrainMode', bindTrainMode],
   ['bindProgression', bindProgression],
   ['bindLibrary', bindLibrary],
-  ['bindProfile', bindProfile],
   ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
@@ -119,11 +115,10 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['initDisciplines', initDisciplines],
   ['initReformerSettings', initReformerSettings],
   ['initPilatesLibrary', initPilatesLibrary],
-  ['bindPilatesBank', bindPilatesBank],
+  ['bindPilatesBank', bindBankOnAccess],
   ['initPlaceBrand', initPlaceBrand],
   ['bindAccountUi', bindAccountUi],
   ['initGymLibrary', initGymLibrary],
-  ['initMascot', initMascot],
   ['initWakeLock', initWakeLock],
   ['initNativeFeatures', initNativeFeatures],
   ['initSoundSettingsUI', initSoundSettingsUI],
@@ -135,7 +130,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['populateUnifySelectors', populateUnifySelectors],
   ['displayWorkoutHistory', displayWorkoutHistory],
   ['loadBodyChartScale', loadBodyChartScale],
-  ['updateBodyChart', updateBodyChart],
+  ['updateBodyChart', updateBodyChartIfShown],
   ['calculateStats', calculateStats],
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
@@ -144,7 +139,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['initScreens', initScreens],
   ['maybeRemindTodayPlan', maybeRemindTodayPlan],
   ['initI18n', initI18n],
-  ['maybeStartOnboarding', maybeStartOnboarding],
+  ['maybeStartOnboarding', startOnboardingIfDue],
 ];
 
 export const MIGRATION_FAILED_TEXT =
@@ -229,7 +224,7 @@ export function bindPageListeners(): void {
   const picker = document.getElementById('fileInput') as HTMLInputElement | null;
   picker?.addEventListener('change', () => {
     const file = picker.files?.[0];
-    if (file) void uploadData(file);
+    if (file) void withPart('dataTools', (part) => part.uploadData(file));
   });
 }
 

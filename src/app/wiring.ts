@@ -21,9 +21,7 @@ import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, TrainingPlan, getCurrentPlan, saveCurrentPlan } from '../progress/training-plan';
 import { renderPlanSection, renderTodayCard } from '../progress/plan-section';
 import { computeGarden, renderGarden } from '../progress/garden';
-import { renderMascot } from '../progress/mascot';
-import { recordValueText, saveMeasurementPhoto, trophyShareSpec } from '../progress/profile';
-import { openShareSheet, type ShareCard } from '../progress/share-image';
+import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
@@ -64,17 +62,12 @@ import { onSyncRunEnd } from '../account/sync-status';
 import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
 import { db } from '../data/store';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
-import { linkBank } from '../pilates/bank-data';
-import { linkBankShell } from '../pilates/bank-shell';
-import { linkBankPrint } from '../pilates/bank-print';
-import { activePlaceBrand } from '../settings/place-brand';
-import {
-  apiRequest as accountApiRequest,
-  currentUser as accountCurrentUser,
-  onAccountChange as accountOnChange,
-} from '../account/api-client';
+import { setTechniqueTextsLoader } from '../library/exercise-sheet';
+import { setChartLoader } from '../progress/chart-adapter';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
+import { loadPart, loadedPart, withPart } from './lazy-parts';
+import { chartScriptLoader } from './chart-loader';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -138,7 +131,8 @@ export function linkComponents(): void {
     setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
-    saveMeasurementPhoto: (date) => saveMeasurementPhoto(date),
+    saveMeasurementPhoto: (date) =>
+      withPart('profile', (part) => part.saveMeasurementPhoto(date)) as Promise<void>,
     renderMuscleMap: () => renderMuscleMap(),
     sessionStartTime: () => currentSessionStartTime,
     trainingInProgress: () => trainingInProgress(),
@@ -164,8 +158,15 @@ export function linkComponents(): void {
     startRepCounter,
     stopRepCounter,
     recordValueText,
-    trophyShareSpec,
-    openShareSheet: (card) => void openShareSheet(card as ShareCard),
+    // The share image's card comes with the profile part; the sheet opens once both are here.
+    trophyShareSpec: (record) => loadPart('profile').then((part) => part.trophyShareSpec(record)),
+    openShareSheet: (card) => {
+      void Promise.resolve(card).then((spec) =>
+        withPart('profile', (part) => {
+          void part.openShareSheet(spec as Parameters<typeof part.openShareSheet>[0]);
+        }),
+      );
+    },
     computeGarden,
     progressionChoicesHtml,
     applyProgressionChoice,
@@ -183,7 +184,9 @@ export function linkComponents(): void {
     },
     hideSetStepper: () => hideSetStepper(),
     renderMuscleMap: () => renderMuscleMap(),
-    renderMascot: () => renderMascot(),
+    // Not fetched yet: the profile draws the mascot when it is first shown.
+    renderMascot: () => loadedPart('profile')?.renderMascot(),
+    renderHelpContent: () => loadedPart('help')?.renderHelpContent(),
     hasWeeklyPlan: () => true,
     saveWeekPlan: (days, time) => {
       saveCurrentPlan(
@@ -220,22 +223,9 @@ export function linkComponents(): void {
     },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
-  // The bank asks the account client who is signed in and for the server's copy of the bank.
-  linkBank({
-    account: {
-      currentUser: () => {
-        const user = accountCurrentUser();
-        return user && typeof user.id === 'string' && user.id !== '' ? { id: user.id } : null;
-      },
-      apiRequest: (method, path) => accountApiRequest(method, path),
-    },
-  });
-  linkBankShell({
-    onAccountChange: (listener) => {
-      accountOnChange(listener);
-    },
-  });
-  linkBankPrint({ activePlaceBrand: () => activePlaceBrand() });
+  // The bank's own links are handed over when its part arrives (part-bank).
+  setTechniqueTextsLoader(() => loadPart('techniqueTexts'));
+  setChartLoader(chartScriptLoader());
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);

@@ -21,6 +21,10 @@ import { REFORMER_TEXTS } from './content/reformer';
 import { PILATES_LEARN } from './content/lessons';
 import { GLOSSARY, REFUSED_FORMS, CLAIM_WORDS } from './content/glossary';
 import { FIXTURE_GYM, FIXTURE_PILATES, type GymSheet, type PilatesSheet } from './catalog-content.fixture';
+import { useTechniqueTexts } from './technique-texts.fixture';
+
+// The catalogue entries read their sheets' texts, fetched apart in the app.
+useTechniqueTexts();
 
 type Scope = 'gym' | 'mat' | 'reformer' | 'lessons';
 type TextKind = 'step' | 'variant' | 'error' | 'correction' | 'lesson';

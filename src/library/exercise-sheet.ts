@@ -28,6 +28,30 @@ export function closePilatesInfo(): void {
   document.getElementById('pilatesInfoModal')?.classList.remove('open');
 }
 
+/** How the app fetches the sheets' texts; none here means they are in place already. */
+let loadTechniqueTexts: (() => Promise<unknown>) | null = null;
+
+export function setTechniqueTextsLoader(load: (() => Promise<unknown>) | null): void {
+  loadTechniqueTexts = load;
+}
+
+/** Runs `open` at once when the sheets' texts are here, else as soon as they arrive. */
+export function withTechniqueTexts(open: () => void): void {
+  const load = loadTechniqueTexts;
+  if (!load) {
+    open();
+    return;
+  }
+  // A failed fetch still opens the sheet, with what the catalogue holds without its texts.
+  void load().then(
+    () => {
+      loadTechniqueTexts = null;
+      open();
+    },
+    () => open(),
+  );
+}
+
 /** Fills and opens the sheet; false when the page has no sheet dialog. */
 export function openExerciseSheet(body: SafeHtml, options: { scrollTop: boolean }): boolean {
   const modal = document.getElementById('pilatesInfoModal');

@@ -16,7 +16,6 @@ import type {
   GymExerciseName,
   GymTexts,
 } from './gym-types';
-import { GYM_TEXTS } from './content/gym';
 
 export type {
   GymLevel,
@@ -106,9 +105,15 @@ const ENTRIES: GymExerciseInfo[] = [];
 
 export const GYM_EXERCISES: readonly GymExerciseInfo[] = ENTRIES;
 
-// Until an entry's texts are written it shows none; the content check refuses the gap.
+// Until an entry's texts are written (or, in the app, fetched) it shows none; the content
+// check refuses the gap.
 const NO_TEXTS: GymTexts = { steps: [], err: [], alt: [] };
-const TEXTS: Partial<Record<GymExerciseName, GymTexts>> = GYM_TEXTS;
+let TEXTS: Partial<Record<GymExerciseName, GymTexts>> = {};
+
+/** The sheets' texts (the content module), which the app fetches apart on first use. */
+export function useGymTexts(texts: Partial<Record<GymExerciseName, GymTexts>>): void {
+  TEXTS = deepFreeze({ ...texts });
+}
 
 /**
  * Appends one entry while the catalogue is built, its texts taken from the content module
@@ -124,7 +129,7 @@ function gymEx(
   details: GymExerciseDetails = {},
 ): void {
   if (!hasOwn(GYM_LEVELS, lvl) || !hasOwn(GYM_EQUIPMENT, equip) || !isMuscleGroup(muscle)) return;
-  const texts = TEXTS[name] ?? NO_TEXTS;
+  const texts = (): GymTexts => (hasOwn(TEXTS, name) ? TEXTS[name] : undefined) ?? NO_TEXTS;
   const entry: GymExerciseInfo = {
     name,
     en,
@@ -133,10 +138,16 @@ function gymEx(
     equip,
     type,
     also: details.also ?? [],
-    steps: texts.steps,
-    err: texts.err,
+    get steps() {
+      return texts().steps;
+    },
+    get err() {
+      return texts().err;
+    },
     caution: details.caution ?? [],
-    alt: texts.alt,
+    get alt() {
+      return texts().alt;
+    },
     aliases: details.aliases ?? [],
   };
   ENTRIES.push(deepFreeze(entry));

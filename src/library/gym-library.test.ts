@@ -14,6 +14,10 @@ import {
   openGymInfo,
   toggleGymEquipment,
 } from './gym-library';
+import { useTechniqueTexts } from './technique-texts.fixture';
+
+// The catalogue entries read their sheets' texts, fetched apart in the app.
+useTechniqueTexts();
 
 const toasts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => t.textContent ?? '');
 

@@ -27,6 +27,7 @@ import {
   bindSheetButtons,
   errorsHtml,
   openExerciseSheet,
+  withTechniqueTexts,
   pilatesChip,
   sheetBlock,
   stepsHtml,
@@ -218,6 +219,10 @@ function muscleChips(entry: GymExerciseInfo): SafeHtml[] {
 }
 
 export function openGymInfo(name: string): void {
+  withTechniqueTexts(() => drawGymInfo(name));
+}
+
+function drawGymInfo(name: string): void {
   const entry = gymExerciseInfo(name);
   if (!entry) return;
   const errors = entry.err.map(gymErrorPair).filter((pair): pair is ErrorPair => pair !== null);

@@ -19,8 +19,6 @@ import type {
   PilatesTexts,
 } from './pilates-types';
 import { appendReformerExercises } from './reformer-catalog';
-import { MAT_TEXTS } from './content/mat';
-import { REFORMER_TEXTS } from './content/reformer';
 
 export type {
   PilatesKind,
@@ -135,9 +133,15 @@ const BY_NAME = new Map<string, PilatesExerciseInfo>();
 /** The mat entries first, then the reformer entries. */
 export const PILATES_EXERCISES: readonly PilatesExerciseInfo[] = ENTRIES;
 
-// Until an entry's texts are written it shows none; the content check refuses the gap.
+// Until an entry's texts are written (or, in the app, fetched) it shows none; the content
+// check refuses the gap.
 const NO_TEXTS: PilatesTexts = { steps: [], err: [], easier: '', harder: '' };
-const TEXTS: Partial<Record<PilatesExerciseName, PilatesTexts>> = { ...MAT_TEXTS, ...REFORMER_TEXTS };
+let TEXTS: Partial<Record<PilatesExerciseName, PilatesTexts>> = {};
+
+/** The sheets' texts (the mat and reformer content modules), fetched apart on first use. */
+export function usePilatesTexts(...tables: Partial<Record<PilatesExerciseName, PilatesTexts>>[]): void {
+  TEXTS = deepFreeze(Object.assign({}, ...tables) as Partial<Record<PilatesExerciseName, PilatesTexts>>);
+}
 
 /**
  * Appends one entry while the catalogues are built, its texts taken from the content module
@@ -146,7 +150,7 @@ const TEXTS: Partial<Record<PilatesExerciseName, PilatesTexts>> = { ...MAT_TEXTS
 const pilatesEx: PilatesExBuilder = (kind, name, en, lvl, muscle, type, details) => {
   if (!hasOwn(PILATES_LEVELS, lvl) || !isMuscleGroup(muscle)) return;
   const { load } = details;
-  const texts = TEXTS[name] ?? NO_TEXTS;
+  const texts = (): PilatesTexts => (hasOwn(TEXTS, name) ? TEXTS[name] : undefined) ?? NO_TEXTS;
   const entry: PilatesExerciseInfo = {
     kind,
     name,
@@ -158,12 +162,20 @@ const pilatesEx: PilatesExBuilder = (kind, name, en, lvl, muscle, type, details)
     dir: details.dir ?? 'control',
     breath: details.breath ?? 'effort',
     also: details.also ?? [],
-    err: texts.err,
+    get err() {
+      return texts().err;
+    },
     caution: details.caution ?? [],
     reps: details.reps,
-    steps: texts.steps,
-    easier: texts.easier,
-    harder: texts.harder,
+    get steps() {
+      return texts().steps;
+    },
+    get easier() {
+      return texts().easier;
+    },
+    get harder() {
+      return texts().harder;
+    },
     ...(load !== undefined && { load }),
   };
   if (!hasOwn(PILATES_EQUIPMENT, entry.equip)) return;

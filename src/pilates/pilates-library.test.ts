@@ -10,6 +10,10 @@ import {
   renderPilatesCatalog,
   saveEquipLevel,
 } from './pilates-library';
+import { useTechniqueTexts } from '../library/technique-texts.fixture';
+
+// The catalogue entries read their sheets' texts, fetched apart in the app.
+useTechniqueTexts();
 
 const summaries = (): string[] =>
   [...document.querySelectorAll('#pilatesCatalog .pl-group')].map((g) => `${(g as HTMLDetailsElement).open}`);

@@ -38,6 +38,7 @@ import {
   closePilatesInfo,
   errorsHtml,
   openExerciseSheet,
+  withTechniqueTexts,
   pilatesChip,
   sheetBlock,
   stepsHtml,
@@ -256,6 +257,10 @@ function variantsHtml(entry: PilatesExerciseInfo): SafeHtml | '' {
 }
 
 export function openPilatesInfo(name: string): void {
+  withTechniqueTexts(() => drawPilatesInfo(name));
+}
+
+function drawPilatesInfo(name: string): void {
   const entry = pilatesExerciseInfo(name);
   if (!entry) return;
   const breath = hasOwn(PILATES_BREATH, entry.breath)

@@ -11,6 +11,7 @@ import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units'
 import { progressLinks } from './progress-links';
 import {
   chartAvailable,
+  whenChartArrives,
   currentChartTheme,
   destroyChart,
   drawLineChart,
@@ -274,7 +275,7 @@ export function updateBodyChart(): void {
   const canvas = document.getElementById('bodyChart');
   if (!(canvas instanceof HTMLCanvasElement)) return;
   if (!chartAvailable()) {
-    console.error(BODY_NO_CHART_TEXT);
+    whenChartArrives(updateBodyChart, () => console.error(BODY_NO_CHART_TEXT));
     return;
   }
   const series = BODY_CHART_SERIES.filter((def) => checked(def.checkbox));

@@ -1,7 +1,8 @@
 // The one place that knows the charting component. Screens describe a line chart in
 // our own terms (series, axes, theme colours) and this turns it into the component's
 // configuration, so what a chart shows can be checked without drawing anything.
-// The component itself is the page's classic script (global `Chart`).
+// The component itself is a classic script (global `Chart`) the app fetches with the
+// first chart it draws.
 import type { ChartConfiguration, ChartDataset } from 'chart.js';
 import { cssVar } from '../base/utils';
 
@@ -58,6 +59,26 @@ function chartConstructor(): ChartConstructor | null {
 
 export function chartAvailable(): boolean {
   return chartConstructor() !== null;
+}
+
+let loadChart: (() => Promise<unknown>) | null = null;
+
+/** How the app fetches the component; null where nothing can fetch it. */
+export function setChartLoader(load: (() => Promise<unknown>) | null): void {
+  loadChart = load;
+}
+
+/**
+ * For a chart asked for before the component is here: fetches it and runs `redraw` once
+ * it has arrived, or `missing` when it cannot be had (at once when nothing can fetch it).
+ */
+export function whenChartArrives(redraw: () => void, missing: () => void = () => undefined): void {
+  const load = loadChart;
+  if (!load) {
+    missing();
+    return;
+  }
+  void load().then(() => (chartAvailable() ? redraw() : missing()), missing);
 }
 
 /** A theme variable at drawing time; the first one set wins, then the literal fallback. */

@@ -13,7 +13,7 @@ import { ValidationError } from '../data/errors';
 import { loadAppSettings } from '../data/app-settings';
 import { emptyStateHtml } from '../core/empty-states';
 import { calculateExerciseVolume } from './stats';
-import { recentRecords, type RecentRecord } from './records';
+import { recentRecords, recordValueText, type RecentRecord } from './records';
 import { openShareSheet, type ShareCard } from './share-image';
 
 export const PHOTO_MAX_SIDE = 1280;
@@ -363,10 +363,6 @@ export function renderMedals(stats: UsageStats): void {
       </div>`.value;
     })
     .join('');
-}
-
-export function recordValueText(record: { kind: string; valueText: string }): string {
-  return record.valueText + (record.kind === 'reps' ? ' reps' : '');
 }
 
 export let profileTrophies: RecentRecord[] = [];

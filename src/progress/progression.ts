@@ -21,6 +21,7 @@ import { routineLabelOf } from './routine-label';
 import { calendarDayNumber, parseCalendarDay, shiftCalendarMonths } from './local-dates';
 import {
   chartAvailable,
+  whenChartArrives,
   currentChartTheme,
   destroyChart,
   drawLineChart,
@@ -378,7 +379,11 @@ export function renderExerciseDetailChart(): void {
   destroyChart(exerciseDetailChart);
   exerciseDetailChart = null;
   const canvas = element('exerciseDetailChart', HTMLCanvasElement);
-  if (!canvas || currentExerciseDetailData.length === 0 || !chartAvailable()) return;
+  if (!canvas || currentExerciseDetailData.length === 0) return;
+  if (!chartAvailable()) {
+    whenChartArrives(renderExerciseDetailChart);
+    return;
+  }
   const metrics = EXERCISE_CHART_METRICS.filter((metric) => checked(metric.checkbox));
   if (metrics.length === 0) return;
   exerciseDetailChart = drawLineChart(canvas, exerciseChartPlan(currentExerciseDetailData, metrics));

@@ -227,3 +227,8 @@ export function recentRecords(sessions: unknown, limit = 30): RecentRecord[] {
   });
   return list.slice(0, Math.max(0, limit)).map((record) => ({ ...record, deltaText: recordDelta(record) }));
 }
+
+/** A record's value as the profile and the session summary show it. */
+export function recordValueText(record: { kind: string; valueText: string }): string {
+  return record.valueText + (record.kind === 'reps' ? ' reps' : '');
+}

@@ -16,7 +16,6 @@ import {
   setBlockCollapsed,
 } from '../session/exercise-blocks';
 import { setsLegendHtml } from '../session/routine-loading';
-import { renderHelpContent } from './help';
 import { settingsLinks } from './settings-links';
 
 export const FEATURE_STYLE_ID = 'featureStyles';
@@ -232,7 +231,7 @@ export function onFeaturesChanged(): void {
   appErrors.run(refreshTrainScreen, 'funciones: entrenar');
   if (!features.isOn('tabata'))
     appErrors.run(() => settingsLinks.setTrainMode('rutina'), 'funciones: tabata');
-  appErrors.run(renderHelpContent, 'funciones: ayuda');
+  appErrors.run(() => settingsLinks.renderHelpContent(), 'funciones: ayuda');
   appErrors.run(() => settingsLinks.renderMascot(), 'mascota');
 }
 

@@ -9,6 +9,8 @@ export interface SettingsLinks {
   hideSetStepper(): void;
   renderMuscleMap(): void;
   renderMascot(): void;
+  /** Redraws the help's texts for the switches, when the help has been opened. */
+  renderHelpContent(): void;
   openProgramsModal(): void;
   /** Whether built-in programmes and the weekly plan exist yet: the guide offers only what works. */
   hasPrograms(): boolean;
@@ -32,6 +34,7 @@ const links = {
   hideSetStepper: () => undefined,
   renderMuscleMap: () => undefined,
   renderMascot: () => undefined,
+  renderHelpContent: () => undefined,
   refreshTrainFeatures: () => undefined,
   openProgramsModal: () => undefined,
   hasPrograms: () => false,

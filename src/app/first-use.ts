@@ -1,0 +1,93 @@
+// When each part the first screen does without is fetched: the start plan, the screens'
+// show hooks and the page actions call these in place of the part's own steps.
+import { appErrors } from '../base/error-reporter';
+import { db } from '../data/store';
+import { onAccountViewChange } from '../account/account-types';
+import { currentUser } from '../account/api-client';
+import { updateBodyChart } from '../progress/body';
+import { loadPart, loadedPart, withPart } from './lazy-parts';
+
+/** The bank's section is shown only to the account types it names (the page's access view). */
+function bankSectionAllowed(): boolean {
+  const section = document.getElementById('pilatesBankSection');
+  return section !== null && !section.classList.contains('access-hidden');
+}
+
+let bankAsked = false;
+
+function maybeLoadBank(): void {
+  if (bankAsked || !bankSectionAllowed()) return;
+  bankAsked = true;
+  loadPart('bank').then(
+    (part) => appErrors.run(part.bindPilatesBank, { context: 'arranque: bindPilatesBank' }),
+    (error: unknown) => {
+      // Tried again at the next change of who is signed in.
+      bankAsked = false;
+      appErrors.capture(error, 'arranque: bindPilatesBank');
+    },
+  );
+}
+
+/**
+ * The teacher bank, for an account that may see it: once start-up has settled who that
+ * is, and again whenever the account or the viewed-as type changes.
+ */
+export function bindBankOnAccess(): void {
+  setTimeout(maybeLoadBank, 0);
+  onAccountViewChange(() => maybeLoadBank());
+}
+
+/** Help opens from its button; the first press fetches it, binds it and opens it. */
+export function bindHelpOnFirstUse(): void {
+  const button = document.getElementById('openHelpBtn');
+  const open = (): void => {
+    // Once the part is here (the guided start may have brought it) its own listener opens it.
+    if (loadedPart('help')) return;
+    loadPart('help').then(
+      (part) => part.openHelp(),
+      (error: unknown) => {
+        appErrors.capture(error, 'arranque: bindHelp');
+        button?.addEventListener('click', open, { once: true });
+      },
+    );
+  };
+  button?.addEventListener('click', open, { once: true });
+}
+
+/**
+ * The guided start, on a device that has not finished it; the flow decides the rest.
+ * Nobody signed in, it is fetched at once: the flow waits for a sign-in, which may bring
+ * another user's data without the mark.
+ */
+export function startOnboardingIfDue(): void {
+  if (currentUser() && db.get('onboardingDone') === '1') return;
+  void withPart('help', (part) => part.maybeStartOnboarding());
+}
+
+/**
+ * The measurements chart at start: only when its screen is the one shown (the screen's
+ * hook draws it whenever it is shown), so the chart component is fetched with the first
+ * chart anyone sees.
+ */
+export function updateBodyChartIfShown(): void {
+  if (document.querySelector('[data-screen="medidas"]')?.classList.contains('screen-active'))
+    updateBodyChart();
+}
+
+/** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
+export function showProfile(): void {
+  void loadPart('accountScreens').catch((error: unknown) =>
+    appErrors.capture(error, 'arranque: bindAccountUi'),
+  );
+  void withPart('profile', (part) => {
+    void part.renderProfile();
+    part.renderMascot();
+  });
+}
+
+/** Backups and CSV live on the settings screen: they are fetched when it is first shown. */
+export function prepareDataTools(): void {
+  void loadPart('dataTools').catch((error: unknown) =>
+    appErrors.capture(error, 'arranque: bindImportHistory'),
+  );
+}
