@@ -251,6 +251,18 @@ export async function waitForSync(page: Page, state: string): Promise<void> {
   await page.waitForFunction((s) => window.gym.accountState.sync === s, state, { timeout: 15_000 });
 }
 
+/**
+ * A phone that has had the app once online (the worker runs it, the first sync has ended)
+ * and then lost the network: its next page starts from the cache.
+ */
+export async function goOfflineAfterFirstStart(context: BrowserContext, base: string): Promise<void> {
+  const first = await openCached(context, base);
+  // The online start's own requests are done before the network goes.
+  await waitForSync(first, 'ok');
+  await first.close();
+  await context.setOffline(true);
+}
+
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -419,10 +431,13 @@ export function usePhoneApp(extraArgs: readonly string[] = []): {
 
 /**
  * Stores `entries` (as JSON) before the app first reads them, once per tab: a reload
- * keeps what the app stored since.
+ * keeps what the app stored since. `target` is a context (every page) or one page.
  */
-export async function seedOnce(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((seed) => {
+export async function seedOnce(
+  target: BrowserContext | Page,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  await target.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));

@@ -10,6 +10,7 @@ import {
   SEED_PASSWORD,
   callAccount,
   collectConsoleErrors,
+  goOfflineAfterFirstStart,
   openApp,
   openCached,
   phoneContext,
@@ -185,11 +186,7 @@ describe('a quiet offline start', () => {
   it('starting from the cache without a network says so at once and shows no red toast', async () => {
     const context = await phoneContext(browser);
     try {
-      const first = await openCached(context, served.url);
-      await waitForSync(first, 'ok');
-      await first.close();
-
-      await context.setOffline(true);
+      await goOfflineAfterFirstStart(context, served.url);
       await watchPage(context);
       const page = await context.newPage();
       await page.clock.install();

@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-c
 import {
   useAppAndBrowser,
   collectConsoleErrors,
+  goOfflineAfterFirstStart,
   openApp,
-  openCached,
   phoneContext,
   waitForSync,
   type Served,
@@ -40,12 +40,7 @@ describe('the account server offline', () => {
   it('an offline start asks it nothing and logs no error; the network back reloads the user and pulls', async () => {
     const context = await phoneContext(browser);
     try {
-      const first = await openCached(context, served.url);
-      // The online start's own requests are done before the network goes.
-      await waitForSync(first, 'ok');
-      await first.close();
-
-      await context.setOffline(true);
+      await goOfflineAfterFirstStart(context, served.url);
       const requests = accountRequests(context);
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
