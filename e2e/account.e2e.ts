@@ -6,6 +6,7 @@ import {
   collectConsoleErrors,
   openApp,
   phoneContext,
+  seedOnce,
   seededSession,
   useAppAndBrowser,
   type Served,
@@ -29,12 +30,7 @@ async function shot(page: Page, name: string): Promise<void> {
 async function openAs(email: string): Promise<Page> {
   const session = await seededSession(served.accountUrl, email);
   const context = await phoneContext(browser, { signedOut: true });
-  await context.addInitScript((value) => {
-    if (!sessionStorage.getItem('as')) {
-      sessionStorage.setItem('as', '1');
-      localStorage.setItem('account', value);
-    }
-  }, JSON.stringify(session));
+  await seedOnce(context, { account: session });
   const page = await context.newPage();
   await openApp(page, served.url);
   return page;

@@ -9,6 +9,7 @@ import {
   useAppAndBrowser,
   openApp,
   phoneContext,
+  seedOnce,
   seededSession,
   waitForPageCheck,
   SEEDED,
@@ -79,17 +80,10 @@ describe('the bank offline after the first start', () => {
             },
           );
       });
-      await context.addInitScript(
-        (seed) => {
-          if (sessionStorage.getItem('seeded')) return;
-          sessionStorage.setItem('seeded', '1');
-          for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
-        },
-        {
-          account,
-          appSettings: { disciplines: ['reformer', 'mat'], module: 'pilates' },
-        },
-      );
+      await seedOnce(context, {
+        account,
+        appSettings: { disciplines: ['reformer', 'mat'], module: 'pilates' },
+      });
       // The bank comes from the teacher's account, not from a file beside the app.
       await context.route('**/assets/pilates/banco.json', (route) => route.fulfill({ status: 404 }));
       // The worker's installation waits on one of its files until the bank's copy is

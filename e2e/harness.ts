@@ -1,7 +1,7 @@
 // Shared set-up of the real-browser tests: the built app served on a free localhost port,
 // and Debian's chromium driven by playwright-core.
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -163,23 +163,104 @@ export async function phoneContext(
       }
     }, startSession);
     // One shared account must not carry one test's training into the next: no sync here.
-    await context.route(/\/sync\/(pull|push)/, (route) => {
-      const cors = {
-        'Access-Control-Allow-Origin': route.request().headers().origin ?? '*',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-        'Access-Control-Allow-Methods': 'GET, POST',
-      };
-      const method = route.request().method();
-      if (method === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: cors,
-        body: method === 'GET' ? '{"records":[],"next":0,"more":false}' : '{"results":[]}',
-      });
-    });
+    await stubSync(context);
   }
   return context;
+}
+
+const EMPTY_PULL = '{"records":[],"next":0,"more":false}';
+const EMPTY_PUSH = '{"results":[]}';
+
+/** Answers a call to the account server as it would across origins: its preflight, then `body`. */
+function answerAccountCall(route: Route, methods: string, body: () => string): Promise<void> {
+  const request = route.request();
+  const cors = {
+    'Access-Control-Allow-Origin': request.headers().origin ?? '*',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Methods': methods,
+  };
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+  return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: body() });
+}
+
+/** Sync that brings nothing and takes everything: a pull is empty, a push is accepted. */
+export async function stubSync(context: BrowserContext): Promise<void> {
+  await context.route(/\/sync\/(pull|push)/, (route) =>
+    answerAccountCall(route, 'GET, POST', () =>
+      route.request().method() === 'GET' ? EMPTY_PULL : EMPTY_PUSH,
+    ),
+  );
+}
+
+/**
+ * The account server of a signed-in phone, without a real one: `/me` answers `user` with
+ * `organizations`, sync is empty and `/pilates/banco` answers `bank` (JSON text), since the
+ * build ships no bank beside the app. Any stored token will do (see `stubbedSession`).
+ */
+export async function stubAccountServer(
+  context: BrowserContext,
+  { user, organizations = [], bank }: { user: unknown; organizations?: unknown[]; bank: string },
+): Promise<void> {
+  await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) =>
+    answerAccountCall(route, 'GET, POST, PATCH, DELETE', () => {
+      const url = route.request().url();
+      if (url.includes('/pilates/banco')) return bank;
+      if (url.includes('/sync/pull')) return EMPTY_PULL;
+      if (url.includes('/sync/push')) return EMPTY_PUSH;
+      return JSON.stringify({ user, organizations });
+    }),
+  );
+}
+
+/** A stored session of `user` for `stubAccountServer`: its tokens are dummies, good for an hour. */
+export function stubbedSession(user: unknown): Record<string, unknown> {
+  return { user, access_token: 'a', access_expires: Date.now() + 3_600_000, refresh_token: 'r' };
+}
+
+/** A call to the real account server with a bearer token; a refused one throws. */
+export async function callAccount(
+  accountUrl: string,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(accountUrl + path, {
+    method,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** Opens the app in a new page of `context` and waits until the offline cache's worker runs it. */
+export async function openCached(context: BrowserContext, base: string): Promise<Page> {
+  const page = await context.newPage();
+  await openApp(page, base);
+  await page.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, { timeout: 15_000 });
+  return page;
+}
+
+/** Waits until the account's sync status reads `state` ("ok", "offline", "running"…). */
+export async function waitForSync(page: Page, state: string): Promise<void> {
+  await page.waitForFunction((s) => window.gym.accountState.sync === s, state, { timeout: 15_000 });
+}
+
+/**
+ * A phone that has had the app once online (the worker runs it, the first sync has ended)
+ * and then lost the network: its next page starts from the cache.
+ */
+export async function goOfflineAfterFirstStart(context: BrowserContext, base: string): Promise<void> {
+  const first = await openCached(context, base);
+  // The online start's own requests are done before the network goes.
+  await waitForSync(first, 'ok');
+  await first.close();
+  await context.setOffline(true);
 }
 
 export function collectConsoleErrors(page: Page): string[] {
@@ -350,10 +431,13 @@ export function usePhoneApp(extraArgs: readonly string[] = []): {
 
 /**
  * Stores `entries` (as JSON) before the app first reads them, once per tab: a reload
- * keeps what the app stored since.
+ * keeps what the app stored since. `target` is a context (every page) or one page.
  */
-export async function seedOnce(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
-  await context.addInitScript((seed) => {
+export async function seedOnce(
+  target: BrowserContext | Page,
+  entries: Record<string, unknown>,
+): Promise<void> {
+  await target.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));

@@ -9,12 +9,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import {
   SEEDED,
   SEED_PASSWORD,
+  callAccount,
   seededSession,
   useAppAndBrowser,
   collectConsoleErrors,
   openApp,
   openSection,
   phoneContext,
+  stubSync,
   waitForLanguage,
   waitForPageCheck,
   waitForSettled,
@@ -502,26 +504,15 @@ const BANK_ROOTS = ['#pilatesBankSection', '#pilatesClassModal.open', '#pilatesI
 // A place and a member whose names are also words of the Spanish interface.
 const TYPED = { place: 'Inicio', member: 'Perfil', mail: 'perfil@ejemplo.test', note: 'Ajustes' };
 
-async function callAccount(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(served.accountUrl + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
-}
-
 /** The owner's second place "Inicio", a member "Perfil" in the demo studio, a pending invitation. */
 async function seedTypedNames(): Promise<void> {
   const owner = (await seededSession(served.accountUrl, SEEDED.owner)) as { access_token: string };
   const superadmin = (await seededSession(served.accountUrl, SEEDED.superadmin)) as { access_token: string };
-  await callAccount(owner.access_token, 'POST', '/orgs', { kind: 'gym', name: TYPED.place });
-  const me = (await callAccount(owner.access_token, 'GET', '/me')) as {
+  await callAccount(served.accountUrl, owner.access_token, 'POST', '/orgs', {
+    kind: 'gym',
+    name: TYPED.place,
+  });
+  const me = (await callAccount(served.accountUrl, owner.access_token, 'GET', '/me')) as {
     organizations: { id: string; name: string }[];
   };
   const studio = me.organizations.find((org) => org.name !== TYPED.place)!;
@@ -531,14 +522,24 @@ async function seedTypedNames(): Promise<void> {
     body: JSON.stringify({ email: TYPED.mail, password: SEED_PASSWORD, name: TYPED.member, device: 'e2e' }),
   });
   const member = (await registered.json()) as { access_token: string; user: { id: string } };
-  const invite = (await callAccount(owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, {
-    role: 'student',
-  })) as { code: string };
-  await callAccount(member.access_token, 'POST', `/invitations/${invite.code}/accept`);
-  await callAccount(owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, { role: 'teacher' });
-  await callAccount(superadmin.access_token, 'PATCH', `/admin/users/${member.user.id}`, { note: TYPED.note });
+  const invite = (await callAccount(
+    served.accountUrl,
+    owner.access_token,
+    'POST',
+    `/orgs/${studio.id}/invitations`,
+    {
+      role: 'student',
+    },
+  )) as { code: string };
+  await callAccount(served.accountUrl, member.access_token, 'POST', `/invitations/${invite.code}/accept`);
+  await callAccount(served.accountUrl, owner.access_token, 'POST', `/orgs/${studio.id}/invitations`, {
+    role: 'teacher',
+  });
+  await callAccount(served.accountUrl, superadmin.access_token, 'PATCH', `/admin/users/${member.user.id}`, {
+    note: TYPED.note,
+  });
   // A device's error report, whose words are the device's own.
-  await callAccount(member.access_token, 'POST', '/client-errors', {
+  await callAccount(served.accountUrl, member.access_token, 'POST', '/client-errors', {
     errors: [{ message: TYPED.note, context: 'arranque: datos', at: new Date().toISOString() }],
     version: '1',
     platform: 'web',
@@ -695,21 +696,7 @@ describe('the account, places, admin and bank screens', () => {
       const context = await phoneContext(browser, { locale, signedOut: true });
       // The accounts are shared by the four languages: nothing one walk marks or adds
       // (restrictions, a trial student) may come back to the next one through sync.
-      await context.route(/\/sync\/(pull|push)/, (route) => {
-        const request = route.request();
-        const cors = {
-          'Access-Control-Allow-Origin': request.headers().origin ?? '*',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-          'Access-Control-Allow-Methods': 'GET, POST',
-        };
-        if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-        return route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: cors,
-          body: request.method() === 'GET' ? '{"records":[],"next":0,"more":false}' : '{"results":[]}',
-        });
-      });
+      await stubSync(context);
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
       const asked: string[] = [];

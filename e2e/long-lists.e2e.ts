@@ -5,7 +5,16 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  seedOnce,
+  stubAccountServer,
+  stubbedSession,
+  type Served,
+} from './harness';
 
 interface LongListGymView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -53,41 +62,11 @@ afterEach(async () => {
 async function openBigBank(scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
   context = await phoneContext(browser, { colorScheme: scheme, signedOut: true });
   const user = { id: 'u1', name: 'Profe', account_type: 'teacher' };
-  const bank = bigBank();
-  await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
-    const request = route.request();
-    const cors = {
-      'Access-Control-Allow-Origin': request.headers().origin ?? '*',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-      'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
-    };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const url = request.url();
-    const body = url.includes('/pilates/banco')
-      ? bank
-      : JSON.stringify(
-          url.includes('/sync/pull')
-            ? { records: [], next: 0, more: false }
-            : url.includes('/sync/push')
-              ? { results: [] }
-              : { user, organizations: [] },
-        );
-    return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
+  await stubAccountServer(context, { user, bank: bigBank() });
+  await seedOnce(context, {
+    appSettings: { disciplines: ['reformer'], module: 'pilates' },
+    account: stubbedSession(user),
   });
-  await context.addInitScript(
-    (account) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('appSettings', JSON.stringify({ disciplines: ['reformer'], module: 'pilates' }));
-      localStorage.setItem('account', JSON.stringify(account));
-    },
-    {
-      user,
-      access_token: 'a',
-      access_expires: Date.now() + 3_600_000,
-      refresh_token: 'r',
-    },
-  );
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   await openApp(page, served.url);

@@ -8,12 +8,17 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import {
   SEEDED,
   SEED_PASSWORD,
+  callAccount,
   collectConsoleErrors,
+  goOfflineAfterFirstStart,
   openApp,
+  openCached,
   phoneContext,
+  seedOnce,
   seededSession,
   stored,
   useAppAndBrowser,
+  waitForSync,
   type Served,
 } from './harness';
 
@@ -35,21 +40,6 @@ const FIXTURE_EXERCISES = exerciseCount(FIXTURE);
 const SERVER_EXERCISES = exerciseCount(
   readFileSync(new URL('../server/content/banco.json', import.meta.url), 'utf8'),
 );
-
-/** A call to the account server with a bearer token. */
-async function call(token: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(served.accountUrl + path, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-  const text = await response.text();
-  return text ? JSON.parse(text) : null;
-}
 
 const tokenOf = async (email: string): Promise<string> =>
   ((await seededSession(served.accountUrl, email)) as { access_token: string }).access_token;
@@ -101,10 +91,15 @@ describe("a teacher's straight way", () => {
       }),
     });
     const owner = await tokenOf(SEEDED.owner);
-    const org = (await call(owner, 'POST', '/orgs', { kind: 'studio', name: 'Estudio Norte' })) as {
+    const org = (await callAccount(served.accountUrl, owner, 'POST', '/orgs', {
+      kind: 'studio',
+      name: 'Estudio Norte',
+    })) as {
       id: string;
     };
-    const { code } = (await call(owner, 'POST', `/orgs/${org.id}/invitations`, { role: 'teacher' })) as {
+    const { code } = (await callAccount(served.accountUrl, owner, 'POST', `/orgs/${org.id}/invitations`, {
+      role: 'teacher',
+    })) as {
       code: string;
     };
 
@@ -176,7 +171,7 @@ describe("a teacher's straight way", () => {
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
       // The start has had its account news (the user's data reloaded) and its sync.
-      await page.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
+      await waitForSync(page, 'ok');
       await page.evaluate(() => window.gym.showScreen('biblioteca', true));
       expect(await rootModule(page)).toBe('gym');
       expect(await switchButton(page, 'gym').getAttribute('aria-pressed')).toBe('true');
@@ -191,15 +186,7 @@ describe('a quiet offline start', () => {
   it('starting from the cache without a network says so at once and shows no red toast', async () => {
     const context = await phoneContext(browser);
     try {
-      const first = await context.newPage();
-      await openApp(first, served.url);
-      await first.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
-      });
-      await first.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
-      await first.close();
-
-      await context.setOffline(true);
+      await goOfflineAfterFirstStart(context, served.url);
       await watchPage(context);
       const page = await context.newPage();
       await page.clock.install();
@@ -223,12 +210,10 @@ describe("the bank's static file", () => {
   ): Promise<{ page: Page; asks: string[]; context: BrowserContext }> {
     const session = await seededSession(served.accountUrl, SEEDED.teacher);
     const context = await phoneContext(browser, { signedOut: true, serviceWorkers: 'block' });
-    await context.addInitScript((value) => {
-      if (sessionStorage.getItem('as')) return;
-      sessionStorage.setItem('as', '1');
-      localStorage.setItem('account', value);
-      localStorage.setItem('appSettings', JSON.stringify({ disciplines: ['reformer'], module: 'pilates' }));
-    }, JSON.stringify(session));
+    await seedOnce(context, {
+      account: session,
+      appSettings: { disciplines: ['reformer'], module: 'pilates' },
+    });
     if (shipped) {
       // The page of a build made with the bank beside it, and the file itself.
       await context.route('**/ostrivelv2.html', async (route) => {
@@ -319,11 +304,7 @@ describe('the legal pages', () => {
   it('describe an app with an account and open offline from the cache', async () => {
     const context = await phoneContext(browser);
     try {
-      const first = await context.newPage();
-      await openApp(first, served.url);
-      await first.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
-      });
+      const first = await openCached(context, served.url);
       await context.setOffline(true);
       for (const [name, says, never] of PAGES) {
         await first.goto(`${served.url}/legal/${name}.html`);

@@ -4,7 +4,15 @@
 // window that joins another window's run ends with that run's status.
 import { describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  goOfflineAfterFirstStart,
+  openApp,
+  phoneContext,
+  waitForSync,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -32,24 +40,13 @@ describe('the account server offline', () => {
   it('an offline start asks it nothing and logs no error; the network back reloads the user and pulls', async () => {
     const context = await phoneContext(browser);
     try {
-      const first = await context.newPage();
-      await openApp(first, served.url);
-      await first.waitForFunction(() => Boolean(navigator.serviceWorker.controller), null, {
-        timeout: 15_000,
-      });
-      // The online start's own requests are done before the network goes.
-      await first.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
-      await first.close();
-
-      await context.setOffline(true);
+      await goOfflineAfterFirstStart(context, served.url);
       const requests = accountRequests(context);
       const page = await context.newPage();
       const errors = collectConsoleErrors(page);
       await openApp(page, served.url);
       // The start-up sync has come and found no network: every start path has had its turn.
-      await page.waitForFunction(() => window.gym.accountState.sync === 'offline', null, {
-        timeout: 15_000,
-      });
+      await waitForSync(page, 'offline');
       expect(requests.map((r) => r.url())).toEqual([]);
       expect(errors).toEqual([]);
 
@@ -57,7 +54,7 @@ describe('the account server offline', () => {
       const pull = page.waitForResponse((r) => isPull(r.request()), { timeout: 15_000 });
       await context.setOffline(false);
       expect([(await me).status(), (await pull).status()]).toEqual([200, 200]);
-      await page.waitForFunction(() => window.gym.accountState.sync === 'ok', null, { timeout: 15_000 });
+      await waitForSync(page, 'ok');
       const state = await page.evaluate(() => window.gym.loadSyncState());
       expect(state.lastSync).toEqual(expect.any(String));
       expect(errors).toEqual([]);
@@ -114,9 +111,7 @@ describe('two windows of one device', () => {
         const second = await context.newPage();
         await openApp(second, served.url);
         // Its own start-up sync finds the first window's run under way and waits for it.
-        await second.waitForFunction(() => window.gym.accountState.sync === 'running', null, {
-          timeout: 15_000,
-        });
+        await waitForSync(second, 'running');
         await settle(route);
         for (const page of [first, second]) {
           await page.waitForFunction(() => window.gym.accountState.sync !== 'running', null, {

@@ -2,7 +2,7 @@
 // "💾 Datos" section tells how far it is, and the file opens again with its password.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { openApp, openSection, lastToast, usePhoneApp } from './harness';
+import { openApp, openSection, lastToast, seedOnce, usePhoneApp } from './harness';
 import { buildHistory } from './typical-history';
 
 const phone = usePhoneApp();
@@ -11,11 +11,7 @@ const SESSIONS = 300;
 describe('a protected backup', () => {
   it('is sealed in the backup worker with its progress shown, and opens with its password', async () => {
     const context = await phone.context({ acceptDownloads: true });
-    await context.addInitScript((workouts) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('workouts', JSON.stringify(workouts));
-    }, buildHistory(SESSIONS));
+    await seedOnce(context, { workouts: buildHistory(SESSIONS) });
     const page = await context.newPage();
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));

@@ -10,6 +10,7 @@ import {
   pickRoutine,
   saveOneSetSession,
   saveSession,
+  seedOnce,
   setRow,
   stored,
   usePhoneApp,
@@ -31,11 +32,7 @@ const savedDates = async (page: Page): Promise<string[]> =>
 
 async function openOnDay(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
-  await page.addInitScript((plan) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('trainingDaysPlanHistory', JSON.stringify(plan));
-  }, EVERY_DAY_PLAN);
+  await seedOnce(page, { trainingDaysPlanHistory: EVERY_DAY_PLAN });
   await openApp(page, app.url);
 }
 

@@ -2,16 +2,21 @@
 // none lies over the figures of the dialog it comes with.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { field, openApp, pickRoutine, setRow, stopClock, usePhoneApp, waitForSettled } from './harness';
+import {
+  field,
+  openApp,
+  pickRoutine,
+  seedOnce,
+  setRow,
+  stopClock,
+  usePhoneApp,
+  waitForSettled,
+} from './harness';
 
 const app = usePhoneApp();
 
 async function openWith(page: Page, seed: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
+  await seedOnce(page, seed);
   await openApp(page, app.url);
   await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
 }

@@ -7,8 +7,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   openApp,
   phoneContext,
+  seedOnce,
   seededSession,
   SEEDED,
+  stubAccountServer,
+  stubbedSession,
   useAppAndBrowser,
   waitForSettled,
   type Served,
@@ -173,44 +176,15 @@ describe('Spanish numbers and dates', () => {
     context = await phoneContext(browser, { signedOut: true });
     const user = { id: 'u1', name: 'Profe', account_type: 'teacher' };
     // The account server's answers about who is signed in come from here: a teacher.
-    await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
-      const request = route.request();
-      const cors = {
-        'Access-Control-Allow-Origin': request.headers().origin ?? '*',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-        'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
-      };
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      const url = request.url();
-      if (url.includes('/pilates/banco'))
-        return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: fixture });
-      const body = url.includes('/sync/pull')
-        ? { records: [], next: 0, more: false }
-        : url.includes('/sync/push')
-          ? { results: [] }
-          : { user, organizations: [] };
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: cors,
-        body: JSON.stringify(body),
-      });
+    await stubAccountServer(context, { user, bank: fixture });
+    await seedOnce(context, {
+      appSettings: { disciplines: ['reformer', 'mat'], module: 'pilates' },
+      account: stubbedSession(user),
+      pilatesStudents: [{ id: 's1', name: 'Ana', group: 'A', level: 1, active: true }],
+      pilatesClassLog: [
+        { id: 'l0', date: '2025-02-11', group: 'A', routineId: 'r-a1', studentIds: ['s1'], createdAt: 'x' },
+      ],
     });
-    await context.addInitScript(
-      (entries) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-      },
-      {
-        appSettings: { disciplines: ['reformer', 'mat'], module: 'pilates' },
-        account: { user, access_token: 'a', access_expires: Date.now() + 3_600_000, refresh_token: 'r' },
-        pilatesStudents: [{ id: 's1', name: 'Ana', group: 'A', level: 1, active: true }],
-        pilatesClassLog: [
-          { id: 'l0', date: '2025-02-11', group: 'A', routineId: 'r-a1', studentIds: ['s1'], createdAt: 'x' },
-        ],
-      },
-    );
     const page = await context.newPage();
     await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
     await openApp(page, served.url);
@@ -239,12 +213,7 @@ describe('Spanish numbers and dates', () => {
   it('the admin panel writes its size with a decimal comma and its data in words', async () => {
     const session = await seededSession(served.accountUrl, SEEDED.superadmin);
     context = await phoneContext(browser, { signedOut: true });
-    await context.addInitScript((value) => {
-      if (!sessionStorage.getItem('as')) {
-        sessionStorage.setItem('as', '1');
-        localStorage.setItem('account', value);
-      }
-    }, JSON.stringify(session));
+    await seedOnce(context, { account: session });
     const page = await context.newPage();
     await openApp(page, served.url);
     await page.waitForFunction(() => document.getElementById('adminSection')?.hidden === false);

@@ -6,7 +6,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  seedOnce,
+  stubAccountServer,
+  stubbedSession,
+  type Served,
+} from './harness';
 
 interface BankGymView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -37,17 +46,17 @@ interface Opened {
   dialogs: string[];
 }
 
+/** The user of an account of that type (teacher unless said; null: nobody signed in). */
+const userOf = (type: string | null | undefined) => ({
+  id: 'u1',
+  name: 'Profe',
+  account_type: type === undefined ? 'teacher' : type,
+});
+
 /** The stored session of an account of that type (none for null), and Pilates chosen. */
 function seedFor(options: { seed?: Record<string, unknown>; type?: string | null }): Record<string, unknown> {
   const type = options.type === undefined ? 'teacher' : options.type;
-  const account = type
-    ? {
-        user: { id: 'u1', name: 'Profe', account_type: type },
-        access_token: 'a',
-        access_expires: Date.now() + 3_600_000,
-        refresh_token: 'r',
-      }
-    : null;
+  const account = type ? stubbedSession(userOf(type)) : null;
   return { ...PILATES, ...(account ? { account } : {}), ...(options.seed ?? {}) };
 }
 
@@ -57,40 +66,9 @@ async function openBank(
   // Signed in as the stored account: the account server's answers about who that is come
   // from here, so the phone is a teacher (or whatever `type` says) without a real one.
   context = await phoneContext(browser, { colorScheme: options.scheme ?? 'light', signedOut: true });
-  const user = {
-    id: 'u1',
-    name: 'Profe',
-    account_type: options.type === undefined ? 'teacher' : options.type,
-  };
-  await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
-    const request = route.request();
-    const cors = {
-      'Access-Control-Allow-Origin': request.headers().origin ?? '*',
-      'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-      'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
-    };
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-    const url = request.url();
-    // The build ships no bank beside the app: the account server answers it.
-    if (url.includes('/pilates/banco'))
-      return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body: FIXTURE });
-    const body = url.includes('/sync/pull')
-      ? { records: [], next: 0, more: false }
-      : url.includes('/sync/push')
-        ? { results: [] }
-        : { user, organizations: [] };
-    return route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: cors,
-      body: JSON.stringify(body),
-    });
-  });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seedFor(options));
+  // The build ships no bank beside the app: the account server answers it.
+  await stubAccountServer(context, { user: userOf(options.type), bank: FIXTURE });
+  await seedOnce(context, seedFor(options));
   const page = await context.newPage();
   await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
   const errors = collectConsoleErrors(page);
