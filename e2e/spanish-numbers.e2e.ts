@@ -216,8 +216,9 @@ describe('Spanish numbers and dates', () => {
     await seedOnce(context, { account: session });
     const page = await context.newPage();
     await openApp(page, served.url);
-    await page.waitForFunction(() => document.getElementById('adminSection')?.hidden === false);
+    // The panel is drawn on the first visit to the profile, where it lives.
     await showScreen(page, 'perfil');
+    await page.waitForFunction(() => document.getElementById('adminSection')?.hidden === false);
     await page.locator('#adminBox .kpi-tile').first().waitFor();
     const found: Record<string, string[]> = {};
     let summary: string[] = [];

@@ -214,12 +214,27 @@ export function linkComponents(): void {
       if (!section) return;
       setSectionOpen(section, true, false);
       rememberOpenSections();
-      // Once the library has laid out what stands above the bank; its title clear of the top bar.
+      // Once the bank's part has arrived and the library has laid out what stands above the
+      // bank; its title clear of the top bar.
       if (!go) return;
-      requestAnimationFrame(() => {
-        const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
-        window.scrollTo({ top: Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar) });
-      });
+      const scrollToBank = (tries: number): void => {
+        requestAnimationFrame(() => {
+          const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
+          const top = Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar);
+          window.scrollTo({ top });
+          if (Math.abs(window.scrollY - top) <= 1 || tries <= 0) return;
+          // The bank draws itself once it comes into view; that makes the room to scroll the
+          // rest of the way.
+          const drawn = new MutationObserver(() => {
+            drawn.disconnect();
+            scrollToBank(tries - 1);
+          });
+          drawn.observe(section, { childList: true, subtree: true });
+          setTimeout(() => drawn.disconnect(), 5000);
+        });
+      };
+      const scrollOnce = (): void => scrollToBank(3);
+      loadPart('bank').then(scrollOnce, scrollOnce);
     },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
