@@ -10,9 +10,15 @@ import {
   getExerciseHistoryData,
   getPrevSets,
   getRecentRoutineSummaries,
+  historyStats,
   useReformerSettings,
 } from './stats';
 import { exercise, freshStore, kgSet, session } from './test-fixtures';
+import { MemoryAdapter } from '../data/adapters';
+import { Store, db } from '../data/store';
+import { createRepositories } from '../data/repositories';
+import { createExercisePrefs } from '../data/exercise-prefs';
+import { inflatedChunkCount } from '../data/workout-chunks';
 
 beforeEach(() => {
   freshStore();
@@ -48,24 +54,73 @@ describe('cardioMetrics', () => {
 });
 
 describe('calculateStats', () => {
-  it('takes "last" from the session stored last, not the latest date, field by field', () => {
+  it('takes "last" from the latest date, then the one saved later, field by field', () => {
     freshStore([
       session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })], 'kg', { note: 'nueva' })]),
-      // Imported later with an older date: it is still the last one stored.
-      session('2024-01-01', [exercise('Press', [kgSet(8, 60)])]),
+      // Imported later with an older date: it is not the last one.
+      session('2024-01-01', [exercise('Press', [kgSet(8, 60, { rest: '30' })], 'kg', { note: 'vieja' })]),
+      // The same day, saved after: it is.
+      session('2024-05-10', [exercise('Press', [kgSet(6, 70)])]),
     ]);
     calculateStats();
     const press = exerciseStats.get('Press');
     expect(press).toMatchObject({
-      lastWeight: '60',
-      lastReps: '8',
+      lastWeight: '70',
+      lastReps: '6',
       lastPause: '90',
       lastNote: 'nueva',
       maxWeight: 80,
       maxReps: 10,
       maxVolume: 800,
     });
-    expect(press?.lastSets).toEqual([kgSet(8, 60)]);
+    expect(press?.lastSets).toEqual([kgSet(6, 70)]);
+  });
+
+  it('gives the same figures from the chunks summaries as from the sessions, and reads no chunk at the next start', () => {
+    const types = ['kg', 'cardio', 'springs', 'bw'] as const;
+    const list = Array.from({ length: 345 }, (_, i) =>
+      session(
+        // Dates out of saved order, and a soft-deleted session now and then.
+        `2024-${String(1 + ((i * 7) % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+        [
+          exercise(
+            'Press',
+            [kgSet(5 + (i % 6), 40 + ((i * 13) % 50), { rest: String(60 + (i % 4) * 30) })],
+            'kg',
+            {
+              note: i % 5 === 0 ? `nota ${i}` : '',
+            },
+          ),
+          exercise(
+            `Otro ${i % 3}`,
+            [{ reps: String(i % 9), km: String(i % 4), time: `${i % 30}:00`, springs: '2R' }],
+            types[i % 4],
+          ),
+        ],
+        i % 17 === 0 ? { deletedAt: '2024-06-01T00:00:00.000Z' } : {},
+      ),
+    );
+    // Read as one plain list, no chunk at all: the figures straight from the sessions.
+    const plain = new Store(new MemoryAdapter({ workouts: JSON.stringify(list) }));
+    createRepositories(plain);
+    createExercisePrefs(plain);
+    calculateStats();
+    const expected = exerciseStats;
+    expect(historyStats().count).toBe(list.filter((s) => !s.deletedAt).length);
+
+    freshStore(list);
+    calculateStats();
+    expect(exerciseStats).toEqual(expected);
+    // The next start reads the summaries only.
+    const adapter = db.adapter;
+    const next = new Store(adapter);
+    createRepositories(next);
+    createExercisePrefs(next);
+    const before = inflatedChunkCount();
+    calculateStats();
+    expect(inflatedChunkCount()).toBe(before);
+    expect(exerciseStats).toEqual(expected);
+    expect(historyStats().dates).toEqual(list.filter((s) => !s.deletedAt).map((s) => s.date));
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {

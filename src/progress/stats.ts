@@ -2,6 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
+import { hashText, type ListSummarizer } from '../data/workout-chunks';
 import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
@@ -242,51 +243,232 @@ function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): str
   return getExerciseType(name, typeof routine === 'string' ? routine : '');
 }
 
+type LastField = 'sets' | 'weight' | 'reps' | 'pause' | 'note';
+/** Where a last value came from: the session's date, then its place in the saved order. */
+type Order = readonly [string, number];
+
+/** One exercise's figures over part of the history, with where each last value came from. */
+interface PartialStats {
+  e: ExerciseStatsEntry;
+  at: Partial<Record<LastField, Order>>;
+  /** The sets and type of the entry behind the Pilates best, to judge it against another part's. */
+  pb?: { sets: StatsSet[]; type: string };
+}
+
+/** What the history's statistics keep of each part of it: of a closed chunk, in its summary. */
+interface PartFacts {
+  /** Sessions shown (soft-deleted ones are not). */
+  count: number;
+  /** Their dates, in saved order ("" for a session without one). */
+  dates: string[];
+  volume: number;
+  exercises: Record<string, PartialStats>;
+}
+
+const later = (a: Order | undefined, b: Order): boolean =>
+  a === undefined || b[0] > a[0] || (b[0] === a[0] && b[1] > a[1]);
+
+const isDeleted = (session: StoredSession): boolean => {
+  const mark = session.deletedAt;
+  return mark !== undefined && mark !== null && mark !== '';
+};
+
+const dateKey = (session: StoredSession): string => (typeof session.date === 'string' ? session.date : '');
+
+/** The figures of the sessions [start, start + sessions.length) of the saved list. */
+function partFacts(sessions: readonly unknown[], start: number): PartFacts {
+  const facts: PartFacts = { count: 0, dates: [], volume: 0, exercises: {} };
+  const stats = new Map<string, PartialStats>();
+  sessions.forEach((raw, i) => {
+    if (!raw || typeof raw !== 'object') return;
+    const session = raw as StoredSession;
+    if (isDeleted(session)) return;
+    facts.count++;
+    facts.dates.push(dateKey(session));
+    if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
+    if (!Array.isArray(session.exercises)) return;
+    const order: Order = [dateKey(session), start + i];
+    for (const rawEntry of session.exercises) {
+      const entry = plainExercise(rawEntry);
+      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
+      let part = stats.get(entry.name);
+      if (!part) {
+        part = { e: newEntry(), at: {} };
+        stats.set(entry.name, part);
+      }
+      addEntry(part, entry, session.routine, order);
+    }
+  });
+  for (const [name, part] of stats) {
+    Object.defineProperty(facts.exercises, name, {
+      value: part,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return facts;
+}
+
+function setLast(part: PartialStats, field: LastField, order: Order, apply: () => void): void {
+  if (!later(part.at[field], order)) return;
+  part.at[field] = order;
+  apply();
+}
+
+function addEntry(part: PartialStats, entry: StoredExercise, routine: unknown, order: Order): void {
+  const record = part.e;
+  const name = entry.name as string;
+  const type = entryTypeOf(entry, name, routine);
+  const sets = setsOfEntry(entry, type);
+  if (sets.length > 0) setLast(part, 'sets', order, () => (record.lastSets = sets));
+  if (isCardioType(type)) {
+    const cardio = cardioMetrics(sets);
+    record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
+    record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
+    record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
+    if (
+      cardio.bestSpeed !== null &&
+      (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)
+    ) {
+      record.bestSpeed = cardio.bestSpeed;
+    }
+  }
+  if (isPilatesType(type)) {
+    const before = record.pilatesBest;
+    updatePilatesStats(record, sets, type, name, reformerGetter());
+    if (record.pilatesBest !== before) part.pb = { sets, type };
+  }
+  const weights = weightsOf(entry);
+  if (weights.length > 0) {
+    record.maxWeight = Math.max(record.maxWeight, ...weights);
+    setLast(part, 'weight', order, () => (record.lastWeight = text(entry.weight)));
+  }
+  const reps = repsOf(entry);
+  if (reps.length > 0) {
+    record.maxReps = Math.max(record.maxReps, ...reps);
+    setLast(part, 'reps', order, () => (record.lastReps = text(entry.reps)));
+  }
+  record.maxVolume = Math.max(record.maxVolume, volumeOf(weights, reps));
+  if (text(entry.pause)) setLast(part, 'pause', order, () => (record.lastPause = text(entry.pause)));
+  if (text(entry.note)) setLast(part, 'note', order, () => (record.lastNote = text(entry.note)));
+}
+
+const LAST_FIELDS: ReadonlyArray<
+  readonly [LastField, 'lastSets' | 'lastWeight' | 'lastReps' | 'lastPause' | 'lastNote']
+> = [
+  ['sets', 'lastSets'],
+  ['weight', 'lastWeight'],
+  ['reps', 'lastReps'],
+  ['pause', 'lastPause'],
+  ['note', 'lastNote'],
+];
+
+/** Folds one part's figures of an exercise into the figures so far. */
+function mergePart(into: PartialStats, part: PartialStats, name: string): void {
+  const record = into.e;
+  const other = part.e;
+  record.maxWeight = Math.max(record.maxWeight, other.maxWeight);
+  record.maxReps = Math.max(record.maxReps, other.maxReps);
+  record.maxVolume = Math.max(record.maxVolume, other.maxVolume);
+  for (const field of ['maxKm', 'maxTotalSec', 'maxSetSec'] as const) {
+    if (other[field] !== undefined) record[field] = Math.max(record[field] ?? 0, other[field]);
+  }
+  if (
+    other.bestSpeed !== undefined &&
+    (record.bestSpeed === undefined || other.bestSpeed > record.bestSpeed)
+  ) {
+    record.bestSpeed = other.bestSpeed;
+  }
+  if (part.pb) {
+    const before = record.pilatesBest;
+    updatePilatesStats(record, part.pb.sets, part.pb.type, name, reformerGetter());
+    if (record.pilatesBest !== before) into.pb = part.pb;
+  }
+  if (other.mastered) record.mastered = true;
+  for (const [field, key] of LAST_FIELDS) {
+    const at = part.at[field];
+    if (at && later(into.at[field], at)) {
+      into.at[field] = at;
+      (record as Record<string, unknown>)[key] = other[key];
+    }
+  }
+}
+
+/**
+ * The figures the summary of each closed chunk of the history keeps, so that start-up and
+ * the screens read them instead of inflating every chunk. They depend on the exercise
+ * types chosen and on the reformer, which the version names.
+ */
+export const HISTORY_SUMMARIZER: ListSummarizer = {
+  version: () =>
+    `estadisticas-1:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+  summarize: (entries, start) => partFacts(entries, start),
+};
+
+/** The statistics every screen shares, made once per change of the history. */
+export interface HistoryStats {
+  /** Sessions shown. */
+  count: number;
+  /** Every shown session's date, in saved order ("" for one without). */
+  dates: readonly string[];
+  volume: number;
+  exercises: Map<string, ExerciseStatsEntry>;
+}
+
+let cached: { list: object; version: string; stats: HistoryStats } | null = null;
+
+/**
+ * The shared statistics over the whole history, from the closed chunks' summaries and the
+ * newest sessions: no chunk is inflated while their summaries fit. Kept until the history
+ * (or what the figures depend on) changes. Callers must not change what they get.
+ */
+export function historyStats(): HistoryStats {
+  const store = repo.workouts.store;
+  if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
+    store.summarizeWith('workouts', HISTORY_SUMMARIZER);
+  const head = store.listHead('workouts');
+  const version = HISTORY_SUMMARIZER.version();
+  if (cached && cached.list === head.list && cached.version === version) return cached.stats;
+  const parts = head.chunks.map((chunk) => chunk.facts as PartFacts);
+  parts.push(partFacts(head.tail, head.tailStart));
+  const merged = new Map<string, PartialStats>();
+  const dates: string[] = [];
+  let count = 0;
+  let volume = 0;
+  for (const part of parts) {
+    if (!part || typeof part !== 'object' || !Array.isArray(part.dates)) continue;
+    count += part.count;
+    volume += part.volume;
+    for (const date of part.dates) dates.push(date);
+    for (const name of Object.keys(part.exercises)) {
+      const theirs = part.exercises[name];
+      const ours = merged.get(name);
+      if (ours) mergePart(ours, theirs, name);
+      else
+        merged.set(name, {
+          e: { ...theirs.e, lastSets: theirs.e.lastSets },
+          at: { ...theirs.at },
+          pb: theirs.pb,
+        });
+    }
+  }
+  const exercises = new Map<string, ExerciseStatsEntry>();
+  for (const [name, part] of merged) exercises.set(name, part.e);
+  const stats: HistoryStats = { count, dates, volume, exercises };
+  cached = { list: head.list, version, stats };
+  return stats;
+}
+
+/**
+ * Rebuilds `exerciseStats`, what the train screen's placeholders and the record detection
+ * read. A last value is the one of the latest session by date, then by saving order.
+ */
 export function calculateStats(): void {
   const stats = new Map<string, ExerciseStatsEntry>();
-  for (const session of storedSessions()) {
-    if (!session || typeof session !== 'object' || !Array.isArray(session.exercises)) continue;
-    for (const raw of session.exercises) {
-      const entry = plainExercise(raw);
-      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
-      const name = entry.name;
-      let record = stats.get(name);
-      if (!record) {
-        record = newEntry();
-        stats.set(name, record);
-      }
-      const type = entryTypeOf(entry, name, session.routine);
-      const sets = setsOfEntry(entry, type);
-      if (sets.length > 0) record.lastSets = sets;
-
-      if (isCardioType(type)) {
-        const cardio = cardioMetrics(sets);
-        record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
-        record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
-        record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
-        if (
-          cardio.bestSpeed !== null &&
-          (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)
-        ) {
-          record.bestSpeed = cardio.bestSpeed;
-        }
-      }
-      if (isPilatesType(type)) updatePilatesStats(record, sets, type, name, reformerGetter());
-
-      const weights = weightsOf(entry);
-      if (weights.length > 0) {
-        record.lastWeight = text(entry.weight);
-        record.maxWeight = Math.max(record.maxWeight, ...weights);
-      }
-      const reps = repsOf(entry);
-      if (reps.length > 0) {
-        record.lastReps = text(entry.reps);
-        record.maxReps = Math.max(record.maxReps, ...reps);
-      }
-      record.maxVolume = Math.max(record.maxVolume, volumeOf(weights, reps));
-      if (text(entry.pause)) record.lastPause = text(entry.pause);
-      if (text(entry.note)) record.lastNote = text(entry.note);
-    }
+  // A copy per entry: the shared figures stay as they are whatever a caller does with these.
+  for (const [name, entry] of historyStats().exercises) {
+    stats.set(name, { ...entry, lastSets: entry.lastSets.map((set) => ({ ...set })) });
   }
   exerciseStats = stats;
 }
