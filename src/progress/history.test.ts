@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../data/store';
+import { Store, db } from '../data/store';
+import { MemoryAdapter } from '../data/adapters';
+import { createRepositories } from '../data/repositories';
+import { inflatedChunkCount } from '../data/workout-chunks';
 import { repo } from '../data/repositories';
 import * as stats from './stats';
 import { loadCustomRoutineLabels } from '../library/routines';
@@ -46,6 +49,44 @@ afterEach(() => {
 });
 
 describe('the listed sessions', () => {
+  it('lists a long history from its summaries: the same as from the sessions, reading only the chunks it shows', () => {
+    const list = Array.from({ length: 330 }, (_, i) =>
+      strength(`202${Math.floor(i / 100)}-${String(1 + (i % 12)).padStart(2, '0')}-0${1 + (i % 9)}`),
+    );
+    // The newest date sits in a closed chunk; a later one without exercises, or deleted, is not listed.
+    list[40] = strength('2029-01-05');
+    list[150] = strength('2029-01-07', { exercises: undefined, routine: 'B' });
+    list[160] = strength('2029-01-07', { deletedAt: '2029-02-01T00:00:00.000Z' });
+    const drawn = (mode: string, filter?: string): string[] => {
+      byId<HTMLSelectElement>('historyViewMode').value = mode;
+      if (filter)
+        byId<HTMLSelectElement>(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter').value = filter;
+      displayWorkoutHistory();
+      return [
+        byId('workoutHistory').innerHTML,
+        byId('workoutSummary').innerHTML,
+        byId('historyMonthFilter').innerHTML,
+        byId('historyYearFilter').innerHTML,
+      ];
+    };
+    const views = (): string[][] => [drawn('recent'), drawn('month', '2022-05'), drawn('year', '2021')];
+    freshPage();
+    const plain = new Store(new MemoryAdapter({ workouts: JSON.stringify(list) }));
+    createRepositories(plain);
+    const expected = views();
+    expect(expected[0][0]).toContain('2029-01-05');
+
+    freshPage(list);
+    expect(drawn('recent')).toEqual(expected[0]);
+    // The next start, over what this one stored.
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(drawn('recent')).toEqual(expected[0]);
+    // The newest listed session is in the first chunk, and the one after it in the second lists nothing.
+    expect(inflatedChunkCount() - before).toBe(2);
+    expect(views()).toEqual(expected);
+  });
+
   it('recent view: 7 of 8 sessions, newest date first, later-created first on one date', () => {
     const sessions = Array.from({ length: 7 }, (_, i) => strength(`2026-03-0${i + 1}`));
     const sameDayLater = strength('2026-03-07', { id: 99_999, routine: 'B' });

@@ -11,7 +11,15 @@ import { emptyStateHtml } from '../core/empty-states';
 import { formatDuration } from '../base/time-units';
 import { formatWeightTotal } from '../base/units';
 import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-format';
-import { calculateSessionVolume, calculateStats, plainExercise } from './stats';
+import {
+  calculateSessionVolume,
+  calculateStats,
+  historyStats,
+  newestSessions,
+  plainExercise,
+  sessionsBetween,
+  type SessionBrief,
+} from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
 import { calendarRoutineLabel, updateSidebar } from './home';
@@ -122,30 +130,43 @@ function currentMode(): HistoryViewMode {
 
 // ── Redrawing ─────────────────────────────────────────────────────────────────
 
+/** Whether the list shows a session, known from its brief when its chunk was not read. */
+function isListed(session: Session | SessionBrief): boolean {
+  if (typeof session.date !== 'string' || session.date === '') return false;
+  const stored = session as Session;
+  return isTabata(stored) || Array.isArray(stored.exercises) || (session as SessionBrief).listed === true;
+}
+
 export function displayWorkoutHistory(): void {
-  // One read of the stored sessions serves the list and the analysis.
-  const stored = repo.workouts.all();
-  const sessions = getAllSessions(stored);
-  populateHistoryFilters(sessions);
+  // The filters come from what the history's summaries keep; only the listed sessions are read.
+  const briefs = historyStats().briefs.filter((session) => isListed(session as Session)) as Session[];
+  populateHistoryFilters(briefs);
 
   const mode = currentMode();
   let listed: Session[];
   let emptyText: SafeHtml;
   if (mode === 'month' || mode === 'year') {
     const chosen = selectById(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter')?.value ?? '';
-    listed = chosen ? sessions.filter((session) => text(session.date).startsWith(chosen)) : [];
+    listed = chosen
+      ? getAllSessions(sessionsBetween(chosen, `${chosen}\uffff`) as Session[]).filter((session) =>
+          text(session.date).startsWith(chosen),
+        )
+      : [];
     emptyText = emptyStateHtml(mode === 'month' ? HISTORY_EMPTY_MONTH_TEXT : HISTORY_EMPTY_YEAR_TEXT);
   } else {
-    listed = sessions.slice(0, HISTORY_RECENT_COUNT);
+    const newest = newestSessions(HISTORY_RECENT_COUNT, (session) => isListed(session as Session));
+    listed = getAllSessions(newest as Session[]).slice(0, HISTORY_RECENT_COUNT);
     emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
   }
-  if (sessions.length === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
+  if (briefs.length === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
 
   renderWorkoutSummary(listed);
   const list = document.getElementById('workoutHistory');
   if (list) list.innerHTML = listed.length ? html`${listed.map(renderHistoryItem)}`.value : emptyText.value;
 
-  generateProgressionAnalysis(stored);
+  // The analysis lives on the progress screen, which draws it whenever it is shown.
+  if (document.documentElement.getAttribute('data-active-screen') === 'progreso')
+    generateProgressionAnalysis();
 }
 
 export function onHistoryViewModeChange(): void {

@@ -12,7 +12,14 @@ import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
-import { getRecentRoutineSummaries, plainExercise } from './stats';
+import {
+  getRecentRoutineSummaries,
+  historyStats,
+  newestSessions,
+  plainExercise,
+  sessionsBetween,
+  shownSessions,
+} from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import {
   calendarDayNumber,
@@ -67,7 +74,11 @@ function storedSessions(stored: readonly Session[] = repo.workouts.all()): Sessi
   return stored.filter((session) => !!session && typeof session === 'object');
 }
 
-/** A part of the home screen drawn by its own component, from the sessions home has read. */
+/**
+ * A part of the home screen drawn by its own component, from the sessions home has read:
+ * every shown session in saved order, those of the history's closed chunks as their date,
+ * routine and duration only (what every neighbour reads), so that no chunk is inflated.
+ */
 export type HomeNeighbour = (stored: readonly Session[]) => void;
 
 // Handed in by the composition root, in the order they redraw.
@@ -89,9 +100,19 @@ function redrawNeighbour(redraw: () => void): void {
 
 // ── Refresh ──────────────────────────────────────────────────────────────────
 
+/** The sessions the recent box may show: the newest ones with exercises, ties included. */
+function recentSessions(): Session[] {
+  const withExercises = (session: { date?: unknown; exercises?: unknown }): boolean =>
+    typeof session.date === 'string' &&
+    !!session.date &&
+    Array.isArray(session.exercises) &&
+    session.exercises.length > 0;
+  return storedSessions(newestSessions(RECENT_ROUTINES_EXPANDED_COUNT, withExercises) as Session[]);
+}
+
 export function updateSidebar(): void {
-  // One read of the stored sessions serves the home figures and the neighbours that redraw with them.
-  const stored = repo.workouts.all();
+  // The figures come from what the history's summaries keep: its closed chunks stay packed.
+  const stored = historyStats().briefs as readonly Session[];
   const sessions = storedSessions(stored);
   setText('totalWorkouts', String(sessions.length));
   // Stored order decides, not the latest date: an import of older sessions shows last.
@@ -100,8 +121,8 @@ export function updateSidebar(): void {
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
   updateStartDateAndWeeklyAverage(sessions);
-  renderRecentRoutineAverages(sessions);
-  calendarView.render(new Date(), sessions);
+  renderRecentRoutineAverages(recentSessions());
+  calendarView.render(new Date());
 }
 
 /** Sessions per week since the first date, at least one week; weeks counted in calendar days. */
@@ -158,7 +179,7 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
 
 export function toggleRecentRoutinesExpanded(): void {
   recentRoutinesExpanded = !recentRoutinesExpanded;
-  renderRecentRoutineAverages(storedSessions());
+  renderRecentRoutineAverages(recentSessions());
 }
 
 // ── Month grid ───────────────────────────────────────────────────────────────
@@ -229,7 +250,8 @@ export function calendarMonth(
 // ── Calendar view ────────────────────────────────────────────────────────────
 
 export interface CalendarDeps {
-  workouts(): readonly Session[];
+  /** The sessions dated from `from` to `to` (both "YYYY-MM-DD"), or every one without them. */
+  workouts(from?: string, to?: string): readonly Session[];
   routineLabel(key: unknown): string;
   locale(): string;
   sessionHtml(session: Session): SafeHtml | string;
@@ -263,7 +285,10 @@ export class CalendarView {
   render(now: Date = new Date(), sessions?: readonly Session[]): void {
     const container = document.getElementById('trainingCalendar');
     if (!container) return;
-    const list = sessions ?? this.deps.workouts();
+    const shown = new Date(now.getFullYear(), now.getMonth() + this.monthOffset, 1);
+    const month = `${String(shown.getFullYear()).padStart(4, '0')}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
+    // Only the shown month is read: older chunks of the history stay packed.
+    const list = sessions ?? this.deps.workouts(`${month}-01`, `${month}-31`);
     const grid = calendarMonth(list, this.monthOffset, now);
     const locale = this.deps.locale() || 'es-AR';
     const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, {
@@ -296,7 +321,7 @@ export class CalendarView {
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
-    this.renderDayDetail(list);
+    this.renderDayDetail(sessions ?? (this.selectedDate?.startsWith(month) ? list : undefined));
   }
 
   bind(container: HTMLElement): void {
@@ -324,7 +349,9 @@ export class CalendarView {
     const heading = capitalized(
       dateText(date, this.deps.locale(), { weekday: 'long', day: 'numeric', month: 'long' }),
     );
-    const ofDay = (sessions ?? this.deps.workouts()).filter((session) => session && session.date === date);
+    const ofDay = (sessions ?? this.deps.workouts(date, date)).filter(
+      (session) => session && session.date === date,
+    );
     const body = ofDay.length
       ? html`${ofDay.map((session) => {
           // The dependency builds markup (escaped by itself), so a plain string is kept as it is.
@@ -379,7 +406,10 @@ export function calendarSessionHtml(session: Session): SafeHtml {
 }
 
 export const calendarView = new CalendarView({
-  workouts: () => storedSessions(),
+  workouts: (from, to) =>
+    storedSessions(
+      (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
+    ),
   routineLabel: calendarRoutineLabel,
   locale: () => appLocale(),
   sessionHtml: calendarSessionHtml,

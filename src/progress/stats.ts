@@ -2,7 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
-import { hashText, type ListSummarizer } from '../data/workout-chunks';
+import { hashText, type ListSummarizer, type StoredList } from '../data/workout-chunks';
 import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
@@ -261,6 +261,8 @@ interface PartFacts {
   count: number;
   /** Their dates, in saved order ("" for a session without one). */
   dates: string[];
+  /** Per shown session: its routine and duration (null when not stored), and 1 when the history lists it. */
+  brief: Array<[string | null, number | null, 0 | 1]>;
   volume: number;
   exercises: Record<string, PartialStats>;
 }
@@ -277,7 +279,7 @@ const dateKey = (session: StoredSession): string => (typeof session.date === 'st
 
 /** The figures of the sessions [start, start + sessions.length) of the saved list. */
 function partFacts(sessions: readonly unknown[], start: number): PartFacts {
-  const facts: PartFacts = { count: 0, dates: [], volume: 0, exercises: {} };
+  const facts: PartFacts = { count: 0, dates: [], brief: [], volume: 0, exercises: {} };
   const stats = new Map<string, PartialStats>();
   sessions.forEach((raw, i) => {
     if (!raw || typeof raw !== 'object') return;
@@ -285,6 +287,12 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
     if (isDeleted(session)) return;
     facts.count++;
     facts.dates.push(dateKey(session));
+    const listed = session.type === 'tabata' || Array.isArray(session.exercises);
+    facts.brief.push([
+      typeof session.routine === 'string' ? session.routine : null,
+      typeof session.duration === 'number' && Number.isFinite(session.duration) ? session.duration : null,
+      listed ? 1 : 0,
+    ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
     if (!Array.isArray(session.exercises)) return;
     const order: Order = [dateKey(session), start + i];
@@ -402,9 +410,18 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
   version: () =>
-    `estadisticas-1:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+    `estadisticas-2:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
   summarize: (entries, start) => partFacts(entries, start),
 };
+
+/** A shown session as start-up knows it without inflating its chunk. */
+export interface SessionBrief {
+  date?: string;
+  routine?: string;
+  duration?: number;
+  /** Whether the history screen lists it (it has exercises, or is a Tabata). */
+  listed?: boolean;
+}
 
 /** The statistics every screen shares, made once per change of the history. */
 export interface HistoryStats {
@@ -412,32 +429,59 @@ export interface HistoryStats {
   count: number;
   /** Every shown session's date, in saved order ("" for one without). */
   dates: readonly string[];
+  /**
+   * Every shown session in saved order: the newest ones as stored, those of closed
+   * chunks as their date, routine and duration only. For figures that read no more.
+   */
+  briefs: readonly (SessionBrief | StoredSession)[];
   volume: number;
   exercises: Map<string, ExerciseStatsEntry>;
 }
 
-let cached: { list: object; version: string; stats: HistoryStats } | null = null;
+/** Where each part of the history lies, to inflate only the chunks a screen needs. */
+interface PartRange {
+  start: number;
+  size: number;
+  /** Earliest and latest date of its shown sessions ("" when none has one). */
+  lo: string;
+  hi: string;
+}
 
-/**
- * The shared statistics over the whole history, from the closed chunks' summaries and the
- * newest sessions: no chunk is inflated while their summaries fit. Kept until the history
- * (or what the figures depend on) changes. Callers must not change what they get.
- */
-export function historyStats(): HistoryStats {
+interface Cached {
+  list: StoredList;
+  version: string;
+  stats: HistoryStats;
+  ranges: PartRange[];
+  shown?: readonly StoredSession[];
+}
+
+let cached: Cached | null = null;
+
+function rangeOf(dates: readonly string[], start: number, size: number): PartRange {
+  let lo = '';
+  let hi = '';
+  for (const date of dates) {
+    if (!date) continue;
+    if (!lo || date < lo) lo = date;
+    if (date > hi) hi = date;
+  }
+  return { start, size, lo, hi };
+}
+
+function currentHistory(): Cached {
   const store = repo.workouts.store;
   if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
     store.summarizeWith('workouts', HISTORY_SUMMARIZER);
   const head = store.listHead('workouts');
   const version = HISTORY_SUMMARIZER.version();
-  if (cached && cached.list === head.list && cached.version === version) return cached.stats;
-  const parts = head.chunks.map((chunk) => chunk.facts as PartFacts);
-  parts.push(partFacts(head.tail, head.tailStart));
+  if (cached && cached.list === head.list && cached.version === version) return cached;
   const merged = new Map<string, PartialStats>();
   const dates: string[] = [];
+  const briefs: (SessionBrief | StoredSession)[] = [];
+  const ranges: PartRange[] = [];
   let count = 0;
   let volume = 0;
-  for (const part of parts) {
-    if (!part || typeof part !== 'object' || !Array.isArray(part.dates)) continue;
+  const add = (part: PartFacts): void => {
     count += part.count;
     volume += part.volume;
     for (const date of part.dates) dates.push(date);
@@ -445,19 +489,96 @@ export function historyStats(): HistoryStats {
       const theirs = part.exercises[name];
       const ours = merged.get(name);
       if (ours) mergePart(ours, theirs, name);
-      else
-        merged.set(name, {
-          e: { ...theirs.e, lastSets: theirs.e.lastSets },
-          at: { ...theirs.at },
-          pb: theirs.pb,
-        });
+      else merged.set(name, { e: { ...theirs.e }, at: { ...theirs.at }, pb: theirs.pb });
     }
+  };
+  for (const chunk of head.chunks) {
+    const part = chunk.facts as PartFacts | null;
+    if (!part || typeof part !== 'object' || !Array.isArray(part.dates) || !Array.isArray(part.brief))
+      continue;
+    add(part);
+    ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
+    part.dates.forEach((date, i) => {
+      const [routine, duration, listed] = part.brief[i] ?? [null, null, 0];
+      const brief: SessionBrief = { listed: listed === 1 };
+      if (date) brief.date = date;
+      if (routine !== null) brief.routine = routine;
+      if (duration !== null) brief.duration = duration;
+      briefs.push(brief);
+    });
   }
+  const tail = head.tail.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+  const tailFacts = partFacts(head.tail, head.tailStart);
+  add(tailFacts);
+  ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
+  for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
-  const stats: HistoryStats = { count, dates, volume, exercises };
-  cached = { list: head.list, version, stats };
-  return stats;
+  cached = { list: head.list, version, ranges, stats: { count, dates, briefs, volume, exercises } };
+  return cached;
+}
+
+/**
+ * The shared statistics over the whole history, from the closed chunks' summaries and the
+ * newest sessions: no chunk is inflated while their summaries fit. Kept until the history
+ * (or what the figures depend on) changes. Callers must not change what they get.
+ */
+export function historyStats(): HistoryStats {
+  return currentHistory().stats;
+}
+
+const visible = (list: readonly unknown[]): StoredSession[] =>
+  list.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+
+/**
+ * The shown sessions dated from `from` to `to` (both included, as texts), in saved order,
+ * inflating only the chunks that hold such dates. The store's own records: read only.
+ */
+export function sessionsBetween(from: string, to: string): readonly StoredSession[] {
+  const history = currentHistory();
+  const out: StoredSession[] = [];
+  for (const range of history.ranges) {
+    if (!range.hi || range.hi < from || range.lo > to) continue;
+    for (const session of visible(history.list.slice(range.start, range.start + range.size))) {
+      const date = dateKey(session);
+      if (date && date >= from && date <= to) out.push(session);
+    }
+  }
+  return out;
+}
+
+/**
+ * Every shown session on or after the date of the `count`-th newest one that `accept`
+ * takes, in saved order: what a list of the newest `count` needs, ties included.
+ */
+export function newestSessions(
+  count: number,
+  accept: (session: StoredSession) => boolean = () => true,
+): readonly StoredSession[] {
+  const dates = historyStats()
+    .dates.filter((date) => date !== '')
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  for (let want = Math.max(1, count); ; want *= 2) {
+    const from = want >= dates.length ? '' : dates[want - 1];
+    const sessions = from ? sessionsBetween(from, '\uffff') : visible(currentHistory().list.list);
+    if (!from || sessions.filter(accept).length >= count) return sessions;
+  }
+}
+
+/**
+ * Every shown session, as stored: one list shared until the history changes, instead of a
+ * copy per screen. Inflates every chunk. The store's own records: read only.
+ */
+export function shownSessions(): readonly StoredSession[] {
+  const history = currentHistory();
+  history.shown ??= visible(history.list.list);
+  return history.shown;
 }
 
 /**
