@@ -346,7 +346,7 @@ export function nextProgramDay(program: Program): NextProgramDay {
   const keys = programDayKeys(program);
   let latest: { index: number; date: string; id: number } | null = null;
   let sessions = 0;
-  for (const session of repo.workouts.all()) {
+  for (const session of repo.workouts.shown()) {
     const index = keys.indexOf(textOf(session.routine));
     if (index < 0) continue;
     sessions++;

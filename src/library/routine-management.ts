@@ -102,7 +102,7 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
   if (candidates.length === 0) return [];
 
   const lastDates = new Map<string, string>();
-  const sessions = Array.isArray(stored) ? stored : repo.workouts.all();
+  const sessions = Array.isArray(stored) ? stored : repo.workouts.shown();
   for (const session of sessions as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
     if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
     const known = lastDates.get(session.routine);

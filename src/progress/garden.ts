@@ -452,7 +452,7 @@ export function renderGarden(stored?: readonly unknown[]): void {
   const card = document.getElementById('gardenCard');
   if (!card) return;
   const state = computeGarden({
-    workouts: stored ?? repo.workouts.all(),
+    workouts: stored ?? repo.workouts.shown(),
     planHistory: loadTrainingDaysPlanHistory(),
     today: new Date(),
   });

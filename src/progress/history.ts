@@ -56,7 +56,7 @@ const idNumber = (session: Session): number => {
 
 // ── Which sessions are listed ─────────────────────────────────────────────────
 
-export function getAllSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
+export function getAllSessions(stored: readonly Session[] = repo.workouts.shown()): Session[] {
   const listed = stored.filter(
     (session): session is Session =>
       !!session &&

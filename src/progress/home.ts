@@ -70,7 +70,7 @@ function setText(id: string, value: string): void {
   if (element) element.textContent = value;
 }
 
-function storedSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
+function storedSessions(stored: readonly Session[] = repo.workouts.shown()): Session[] {
   return stored.filter((session) => !!session && typeof session === 'object');
 }
 
@@ -252,6 +252,11 @@ export function calendarMonth(
 export interface CalendarDeps {
   /** The sessions dated from `from` to `to` (both "YYYY-MM-DD"), or every one without them. */
   workouts(from?: string, to?: string): readonly Session[];
+  /**
+   * The same for the month grid, which reads only dates, volumes, routines and Tabata names:
+   * the history's briefs where they suffice. Without it the grid reads `workouts`.
+   */
+  monthSessions?(from: string, to: string): readonly Session[];
   routineLabel(key: unknown): string;
   locale(): string;
   sessionHtml(session: Session): SafeHtml | string;
@@ -288,7 +293,7 @@ export class CalendarView {
     const shown = new Date(now.getFullYear(), now.getMonth() + this.monthOffset, 1);
     const month = `${String(shown.getFullYear()).padStart(4, '0')}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
     // Only the shown month is read: older chunks of the history stay packed.
-    const list = sessions ?? this.deps.workouts(`${month}-01`, `${month}-31`);
+    const list = sessions ?? (this.deps.monthSessions ?? this.deps.workouts)(`${month}-01`, `${month}-31`);
     const grid = calendarMonth(list, this.monthOffset, now);
     const locale = this.deps.locale() || 'es-AR';
     const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, {
@@ -321,7 +326,8 @@ export class CalendarView {
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
-    this.renderDayDetail(sessions ?? (this.selectedDate?.startsWith(month) ? list : undefined));
+    // The day's detail shows whole sessions: read on their own, only for a chosen day.
+    this.renderDayDetail(sessions);
   }
 
   bind(container: HTMLElement): void {
@@ -409,6 +415,12 @@ export const calendarView = new CalendarView({
   workouts: (from, to) =>
     storedSessions(
       (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
+    ),
+  monthSessions: (from, to) =>
+    storedSessions(
+      historyStats().briefs.filter(
+        (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
+      ) as Session[],
     ),
   routineLabel: calendarRoutineLabel,
   locale: () => appLocale(),

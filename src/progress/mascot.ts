@@ -170,7 +170,7 @@ export function mascotData(now: Date = new Date()): {
   garden: GardenState;
   setsByGroup: ReadonlyMap<string, { sets: number }>;
 } {
-  const sessions = repo.workouts.all();
+  const sessions = repo.workouts.shown();
   const garden = computeGarden({
     workouts: sessions,
     planHistory: loadTrainingDaysPlanHistory(),

@@ -29,7 +29,7 @@ export interface PlanCalendarLink {
 }
 
 /** The mean of the last ten positive durations, in whole minutes; 60 without any. */
-export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workouts.all()): number {
+export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workouts.shown()): number {
   const durations = sessions
     .map((s) => (s as { duration?: unknown } | null)?.duration)
     .filter((d): d is number => typeof d === 'number' && d > 0)
@@ -39,7 +39,7 @@ export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workou
 }
 
 export function planCalendarOptions(
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): Required<PlanCalendarOptions> {
   const page = typeof location === 'undefined' ? '' : location.origin + location.pathname;
   return {

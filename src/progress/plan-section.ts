@@ -130,7 +130,7 @@ export function renderPlanEditor(plan: TrainingPlan): void {
 
 export function renderPlanStatus(
   plan: TrainingPlan,
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): void {
   const status = byId('weekStatus');
   if (status) {
@@ -146,7 +146,7 @@ export function renderPlanStatus(
 
 export function renderPlanCalendar(
   plan: TrainingPlan,
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): void {
   const ics = document.querySelector<HTMLButtonElement>('#planSection [data-plan-action="ics"]');
   if (ics) ics.disabled = plan.isEmpty;
@@ -165,7 +165,7 @@ export function renderPlanCalendar(
 }
 
 /** Redraws the section and the card; home hands in the sessions it has already read. */
-export function renderPlanSection(sessions: readonly unknown[] = repo.workouts.all()): void {
+export function renderPlanSection(sessions: readonly unknown[] = repo.workouts.shown()): void {
   const plan = getCurrentPlan();
   renderPlanEditor(plan);
   renderPlanStatus(plan, sessions);
@@ -220,7 +220,7 @@ function onPlanDayToggle(box: HTMLInputElement): void {
 
 // ── Today card ───────────────────────────────────────────────────────────────
 
-export function trainedToday(sessions: readonly unknown[] = repo.workouts.all()): boolean {
+export function trainedToday(sessions: readonly unknown[] = repo.workouts.shown()): boolean {
   const today = getLocalDateString();
   return sessions.some((s) => (s as { date?: unknown } | null)?.date === today);
 }
@@ -299,7 +299,7 @@ export function renderTodayCard(plan?: TrainingPlan | null, stored?: readonly un
   const card = byId('todayPlanBanner');
   if (!card) return;
   const current = plan ?? getCurrentPlan();
-  const sessions = stored ?? repo.workouts.all();
+  const sessions = stored ?? repo.workouts.shown();
   const now = new Date();
   const weekday = now.getDay();
   const started = progressLinks.sessionStartTime();

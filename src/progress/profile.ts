@@ -371,7 +371,7 @@ export function recordValueText(record: { kind: string; valueText: string }): st
 
 export let profileTrophies: RecentRecord[] = [];
 
-export function renderTrophies(sessions: readonly unknown[] = repo.workouts.all()): void {
+export function renderTrophies(sessions: readonly unknown[] = repo.workouts.shown()): void {
   const box = byId('profileTrophies');
   profileTrophies = recentRecords(sessions, 12);
   if (!box) return;
@@ -454,7 +454,7 @@ export function trophyShareSpec(record: RecentRecord): ShareCard {
   };
 }
 
-function currentStats(sessions: readonly unknown[] = repo.workouts.all()): UsageStats {
+function currentStats(sessions: readonly unknown[] = repo.workouts.shown()): UsageStats {
   return computeUsageStats(sessions, loadAppSettings().weekStart);
 }
 
@@ -622,7 +622,7 @@ export function renderProfile(): Promise<void> {
   fillInput('profileBirth', profile.birthDate);
   const birth = byId('profileBirth');
   if (birth instanceof HTMLInputElement) birth.max = formatDateLocal(new Date());
-  const sessions = repo.workouts.all();
+  const sessions = repo.workouts.shown();
   const stats = currentStats(sessions);
   const since = byId('profileSince');
   if (since) {

@@ -233,9 +233,8 @@ function setsOfEntry(entry: StoredExercise, type: string): StatsSet[] {
   return listOf<Record<string, unknown>>(legacy).map(compactSet);
 }
 
-function storedSessions(): StoredSession[] {
-  const all: unknown = repo.workouts.all();
-  return Array.isArray(all) ? (all as StoredSession[]) : [];
+function storedSessions(): readonly StoredSession[] {
+  return shownSessions();
 }
 
 function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): string {
@@ -261,8 +260,11 @@ interface PartFacts {
   count: number;
   /** Their dates, in saved order ("" for a session without one). */
   dates: string[];
-  /** Per shown session: its routine and duration (null when not stored), and 1 when the history lists it. */
-  brief: Array<[string | null, number | null, 0 | 1]>;
+  /**
+   * Per shown session: its routine, duration and volume (null when not stored), 1 when the
+   * history lists it, and a Tabata's name (null for any other session).
+   */
+  brief: Array<[string | null, number | null, 0 | 1, number | null, string | null]>;
   volume: number;
   exercises: Record<string, PartialStats>;
 }
@@ -287,11 +289,15 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
     if (isDeleted(session)) return;
     facts.count++;
     facts.dates.push(dateKey(session));
-    const listed = session.type === 'tabata' || Array.isArray(session.exercises);
+    const tabata = session.type === 'tabata';
+    const number = (value: unknown): number | null =>
+      typeof value === 'number' && Number.isFinite(value) ? value : null;
     facts.brief.push([
       typeof session.routine === 'string' ? session.routine : null,
-      typeof session.duration === 'number' && Number.isFinite(session.duration) ? session.duration : null,
-      listed ? 1 : 0,
+      number(session.duration),
+      tabata || Array.isArray(session.exercises) ? 1 : 0,
+      number(session.volume),
+      tabata ? text(session.name) : null,
     ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
     if (!Array.isArray(session.exercises)) return;
@@ -410,7 +416,7 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
   version: () =>
-    `estadisticas-2:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+    `estadisticas-3:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
   summarize: (entries, start) => partFacts(entries, start),
 };
 
@@ -419,6 +425,10 @@ export interface SessionBrief {
   date?: string;
   routine?: string;
   duration?: number;
+  volume?: number;
+  /** "tabata" with the Tabata's name, for a Tabata session. */
+  type?: 'tabata';
+  name?: string;
   /** Whether the history screen lists it (it has exercises, or is a Tabata). */
   listed?: boolean;
 }
@@ -431,7 +441,8 @@ export interface HistoryStats {
   dates: readonly string[];
   /**
    * Every shown session in saved order: the newest ones as stored, those of closed
-   * chunks as their date, routine and duration only. For figures that read no more.
+   * chunks as their date, routine, duration, volume and Tabata name only. For figures
+   * that read no more.
    */
   briefs: readonly (SessionBrief | StoredSession)[];
   volume: number;
@@ -452,7 +463,6 @@ interface Cached {
   version: string;
   stats: HistoryStats;
   ranges: PartRange[];
-  shown?: readonly StoredSession[];
 }
 
 let cached: Cached | null = null;
@@ -499,11 +509,16 @@ function currentHistory(): Cached {
     add(part);
     ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
     part.dates.forEach((date, i) => {
-      const [routine, duration, listed] = part.brief[i] ?? [null, null, 0];
+      const [routine, duration, listed, volume, tabata] = part.brief[i] ?? [null, null, 0, null, null];
       const brief: SessionBrief = { listed: listed === 1 };
       if (date) brief.date = date;
       if (routine !== null) brief.routine = routine;
       if (duration !== null) brief.duration = duration;
+      if (volume !== null) brief.volume = volume;
+      if (tabata !== null) {
+        brief.type = 'tabata';
+        brief.name = tabata;
+      }
       briefs.push(brief);
     });
   }
@@ -576,9 +591,7 @@ export function newestSessions(
  * copy per screen. Inflates every chunk. The store's own records: read only.
  */
 export function shownSessions(): readonly StoredSession[] {
-  const history = currentHistory();
-  history.shown ??= visible(history.list.list);
-  return history.shown;
+  return repo.workouts.shown();
 }
 
 /**

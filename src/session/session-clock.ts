@@ -165,7 +165,7 @@ function earlierDayEnd(draft: AnyDraft | null, startDay: string, storedEnd: numb
 export function getTodaysLastSessionDurationLabel(stored?: readonly unknown[]): string {
   const today = getLocalDateString();
   let minutes: number | null = null;
-  const sessions: unknown = Array.isArray(stored) ? stored : repo.workouts.all();
+  const sessions: unknown = Array.isArray(stored) ? stored : repo.workouts.shown();
   for (const session of Array.isArray(sessions) ? sessions : []) {
     if (!session || typeof session !== 'object') continue;
     const { date, duration } = session as { date?: unknown; duration?: unknown };
