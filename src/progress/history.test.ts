@@ -49,6 +49,33 @@ afterEach(() => {
 });
 
 describe('the listed sessions', () => {
+  it('draws a year thirty sessions at a time, newest first, with the figures of the whole year', () => {
+    const year = Array.from({ length: 65 }, (_, i) =>
+      strength(
+        `2025-${String(1 + Math.floor(i / 6)).padStart(2, '0')}-${String(1 + (i % 6)).padStart(2, '0')}`,
+      ),
+    );
+    freshPage([...year, strength('2024-06-01'), strength('2024-06-02')]);
+    bindHistoryList();
+    byId<HTMLSelectElement>('historyViewMode').value = 'year';
+    onHistoryViewModeChange();
+    const more = (): string | null =>
+      byId('workoutHistory').querySelector('.history-more')?.textContent ?? null;
+    expect([listedDates().length, listedDates()[0], more()]).toEqual([30, '2025-11-05', '▼ Ver 30 más']);
+    expect(chips()[0]).toBe('📅 65 sesiones');
+    byId('workoutHistory').querySelector<HTMLElement>('.history-more')?.click();
+    expect([listedDates().length, more()]).toEqual([60, '▼ Ver 5 más']);
+    byId('workoutHistory').querySelector<HTMLElement>('.history-more')?.click();
+    expect([listedDates().length, more(), listedDates()[64]]).toEqual([65, null, '2025-01-01']);
+    // Another year starts again from its first page.
+    byId<HTMLSelectElement>('historyYearFilter').value = '2024';
+    displayWorkoutHistory();
+    expect([listedDates(), more()]).toEqual([['2024-06-02', '2024-06-01'], null]);
+    byId<HTMLSelectElement>('historyYearFilter').value = '2025';
+    displayWorkoutHistory();
+    expect(listedDates()).toHaveLength(30);
+  });
+
   it('lists a long history from its summaries: the same as from the sessions, reading only the chunks it shows', () => {
     const list = Array.from({ length: 330 }, (_, i) =>
       strength(`202${Math.floor(i / 100)}-${String(1 + (i % 12)).padStart(2, '0')}-0${1 + (i % 9)}`),

@@ -14,6 +14,7 @@ import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-for
 import {
   calculateSessionVolume,
   calculateStats,
+  derivedFrom,
   historyStats,
   newestSessions,
   plainExercise,
@@ -26,6 +27,8 @@ import { calendarRoutineLabel, updateSidebar } from './home';
 import { parseCalendarDay, localMidnightOf } from './local-dates';
 
 export const HISTORY_RECENT_COUNT = 7;
+/** A month or a year is drawn this many sessions at a time, the newest first. */
+export const HISTORY_PAGE_SIZE = 30;
 
 export const HISTORY_EMPTY_TEXT =
   '🗒️ Todavía no guardaste ninguna sesión. Empezá tu primer entrenamiento o traé tu historial de otra app.';
@@ -109,18 +112,22 @@ function fillSelect(
 const distinctNewestFirst = (values: readonly string[]): string[] =>
   [...new Set(values)].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 
-export function populateHistoryFilters(sessions: readonly Session[]): void {
+/** The months and years the filters offer, newest first. */
+function filterValues(sessions: readonly Session[]): { months: string[]; years: string[] } {
   const dates = sessions.map((session) => text(session.date));
-  fillSelect(
-    selectById('historyMonthFilter'),
-    distinctNewestFirst(dates.map((d) => d.slice(0, 7))),
-    monthLabel,
-  );
-  fillSelect(
-    selectById('historyYearFilter'),
-    distinctNewestFirst(dates.map((d) => d.slice(0, 4))),
-    (year) => year,
-  );
+  return {
+    months: distinctNewestFirst(dates.map((d) => d.slice(0, 7))),
+    years: distinctNewestFirst(dates.map((d) => d.slice(0, 4))),
+  };
+}
+
+function fillFilters({ months, years }: { months: string[]; years: string[] }): void {
+  fillSelect(selectById('historyMonthFilter'), months, monthLabel);
+  fillSelect(selectById('historyYearFilter'), years, (year) => year);
+}
+
+export function populateHistoryFilters(sessions: readonly Session[]): void {
+  fillFilters(filterValues(sessions));
 }
 
 function currentMode(): HistoryViewMode {
@@ -137,16 +144,33 @@ function isListed(session: Session | SessionBrief): boolean {
   return isTabata(stored) || Array.isArray(stored.exercises) || (session as SessionBrief).listed === true;
 }
 
+// Which list the pages belong to, and how many of them are drawn.
+let pageKey = '';
+let pagesShown = 1;
+
+/** Draws the next page of the month or year; the focus stays on the button while there are more. */
+function showMoreHistory(): void {
+  pagesShown++;
+  displayWorkoutHistory();
+  document.querySelector<HTMLElement>('#workoutHistory .history-more')?.focus();
+}
+
 export function displayWorkoutHistory(): void {
   // The filters come from what the history's summaries keep; only the listed sessions are read.
-  const briefs = historyStats().briefs.filter((session) => isListed(session as Session)) as Session[];
-  populateHistoryFilters(briefs);
+  const stats = historyStats();
+  // Once per change of the history: the listed sessions and the months and years they span.
+  const { listedCount, filters } = derivedFrom(stats, 'historyFilters', () => {
+    const listedBriefs = stats.briefs.filter((session) => isListed(session as Session)) as Session[];
+    return { listedCount: listedBriefs.length, filters: filterValues(listedBriefs) };
+  });
+  fillFilters(filters);
 
   const mode = currentMode();
   let listed: Session[];
   let emptyText: SafeHtml;
+  let chosen = '';
   if (mode === 'month' || mode === 'year') {
-    const chosen = selectById(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter')?.value ?? '';
+    chosen = selectById(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter')?.value ?? '';
     listed = chosen
       ? getAllSessions(sessionsBetween(chosen, `${chosen}\uffff`) as Session[]).filter((session) =>
           text(session.date).startsWith(chosen),
@@ -158,11 +182,24 @@ export function displayWorkoutHistory(): void {
     listed = getAllSessions(newest as Session[]).slice(0, HISTORY_RECENT_COUNT);
     emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
   }
-  if (briefs.length === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
+  if (listedCount === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
 
+  // The figures cover everything listed; the entries are drawn a page at a time.
   renderWorkoutSummary(listed);
+  const key = `${mode}:${chosen}`;
+  if (key !== pageKey) {
+    pageKey = key;
+    pagesShown = 1;
+  }
+  const drawn = listed.slice(0, pagesShown * HISTORY_PAGE_SIZE);
+  const rest = listed.length - drawn.length;
+  const more =
+    rest > 0
+      ? html`<button type="button" class="btn btn-small btn-block history-more" data-action="history-more">▼ Ver ${Math.min(rest, HISTORY_PAGE_SIZE)} más</button>`
+      : '';
   const list = document.getElementById('workoutHistory');
-  if (list) list.innerHTML = listed.length ? html`${listed.map(renderHistoryItem)}`.value : emptyText.value;
+  if (list)
+    list.innerHTML = listed.length ? html`${drawn.map(renderHistoryItem)}${more}`.value : emptyText.value;
 
   // The analysis lives on the progress screen, which draws it whenever it is shown.
   if (document.documentElement.getAttribute('data-active-screen') === 'progreso')
@@ -460,5 +497,6 @@ export function bindHistoryList(): void {
     if (action === 'toggle-session') toggleSession(actor.getAttribute('data-target') ?? '');
     else if (action === 'edit-date') editWorkoutDate(Number(actor.getAttribute('data-id')));
     else if (action === 'delete-session') deleteWorkout(Number(actor.getAttribute('data-id')));
+    else if (action === 'history-more') showMoreHistory();
   });
 }

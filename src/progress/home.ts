@@ -13,6 +13,7 @@ import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
 import {
+  derivedFrom,
   getRecentRoutineSummaries,
   historyStats,
   newestSessions,
@@ -113,7 +114,7 @@ function recentSessions(): Session[] {
 export function updateSidebar(): void {
   // The figures come from what the history's summaries keep: its closed chunks stay packed.
   const stored = historyStats().briefs as readonly Session[];
-  const sessions = storedSessions(stored);
+  const sessions = derivedFrom(stored, 'homeSessions', () => storedSessions(stored));
   setText('totalWorkouts', String(sessions.length));
   // Stored order decides, not the latest date: an import of older sessions shows last.
   setText('lastWorkout', sessions.length ? text(sessions[sessions.length - 1].date) || '-' : '-');
@@ -137,11 +138,13 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
 }
 
 export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
-  // A date that is no day of the calendar cannot be counted from.
-  const dates = sessions
-    .map((session) => session?.date)
-    .filter((date): date is string => parseCalendarDay(date) !== null);
-  dates.sort();
+  // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
+  const dates = derivedFrom(sessions, 'calendarDates', () =>
+    sessions
+      .map((session) => session?.date)
+      .filter((date): date is string => parseCalendarDay(date) !== null)
+      .sort(),
+  );
   if (dates.length === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');

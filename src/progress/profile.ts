@@ -12,7 +12,7 @@ import { photoRepo, type BinaryRecord } from '../data/record-store';
 import { ValidationError } from '../data/errors';
 import { loadAppSettings } from '../data/app-settings';
 import { emptyStateHtml } from '../core/empty-states';
-import { calculateExerciseVolume } from './stats';
+import { calculateExerciseVolume, derivedFrom } from './stats';
 import { recentRecords, type RecentRecord } from './records';
 import { openShareSheet, type ShareCard } from './share-image';
 
@@ -373,7 +373,7 @@ export let profileTrophies: RecentRecord[] = [];
 
 export function renderTrophies(sessions: readonly unknown[] = repo.workouts.shown()): void {
   const box = byId('profileTrophies');
-  profileTrophies = recentRecords(sessions, 12);
+  profileTrophies = derivedFrom(sessions, 'trophies', () => recentRecords(sessions, 12)).slice();
   if (!box) return;
   if (!profileTrophies.length) {
     box.innerHTML = emptyStateHtml(
@@ -455,7 +455,11 @@ export function trophyShareSpec(record: RecentRecord): ShareCard {
 }
 
 function currentStats(sessions: readonly unknown[] = repo.workouts.shown()): UsageStats {
-  return computeUsageStats(sessions, loadAppSettings().weekStart);
+  const weekStart = loadAppSettings().weekStart;
+  // Once per change of the history, per week start and per day.
+  return derivedFrom(sessions, `usage:${weekStart}:${formatDateLocal(new Date())}`, () =>
+    computeUsageStats(sessions, weekStart),
+  );
 }
 
 export function shareMedal(id: string): void {

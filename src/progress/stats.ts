@@ -463,6 +463,8 @@ interface Cached {
   version: string;
   stats: HistoryStats;
   ranges: PartRange[];
+  /** The shown sessions' dates, newest first, made at the first ask. */
+  newestDates?: string[];
 }
 
 let cached: Cached | null = null;
@@ -576,14 +578,30 @@ export function newestSessions(
   count: number,
   accept: (session: StoredSession) => boolean = () => true,
 ): readonly StoredSession[] {
-  const dates = historyStats()
-    .dates.filter((date) => date !== '')
+  const history = currentHistory();
+  history.newestDates ??= history.stats.dates
+    .filter((date) => date !== '')
     .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const dates = history.newestDates;
   for (let want = Math.max(1, count); ; want *= 2) {
     const from = want >= dates.length ? '' : dates[want - 1];
     const sessions = from ? sessionsBetween(from, '\uffff') : visible(currentHistory().list.list);
     if (!from || sessions.filter(accept).length >= count) return sessions;
   }
+}
+
+const derived = new WeakMap<object, Map<string, unknown>>();
+
+/**
+ * What `make` gives for a list that is kept until the history changes (the shared shown
+ * sessions, the history's statistics): made once per list and `key`, so that a screen
+ * shown again does not walk every session again. Callers must not change what they get.
+ */
+export function derivedFrom<T>(list: object, key: string, make: () => T): T {
+  let made = derived.get(list);
+  if (!made) derived.set(list, (made = new Map<string, unknown>()));
+  if (!made.has(key)) made.set(key, make());
+  return made.get(key) as T;
 }
 
 /**
@@ -677,6 +695,16 @@ export function getRecentRoutineSummaries(sessions: unknown, count = 5): Routine
 }
 
 export function buildProgressionHistory(sessions: unknown): {
+  history: Map<string, ProgressionPoint[]>;
+  lastRoutine: Map<string, string>;
+} {
+  // The shared list of shown sessions is walked once per change of the history.
+  if (sessions === shownSessions())
+    return derivedFrom(sessions, 'progression', () => progressionOf(sessions));
+  return progressionOf(sessions);
+}
+
+function progressionOf(sessions: unknown): {
   history: Map<string, ProgressionPoint[]>;
   lastRoutine: Map<string, string>;
 } {
