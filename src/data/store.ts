@@ -21,6 +21,7 @@ import {
   type ListPlan,
   type ListSummarizer,
   type StoredList,
+  detailsKey,
   summaryKey,
   unreadableKey,
 } from './workout-chunks';
@@ -437,20 +438,33 @@ export class Store {
    * again, and stored, where missing or of another version) and the plain list's entries,
    * which are the store's own and must not be changed.
    */
-  listHead(key: string): { length: number; tailStart: number; tail: readonly unknown[]; chunks: ChunkFacts[]; list: StoredList } {
+  listHead(key: string): {
+    length: number;
+    tailStart: number;
+    tail: readonly unknown[];
+    chunks: ChunkFacts[];
+    /** The closed chunks' details made one (null without a summarizer that combines). */
+    combined: unknown;
+    list: StoredList;
+  } {
     const list = this.storedList(key);
     const summarizer = this.summarizers.get(key);
     const chunks = summarizer ? list.chunkFacts(summarizer) : [];
+    const combined = summarizer ? list.combinedFacts(summarizer) : null;
     this.flushSummary(key, list);
-    return { length: list.length, tailStart: list.tailStart, tail: list.tail, chunks, list };
+    return { length: list.length, tailStart: list.tailStart, tail: list.tail, chunks, combined, list };
   }
 
   /** Stores summaries made while reading; only a cache, so a refused write is let go. */
   private flushSummary(key: string, list: StoredList): void {
-    if (!list.dirty || this.current) return;
+    if (!(list.dirty || list.detailsDirty) || this.current) return;
+    const writes: Array<[string, string | null]> = [];
+    if (list.detailsDirty) writes.push([detailsKey(key), list.chunks.length > 0 ? list.detailsText() : null]);
+    writes.push([summaryKey(key), list.chunks.length > 0 ? list.summaryText() : null]);
     list.dirty = false;
+    list.detailsDirty = false;
     try {
-      this.applyWrites([[summaryKey(key), list.chunks.length > 0 ? list.summaryText() : null]]);
+      this.applyWrites(writes);
     } catch {
       // Made again at the next start.
     }

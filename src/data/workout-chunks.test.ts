@@ -434,4 +434,47 @@ describe('the chunks summary', () => {
     third.listHead('workouts');
     expect(none.calls).toBe(0);
   });
+  it('keeps the chunks details apart, combined: start-up reads the combination, a new chunk adds its own detail', () => {
+    const combining = () => {
+      const calls = { detail: 0, combine: 0 };
+      const summarizer: ListSummarizer = {
+        version: () => 'v1',
+        summarize: (entries) => entries.length,
+        detail: (entries) => {
+          calls.detail++;
+          return (entries as Session[]).map((entry) => entry.uid);
+        },
+        combine: (details) => {
+          calls.combine++;
+          return (details as string[][]).flat().length;
+        },
+      };
+      return { summarizer, calls };
+    };
+    const adapter = todaysStore(350);
+    const first = combining();
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', first.summarizer);
+    expect(store.listHead('workouts').combined).toBe(300);
+    expect(first.calls).toEqual({ detail: 3, combine: 1 });
+    expect(adapter.get('workouts.details')).not.toBeNull();
+
+    const next = combining();
+    const again = new Store(adapter);
+    again.summarizeWith('workouts', next.summarizer);
+    const before = inflatedChunkCount();
+    expect(again.listHead('workouts').combined).toBe(300);
+    expect(next.calls).toEqual({ detail: 0, combine: 0 });
+    for (let i = 0; i < 51; i++) again.transaction((tx) => tx.append('workouts', session(350 + i)));
+    // The new chunk's detail is made from the entries at hand; the others come from their stored copies.
+    expect(next.calls).toEqual({ detail: 1, combine: 1 });
+    expect(inflatedChunkCount()).toBe(before);
+    const third = combining();
+    const last = new Store(adapter);
+    last.summarizeWith('workouts', third.summarizer);
+    expect(last.listHead('workouts').combined).toBe(400);
+    expect(third.calls).toEqual({ detail: 0, combine: 0 });
+    expect(last.get('workouts')).toEqual(history(401));
+  });
 });
+

@@ -117,8 +117,29 @@ function inflate(bytes: Uint8Array): Uint8Array {
  */
 export interface ListSummarizer {
   version(): string;
-  /** The facts of the entries [start, start + entries.length) of the list. */
+  /** The facts of the entries [start, start + entries.length) of the list, read at every start. */
   summarize(entries: readonly unknown[], start: number): unknown;
+  /**
+   * Larger facts of the same entries, kept apart under `<key>.details` and read only when
+   * the chunks change, to be combined; start-up reads their combination only.
+   */
+  detail?(entries: readonly unknown[], start: number): unknown;
+  /** The details of every readable closed chunk, in order, made one. */
+  combine?(details: readonly unknown[]): unknown;
+}
+
+/** A chunk's detail, kept for the text it was made from. */
+interface ChunkDetail {
+  readonly h: number;
+  readonly v: string;
+  readonly d: unknown;
+}
+
+/** The combined details, for the chunk texts (`k`, a hash of their hashes) and version they were made from. */
+interface Combined {
+  readonly v: string;
+  readonly k: number;
+  readonly x: unknown;
 }
 
 /** A chunk's summary, kept under `<key>.summary` for every closed chunk. */
@@ -135,6 +156,19 @@ export interface ChunkSummary {
 }
 
 export const summaryKey = (key: string): string => `${key}.summary`;
+export const detailsKey = (key: string): string => `${key}.details`;
+
+function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
+  const text = adapter.get(name);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(unpackText(text));
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    // Only a summary: it is made again from the chunks.
+    return null;
+  }
+}
 
 /** FNV-1a over the UTF-16 units: cheap next to inflating, and enough to tell two texts apart. */
 export function hashText(text: string): number {
@@ -206,7 +240,11 @@ export class StoredList {
   readonly tailStart: number;
   /** Summaries made or remade since the texts were read, not yet stored. */
   dirty = false;
+  /** Details made since the texts were read, not yet stored. */
+  detailsDirty = false;
   private whole: unknown[] | null = null;
+  private details: Map<StoredChunk, ChunkDetail> = new Map();
+  private storedDetails: Record<string, ChunkDetail> | null = null;
 
   constructor(
     readonly chunks: readonly StoredChunk[],
@@ -214,8 +252,77 @@ export class StoredList {
     readonly tailText: string | null,
     /** The plain list's entries. Owned by the store: never handed out. */
     readonly tail: readonly unknown[],
+    /** The combined details as stored, or null. */
+    public combined: Combined | null = null,
+    /** Reads the stored details, at the first need of them. */
+    private readonly loadDetails: () => Record<string, unknown> | null = () => null,
   ) {
     this.tailStart = chunks.reduce((sum, chunk) => sum + (chunk.size ?? 0), 0);
+  }
+
+  /** Takes a detail already made (of a chunk just written). */
+  keepDetail(chunk: StoredChunk, detail: ChunkDetail): void {
+    this.details.set(chunk, detail);
+  }
+
+  /** Takes the details another list holds of the same chunks. */
+  keepDetailsOf(other: StoredList): void {
+    for (const chunk of this.chunks) {
+      const detail = other.details.get(chunk);
+      if (detail) this.details.set(chunk, detail);
+    }
+    this.storedDetails ??= other.storedDetails;
+  }
+
+  private detailOf(chunk: StoredChunk, index: number, summarizer: ListSummarizer, version: string): unknown {
+    const summary = chunk.summary as ChunkSummary;
+    const held = this.details.get(chunk);
+    if (held && held.h === summary.h && held.v === version) return held.d;
+    this.storedDetails ??= (this.loadDetails()?.chunks ?? {}) as Record<string, ChunkDetail>;
+    const name = String(index + 1);
+    const stored = Object.hasOwn(this.storedDetails, name) ? this.storedDetails[name] : undefined;
+    let detail: ChunkDetail;
+    if (stored && typeof stored === 'object' && stored.h === summary.h && stored.v === version) detail = stored;
+    else {
+      detail = { h: summary.h, v: version, d: summarizer.detail?.(this.entriesOf(chunk), chunk.start) ?? null };
+      this.detailsDirty = true;
+    }
+    this.details.set(chunk, detail);
+    return detail.d;
+  }
+
+  /**
+   * The combination of every readable chunk's details, as stored when it fits the chunks
+   * and the version, else made again (each detail from its stored copy when that fits).
+   */
+  combinedFacts(summarizer: ListSummarizer): unknown {
+    if (!summarizer.combine) return null;
+    const version = summarizer.version();
+    const readable = this.chunks.filter((chunk) => chunk.size !== null && chunk.summary);
+    const k = hashText(readable.map((chunk) => String(chunk.summary?.h)).join(','));
+    if (this.combined && this.combined.v === version && this.combined.k === k) return this.combined.x;
+    const details = this.chunks.flatMap((chunk, i) =>
+      chunk.size !== null && chunk.summary ? [this.detailOf(chunk, i, summarizer, version)] : [],
+    );
+    this.combined = { v: version, k, x: summarizer.combine(details) };
+    this.dirty = true;
+    return this.combined.x;
+  }
+
+  /** The packed text of every chunk's detail, made here or stored for its very text; null without any. */
+  detailsText(): string | null {
+    this.storedDetails ??= (this.loadDetails()?.chunks ?? {}) as Record<string, ChunkDetail>;
+    const storedDetails = this.storedDetails;
+    const chunks: Record<string, ChunkDetail> = {};
+    this.chunks.forEach((chunk, i) => {
+      const name = String(i + 1);
+      const stored = Object.hasOwn(storedDetails, name) ? storedDetails[name] : undefined;
+      const detail =
+        this.details.get(chunk) ??
+        (stored && typeof stored === 'object' && stored.h === chunk.summary?.h ? stored : undefined);
+      if (detail) chunks[name] = detail;
+    });
+    return Object.keys(chunks).length > 0 ? packText(JSON.stringify({ chunks })) : null;
   }
 
   get length(): number {
@@ -285,21 +392,21 @@ export class StoredList {
     this.chunks.forEach((chunk, i) => {
       if (chunk.summary) chunks[String(i + 1)] = chunk.summary;
     });
-    return packText(JSON.stringify({ chunks }));
+    return packText(JSON.stringify(this.combined ? { chunks, combined: this.combined } : { chunks }));
   }
 }
 
-function readSummaries(adapter: StorageAdapter, key: string): Record<string, ChunkSummary> {
-  const text = adapter.get(summaryKey(key));
-  if (text === null) return {};
-  try {
-    const value = JSON.parse(unpackText(text)) as { chunks?: unknown };
-    const chunks = value?.chunks;
-    return typeof chunks === 'object' && chunks !== null ? (chunks as Record<string, ChunkSummary>) : {};
-  } catch {
-    // Only a summary: it is made again from the chunks.
-    return {};
-  }
+function readSummaries(
+  adapter: StorageAdapter,
+  key: string,
+): { summaries: Record<string, ChunkSummary>; combined: Combined | null } {
+  const value = readPacked(adapter, summaryKey(key));
+  const chunks = value?.chunks;
+  const combined = value?.combined as Combined | undefined;
+  return {
+    summaries: typeof chunks === 'object' && chunks !== null ? (chunks as Record<string, ChunkSummary>) : {},
+    combined: typeof combined === 'object' && combined !== null ? combined : null,
+  };
 }
 
 const fitsText = (summary: ChunkSummary | undefined, h: number): summary is ChunkSummary =>
@@ -323,7 +430,7 @@ export function readStoredList(
   decodeTail: (text: string | null) => unknown[],
   summarizer?: ListSummarizer,
 ): StoredList {
-  const summaries = readSummaries(adapter, key);
+  const { summaries, combined } = readSummaries(adapter, key);
   const chunks: StoredChunk[] = [];
   let start = 0;
   let dirty = false;
@@ -366,7 +473,7 @@ export function readStoredList(
       tail = tail.slice(CHUNK_SIZE);
     }
   }
-  const list = new StoredList(chunks, tailText, tail);
+  const list = new StoredList(chunks, tailText, tail, combined, () => readPacked(adapter, detailsKey(key)));
   list.dirty = dirty || Object.keys(summaries).length > chunks.length;
   return list;
 }
@@ -430,6 +537,7 @@ export function planStoredList(
 
   const count = closedChunks(next.length);
   const chunks: StoredChunk[] = [];
+  const made: Array<[StoredChunk, ChunkDetail]> = [];
   let chunksChanged = stored.dirty || stored.chunks.length !== count;
   for (let i = 0; i < count; i++) {
     const from = i * CHUNK_SIZE;
@@ -450,26 +558,45 @@ export function planStoredList(
     const text = packText(json);
     const values = next.values(from, to, json);
     writes.push([chunkKey(key, i + 1), text]);
-    chunks.push({
+    const chunk: StoredChunk = {
       key: chunkKey(key, i + 1),
       text,
       start: from,
       size: CHUNK_SIZE,
       summary: summarizeChunk(text, values, from, summarizer),
       values,
-    });
+    };
+    chunks.push(chunk);
+    if (summarizer?.detail && chunk.summary) {
+      made.push([chunk, { h: chunk.summary.h, v: chunk.summary.v, d: summarizer.detail(values, from) }]);
+    }
     chunksChanged = true;
   }
 
   const tailStart = count * CHUNK_SIZE;
   const tailText = next.text(tailStart, next.length);
   if (tailText !== stored.tailText) writes.push([key, tailText]);
-  const after = new StoredList(chunks, tailText, next.values(tailStart, next.length, tailText));
+  const after = new StoredList(
+    chunks,
+    tailText,
+    next.values(tailStart, next.length, tailText),
+    stored.combined,
+    () => readPacked(adapter, detailsKey(key)),
+  );
+  after.keepDetailsOf(stored);
+  for (const [chunk, detail] of made) after.keepDetail(chunk, detail);
   // From the end backwards: a save cut short leaves chunks that repeat entries, never a gap
   // behind which old chunks would come back.
   for (let i = stored.chunks.length - 1; i >= count; i--) writes.push([stored.chunks[i].key, null]);
-  // Last: a save cut short before it leaves a summary that no longer fits, which is made again.
-  if (chunksChanged) writes.push([summaryKey(key), count > 0 ? after.summaryText() : null]);
+  // Last: a save cut short before them leaves summaries that no longer fit, which are made again.
+  if (chunksChanged || stored.detailsDirty) {
+    if (summarizer && count > 0) after.combinedFacts(summarizer);
+    if (made.length > 0 || after.detailsDirty || stored.detailsDirty || stored.chunks.length !== count) {
+      const details = count > 0 ? after.detailsText() : null;
+      if (details !== null || adapter.get(detailsKey(key)) !== null) writes.push([detailsKey(key), details]);
+    }
+    writes.push([summaryKey(key), count > 0 ? after.summaryText() : null]);
+  }
 
   return { writes, after };
 }
@@ -479,7 +606,7 @@ export function planRemoval(adapter: StorageAdapter, key: string, stored: Stored
   const writes: Array<readonly [string, string | null]> = [];
   for (let i = stored.chunks.length - 1; i >= 0; i--) writes.push([stored.chunks[i].key, null]);
   for (const name of unreadableKeys(adapter, key)) writes.push([name, null]);
-  if (adapter.get(summaryKey(key)) !== null) writes.push([summaryKey(key), null]);
+  for (const name of [summaryKey(key), detailsKey(key)]) if (adapter.get(name) !== null) writes.push([name, null]);
   writes.push([key, null]);
   return { writes, after: new StoredList([], null, []) };
 }
@@ -591,7 +718,9 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
     store.dropStoredList(key);
     const { after, writes } = plan;
     const steps = after.chunks.filter((chunk) => writes.some(([name]) => name === chunk.key));
-    const moved = writes.filter(([name]) => !isChunkOf(key, name) && name !== key && name !== summaryKey(key));
+    const moved = writes.filter(
+      ([name]) => !isChunkOf(key, name) && name !== key && name !== summaryKey(key) && name !== detailsKey(key),
+    );
     const pastEnd = writes.filter(([name, text]) => text === null && isChunkOf(key, name));
     try {
       steps.forEach((chunk, i) => {
@@ -602,6 +731,7 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
           [key, JSON.stringify(after.slice(chunk.start + CHUNK_SIZE, after.length))],
           ...(last ? pastEnd : []),
           ...(last ? [[summaryKey(key), after.summaryText()] as const] : []),
+          ...(last && after.detailsText() !== null ? [[detailsKey(key), after.detailsText()] as const] : []),
         ]);
         if (!copied) copied = storeCopy();
       });

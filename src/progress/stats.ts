@@ -416,9 +416,35 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
   version: () =>
-    `estadisticas-3:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
-  summarize: (entries, start) => partFacts(entries, start),
+    `estadisticas-4:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+  // Read at every start: counts, dates and briefs of each chunk.
+  summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
+  // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
+  detail: (entries, start) => partFacts(entries, start).exercises,
+  combine: (details) => {
+    const merged = new Map<string, PartialStats>();
+    for (const detail of details) mergeExercises(merged, detail as Record<string, PartialStats> | null);
+    const out: Record<string, PartialStats> = {};
+    for (const [name, part] of merged) {
+      Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  },
 };
+
+/** Folds a part's exercise figures into `merged`, in the order of the parts. */
+function mergeExercises(
+  merged: Map<string, PartialStats>,
+  exercises: Record<string, PartialStats> | null,
+): void {
+  if (!exercises || typeof exercises !== 'object') return;
+  for (const name of Object.keys(exercises)) {
+    const theirs = exercises[name];
+    const ours = merged.get(name);
+    if (ours) mergePart(ours, theirs, name);
+    else merged.set(name, { e: { ...theirs.e }, at: { ...theirs.at }, pb: theirs.pb });
+  }
+}
 
 /** A shown session as start-up knows it without inflating its chunk. */
 export interface SessionBrief {
@@ -497,13 +523,9 @@ function currentHistory(): Cached {
     count += part.count;
     volume += part.volume;
     for (const date of part.dates) dates.push(date);
-    for (const name of Object.keys(part.exercises)) {
-      const theirs = part.exercises[name];
-      const ours = merged.get(name);
-      if (ours) mergePart(ours, theirs, name);
-      else merged.set(name, { e: { ...theirs.e }, at: { ...theirs.at }, pb: theirs.pb });
-    }
   };
+  // The closed chunks' exercise figures come made one; the newest sessions' join them.
+  mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
   for (const chunk of head.chunks) {
     const part = chunk.facts as PartFacts | null;
     if (!part || typeof part !== 'object' || !Array.isArray(part.dates) || !Array.isArray(part.brief))
@@ -530,6 +552,7 @@ function currentHistory(): Cached {
   );
   const tailFacts = partFacts(head.tail, head.tailStart);
   add(tailFacts);
+  mergeExercises(merged, tailFacts.exercises);
   ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
   for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
