@@ -60,9 +60,10 @@ async function openSeeded(texts: Texts, context?: BrowserContext): Promise<Opene
 
 const plain = (n: number): Texts => ({ workouts: JSON.stringify(HISTORY.slice(0, n)), schemaVersion: '3' });
 
+/** The history's own keys: the plain list and its chunks (not the summaries made from them). */
 const workoutKeys = (texts: Texts): string[] =>
   Object.keys(texts)
-    .filter((key) => key === 'workouts' || key.startsWith('workouts.'))
+    .filter((key) => key === 'workouts' || /^workouts\.(\d+|unreadable\.\d+)$/.test(key))
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 const listAsText = (page: Page): Promise<string> =>
   page.evaluate(() => JSON.stringify(window.gym.db.get('workouts')));

@@ -207,9 +207,23 @@ export class Transaction {
     try {
       this.store.applyWrites(writes);
     } catch (error) {
-      // The texts are back as they were, unless putting them back failed too: read them again.
+      // The summaries are only a cache: without room for them the data still land, and the
+      // summaries go, to be made again from the chunks.
+      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key)]));
+      const spared = writes.some(([name, text]) => cached.has(name) && text !== null);
+      try {
+        if (!spared || !(error instanceof StorageError && error.message === QUOTA_MESSAGE)) throw error;
+        this.store.applyWrites([
+          ...[...cached].map((name): [string, null] => [name, null]),
+          ...writes.filter(([name]) => !cached.has(name)),
+        ]);
+      } catch (failure) {
+        // The texts are back as they were, unless putting them back failed too: read them again.
+        for (const [key] of plans) this.store.dropStoredList(key);
+        throw failure;
+      }
       for (const [key] of plans) this.store.dropStoredList(key);
-      throw error;
+      return;
     }
     for (const [key, plan] of plans) this.store.keepStoredList(key, plan.after);
   }

@@ -301,7 +301,10 @@ describe('converting a history stored as one list', () => {
     const seedText = JSON.stringify(LONG);
     const adapter = new MemoryAdapter({ workouts: seedText, schemaVersion: '3' });
     const store = createDb(adapter);
-    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2', 'workouts.summary']);
+    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2']);
+    // The chunks' summary is a cache: stored at the first read, when there is room.
+    store.listHead('workouts');
+    expect(adapter.get('workouts.summary')).not.toBeNull();
     expect(adapter.get('workouts')).toBe(JSON.stringify(LONG.slice(200)));
     expect(JSON.stringify(store.get('workouts'))).toBe(seedText);
     expect(copyOf(adapter)).toMatchObject({ schemaVersion: 3, data: { workouts: LONG } });
@@ -321,7 +324,14 @@ describe('converting a history stored as one list', () => {
     const chunk = packText(JSON.stringify(LONG.slice(0, 100))).length;
     const adapter = new SmallAdapter(probe.size() + chunk * 1.5, seed);
     const store = createDb(adapter);
-    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2', 'workouts.summary']);
+    // With room left, the chunks' summary may be stored too.
+    expect(adapter.keys().filter((key) => key !== 'workouts.summary').sort()).toEqual([
+      'preMigrationBackup',
+      'schemaVersion',
+      'workouts',
+      'workouts.1',
+      'workouts.2',
+    ]);
     expect(store.get('workouts')).toEqual(LONG);
     expect(copyOf(adapter).data.workouts).toEqual(LONG);
   });
@@ -476,5 +486,32 @@ describe('the chunks summary', () => {
     expect(third.calls).toEqual({ detail: 0, combine: 0 });
     expect(last.get('workouts')).toEqual(history(401));
   });
+  it('lands a save without room for the summary, which goes and is made again at the next read', () => {
+    // A summary larger than the history, and hardly packable, so that it is what does not fit.
+    let seed32 = 7;
+    const noise = (): string => {
+      let out = '';
+      for (let i = 0; i < 4000; i++) {
+        seed32 ^= seed32 << 13;
+        seed32 ^= seed32 >>> 17;
+        seed32 ^= seed32 << 5;
+        out += String.fromCharCode(97 + ((seed32 >>> 0) % 26));
+      }
+      return out;
+    };
+    const bulky: ListSummarizer = { version: () => 'v', summarize: () => Array.from({ length: 40 }, noise) };
+    const seed = textsOf(todaysStore(100));
+    const chunk = packText(JSON.stringify(history(100)));
+    const adapter = new SmallAdapter(new SmallAdapter(Infinity, seed).size() + chunk.length + 20, seed);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', bulky);
+    store.transaction((tx) => tx.append('workouts', session(100)));
+    expect(adapter.keys().sort()).toEqual(['workouts', 'workouts.1']);
+    const next = new Store(adapter);
+    next.summarizeWith('workouts', bulky);
+    expect(next.listHead('workouts').chunks).toHaveLength(1);
+    expect(next.get('workouts')).toEqual(history(101));
+  });
 });
+
 

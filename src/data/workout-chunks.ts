@@ -180,6 +180,22 @@ export function hashText(text: string): number {
   return hash >>> 0;
 }
 
+/**
+ * What tells a packed chunk's text from another: its length, its ends and every fourth unit
+ * between them. Deflated bytes of different entries differ all along, so this is as good as
+ * a hash of the whole text at a quarter of the reading, on every start.
+ */
+export function chunkMark(text: string): number {
+  const ends = 64;
+  if (text.length <= ends * 4) return hashText(text);
+  let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
+  for (let i = 0; i < text.length; i += i < ends || i >= text.length - ends ? 1 : 4) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
 let inflatedChunks = 0;
 /** How many chunks were inflated since the page loaded: start-up must not need any. */
 export const inflatedChunkCount = (): number => inflatedChunks;
@@ -196,7 +212,7 @@ function summarizeChunk(
   values: readonly unknown[],
   start: number,
   summarizer: ListSummarizer | undefined,
-  h = hashText(text),
+  h = chunkMark(text),
 ): ChunkSummary {
   return {
     h,
@@ -438,7 +454,7 @@ export function readStoredList(
     const name = chunkKey(key, n);
     const text = adapter.get(name);
     if (text === null) break;
-    const h = hashText(text);
+    const h = chunkMark(text);
     const kept = Object.hasOwn(summaries, String(n)) ? summaries[String(n)] : undefined;
     if (fitsText(kept, h)) {
       chunks.push({ key: name, text, start, size: kept.n, summary: kept, values: null });
@@ -711,6 +727,11 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
   };
   let copied = storeCopy();
 
+  // The summaries are made at the first read and stored when there is room: the move of
+  // the sessions themselves never waits for them.
+  const summaries = new Set([summaryKey(key), detailsKey(key)]);
+  plan = { ...plan, writes: plan.writes.filter(([name]) => !summaries.has(name)) };
+  plan.after.dirty = true;
   try {
     store.writeStoredList(key, plan.writes, plan.after);
   } catch {
@@ -730,8 +751,6 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
           [chunk.key, chunk.text],
           [key, JSON.stringify(after.slice(chunk.start + CHUNK_SIZE, after.length))],
           ...(last ? pastEnd : []),
-          ...(last ? [[summaryKey(key), after.summaryText()] as const] : []),
-          ...(last && after.detailsText() !== null ? [[detailsKey(key), after.detailsText()] as const] : []),
         ]);
         if (!copied) copied = storeCopy();
       });

@@ -163,9 +163,9 @@ export function displayWorkoutHistory(): void {
     const listedBriefs = stats.briefs.filter((session) => isListed(session as Session)) as Session[];
     return { listedCount: listedBriefs.length, filters: filterValues(listedBriefs) };
   });
-  fillFilters(filters);
-
   const mode = currentMode();
+  // The month and year pickers are hidden in the recent view: filled when shown.
+  if (mode !== 'recent') fillFilters(filters);
   let listed: Session[];
   let emptyText: SafeHtml;
   let chosen = '';

@@ -139,19 +139,24 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
 
 export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
   // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
-  const dates = derivedFrom(sessions, 'calendarDates', () =>
-    sessions
-      .map((session) => session?.date)
-      .filter((date): date is string => parseCalendarDay(date) !== null)
-      .sort(),
-  );
-  if (dates.length === 0) {
+  const { first, count } = derivedFrom(sessions, 'calendarDates', () => {
+    let earliest = '';
+    let days = 0;
+    for (const session of sessions) {
+      const date = session?.date;
+      if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
+      days++;
+      if (!earliest || date < earliest) earliest = date;
+    }
+    return { first: earliest, count: days };
+  });
+  if (count === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');
     return;
   }
-  setText('startDate', dates[0]);
-  const average = weeklyAverage(dates.length, dates[0], now);
+  setText('startDate', first);
+  const average = weeklyAverage(count, first, now);
   setText('weeklyAvgWorkouts', average === null ? '-' : `${average.toFixed(1)} / semana`);
 }
 
