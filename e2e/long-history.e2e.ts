@@ -15,6 +15,7 @@ import {
   type Served,
 } from './harness';
 import { buildHistory } from './typical-history';
+import { packText } from '../src/data/workout-chunks';
 
 let served: Served;
 let browser: Browser;
@@ -122,6 +123,46 @@ describe('a long history', () => {
     const tail = JSON.parse(after.workouts) as Array<Record<string, unknown>>;
     expect(tail).toHaveLength(1);
     expect(tail[0]).toMatchObject({ routine: 'A', date: localDate() });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('opens 1,500 sessions stored in chunks without a summary: the same home and history, the summary made once', async () => {
+    // What the version before the summaries left: 14 closed chunks and the newest 100.
+    const texts: Texts = { workouts: JSON.stringify(HISTORY.slice(1400, 1500)), schemaVersion: '3' };
+    for (let n = 1; n <= 14; n++)
+      texts[`workouts.${n}`] = packText(JSON.stringify(HISTORY.slice((n - 1) * 100, n * 100)));
+    const { context, page, problems } = await openSeeded(texts);
+    const figures = async (p: Page): Promise<string[]> => {
+      await nav(p, 'inicio');
+      const home = await Promise.all(
+        ['totalWorkouts', 'lastWorkout', 'startDate', 'weeklyAvgWorkouts'].map((id) =>
+          p.textContent(`#${id}`),
+        ),
+      );
+      await nav(p, 'historial');
+      const listed = await p.locator('#workoutHistory .history-item .history-date').allTextContents();
+      return [...(home as string[]), ...listed];
+    };
+    const shown = await figures(page);
+    expect(shown.slice(0, 3)).toEqual(['1500', String(HISTORY[1499].date), String(HISTORY[0].date)]);
+    expect(shown.slice(4)).toEqual(
+      HISTORY.slice(1493)
+        .map((s) => String(s.date))
+        .reverse(),
+    );
+    const made = await storedTexts(page);
+    expect(made['workouts.summary']?.startsWith('§')).toBe(true);
+    expect(made['workouts.details']?.startsWith('§')).toBe(true);
+    for (let n = 1; n <= 14; n++) expect(made[`workouts.${n}`]).toBe(texts[`workouts.${n}`]);
+    expect(await listAsText(page)).toBe(JSON.stringify(HISTORY.slice(0, 1500)));
+
+    // The next start reads the summary, not the chunks, and shows the same.
+    const next = await context.newPage();
+    await openApp(next, served.url);
+    expect(await next.evaluate(() => window.gym.inflatedChunkCount())).toBe(0);
+    expect(await figures(next)).toEqual(shown);
+    expect(await next.evaluate(() => window.gym.inflatedChunkCount())).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -424,12 +424,16 @@ export const calendarView = new CalendarView({
     storedSessions(
       (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
     ),
-  monthSessions: (from, to) =>
-    storedSessions(
-      historyStats().briefs.filter(
-        (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
-      ) as Session[],
-    ),
+  monthSessions: (from, to) => {
+    const { briefs } = historyStats();
+    return derivedFrom(briefs, `month:${from}:${to}`, () =>
+      storedSessions(
+        briefs.filter(
+          (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
+        ) as Session[],
+      ),
+    );
+  },
   routineLabel: calendarRoutineLabel,
   locale: () => appLocale(),
   sessionHtml: calendarSessionHtml,

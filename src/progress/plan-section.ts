@@ -1,6 +1,7 @@
 // The weekly plan on the home screen: the today card at the top, which proposes a
 // routine and starts it in one tap, and the section that edits the plan, shows the
 // week's status and hands the plan to the phone's calendar.
+import { derivedFrom } from '../data/derived';
 import { getLocalDateString, getMonday, html, formatDateLocal, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
@@ -134,7 +135,14 @@ export function renderPlanStatus(
 ): void {
   const status = byId('weekStatus');
   if (status) {
-    status.textContent = WEEK_STATUS_LABELS[getWeekStatus(sessions, plan.days, getMonday(new Date()))];
+    const monday = getMonday(new Date());
+    // Once per history, week and plan, however often home is drawn.
+    const week = derivedFrom(
+      sessions,
+      `week:${formatDateLocal(monday)}:${plan.days.join(',')}:${getLocalDateString()}`,
+      () => getWeekStatus(sessions, plan.days, monday),
+    );
+    status.textContent = WEEK_STATUS_LABELS[week];
   }
   const next = byId('planNext');
   if (next) {
@@ -222,7 +230,9 @@ function onPlanDayToggle(box: HTMLInputElement): void {
 
 export function trainedToday(sessions: readonly unknown[] = repo.workouts.shown()): boolean {
   const today = getLocalDateString();
-  return sessions.some((s) => (s as { date?: unknown } | null)?.date === today);
+  return derivedFrom(sessions, `trained:${today}`, () =>
+    sessions.some((s) => (s as { date?: unknown } | null)?.date === today),
+  );
 }
 
 /** The routine key of the running programme's next day, or null. */

@@ -3,6 +3,7 @@
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
 import { hashText, type ListSummarizer, type StoredList } from '../data/workout-chunks';
+import { derivedFrom } from '../data/derived';
 import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
@@ -613,19 +614,7 @@ export function newestSessions(
   }
 }
 
-const derived = new WeakMap<object, Map<string, unknown>>();
-
-/**
- * What `make` gives for a list that is kept until the history changes (the shared shown
- * sessions, the history's statistics): made once per list and `key`, so that a screen
- * shown again does not walk every session again. Callers must not change what they get.
- */
-export function derivedFrom<T>(list: object, key: string, make: () => T): T {
-  let made = derived.get(list);
-  if (!made) derived.set(list, (made = new Map<string, unknown>()));
-  if (!made.has(key)) made.set(key, make());
-  return made.get(key) as T;
-}
+export { derivedFrom };
 
 /**
  * Every shown session, as stored: one list shared until the history changes, instead of a
