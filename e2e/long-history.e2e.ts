@@ -147,7 +147,7 @@ describe('a long history', () => {
     const shown = await figures(page);
     expect(shown.slice(0, 3)).toEqual(['1500', String(HISTORY[1499].date), String(HISTORY[0].date)]);
     expect(shown.slice(4)).toEqual(
-      HISTORY.slice(1493)
+      HISTORY.slice(1493, 1500)
         .map((s) => String(s.date))
         .reverse(),
     );
