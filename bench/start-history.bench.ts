@@ -39,7 +39,7 @@ async function load(context: BrowserContext, url: string): Promise<Load> {
   await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
   const { metrics } = await cdp.send('Performance.getMetrics');
   const script = (metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0) * 1000;
-  const inflated = await page.evaluate(() => window.gym.inflatedChunkCount());
+  const inflated = await page.evaluate(() => window.gym.chunksReadBeforeIdle());
   const shown = (await page.textContent('#totalWorkouts')) ?? '';
   await page.close();
   return { script, inflated, shown };

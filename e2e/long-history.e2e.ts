@@ -160,9 +160,9 @@ describe('a long history', () => {
     // The next start reads the summary, not the chunks, and shows the same.
     const next = await context.newPage();
     await openApp(next, served.url);
-    expect(await next.evaluate(() => window.gym.inflatedChunkCount())).toBe(0);
+    // Counted until the chunks start being read in idle moments, whenever that is.
+    expect(await next.evaluate(() => window.gym.chunksReadBeforeIdle())).toBe(0);
     expect(await figures(next)).toEqual(shown);
-    expect(await next.evaluate(() => window.gym.inflatedChunkCount())).toBe(0);
     expect(problems).toEqual([]);
     await context.close();
   });

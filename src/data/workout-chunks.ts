@@ -371,6 +371,13 @@ export class StoredList {
     return chunk.values;
   }
 
+  /** Inflates the first chunk not read yet; false once every chunk is. */
+  inflateNext(): boolean {
+    const next = this.chunks.find((chunk) => chunk.size !== null && !chunk.values);
+    if (next) this.entriesOf(next);
+    return this.chunks.some((chunk) => chunk.size !== null && !chunk.values);
+  }
+
   /** The entries [from, to), inflating only the chunks they lie in. */
   slice(from: number, to: number): unknown[] {
     if (this.whole) return this.whole.slice(from, to);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildProgressionHistory,
   calculateExerciseVolume,
@@ -11,6 +11,8 @@ import {
   getPrevSets,
   getRecentRoutineSummaries,
   historyStats,
+  IDLE_INFLATE_DELAY_MS,
+  shownSessions,
   useReformerSettings,
 } from './stats';
 import { exercise, freshStore, kgSet, session } from './test-fixtures';
@@ -121,6 +123,32 @@ describe('calculateStats', () => {
     expect(inflatedChunkCount()).toBe(before);
     expect(exerciseStats).toEqual(expected);
     expect(historyStats().dates).toEqual(list.filter((s) => !s.deletedAt).map((s) => s.date));
+  });
+
+  it('reads the closed chunks in idle moments after the first screen, one at a time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    try {
+      freshStore(
+        Array.from({ length: 420 }, (_, i) => session('2024-05-01', [exercise('Press', [kgSet(5, 40 + i)])])),
+      );
+      calculateStats();
+      createRepositories(new Store(db.adapter));
+      const before = inflatedChunkCount();
+      calculateStats();
+      expect(inflatedChunkCount()).toBe(before);
+      vi.advanceTimersByTime(IDLE_INFLATE_DELAY_MS - 1);
+      expect(inflatedChunkCount()).toBe(before);
+      vi.advanceTimersByTime(1);
+      vi.runOnlyPendingTimers();
+      expect(inflatedChunkCount() - before).toBe(1);
+      vi.runAllTimers();
+      expect(inflatedChunkCount() - before).toBe(4);
+      // What needs every session now finds them read.
+      expect(shownSessions()).toHaveLength(420);
+      expect(inflatedChunkCount() - before).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {

@@ -2,7 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
-import { hashText, type ListSummarizer, type StoredList } from '../data/workout-chunks';
+import { hashText, inflatedChunkCount, type ListSummarizer, type StoredList } from '../data/workout-chunks';
 import { derivedFrom } from '../data/derived';
 import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
@@ -624,11 +624,53 @@ export function shownSessions(): readonly StoredSession[] {
   return repo.workouts.shown();
 }
 
+/** How long after the first screen the chunks start being read in idle moments. */
+export const IDLE_INFLATE_DELAY_MS = 2000;
+let warming: StoredList | null = null;
+let readBeforeIdle: number | null = null;
+
+/** How many chunks the page had inflated before the idle reading began (all so far, until it does). */
+export function chunksReadBeforeIdle(): number {
+  return readBeforeIdle ?? inflatedChunkCount();
+}
+
+/**
+ * After the first screen, the history's closed chunks are inflated one per idle moment, so
+ * that the first save (which looks for its session among all) or the first screen that needs
+ * every session does not wait for all of them at once.
+ */
+export function inflateHistoryWhenIdle(): void {
+  if (typeof window === 'undefined') return;
+  const list = repo.workouts.store.storedList('workouts');
+  if (warming === list) return;
+  warming = list;
+  const idle = (step: () => void): void => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: 1000 });
+    else window.setTimeout(step, 0);
+  };
+  const step = (): void => {
+    try {
+      if (list.inflateNext()) {
+        idle(step);
+        return;
+      }
+    } catch {
+      // Only a head start: whoever needs the chunks reads them anyway.
+    }
+    if (warming === list) warming = null;
+  };
+  window.setTimeout(() => {
+    readBeforeIdle ??= inflatedChunkCount();
+    idle(step);
+  }, IDLE_INFLATE_DELAY_MS);
+}
+
 /**
  * Rebuilds `exerciseStats`, what the train screen's placeholders and the record detection
  * read. A last value is the one of the latest session by date, then by saving order.
  */
 export function calculateStats(): void {
+  inflateHistoryWhenIdle();
   const stats = new Map<string, ExerciseStatsEntry>();
   // A copy per entry: the shared figures stay as they are whatever a caller does with these.
   for (const [name, entry] of historyStats().exercises) {
