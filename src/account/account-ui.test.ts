@@ -4,8 +4,8 @@ import { createDb, db } from '../data/store';
 import { accountClient } from './api-client';
 import { accountState, forgetAccountData } from './account-state';
 import { renderAuthGate } from './sign-in-gate';
-import { memberRowHtml, orgsBoxHtml } from './organisations';
-import { clickOwner, loadMe } from './account-ui';
+import { memberRowHtml, orgsBoxHtml, renderOrgs, showMorePeople } from './organisations';
+import { clickOwner, loadMe, onAccountClick } from './account-ui';
 
 const session = (id: string, extra: object = {}) => ({
   user: { id, email: `${id}@example.com`, account_type: 'athlete' },
@@ -83,6 +83,38 @@ describe('places', () => {
     expect(
       memberRowHtml(org, { id: 'me', email: 'me@x', role: 'teacher', status: 'active' }, 'me').value,
     ).toContain('Profesor/a (vos)');
+  });
+});
+
+describe('a place with many people', () => {
+  it('draws its people fifty at a time, the next ones on "▼ Ver N más"', async () => {
+    db.set('account', session('me'));
+    document.body.innerHTML = '<section id="orgsSection"><div id="orgsBox"></div></section>';
+    accountState.me = { user: null, organizations: [{ id: '7', name: 'Gym', kind: 'gym', role: 'owner' }] };
+    accountState.openOrg = '7';
+    accountState.members.set(
+      '7',
+      Array.from({ length: 120 }, (_, i) => ({
+        id: `m${i}`,
+        email: `m${i}@x`,
+        role: 'student',
+        status: 'active',
+      })),
+    );
+    renderOrgs();
+    const box = document.getElementById('orgsBox') as HTMLElement;
+    const state = (): [number, string | null] => [
+      box.querySelectorAll('.member-list > li').length,
+      box.querySelector('[data-acc-more-people]')?.textContent ?? null,
+    ];
+    expect(state()).toEqual([50, '▼ Ver 50 más']);
+    box.addEventListener('click', onAccountClick);
+    box.querySelector<HTMLElement>('[data-acc-more-people]')?.click();
+    await vi.waitFor(() => expect(state()).toEqual([100, '▼ Ver 20 más']));
+    expect(document.activeElement?.hasAttribute('data-acc-more-people')).toBe(true);
+    showMorePeople('7');
+    expect(state()).toEqual([120, null]);
+    expect(box.textContent).toContain('m119@x');
   });
 });
 

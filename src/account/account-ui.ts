@@ -56,6 +56,7 @@ import {
   onRevokeInvite,
   onShareInvite,
   renderOrgs,
+  showMorePeople,
 } from './organisations';
 import {
   adminUserAction,
@@ -177,6 +178,7 @@ function startViewAs(type: string): void {
 const CLICK_MARKERS: readonly (readonly [string, (el: HTMLElement) => unknown])[] = [
   ['data-acc-mode', (el) => setAuthMode(el.getAttribute('data-acc-mode') ?? '')],
   ['data-acc-org', (el) => onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
+  ['data-acc-more-people', (el) => showMorePeople(el.getAttribute('data-acc-more-people') ?? '')],
   ['data-acc-invite', (el) => onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
   [
     'data-acc-revoke',

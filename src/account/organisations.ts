@@ -96,15 +96,32 @@ export function memberRowHtml(org: MeOrganization, member: OrgMember, own: strin
   </li>`;
 }
 
+/** A place's people are drawn this many at a time; a gym may have thousands. */
+export const PEOPLE_PAGE_SIZE = 50;
+// How many of each place's people are drawn, by place id.
+const peopleShown = new Map<string, number>();
+
 function peopleHtml(org: MeOrganization): SafeHtml {
   if (!seesPeople(org.role)) {
     return html`<p class="settings-note">Tu profesor te va a asignar rutinas y clases desde acá.</p>`;
   }
-  const members = accountState.members.get(String(org.id));
-  const list = members
-    ? html`<ul class="member-list">${members.map((m) => memberRowHtml(org, m, ownId()))}</ul>`
-    : html`<p class="settings-note">Cargando…</p>`;
-  return html`<h4>Personas</h4>${list}`;
+  const id = String(org.id);
+  const members = accountState.members.get(id);
+  if (!members) return html`<h4>Personas</h4><p class="settings-note">Cargando…</p>`;
+  const drawn = members.slice(0, peopleShown.get(id) ?? PEOPLE_PAGE_SIZE);
+  const rest = members.length - drawn.length;
+  const more =
+    rest > 0
+      ? html`<button type="button" class="btn btn-small btn-block" data-acc-more-people="${id}">▼ Ver ${Math.min(rest, PEOPLE_PAGE_SIZE)} más</button>`
+      : '';
+  return html`<h4>Personas</h4><ul class="member-list">${drawn.map((m) => memberRowHtml(org, m, ownId()))}</ul>${more}`;
+}
+
+/** Draws the next page of a place's people; the focus stays on the button while there are more. */
+export function showMorePeople(orgId: string): void {
+  peopleShown.set(orgId, (peopleShown.get(orgId) ?? PEOPLE_PAGE_SIZE) + PEOPLE_PAGE_SIZE);
+  renderOrgs();
+  document.querySelector<HTMLElement>(`[data-acc-more-people="${CSS.escape(orgId)}"]`)?.focus();
 }
 
 function linkBoxHtml(code: string): SafeHtml {
