@@ -78,7 +78,8 @@ function storedSessions(stored: readonly Session[] = repo.workouts.shown()): Ses
 /**
  * A part of the home screen drawn by its own component, from the sessions home has read:
  * every shown session in saved order, those of the history's closed chunks as their date,
- * routine and duration only (what every neighbour reads), so that no chunk is inflated.
+ * routine, duration, volume and id only (what every neighbour reads), so that no chunk is
+ * inflated.
  */
 export type HomeNeighbour = (stored: readonly Session[]) => void;
 

@@ -1,6 +1,7 @@
 // The weekly plan on the home screen: the today card at the top, which proposes a
 // routine and starts it in one tap, and the section that edits the plan, shows the
 // week's status and hands the plan to the phone's calendar.
+import { historyStats } from './stats';
 import { derivedFrom } from '../data/derived';
 import { getLocalDateString, getMonday, html, formatDateLocal, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
@@ -239,7 +240,8 @@ export function trainedToday(sessions: readonly unknown[] = repo.workouts.shown(
 function programRoutineKey(): string | null {
   const running = currentProgram();
   const program = running ? findProgram(running.id) : null;
-  return program ? nextProgramDay(program).key : null;
+  // The briefs carry routine, date and id: no chunk of the history is inflated for this.
+  return program ? nextProgramDay(program, historyStats().briefs).key : null;
 }
 
 /** The routine the card proposes for a weekday: the first rule that names an offered routine. */

@@ -21,6 +21,7 @@ import { Store, db } from '../data/store';
 import { createRepositories } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { inflatedChunkCount } from '../data/workout-chunks';
+import { findProgram, nextProgramDay } from '../library/programs';
 
 beforeEach(() => {
   freshStore();
@@ -149,6 +150,28 @@ describe('calculateStats', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('gives home what a running programme reads, routine, date and id, without inflating a chunk', () => {
+    const full3 = findProgram('full3');
+    if (!full3) throw new Error('no full3');
+    const days = ['PRG_FULL3_A', 'PRG_FULL3_B', 'PRG_FULL3_C', 'OTRA'];
+    // Ids and dates out of order, the latest programme day in a closed chunk.
+    const list = Array.from({ length: 260 }, (_, i) =>
+      session(`2024-0${1 + (i % 5)}-1${i % 9}`, [exercise('Press', [kgSet(5, 40)])], {
+        id: 10_000 - i,
+        routine: days[i % 4],
+      }),
+    );
+    list[30] = session('2024-09-09', [], { id: 1, routine: 'PRG_FULL3_A' });
+    freshStore(list);
+    const expected = nextProgramDay(full3);
+    calculateStats();
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(nextProgramDay(full3, historyStats().briefs)).toEqual(expected);
+    expect(expected.key).toBe('PRG_FULL3_B');
+    expect(inflatedChunkCount()).toBe(before);
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {

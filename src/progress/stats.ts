@@ -263,9 +263,9 @@ interface PartFacts {
   dates: string[];
   /**
    * Per shown session: its routine, duration and volume (null when not stored), 1 when the
-   * history lists it, and a Tabata's name (null for any other session).
+   * history lists it, a Tabata's name (null for any other session) and its id.
    */
-  brief: Array<[string | null, number | null, 0 | 1, number | null, string | null]>;
+  brief: Array<[string | null, number | null, 0 | 1, number | null, string | null, number | null]>;
   volume: number;
   exercises: Record<string, PartialStats>;
 }
@@ -299,6 +299,7 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
       tabata || Array.isArray(session.exercises) ? 1 : 0,
       number(session.volume),
       tabata ? text(session.name) : null,
+      number(session.id),
     ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
     if (!Array.isArray(session.exercises)) return;
@@ -417,7 +418,7 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
   version: () =>
-    `estadisticas-4:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+    `estadisticas-5:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
   // Read at every start: counts, dates and briefs of each chunk.
   summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
@@ -453,6 +454,7 @@ export interface SessionBrief {
   routine?: string;
   duration?: number;
   volume?: number;
+  id?: number;
   /** "tabata" with the Tabata's name, for a Tabata session. */
   type?: 'tabata';
   name?: string;
@@ -468,7 +470,7 @@ export interface HistoryStats {
   dates: readonly string[];
   /**
    * Every shown session in saved order: the newest ones as stored, those of closed
-   * chunks as their date, routine, duration, volume and Tabata name only. For figures
+   * chunks as their date, routine, duration, volume, id and Tabata name only. For figures
    * that read no more.
    */
   briefs: readonly (SessionBrief | StoredSession)[];
@@ -534,12 +536,20 @@ function currentHistory(): Cached {
     add(part);
     ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
     part.dates.forEach((date, i) => {
-      const [routine, duration, listed, volume, tabata] = part.brief[i] ?? [null, null, 0, null, null];
+      const [routine, duration, listed, volume, tabata, id] = part.brief[i] ?? [
+        null,
+        null,
+        0,
+        null,
+        null,
+        null,
+      ];
       const brief: SessionBrief = { listed: listed === 1 };
       if (date) brief.date = date;
       if (routine !== null) brief.routine = routine;
       if (duration !== null) brief.duration = duration;
       if (volume !== null) brief.volume = volume;
+      if (id !== null && id !== undefined) brief.id = id;
       if (tabata !== null) {
         brief.type = 'tabata';
         brief.name = tabata;
