@@ -184,7 +184,12 @@ describe('a long history', () => {
   it('refuses a save whole when the chunk it closes finds no room, keeping rows, draft and clock', async () => {
     const { context, page } = await openSeeded(plain(1500));
     await fillOneSet(page);
-    // Fill what is left with a key of another page.
+    // The chunks' summaries would give their room to the sessions: without them, fill what
+    // is left with a key of another page.
+    await page.evaluate(() => {
+      localStorage.removeItem('workouts.summary');
+      localStorage.removeItem('workouts.details');
+    });
     await fillStorage(page);
     const before = await storedTexts(page);
     expect(before.workoutDraft).toBeTruthy();
