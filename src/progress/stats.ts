@@ -244,6 +244,8 @@ function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): str
 }
 
 type LastField = 'sets' | 'weight' | 'reps' | 'pause' | 'note';
+/** How the routine keys of a programme's days start (see `programRoutineKey`). */
+const PROGRAMME_ROUTINE_PREFIX = 'PRG_';
 /** Where a last value came from: the session's date, then its place in the saved order. */
 type Order = readonly [string, number];
 
@@ -263,7 +265,8 @@ interface PartFacts {
   dates: string[];
   /**
    * Per shown session: its routine, duration and volume (null when not stored), 1 when the
-   * history lists it, a Tabata's name (null for any other session) and its id.
+   * history lists it, a Tabata's name (null for any other session) and, for a programme
+   * day, its id.
    */
   brief: Array<[string | null, number | null, 0 | 1, number | null, string | null, number | null]>;
   volume: number;
@@ -299,7 +302,10 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
       tabata || Array.isArray(session.exercises) ? 1 : 0,
       number(session.volume),
       tabata ? text(session.name) : null,
-      number(session.id),
+      // Only a programme day's id is read (to order two of one date): the others' would only weigh.
+      typeof session.routine === 'string' && session.routine.startsWith(PROGRAMME_ROUTINE_PREFIX)
+        ? number(session.id)
+        : null,
     ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
     if (!Array.isArray(session.exercises)) return;
@@ -418,7 +424,7 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
   version: () =>
-    `estadisticas-5:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+    `estadisticas-6:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
   // Read at every start: counts, dates and briefs of each chunk.
   summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
