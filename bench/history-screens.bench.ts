@@ -7,7 +7,7 @@ import { ms, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const AIM_MS = 100;
 const AIM_SESSIONS = 1500;
-const RUNS = 15;
+const RUNS = 9;
 
 interface ScreenTiming {
   first: number;
@@ -146,6 +146,13 @@ export const historyScreensSuite: BenchSuite = {
       ],
       rows: figures.flatMap((f) => [row(f, 'history'), row(f, 'home'), row(f, 'profile')]),
       notes,
+      // For the README's table: `screen <name>@<sessions> <median> ms`.
+      lines: figures.flatMap((f) =>
+        (['history', 'home', 'profile'] as const).flatMap((which) => {
+          const t = f[which];
+          return t ? [`screen ${which}@${f.sessions} ${ms(t.median)} ms`] : [];
+        }),
+      ),
     };
     return [table];
   },

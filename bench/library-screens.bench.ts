@@ -6,9 +6,15 @@ import { ms, repeat, type BenchSuite, type BenchTable } from './lib';
 
 const AIM_MS = 100;
 const AIM_SESSIONS = 1500;
-const RUNS = 15;
+const RUNS = 9;
 
 type Which = 'library' | 'progress' | 'home';
+/** The names of the figure lines for the README's table. */
+const LINE_NAMES: Record<Which, string> = {
+  library: 'library',
+  progress: 'progress',
+  home: 'home-with-programme',
+};
 const LABELS: Record<Which, string> = {
   library: 'biblioteca',
   progress: 'progreso + mapa',
@@ -115,6 +121,12 @@ export const libraryScreensSuite: BenchSuite = {
       columns: ['sesiones', 'pantalla', 'script (ms, mediana)', 'primera (ms)'],
       rows,
       notes,
+      lines: figures.flatMap((f) =>
+        (Object.keys(LABELS) as Which[]).flatMap((which) => {
+          const t = f.timings?.[which];
+          return t ? [`screen ${LINE_NAMES[which]}@${f.sessions} ${ms(t.median)} ms`] : [];
+        }),
+      ),
     };
     return [table];
   },

@@ -18,6 +18,7 @@ import { dataModelSuite } from './data-model.bench';
 import { historyScreensSuite } from './history-screens.bench';
 import { libraryScreensSuite } from './library-screens.bench';
 import { startupSuite } from './startup.bench';
+import { startHistorySuite } from './start-history.bench';
 import { serverSuite } from './server.bench';
 import { storeSuite } from './store.bench';
 import { settingsSuite } from './settings.bench';
@@ -34,6 +35,7 @@ const SUITES: BenchSuite[] = [
   historyScreensSuite,
   libraryScreensSuite,
   startupSuite,
+  startHistorySuite,
   serverSuite,
   storeSuite,
   settingsSuite,

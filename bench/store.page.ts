@@ -8,12 +8,23 @@ import { buildSession } from '../e2e/typical-history';
 import { historyOf } from './data-model.core';
 import { measure } from './lib';
 import { switchOwner } from '../src/data/owner-data';
+import { createExercisePrefs } from '../src/data/exercise-prefs';
+import { HISTORY_SUMMARIZER } from '../src/progress/stats';
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/** A store over the page's storage that keeps the app's summaries of the history's chunks. */
+function appStore() {
+  const store = createDb(new LocalStorageAdapter());
+  createExercisePrefs(store);
+  createRepositories(store);
+  store.summarizeWith('workouts', HISTORY_SUMMARIZER);
+  return store;
+}
+
 function freshStore() {
   localStorage.clear();
-  return createDb(new LocalStorageAdapter());
+  return appStore();
 }
 
 /** Stores a history of n sessions as the app would, or gives the store's refusal. */
@@ -30,7 +41,7 @@ function seed(n: number): string | null {
 function add(n: number, runs: number): { median: number } | { error: string } {
   const refused = seed(n);
   if (refused) return { error: refused };
-  const repo = createRepositories(createDb(new LocalStorageAdapter()));
+  const repo = createRepositories(appStore());
   const fresh = Array.from(
     { length: runs + 2 },
     (_, i) => new WorkoutSession({ ...buildSession(n + i, 2), uid: `bench-${n}-${i}` }),

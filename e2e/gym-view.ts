@@ -141,6 +141,10 @@ export interface GymView {
   readonly closeDrawer: () => void;
   readonly declaredActions: () => ReadonlyMap<string, unknown>;
   readonly displayWorkoutHistory: () => void;
+  /** How many closed chunks of the history were inflated since the page loaded. */
+  readonly inflatedChunkCount: () => number;
+  /** How many chunks were inflated before the idle reading after the first screen began. */
+  readonly chunksReadBeforeIdle: () => number;
   readonly getLocalDateString: () => string;
   readonly getRoutineSuggestionRanking: () => unknown;
   readonly initCollapsibleSections: (container: Element | null) => void;

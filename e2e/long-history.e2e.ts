@@ -16,6 +16,7 @@ import {
   type Served,
 } from './harness';
 import { buildHistory } from './typical-history';
+import { packText } from '../src/data/workout-chunks';
 
 let served: Served;
 let browser: Browser;
@@ -61,9 +62,10 @@ async function openSeeded(texts: Texts, context?: BrowserContext): Promise<Opene
 
 const plain = (n: number): Texts => ({ workouts: JSON.stringify(HISTORY.slice(0, n)), schemaVersion: '3' });
 
+/** The history's own keys: the plain list and its chunks (not the summaries made from them). */
 const workoutKeys = (texts: Texts): string[] =>
   Object.keys(texts)
-    .filter((key) => key === 'workouts' || key.startsWith('workouts.'))
+    .filter((key) => key === 'workouts' || /^workouts\.(\d+|unreadable\.\d+)$/.test(key))
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 const listAsText = (page: Page): Promise<string> =>
   page.evaluate(() => JSON.stringify(window.gym.db.get('workouts')));
@@ -126,6 +128,46 @@ describe('a long history', () => {
     await context.close();
   });
 
+  it('opens 1,500 sessions stored in chunks without a summary: the same home and history, the summary made once', async () => {
+    // What the version before the summaries left: 14 closed chunks and the newest 100.
+    const texts: Texts = { workouts: JSON.stringify(HISTORY.slice(1400, 1500)), schemaVersion: '3' };
+    for (let n = 1; n <= 14; n++)
+      texts[`workouts.${n}`] = packText(JSON.stringify(HISTORY.slice((n - 1) * 100, n * 100)));
+    const { context, page, problems } = await openSeeded(texts);
+    const figures = async (p: Page): Promise<string[]> => {
+      await nav(p, 'inicio');
+      const home = await Promise.all(
+        ['totalWorkouts', 'lastWorkout', 'startDate', 'weeklyAvgWorkouts'].map((id) =>
+          p.textContent(`#${id}`),
+        ),
+      );
+      await nav(p, 'historial');
+      const listed = await p.locator('#workoutHistory .history-item .history-date').allTextContents();
+      return [...(home as string[]), ...listed];
+    };
+    const shown = await figures(page);
+    expect(shown.slice(0, 3)).toEqual(['1500', String(HISTORY[1499].date), String(HISTORY[0].date)]);
+    expect(shown.slice(4)).toEqual(
+      HISTORY.slice(1493, 1500)
+        .map((s) => String(s.date))
+        .reverse(),
+    );
+    const made = await storedTexts(page);
+    expect(made['workouts.summary']?.startsWith('§')).toBe(true);
+    expect(made['workouts.details']?.startsWith('§')).toBe(true);
+    for (let n = 1; n <= 14; n++) expect(made[`workouts.${n}`]).toBe(texts[`workouts.${n}`]);
+    expect(await listAsText(page)).toBe(JSON.stringify(HISTORY.slice(0, 1500)));
+
+    // The next start reads the summary, not the chunks, and shows the same.
+    const next = await context.newPage();
+    await openApp(next, served.url);
+    // Counted until the chunks start being read in idle moments, whenever that is.
+    expect(await next.evaluate(() => window.gym.chunksReadBeforeIdle())).toBe(0);
+    expect(await figures(next)).toEqual(shown);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
   it('keeps 100 sessions or fewer in today’s form, without chunks', async () => {
     const { context, page, problems } = await openSeeded(plain(99));
     expect(workoutKeys(await storedTexts(page))).toEqual(['workouts']);
@@ -143,7 +185,12 @@ describe('a long history', () => {
   it('refuses a save whole when the chunk it closes finds no room, keeping rows, draft and clock', async () => {
     const { context, page } = await openSeeded(plain(1500));
     await fillOneSet(page);
-    // Fill what is left with a key of another page.
+    // The chunks' summaries would give their room to the sessions: without them, fill what
+    // is left with a key of another page.
+    await page.evaluate(() => {
+      localStorage.removeItem('workouts.summary');
+      localStorage.removeItem('workouts.details');
+    });
     await fillStorage(page);
     const before = await storedTexts(page);
     expect(before.workoutDraft).toBeTruthy();

@@ -11,7 +11,7 @@ import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { renderLibrary } from '../library/library-screen';
 import { renderMuscleMap } from '../progress/muscle-map';
-import { repo } from '../data/repositories';
+import { historyStats } from '../progress/stats';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
@@ -23,9 +23,9 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'inicio',
       () => {
-        // One read of a long history serves both (a page without them reads nothing).
+        // Both read only dates, routines and durations: what the history's summaries keep.
         const drawn = document.getElementById('todayPlanBanner') ?? document.getElementById('gardenCard');
-        const stored = drawn ? repo.workouts.all() : undefined;
+        const stored = drawn ? historyStats().briefs : undefined;
         renderTodayCard(undefined, stored);
         renderGarden(stored);
         renderFeatureHint();
@@ -44,7 +44,10 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ['ajustes', () => prepareDataTools()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
-  onTheme: () => renderMuscleMap(),
+  // The progress screen draws the map whenever it is shown.
+  onTheme: () => {
+    if (document.documentElement.getAttribute('data-active-screen') === 'progreso') renderMuscleMap();
+  },
 };
 
 export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Map([

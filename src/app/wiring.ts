@@ -90,7 +90,7 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
   (stored) => updateIdleSessionDuration(stored),
   (stored) => renderPlanSection(stored),
   (stored) => renderGarden(stored),
-  () => renderProgramsSection(),
+  (stored) => renderProgramsSection(stored),
 ];
 
 /** What the module switch redraws after the module or the disciplines change, in order. */

@@ -49,6 +49,24 @@ describe('WorkoutRepository reads', () => {
   });
 });
 
+describe('the shared list of shown sessions', () => {
+  it('is one list until the history changes, without soft-deleted sessions, and follows every change', () => {
+    seed('workouts', [session(1), session(2, { deletedAt: '2024-05-02T00:00:00.000Z' })]);
+    const first = workouts.shown();
+    expect(first.map((s) => s.id)).toEqual([1]);
+    expect(workouts.shown()).toBe(first);
+    workouts.add(session(3));
+    expect(workouts.shown().map((s) => s.id)).toEqual([1, 3]);
+    workouts.remove(1);
+    expect(workouts.shown().map((s) => s.id)).toEqual([3]);
+    workouts.restore(2);
+    expect(workouts.shown().map((s) => s.id)).toEqual([2, 3]);
+    // Another window's write is read again as well.
+    seed('workouts', [session(9)]);
+    expect(workouts.shown().map((s) => s.id)).toEqual([9]);
+  });
+});
+
 describe('soft delete and undo', () => {
   it('round-trips one record: remove by uid, restore by id', () => {
     seed('workouts', [session(1), session(2)]);

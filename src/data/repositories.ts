@@ -69,6 +69,25 @@ export class WorkoutRepository {
     return this.allIncludingDeleted().filter((session) => !(isObject(session) && isDeleted(session)));
   }
 
+  /**
+   * Every shown session as stored, in stored order: one list shared by every reader until
+   * the history changes, instead of a copy each. For screens that only read: neither the
+   * list nor its records may be changed (a write goes through `all` and `saveAll`).
+   */
+  shown(): readonly WorkoutSessionRecord[] {
+    const stored = this.store.storedList('workouts');
+    if (this.shownFrom !== stored) {
+      this.shownList = stored.list.filter(
+        (session) => !(isObject(session) && isDeleted(session)),
+      ) as WorkoutSessionRecord[];
+      this.shownFrom = stored;
+    }
+    return this.shownList;
+  }
+
+  private shownFrom: object | null = null;
+  private shownList: readonly WorkoutSessionRecord[] = [];
+
   allIncludingDeleted(): WorkoutSessionRecord[] {
     return this.store.get('workouts') as WorkoutSessionRecord[];
   }

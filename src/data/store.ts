@@ -17,8 +17,12 @@ import {
   planRemoval,
   planStoredList,
   readStoredList,
+  type ChunkFacts,
   type ListPlan,
+  type ListSummarizer,
   type StoredList,
+  detailsKey,
+  summaryKey,
   unreadableKey,
 } from './workout-chunks';
 import { buildPreMigrationCopy, storableCopy, storedVersion } from './pre-migration-copy';
@@ -158,7 +162,7 @@ export class Transaction {
     }
     const stage: SplitStage = this.splits.get(key) ?? {
       groups: null,
-      length: this.store.storedList(key).list.length,
+      length: this.store.storedList(key).length,
       appended: [],
       cleared: false,
       removed: false,
@@ -203,9 +207,23 @@ export class Transaction {
     try {
       this.store.applyWrites(writes);
     } catch (error) {
-      // The texts are back as they were, unless putting them back failed too: read them again.
+      // The summaries are only a cache: without room for them the data still land, and the
+      // summaries go, to be made again from the chunks.
+      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key)]));
+      const spared = writes.some(([name, text]) => cached.has(name) && text !== null);
+      try {
+        if (!spared || !(error instanceof StorageError && error.message === QUOTA_MESSAGE)) throw error;
+        this.store.applyWrites([
+          ...[...cached].map((name): [string, null] => [name, null]),
+          ...writes.filter(([name]) => !cached.has(name)),
+        ]);
+      } catch (failure) {
+        // The texts are back as they were, unless putting them back failed too: read them again.
+        for (const [key] of plans) this.store.dropStoredList(key);
+        throw failure;
+      }
       for (const [key] of plans) this.store.dropStoredList(key);
-      throw error;
+      return;
     }
     for (const [key, plan] of plans) this.store.keepStoredList(key, plan.after);
   }
@@ -237,7 +255,7 @@ export class Transaction {
     const next = stage.groups
       ? givenList(stage.groups, stage.length, stage.appended)
       : appendedList(stored, stage.appended);
-    return planStoredList(adapter, key, stored, next, stage.cleared);
+    return planStoredList(adapter, key, stored, next, stage.cleared, this.store.summarizerOf(key));
   }
 
   private assertOpen(): void {
@@ -251,6 +269,7 @@ export class Store {
   private current: Transaction | null = null;
   private readonly listeners = new Set<ChangeListener>();
   private readonly lists = new Map<string, StoredList>();
+  private readonly summarizers = new Map<string, ListSummarizer>();
   // Why every write is refused (the data is of a newer version), or null.
   private refusal: string | null = null;
   // Keys whose unreadable text found no room to be copied aside: they are not written.
@@ -407,13 +426,62 @@ export class Store {
   /**
    * The decoded copy of a split list, read at the first use and again whenever the text
    * under the key itself is not the one it was read from. Callers must not change it.
+   * Its closed chunks are inflated only when their entries are asked for.
    */
   storedList(key: string): StoredList {
     const kept = this.lists.get(key);
     if (kept && this.adapter.get(key) === kept.tailText) return kept;
-    const read = readStoredList(this.adapter, key, (text) => this.decode(key, text) as unknown[]);
+    const read = readStoredList(this.adapter, key, (text) => this.decode(key, text) as unknown[], this.summarizers.get(key));
     this.lists.set(key, read);
+    this.flushSummary(key, read);
     return read;
+  }
+
+  /** What the chunks' summaries of a split list are made of; set before the first read. */
+  summarizeWith(key: string, summarizer: ListSummarizer): void {
+    this.definition(key);
+    this.summarizers.set(key, summarizer);
+  }
+
+  summarizerOf(key: string): ListSummarizer | undefined {
+    return this.summarizers.get(key);
+  }
+
+  /**
+   * A split list as start-up reads it: the closed chunks' facts from their summaries (made
+   * again, and stored, where missing or of another version) and the plain list's entries,
+   * which are the store's own and must not be changed.
+   */
+  listHead(key: string): {
+    length: number;
+    tailStart: number;
+    tail: readonly unknown[];
+    chunks: ChunkFacts[];
+    /** The closed chunks' details made one (null without a summarizer that combines). */
+    combined: unknown;
+    list: StoredList;
+  } {
+    const list = this.storedList(key);
+    const summarizer = this.summarizers.get(key);
+    const chunks = summarizer ? list.chunkFacts(summarizer) : [];
+    const combined = summarizer ? list.combinedFacts(summarizer) : null;
+    this.flushSummary(key, list);
+    return { length: list.length, tailStart: list.tailStart, tail: list.tail, chunks, combined, list };
+  }
+
+  /** Stores summaries made while reading; only a cache, so a refused write is let go. */
+  private flushSummary(key: string, list: StoredList): void {
+    if (!(list.dirty || list.detailsDirty) || this.current) return;
+    const writes: Array<[string, string | null]> = [];
+    if (list.detailsDirty) writes.push([detailsKey(key), list.chunks.length > 0 ? list.detailsText() : null]);
+    writes.push([summaryKey(key), list.chunks.length > 0 ? list.summaryText() : null]);
+    list.dirty = false;
+    list.detailsDirty = false;
+    try {
+      this.applyWrites(writes);
+    } catch {
+      // Made again at the next start.
+    }
   }
 
   /** Takes the stored form a commit just wrote as the decoded copy. */

@@ -3,7 +3,7 @@ import { deflateSync } from 'fflate';
 import { LocalStorageAdapter, MemoryAdapter } from './adapters';
 import { StorageError } from './errors';
 import { Store, createDb, type ChangeSource } from './store';
-import { PACKED_MARK, packText, unpackText } from './workout-chunks';
+import { PACKED_MARK, inflatedChunkCount, packText, unpackText, type ListSummarizer } from './workout-chunks';
 
 const QUOTA = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
 const quotaError = (): Error => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
@@ -23,6 +23,9 @@ const history = (n: number, from = 0, note = ''): Session[] => Array.from({ leng
 /** The texts an adapter holds, by key. */
 const textsOf = (adapter: MemoryAdapter): Record<string, string | null> =>
   Object.fromEntries(adapter.keys().map((key) => [key, adapter.get(key)]));
+
+const withoutSummary = (texts: Record<string, string | null>): Record<string, string | null> =>
+  Object.fromEntries(Object.entries(texts).filter(([key]) => key !== 'workouts.summary'));
 
 /** A memory storage that refuses a write once the texts would pass `limit` characters, like a browser. */
 class SmallAdapter extends MemoryAdapter {
@@ -105,7 +108,8 @@ describe('the stored form of workouts', () => {
     chunks.forEach(([from, to], i) => {
       expected[`workouts.${i + 1}`] = packText(JSON.stringify(list.slice(from, to)));
     });
-    expect(textsOf(adapter)).toEqual(expected);
+    expect(withoutSummary(textsOf(adapter))).toEqual(expected);
+    expect(adapter.get('workouts.summary') !== null).toBe(chunks.length > 0);
     expect(JSON.stringify(store.get('workouts'))).toBe(JSON.stringify(list));
     expect(JSON.stringify(new Store(adapter).get('workouts'))).toBe(JSON.stringify(list));
   });
@@ -123,7 +127,8 @@ describe('the stored form of workouts', () => {
       expect(tx.get('workouts')).toHaveLength(101);
       tx.remove('workoutDraft');
     });
-    expect(order).toEqual(['workouts.1', 'workouts']);
+    // The chunks' summary comes last: cut short before it, it is made again from the chunks.
+    expect(order).toEqual(['workouts.1', 'workouts', 'workouts.summary']);
     expect(adapter.get('workouts')).toBe(JSON.stringify([session(100)]));
     expect(events).toEqual([[['workouts', 'workoutDraft'], 'local']]);
     // Appending to a short list writes nothing but that list.
@@ -141,10 +146,10 @@ describe('the stored form of workouts', () => {
     list[250].deletedAt = '2024-06-01T00:00:00.000Z';
     store.set('workouts', list);
     const changed = Object.keys(before).filter((key) => adapter.get(key) !== before[key]);
-    expect(changed).toEqual(['workouts.3']);
+    expect(changed).toEqual(['workouts.3', 'workouts.summary']);
 
     store.set('workouts', history(120));
-    expect(adapter.keys().sort()).toEqual(['workouts', 'workouts.1']);
+    expect(adapter.keys().sort()).toEqual(['workouts', 'workouts.1', 'workouts.summary']);
     expect(store.get('workouts')).toEqual(history(120));
     store.remove('workouts');
     expect(adapter.keys()).toEqual([]);
@@ -297,6 +302,9 @@ describe('converting a history stored as one list', () => {
     const adapter = new MemoryAdapter({ workouts: seedText, schemaVersion: '3' });
     const store = createDb(adapter);
     expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2']);
+    // The chunks' summary is a cache: stored at the first read, when there is room.
+    store.listHead('workouts');
+    expect(adapter.get('workouts.summary')).not.toBeNull();
     expect(adapter.get('workouts')).toBe(JSON.stringify(LONG.slice(200)));
     expect(JSON.stringify(store.get('workouts'))).toBe(seedText);
     expect(copyOf(adapter)).toMatchObject({ schemaVersion: 3, data: { workouts: LONG } });
@@ -316,7 +324,14 @@ describe('converting a history stored as one list', () => {
     const chunk = packText(JSON.stringify(LONG.slice(0, 100))).length;
     const adapter = new SmallAdapter(probe.size() + chunk * 1.5, seed);
     const store = createDb(adapter);
-    expect(adapter.keys().sort()).toEqual(['preMigrationBackup', 'schemaVersion', 'workouts', 'workouts.1', 'workouts.2']);
+    // With room left, the chunks' summary may be stored too.
+    expect(adapter.keys().filter((key) => key !== 'workouts.summary').sort()).toEqual([
+      'preMigrationBackup',
+      'schemaVersion',
+      'workouts',
+      'workouts.1',
+      'workouts.2',
+    ]);
     expect(store.get('workouts')).toEqual(LONG);
     expect(copyOf(adapter).data.workouts).toEqual(LONG);
   });
@@ -342,3 +357,161 @@ describe('converting a history stored as one list', () => {
     ]);
   });
 });
+
+describe('the chunks summary', () => {
+  // What the written-before-summaries version left: chunks of 100 and the plain list, nothing else.
+  function todaysStore(n: number): MemoryAdapter {
+    const adapter = new MemoryAdapter();
+    const list = history(n);
+    for (let c = 0; c * 100 + 100 < n; c++) adapter.set(`workouts.${c + 1}`, packText(JSON.stringify(list.slice(c * 100, c * 100 + 100))));
+    adapter.set('workouts', JSON.stringify(list.slice(Math.max(0, (Math.ceil(n / 100) - 1) * 100))));
+    return adapter;
+  }
+  const counting = (version = 'v1'): ListSummarizer & { calls: number } => {
+    const summarizer = {
+      calls: 0,
+      version: () => version,
+      summarize(entries: readonly unknown[], start: number) {
+        summarizer.calls++;
+        return { start, count: entries.length, last: (entries[entries.length - 1] as Session).uid };
+      },
+    };
+    return summarizer;
+  };
+
+  it('is made once for a store written without it, then start-up reads no chunk', () => {
+    const adapter = todaysStore(1500);
+    const first = new Store(adapter);
+    first.summarizeWith('workouts', counting());
+    const before = inflatedChunkCount();
+    const head = first.listHead('workouts');
+    expect(inflatedChunkCount() - before).toBe(14);
+    expect(head.length).toBe(1500);
+    expect(head.chunks.map((c) => c.facts)).toEqual(
+      Array.from({ length: 14 }, (_, i) => ({ start: i * 100, count: 100, last: `uid-${i * 100 + 99}` })),
+    );
+    expect(adapter.get('workouts.summary')).not.toBeNull();
+
+    const next = new Store(adapter);
+    const summarizer = counting();
+    next.summarizeWith('workouts', summarizer);
+    const again = inflatedChunkCount();
+    const read = next.listHead('workouts');
+    expect([inflatedChunkCount() - again, summarizer.calls]).toEqual([0, 0]);
+    expect(read.chunks).toEqual(head.chunks);
+    expect(read.tail).toEqual(history(100, 1400));
+    // A save closes a chunk from what is already read, and the whole list still reads.
+    for (let i = 0; i < 101; i++) next.transaction((tx) => tx.append('workouts', session(1500 + i)));
+    expect(inflatedChunkCount() - again).toBe(0);
+    expect(new Store(adapter).get('workouts')).toEqual(history(1601));
+    const third = new Store(adapter);
+    third.summarizeWith('workouts', counting());
+    const last = inflatedChunkCount();
+    expect(third.listHead('workouts').chunks).toHaveLength(16);
+    expect(inflatedChunkCount()).toBe(last);
+  });
+
+  it.each([
+    ['a chunk rewritten by a version without summaries', 'uid-5099', (adapter: MemoryAdapter) => adapter.set('workouts.2', packText(JSON.stringify(history(100, 5000))))],
+    ['an unreadable summary', 'uid-199', (adapter: MemoryAdapter) => adapter.set('workouts.summary', '§!!')],
+  ])('is made again for %s', (_label, last, spoil) => {
+    const adapter = todaysStore(301);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', counting());
+    store.listHead('workouts');
+    spoil(adapter);
+    const fresh = new Store(adapter);
+    fresh.summarizeWith('workouts', counting());
+    const facts = fresh.listHead('workouts').chunks.map((c) => (c.facts as { last: string }).last);
+    expect(facts).toEqual(['uid-99', last, 'uid-299']);
+    expect(fresh.get('workouts')).toHaveLength(301);
+    expect(adapter.get('workouts.summary')).not.toBe('§!!');
+  });
+
+  it('makes the facts again when the summarizer names another version', () => {
+    const adapter = todaysStore(250);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', counting('v1'));
+    store.listHead('workouts');
+    const later = new Store(adapter);
+    const summarizer = counting('v2');
+    later.summarizeWith('workouts', summarizer);
+    expect(later.listHead('workouts').chunks).toHaveLength(2);
+    expect(summarizer.calls).toBe(2);
+    const third = new Store(adapter);
+    const none = counting('v2');
+    third.summarizeWith('workouts', none);
+    third.listHead('workouts');
+    expect(none.calls).toBe(0);
+  });
+  it('keeps the chunks details apart, combined: start-up reads the combination, a new chunk adds its own detail', () => {
+    const combining = () => {
+      const calls = { detail: 0, combine: 0 };
+      const summarizer: ListSummarizer = {
+        version: () => 'v1',
+        summarize: (entries) => entries.length,
+        detail: (entries) => {
+          calls.detail++;
+          return (entries as Session[]).map((entry) => entry.uid);
+        },
+        combine: (details) => {
+          calls.combine++;
+          return (details as string[][]).flat().length;
+        },
+      };
+      return { summarizer, calls };
+    };
+    const adapter = todaysStore(350);
+    const first = combining();
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', first.summarizer);
+    expect(store.listHead('workouts').combined).toBe(300);
+    expect(first.calls).toEqual({ detail: 3, combine: 1 });
+    expect(adapter.get('workouts.details')).not.toBeNull();
+
+    const next = combining();
+    const again = new Store(adapter);
+    again.summarizeWith('workouts', next.summarizer);
+    const before = inflatedChunkCount();
+    expect(again.listHead('workouts').combined).toBe(300);
+    expect(next.calls).toEqual({ detail: 0, combine: 0 });
+    for (let i = 0; i < 51; i++) again.transaction((tx) => tx.append('workouts', session(350 + i)));
+    // The new chunk's detail is made from the entries at hand; the others come from their stored copies.
+    expect(next.calls).toEqual({ detail: 1, combine: 1 });
+    expect(inflatedChunkCount()).toBe(before);
+    const third = combining();
+    const last = new Store(adapter);
+    last.summarizeWith('workouts', third.summarizer);
+    expect(last.listHead('workouts').combined).toBe(400);
+    expect(third.calls).toEqual({ detail: 0, combine: 0 });
+    expect(last.get('workouts')).toEqual(history(401));
+  });
+  it('lands a save without room for the summary, which goes and is made again at the next read', () => {
+    // A summary larger than the history, and hardly packable, so that it is what does not fit.
+    let seed32 = 7;
+    const noise = (): string => {
+      let out = '';
+      for (let i = 0; i < 4000; i++) {
+        seed32 ^= seed32 << 13;
+        seed32 ^= seed32 >>> 17;
+        seed32 ^= seed32 << 5;
+        out += String.fromCharCode(97 + ((seed32 >>> 0) % 26));
+      }
+      return out;
+    };
+    const bulky: ListSummarizer = { version: () => 'v', summarize: () => Array.from({ length: 40 }, noise) };
+    const seed = textsOf(todaysStore(100));
+    const chunk = packText(JSON.stringify(history(100)));
+    const adapter = new SmallAdapter(new SmallAdapter(Infinity, seed).size() + chunk.length + 20, seed);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', bulky);
+    store.transaction((tx) => tx.append('workouts', session(100)));
+    expect(adapter.keys().sort()).toEqual(['workouts', 'workouts.1']);
+    const next = new Store(adapter);
+    next.summarizeWith('workouts', bulky);
+    expect(next.listHead('workouts').chunks).toHaveLength(1);
+    expect(next.get('workouts')).toEqual(history(101));
+  });
+});
+
+

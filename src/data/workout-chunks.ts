@@ -110,6 +110,119 @@ function inflate(bytes: Uint8Array): Uint8Array {
   }
 }
 
+/**
+ * What start-up needs of a list's closed chunks without inflating them. Registered per
+ * key by the layer that knows what its entries mean; `version` names what `summarize`
+ * computes (and what it depends on), so a summary of another version is made again.
+ */
+export interface ListSummarizer {
+  version(): string;
+  /** The facts of the entries [start, start + entries.length) of the list, read at every start. */
+  summarize(entries: readonly unknown[], start: number): unknown;
+  /**
+   * Larger facts of the same entries, kept apart under `<key>.details` and read only when
+   * the chunks change, to be combined; start-up reads their combination only.
+   */
+  detail?(entries: readonly unknown[], start: number): unknown;
+  /** The details of every readable closed chunk, in order, made one. */
+  combine?(details: readonly unknown[]): unknown;
+}
+
+/** A chunk's detail, kept for the text it was made from. */
+interface ChunkDetail {
+  readonly h: number;
+  readonly v: string;
+  readonly d: unknown;
+}
+
+/** The combined details, for the chunk texts (`k`, a hash of their hashes) and version they were made from. */
+interface Combined {
+  readonly v: string;
+  readonly k: number;
+  readonly x: unknown;
+}
+
+/** A chunk's summary, kept under `<key>.summary` for every closed chunk. */
+export interface ChunkSummary {
+  /** Hash of the chunk's stored text: the summary counts only for the text it was made from. */
+  readonly h: number;
+  /** How many entries the chunk holds. */
+  readonly n: number;
+  /** Hash of its first entry's JSON text, to tell a plain list that repeats the chunk. */
+  readonly f: number;
+  /** The summarizer's version, and what it made ("" and null without one). */
+  readonly v: string;
+  readonly x: unknown;
+}
+
+export const summaryKey = (key: string): string => `${key}.summary`;
+export const detailsKey = (key: string): string => `${key}.details`;
+
+function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
+  const text = adapter.get(name);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(unpackText(text));
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    // Only a summary: it is made again from the chunks.
+    return null;
+  }
+}
+
+/** FNV-1a over the UTF-16 units: cheap next to inflating, and enough to tell two texts apart. */
+export function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/**
+ * What tells a packed chunk's text from another: its length, its ends and every fourth unit
+ * between them. Deflated bytes of different entries differ all along, so this is as good as
+ * a hash of the whole text at a quarter of the reading, on every start.
+ */
+export function chunkMark(text: string): number {
+  const ends = 64;
+  if (text.length <= ends * 4) return hashText(text);
+  let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
+  for (let i = 0; i < text.length; i += i < ends || i >= text.length - ends ? 1 : 4) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+let inflatedChunks = 0;
+/** How many chunks were inflated since the page loaded: start-up must not need any. */
+export const inflatedChunkCount = (): number => inflatedChunks;
+
+function inflateChunk(text: string): unknown[] {
+  inflatedChunks++;
+  const value: unknown = JSON.parse(unpackText(text));
+  if (!Array.isArray(value)) throw new TypeError('El trozo no es una lista.');
+  return value;
+}
+
+function summarizeChunk(
+  text: string,
+  values: readonly unknown[],
+  start: number,
+  summarizer: ListSummarizer | undefined,
+  h = chunkMark(text),
+): ChunkSummary {
+  return {
+    h,
+    n: values.length,
+    f: values.length > 0 ? hashText(JSON.stringify(values[0])) : 0,
+    v: summarizer ? summarizer.version() : '',
+    x: summarizer ? summarizer.summarize(values, start) : null,
+  };
+}
+
 export interface StoredChunk {
   readonly key: string;
   readonly text: string;
@@ -117,17 +230,17 @@ export interface StoredChunk {
   readonly start: number;
   /** How many entries it holds, or null when it does not decode (it is skipped). */
   readonly size: number | null;
+  /** Its summary, made from `text`; null for a chunk that does not decode. */
+  summary: ChunkSummary | null;
+  /** Its entries once inflated, or null while only its summary was read. Owned by the store. */
+  values: unknown[] | null;
 }
 
-/** A split key as stored: its chunks in key order, the plain text, and the list they make. */
-export interface StoredList {
-  readonly chunks: readonly StoredChunk[];
-  /** The stored text of the key itself, or null. */
-  readonly tailText: string | null;
-  /** Where the entries of the plain list start. */
-  readonly tailStart: number;
-  /** Every readable chunk's entries, then the plain list's. Owned by the store: never handed out. */
-  readonly list: readonly unknown[];
+/** The facts of one part of a list: a closed chunk, as its summary holds them. */
+export interface ChunkFacts {
+  readonly start: number;
+  readonly size: number;
+  readonly facts: unknown;
 }
 
 function pushAll(target: unknown[], items: readonly unknown[]): void {
@@ -135,50 +248,257 @@ function pushAll(target: unknown[], items: readonly unknown[]): void {
 }
 
 /**
+ * A split key as stored: its chunks in key order, the plain text and its entries. The
+ * chunks are inflated only when something asks for their entries.
+ */
+export class StoredList {
+  /** Where the entries of the plain list start. */
+  readonly tailStart: number;
+  /** Summaries made or remade since the texts were read, not yet stored. */
+  dirty = false;
+  /** Details made since the texts were read, not yet stored. */
+  detailsDirty = false;
+  private whole: unknown[] | null = null;
+  private details: Map<StoredChunk, ChunkDetail> = new Map();
+  private storedDetails: Record<string, ChunkDetail> | null = null;
+
+  constructor(
+    readonly chunks: readonly StoredChunk[],
+    /** The stored text of the key itself, or null. */
+    readonly tailText: string | null,
+    /** The plain list's entries. Owned by the store: never handed out. */
+    readonly tail: readonly unknown[],
+    /** The combined details as stored, or null. */
+    public combined: Combined | null = null,
+    /** Reads the stored details, at the first need of them. */
+    private readonly loadDetails: () => Record<string, unknown> | null = () => null,
+  ) {
+    this.tailStart = chunks.reduce((sum, chunk) => sum + (chunk.size ?? 0), 0);
+  }
+
+  /** Takes a detail already made (of a chunk just written). */
+  keepDetail(chunk: StoredChunk, detail: ChunkDetail): void {
+    this.details.set(chunk, detail);
+  }
+
+  /** Takes the details another list holds of the same chunks. */
+  keepDetailsOf(other: StoredList): void {
+    for (const chunk of this.chunks) {
+      const detail = other.details.get(chunk);
+      if (detail) this.details.set(chunk, detail);
+    }
+    this.storedDetails ??= other.storedDetails;
+  }
+
+  private detailOf(chunk: StoredChunk, index: number, summarizer: ListSummarizer, version: string): unknown {
+    const summary = chunk.summary as ChunkSummary;
+    const held = this.details.get(chunk);
+    if (held && held.h === summary.h && held.v === version) return held.d;
+    this.storedDetails ??= (this.loadDetails()?.chunks ?? {}) as Record<string, ChunkDetail>;
+    const name = String(index + 1);
+    const stored = Object.hasOwn(this.storedDetails, name) ? this.storedDetails[name] : undefined;
+    let detail: ChunkDetail;
+    if (stored && typeof stored === 'object' && stored.h === summary.h && stored.v === version) detail = stored;
+    else {
+      detail = { h: summary.h, v: version, d: summarizer.detail?.(this.entriesOf(chunk), chunk.start) ?? null };
+      this.detailsDirty = true;
+    }
+    this.details.set(chunk, detail);
+    return detail.d;
+  }
+
+  /**
+   * The combination of every readable chunk's details, as stored when it fits the chunks
+   * and the version, else made again (each detail from its stored copy when that fits).
+   */
+  combinedFacts(summarizer: ListSummarizer): unknown {
+    if (!summarizer.combine) return null;
+    const version = summarizer.version();
+    const readable = this.chunks.filter((chunk) => chunk.size !== null && chunk.summary);
+    const k = hashText(readable.map((chunk) => String(chunk.summary?.h)).join(','));
+    if (this.combined && this.combined.v === version && this.combined.k === k) return this.combined.x;
+    const details = this.chunks.flatMap((chunk, i) =>
+      chunk.size !== null && chunk.summary ? [this.detailOf(chunk, i, summarizer, version)] : [],
+    );
+    this.combined = { v: version, k, x: summarizer.combine(details) };
+    this.dirty = true;
+    return this.combined.x;
+  }
+
+  /** The packed text of every chunk's detail, made here or stored for its very text; null without any. */
+  detailsText(): string | null {
+    this.storedDetails ??= (this.loadDetails()?.chunks ?? {}) as Record<string, ChunkDetail>;
+    const storedDetails = this.storedDetails;
+    const chunks: Record<string, ChunkDetail> = {};
+    this.chunks.forEach((chunk, i) => {
+      const name = String(i + 1);
+      const stored = Object.hasOwn(storedDetails, name) ? storedDetails[name] : undefined;
+      const detail =
+        this.details.get(chunk) ??
+        (stored && typeof stored === 'object' && stored.h === chunk.summary?.h ? stored : undefined);
+      if (detail) chunks[name] = detail;
+    });
+    return Object.keys(chunks).length > 0 ? packText(JSON.stringify({ chunks })) : null;
+  }
+
+  get length(): number {
+    return this.tailStart + this.tail.length;
+  }
+
+  /** Every readable chunk's entries, then the plain list's. Owned by the store: never handed out. */
+  get list(): readonly unknown[] {
+    if (!this.whole) {
+      const list: unknown[] = [];
+      for (const chunk of this.chunks) pushAll(list, this.entriesOf(chunk));
+      pushAll(list, this.tail);
+      this.whole = list;
+    }
+    return this.whole;
+  }
+
+  /** A chunk's entries, inflated at the first ask. */
+  entriesOf(chunk: StoredChunk): readonly unknown[] {
+    if (chunk.size === null) return [];
+    if (!chunk.values) {
+      try {
+        chunk.values = inflateChunk(chunk.text);
+      } catch (error) {
+        // Its summary said it read; the text changed under us. Shown as nothing until reread.
+        console.warn(`Dato ilegible en "${chunk.key}"; se usa el valor por defecto.`, error);
+        chunk.values = [];
+      }
+    }
+    return chunk.values;
+  }
+
+  /** Inflates the first chunk not read yet; false once every chunk is. */
+  inflateNext(): boolean {
+    const next = this.chunks.find((chunk) => chunk.size !== null && !chunk.values);
+    if (next) this.entriesOf(next);
+    return this.chunks.some((chunk) => chunk.size !== null && !chunk.values);
+  }
+
+  /** The entries [from, to), inflating only the chunks they lie in. */
+  slice(from: number, to: number): unknown[] {
+    if (this.whole) return this.whole.slice(from, to);
+    const out: unknown[] = [];
+    for (const chunk of this.chunks) {
+      const size = chunk.size ?? 0;
+      if (size === 0 || chunk.start + size <= from || chunk.start >= to) continue;
+      pushAll(out, this.entriesOf(chunk).slice(Math.max(0, from - chunk.start), to - chunk.start));
+    }
+    if (to > this.tailStart) pushAll(out, this.tail.slice(Math.max(0, from - this.tailStart), to - this.tailStart));
+    return out;
+  }
+
+  /**
+   * The facts of every readable chunk as `summarizer` makes them now. A summary of another
+   * version is made again from the chunk's entries (and stored at the next flush).
+   */
+  chunkFacts(summarizer: ListSummarizer): ChunkFacts[] {
+    const version = summarizer.version();
+    const out: ChunkFacts[] = [];
+    for (const chunk of this.chunks) {
+      if (chunk.size === null || !chunk.summary) continue;
+      if (chunk.summary.v !== version) {
+        chunk.summary = summarizeChunk(chunk.text, this.entriesOf(chunk), chunk.start, summarizer, chunk.summary.h);
+        this.dirty = true;
+      }
+      out.push({ start: chunk.start, size: chunk.size, facts: chunk.summary.x });
+    }
+    return out;
+  }
+
+  /** The packed text of every readable chunk's summary. */
+  summaryText(): string {
+    const chunks: Record<string, ChunkSummary> = {};
+    this.chunks.forEach((chunk, i) => {
+      if (chunk.summary) chunks[String(i + 1)] = chunk.summary;
+    });
+    return packText(JSON.stringify(this.combined ? { chunks, combined: this.combined } : { chunks }));
+  }
+}
+
+function readSummaries(
+  adapter: StorageAdapter,
+  key: string,
+): { summaries: Record<string, ChunkSummary>; combined: Combined | null } {
+  const value = readPacked(adapter, summaryKey(key));
+  const chunks = value?.chunks;
+  const combined = value?.combined as Combined | undefined;
+  return {
+    summaries: typeof chunks === 'object' && chunks !== null ? (chunks as Record<string, ChunkSummary>) : {},
+    combined: typeof combined === 'object' && combined !== null ? combined : null,
+  };
+}
+
+const fitsText = (summary: ChunkSummary | undefined, h: number): summary is ChunkSummary =>
+  typeof summary === 'object' &&
+  summary !== null &&
+  summary.h === h &&
+  Number.isInteger(summary.n) &&
+  summary.n >= 0 &&
+  typeof summary.v === 'string';
+
+/**
  * Reads the chunks, from `<key>.1` up to the first missing one, then the plain list,
- * which `decodeTail` reads as the store reads any JSON list. A chunk that does not
- * decode is skipped with a warning; its text stays where it is until the next write.
+ * which `decodeTail` reads as the store reads any JSON list. A chunk whose summary was
+ * made from its very text is not inflated; one without (a store written before summaries,
+ * or by another version) is inflated once and summarized. A chunk that does not decode
+ * is skipped with a warning; its text stays where it is until the next write.
  */
 export function readStoredList(
   adapter: StorageAdapter,
   key: string,
   decodeTail: (text: string | null) => unknown[],
+  summarizer?: ListSummarizer,
 ): StoredList {
+  const { summaries, combined } = readSummaries(adapter, key);
   const chunks: StoredChunk[] = [];
-  const list: unknown[] = [];
-  let lastJson: string | null = null;
+  let start = 0;
+  let dirty = false;
   for (let n = 1; ; n++) {
     const name = chunkKey(key, n);
     const text = adapter.get(name);
     if (text === null) break;
+    const h = chunkMark(text);
+    const kept = Object.hasOwn(summaries, String(n)) ? summaries[String(n)] : undefined;
+    if (fitsText(kept, h)) {
+      chunks.push({ key: name, text, start, size: kept.n, summary: kept, values: null });
+      start += kept.n;
+      continue;
+    }
     try {
-      const json = unpackText(text);
-      const value: unknown = JSON.parse(json);
-      if (!Array.isArray(value)) throw new TypeError('El trozo no es una lista.');
-      chunks.push({ key: name, text, start: list.length, size: value.length });
-      pushAll(list, value);
-      lastJson = json;
+      const values = inflateChunk(text);
+      const summary = summarizeChunk(text, values, start, summarizer, h);
+      chunks.push({ key: name, text, start, size: values.length, summary, values });
+      start += values.length;
+      dirty = true;
     } catch (error) {
       console.warn(`Dato ilegible en "${name}"; se usa el valor por defecto.`, error);
-      chunks.push({ key: name, text, start: list.length, size: null });
-      lastJson = null;
+      chunks.push({ key: name, text, start, size: null, summary: null, values: null });
+      dirty ||= kept !== undefined;
     }
   }
   const tailText = adapter.get(key);
   let tail = decodeTail(tailText);
   // A save cut short after closing a chunk left the plain list holding what that chunk holds.
-  // The first entry rules most lists out without writing out a hundred.
+  // The first entry's hash rules most lists out without inflating the chunk.
+  const last = chunks[chunks.length - 1];
   if (
-    lastJson !== null &&
+    last?.summary &&
+    last.size === CHUNK_SIZE &&
     tail.length >= CHUNK_SIZE &&
-    lastJson.startsWith(`[${JSON.stringify(tail[0])}`) &&
-    JSON.stringify(tail.slice(0, CHUNK_SIZE)) === lastJson
+    hashText(JSON.stringify(tail[0])) === last.summary.f
   ) {
-    tail = tail.slice(CHUNK_SIZE);
+    const probe = new StoredList([last], null, []);
+    if (JSON.stringify(tail.slice(0, CHUNK_SIZE)) === JSON.stringify(probe.entriesOf(last))) {
+      tail = tail.slice(CHUNK_SIZE);
+    }
   }
-  const tailStart = list.length;
-  pushAll(list, tail);
-  return { chunks, tailText, tailStart, list };
+  const list = new StoredList(chunks, tailText, tail, combined, () => readPacked(adapter, detailsKey(key)));
+  list.dirty = dirty || Object.keys(summaries).length > chunks.length;
+  return list;
 }
 
 /** The list a commit is about to store, read lazily so that unchanged chunks cost nothing. */
@@ -225,6 +545,7 @@ export function planStoredList(
   stored: StoredList,
   next: NextList,
   cleared = false,
+  summarizer?: ListSummarizer,
 ): ListPlan {
   const writes: Array<readonly [string, string | null]> = [];
   const kept = unreadableKeys(adapter, key);
@@ -239,7 +560,8 @@ export function planStoredList(
 
   const count = closedChunks(next.length);
   const chunks: StoredChunk[] = [];
-  const list: unknown[] = [];
+  const made: Array<[StoredChunk, ChunkDetail]> = [];
+  let chunksChanged = stored.dirty || stored.chunks.length !== count;
   for (let i = 0; i < count; i++) {
     const from = i * CHUNK_SIZE;
     const to = from + CHUNK_SIZE;
@@ -249,50 +571,79 @@ export function planStoredList(
     let same = inPlace && to <= next.unchangedBefore;
     if (inPlace && !same) {
       json = next.text(from, to);
-      same = json === JSON.stringify(stored.list.slice(from, to));
+      same = json === JSON.stringify(stored.entriesOf(old));
     }
     if (same) {
       chunks.push(old);
-      pushAll(list, stored.list.slice(from, to));
       continue;
     }
     json ??= next.text(from, to);
     const text = packText(json);
+    const values = next.values(from, to, json);
     writes.push([chunkKey(key, i + 1), text]);
-    chunks.push({ key: chunkKey(key, i + 1), text, start: from, size: CHUNK_SIZE });
-    pushAll(list, next.values(from, to, json));
+    const chunk: StoredChunk = {
+      key: chunkKey(key, i + 1),
+      text,
+      start: from,
+      size: CHUNK_SIZE,
+      summary: summarizeChunk(text, values, from, summarizer),
+      values,
+    };
+    chunks.push(chunk);
+    if (summarizer?.detail && chunk.summary) {
+      made.push([chunk, { h: chunk.summary.h, v: chunk.summary.v, d: summarizer.detail(values, from) }]);
+    }
+    chunksChanged = true;
   }
 
   const tailStart = count * CHUNK_SIZE;
   const tailText = next.text(tailStart, next.length);
   if (tailText !== stored.tailText) writes.push([key, tailText]);
-  pushAll(list, next.values(tailStart, next.length, tailText));
+  const after = new StoredList(
+    chunks,
+    tailText,
+    next.values(tailStart, next.length, tailText),
+    stored.combined,
+    () => readPacked(adapter, detailsKey(key)),
+  );
+  after.keepDetailsOf(stored);
+  for (const [chunk, detail] of made) after.keepDetail(chunk, detail);
   // From the end backwards: a save cut short leaves chunks that repeat entries, never a gap
   // behind which old chunks would come back.
   for (let i = stored.chunks.length - 1; i >= count; i--) writes.push([stored.chunks[i].key, null]);
+  // Last: a save cut short before them leaves summaries that no longer fit, which are made again.
+  if (chunksChanged || stored.detailsDirty) {
+    if (summarizer && count > 0) after.combinedFacts(summarizer);
+    if (made.length > 0 || after.detailsDirty || stored.detailsDirty || stored.chunks.length !== count) {
+      const details = count > 0 ? after.detailsText() : null;
+      if (details !== null || adapter.get(detailsKey(key)) !== null) writes.push([detailsKey(key), details]);
+    }
+    writes.push([summaryKey(key), count > 0 ? after.summaryText() : null]);
+  }
 
-  return { writes, after: { chunks, tailText, tailStart, list } };
+  return { writes, after };
 }
 
-/** The writes that remove a split key whole: its chunks, kept unreadable copies and the key. */
+/** The writes that remove a split key whole: its chunks, kept unreadable copies, summary and the key. */
 export function planRemoval(adapter: StorageAdapter, key: string, stored: StoredList): ListPlan {
   const writes: Array<readonly [string, string | null]> = [];
   for (let i = stored.chunks.length - 1; i >= 0; i--) writes.push([stored.chunks[i].key, null]);
   for (const name of unreadableKeys(adapter, key)) writes.push([name, null]);
+  for (const name of [summaryKey(key), detailsKey(key)]) if (adapter.get(name) !== null) writes.push([name, null]);
   writes.push([key, null]);
-  return { writes, after: { chunks: [], tailText: null, tailStart: 0, list: [] } };
+  return { writes, after: new StoredList([], null, []) };
 }
 
 /** The stored list followed by entries appended in this transaction. */
 export function appendedList(stored: StoredList, appended: readonly unknown[]): NextList {
   const at = (from: number, to: number): unknown[] => {
-    const own = stored.list.length;
-    const head = from < own ? stored.list.slice(from, Math.min(to, own)) : [];
+    const own = stored.length;
+    const head = from < own ? stored.slice(from, Math.min(to, own)) : [];
     return to > own ? [...head, ...appended.slice(Math.max(0, from - own), to - own)] : head;
   };
   return {
-    length: stored.list.length + appended.length,
-    unchangedBefore: stored.list.length,
+    length: stored.length + appended.length,
+    unchangedBefore: stored.length,
     text: (from, to) => JSON.stringify(at(from, to)),
     // Appended entries were copied through their JSON text when staged, as the rest were read.
     values: at,
@@ -345,6 +696,7 @@ const COPY_FAILED = 'No se pudo guardar la copia previa al cambio de formato del
 /** What the conversion needs of the store; the store itself fits, without this module importing it. */
 export interface ChunkedStore {
   readonly adapter: StorageAdapter;
+  summarizerOf(key: string): ListSummarizer | undefined;
   storedList(key: string): StoredList;
   set(key: 'preMigrationBackup', value: string): void;
   writeStoredList(key: string, writes: ReadonlyArray<readonly [string, string | null]>, after?: StoredList): void;
@@ -356,12 +708,12 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
   let plan: ListPlan;
   try {
     stored = store.storedList(key);
-    if (stored.list.length - stored.tailStart <= CHUNK_SIZE) return;
-    plan = planStoredList(store.adapter, key, stored, appendedList(stored, []));
+    if (stored.tail.length <= CHUNK_SIZE) return;
+    plan = planStoredList(store.adapter, key, stored, appendedList(stored, []), false, store.summarizerOf(key));
     for (const [name, text] of plan.writes) {
-      if (text === null || name === key) continue;
+      if (text === null || !isChunkOf(key, name)) continue;
       const chunk = plan.after.chunks.find((c) => c.key === name);
-      if (!chunk || unpackText(text) !== JSON.stringify(plan.after.list.slice(chunk.start, chunk.start + CHUNK_SIZE))) {
+      if (!chunk || unpackText(text) !== JSON.stringify(plan.after.entriesOf(chunk))) {
         throw new Error(`"${name}" no se lee igual que la lista.`);
       }
     }
@@ -382,6 +734,11 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
   };
   let copied = storeCopy();
 
+  // The summaries are made at the first read and stored when there is room: the move of
+  // the sessions themselves never waits for them.
+  const summaries = new Set([summaryKey(key), detailsKey(key)]);
+  plan = { ...plan, writes: plan.writes.filter(([name]) => !summaries.has(name)) };
+  plan.after.dirty = true;
   try {
     store.writeStoredList(key, plan.writes, plan.after);
   } catch {
@@ -389,7 +746,9 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
     store.dropStoredList(key);
     const { after, writes } = plan;
     const steps = after.chunks.filter((chunk) => writes.some(([name]) => name === chunk.key));
-    const moved = writes.filter(([name]) => !isChunkOf(key, name) && name !== key);
+    const moved = writes.filter(
+      ([name]) => !isChunkOf(key, name) && name !== key && name !== summaryKey(key) && name !== detailsKey(key),
+    );
     const pastEnd = writes.filter(([name, text]) => text === null && isChunkOf(key, name));
     try {
       steps.forEach((chunk, i) => {
@@ -397,7 +756,7 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
         store.writeStoredList(key, [
           ...(i === 0 ? moved : []),
           [chunk.key, chunk.text],
-          [key, JSON.stringify(after.list.slice(chunk.start + CHUNK_SIZE))],
+          [key, JSON.stringify(after.slice(chunk.start + CHUNK_SIZE, after.length))],
           ...(last ? pastEnd : []),
         ]);
         if (!copied) copied = storeCopy();

@@ -97,7 +97,7 @@ export function routineExercisesOf(key: string): string[] {
 /** The latest date of a saved session of the routine, or null. */
 export function lastDoneOf(key: string): string | null {
   let last: string | null = null;
-  for (const session of repo.workouts.all()) {
+  for (const session of repo.workouts.shown()) {
     if (session.routine !== key || typeof session.date !== 'string') continue;
     if (last === null || session.date > last) last = session.date;
   }
@@ -106,7 +106,7 @@ export function lastDoneOf(key: string): string | null {
 
 function lastDoneByRoutine(): Map<string, string> {
   const last = new Map<string, string>();
-  for (const session of repo.workouts.all()) {
+  for (const session of repo.workouts.shown()) {
     const key = session.routine;
     if (typeof key !== 'string' || typeof session.date !== 'string') continue;
     const seen = last.get(key);

@@ -70,8 +70,8 @@ function emptyStatusHtml(): SafeHtml {
     data-program-action="browse">📚 Ver programas</button>`;
 }
 
-function activeStatusHtml(program: Program, startedAt: string): SafeHtml {
-  const next = nextProgramDay(program);
+function activeStatusHtml(program: Program, startedAt: string, shown?: readonly object[]): SafeHtml {
+  const next = nextProgramDay(program, shown);
   const week = programWeek(startedAt, program.weeks);
   const sessions = `${next.sessions}${next.sessions === 1 ? ' sesión' : ' sesiones'}`;
   return html`<div class="program-active"><strong>${program.name}</strong><small class="program-since">Desde el ${startDateText(
@@ -84,13 +84,14 @@ function activeStatusHtml(program: Program, startedAt: string): SafeHtml {
     data-program-action="end">Terminar</button></div></div>`;
 }
 
-export function renderProgramsSection(): void {
+/** Draws home's programme box; home hands in the sessions it read (its briefs of the history). */
+export function renderProgramsSection(shown?: readonly object[]): void {
   const status = document.getElementById('programStatus');
   if (!status) return;
   const entry = currentProgram();
   const program = entry ? findProgram(entry.id) : null;
   status.innerHTML = (
-    entry && program ? activeStatusHtml(program, entry.startedAt) : emptyStatusHtml()
+    entry && program ? activeStatusHtml(program, entry.startedAt, shown) : emptyStatusHtml()
   ).value;
 }
 

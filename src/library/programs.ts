@@ -342,11 +342,18 @@ export interface NextProgramDay {
   sessions: number;
 }
 
-export function nextProgramDay(program: Program): NextProgramDay {
+/**
+ * The programme's next day from the shown sessions; a caller may hand in any list that
+ * carries each session's routine, date and id (home's briefs of the history).
+ */
+export function nextProgramDay(
+  program: Program,
+  shown: readonly { routine?: unknown; date?: unknown; id?: unknown }[] = repo.workouts.shown(),
+): NextProgramDay {
   const keys = programDayKeys(program);
   let latest: { index: number; date: string; id: number } | null = null;
   let sessions = 0;
-  for (const session of repo.workouts.all()) {
+  for (const session of shown) {
     const index = keys.indexOf(textOf(session.routine));
     if (index < 0) continue;
     sessions++;

@@ -1,6 +1,7 @@
 // Routine management: the train screen's routine select and the controls under it
 // (create, rename, archive), the archived list of the library, the suggestion of the
 // routine to train next, and the mood of the session being logged.
+import { derivedFrom } from '../data/derived';
 import { repo } from '../data/repositories';
 import { ROUTINE_LABELS } from '../data/constants';
 import { TEXT_LIMITS, cleanName, html, hasOwn } from '../base/utils';
@@ -101,13 +102,17 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
   );
   if (candidates.length === 0) return [];
 
-  const lastDates = new Map<string, string>();
-  const sessions = Array.isArray(stored) ? stored : repo.workouts.all();
-  for (const session of sessions as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
-    if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
-    const known = lastDates.get(session.routine);
-    if (known === undefined || session.date > known) lastDates.set(session.routine, session.date);
-  }
+  const sessions = Array.isArray(stored) ? stored : repo.workouts.shown();
+  // Once per history, however often the suggestion is asked for.
+  const lastDates = derivedFrom(sessions, 'routineLastDates', () => {
+    const last = new Map<string, string>();
+    for (const session of sessions as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
+      if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
+      const known = last.get(session.routine);
+      if (known === undefined || session.date > known) last.set(session.routine, session.date);
+    }
+    return last;
+  });
 
   const ranking = candidates.map((key, index) => ({ key, lastDate: lastDates.get(key) ?? null, index }));
   ranking.sort((a, b) => {

@@ -171,7 +171,7 @@ export function getAllKnownExerciseNames(): string[] {
 }
 
 export function getLastRoutineNote(key: string): string {
-  const sessions = repo.workouts.all() as readonly ({ routine?: unknown; notes?: unknown } | null)[];
+  const sessions = repo.workouts.shown() as readonly ({ routine?: unknown; notes?: unknown } | null)[];
   for (let i = sessions.length - 1; i >= 0; i--) {
     const session = sessions[i];
     if (!session || session.routine !== key) continue;

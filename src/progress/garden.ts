@@ -8,6 +8,7 @@ import { repo } from '../data/repositories';
 import { setSectionOpen } from '../core/collapsible';
 import { loadTrainingDaysPlanHistory } from '../library/routines';
 import { TrainingPlan } from './training-plan';
+import { derivedFrom } from './stats';
 
 export interface GardenStage {
   readonly id: string;
@@ -68,11 +69,15 @@ export function computeGarden({
   planHistory?: readonly unknown[];
   today?: Date;
 } = {}): GardenState {
-  const trainedDates = new Set<string>();
-  for (const raw of workouts) {
-    const session = raw as { date?: unknown; deletedAt?: unknown } | null;
-    if (session && isDateStr(session.date) && !session.deletedAt) trainedDates.add(session.date);
-  }
+  // A list kept until the history changes gives its days once, however often the card is drawn.
+  const trainedDates = derivedFrom(workouts, 'trainedDates', () => {
+    const dates = new Set<string>();
+    for (const raw of workouts) {
+      const session = raw as { date?: unknown; deletedAt?: unknown } | null;
+      if (session && isDateStr(session.date) && !session.deletedAt) dates.add(session.date);
+    }
+    return dates;
+  });
   const plans = planHistory.filter((raw): raw is { date: string; days: unknown[] } => {
     const entry = raw as { date?: unknown; days?: unknown } | null;
     return !!entry && isDateStr(entry.date) && Array.isArray(entry.days) && entry.days.length > 0;
@@ -452,7 +457,7 @@ export function renderGarden(stored?: readonly unknown[]): void {
   const card = document.getElementById('gardenCard');
   if (!card) return;
   const state = computeGarden({
-    workouts: stored ?? repo.workouts.all(),
+    workouts: stored ?? repo.workouts.shown(),
     planHistory: loadTrainingDaysPlanHistory(),
     today: new Date(),
   });

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db } from '../data/store';
+import { Store, db } from '../data/store';
+import { MemoryAdapter } from '../data/adapters';
+import { createRepositories } from '../data/repositories';
+import { inflatedChunkCount } from '../data/workout-chunks';
 import { repo } from '../data/repositories';
 import * as stats from './stats';
 import { loadCustomRoutineLabels } from '../library/routines';
@@ -46,6 +49,71 @@ afterEach(() => {
 });
 
 describe('the listed sessions', () => {
+  it('draws a year thirty sessions at a time, newest first, with the figures of the whole year', () => {
+    const year = Array.from({ length: 65 }, (_, i) =>
+      strength(
+        `2025-${String(1 + Math.floor(i / 6)).padStart(2, '0')}-${String(1 + (i % 6)).padStart(2, '0')}`,
+      ),
+    );
+    freshPage([...year, strength('2024-06-01'), strength('2024-06-02')]);
+    bindHistoryList();
+    byId<HTMLSelectElement>('historyViewMode').value = 'year';
+    onHistoryViewModeChange();
+    const more = (): string | null =>
+      byId('workoutHistory').querySelector('.history-more')?.textContent ?? null;
+    expect([listedDates().length, listedDates()[0], more()]).toEqual([30, '5/11/2025', '▼ Ver 30 más']);
+    expect(chips()[0]).toBe('📅 65 sesiones');
+    byId('workoutHistory').querySelector<HTMLElement>('.history-more')?.click();
+    expect([listedDates().length, more()]).toEqual([60, '▼ Ver 5 más']);
+    byId('workoutHistory').querySelector<HTMLElement>('.history-more')?.click();
+    expect([listedDates().length, more(), listedDates()[64]]).toEqual([65, null, '1/1/2025']);
+    // Another year starts again from its first page.
+    byId<HTMLSelectElement>('historyYearFilter').value = '2024';
+    displayWorkoutHistory();
+    expect([listedDates(), more()]).toEqual([['2/6/2024', '1/6/2024'], null]);
+    byId<HTMLSelectElement>('historyYearFilter').value = '2025';
+    displayWorkoutHistory();
+    expect(listedDates()).toHaveLength(30);
+  });
+
+  it('lists a long history from its summaries: the same as from the sessions, reading only the chunks it shows', () => {
+    const list = Array.from({ length: 330 }, (_, i) =>
+      strength(`202${Math.floor(i / 100)}-${String(1 + (i % 12)).padStart(2, '0')}-0${1 + (i % 9)}`),
+    );
+    // The newest date sits in a closed chunk; a later one without exercises, or deleted, is not listed.
+    list[40] = strength('2029-01-05');
+    list[150] = strength('2029-01-07', { exercises: undefined, routine: 'B' });
+    list[160] = strength('2029-01-07', { deletedAt: '2029-02-01T00:00:00.000Z' });
+    const drawn = (mode: string, filter?: string): string[] => {
+      byId<HTMLSelectElement>('historyViewMode').value = mode;
+      if (filter)
+        byId<HTMLSelectElement>(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter').value = filter;
+      displayWorkoutHistory();
+      return [
+        byId('workoutHistory').innerHTML,
+        byId('workoutSummary').innerHTML,
+        byId('historyMonthFilter').innerHTML,
+        byId('historyYearFilter').innerHTML,
+      ];
+    };
+    const views = (): string[][] => [drawn('recent'), drawn('month', '2022-05'), drawn('year', '2021')];
+    freshPage();
+    const plain = new Store(new MemoryAdapter({ workouts: JSON.stringify(list) }));
+    createRepositories(plain);
+    const expected = views();
+    expect(expected[0][0]).toContain('5/1/2029');
+
+    freshPage(list);
+    expect(drawn('recent')).toEqual(expected[0]);
+    // The next start, over what this one stored.
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(drawn('recent')).toEqual(expected[0]);
+    // The newest listed session is in the first chunk, and the one after it in the second lists nothing.
+    expect(inflatedChunkCount() - before).toBe(2);
+    expect(views()).toEqual(expected);
+  });
+
   it('recent view: 7 of 8 sessions, newest date first, later-created first on one date', () => {
     const sessions = Array.from({ length: 7 }, (_, i) => strength(`2026-03-0${i + 1}`));
     const sameDayLater = strength('2026-03-07', { id: 99_999, routine: 'B' });

@@ -11,13 +11,24 @@ import { emptyStateHtml } from '../core/empty-states';
 import { formatDuration } from '../base/time-units';
 import { formatWeightTotal } from '../base/units';
 import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-format';
-import { calculateSessionVolume, calculateStats, plainExercise } from './stats';
+import {
+  calculateSessionVolume,
+  calculateStats,
+  derivedFrom,
+  historyStats,
+  newestSessions,
+  plainExercise,
+  sessionsBetween,
+  type SessionBrief,
+} from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
 import { calendarRoutineLabel, updateSidebar } from './home';
 import { parseCalendarDay, localMidnightOf } from './local-dates';
 
 export const HISTORY_RECENT_COUNT = 7;
+/** A month or a year is drawn this many sessions at a time, the newest first. */
+export const HISTORY_PAGE_SIZE = 30;
 
 export const HISTORY_EMPTY_TEXT =
   '🗒️ Todavía no guardaste ninguna sesión. Empezá tu primer entrenamiento o traé tu historial de otra app.';
@@ -48,7 +59,7 @@ const idNumber = (session: Session): number => {
 
 // ── Which sessions are listed ─────────────────────────────────────────────────
 
-export function getAllSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
+export function getAllSessions(stored: readonly Session[] = repo.workouts.shown()): Session[] {
   const listed = stored.filter(
     (session): session is Session =>
       !!session &&
@@ -101,18 +112,22 @@ function fillSelect(
 const distinctNewestFirst = (values: readonly string[]): string[] =>
   [...new Set(values)].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
 
-export function populateHistoryFilters(sessions: readonly Session[]): void {
+/** The months and years the filters offer, newest first. */
+function filterValues(sessions: readonly Session[]): { months: string[]; years: string[] } {
   const dates = sessions.map((session) => text(session.date));
-  fillSelect(
-    selectById('historyMonthFilter'),
-    distinctNewestFirst(dates.map((d) => d.slice(0, 7))),
-    monthLabel,
-  );
-  fillSelect(
-    selectById('historyYearFilter'),
-    distinctNewestFirst(dates.map((d) => d.slice(0, 4))),
-    (year) => year,
-  );
+  return {
+    months: distinctNewestFirst(dates.map((d) => d.slice(0, 7))),
+    years: distinctNewestFirst(dates.map((d) => d.slice(0, 4))),
+  };
+}
+
+function fillFilters({ months, years }: { months: string[]; years: string[] }): void {
+  fillSelect(selectById('historyMonthFilter'), months, monthLabel);
+  fillSelect(selectById('historyYearFilter'), years, (year) => year);
+}
+
+export function populateHistoryFilters(sessions: readonly Session[]): void {
+  fillFilters(filterValues(sessions));
 }
 
 function currentMode(): HistoryViewMode {
@@ -122,30 +137,73 @@ function currentMode(): HistoryViewMode {
 
 // ── Redrawing ─────────────────────────────────────────────────────────────────
 
-export function displayWorkoutHistory(): void {
-  // One read of the stored sessions serves the list and the analysis.
-  const stored = repo.workouts.all();
-  const sessions = getAllSessions(stored);
-  populateHistoryFilters(sessions);
+/** Whether the list shows a session, known from its brief when its chunk was not read. */
+function isListed(session: Session | SessionBrief): boolean {
+  if (typeof session.date !== 'string' || session.date === '') return false;
+  const stored = session as Session;
+  return isTabata(stored) || Array.isArray(stored.exercises) || (session as SessionBrief).listed === true;
+}
 
+// Which list the pages belong to, and how many of them are drawn.
+let pageKey = '';
+let pagesShown = 1;
+
+/** Draws the next page of the month or year; the focus stays on the button while there are more. */
+function showMoreHistory(): void {
+  pagesShown++;
+  displayWorkoutHistory();
+  document.querySelector<HTMLElement>('#workoutHistory .history-more')?.focus();
+}
+
+export function displayWorkoutHistory(): void {
+  // The filters come from what the history's summaries keep; only the listed sessions are read.
+  const stats = historyStats();
+  // Once per change of the history: the listed sessions and the months and years they span.
+  const { listedCount, filters } = derivedFrom(stats, 'historyFilters', () => {
+    const listedBriefs = stats.briefs.filter((session) => isListed(session as Session)) as Session[];
+    return { listedCount: listedBriefs.length, filters: filterValues(listedBriefs) };
+  });
   const mode = currentMode();
+  // The month and year pickers are hidden in the recent view: filled when shown.
+  if (mode !== 'recent') fillFilters(filters);
   let listed: Session[];
   let emptyText: SafeHtml;
+  let chosen = '';
   if (mode === 'month' || mode === 'year') {
-    const chosen = selectById(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter')?.value ?? '';
-    listed = chosen ? sessions.filter((session) => text(session.date).startsWith(chosen)) : [];
+    chosen = selectById(mode === 'month' ? 'historyMonthFilter' : 'historyYearFilter')?.value ?? '';
+    listed = chosen
+      ? getAllSessions(sessionsBetween(chosen, `${chosen}\uffff`) as Session[]).filter((session) =>
+          text(session.date).startsWith(chosen),
+        )
+      : [];
     emptyText = emptyStateHtml(mode === 'month' ? HISTORY_EMPTY_MONTH_TEXT : HISTORY_EMPTY_YEAR_TEXT);
   } else {
-    listed = sessions.slice(0, HISTORY_RECENT_COUNT);
+    const newest = newestSessions(HISTORY_RECENT_COUNT, (session) => isListed(session as Session));
+    listed = getAllSessions(newest as Session[]).slice(0, HISTORY_RECENT_COUNT);
     emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
   }
-  if (sessions.length === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
+  if (listedCount === 0) emptyText = emptyStateHtml(HISTORY_EMPTY_TEXT, ['train', 'import']);
 
+  // The figures cover everything listed; the entries are drawn a page at a time.
   renderWorkoutSummary(listed);
+  const key = `${mode}:${chosen}`;
+  if (key !== pageKey) {
+    pageKey = key;
+    pagesShown = 1;
+  }
+  const drawn = listed.slice(0, pagesShown * HISTORY_PAGE_SIZE);
+  const rest = listed.length - drawn.length;
+  const more =
+    rest > 0
+      ? html`<button type="button" class="btn btn-small btn-block history-more" data-action="history-more">▼ Ver ${Math.min(rest, HISTORY_PAGE_SIZE)} más</button>`
+      : '';
   const list = document.getElementById('workoutHistory');
-  if (list) list.innerHTML = listed.length ? html`${listed.map(renderHistoryItem)}`.value : emptyText.value;
+  if (list)
+    list.innerHTML = listed.length ? html`${drawn.map(renderHistoryItem)}${more}`.value : emptyText.value;
 
-  generateProgressionAnalysis(stored);
+  // The analysis lives on the progress screen, which draws it whenever it is shown.
+  if (document.documentElement.getAttribute('data-active-screen') === 'progreso')
+    generateProgressionAnalysis();
 }
 
 export function onHistoryViewModeChange(): void {
@@ -437,5 +495,6 @@ export function bindHistoryList(): void {
     if (action === 'toggle-session') toggleSession(actor.getAttribute('data-target') ?? '');
     else if (action === 'edit-date') editWorkoutDate(Number(actor.getAttribute('data-id')));
     else if (action === 'delete-session') deleteWorkout(Number(actor.getAttribute('data-id')));
+    else if (action === 'history-more') showMoreHistory();
   });
 }

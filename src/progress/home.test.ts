@@ -14,7 +14,11 @@ import {
 } from './home';
 import { exercise, kgSet } from './test-fixtures';
 import { byId, freshPage } from './screen-fixtures';
-import { repo } from '../data/repositories';
+import { createRepositories, repo } from '../data/repositories';
+import { MemoryAdapter } from '../data/adapters';
+import { Store, db } from '../data/store';
+import { createExercisePrefs } from '../data/exercise-prefs';
+import { inflatedChunkCount } from '../data/workout-chunks';
 import { getLocalDateString } from '../base/utils';
 
 type Loose = Record<string, unknown>;
@@ -52,13 +56,53 @@ describe('home figures', () => {
     expect(byId('totalWorkouts').textContent).toBe('2');
   });
 
-  it('one read of the stored sessions serves the figures and the session-duration box', () => {
-    freshPage([strength(getLocalDateString(), { duration: 45 })]);
+  it('draws a long history from its summaries: the figures of the sessions, and no chunk read at the next start', () => {
+    const today = getLocalDateString();
+    const month = today.slice(0, 7);
+    const list = Array.from({ length: 340 }, (_, i) =>
+      strength(`20${String(20 + Math.floor(i / 60)).padStart(2, '0')}-0${1 + (i % 9)}-1${i % 10}`, {
+        duration: 30 + (i % 40),
+        volume: 100 * i,
+        routine: i % 3 ? 'A' : 'B',
+      }),
+    );
+    // An import of older sessions after them, and this month's in a closed chunk.
+    list.splice(120, 0, strength(`${month}-01`, { volume: 5000 }), strength(today, { duration: 45 }));
+    list.push(strength('2019-05-05'));
+    const figures = (): string[] => {
+      calendarView.selectedDate = `${month}-01`;
+      updateSidebar();
+      return [
+        'totalWorkouts',
+        'lastWorkout',
+        'startDate',
+        'weeklyAvgWorkouts',
+        'currentSessionDuration',
+        'recentRoutineAverages',
+        'trainingCalendar',
+        'calendarDayDetail',
+      ].map((k) => byId(k).innerHTML);
+    };
+    // Every session read as it is, from one plain list.
+    freshPage();
+    const plain = new Store(new MemoryAdapter({ workouts: JSON.stringify(list) }));
+    createRepositories(plain);
+    createExercisePrefs(plain);
+    const expected = figures();
+    expect(expected[0]).toBe('343');
+    expect(expected[4]).toBe('45 min (hoy)');
+
+    freshPage(list);
+    expect(figures()).toEqual(expected);
+    const next = new Store(db.adapter);
+    createRepositories(next);
+    createExercisePrefs(next);
     const reads = vi.spyOn(repo.workouts, 'all');
-    updateSidebar();
-    expect(reads).toHaveBeenCalledTimes(1);
-    expect(byId('currentSessionDuration').textContent).toBe('45 min (hoy)');
-    reads.mockRestore();
+    const before = inflatedChunkCount();
+    expect(figures()).toEqual(expected);
+    // The shown month and the day's detail sit in the second chunk: that one only.
+    expect(inflatedChunkCount() - before).toBe(1);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('six sessions since five days ago: 6,0 / semana; weeks count calendar days', () => {

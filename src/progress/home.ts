@@ -12,7 +12,15 @@ import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
-import { getRecentRoutineSummaries, plainExercise } from './stats';
+import {
+  derivedFrom,
+  getRecentRoutineSummaries,
+  historyStats,
+  newestSessions,
+  plainExercise,
+  sessionsBetween,
+  shownSessions,
+} from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { latestSession } from './session-order';
 import {
@@ -64,11 +72,16 @@ function setText(id: string, value: string): void {
   if (element) element.textContent = value;
 }
 
-function storedSessions(stored: readonly Session[] = repo.workouts.all()): Session[] {
+function storedSessions(stored: readonly Session[] = repo.workouts.shown()): Session[] {
   return stored.filter((session) => !!session && typeof session === 'object');
 }
 
-/** A part of the home screen drawn by its own component, from the sessions home has read. */
+/**
+ * A part of the home screen drawn by its own component, from the sessions home has read:
+ * every shown session in saved order, those of the history's closed chunks as their date,
+ * routine, duration, volume and id only (what every neighbour reads), so that no chunk is
+ * inflated.
+ */
 export type HomeNeighbour = (stored: readonly Session[]) => void;
 
 // Handed in by the composition root, in the order they redraw.
@@ -90,10 +103,20 @@ function redrawNeighbour(redraw: () => void): void {
 
 // ── Refresh ──────────────────────────────────────────────────────────────────
 
+/** The sessions the recent box may show: the newest ones with exercises, ties included. */
+function recentSessions(): Session[] {
+  const withExercises = (session: { date?: unknown; exercises?: unknown }): boolean =>
+    typeof session.date === 'string' &&
+    !!session.date &&
+    Array.isArray(session.exercises) &&
+    session.exercises.length > 0;
+  return storedSessions(newestSessions(RECENT_ROUTINES_EXPANDED_COUNT, withExercises) as Session[]);
+}
+
 export function updateSidebar(): void {
-  // One read of the stored sessions serves the home figures and the neighbours that redraw with them.
-  const stored = repo.workouts.all();
-  const sessions = storedSessions(stored);
+  // The figures come from what the history's summaries keep: its closed chunks stay packed.
+  const stored = historyStats().briefs as readonly Session[];
+  const sessions = derivedFrom(stored, 'homeSessions', () => storedSessions(stored));
   setText('totalWorkouts', String(sessions.length));
   // The latest by date (then by save time), not the last stored: a session logged late
   // for an earlier day, or an import of older ones, is not the last training.
@@ -103,8 +126,8 @@ export function updateSidebar(): void {
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
   updateStartDateAndWeeklyAverage(sessions);
-  renderRecentRoutineAverages(sessions);
-  calendarView.render(new Date(), sessions);
+  renderRecentRoutineAverages(recentSessions());
+  calendarView.render(new Date());
 }
 
 /** Sessions per week since the first date, at least one week; weeks counted in calendar days. */
@@ -119,18 +142,25 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
 }
 
 export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
-  // A date that is no day of the calendar cannot be counted from.
-  const dates = sessions
-    .map((session) => session?.date)
-    .filter((date): date is string => parseCalendarDay(date) !== null);
-  dates.sort();
-  if (dates.length === 0) {
+  // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
+  const { first, count } = derivedFrom(sessions, 'calendarDates', () => {
+    let earliest = '';
+    let days = 0;
+    for (const session of sessions) {
+      const date = session?.date;
+      if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
+      days++;
+      if (!earliest || date < earliest) earliest = date;
+    }
+    return { first: earliest, count: days };
+  });
+  if (count === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');
     return;
   }
-  setText('startDate', formatDay(dates[0]));
-  const average = weeklyAverage(dates.length, dates[0], now);
+  setText('startDate', formatDay(first));
+  const average = weeklyAverage(count, first, now);
   setText(
     'weeklyAvgWorkouts',
     average === null ? '-' : `${formatNumber(average, true, { decimals: 1, fixed: true })} / semana`,
@@ -164,7 +194,7 @@ export function renderRecentRoutineAverages(sessions: readonly Session[]): void 
 
 export function toggleRecentRoutinesExpanded(): void {
   recentRoutinesExpanded = !recentRoutinesExpanded;
-  renderRecentRoutineAverages(storedSessions());
+  renderRecentRoutineAverages(recentSessions());
 }
 
 // ── Month grid ───────────────────────────────────────────────────────────────
@@ -235,7 +265,13 @@ export function calendarMonth(
 // ── Calendar view ────────────────────────────────────────────────────────────
 
 export interface CalendarDeps {
-  workouts(): readonly Session[];
+  /** The sessions dated from `from` to `to` (both "YYYY-MM-DD"), or every one without them. */
+  workouts(from?: string, to?: string): readonly Session[];
+  /**
+   * The same for the month grid, which reads only dates, volumes, routines and Tabata names:
+   * the history's briefs where they suffice. Without it the grid reads `workouts`.
+   */
+  monthSessions?(from: string, to: string): readonly Session[];
   routineLabel(key: unknown): string;
   locale(): string;
   sessionHtml(session: Session): SafeHtml | string;
@@ -269,7 +305,10 @@ export class CalendarView {
   render(now: Date = new Date(), sessions?: readonly Session[]): void {
     const container = document.getElementById('trainingCalendar');
     if (!container) return;
-    const list = sessions ?? this.deps.workouts();
+    const shown = new Date(now.getFullYear(), now.getMonth() + this.monthOffset, 1);
+    const month = `${String(shown.getFullYear()).padStart(4, '0')}-${String(shown.getMonth() + 1).padStart(2, '0')}`;
+    // Only the shown month is read: older chunks of the history stay packed.
+    const list = sessions ?? (this.deps.monthSessions ?? this.deps.workouts)(`${month}-01`, `${month}-31`);
     const grid = calendarMonth(list, this.monthOffset, now);
     const locale = this.deps.locale() || 'es-AR';
     const label = new Date(grid.year, grid.month, 1).toLocaleDateString(locale, {
@@ -302,7 +341,8 @@ export class CalendarView {
     });
     container.innerHTML = html`<div class="cal-grid">${head}${blanks}${cells}</div>`.value;
     this.bind(container);
-    this.renderDayDetail(list);
+    // The day's detail shows whole sessions: read on their own, only for a chosen day.
+    this.renderDayDetail(sessions);
   }
 
   bind(container: HTMLElement): void {
@@ -330,7 +370,9 @@ export class CalendarView {
     const heading = capitalized(
       dateText(date, this.deps.locale(), { weekday: 'long', day: 'numeric', month: 'long' }),
     );
-    const ofDay = (sessions ?? this.deps.workouts()).filter((session) => session && session.date === date);
+    const ofDay = (sessions ?? this.deps.workouts(date, date)).filter(
+      (session) => session && session.date === date,
+    );
     const body = ofDay.length
       ? html`${ofDay.map((session) => {
           // The dependency builds markup (escaped by itself), so a plain string is kept as it is.
@@ -385,7 +427,20 @@ export function calendarSessionHtml(session: Session): SafeHtml {
 }
 
 export const calendarView = new CalendarView({
-  workouts: () => storedSessions(),
+  workouts: (from, to) =>
+    storedSessions(
+      (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
+    ),
+  monthSessions: (from, to) => {
+    const { briefs } = historyStats();
+    return derivedFrom(briefs, `month:${from}:${to}`, () =>
+      storedSessions(
+        briefs.filter(
+          (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
+        ) as Session[],
+      ),
+    );
+  },
   routineLabel: calendarRoutineLabel,
   locale: () => appLocale(),
   sessionHtml: calendarSessionHtml,

@@ -2,6 +2,7 @@
 // mood follows the current and the last finished week, and whose body parts thicken
 // with the muscle groups trained in the last four weeks. Where 3D cannot be shown the
 // same state stays in text. The 3D library is loaded on first use from its own script.
+import { sessionsBetween } from './stats';
 import type * as Three from 'three';
 import type { GLTFLoader as GltfLoaderClass } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { formatDateLocal, html, type SafeHtml } from '../base/utils';
@@ -170,7 +171,7 @@ export function mascotData(now: Date = new Date()): {
   garden: GardenState;
   setsByGroup: ReadonlyMap<string, { sets: number }>;
 } {
-  const sessions = repo.workouts.all();
+  const sessions = repo.workouts.shown();
   const garden = computeGarden({
     workouts: sessions,
     planHistory: loadTrainingDaysPlanHistory(),
@@ -178,7 +179,7 @@ export function mascotData(now: Date = new Date()): {
   });
   const to = formatDateLocal(now);
   const from = formatDateLocal(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 27));
-  return { garden, setsByGroup: muscleSetsByGroup(sessions, from, to, getMuscleGroup) };
+  return { garden, setsByGroup: muscleSetsByGroup(sessionsBetween(from, to), from, to, getMuscleGroup) };
 }
 
 // ── Drawing the text ─────────────────────────────────────────────────────────

@@ -2,7 +2,7 @@
 // front and a back figure coloured by level, with a legend, the period's dates and a
 // list of the groups and their exercises. A compound movement also credits half a set
 // to the groups it works indirectly.
-import { repo } from '../data/repositories';
+import { sessionsBetween } from './stats';
 import { loadAppSettings } from '../data/app-settings';
 import { getMuscleGroup } from '../data/exercise-prefs';
 import { parseRepsList, parseWeightList } from '../data/legacy-sets';
@@ -221,7 +221,13 @@ export function muscleMapData(): {
   const chosen = periodSelect()?.value ?? '';
   const period = hasOwn(MUSCLE_MAP_PERIODS, chosen) ? chosen : 'last7';
   const range = muscleMapRange(period, new Date(), loadAppSettings().weekStart);
-  const byGroup = muscleSetsByGroup(repo.workouts.all(), range.from, range.to, getMuscleGroup);
+  // Only the sessions of the period are read: older chunks of the history stay packed.
+  const byGroup = muscleSetsByGroup(
+    sessionsBetween(range.from, range.to),
+    range.from,
+    range.to,
+    getMuscleGroup,
+  );
   const weekly = (sets: number): number => Math.round((sets / range.weeks) * 2) / 2;
   return { byGroup, weekly, range };
 }

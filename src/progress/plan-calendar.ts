@@ -29,17 +29,19 @@ export interface PlanCalendarLink {
 }
 
 /** The mean of the last ten positive durations, in whole minutes; 60 without any. */
-export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workouts.all()): number {
-  const durations = sessions
-    .map((s) => (s as { duration?: unknown } | null)?.duration)
-    .filter((d): d is number => typeof d === 'number' && d > 0)
-    .slice(-10);
+export function typicalSessionMinutes(sessions: readonly unknown[] = repo.workouts.shown()): number {
+  // From the end back to the tenth: the newest sessions are the last ones.
+  const durations: number[] = [];
+  for (let i = sessions.length - 1; i >= 0 && durations.length < 10; i--) {
+    const d = (sessions[i] as { duration?: unknown } | null)?.duration;
+    if (typeof d === 'number' && d > 0) durations.unshift(d);
+  }
   if (!durations.length) return 60;
   return Math.round(durations.reduce((sum, d) => sum + d, 0) / durations.length);
 }
 
 export function planCalendarOptions(
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): Required<PlanCalendarOptions> {
   const page = typeof location === 'undefined' ? '' : location.origin + location.pathname;
   return {

@@ -1,6 +1,8 @@
 // The weekly plan on the home screen: the today card at the top, which proposes a
 // routine and starts it in one tap, and the section that edits the plan, shows the
 // week's status and hands the plan to the phone's calendar.
+import { historyStats } from './stats';
+import { derivedFrom } from '../data/derived';
 import { getLocalDateString, getMonday, html, formatDateLocal, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
@@ -130,11 +132,18 @@ export function renderPlanEditor(plan: TrainingPlan): void {
 
 export function renderPlanStatus(
   plan: TrainingPlan,
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): void {
   const status = byId('weekStatus');
   if (status) {
-    status.textContent = WEEK_STATUS_LABELS[getWeekStatus(sessions, plan.days, getMonday(new Date()))];
+    const monday = getMonday(new Date());
+    // Once per history, week and plan, however often home is drawn.
+    const week = derivedFrom(
+      sessions,
+      `week:${formatDateLocal(monday)}:${plan.days.join(',')}:${getLocalDateString()}`,
+      () => getWeekStatus(sessions, plan.days, monday),
+    );
+    status.textContent = WEEK_STATUS_LABELS[week];
   }
   const next = byId('planNext');
   if (next) {
@@ -146,7 +155,7 @@ export function renderPlanStatus(
 
 export function renderPlanCalendar(
   plan: TrainingPlan,
-  sessions: readonly unknown[] = repo.workouts.all(),
+  sessions: readonly unknown[] = repo.workouts.shown(),
 ): void {
   const ics = document.querySelector<HTMLButtonElement>('#planSection [data-plan-action="ics"]');
   if (ics) ics.disabled = plan.isEmpty;
@@ -165,7 +174,7 @@ export function renderPlanCalendar(
 }
 
 /** Redraws the section and the card; home hands in the sessions it has already read. */
-export function renderPlanSection(sessions: readonly unknown[] = repo.workouts.all()): void {
+export function renderPlanSection(sessions: readonly unknown[] = repo.workouts.shown()): void {
   const plan = getCurrentPlan();
   renderPlanEditor(plan);
   renderPlanStatus(plan, sessions);
@@ -220,16 +229,19 @@ function onPlanDayToggle(box: HTMLInputElement): void {
 
 // ── Today card ───────────────────────────────────────────────────────────────
 
-export function trainedToday(sessions: readonly unknown[] = repo.workouts.all()): boolean {
+export function trainedToday(sessions: readonly unknown[] = repo.workouts.shown()): boolean {
   const today = getLocalDateString();
-  return sessions.some((s) => (s as { date?: unknown } | null)?.date === today);
+  return derivedFrom(sessions, `trained:${today}`, () =>
+    sessions.some((s) => (s as { date?: unknown } | null)?.date === today),
+  );
 }
 
 /** The routine key of the running programme's next day, or null. */
 function programRoutineKey(): string | null {
   const running = currentProgram();
   const program = running ? findProgram(running.id) : null;
-  return program ? nextProgramDay(program).key : null;
+  // The briefs carry routine, date and id: no chunk of the history is inflated for this.
+  return program ? nextProgramDay(program, historyStats().briefs).key : null;
 }
 
 /** The routine the card proposes for a weekday: the first rule that names an offered routine. */
@@ -299,7 +311,7 @@ export function renderTodayCard(plan?: TrainingPlan | null, stored?: readonly un
   const card = byId('todayPlanBanner');
   if (!card) return;
   const current = plan ?? getCurrentPlan();
-  const sessions = stored ?? repo.workouts.all();
+  const sessions = stored ?? repo.workouts.shown();
   const now = new Date();
   const weekday = now.getDay();
   const started = progressLinks.sessionStartTime();

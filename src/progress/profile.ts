@@ -12,7 +12,7 @@ import { photoRepo, type BinaryRecord } from '../data/record-store';
 import { ValidationError } from '../data/errors';
 import { loadAppSettings } from '../data/app-settings';
 import { emptyStateHtml } from '../core/empty-states';
-import { calculateExerciseVolume } from './stats';
+import { calculateExerciseVolume, derivedFrom } from './stats';
 import { recentRecords, recordValueText, type RecentRecord } from './records';
 import { openShareSheet, type ShareCard } from './share-image';
 
@@ -367,9 +367,9 @@ export function renderMedals(stats: UsageStats): void {
 
 export let profileTrophies: RecentRecord[] = [];
 
-export function renderTrophies(sessions: readonly unknown[] = repo.workouts.all()): void {
+export function renderTrophies(sessions: readonly unknown[] = repo.workouts.shown()): void {
   const box = byId('profileTrophies');
-  profileTrophies = recentRecords(sessions, 12);
+  profileTrophies = derivedFrom(sessions, 'trophies', () => recentRecords(sessions, 12)).slice();
   if (!box) return;
   if (!profileTrophies.length) {
     box.innerHTML = emptyStateHtml(
@@ -450,8 +450,12 @@ export function trophyShareSpec(record: RecentRecord): ShareCard {
   };
 }
 
-function currentStats(sessions: readonly unknown[] = repo.workouts.all()): UsageStats {
-  return computeUsageStats(sessions, loadAppSettings().weekStart);
+function currentStats(sessions: readonly unknown[] = repo.workouts.shown()): UsageStats {
+  const weekStart = loadAppSettings().weekStart;
+  // Once per change of the history, per week start and per day.
+  return derivedFrom(sessions, `usage:${weekStart}:${formatDateLocal(new Date())}`, () =>
+    computeUsageStats(sessions, weekStart),
+  );
 }
 
 export function shareMedal(id: string): void {
@@ -618,7 +622,7 @@ export function renderProfile(): Promise<void> {
   fillInput('profileBirth', profile.birthDate);
   const birth = byId('profileBirth');
   if (birth instanceof HTMLInputElement) birth.max = formatDateLocal(new Date());
-  const sessions = repo.workouts.all();
+  const sessions = repo.workouts.shown();
   const stats = currentStats(sessions);
   const since = byId('profileSince');
   if (since) {

@@ -209,7 +209,7 @@ function groupIcon(title: string): string {
 export function generateProgressionAnalysis(stored?: readonly unknown[]): void {
   const list = document.getElementById('progressionData');
   if (!list) return;
-  const sessions = (Array.isArray(stored) ? stored : repo.workouts.all()) as Session[];
+  const sessions = (Array.isArray(stored) ? stored : repo.workouts.shown()) as Session[];
   const timeframe = timeframeKey();
   const grouping = groupingKey();
   const { history, lastRoutine } = buildProgressionHistory(sessions);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   buildProgressionHistory,
   calculateExerciseVolume,
@@ -10,9 +10,18 @@ import {
   getExerciseHistoryData,
   getPrevSets,
   getRecentRoutineSummaries,
+  historyStats,
+  IDLE_INFLATE_DELAY_MS,
+  shownSessions,
   useReformerSettings,
 } from './stats';
 import { exercise, freshStore, kgSet, session } from './test-fixtures';
+import { MemoryAdapter } from '../data/adapters';
+import { Store, db } from '../data/store';
+import { createRepositories } from '../data/repositories';
+import { createExercisePrefs } from '../data/exercise-prefs';
+import { inflatedChunkCount } from '../data/workout-chunks';
+import { findProgram, nextProgramDay } from '../library/programs';
 
 beforeEach(() => {
   freshStore();
@@ -48,26 +57,121 @@ describe('cardioMetrics', () => {
 });
 
 describe('calculateStats', () => {
-  it('takes "last" from the latest date, then the later save of one date, field by field', () => {
+  it('takes "last" from the latest date, then the one saved later, field by field', () => {
     freshStore([
-      session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })])], { id: 20 }),
-      // Logged late for an older day: stored last, yet not the last time.
-      session('2024-01-01', [exercise('Press', [kgSet(8, 60)], 'kg', { note: 'vieja' })], { id: 30 }),
-      // Same day as the first, saved before it.
-      session('2024-05-10', [exercise('Press', [kgSet(9, 75)], 'kg', { note: 'misma fecha' })], { id: 10 }),
+      session('2024-05-10', [exercise('Press', [kgSet(10, 80, { rest: '90' })], 'kg', { note: 'nueva' })]),
+      // Imported later with an older date: it is not the last one.
+      session('2024-01-01', [exercise('Press', [kgSet(8, 60, { rest: '30' })], 'kg', { note: 'vieja' })]),
+      // The same day, saved after: it is.
+      session('2024-05-10', [exercise('Press', [kgSet(6, 70)])]),
     ]);
     calculateStats();
     const press = exerciseStats.get('Press');
     expect(press).toMatchObject({
-      lastWeight: '80',
-      lastReps: '10',
+      lastWeight: '70',
+      lastReps: '6',
       lastPause: '90',
-      lastNote: 'misma fecha',
+      lastNote: 'nueva',
       maxWeight: 80,
       maxReps: 10,
       maxVolume: 800,
     });
-    expect(press?.lastSets).toEqual([kgSet(10, 80, { rest: '90' })]);
+    expect(press?.lastSets).toEqual([kgSet(6, 70)]);
+  });
+
+  it('gives the same figures from the chunks summaries as from the sessions, and reads no chunk at the next start', () => {
+    const types = ['kg', 'cardio', 'springs', 'bw'] as const;
+    const list = Array.from({ length: 345 }, (_, i) =>
+      session(
+        // Dates out of saved order, and a soft-deleted session now and then.
+        `2024-${String(1 + ((i * 7) % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+        [
+          exercise(
+            'Press',
+            [kgSet(5 + (i % 6), 40 + ((i * 13) % 50), { rest: String(60 + (i % 4) * 30) })],
+            'kg',
+            {
+              note: i % 5 === 0 ? `nota ${i}` : '',
+            },
+          ),
+          exercise(
+            `Otro ${i % 3}`,
+            [{ reps: String(i % 9), km: String(i % 4), time: `${i % 30}:00`, springs: '2R' }],
+            types[i % 4],
+          ),
+        ],
+        i % 17 === 0 ? { deletedAt: '2024-06-01T00:00:00.000Z' } : {},
+      ),
+    );
+    // Read as one plain list, no chunk at all: the figures straight from the sessions.
+    const plain = new Store(new MemoryAdapter({ workouts: JSON.stringify(list) }));
+    createRepositories(plain);
+    createExercisePrefs(plain);
+    calculateStats();
+    const expected = exerciseStats;
+    expect(historyStats().count).toBe(list.filter((s) => !s.deletedAt).length);
+
+    freshStore(list);
+    calculateStats();
+    expect(exerciseStats).toEqual(expected);
+    // The next start reads the summaries only.
+    const adapter = db.adapter;
+    const next = new Store(adapter);
+    createRepositories(next);
+    createExercisePrefs(next);
+    const before = inflatedChunkCount();
+    calculateStats();
+    expect(inflatedChunkCount()).toBe(before);
+    expect(exerciseStats).toEqual(expected);
+    expect(historyStats().dates).toEqual(list.filter((s) => !s.deletedAt).map((s) => s.date));
+  });
+
+  it('reads the closed chunks in idle moments after the first screen, one at a time', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestIdleCallback', 'cancelIdleCallback'] });
+    try {
+      freshStore(
+        Array.from({ length: 420 }, (_, i) => session('2024-05-01', [exercise('Press', [kgSet(5, 40 + i)])])),
+      );
+      calculateStats();
+      createRepositories(new Store(db.adapter));
+      const before = inflatedChunkCount();
+      calculateStats();
+      expect(inflatedChunkCount()).toBe(before);
+      vi.advanceTimersByTime(IDLE_INFLATE_DELAY_MS - 1);
+      expect(inflatedChunkCount()).toBe(before);
+      vi.advanceTimersByTime(1);
+      vi.runOnlyPendingTimers();
+      expect(inflatedChunkCount() - before).toBe(1);
+      vi.runAllTimers();
+      expect(inflatedChunkCount() - before).toBe(4);
+      // What needs every session now finds them read.
+      expect(shownSessions()).toHaveLength(420);
+      expect(inflatedChunkCount() - before).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives home what a running programme reads, routine, date and id, without inflating a chunk', () => {
+    const full3 = findProgram('full3');
+    if (!full3) throw new Error('no full3');
+    const days = ['PRG_FULL3_A', 'PRG_FULL3_B', 'PRG_FULL3_C', 'OTRA'];
+    // Ids and dates out of order, the latest programme day in a closed chunk.
+    const list = Array.from({ length: 260 }, (_, i) =>
+      session(`2024-0${1 + (i % 5)}-1${i % 9}`, [exercise('Press', [kgSet(5, 40)])], {
+        id: 10_000 - i,
+        routine: days[i % 4],
+      }),
+    );
+    list[30] = session('2024-09-09', [], { id: 1, routine: 'PRG_FULL3_A' });
+    freshStore(list);
+    const expected = nextProgramDay(full3);
+    calculateStats();
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(nextProgramDay(full3, historyStats().briefs)).toEqual(expected);
+    expect(expected.key).toBe('PRG_FULL3_B');
+    expect(inflatedChunkCount()).toBe(before);
   });
 
   it('keys by the exact stored name and finds nothing for platform member names', () => {

@@ -2,6 +2,8 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
+import { hashText, inflatedChunkCount, type ListSummarizer, type StoredList } from '../data/workout-chunks';
+import { derivedFrom } from '../data/derived';
 import type { SetEntryFields } from '../data/models';
 import { parsePauseList, parseRepsList, parseWeightList, setsFromLegacy } from '../data/legacy-sets';
 import { DEFAULT_MATCH_MINUTES, isCardioType } from '../data/constants';
@@ -10,7 +12,6 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
-import { inSessionOrder } from './session-order';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -233,9 +234,8 @@ function setsOfEntry(entry: StoredExercise, type: string): StatsSet[] {
   return listOf<Record<string, unknown>>(legacy).map(compactSet);
 }
 
-function storedSessions(): StoredSession[] {
-  const all: unknown = repo.workouts.all();
-  return Array.isArray(all) ? (all as StoredSession[]) : [];
+function storedSessions(): readonly StoredSession[] {
+  return shownSessions();
 }
 
 function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): string {
@@ -243,61 +243,467 @@ function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): str
   return getExerciseType(name, typeof routine === 'string' ? routine : '');
 }
 
+type LastField = 'sets' | 'weight' | 'reps' | 'pause' | 'note';
+/** How the routine keys of a programme's days start (see `programRoutineKey`). */
+const PROGRAMME_ROUTINE_PREFIX = 'PRG_';
+/** Where a last value came from: the session's date, then its place in the saved order. */
+type Order = readonly [string, number];
+
+/** One exercise's figures over part of the history, with where each last value came from. */
+interface PartialStats {
+  e: ExerciseStatsEntry;
+  at: Partial<Record<LastField, Order>>;
+  /** The sets and type of the entry behind the Pilates best, to judge it against another part's. */
+  pb?: { sets: StatsSet[]; type: string };
+}
+
+/** What the history's statistics keep of each part of it: of a closed chunk, in its summary. */
+interface PartFacts {
+  /** Sessions shown (soft-deleted ones are not). */
+  count: number;
+  /** Their dates, in saved order ("" for a session without one). */
+  dates: string[];
+  /**
+   * Per shown session: its routine, duration and volume (null when not stored), 1 when the
+   * history lists it, a Tabata's name (null for any other session) and, for a programme
+   * day, its id.
+   */
+  brief: Array<[string | null, number | null, 0 | 1, number | null, string | null, number | null]>;
+  volume: number;
+  exercises: Record<string, PartialStats>;
+}
+
+const later = (a: Order | undefined, b: Order): boolean =>
+  a === undefined || b[0] > a[0] || (b[0] === a[0] && b[1] > a[1]);
+
+const isDeleted = (session: StoredSession): boolean => {
+  const mark = session.deletedAt;
+  return mark !== undefined && mark !== null && mark !== '';
+};
+
+const dateKey = (session: StoredSession): string => (typeof session.date === 'string' ? session.date : '');
+
+/** The figures of the sessions [start, start + sessions.length) of the saved list. */
+function partFacts(sessions: readonly unknown[], start: number): PartFacts {
+  const facts: PartFacts = { count: 0, dates: [], brief: [], volume: 0, exercises: {} };
+  const stats = new Map<string, PartialStats>();
+  sessions.forEach((raw, i) => {
+    if (!raw || typeof raw !== 'object') return;
+    const session = raw as StoredSession;
+    if (isDeleted(session)) return;
+    facts.count++;
+    facts.dates.push(dateKey(session));
+    const tabata = session.type === 'tabata';
+    const number = (value: unknown): number | null =>
+      typeof value === 'number' && Number.isFinite(value) ? value : null;
+    facts.brief.push([
+      typeof session.routine === 'string' ? session.routine : null,
+      number(session.duration),
+      tabata || Array.isArray(session.exercises) ? 1 : 0,
+      number(session.volume),
+      tabata ? text(session.name) : null,
+      // Only a programme day's id is read (to order two of one date): the others' would only weigh.
+      typeof session.routine === 'string' && session.routine.startsWith(PROGRAMME_ROUTINE_PREFIX)
+        ? number(session.id)
+        : null,
+    ]);
+    if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
+    if (!Array.isArray(session.exercises)) return;
+    const order: Order = [dateKey(session), start + i];
+    for (const rawEntry of session.exercises) {
+      const entry = plainExercise(rawEntry);
+      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
+      let part = stats.get(entry.name);
+      if (!part) {
+        part = { e: newEntry(), at: {} };
+        stats.set(entry.name, part);
+      }
+      addEntry(part, entry, session.routine, order);
+    }
+  });
+  for (const [name, part] of stats) {
+    Object.defineProperty(facts.exercises, name, {
+      value: part,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return facts;
+}
+
+function setLast(part: PartialStats, field: LastField, order: Order, apply: () => void): void {
+  if (!later(part.at[field], order)) return;
+  part.at[field] = order;
+  apply();
+}
+
+function addEntry(part: PartialStats, entry: StoredExercise, routine: unknown, order: Order): void {
+  const record = part.e;
+  const name = entry.name as string;
+  const type = entryTypeOf(entry, name, routine);
+  const sets = setsOfEntry(entry, type);
+  if (sets.length > 0) setLast(part, 'sets', order, () => (record.lastSets = sets));
+  if (isCardioType(type)) {
+    const cardio = cardioMetrics(sets);
+    record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
+    record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
+    record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
+    if (
+      cardio.bestSpeed !== null &&
+      (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)
+    ) {
+      record.bestSpeed = cardio.bestSpeed;
+    }
+  }
+  if (isPilatesType(type)) {
+    const before = record.pilatesBest;
+    updatePilatesStats(record, sets, type, name, reformerGetter());
+    if (record.pilatesBest !== before) part.pb = { sets, type };
+  }
+  const weights = weightsOf(entry);
+  if (weights.length > 0) {
+    record.maxWeight = Math.max(record.maxWeight, ...weights);
+    setLast(part, 'weight', order, () => (record.lastWeight = text(entry.weight)));
+  }
+  const reps = repsOf(entry);
+  if (reps.length > 0) {
+    record.maxReps = Math.max(record.maxReps, ...reps);
+    setLast(part, 'reps', order, () => (record.lastReps = text(entry.reps)));
+  }
+  record.maxVolume = Math.max(record.maxVolume, volumeOf(weights, reps));
+  if (text(entry.pause)) setLast(part, 'pause', order, () => (record.lastPause = text(entry.pause)));
+  if (text(entry.note)) setLast(part, 'note', order, () => (record.lastNote = text(entry.note)));
+}
+
+const LAST_FIELDS: ReadonlyArray<
+  readonly [LastField, 'lastSets' | 'lastWeight' | 'lastReps' | 'lastPause' | 'lastNote']
+> = [
+  ['sets', 'lastSets'],
+  ['weight', 'lastWeight'],
+  ['reps', 'lastReps'],
+  ['pause', 'lastPause'],
+  ['note', 'lastNote'],
+];
+
+/** Folds one part's figures of an exercise into the figures so far. */
+function mergePart(into: PartialStats, part: PartialStats, name: string): void {
+  const record = into.e;
+  const other = part.e;
+  record.maxWeight = Math.max(record.maxWeight, other.maxWeight);
+  record.maxReps = Math.max(record.maxReps, other.maxReps);
+  record.maxVolume = Math.max(record.maxVolume, other.maxVolume);
+  for (const field of ['maxKm', 'maxTotalSec', 'maxSetSec'] as const) {
+    if (other[field] !== undefined) record[field] = Math.max(record[field] ?? 0, other[field]);
+  }
+  if (
+    other.bestSpeed !== undefined &&
+    (record.bestSpeed === undefined || other.bestSpeed > record.bestSpeed)
+  ) {
+    record.bestSpeed = other.bestSpeed;
+  }
+  if (part.pb) {
+    const before = record.pilatesBest;
+    updatePilatesStats(record, part.pb.sets, part.pb.type, name, reformerGetter());
+    if (record.pilatesBest !== before) into.pb = part.pb;
+  }
+  if (other.mastered) record.mastered = true;
+  for (const [field, key] of LAST_FIELDS) {
+    const at = part.at[field];
+    if (at && later(into.at[field], at)) {
+      into.at[field] = at;
+      (record as Record<string, unknown>)[key] = other[key];
+    }
+  }
+}
+
 /**
- * The statistics of the given sessions. "Last" follows the order the sessions happened
- * (by date, then by save time), not the order they were stored in.
+ * The figures the summary of each closed chunk of the history keeps, so that start-up and
+ * the screens read them instead of inflating every chunk. They depend on the exercise
+ * types chosen and on the reformer, which the version names.
+ */
+export const HISTORY_SUMMARIZER: ListSummarizer = {
+  version: () =>
+    `estadisticas-6:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+  // Read at every start: counts, dates and briefs of each chunk.
+  summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
+  // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
+  detail: (entries, start) => partFacts(entries, start).exercises,
+  combine: (details) => {
+    const merged = new Map<string, PartialStats>();
+    for (const detail of details) mergeExercises(merged, detail as Record<string, PartialStats> | null);
+    const out: Record<string, PartialStats> = {};
+    for (const [name, part] of merged) {
+      Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  },
+};
+
+/** Folds a part's exercise figures into `merged`, in the order of the parts. */
+function mergeExercises(
+  merged: Map<string, PartialStats>,
+  exercises: Record<string, PartialStats> | null,
+): void {
+  if (!exercises || typeof exercises !== 'object') return;
+  for (const name of Object.keys(exercises)) {
+    const theirs = exercises[name];
+    const ours = merged.get(name);
+    if (ours) mergePart(ours, theirs, name);
+    else merged.set(name, { e: { ...theirs.e }, at: { ...theirs.at }, pb: theirs.pb });
+  }
+}
+
+/** A shown session as start-up knows it without inflating its chunk. */
+export interface SessionBrief {
+  date?: string;
+  routine?: string;
+  duration?: number;
+  volume?: number;
+  id?: number;
+  /** "tabata" with the Tabata's name, for a Tabata session. */
+  type?: 'tabata';
+  name?: string;
+  /** Whether the history screen lists it (it has exercises, or is a Tabata). */
+  listed?: boolean;
+}
+
+/** The statistics every screen shares, made once per change of the history. */
+export interface HistoryStats {
+  /** Sessions shown. */
+  count: number;
+  /** Every shown session's date, in saved order ("" for one without). */
+  dates: readonly string[];
+  /**
+   * Every shown session in saved order: the newest ones as stored, those of closed
+   * chunks as their date, routine, duration, volume, id and Tabata name only. For figures
+   * that read no more.
+   */
+  briefs: readonly (SessionBrief | StoredSession)[];
+  volume: number;
+  exercises: Map<string, ExerciseStatsEntry>;
+}
+
+/** Where each part of the history lies, to inflate only the chunks a screen needs. */
+interface PartRange {
+  start: number;
+  size: number;
+  /** Earliest and latest date of its shown sessions ("" when none has one). */
+  lo: string;
+  hi: string;
+}
+
+interface Cached {
+  list: StoredList;
+  version: string;
+  stats: HistoryStats;
+  ranges: PartRange[];
+  /** The shown sessions' dates, newest first, made at the first ask. */
+  newestDates?: string[];
+}
+
+let cached: Cached | null = null;
+
+function rangeOf(dates: readonly string[], start: number, size: number): PartRange {
+  let lo = '';
+  let hi = '';
+  for (const date of dates) {
+    if (!date) continue;
+    if (!lo || date < lo) lo = date;
+    if (date > hi) hi = date;
+  }
+  return { start, size, lo, hi };
+}
+
+function currentHistory(): Cached {
+  const store = repo.workouts.store;
+  if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
+    store.summarizeWith('workouts', HISTORY_SUMMARIZER);
+  const head = store.listHead('workouts');
+  const version = HISTORY_SUMMARIZER.version();
+  if (cached && cached.list === head.list && cached.version === version) return cached;
+  const merged = new Map<string, PartialStats>();
+  const dates: string[] = [];
+  const briefs: (SessionBrief | StoredSession)[] = [];
+  const ranges: PartRange[] = [];
+  let count = 0;
+  let volume = 0;
+  const add = (part: PartFacts): void => {
+    count += part.count;
+    volume += part.volume;
+    for (const date of part.dates) dates.push(date);
+  };
+  // The closed chunks' exercise figures come made one; the newest sessions' join them.
+  mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
+  for (const chunk of head.chunks) {
+    const part = chunk.facts as PartFacts | null;
+    if (!part || typeof part !== 'object' || !Array.isArray(part.dates) || !Array.isArray(part.brief))
+      continue;
+    add(part);
+    ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
+    part.dates.forEach((date, i) => {
+      const [routine, duration, listed, volume, tabata, id] = part.brief[i] ?? [
+        null,
+        null,
+        0,
+        null,
+        null,
+        null,
+      ];
+      const brief: SessionBrief = { listed: listed === 1 };
+      if (date) brief.date = date;
+      if (routine !== null) brief.routine = routine;
+      if (duration !== null) brief.duration = duration;
+      if (volume !== null) brief.volume = volume;
+      if (id !== null && id !== undefined) brief.id = id;
+      if (tabata !== null) {
+        brief.type = 'tabata';
+        brief.name = tabata;
+      }
+      briefs.push(brief);
+    });
+  }
+  const tail = head.tail.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+  const tailFacts = partFacts(head.tail, head.tailStart);
+  add(tailFacts);
+  mergeExercises(merged, tailFacts.exercises);
+  ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
+  for (const session of tail) briefs.push(session);
+  const exercises = new Map<string, ExerciseStatsEntry>();
+  for (const [name, part] of merged) exercises.set(name, part.e);
+  cached = { list: head.list, version, ranges, stats: { count, dates, briefs, volume, exercises } };
+  return cached;
+}
+
+/**
+ * The shared statistics over the whole history, from the closed chunks' summaries and the
+ * newest sessions: no chunk is inflated while their summaries fit. Kept until the history
+ * (or what the figures depend on) changes. Callers must not change what they get.
+ */
+export function historyStats(): HistoryStats {
+  return currentHistory().stats;
+}
+
+const visible = (list: readonly unknown[]): StoredSession[] =>
+  list.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+
+/**
+ * The shown sessions dated from `from` to `to` (both included, as texts), in saved order,
+ * inflating only the chunks that hold such dates. The store's own records: read only.
+ */
+export function sessionsBetween(from: string, to: string): readonly StoredSession[] {
+  const history = currentHistory();
+  const out: StoredSession[] = [];
+  for (const range of history.ranges) {
+    if (!range.hi || range.hi < from || range.lo > to) continue;
+    for (const session of visible(history.list.slice(range.start, range.start + range.size))) {
+      const date = dateKey(session);
+      if (date && date >= from && date <= to) out.push(session);
+    }
+  }
+  return out;
+}
+
+/**
+ * Every shown session on or after the date of the `count`-th newest one that `accept`
+ * takes, in saved order: what a list of the newest `count` needs, ties included.
+ */
+export function newestSessions(
+  count: number,
+  accept: (session: StoredSession) => boolean = () => true,
+): readonly StoredSession[] {
+  const history = currentHistory();
+  history.newestDates ??= history.stats.dates
+    .filter((date) => date !== '')
+    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+  const dates = history.newestDates;
+  for (let want = Math.max(1, count); ; want *= 2) {
+    const from = want >= dates.length ? '' : dates[want - 1];
+    const sessions = from ? sessionsBetween(from, '\uffff') : visible(currentHistory().list.list);
+    if (!from || sessions.filter(accept).length >= count) return sessions;
+  }
+}
+
+export { derivedFrom };
+
+/**
+ * Every shown session, as stored: one list shared until the history changes, instead of a
+ * copy per screen. Inflates every chunk. The store's own records: read only.
+ */
+export function shownSessions(): readonly StoredSession[] {
+  return repo.workouts.shown();
+}
+
+/** How long after the first screen the chunks start being read in idle moments. */
+export const IDLE_INFLATE_DELAY_MS = 2000;
+let warming: StoredList | null = null;
+let readBeforeIdle: number | null = null;
+
+/** How many chunks the page had inflated before the idle reading began (all so far, until it does). */
+export function chunksReadBeforeIdle(): number {
+  return readBeforeIdle ?? inflatedChunkCount();
+}
+
+/**
+ * After the first screen, the history's closed chunks are inflated one per idle moment, so
+ * that the first save (which looks for its session among all) or the first screen that needs
+ * every session does not wait for all of them at once.
+ */
+export function inflateHistoryWhenIdle(): void {
+  if (typeof window === 'undefined') return;
+  const list = repo.workouts.store.storedList('workouts');
+  if (warming === list) return;
+  warming = list;
+  const idle = (step: () => void): void => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(step, { timeout: 1000 });
+    else window.setTimeout(step, 0);
+  };
+  const step = (): void => {
+    try {
+      if (list.inflateNext()) {
+        idle(step);
+        return;
+      }
+    } catch {
+      // Only a head start: whoever needs the chunks reads them anyway.
+    }
+    if (warming === list) warming = null;
+  };
+  window.setTimeout(() => {
+    readBeforeIdle ??= inflatedChunkCount();
+    idle(step);
+  }, IDLE_INFLATE_DELAY_MS);
+}
+
+/**
+ * The statistics of the given sessions alone (a session logged late is judged against
+ * those before it): a last value is the one of the latest session by date, then by the
+ * order of the list.
  */
 export function exerciseStatsOf(sessions: readonly StoredSession[]): Map<string, ExerciseStatsEntry> {
   const stats = new Map<string, ExerciseStatsEntry>();
-  for (const session of inSessionOrder(sessions)) {
-    if (!session || typeof session !== 'object' || !Array.isArray(session.exercises)) continue;
-    for (const raw of session.exercises) {
-      const entry = plainExercise(raw);
-      if (!entry || typeof entry.name !== 'string' || !entry.name) continue;
-      const name = entry.name;
-      let record = stats.get(name);
-      if (!record) {
-        record = newEntry();
-        stats.set(name, record);
-      }
-      const type = entryTypeOf(entry, name, session.routine);
-      const sets = setsOfEntry(entry, type);
-      if (sets.length > 0) record.lastSets = sets;
-
-      if (isCardioType(type)) {
-        const cardio = cardioMetrics(sets);
-        record.maxKm = Math.max(record.maxKm ?? 0, cardio.totalKm);
-        record.maxTotalSec = Math.max(record.maxTotalSec ?? 0, cardio.totalSec);
-        record.maxSetSec = Math.max(record.maxSetSec ?? 0, cardio.maxSetSec);
-        if (
-          cardio.bestSpeed !== null &&
-          (record.bestSpeed === undefined || cardio.bestSpeed > record.bestSpeed)
-        ) {
-          record.bestSpeed = cardio.bestSpeed;
-        }
-      }
-      if (isPilatesType(type)) updatePilatesStats(record, sets, type, name, reformerGetter());
-
-      const weights = weightsOf(entry);
-      if (weights.length > 0) {
-        record.lastWeight = text(entry.weight);
-        record.maxWeight = Math.max(record.maxWeight, ...weights);
-      }
-      const reps = repsOf(entry);
-      if (reps.length > 0) {
-        record.lastReps = text(entry.reps);
-        record.maxReps = Math.max(record.maxReps, ...reps);
-      }
-      record.maxVolume = Math.max(record.maxVolume, volumeOf(weights, reps));
-      if (text(entry.pause)) record.lastPause = text(entry.pause);
-      if (text(entry.note)) record.lastNote = text(entry.note);
-    }
-  }
+  for (const [name, part] of Object.entries(partFacts(sessions, 0).exercises)) stats.set(name, part.e);
   return stats;
 }
 
+/**
+ * Rebuilds `exerciseStats`, what the train screen's placeholders and the record detection
+ * read. A last value is the one of the latest session by date, then by saving order.
+ */
 export function calculateStats(): void {
-  exerciseStats = exerciseStatsOf(storedSessions());
+  inflateHistoryWhenIdle();
+  const stats = new Map<string, ExerciseStatsEntry>();
+  // A copy per entry: the shared figures stay as they are whatever a caller does with these.
+  for (const [name, entry] of historyStats().exercises) {
+    stats.set(name, { ...entry, lastSets: entry.lastSets.map((set) => ({ ...set })) });
+  }
+  exerciseStats = stats;
 }
 
 export function getPrevSets(name: string, type: string): StatsSet[] {
@@ -370,6 +776,16 @@ export function getRecentRoutineSummaries(sessions: unknown, count = 5): Routine
 }
 
 export function buildProgressionHistory(sessions: unknown): {
+  history: Map<string, ProgressionPoint[]>;
+  lastRoutine: Map<string, string>;
+} {
+  // The shared list of shown sessions is walked once per change of the history.
+  if (sessions === shownSessions())
+    return derivedFrom(sessions, 'progression', () => progressionOf(sessions));
+  return progressionOf(sessions);
+}
+
+function progressionOf(sessions: unknown): {
   history: Map<string, ProgressionPoint[]>;
   lastRoutine: Map<string, string>;
 } {

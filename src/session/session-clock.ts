@@ -1,6 +1,7 @@
 // When the session being trained started and, when the user says so, ended. It starts
 // by itself on the first typed value or ticked set, survives a reload on the same day
 // and is forgotten after a save, a reset, or on a later day.
+import { derivedFrom } from '../data/derived';
 import { db } from '../data/store';
 import { appErrors } from '../base/error-reporter';
 import { showToast } from '../base/toasts';
@@ -164,13 +165,17 @@ function earlierDayEnd(draft: AnyDraft | null, startDay: string, storedEnd: numb
 /** The home passes the sessions it has just read, so one redraw parses them once. */
 export function getTodaysLastSessionDurationLabel(stored?: readonly unknown[]): string {
   const today = getLocalDateString();
-  let minutes: number | null = null;
-  const sessions: unknown = Array.isArray(stored) ? stored : repo.workouts.all();
-  for (const session of Array.isArray(sessions) ? sessions : []) {
-    if (!session || typeof session !== 'object') continue;
-    const { date, duration } = session as { date?: unknown; duration?: unknown };
-    if (date === today && typeof duration === 'number' && Number.isFinite(duration)) minutes = duration;
-  }
+  const sessions: readonly unknown[] = Array.isArray(stored) ? stored : repo.workouts.shown();
+  // Once per history and day, however often home is drawn.
+  const minutes = derivedFrom(sessions, `minutes:${today}`, () => {
+    let found: number | null = null;
+    for (const session of sessions) {
+      if (!session || typeof session !== 'object') continue;
+      const { date, duration } = session as { date?: unknown; duration?: unknown };
+      if (date === today && typeof duration === 'number' && Number.isFinite(duration)) found = duration;
+    }
+    return found;
+  });
   if (minutes === null) return '-';
   return `${formatDuration(minutes) ?? ''} (hoy)`;
 }

@@ -2,12 +2,12 @@
 // a switched-off feature, the root lists the ids that are off, and elements marked
 // with `data-feature-any` show while any of their features is on. The settings list
 // every feature with a switch, and home offers a feature when the user's data call for it.
+import { historyStats } from '../progress/stats';
 import { anyFeatureOn, FEATURE_GROUPS, FeatureRegistry, features } from '../core/features';
 import { appErrors } from '../base/error-reporter';
 import { showToast } from '../base/toasts';
 import { html, SafeHtml } from '../base/utils';
 import { db } from '../data/store';
-import { repo } from '../data/repositories';
 import { renderDrawerNav } from '../core/screens';
 import {
   isBlockComplete,
@@ -107,7 +107,7 @@ export function renderFeatureHint(): void {
   if (!box) return;
   let sessions = 0;
   try {
-    sessions = repo.workouts.all().length;
+    sessions = historyStats().count;
   } catch {
     // An unreadable history offers nothing.
   }
