@@ -11,6 +11,7 @@ import {
   nav,
   storedTexts,
   localDate,
+  shownDay,
   shownDayText,
   fillStorage,
   type Served,
@@ -146,10 +147,14 @@ describe('a long history', () => {
       return [...(home as string[]), ...listed];
     };
     const shown = await figures(page);
-    expect(shown.slice(0, 3)).toEqual(['1500', String(HISTORY[1499].date), String(HISTORY[0].date)]);
+    expect(shown.slice(0, 3)).toEqual([
+      '1500',
+      shownDay(String(HISTORY[1499].date)),
+      shownDay(String(HISTORY[0].date)),
+    ]);
     expect(shown.slice(4)).toEqual(
       HISTORY.slice(1493, 1500)
-        .map((s) => String(s.date))
+        .map((s) => shownDay(String(s.date)))
         .reverse(),
     );
     const made = await storedTexts(page);
