@@ -2,9 +2,11 @@
 // warm cache (a first visit already ran), signed in, over each history size of
 // `START_SIZES`. Script time is chromium's own count of JavaScript run by the page until
 // start-up is done (the boot script and the application's modules); "listo" is the time
-// from navigation to the end of start-up (`gym` set). Prints `start script@<sessions>`
-// for each size and `app script gzip`: the bytes of every script the first screen
-// fetched until it was ready, compressed as a server would send them.
+// from navigation to the end of start-up (`gym` set). Prints `app script gzip`: the bytes
+// of every script the first screen fetched until it was ready, compressed as a server
+// would send them. The `start script@<sessions>` lines come from the suite that takes its
+// loads in turns between the sizes (start-history.bench.ts), so that their ratio is one
+// run's.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -90,7 +92,6 @@ export const startupSuite: BenchSuite = {
         `${ms(Math.min(...scripts))}–${ms(Math.max(...scripts))}`,
         ms(median(ready)),
       ]);
-      lines.push(`start script@${sessions} ${ms(median(scripts))} ms`);
     }
     const table: BenchTable = {
       title: 'Arranque — abrir la app (chromium, 390 × 844, caché caliente, con sesión iniciada)',
