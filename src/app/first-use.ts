@@ -91,3 +91,13 @@ export function prepareDataTools(): void {
     appErrors.capture(error, 'arranque: bindImportHistory'),
   );
 }
+
+/** The muscle map, drawn once it is here: the progress screen's show hook. */
+export function showMuscleMap(): void {
+  void withPart('muscleMap', (part) => part.renderMuscleMap());
+}
+
+/** A redraw of the muscle map: only once it is here (the screen draws it when first shown). */
+export function redrawMuscleMap(): void {
+  loadedPart('muscleMap')?.renderMuscleMap();
+}

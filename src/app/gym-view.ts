@@ -96,7 +96,6 @@ import * as muscleFigures from '../library/muscle-figures';
 import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
-import * as muscleMap from '../progress/muscle-map';
 import * as reformerSettings from '../pilates/reformer-settings';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
@@ -213,7 +212,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   exerciseSheet,
   gymLibrary,
   pilatesLibrary,
-  muscleMap,
   reformerSettings,
   apiClient,
   syncStatus,

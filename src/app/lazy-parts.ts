@@ -17,6 +17,7 @@ const PART_LOADERS = {
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
+  muscleMap: () => import('./part-muscle-map'),
 } as const;
 
 export type PartName = keyof typeof PART_LOADERS;

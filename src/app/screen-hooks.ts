@@ -10,13 +10,12 @@ import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { renderLibrary } from '../library/library-screen';
-import { renderMuscleMap } from '../progress/muscle-map';
 import { repo } from '../data/repositories';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, showProfile } from './first-use';
+import { prepareDataTools, redrawMuscleMap, showMuscleMap, showProfile } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -34,7 +33,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'progreso',
       () => {
-        renderMuscleMap();
+        showMuscleMap();
         generateProgressionAnalysis();
       },
     ],
@@ -44,7 +43,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ['ajustes', () => prepareDataTools()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
-  onTheme: () => renderMuscleMap(),
+  onTheme: () => redrawMuscleMap(),
 };
 
 export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Map([

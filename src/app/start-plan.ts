@@ -1,8 +1,8 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
-// start, the CSV import, the teacher bank) run their bind steps when they arrive, under
-// the same labels (see first-use.ts and the part modules).
+// start, the CSV import, the teacher bank, the muscle map) run their bind steps when
+// they arrive, under the same labels (see first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -47,7 +47,6 @@ import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
 import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
-import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
@@ -89,7 +88,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindPlanSection', bindPlanSection],
   ['bindSupersetModal', bindSupersetModal],
   ['bindPlateCalculator', bindPlateCalculator],
-  ['bindMuscleMap', bindMuscleMap],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindGeneralSettings', bindGeneralSettings],
   ['bindLanguageSelect', bindLanguageSelect],

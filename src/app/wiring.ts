@@ -34,7 +34,6 @@ import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { renderLibrary, setLibraryTab } from '../library/library-screen';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
-import { renderMuscleMap } from '../progress/muscle-map';
 import {
   equipLevelChipHtml,
   equipLevelOf,
@@ -68,6 +67,7 @@ import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 import { chartScriptLoader } from './chart-loader';
+import { redrawMuscleMap } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -133,7 +133,7 @@ export function linkComponents(): void {
   linkProgress({
     saveMeasurementPhoto: (date) =>
       withPart('profile', (part) => part.saveMeasurementPhoto(date)) as Promise<void>,
-    renderMuscleMap: () => renderMuscleMap(),
+    renderMuscleMap: () => redrawMuscleMap(),
     sessionStartTime: () => currentSessionStartTime,
     trainingInProgress: () => trainingInProgress(),
     loadRoutineExercises: () => loadRoutineExercises(),
@@ -183,7 +183,7 @@ export function linkComponents(): void {
       focusCurrentExercise({ scroll: false });
     },
     hideSetStepper: () => hideSetStepper(),
-    renderMuscleMap: () => renderMuscleMap(),
+    renderMuscleMap: () => redrawMuscleMap(),
     // Not fetched yet: the profile draws the mascot when it is first shown.
     renderMascot: () => loadedPart('profile')?.renderMascot(),
     renderHelpContent: () => loadedPart('help')?.renderHelpContent(),
