@@ -18,6 +18,7 @@ const PART_LOADERS = {
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
   muscleMap: () => import('./part-muscle-map'),
+  plateCalculator: () => import('./part-plate-calculator'),
 } as const;
 
 export type PartName = keyof typeof PART_LOADERS;

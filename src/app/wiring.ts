@@ -155,6 +155,8 @@ export function linkComponents(): void {
     showSetStepper,
     hideSetStepper,
     updateStepperHint,
+    openPlateCalculator: (input) =>
+      void withPart('plateCalculator', (part) => part.openPlateCalculator(input)),
     startRepCounter,
     stopRepCounter,
     recordValueText,
