@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshPage, byId } from '../progress/screen-fixtures';
 import { getLocalDateString } from '../base/utils';
-import { redrawMuscleMap, showMuscleMap } from './first-use';
+import { bindLibraryOnLink, redrawMuscleMap, showMuscleMap } from './first-use';
 import { loadedPart } from './lazy-parts';
 
 const bench = { name: 'Press de banca', type: 'kg', sets: [{ reps: '10', kg: '40', done: true }] };
@@ -16,5 +16,20 @@ describe('the screens fetched when first shown', () => {
     showMuscleMap();
     await vi.waitFor(() => expect(byId('muscleMap').querySelector('.muscle-map-figures')).not.toBeNull());
     expect(byId('muscleMapList').textContent).toContain('Pecho');
+  });
+
+  it('the library waits for its screen unless the address brings a routine link', async () => {
+    freshPage();
+    window.location.hash = '';
+    bindLibraryOnLink();
+    window.location.hash = '#otra-cosa';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    expect(loadedPart('library')).toBeUndefined();
+
+    window.location.hash = '#rutina=abcdefgh12';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await vi.waitFor(() => expect(loadedPart('library')).toBeDefined());
+    // Its own bind has set the routines tab.
+    expect(byId('libMyRoutines').closest<HTMLElement>('.lib-tab')?.hidden).toBe(false);
   });
 });

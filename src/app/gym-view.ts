@@ -90,7 +90,7 @@ import * as programAdvice from '../progress/program-advice';
 import * as programsScreen from '../library/programs-screen';
 import * as weekdays from '../base/weekdays';
 import * as exerciseMerge from '../library/exercise-merge';
-import * as libraryScreen from '../library/library-screen';
+import * as routineFacts from '../library/routine-facts';
 import * as brand from '../base/brand';
 import * as muscleFigures from '../library/muscle-figures';
 import * as exerciseSheet from '../library/exercise-sheet';
@@ -206,7 +206,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   programsScreen,
   weekdays,
   exerciseMerge,
-  libraryScreen,
+  routineFacts,
   brand,
   muscleFigures,
   exerciseSheet,

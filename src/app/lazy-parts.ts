@@ -17,6 +17,7 @@ const PART_LOADERS = {
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
+  library: () => import('./part-library'),
   muscleMap: () => import('./part-muscle-map'),
   plateCalculator: () => import('./part-plate-calculator'),
 } as const;

@@ -9,13 +9,12 @@ import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
-import { renderLibrary } from '../library/library-screen';
 import { repo } from '../data/repositories';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, redrawMuscleMap, showMuscleMap, showProfile } from './first-use';
+import { prepareDataTools, redrawMuscleMap, showLibrary, showMuscleMap, showProfile } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -38,7 +37,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
       },
     ],
     ['medidas', () => updateBodyChart()],
-    ['biblioteca', () => renderLibrary()],
+    ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],
     ['ajustes', () => prepareDataTools()],
   ]),

@@ -1,8 +1,8 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
-// start, the CSV import, the teacher bank, the muscle map, the plate calculator's
-// dialog) run their bind steps when they arrive, under the same labels (see
+// start, the CSV import, the teacher bank, the library, the muscle map, the plate
+// calculator's dialog) run their bind steps when they arrive, under the same labels (see
 // first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
@@ -45,7 +45,6 @@ import {
 } from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
-import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
@@ -66,6 +65,7 @@ import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 import {
   bindBankOnAccess,
+  bindLibraryOnLink,
   bindHelpOnFirstUse,
   startOnboardingIfDue,
   updateBodyChartIfShown,
@@ -94,7 +94,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
   ['bindProgression', bindProgression],
-  ['bindLibrary', bindLibrary],
+  ['bindLibrary', bindLibraryOnLink],
   ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],

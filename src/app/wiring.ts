@@ -32,7 +32,6 @@ import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
-import { renderLibrary, setLibraryTab } from '../library/library-screen';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
 import {
   equipLevelChipHtml,
@@ -98,9 +97,8 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => renderReformerSettings(),
   () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
-  () => {
-    if (document.getElementById('libMyRoutines')) renderLibrary();
-  },
+  // Not fetched yet: the library draws the new module's routines when it is first shown.
+  () => loadedPart('library')?.renderLibrary(),
   () => {
     try {
       renderTodayCard(getCurrentPlan());
@@ -116,7 +114,7 @@ export function linkComponents(): void {
     loadRoutineExercises: () => loadRoutineExercises(),
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
-    renderLibrary: () => renderLibrary(),
+    renderLibrary: () => loadedPart('library')?.renderLibrary(),
     getCurrentPlan: () => getCurrentPlan(),
     saveCurrentPlan: (plan) => saveCurrentPlan(new TrainingPlan(plan)),
     renderPlanSection: () => renderPlanSection(),
@@ -211,16 +209,24 @@ export function linkComponents(): void {
     renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
     openTeacherBank: (go) => {
       if (go) showScreen('biblioteca', true);
-      setLibraryTab('ejercicios');
-      const section = document.getElementById('pilatesBankSection');
-      if (!section) return;
-      setSectionOpen(section, true, false);
-      rememberOpenSections();
-      // Once the library has laid out what stands above the bank; its title clear of the top bar.
-      if (!go) return;
-      requestAnimationFrame(() => {
-        const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
-        window.scrollTo({ top: Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar) });
+      // The library's tabs come with its part (a shown library has asked for it already).
+      void withPart('library', (library) => {
+        // Hidden, it is drawn now, as the module switch before this drew it: by the time the
+        // bank is scrolled to, what stands above it has its height.
+        if (!go) library.renderLibrary();
+        library.setLibraryTab('ejercicios');
+        const section = document.getElementById('pilatesBankSection');
+        if (!section) return;
+        setSectionOpen(section, true, false);
+        rememberOpenSections();
+        // Once the library has laid out what stands above the bank; its title clear of the top bar.
+        if (!go) return;
+        requestAnimationFrame(() => {
+          const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
+          window.scrollTo({
+            top: Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar),
+          });
+        });
       });
     },
   });
