@@ -110,7 +110,6 @@ import * as voiceCues from '../session/voice-cues';
 import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
 import * as tabata from '../session/tabata';
-import * as repCounter from '../session/rep-counter';
 import * as trainingPlan from '../progress/training-plan';
 import * as planCalendar from '../progress/plan-calendar';
 import * as planSection from '../progress/plan-section';
@@ -226,7 +225,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   recordings,
   voiceSettingsUi,
   tabata,
-  repCounter,
   trainingPlan,
   planCalendar,
   planSection,

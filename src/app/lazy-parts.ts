@@ -20,6 +20,7 @@ const PART_LOADERS = {
   library: () => import('./part-library'),
   muscleMap: () => import('./part-muscle-map'),
   plateCalculator: () => import('./part-plate-calculator'),
+  repCounter: () => import('./part-rep-counter'),
 } as const;
 
 export type PartName = keyof typeof PART_LOADERS;

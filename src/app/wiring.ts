@@ -25,7 +25,6 @@ import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
-import { startRepCounter, stopRepCounter } from '../session/rep-counter';
 import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { displayWorkoutHistory } from '../progress/history';
@@ -155,8 +154,9 @@ export function linkComponents(): void {
     updateStepperHint,
     openPlateCalculator: (input) =>
       void withPart('plateCalculator', (part) => part.openPlateCalculator(input)),
-    startRepCounter,
-    stopRepCounter,
+    // The counter's part comes with the first count; nothing runs to stop before it is here.
+    startRepCounter: (element) => void withPart('repCounter', (part) => part.startRepCounter(element)),
+    stopRepCounter: (silent) => loadedPart('repCounter')?.stopRepCounter(silent),
     recordValueText,
     // The share image's card comes with the profile part; the sheet opens once both are here.
     trophyShareSpec: (record) => loadPart('profile').then((part) => part.trophyShareSpec(record)),
