@@ -155,6 +155,7 @@ describe('the parts fetched on first use, offline', () => {
 
       // A technique sheet with its texts.
       await show(page, 'biblioteca');
+      await page.waitForFunction(() => 'renderLibrary' in window.gym);
       await page.click('[data-lib-tab="ejercicios"]');
       await openSection(page, 'pilatesCatalogSection');
       await page.locator('#pilatesCatalog .pl-item').first().click();
@@ -188,6 +189,7 @@ describe('the parts fetched on first use, offline', () => {
         'part-data-tools-',
         'part-profile-',
         'part-account-screens-',
+        'part-library-',
         'part-muscle-map-',
       ])
         expect(
