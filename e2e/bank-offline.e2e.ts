@@ -35,6 +35,8 @@ useAppAndBrowser((s, b) => {
 /** The library's bank section, opened, with its tab bar drawn from a loaded bank. */
 async function showBank(page: Page): Promise<void> {
   await page.evaluate(() => gym.showScreen('biblioteca', true));
+  // The library's first show fetches its part; its tabs answer once it is here.
+  await page.waitForFunction(() => 'renderLibrary' in gym);
   await page.click('[data-lib-tab="ejercicios"]');
   const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
   if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');

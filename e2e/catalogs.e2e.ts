@@ -30,6 +30,8 @@ async function openPhone(
 
 async function showExercises(page: Page): Promise<void> {
   await page.evaluate(() => gym.showScreen('biblioteca', true));
+  // The library's first show fetches its part; its tabs answer once it is here.
+  await page.waitForFunction(() => 'renderLibrary' in gym);
   await page.click('[data-lib-tab="ejercicios"]');
 }
 

@@ -152,6 +152,8 @@ describe('the repetition counter', () => {
     const { page, errors } = await open(['repCounter', 'voice']);
     await chooseRoutine(page);
     await page.getByRole('button', { name: '▶ Contar reps' }).first().click();
+    // The first count fetches the counter's part; the clock runs once the counter is up.
+    await page.locator('#repCounter').waitFor();
     await page.clock.runFor(5000 + 17_000);
     await page.screenshot({ path: 'e2e/screenshots/rep-counter.png' });
     await page.clock.runFor(13_000);
@@ -175,6 +177,7 @@ describe('the repetition counter', () => {
     const { page } = await open(['repCounter', 'voice']);
     await chooseRoutine(page);
     await page.getByRole('button', { name: '▶ Contar reps' }).first().click();
+    await page.locator('#repCounter').waitFor();
     await page.clock.runFor(5000 + 9500);
     await page.getByRole('button', { name: 'Detener el contador' }).click();
     expect(await toasts(page)).toContain('Contador detenido en la rep 4 de 10');

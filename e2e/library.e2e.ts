@@ -49,7 +49,11 @@ async function openPhone(
   return { page, errors, dialogs };
 }
 
-const showLibrary = (page: Page) => page.evaluate(() => gym.showScreen('biblioteca', true));
+/** Shows the library; its first show fetches the screen's part, which draws it on arrival. */
+async function showLibrary(page: Page): Promise<void> {
+  await page.evaluate(() => gym.showScreen('biblioteca', true));
+  await page.waitForFunction(() => 'renderLibrary' in gym);
+}
 /** Opens a folded section of the screen by its title. */
 async function unfold(page: Page, id: string): Promise<void> {
   if (!(await page.locator(`#${id}`).evaluate((el) => el.classList.contains('open')))) {

@@ -71,6 +71,8 @@ async function openBigBank(scheme: 'light' | 'dark'): Promise<{ page: Page; erro
   const errors = collectConsoleErrors(page);
   await openApp(page, served.url);
   await page.evaluate(() => gym.showScreen('biblioteca', true));
+  // The library's first show fetches its part; its tabs answer once it is here.
+  await page.waitForFunction(() => 'renderLibrary' in gym);
   await page.click('[data-lib-tab="ejercicios"]');
   const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
   if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');

@@ -149,8 +149,13 @@ describe('the parts fetched on first use, offline', () => {
       await show(page, 'medidas');
       await page.waitForFunction(() => window.gym.bodyChart !== null);
 
+      // The muscle map, drawn once its part has come.
+      await show(page, 'progreso');
+      await page.locator('#muscleMap .muscle-map-figures').waitFor({ state: 'attached' });
+
       // A technique sheet with its texts.
       await show(page, 'biblioteca');
+      await page.waitForFunction(() => 'renderLibrary' in window.gym);
       await page.click('[data-lib-tab="ejercicios"]');
       await openSection(page, 'pilatesCatalogSection');
       await page.locator('#pilatesCatalog .pl-item').first().click();
@@ -184,6 +189,8 @@ describe('the parts fetched on first use, offline', () => {
         'part-data-tools-',
         'part-profile-',
         'part-account-screens-',
+        'part-library-',
+        'part-muscle-map-',
       ])
         expect(
           [...scripts].some((path) => path.startsWith(`js/chunks/${part}`)),

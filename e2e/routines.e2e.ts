@@ -120,6 +120,8 @@ describe('routine management on a phone', () => {
 
     await page.click('#btnDeleteRoutine');
     await page.evaluate(() => window.gym.showScreen('biblioteca'));
+    // The library's first show fetches its part, which draws the screen on arrival.
+    await page.waitForFunction(() => 'renderLibrary' in window.gym);
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
     // The library folds the archived section under its title.
     await page.click('#section-archived-routines > h2 .section-toggle');

@@ -189,6 +189,8 @@ describe('Spanish numbers and dates', () => {
     await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
     await openApp(page, served.url);
     await page.evaluate(() => window.gym.showScreen('biblioteca', true));
+    // The library's first show fetches its part; its tabs answer once it is here.
+    await page.waitForFunction(() => 'renderLibrary' in window.gym);
     await page.click('[data-lib-tab="ejercicios"]');
     const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
     if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');

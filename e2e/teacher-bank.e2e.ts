@@ -80,6 +80,8 @@ async function openBank(
   await openApp(page, served.url);
   const type = options.type === undefined ? 'teacher' : options.type;
   await page.evaluate(() => gym.showScreen('biblioteca', true));
+  // The library's first show fetches its part; its tabs answer once it is here.
+  await page.waitForFunction(() => 'renderLibrary' in gym);
   // Nobody signed in: the sign-in gate stands over every screen.
   if (type !== null) await page.click('[data-lib-tab="ejercicios"]');
   if (type === 'teacher') {

@@ -191,8 +191,27 @@ export async function buildAll() {
  * by its own content, like the style sheet; its text names every chunk's hash, so a change
  * anywhere gives it a new mark. Paths are relative to dist/.
  */
+// esbuild gives each set of entries that share a module a chunk of its own, so every part
+// split the first screen's modules into as many small chunks as there are sets of parts
+// using them, each compressed alone (204 kB gzip over 23 files, where one file of the same
+// code was 190 kB). The gym view (`src/app/gym-view.ts`) names every module the first
+// screen loads; each part also imports it, at build time only, so all of them are shared
+// by the same entries and land in one chunk. Nothing runs twice: the view is one module,
+// already evaluated by the time a part arrives, and it runs nothing when evaluated.
+const PART_MODULE = /[\\/]src[\\/]app[\\/]part-[a-z-]+\.ts$/;
+const firstLoadInOneChunk = {
+  name: 'first-load-in-one-chunk',
+  setup(builder) {
+    builder.onLoad({ filter: PART_MODULE }, (args) => ({
+      contents: `import './gym-view';\n${readFileSync(args.path, 'utf8')}`,
+      loader: 'ts',
+    }));
+  },
+};
+
 async function bundleApp(define) {
   const result = await build({
+    plugins: [firstLoadInOneChunk],
     entryPoints: { main: join(root, 'src/app/main.ts') },
     bundle: true,
     write: false,

@@ -5,6 +5,7 @@ import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { updateBodyChart } from '../progress/body';
+import { routineShareCodeFrom } from '../library/share-code';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 
 /** The bank's section is shown only to the account types it names (the page's access view). */
@@ -90,4 +91,36 @@ export function prepareDataTools(): void {
   void loadPart('dataTools').catch((error: unknown) =>
     appErrors.capture(error, 'arranque: bindImportHistory'),
   );
+}
+
+/** The muscle map, drawn once it is here: the progress screen's show hook. */
+export function showMuscleMap(): void {
+  void withPart('muscleMap', (part) => part.renderMuscleMap());
+}
+
+/** A redraw of the muscle map: only once it is here (the screen draws it when first shown). */
+export function redrawMuscleMap(): void {
+  loadedPart('muscleMap')?.renderMuscleMap();
+}
+
+/** The library, drawn once it is here: its screen's show hook. */
+export function showLibrary(): void {
+  void withPart('library', (part) => part.renderLibrary());
+}
+
+/**
+ * The library's bind step: a routine's share link (at start, or arriving later in the
+ * address) fetches the library, whose own bind imports it and listens from then on.
+ */
+export function bindLibraryOnLink(): void {
+  const check = (): void => {
+    if (loadedPart('library') || !routineShareCodeFrom(window.location.hash)) return;
+    window.removeEventListener('hashchange', check);
+    void loadPart('library').catch((error: unknown) => {
+      appErrors.capture(error, 'arranque: bindLibrary');
+      window.addEventListener('hashchange', check);
+    });
+  };
+  window.addEventListener('hashchange', check);
+  check();
 }

@@ -90,13 +90,12 @@ import * as programAdvice from '../progress/program-advice';
 import * as programsScreen from '../library/programs-screen';
 import * as weekdays from '../base/weekdays';
 import * as exerciseMerge from '../library/exercise-merge';
-import * as libraryScreen from '../library/library-screen';
+import * as routineFacts from '../library/routine-facts';
 import * as brand from '../base/brand';
 import * as muscleFigures from '../library/muscle-figures';
 import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
-import * as muscleMap from '../progress/muscle-map';
 import * as reformerSettings from '../pilates/reformer-settings';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
@@ -111,7 +110,6 @@ import * as voiceCues from '../session/voice-cues';
 import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
 import * as tabata from '../session/tabata';
-import * as repCounter from '../session/rep-counter';
 import * as trainingPlan from '../progress/training-plan';
 import * as planCalendar from '../progress/plan-calendar';
 import * as planSection from '../progress/plan-section';
@@ -207,13 +205,12 @@ const MODULES: readonly Record<string, unknown>[] = [
   programsScreen,
   weekdays,
   exerciseMerge,
-  libraryScreen,
+  routineFacts,
   brand,
   muscleFigures,
   exerciseSheet,
   gymLibrary,
   pilatesLibrary,
-  muscleMap,
   reformerSettings,
   apiClient,
   syncStatus,
@@ -228,7 +225,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   recordings,
   voiceSettingsUi,
   tabata,
-  repCounter,
   trainingPlan,
   planCalendar,
   planSection,

@@ -17,6 +17,10 @@ const PART_LOADERS = {
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
+  library: () => import('./part-library'),
+  muscleMap: () => import('./part-muscle-map'),
+  plateCalculator: () => import('./part-plate-calculator'),
+  repCounter: () => import('./part-rep-counter'),
 } as const;
 
 export type PartName = keyof typeof PART_LOADERS;

@@ -1,7 +1,8 @@
 // The declared page actions: the whole whitelist of operations that markup may name
 // in `data-fn-click`, `data-fn-change` and `data-fn-input`. Names are written out
 // rather than taken from function names, which minifying renames. Backups come with their
-// part, fetched on first use (at once when the settings screen has brought it).
+// part, fetched on first use (at once when the settings screen has brought it); the rep
+// counter's buttons with the counter's.
 import type { DeclaredAction } from '../core/page-actions';
 import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
@@ -10,7 +11,7 @@ import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
-import { withPart } from './lazy-parts';
+import { loadedPart, withPart } from './lazy-parts';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
@@ -25,12 +26,6 @@ import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../sessio
 import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
 import { previewCue } from '../session/voice-cues';
 import { finishTabataSession, startTabata } from '../session/tabata';
-import {
-  adjustRepTarget,
-  adjustRepTempo,
-  stopRepCounter,
-  toggleRepCounterPause,
-} from '../session/rep-counter';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,
@@ -41,8 +36,9 @@ import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/h
 import { saveBodyMetrics, updateBodyChart } from '../progress/body';
 
 export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string, DeclaredAction>([
-  ['adjustRepTarget', adjustRepTarget],
-  ['adjustRepTempo', adjustRepTempo],
+  // The rep counter's buttons show only while it runs, so its part is here by then.
+  ['adjustRepTarget', (delta: number) => loadedPart('repCounter')?.adjustRepTarget(delta)],
+  ['adjustRepTempo', (delta: number) => loadedPart('repCounter')?.adjustRepTempo(delta)],
   ['adjustRestTimer', adjustRestTimer],
   ['archiveCurrentRoutine', archiveCurrentRoutine],
   ['cancelRestTimer', cancelRestTimer],
@@ -79,13 +75,13 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['showVoiceInstallHelp', showVoiceInstallHelp],
   ['startRoutineManually', startRoutineManually],
   ['startTabata', startTabata],
-  ['stopRepCounter', stopRepCounter],
+  ['stopRepCounter', (silent?: boolean) => loadedPart('repCounter')?.stopRepCounter(silent)],
   ['testSound', testSound],
   ['testVoice', testVoice],
   ['toggleDrawer', toggleDrawer],
   ['toggleRecentRoutinesExpanded', toggleRecentRoutinesExpanded],
   ['toggleRecording', toggleRecording],
-  ['toggleRepCounterPause', toggleRepCounterPause],
+  ['toggleRepCounterPause', () => loadedPart('repCounter')?.toggleRepCounterPause()],
   ['toggleVariantGroup', toggleVariantGroup],
   ['toggleWakeLock', toggleWakeLock],
   ['triggerFileInput', () => withPart('dataTools', (part) => part.triggerFileInput())],

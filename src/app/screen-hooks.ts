@@ -9,14 +9,12 @@ import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
-import { renderLibrary } from '../library/library-screen';
-import { renderMuscleMap } from '../progress/muscle-map';
 import { historyStats } from '../progress/stats';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, showProfile } from './first-use';
+import { prepareDataTools, redrawMuscleMap, showLibrary, showMuscleMap, showProfile } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -34,19 +32,19 @@ export const SCREEN_HOOKS: ScreenHooks = {
     [
       'progreso',
       () => {
-        renderMuscleMap();
+        showMuscleMap();
         generateProgressionAnalysis();
       },
     ],
     ['medidas', () => updateBodyChart()],
-    ['biblioteca', () => renderLibrary()],
+    ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],
     ['ajustes', () => prepareDataTools()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
-  // The progress screen draws the map whenever it is shown.
+  // The progress screen draws the map whenever it is shown; hidden, a theme change waits.
   onTheme: () => {
-    if (document.documentElement.getAttribute('data-active-screen') === 'progreso') renderMuscleMap();
+    if (document.documentElement.getAttribute('data-active-screen') === 'progreso') redrawMuscleMap();
   },
 };
 

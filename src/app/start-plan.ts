@@ -1,8 +1,9 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
-// start, the CSV import, the teacher bank) run their bind steps when they arrive, under
-// the same labels (see first-use.ts and the part modules).
+// start, the CSV import, the teacher bank, the library, the muscle map, the plate
+// calculator's dialog) run their bind steps when they arrive, under the same labels (see
+// first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -18,7 +19,6 @@ import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
 import { bindSupersetModal } from '../session/supersets';
-import { bindPlateCalculator } from '../session/plate-calculator';
 import { initSetStepperAutoHide } from '../session/set-stepper';
 import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
@@ -45,9 +45,7 @@ import {
 } from '../library/routine-management';
 import { bindPrograms } from '../library/programs-screen';
 import { populateUnifySelectors } from '../library/exercise-merge';
-import { bindLibrary } from '../library/library-screen';
 import { initGymLibrary } from '../library/gym-library';
-import { bindMuscleMap } from '../progress/muscle-map';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
@@ -67,6 +65,7 @@ import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 import {
   bindBankOnAccess,
+  bindLibraryOnLink,
   bindHelpOnFirstUse,
   startOnboardingIfDue,
   updateBodyChartIfShown,
@@ -88,8 +87,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindSessionSummary', bindSessionSummary],
   ['bindPlanSection', bindPlanSection],
   ['bindSupersetModal', bindSupersetModal],
-  ['bindPlateCalculator', bindPlateCalculator],
-  ['bindMuscleMap', bindMuscleMap],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindGeneralSettings', bindGeneralSettings],
   ['bindLanguageSelect', bindLanguageSelect],
@@ -97,7 +94,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
   ['bindProgression', bindProgression],
-  ['bindLibrary', bindLibrary],
+  ['bindLibrary', bindLibraryOnLink],
   ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],

@@ -25,16 +25,13 @@ import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
-import { startRepCounter, stopRepCounter } from '../session/rep-counter';
 import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
-import { renderLibrary, setLibraryTab } from '../library/library-screen';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
-import { renderMuscleMap } from '../progress/muscle-map';
 import {
   equipLevelChipHtml,
   equipLevelOf,
@@ -68,6 +65,7 @@ import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 import { chartScriptLoader } from './chart-loader';
+import { redrawMuscleMap } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -98,9 +96,8 @@ export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => renderReformerSettings(),
   () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
-  () => {
-    if (document.getElementById('libMyRoutines')) renderLibrary();
-  },
+  // Not fetched yet: the library draws the new module's routines when it is first shown.
+  () => loadedPart('library')?.renderLibrary(),
   () => {
     try {
       renderTodayCard(getCurrentPlan());
@@ -116,7 +113,7 @@ export function linkComponents(): void {
     loadRoutineExercises: () => loadRoutineExercises(),
     holdWorkoutDraft: (routineKey) => holdWorkoutDraft(routineKey),
     saveWorkoutDraft: () => saveWorkoutDraft(),
-    renderLibrary: () => renderLibrary(),
+    renderLibrary: () => loadedPart('library')?.renderLibrary(),
     getCurrentPlan: () => getCurrentPlan(),
     saveCurrentPlan: (plan) => saveCurrentPlan(new TrainingPlan(plan)),
     renderPlanSection: () => renderPlanSection(),
@@ -133,7 +130,7 @@ export function linkComponents(): void {
   linkProgress({
     saveMeasurementPhoto: (date) =>
       withPart('profile', (part) => part.saveMeasurementPhoto(date)) as Promise<void>,
-    renderMuscleMap: () => renderMuscleMap(),
+    renderMuscleMap: () => redrawMuscleMap(),
     sessionStartTime: () => currentSessionStartTime,
     trainingInProgress: () => trainingInProgress(),
     loadRoutineExercises: () => loadRoutineExercises(),
@@ -155,8 +152,11 @@ export function linkComponents(): void {
     showSetStepper,
     hideSetStepper,
     updateStepperHint,
-    startRepCounter,
-    stopRepCounter,
+    openPlateCalculator: (input) =>
+      void withPart('plateCalculator', (part) => part.openPlateCalculator(input)),
+    // The counter's part comes with the first count; nothing runs to stop before it is here.
+    startRepCounter: (element) => void withPart('repCounter', (part) => part.startRepCounter(element)),
+    stopRepCounter: (silent) => loadedPart('repCounter')?.stopRepCounter(silent),
     recordValueText,
     // The share image's card comes with the profile part; the sheet opens once both are here.
     trophyShareSpec: (record) => loadPart('profile').then((part) => part.trophyShareSpec(record)),
@@ -183,7 +183,7 @@ export function linkComponents(): void {
       focusCurrentExercise({ scroll: false });
     },
     hideSetStepper: () => hideSetStepper(),
-    renderMuscleMap: () => renderMuscleMap(),
+    renderMuscleMap: () => redrawMuscleMap(),
     // Not fetched yet: the profile draws the mascot when it is first shown.
     renderMascot: () => loadedPart('profile')?.renderMascot(),
     renderHelpContent: () => loadedPart('help')?.renderHelpContent(),
@@ -209,32 +209,38 @@ export function linkComponents(): void {
     renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
     openTeacherBank: (go) => {
       if (go) showScreen('biblioteca', true);
-      setLibraryTab('ejercicios');
-      const section = document.getElementById('pilatesBankSection');
-      if (!section) return;
-      setSectionOpen(section, true, false);
-      rememberOpenSections();
-      // Once the bank's part has arrived and the library has laid out what stands above the
-      // bank; its title clear of the top bar.
-      if (!go) return;
-      const scrollToBank = (tries: number): void => {
-        requestAnimationFrame(() => {
-          const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
-          const top = Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar);
-          window.scrollTo({ top });
-          if (Math.abs(window.scrollY - top) <= 1 || tries <= 0) return;
-          // The bank draws itself once it comes into view; that makes the room to scroll the
-          // rest of the way.
-          const drawn = new MutationObserver(() => {
-            drawn.disconnect();
-            scrollToBank(tries - 1);
+      // The library's tabs come with its part (a shown library has asked for it already).
+      void withPart('library', (library) => {
+        // Hidden, it is drawn now, as the module switch before this drew it: by the time the
+        // bank is scrolled to, what stands above it has its height.
+        if (!go) library.renderLibrary();
+        library.setLibraryTab('ejercicios');
+        const section = document.getElementById('pilatesBankSection');
+        if (!section) return;
+        setSectionOpen(section, true, false);
+        rememberOpenSections();
+        // Once the bank's part has arrived and the library has laid out what stands above the
+        // bank; its title clear of the top bar.
+        if (!go) return;
+        const scrollToBank = (tries: number): void => {
+          requestAnimationFrame(() => {
+            const bar = document.getElementById('topbar')?.offsetHeight ?? 0;
+            const top = Math.max(0, section.getBoundingClientRect().top + window.scrollY - bar);
+            window.scrollTo({ top });
+            if (Math.abs(window.scrollY - top) <= 1 || tries <= 0) return;
+            // The bank draws itself once it comes into view; that makes the room to scroll
+            // the rest of the way.
+            const drawn = new MutationObserver(() => {
+              drawn.disconnect();
+              scrollToBank(tries - 1);
+            });
+            drawn.observe(section, { childList: true, subtree: true });
+            setTimeout(() => drawn.disconnect(), 5000);
           });
-          drawn.observe(section, { childList: true, subtree: true });
-          setTimeout(() => drawn.disconnect(), 5000);
-        });
-      };
-      const scrollOnce = (): void => scrollToBank(3);
-      loadPart('bank').then(scrollOnce, scrollOnce);
+        };
+        const scrollOnce = (): void => scrollToBank(3);
+        loadPart('bank').then(scrollOnce, scrollOnce);
+      });
     },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });

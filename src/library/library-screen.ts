@@ -43,6 +43,7 @@ import {
   type ShareableExercise,
   type SharedRoutine,
 } from './share-code';
+import { lastDoneOf, ownRoutineList, routineExercisesOf } from './routine-facts';
 
 export type LibraryTab = 'rutinas' | 'ejercicios';
 
@@ -83,27 +84,6 @@ export function setLibraryTab(tab: unknown): void {
 
 // ── Routine data ───────────────────────────────────────────────────────────────
 
-function ownList(key: string): readonly unknown[] | null {
-  const list = hasOwn(customRoutines, key) ? customRoutines[key] : undefined;
-  return Array.isArray(list) ? list : null;
-}
-
-/** The routine's exercise names: its custom list, else its built-in list, without empty names. */
-export function routineExercisesOf(key: string): string[] {
-  const list = ownList(key) ?? (hasOwn(BUILT_IN_ROUTINES, key) ? BUILT_IN_ROUTINES[key] : null) ?? [];
-  return list.filter((name): name is string => typeof name === 'string' && name.trim() !== '');
-}
-
-/** The latest date of a saved session of the routine, or null. */
-export function lastDoneOf(key: string): string | null {
-  let last: string | null = null;
-  for (const session of repo.workouts.shown()) {
-    if (session.routine !== key || typeof session.date !== 'string') continue;
-    if (last === null || session.date > last) last = session.date;
-  }
-  return last;
-}
-
 function lastDoneByRoutine(): Map<string, string> {
   const last = new Map<string, string>();
   for (const session of repo.workouts.shown()) {
@@ -129,7 +109,7 @@ const programRoutineKeys = (): string[] =>
   Object.keys(customRoutines).filter((key) => key.startsWith(PROGRAM_PREFIX) && visible(key));
 
 const baseRoutineKeys = (): string[] =>
-  Object.keys(BUILT_IN_ROUTINES).filter((key) => !ownList(key) && visible(key));
+  Object.keys(BUILT_IN_ROUTINES).filter((key) => !ownRoutineList(key) && visible(key));
 
 // ── Drawing ────────────────────────────────────────────────────────────────────
 

@@ -11,7 +11,7 @@ import { showScreen } from '../core/screens';
 import { ensureModuleForRoutine } from '../core/modules';
 import { suggestedRoutineKey } from '../library/routine-management';
 import { currentProgram, findProgram, nextProgramDay } from '../library/programs';
-import { lastDoneOf, routineExercisesOf } from '../library/library-screen';
+import { lastDoneOf, routineExercisesOf } from '../library/routine-facts';
 import { routineLabelOf } from './routine-label';
 import { progressLinks } from './progress-links';
 import {

@@ -6,15 +6,14 @@ import { db } from '../data/store';
 import { setWeightUnit } from '../base/units';
 import { Translator, type Dictionary } from '../i18n/translator';
 import {
-  bindPlateCalculator,
   calculatePlates,
   calculateStack,
   DEFAULT_PLATES,
   loadPlatePrefs,
-  openPlateCalculator,
   stackFor,
   stackHintText,
 } from './plate-calculator';
+import { bindPlateCalculator, openPlateCalculator } from './plate-dialog';
 import { loadRoutineExercises } from './routine-loading';
 import { appendPagePart, chooseRoutine, inputOf, setUpTrainPage } from './train.fixture';
 

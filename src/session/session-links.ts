@@ -46,6 +46,8 @@ export interface SessionLinks {
   showSetStepper(input: HTMLElement): void;
   hideSetStepper(): void;
   updateStepperHint(setRow: Element): void;
+  // The plate calculator's dialog, fetched when it is first opened.
+  openPlateCalculator(input: HTMLInputElement | null): void;
   // Repetition counter.
   startRepCounter(el: Element): void;
   stopRepCounter(silent?: boolean): void;

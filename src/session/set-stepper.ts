@@ -21,7 +21,8 @@ import {
   springsLoad,
 } from '../pilates/springs';
 import { getBlockName } from './exercise-blocks';
-import { openPlateCalculator, stackHintText } from './plate-calculator';
+import { stackHintText } from './plate-calculator';
+import { sessionLinks } from './session-links';
 import { setBoundFor } from './set-bounds';
 
 export let setStepperEl: HTMLElement | null = null;
@@ -277,7 +278,7 @@ export function showSetStepper(input: HTMLElement): void {
     const target = (event.target as Element | null)?.closest<HTMLElement>('button');
     if (!target) return;
     if (target.dataset.step !== undefined) stepSetField(setRow, field, Number(target.dataset.step));
-    else if (target.dataset.tool === 'plates') openPlateCalculator(inputOf(setRow, 'kg'));
+    else if (target.dataset.tool === 'plates') sessionLinks.openPlateCalculator(inputOf(setRow, 'kg'));
     else if (target.hasAttribute('data-apply')) applyToFollowingSets(setRow, field);
   });
   insertBar(setRow, bar);
