@@ -14,7 +14,13 @@ import { showToast } from '../base/toasts';
 import { EARLIEST_DATE, getLocalDateString, latestDate } from '../base/utils';
 import { appLocale } from '../i18n/language';
 import { workoutScreen } from '../session/workout-screen';
-import { onExternalDraftChange, restoreWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
+import {
+  followToday,
+  onExternalDraftChange,
+  restoreWorkoutDraft,
+  saveWorkoutDraft,
+  showTodayAsSessionDay,
+} from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
@@ -191,8 +197,13 @@ function setValue(id: string, value: string): void {
 
 export function bindPageBasics(): void {
   const today = getLocalDateString();
-  setValue('workoutDate', today);
+  showTodayAsSessionDay();
   setValue('bodyDate', today);
+  // A phone keeps the page open for days: back on screen on a later day, the next session
+  // is today's.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') followToday();
+  });
   // The draft keeps the session date: a reload must never move the session to today.
   document.getElementById('workoutDate')?.addEventListener('change', () => saveWorkoutDraft());
   // The pickers offer only dates a session or a measurement may carry.

@@ -6,7 +6,7 @@ import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { ExerciseLog, WorkoutSession } from '../data/models';
 import { isExerciseType, type ExerciseTypeKey } from '../data/constants';
-import { cleanNote, dateRangeText, formatDateLocal, getLocalDateString, isDateInRange } from '../base/utils';
+import { cleanNote, dateRangeText, formatDateLocal, isDateInRange } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { appErrors } from '../base/error-reporter';
 import {
@@ -27,7 +27,12 @@ import { displayWorkoutHistory } from '../progress/history';
 import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
-import { clearWorkoutDraft, currentSessionUid, forgetDraftSession } from './workout-draft';
+import {
+  clearWorkoutDraft,
+  currentSessionUid,
+  forgetDraftSession,
+  showTodayAsSessionDay,
+} from './workout-draft';
 import { openSessionSummary } from './session-summary';
 import { exerciseListElement, featureOn, routineSelectValue, trainExerciseRows } from './train-page';
 
@@ -90,8 +95,7 @@ function clearTrainScreen(): void {
   if (notes) notes.value = '';
   // The date belonged to the session just saved: the next one happens today, and its
   // draft must not carry an earlier date into every later session.
-  const date = document.getElementById('workoutDate') as HTMLInputElement | null;
-  if (date) date.value = getLocalDateString();
+  showTodayAsSessionDay();
   // Setting the value runs no change actions: nothing is rebuilt or drafted.
   const select = document.getElementById('routine') as HTMLSelectElement | null;
   if (select) select.value = '';

@@ -5,10 +5,12 @@ import { archivedRoutines, saveArchivedRoutines } from '../library/routines';
 import { populateRoutineOptions, selectedMood, setSelectedMood } from '../library/routine-management';
 import { confirmRoutineChange, loadRoutineExercises } from './routine-loading';
 import {
+  followToday,
   forgetDraftSession,
   onExternalDraftChange,
   restoreWorkoutDraft,
   saveWorkoutDraft,
+  showTodayAsSessionDay,
   type WorkoutDraft,
 } from './workout-draft';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, toastTexts } from './train.fixture';
@@ -196,6 +198,45 @@ describe('restoring', () => {
       throw new Error('broken');
     });
     expect(() => restoreWorkoutDraft(loadRoutineExercises)).not.toThrow();
+  });
+});
+
+describe('a page left open past midnight', () => {
+  const dateField = (): HTMLInputElement => document.getElementById('workoutDate') as HTMLInputElement;
+  const openedOn = (day: Date): void => {
+    vi.setSystemTime(day);
+    setUpTrainPage();
+    forgetDraftSession();
+    showTodayAsSessionDay();
+  };
+  const nextMorning = new Date(2026, 2, 11, 7, 30);
+
+  it('dates the next session today, unless a session is under way or the day was typed', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      openedOn(new Date(2026, 2, 10, 22, 0));
+      vi.setSystemTime(nextMorning);
+      followToday();
+      expect([dateField().value, dateField().max]).toEqual(['2026-03-11', '2026-03-12']);
+
+      // A session started last night stays on its day.
+      openedOn(new Date(2026, 2, 10, 23, 50));
+      chooseRoutine('A');
+      loadRoutineExercises();
+      saveWorkoutDraft();
+      vi.setSystemTime(nextMorning);
+      followToday();
+      expect(dateField().value).toBe('2026-03-10');
+
+      // A day the user typed is theirs.
+      openedOn(new Date(2026, 2, 10, 22, 0));
+      dateField().value = '2026-03-08';
+      vi.setSystemTime(nextMorning);
+      followToday();
+      expect(dateField().value).toBe('2026-03-08');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

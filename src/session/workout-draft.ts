@@ -5,7 +5,7 @@
 // windows: a window never writes empty rows or another routine over another
 // window's sets, and it takes in the other's draft when it has nothing of its own.
 import { db } from '../data/store';
-import { formatDay, generateId, getLocalDateString } from '../base/utils';
+import { formatDay, generateId, getLocalDateString, latestDate } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { setsFromLegacy } from '../data/legacy-sets';
 import { ensureModuleForRoutine } from '../core/modules';
@@ -68,6 +68,29 @@ let noticedUid: string | null = null;
 /** Whether the session date field holds a date a draft brought back. */
 let dateFromDraft = false;
 
+/** The day the app itself last put in the session date field; a day typed there is the user's. */
+let appDay = '';
+
+/** Puts today in the session date field as the app's own choice (start-up, after a save). */
+export function showTodayAsSessionDay(): void {
+  appDay = getLocalDateString();
+  const date = textField('workoutDate');
+  if (date) date.value = appDay;
+}
+
+/**
+ * A page left open past midnight: with no session under way and the date field still on
+ * the day the app put there, the next session happens today, and the picker reaches it.
+ */
+export function followToday(): void {
+  const date = textField('workoutDate');
+  if (!date) return;
+  if (date instanceof HTMLInputElement) date.max = latestDate();
+  const today = getLocalDateString();
+  if (today === appDay || date.value !== appDay || sessionUid !== null || db.has('workoutDraft')) return;
+  showTodayAsSessionDay();
+}
+
 /** The uid the saved session takes: the draft's, so a second save replaces the first. */
 export function currentSessionUid(): string {
   sessionUid ??= generateId();
@@ -81,8 +104,7 @@ export function forgetDraftSession(): void {
   ownChanges = false;
   ownsKnown = false;
   // A date an earlier day's draft brought back belongs to that session, not the next one.
-  const date = textField('workoutDate');
-  if (date && dateFromDraft) date.value = getLocalDateString();
+  if (dateFromDraft) showTodayAsSessionDay();
   dateFromDraft = false;
 }
 
