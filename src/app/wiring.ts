@@ -161,9 +161,9 @@ export function linkComponents(): void {
     // The share image's card comes with the profile part; the sheet opens once both are here.
     trophyShareSpec: (record) => loadPart('profile').then((part) => part.trophyShareSpec(record)),
     openShareSheet: (card) => {
-      void Promise.resolve(card).then((spec) =>
+      void Promise.resolve(card).then((shareCard) =>
         withPart('profile', (part) => {
-          void part.openShareSheet(spec as Parameters<typeof part.openShareSheet>[0]);
+          void part.openShareSheet(shareCard as Parameters<typeof part.openShareSheet>[0]);
         }),
       );
     },
