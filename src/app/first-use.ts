@@ -6,7 +6,12 @@ import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { updateBodyChart } from '../progress/body';
 import { routineShareCodeFrom } from '../library/share-code';
-import { loadPart, loadedPart, withPart } from './lazy-parts';
+import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
+
+/** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
+function prefetchPart(name: PartName, label: string): void {
+  void loadPart(name).catch((error: unknown) => appErrors.capture(error, `arranque: ${label}`));
+}
 
 /** The bank's section is shown only to the account types it names (the page's access view). */
 function bankSectionAllowed(): boolean {
@@ -77,9 +82,7 @@ export function updateBodyChartIfShown(): void {
 
 /** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
 export function showProfile(): void {
-  void loadPart('accountScreens').catch((error: unknown) =>
-    appErrors.capture(error, 'arranque: bindAccountUi'),
-  );
+  prefetchPart('accountScreens', 'bindAccountUi');
   void withPart('profile', (part) => {
     void part.renderProfile();
     part.renderMascot();
@@ -88,9 +91,7 @@ export function showProfile(): void {
 
 /** Backups and CSV live on the settings screen: they are fetched when it is first shown. */
 export function prepareDataTools(): void {
-  void loadPart('dataTools').catch((error: unknown) =>
-    appErrors.capture(error, 'arranque: bindImportHistory'),
-  );
+  prefetchPart('dataTools', 'bindImportHistory');
 }
 
 /** The muscle map, drawn once it is here: the progress screen's show hook. */
