@@ -26,12 +26,7 @@ run('Chequeo de tipos', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('Tests unitarios y de DOM', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts']);
 
 // The build and the browser tests are the script of `npm run test:e2e`, run as they are.
-const browser = spawnSync('node', ['scripts/test-e2e.mjs'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: process.env,
-});
-if (browser.status !== 0) process.exit(browser.status ?? 1);
+run('Build y tests en navegador (npm run test:e2e)', 'node', ['scripts/test-e2e.mjs']);
 
 // Every benchmark suite once, small and over the build just tested: a broken benchmark
 // fails here instead of on the day someone measures. It asserts that each runs, no time.
