@@ -64,8 +64,8 @@ export async function buildAll() {
   write(join(dist, chartName), chartJs);
   // The teacher bank is served to teachers by the account server; a deployment that wants
   // it public ships it beside the app instead.
-  if (process.env.PUBLIC_BANK === '1')
-    copy(join(root, 'server/content/banco.json'), join(dist, 'assets/pilates/banco.json'));
+  const publicBank = process.env.PUBLIC_BANK === '1';
+  if (publicBank) copy(join(root, 'server/content/banco.json'), join(dist, 'assets/pilates/banco.json'));
   const fonts = [
     ['@fontsource-variable/inter/files/inter-latin-wght-normal.woff2', 'inter-latin.woff2'],
     ['@fontsource-variable/inter/files/inter-latin-ext-wght-normal.woff2', 'inter-latin-ext.woff2'],
@@ -123,7 +123,7 @@ export async function buildAll() {
     .replaceAll('{{ACCOUNT_SERVER_URL}}', attribute(process.env.ACCOUNT_SERVER_URL ?? ''))
     .replaceAll('{{PUBLIC_APP_ORIGIN}}', attribute((process.env.PUBLIC_APP_ORIGIN ?? '').trim()))
     // The page says whether the bank ships beside it, so a build without one never asks for it.
-    .replaceAll('{{PUBLIC_BANK}}', process.env.PUBLIC_BANK === '1' ? '1' : '');
+    .replaceAll('{{PUBLIC_BANK}}', publicBank ? '1' : '');
   write(join(dist, 'ostrivelv2.html'), page);
 
   const precache = [
