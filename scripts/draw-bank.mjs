@@ -13,6 +13,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { bundleNodeScript } from './build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const BANK_FILE = join(root, 'server/content/banco.json');
@@ -78,23 +79,12 @@ const strip = (text) =>
     .replace(/\s+/g, ' ')
     .trim();
 
-/** Where the exercise looks, read from its start position as the sequencing reads it. */
-export function facingOf(ex) {
-  const t = strip(`${ex.start ?? ''} ${ex.positionLabel ?? ''}`);
-  if (t.includes('caja') && ex.position !== 'supine' && ex.position !== 'prone') return 'box';
-  if (
-    ['mirando la cabecera', 'de donde vienen las cuerdas', 'de espaldas a la barra'].some((f) =>
-      t.includes(f),
-    )
-  )
-    return 'head';
-  if (t.includes('mirando la barra')) return 'bar';
-  if (/(?:^|[^a-z])(?:de costado|lateral)/.test(t)) return 'side';
-  if (ex.position === 'prone') return 'down';
-  if (ex.position === 'supine') return 'up';
-  if (ex.position === 'side') return 'side';
-  return 'bar';
-}
+// Where the exercise looks comes from the class sequencing itself, bundled for Node, so a
+// drawing never faces another way than the order of the class assumes.
+const sequencing = join(root, '.build/bank-sequence.mjs');
+await bundleNodeScript('src/pilates/bank-sequence.ts', sequencing);
+const { exerciseFacing } = await import(pathToFileURL(sequencing).href);
+export const facingOf = exerciseFacing;
 
 /** +1: looking at the foot end, -1: at the head end, 0: the side (drawn from the front). */
 function directionOf(ex, facing) {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { DEFAULT_ACCOUNT_PORT } from './settings';
 
 export interface AppServerOptions {
   /** Folder with the built app. */
@@ -18,7 +19,6 @@ export interface AppServerOptions {
 
 const PAGE = 'ostrivelv2.html';
 const ACCOUNT_META = /(<meta name="account-server" content=")[^"]*(">)/;
-const ACCOUNT_PORT_DEFAULT = 8081;
 const attribute = (text: string): string =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
 
@@ -86,7 +86,7 @@ export async function createAppServer(options: AppServerOptions): Promise<Fastif
     const url = pageAccountUrl(request);
     const origin = url
       ? originOf(url)
-      : originOf(`${request.protocol}://${request.hostname}:${ACCOUNT_PORT_DEFAULT}`);
+      : originOf(`${request.protocol}://${request.hostname}:${DEFAULT_ACCOUNT_PORT}`);
     void reply
       .header('Content-Security-Policy', contentSecurityPolicy(origin))
       .header('X-Content-Type-Options', 'nosniff')

@@ -47,8 +47,11 @@ function parsePoolSize(value: string | undefined): number {
   return size;
 }
 
+/** The account server's port when ACCOUNT_PORT is not set. */
+export const DEFAULT_ACCOUNT_PORT = 8081;
+
 export function readAccountSettings(env: Env, appAddress: string): AccountSettings {
-  const port = Number(env.ACCOUNT_PORT ?? 8081);
+  const port = Number(env.ACCOUNT_PORT ?? DEFAULT_ACCOUNT_PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`ACCOUNT_PORT no es un puerto: ${env.ACCOUNT_PORT}`);
   return {

@@ -138,7 +138,8 @@ export function watchMoreButtons(): void {
   watchQueued = false;
   if (typeof document === 'undefined') return;
   bindMoreClicks();
-  for (const button of document.querySelectorAll('[data-list-more]')) {
+  const buttons = document.querySelectorAll('[data-list-more]');
+  for (const button of buttons) {
     const pending = pendingByKey.get(button.getAttribute('data-list-more') ?? '');
     if (pending && !drawnByButton.has(button)) drawnByButton.set(button, pending);
   }
@@ -150,7 +151,7 @@ export function watchMoreButtons(): void {
     observer.unobserve(button);
     watched.delete(button);
   }
-  for (const button of document.querySelectorAll('[data-list-more]')) {
+  for (const button of buttons) {
     if (watched.has(button)) continue;
     watched.add(button);
     observer.observe(button);

@@ -3,7 +3,7 @@
 // among the teacher's routines; its pickers and those of the class sheet act here.
 import { SafeHtml, generateId, html } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { formatMinutesRange } from '../base/time-units';
+import { formatMinutes, formatMinutesRange } from '../base/time-units';
 import {
   BANK_BLOCKS,
   BANK_LEVELS,
@@ -33,7 +33,6 @@ import { ownExerciseFormHtml } from './bank-own-form';
 import {
   bankView,
   exerciseThumbHtml,
-  formatMinutes,
   loadOwnRoutines,
   optionHtml,
   toggleButtonHtml,

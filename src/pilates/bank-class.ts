@@ -3,7 +3,7 @@
 // in the class log, and the editor of the class's order (keys, finger or the optimiser).
 import { SafeHtml, generateId, getLocalDateString, html, normalizeForCompare } from '../base/utils';
 import { showToast, userText } from '../base/toasts';
-import { formatMinutesRange } from '../base/time-units';
+import { formatMinutes, formatMinutesRange } from '../base/time-units';
 import {
   baseRoutine,
   currentBank,
@@ -38,7 +38,6 @@ import {
   bankView,
   chipHtml,
   contentChipHtml,
-  formatMinutes,
   loadClassLog,
   loadOwnRoutines,
   loadRoutineEdits,

@@ -179,10 +179,6 @@ export function isRestrictionKey(list: string, key: string): boolean {
   return false;
 }
 
-/** Minutes with a point and one decimal at most: "3.5", "7". */
-// Minutes are written by the app's one formatter, with a decimal comma in Spanish.
-export { formatMinutes } from '../base/time-units';
-
 // ── Shared markup ────────────────────────────────────────────────────────────
 export function chipHtml(text: string, extraClass = ''): SafeHtml {
   return html`<span class="${extraClass ? `pl-chip ${extraClass}` : 'pl-chip'}">${text}</span>`;
