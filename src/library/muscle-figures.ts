@@ -183,7 +183,10 @@ export function shapeBox(shape: FigureShape): Box {
  * centre, kept inside the figure. The drawing stays as it is.
  */
 export function hitBox(shape: FigureShape): Box {
-  const box = shapeBox(shape);
+  return hitBoxAround(shapeBox(shape));
+}
+
+function hitBoxAround(box: Box): Box {
   const grow = (start: number, size: number, limit: number): [number, number] => {
     const side = Math.min(Math.max(size, MUSCLE_HIT_SIZE), limit);
     const from = Math.min(Math.max(start + size / 2 - side / 2, 0), limit - side);
@@ -212,8 +215,8 @@ function shapeHtml(shape: FigureShape, className: string, attrs: SafeHtml | stri
  * muscle drawn there, a tap beside a small one still takes it. It names its group in
  * `data-hit-group`, so `[data-group]` keeps meaning the drawn shapes.
  */
-function hitHtml(shape: FigureShape, extra: ShapeDecoration): SafeHtml {
-  const box = hitBox(shape);
+function hitHtml(shape: FigureShape, drawn: Box, extra: ShapeDecoration): SafeHtml {
+  const box = hitBoxAround(drawn);
   const tip = extra.title ? html`<title>${extra.title}</title>` : '';
   return html`<rect x="${box.x}" y="${box.y}" width="${box.w}" height="${box.h}" class="muscle-hit" data-hit-group="${
     shape.group ?? ''
@@ -227,12 +230,16 @@ export function muscleFigureSvg(
   decorate: ShapeDecorator = () => ({}),
 ): SafeHtml {
   const base = BODY_BASE.map((shape) => shapeHtml(shape, 'muscle-base', '', ''));
-  const decorated = shapes.map((shape) => ({ shape, extra: decorate(shape.group ?? '') }));
+  // Each shape's box is measured once: a path's is read from its whole outline.
+  const decorated = shapes.map((shape) => ({
+    shape,
+    box: shapeBox(shape),
+    extra: decorate(shape.group ?? ''),
+  }));
   // Where hit areas overlap, the smaller muscle's lies on top, so it stays easy to reach.
-  const area = (shape: FigureShape): number => shapeBox(shape).w * shapeBox(shape).h;
   const hits = [...decorated]
-    .sort((a, b) => area(b.shape) - area(a.shape))
-    .map(({ shape, extra }) => hitHtml(shape, extra));
+    .sort((a, b) => b.box.w * b.box.h - a.box.w * a.box.h)
+    .map(({ shape, box, extra }) => hitHtml(shape, box, extra));
   const muscles = decorated.map(({ shape, extra }) => {
     const className = ['muscle', extra.className].filter(Boolean).join(' ');
     return shapeHtml(

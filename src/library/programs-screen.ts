@@ -61,8 +61,6 @@ export function programWeek(startedAt: string, weeks: number, now: Date = new Da
   return Math.min(Math.max(1, week), weeks);
 }
 
-const startDateText = (startedAt: string): string => formatDay(startedAt);
-
 // ── Home section ─────────────────────────────────────────────────────────────
 
 function emptyStatusHtml(): SafeHtml {
@@ -74,7 +72,7 @@ function activeStatusHtml(program: Program, startedAt: string, shown?: readonly 
   const next = nextProgramDay(program, shown);
   const week = programWeek(startedAt, program.weeks);
   const sessions = `${next.sessions}${next.sessions === 1 ? ' sesión' : ' sesiones'}`;
-  return html`<div class="program-active"><strong>${program.name}</strong><small class="program-since">Desde el ${startDateText(
+  return html`<div class="program-active"><strong>${program.name}</strong><small class="program-since">Desde el ${formatDay(
     startedAt,
   )} · semana ${week} de ${program.weeks} · ${sessions}</small><p class="program-next">Te toca: <strong>${
     next.day.name

@@ -276,10 +276,6 @@ function offersRoutine(select: HTMLSelectElement, key: string): boolean {
   return Array.from(select.options).some((option) => option.value === key);
 }
 
-export function formatDraftDay(day: string): string {
-  return formatDay(day);
-}
-
 /** Chooses the draft's routine, builds its rows and puts the draft in them. False when it cannot. */
 function putDraftOnScreen(
   draft: AnyDraft,
@@ -314,9 +310,7 @@ export function restoreWorkoutDraft(loadRows: () => void): void {
   }
   const select = document.getElementById('routine') as HTMLSelectElement | null;
   if (!select || typeof draft.routine !== 'string') return;
-  const toast = earlier
-    ? DRAFT_EARLIER_DAY_TEXT + formatDraftDay(draftSessionDate(draft))
-    : DRAFT_RESTORED_TEXT;
+  const toast = earlier ? DRAFT_EARLIER_DAY_TEXT + formatDay(draftSessionDate(draft)) : DRAFT_RESTORED_TEXT;
   if (putDraftOnScreen(draft, loadRows, toast, true)) return;
   heldDraft = draft;
   adoptDraft(draft, true);

@@ -57,8 +57,6 @@ function showLines(box: HTMLElement, nodes: Node[]): void {
   box.hidden = false;
 }
 
-const localDate = (date: string | null): string => (date ? formatDay(date) : '');
-
 function previewNodes(preview: ImportPreview): Node[] {
   const n = preview.workouts.length;
   if (n === 0) {
@@ -76,7 +74,7 @@ function previewNodes(preview: ImportPreview): Node[] {
   label.textContent = preview.label;
   head.append(
     label,
-    `: ${n} ${plural(n, 'sesión', 'sesiones')} · ${preview.sets} series · del ${localDate(preview.from)} al ${localDate(preview.to)}`,
+    `: ${n} ${plural(n, 'sesión', 'sesiones')} · ${preview.sets} series · del ${formatDay(preview.from)} al ${formatDay(preview.to)}`,
   );
   nodes.push(head);
   const known = preview.exercises.filter((name) => catalogMuscleGroup(name) !== null).length;
