@@ -3,6 +3,7 @@
 import { ValidationError } from '../data/errors';
 import { arrayBufferToBase64, base64ToArrayBuffer } from '../base/utils';
 import { deriveBackupKey, sealBytes, type SealRequest } from './backup-seal';
+import { yielder } from './download';
 
 export { deriveBackupKey };
 
@@ -35,18 +36,6 @@ type Loose = Record<string, unknown>;
 const TEXT_SLICE = 1 << 20;
 // A multiple of three bytes, so the slices' base64 simply joins.
 const BYTE_SLICE = 3 * (1 << 15);
-const SLICE_MS = 12;
-const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Waits for the next task once the current one has run its share of time. */
-function yielder(): () => Promise<void> {
-  let started = performance.now();
-  return async () => {
-    if (performance.now() - started < SLICE_MS) return;
-    await pause();
-    started = performance.now();
-  };
-}
 
 /** How far a long step is, from 0 to 1. */
 export type ProgressListener = (done: number) => void;

@@ -19,6 +19,16 @@ const BLOB_CHARS = 1 << 20;
 const SLICE_MS = 12;
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Long work in slices: waits for the next task once the current one has run its share of time. */
+export function yielder(): () => Promise<void> {
+  let started = performance.now();
+  return async () => {
+    if (performance.now() - started < SLICE_MS) return;
+    await pause();
+    started = performance.now();
+  };
+}
+
 /** A file of the texts joined, built a megabyte at a time so the page keeps answering. */
 export async function blobInSlices(
   parts: readonly string[],
@@ -30,17 +40,14 @@ export async function blobInSlices(
   let group: string[] = [];
   let chars = 0;
   let written = 0;
-  let started = performance.now();
+  const breathe = yielder();
   const flush = async (): Promise<void> => {
     pieces.push(new Blob(group));
     written += chars;
     group = [];
     chars = 0;
     onProgress(total ? written / total : 1);
-    if (performance.now() - started > SLICE_MS) {
-      await pause();
-      started = performance.now();
-    }
+    await breathe();
   };
   for (const part of parts) {
     for (let at = 0; at < part.length;) {
