@@ -76,7 +76,8 @@ export function roundTo(x: number, decimals: number): number {
   return shiftDecimal(Math.round(shiftDecimal(x, decimals)), -decimals);
 }
 
-const commaText = (n: number): string => String(n).replace('.', ',');
+/** A number as a field shows it, with a decimal comma and no grouping ("62,5"). */
+export const commaText = (n: number): string => String(n).replace('.', ',');
 
 type Maybe<T> = T | null | undefined;
 

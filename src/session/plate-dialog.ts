@@ -10,7 +10,7 @@ import {
   parseDecimal,
   sanitizeDecimalInput,
 } from '../base/utils';
-import { displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
+import { commaText, displayToKg, kgToDisplay, roundTo, weightUnitDef } from '../base/units';
 import { getBlockName } from './exercise-blocks';
 import { MAX_KG, MAX_LB } from './set-bounds';
 import {
@@ -36,7 +36,6 @@ export let plateExercise = '';
 let plateAchieved = 0;
 
 const byId = <T extends HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
-const comma = (value: number): string => String(value).replace('.', ',');
 const unitLabel = (): string => weightUnitDef().label;
 const maxWeight = (): number => (platesInPounds() ? MAX_LB : MAX_KG);
 
@@ -218,9 +217,9 @@ export function openPlateCalculator(input: HTMLInputElement | null): void {
     const el = byId<HTMLInputElement>(id);
     if (el) el.value = value;
   };
-  fill('stackEmpty', comma(roundTo(kgToDisplay(stack.empty), 1)));
-  fill('stackFirst', comma(roundTo(kgToDisplay(stack.first), 1)));
-  fill('stackStep', comma(roundTo(kgToDisplay(stack.step), 1)));
+  fill('stackEmpty', commaText(roundTo(kgToDisplay(stack.empty), 1)));
+  fill('stackFirst', commaText(roundTo(kgToDisplay(stack.first), 1)));
+  fill('stackStep', commaText(roundTo(kgToDisplay(stack.step), 1)));
   fill('stackCount', String(stack.count));
   const forLine = byId('plateForExercise');
   if (forLine) forLine.textContent = plateExercise ? `Para: ${plateExercise}` : '';
@@ -262,7 +261,7 @@ export function closePlateCalculator(): void {
 export function usePlateWeight(): void {
   const input = plateTargetInput;
   if (input && plateAchieved !== 0) {
-    input.value = comma(plateAchieved);
+    input.value = commaText(plateAchieved);
     input.dispatchEvent(new Event('input', { bubbles: true }));
   }
   closePlateCalculator();
