@@ -283,6 +283,16 @@ const isDeleted = (session: StoredSession): boolean => {
 
 const dateKey = (session: StoredSession): string => (typeof session.date === 'string' ? session.date : '');
 
+/** The shown sessions of a stored list (soft-deleted ones are not). */
+const visible = (list: readonly unknown[]): StoredSession[] =>
+  list.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
 /** The figures of the sessions [start, start + sessions.length) of the saved list. */
 function partFacts(sessions: readonly unknown[], start: number): PartFacts {
   const facts: PartFacts = { count: 0, dates: [], brief: [], volume: 0, exercises: {} };
@@ -294,17 +304,15 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
     facts.count++;
     facts.dates.push(dateKey(session));
     const tabata = session.type === 'tabata';
-    const number = (value: unknown): number | null =>
-      typeof value === 'number' && Number.isFinite(value) ? value : null;
     facts.brief.push([
       typeof session.routine === 'string' ? session.routine : null,
-      number(session.duration),
+      finiteOrNull(session.duration),
       tabata || Array.isArray(session.exercises) ? 1 : 0,
-      number(session.volume),
+      finiteOrNull(session.volume),
       tabata ? text(session.name) : null,
       // Only a programme day's id is read (to order two of one date): the others' would only weigh.
       typeof session.routine === 'string' && session.routine.startsWith(PROGRAMME_ROUTINE_PREFIX)
-        ? number(session.id)
+        ? finiteOrNull(session.id)
         : null,
     ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
@@ -563,10 +571,7 @@ function currentHistory(): Cached {
       briefs.push(brief);
     });
   }
-  const tail = head.tail.filter(
-    (session): session is StoredSession =>
-      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
-  );
+  const tail = visible(head.tail);
   const tailFacts = partFacts(head.tail, head.tailStart);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
@@ -586,12 +591,6 @@ function currentHistory(): Cached {
 export function historyStats(): HistoryStats {
   return currentHistory().stats;
 }
-
-const visible = (list: readonly unknown[]): StoredSession[] =>
-  list.filter(
-    (session): session is StoredSession =>
-      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
-  );
 
 /**
  * The shown sessions dated from `from` to `to` (both included, as texts), in saved order,
@@ -625,7 +624,7 @@ export function newestSessions(
   const dates = history.newestDates;
   for (let want = Math.max(1, count); ; want *= 2) {
     const from = want >= dates.length ? '' : dates[want - 1];
-    const sessions = from ? sessionsBetween(from, '\uffff') : visible(currentHistory().list.list);
+    const sessions = from ? sessionsBetween(from, '\uffff') : visible(history.list.list);
     if (!from || sessions.filter(accept).length >= count) return sessions;
   }
 }
