@@ -425,14 +425,24 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
   }
 }
 
+let versionFrom: string | null = null;
+let versionName = '';
+
 /**
  * The figures the summary of each closed chunk of the history keeps, so that start-up and
  * the screens read them instead of inflating every chunk. They depend on the exercise
  * types chosen and on the reformer, which the version names.
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
-  version: () =>
-    `estadisticas-6:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+  version: () => {
+    // Asked at every read of the history: hashed again only when what it names changed.
+    const from = `${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`;
+    if (from !== versionFrom) {
+      versionFrom = from;
+      versionName = `estadisticas-6:${hashText(from)}`;
+    }
+    return versionName;
+  },
   // Read at every start: counts, dates and briefs of each chunk.
   summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
@@ -527,9 +537,10 @@ function currentHistory(): Cached {
   const store = repo.workouts.store;
   if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
     store.summarizeWith('workouts', HISTORY_SUMMARIZER);
-  const head = store.listHead('workouts');
   const version = HISTORY_SUMMARIZER.version();
-  if (cached && cached.list === head.list && cached.version === version) return cached;
+  // Checked before the head is asked for: the head works the version out again per chunk.
+  if (cached && cached.list === store.storedList('workouts') && cached.version === version) return cached;
+  const head = store.listHead('workouts');
   const merged = new Map<string, PartialStats>();
   const dates: string[] = [];
   const briefs: (SessionBrief | StoredSession)[] = [];
