@@ -293,6 +293,18 @@ const visible = (list: readonly unknown[]): StoredSession[] =>
 const finiteOrNull = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
+/**
+ * The exercises' figures as a stored record. Defined, not assigned, so that an exercise
+ * named like "__proto__" is kept as any other.
+ */
+function byName(parts: ReadonlyMap<string, PartialStats>): Record<string, PartialStats> {
+  const out: Record<string, PartialStats> = {};
+  for (const [name, part] of parts) {
+    Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
 /** The figures of the sessions [start, start + sessions.length) of the saved list. */
 function partFacts(sessions: readonly unknown[], start: number): PartFacts {
   const facts: PartFacts = { count: 0, dates: [], brief: [], volume: 0, exercises: {} };
@@ -329,14 +341,7 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
       addEntry(part, entry, session.routine, order);
     }
   });
-  for (const [name, part] of stats) {
-    Object.defineProperty(facts.exercises, name, {
-      value: part,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  facts.exercises = byName(stats);
   return facts;
 }
 
@@ -450,11 +455,7 @@ export const HISTORY_SUMMARIZER: ListSummarizer = {
   combine: (details) => {
     const merged = new Map<string, PartialStats>();
     for (const detail of details) mergeExercises(merged, detail as Record<string, PartialStats> | null);
-    const out: Record<string, PartialStats> = {};
-    for (const [name, part] of merged) {
-      Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
-    }
-    return out;
+    return byName(merged);
   },
 };
 
