@@ -433,6 +433,22 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
 let versionFrom: string | null = null;
 let versionName = '';
 
+// A chunk's summary and its detail come from one walk of its sessions: a closed chunk's
+// entries are the store's own and do not change, so its figures are kept per version.
+const chunkFactsMade = new WeakMap<
+  readonly unknown[],
+  { start: number; version: string; facts: PartFacts }
+>();
+
+function chunkPartFacts(entries: readonly unknown[], start: number): PartFacts {
+  const version = HISTORY_SUMMARIZER.version();
+  const made = chunkFactsMade.get(entries);
+  if (made && made.start === start && made.version === version) return made.facts;
+  const facts = partFacts(entries, start);
+  chunkFactsMade.set(entries, { start, version, facts });
+  return facts;
+}
+
 /**
  * The figures the summary of each closed chunk of the history keeps, so that start-up and
  * the screens read them instead of inflating every chunk. They depend on the exercise
@@ -449,9 +465,9 @@ export const HISTORY_SUMMARIZER: ListSummarizer = {
     return versionName;
   },
   // Read at every start: counts, dates and briefs of each chunk.
-  summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
+  summarize: (entries, start) => ({ ...chunkPartFacts(entries, start), exercises: {} }),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
-  detail: (entries, start) => partFacts(entries, start).exercises,
+  detail: (entries, start) => chunkPartFacts(entries, start).exercises,
   combine: (details) => {
     const merged = new Map<string, PartialStats>();
     for (const detail of details) mergeExercises(merged, detail as Record<string, PartialStats> | null);
