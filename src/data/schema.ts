@@ -15,7 +15,11 @@ export interface SchemaEntry {
   readonly default: unknown;
   readonly description: string;
   readonly validate?: (value: unknown) => void;
-  /** A list kept in chunks of 100 beside its newest entries: see workout-chunks. */
+  /**
+   * A list kept in chunks of 100 (`<key>.1`, `<key>.2`…) beside its newest entries, with the
+   * chunks' summaries in `<key>.summary` and `<key>.details`, a cache made again when missing:
+   * see workout-chunks.
+   */
   readonly split?: true;
   /** The list validator's check of one element at `index`, for a split list's appends. */
   readonly validateItem?: (item: unknown, index: number) => void;

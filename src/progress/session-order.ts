@@ -28,11 +28,6 @@ export function compareSessionOrder(a: unknown, b: unknown): number {
   return sa === sb ? 0 : sa < sb ? -1 : 1;
 }
 
-/** A copy of the sessions in the order they happened (the sort is stable). */
-export function inSessionOrder<T>(sessions: readonly T[]): T[] {
-  return [...sessions].sort(compareSessionOrder);
-}
-
 /** The session that happened last, or undefined for none. */
 export function latestSession<T>(sessions: readonly T[]): T | undefined {
   let latest: T | undefined;

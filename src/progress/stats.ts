@@ -283,6 +283,28 @@ const isDeleted = (session: StoredSession): boolean => {
 
 const dateKey = (session: StoredSession): string => (typeof session.date === 'string' ? session.date : '');
 
+/** The shown sessions of a stored list (soft-deleted ones are not). */
+const visible = (list: readonly unknown[]): StoredSession[] =>
+  list.filter(
+    (session): session is StoredSession =>
+      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
+  );
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * The exercises' figures as a stored record. Defined, not assigned, so that an exercise
+ * named like "__proto__" is kept as any other.
+ */
+function byName(parts: ReadonlyMap<string, PartialStats>): Record<string, PartialStats> {
+  const out: Record<string, PartialStats> = {};
+  for (const [name, part] of parts) {
+    Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
+  }
+  return out;
+}
+
 /** The figures of the sessions [start, start + sessions.length) of the saved list. */
 function partFacts(sessions: readonly unknown[], start: number): PartFacts {
   const facts: PartFacts = { count: 0, dates: [], brief: [], volume: 0, exercises: {} };
@@ -294,17 +316,15 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
     facts.count++;
     facts.dates.push(dateKey(session));
     const tabata = session.type === 'tabata';
-    const number = (value: unknown): number | null =>
-      typeof value === 'number' && Number.isFinite(value) ? value : null;
     facts.brief.push([
       typeof session.routine === 'string' ? session.routine : null,
-      number(session.duration),
+      finiteOrNull(session.duration),
       tabata || Array.isArray(session.exercises) ? 1 : 0,
-      number(session.volume),
+      finiteOrNull(session.volume),
       tabata ? text(session.name) : null,
       // Only a programme day's id is read (to order two of one date): the others' would only weigh.
       typeof session.routine === 'string' && session.routine.startsWith(PROGRAMME_ROUTINE_PREFIX)
-        ? number(session.id)
+        ? finiteOrNull(session.id)
         : null,
     ]);
     if (typeof session.volume === 'number' && Number.isFinite(session.volume)) facts.volume += session.volume;
@@ -321,14 +341,7 @@ function partFacts(sessions: readonly unknown[], start: number): PartFacts {
       addEntry(part, entry, session.routine, order);
     }
   });
-  for (const [name, part] of stats) {
-    Object.defineProperty(facts.exercises, name, {
-      value: part,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  facts.exercises = byName(stats);
   return facts;
 }
 
@@ -417,26 +430,48 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
   }
 }
 
+let versionFrom: string | null = null;
+let versionName = '';
+
+// A chunk's summary and its detail come from one walk of its sessions: a closed chunk's
+// entries are the store's own and do not change, so its figures are kept per version.
+const chunkFactsMade = new WeakMap<
+  readonly unknown[],
+  { start: number; version: string; facts: PartFacts }
+>();
+
+function chunkPartFacts(entries: readonly unknown[], start: number): PartFacts {
+  const version = HISTORY_SUMMARIZER.version();
+  const made = chunkFactsMade.get(entries);
+  if (made && made.start === start && made.version === version) return made.facts;
+  const facts = partFacts(entries, start);
+  chunkFactsMade.set(entries, { start, version, facts });
+  return facts;
+}
+
 /**
  * The figures the summary of each closed chunk of the history keeps, so that start-up and
  * the screens read them instead of inflating every chunk. They depend on the exercise
  * types chosen and on the reformer, which the version names.
  */
 export const HISTORY_SUMMARIZER: ListSummarizer = {
-  version: () =>
-    `estadisticas-6:${hashText(`${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`)}`,
+  version: () => {
+    // Asked at every read of the history: hashed again only when what it names changed.
+    const from = `${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`;
+    if (from !== versionFrom) {
+      versionFrom = from;
+      versionName = `estadisticas-6:${hashText(from)}`;
+    }
+    return versionName;
+  },
   // Read at every start: counts, dates and briefs of each chunk.
-  summarize: (entries, start) => ({ ...partFacts(entries, start), exercises: {} }),
+  summarize: (entries, start) => ({ ...chunkPartFacts(entries, start), exercises: {} }),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
-  detail: (entries, start) => partFacts(entries, start).exercises,
+  detail: (entries, start) => chunkPartFacts(entries, start).exercises,
   combine: (details) => {
     const merged = new Map<string, PartialStats>();
     for (const detail of details) mergeExercises(merged, detail as Record<string, PartialStats> | null);
-    const out: Record<string, PartialStats> = {};
-    for (const [name, part] of merged) {
-      Object.defineProperty(out, name, { value: part, enumerable: true, writable: true, configurable: true });
-    }
-    return out;
+    return byName(merged);
   },
 };
 
@@ -519,9 +554,10 @@ function currentHistory(): Cached {
   const store = repo.workouts.store;
   if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
     store.summarizeWith('workouts', HISTORY_SUMMARIZER);
-  const head = store.listHead('workouts');
   const version = HISTORY_SUMMARIZER.version();
-  if (cached && cached.list === head.list && cached.version === version) return cached;
+  // Checked before the head is asked for: the head works the version out again per chunk.
+  if (cached && cached.list === store.storedList('workouts') && cached.version === version) return cached;
+  const head = store.listHead('workouts');
   const merged = new Map<string, PartialStats>();
   const dates: string[] = [];
   const briefs: (SessionBrief | StoredSession)[] = [];
@@ -563,10 +599,7 @@ function currentHistory(): Cached {
       briefs.push(brief);
     });
   }
-  const tail = head.tail.filter(
-    (session): session is StoredSession =>
-      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
-  );
+  const tail = visible(head.tail);
   const tailFacts = partFacts(head.tail, head.tailStart);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
@@ -586,12 +619,6 @@ function currentHistory(): Cached {
 export function historyStats(): HistoryStats {
   return currentHistory().stats;
 }
-
-const visible = (list: readonly unknown[]): StoredSession[] =>
-  list.filter(
-    (session): session is StoredSession =>
-      !!session && typeof session === 'object' && !isDeleted(session as StoredSession),
-  );
 
 /**
  * The shown sessions dated from `from` to `to` (both included, as texts), in saved order,
@@ -625,7 +652,7 @@ export function newestSessions(
   const dates = history.newestDates;
   for (let want = Math.max(1, count); ; want *= 2) {
     const from = want >= dates.length ? '' : dates[want - 1];
-    const sessions = from ? sessionsBetween(from, '\uffff') : visible(currentHistory().list.list);
+    const sessions = from ? sessionsBetween(from, '\uffff') : visible(history.list.list);
     if (!from || sessions.filter(accept).length >= count) return sessions;
   }
 }
