@@ -436,6 +436,18 @@ describe('stored data that cannot be read or written', () => {
     expect(adapter.keys().sort()).toEqual(['theme', 'voiceSettings', 'workouts']);
   });
 
+  it('reads the newest sessions as they stand after the start-up check, not as it parsed them', () => {
+    const adapter = new MemoryAdapter({ workouts: '[{"id":1,"date":"2026-03-02"}]' });
+    const store = createDb(adapter);
+    // Another window saves between the check and the first read.
+    adapter.set('workouts', '[{"id":2,"date":"2026-03-03"}]');
+    expect(store.get('workouts')).toEqual([{ id: 2, date: '2026-03-03' }]);
+    const again = createDb(new MemoryAdapter({ workouts: '[{"id":1,"date":"2026-03-02"}]' }));
+    const first = again.get('workouts');
+    (first as { id: number }[])[0].id = 9;
+    expect(again.get('workouts')).toEqual([{ id: 1, date: '2026-03-02' }]);
+  });
+
   it('without room for the copy keeps the key as it is and refuses every write to it', () => {
     const adapter = new FailingAdapter(1, new DOMException('full', 'QuotaExceededError'), { workouts: TRUNCATED });
     const store = createDb(adapter);

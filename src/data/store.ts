@@ -274,6 +274,8 @@ export class Store {
   private refusal: string | null = null;
   // Keys whose unreadable text found no room to be copied aside: they are not written.
   private readonly blocked = new Map<string, string>();
+  /** A split list's text and value as the start-up check parsed them, handed once to its first decode. */
+  private probed: { key: string; text: string; value: unknown } | null = null;
   /** Keys whose unreadable text was copied aside by `keepUnreadableAside`. */
   readonly setAside: string[] = [];
   /** The storage reads, but refused the start-up probe for want of room. */
@@ -314,7 +316,7 @@ export class Store {
       const entry = this.schema[key];
       if (!KEPT_ASIDE_GROUPS.has(entry.group) || entry.format === 'text') continue;
       const text = this.adapter.get(key);
-      if (text === null || this.readable(entry, text)) continue;
+      if (text === null || this.readable(key, entry, text)) continue;
       try {
         this.applyWrites([
           [unreadableKey(key, nextUnreadableIndex(this.adapter, key)), text],
@@ -380,9 +382,13 @@ export class Store {
     return [...this.blocked.keys()];
   }
 
-  private readable(entry: SchemaEntry, text: string): boolean {
+  private readable(key: string, entry: SchemaEntry, text: string): boolean {
     try {
-      return matchesType(entry.type, JSON.parse(text));
+      const value: unknown = JSON.parse(text);
+      const fits = matchesType(entry.type, value);
+      // The newest sessions are the longest text the start reads: read once, not twice.
+      if (fits && entry.split) this.probed = { key, text, value };
+      return fits;
     } catch {
       return false;
     }
@@ -628,6 +634,11 @@ export class Store {
 
   decode<K extends string>(key: K, text: string | null): ValueOf<K> {
     const entry = this.definition(key);
+    const probed = this.probed;
+    if (probed) {
+      this.probed = null;
+      if (probed.key === key && probed.text === text) return probed.value as ValueOf<K>;
+    }
     if (text === null) return Store.clone(entry.default) as ValueOf<K>;
     if (entry.format === 'text') return text as ValueOf<K>;
     let value: unknown;

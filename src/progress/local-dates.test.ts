@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarDayNumber, parseCalendarDay, shiftCalendarMonths } from './local-dates';
+import { calendarDayNumber, daysInMonth, parseCalendarDay, shiftCalendarMonths } from './local-dates';
 
 describe('calendar days', () => {
   it.each(['2026-02-30', '2026-13-01', '2026-00-10', '2026-8-11', '2026-08-11T00:00', '', null])(
@@ -33,5 +33,17 @@ describe('calendar days', () => {
       month: 11,
       day: 10,
     });
+  });
+});
+
+describe('days in a month', () => {
+  it('counts as the Date object does, leap years and centuries included', () => {
+    for (const year of [50, 1600, 1899, 1900, 1999, 2000, 2023, 2024, 2026, 2100, 2400]) {
+      for (let month = 1; month <= 12; month++) {
+        expect(daysInMonth(year, month), `${year}-${month}`).toBe(
+          new Date(Date.UTC(year, month, 0)).getUTCDate(),
+        );
+      }
+    }
   });
 });

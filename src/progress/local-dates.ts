@@ -25,9 +25,17 @@ export function parseCalendarDay(text: unknown): CalendarDay | null {
   return { year, month, day };
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of the month (1–12) of the proleptic Gregorian calendar, as the Date object counts them. */
 export function daysInMonth(year: number, month: number): number {
-  // Day 0 of the next month is the last of this one; UTC keeps it free of time zones.
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  // Read for every stored date at start: counted, not built as a Date.
+  // Years 0–99 are 1900–1999 to Date.UTC: left to it, as anything unusual.
+  if (year < 100 || !Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12)
+    return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 /** Days since 1970-01-01 of the date's own fields: differences are whole calendar days. */
