@@ -86,14 +86,15 @@ export const historyScreensSuite: BenchSuite = {
           const history = time(
             () => {
               gym.showScreen('inicio');
+              // Its show draws the list, the chips and the analysis.
               gym.showScreen('historial', true);
-              gym.displayWorkoutHistory();
             },
             () => document.querySelectorAll('#workoutHistory .history-item').length,
           );
           const home = time(
             () => {
-              gym.showScreen('historial');
+              // Away to a screen that draws nothing on its show, so only the home counts.
+              gym.showScreen('entrenar');
               gym.showScreen('inicio', true);
               gym.updateSidebar();
             },

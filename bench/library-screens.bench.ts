@@ -58,6 +58,8 @@ export const libraryScreensSuite: BenchSuite = {
       }
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
+      // The parts fetched on first use are in place, so only the drawing counts.
+      await page.evaluate(() => window.gym.loadAllParts());
       const timings = await page.evaluate(
         (runs) => {
           const gym = window.gym;
@@ -83,7 +85,8 @@ export const libraryScreensSuite: BenchSuite = {
               gym.showScreen('progreso', true);
             }),
             home: time(() => {
-              gym.showScreen('historial');
+              // Away to a screen that draws nothing on its show, so only the home counts.
+              gym.showScreen('entrenar');
               gym.showScreen('inicio', true);
               gym.updateSidebar();
             }),

@@ -58,6 +58,8 @@ export const settingsSuite: BenchSuite = {
       }
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
+      // The parts fetched on first use are in place, so a unit change redraws every screen.
+      await page.evaluate(() => window.gym.loadAllParts());
       await page.evaluate(() => window.gym.showScreen('entrenar'));
       await page.selectOption('#routine', 'DIEZ');
       const timings = await page.evaluate(
@@ -77,7 +79,8 @@ export const settingsSuite: BenchSuite = {
           gym.changeWeightUnit('kg');
           const feature = median((i) => gym.features.set('effort', i % 2 === 1));
           const home = median(() => {
-            gym.showScreen('historial');
+            // Away to a screen that draws nothing on its show, so only the home counts.
+            gym.showScreen('entrenar');
             gym.showScreen('inicio', true);
           });
           return {

@@ -55,6 +55,12 @@ async function openWith(
   await page.waitForFunction(() => 'gym' in window);
 }
 
+/** The history screen, drawn once its part has arrived (it draws in the same turn). */
+async function showHistory(page: Page): Promise<void> {
+  await page.click('#bottomNav [data-nav-target="historial"]');
+  await page.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
+}
+
 async function newPage(
   options: Parameters<typeof phoneContext>[1] = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
@@ -88,7 +94,7 @@ describe('history screen', () => {
       { date: '2026-02-11', routine: 'B', exercises: press },
       { date: '2026-02-01', exercises: press },
     ]);
-    await page.click('#bottomNav [data-nav-target="historial"]');
+    await showHistory(page);
     expect(await dates(page)).toEqual([
       '11/2/2026',
       '11/2/2026',
@@ -130,7 +136,7 @@ describe('history screen', () => {
       ],
       (p) => p.evaluate(() => window.gym.db.set('customRoutineLabels', { PIERNAS: 'Piernas' })),
     );
-    await page.click('#bottomNav [data-nav-target="historial"]');
+    await showHistory(page);
     const statsBefore = await page.evaluate(() => JSON.stringify([...window.gym.exerciseStats]));
     const orderBefore = (await storedWorkouts(page)).map((s) => s.date);
 
@@ -154,7 +160,7 @@ describe('history screen', () => {
       { date: '2026-03-02', exercises: [{ name: 'Press', sets: [kg(10, 40)] }] },
       { date: '2026-03-05', exercises: [{ name: 'Press', sets: [kg(10, 42.5)] }] },
     ]);
-    await page.click('#bottomNav [data-nav-target="historial"]');
+    await showHistory(page);
     const before = await storedWorkouts(page);
     for (const answer of ['2026-8-11', '2026-02-30']) {
       page.once('dialog', (dialog) => void dialog.accept(answer));
@@ -226,7 +232,7 @@ describe('progression analysis', () => {
     await row('Press de pecho').click();
     expect(await page.isVisible('#exerciseDetailEmpty')).toBe(false);
     // The chart component comes with the first chart drawn.
-    await page.waitForFunction(() => window.gym.exerciseDetailChart !== null);
+    await page.waitForFunction(() => Boolean(window.gym.exerciseDetailChart));
     const drawn = await page.evaluate(() => {
       const chart = window.gym.exerciseDetailChart;
       if (!chart) throw new Error('no chart drawn');
@@ -263,7 +269,7 @@ describe('home figures and calendar', () => {
     expect(await page.textContent('#recentRoutineAverages')).toContain(
       'Todavía no hay sesiones de fuerza guardadas: acá vas a ver el peso y las reps promedio de las últimas.',
     );
-    await page.click('#bottomNav [data-nav-target="historial"]');
+    await showHistory(page);
     expect(await page.textContent('#workoutHistory')).toContain('🗒️ Todavía no guardaste ninguna sesión.');
     expect(errors).toEqual([]);
     await context.close();
@@ -335,8 +341,9 @@ describe('body measurements', () => {
     const { context, page, errors } = await newPage();
     await openWith(page, []);
     await page.evaluate(() => window.gym.showScreen('medidas', true));
+    // A tap before the screen's part has arrived waits for it.
     await page.click('#bodyFormSection button[data-fn-click="saveBodyMetrics"]');
-    expect(await toasts(page)).toEqual(['Completá fecha y peso']);
+    await expect.poll(() => toasts(page)).toEqual(['Completá fecha y peso']);
     expect(
       await page.evaluate((): unknown => JSON.parse(localStorage.getItem('bodyMetrics') ?? '[]')),
     ).toEqual([]);
@@ -359,7 +366,8 @@ describe('body measurements', () => {
     expect(await page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
     await page.reload();
     await page.waitForFunction(() => 'gym' in window);
-    expect(await page.inputValue('#bodyChartYMin')).toBe('60');
+    // The measurements come back as the screen shown, their scale read in with their part.
+    await expect.poll(() => page.inputValue('#bodyChartYMin')).toBe('60');
     await page.evaluate(() => window.gym.showScreen('medidas', true));
     await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(60);
     expect(errors).toEqual([]);
@@ -389,7 +397,7 @@ describe('screenshots', () => {
       const shot = (name: string, fullPage = true) =>
         page.screenshot({ path: `e2e/screenshots/${name}-${theme}.png`, fullPage });
 
-      await page.click('#bottomNav [data-nav-target="historial"]');
+      await showHistory(page);
       await page.locator('#workoutHistory .history-toggle').first().click();
       await shot('history');
 

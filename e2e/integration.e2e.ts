@@ -130,6 +130,8 @@ describe('a week of training', () => {
 
     await reloadAt(page, '2026-03-07T10:00:00');
     await nav(page, 'historial');
+    // Drawn in the turn its part arrives.
+    await page.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
     expect(await page.locator('#workoutSummary').innerText()).toBe(
       '📅 3 sesiones\n⏱ Duración prom.: 40 min\n🏋️ Volumen prom.: 2.458 kg',
     );

@@ -143,6 +143,8 @@ describe('a long history', () => {
         ),
       );
       await nav(p, 'historial');
+      // Drawn in the turn its part arrives.
+      await p.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
       const listed = await p.locator('#workoutHistory .history-item .history-date').allTextContents();
       return [...(home as string[]), ...listed];
     };

@@ -147,7 +147,7 @@ describe('the parts fetched on first use, offline', () => {
 
       // The chart component, with the first chart.
       await show(page, 'medidas');
-      await page.waitForFunction(() => window.gym.bodyChart !== null);
+      await page.waitForFunction(() => Boolean(window.gym.bodyChart));
 
       // The muscle map, drawn once its part has come.
       await show(page, 'progreso');

@@ -4,7 +4,6 @@ import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
-import { updateBodyChart } from '../progress/body';
 import { routineShareCodeFrom } from '../library/share-code';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 
@@ -70,14 +69,22 @@ export function startOnboardingIfDue(): void {
   void withPart('help', (part) => part.maybeStartOnboarding());
 }
 
+/** The history, drawn whenever its screen is shown (in pages, as far as it was opened). */
+export function showHistory(): void {
+  void withPart('history', (part) => part.displayWorkoutHistory());
+}
+
+/** The progression analysis, drawn whenever the progress screen is shown. */
+export function showProgression(): void {
+  void withPart('history', (part) => part.generateProgressionAnalysis());
+}
+
 /**
- * The measurements chart at start: only when its screen is the one shown (the screen's
- * hook draws it whenever it is shown), so the chart component is fetched with the first
- * chart anyone sees.
+ * The measurements chart, drawn whenever its screen is shown; the chart component is
+ * fetched with the first chart anyone sees.
  */
-export function updateBodyChartIfShown(): void {
-  if (document.querySelector('[data-screen="medidas"]')?.classList.contains('screen-active'))
-    updateBodyChart();
+export function showBodyChart(): void {
+  void withPart('body', (part) => part.updateBodyChart());
 }
 
 /** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */

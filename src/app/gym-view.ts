@@ -72,13 +72,10 @@ import * as setMarks from '../session/set-marks';
 import * as finishPrompt from '../session/finish-prompt';
 import * as sessionSummary from '../session/session-summary';
 import * as localDates from '../progress/local-dates';
-import * as chartAdapter from '../progress/chart-adapter';
-import * as history from '../progress/history';
-import * as progression from '../progress/progression';
 import * as home from '../progress/home';
-import * as body from '../progress/body';
 import * as libraryLinks from '../library/library-links';
 import * as progressLinks from '../progress/progress-links';
+import * as progressScreensModule from '../progress/progress-screens';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
 import * as generalSettings from '../settings/general-settings';
@@ -187,13 +184,10 @@ const MODULES: readonly Record<string, unknown>[] = [
   finishPrompt,
   sessionSummary,
   localDates,
-  chartAdapter,
-  history,
-  progression,
   home,
-  body,
   libraryLinks,
   progressLinks,
+  progressScreensModule,
   sessionLinks,
   settingsLinks,
   generalSettings,

@@ -12,6 +12,8 @@ export interface PartModule {
 
 const PART_LOADERS = {
   bank: () => import('./part-bank'),
+  history: () => import('./part-history'),
+  body: () => import('./part-body'),
   profile: () => import('./part-profile'),
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),

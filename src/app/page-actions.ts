@@ -26,14 +26,7 @@ import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../sessio
 import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
 import { previewCue } from '../session/voice-cues';
 import { finishTabataSession, startTabata } from '../session/tabata';
-import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
-import {
-  closeExerciseDetail,
-  generateProgressionAnalysis,
-  renderExerciseDetailChart,
-} from '../progress/progression';
 import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
-import { saveBodyMetrics, updateBodyChart } from '../progress/body';
 
 export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string, DeclaredAction>([
   // The rep counter's buttons show only while it runs, so its part is here by then.
@@ -44,15 +37,15 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['cancelRestTimer', cancelRestTimer],
   ['changeCalendarMonth', changeCalendarMonth],
   ['closeDrawer', closeDrawer],
-  ['closeExerciseDetail', closeExerciseDetail],
+  ['closeExerciseDetail', () => withPart('history', (part) => part.closeExerciseDetail())],
   ['createNewRoutine', createNewRoutine],
-  ['displayWorkoutHistory', displayWorkoutHistory],
+  ['displayWorkoutHistory', () => withPart('history', (part) => part.displayWorkoutHistory())],
   ['downloadData', () => withPart('dataTools', (part) => part.downloadData())],
   ['finishRoutineManually', finishRoutineManually],
   ['finishTabataSession', finishTabataSession],
-  ['generateProgressionAnalysis', generateProgressionAnalysis],
+  ['generateProgressionAnalysis', () => withPart('history', (part) => part.generateProgressionAnalysis())],
   ['loadRoutineExercises', loadRoutineExercises],
-  ['onHistoryViewModeChange', onHistoryViewModeChange],
+  ['onHistoryViewModeChange', () => withPart('history', (part) => part.onHistoryViewModeChange())],
   ['onSoundVolumeInput', onSoundVolumeInput],
   ['onTimerWidgetClick', onTimerWidgetClick],
   ['onVoiceSettingChange', onVoiceSettingChange],
@@ -61,11 +54,11 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['previewCue', previewCue],
   ['removeRecording', removeRecording],
   ['renameRoutine', renameRoutine],
-  ['renderExerciseDetailChart', renderExerciseDetailChart],
+  ['renderExerciseDetailChart', () => withPart('history', (part) => part.renderExerciseDetailChart())],
   ['renderRecordingsUI', renderRecordingsUI],
   ['resetAllData', () => withPart('dataTools', (part) => part.resetAllData())],
   ['resetRoutineTimer', resetRoutineTimer],
-  ['saveBodyMetrics', saveBodyMetrics],
+  ['saveBodyMetrics', () => withPart('body', (part) => part.saveBodyMetrics())],
   ['saveMusicLink', saveMusicLink],
   ['finishSession', finishSession],
   ['saveSoundSettings', saveSoundSettings],
@@ -86,7 +79,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['toggleWakeLock', toggleWakeLock],
   ['triggerFileInput', () => withPart('dataTools', (part) => part.triggerFileInput())],
   ['unifyFromSelectors', unifyFromSelectors],
-  ['updateBodyChart', updateBodyChart],
+  ['updateBodyChart', () => withPart('body', (part) => part.updateBodyChart())],
   ['uploadCueAudio', uploadCueAudio],
   ['openFeedback', (typeId?: unknown) => withPart('help', (part) => part.openFeedback(typeId))],
 ]);

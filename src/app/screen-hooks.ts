@@ -5,8 +5,6 @@ import type { ScreenHooks } from '../core/screens';
 import { goToSection, showScreen } from '../core/screens';
 import type { EmptyStateAction } from '../core/empty-states';
 import { features } from '../core/features';
-import { generateProgressionAnalysis } from '../progress/progression';
-import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
 import { openProgramsModal } from '../library/programs-screen';
 import { historyStats } from '../progress/stats';
@@ -14,7 +12,16 @@ import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, redrawMuscleMap, showLibrary, showMuscleMap, showProfile } from './first-use';
+import {
+  prepareDataTools,
+  redrawMuscleMap,
+  showBodyChart,
+  showHistory,
+  showLibrary,
+  showMuscleMap,
+  showProfile,
+  showProgression,
+} from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -29,14 +36,15 @@ export const SCREEN_HOOKS: ScreenHooks = {
         renderFeatureHint();
       },
     ],
+    ['historial', () => showHistory()],
     [
       'progreso',
       () => {
         showMuscleMap();
-        generateProgressionAnalysis();
+        showProgression();
       },
     ],
-    ['medidas', () => updateBodyChart()],
+    ['medidas', () => showBodyChart()],
     ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],
     ['ajustes', () => prepareDataTools()],

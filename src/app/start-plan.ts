@@ -58,25 +58,16 @@ import { initI18n } from '../i18n/page-pass';
 import { bindLanguageSelect } from '../settings/language-select';
 import { bindAccountUi } from '../account/account-ui';
 import { calculateStats } from '../progress/stats';
-import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
-import { bindProgression } from '../progress/progression';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { bindGarden } from '../progress/garden';
-import { bindBodyFields, loadBodyChartScale } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
 import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
-import {
-  bindBankOnAccess,
-  bindLibraryOnLink,
-  bindHelpOnFirstUse,
-  startOnboardingIfDue,
-  updateBodyChartIfShown,
-} from './first-use';
-import { withPart } from './lazy-parts';
+import { bindBankOnAccess, bindLibraryOnLink, bindHelpOnFirstUse, startOnboardingIfDue } from './first-use';
+import { loadedPart, withPart } from './lazy-parts';
 
 const collapsibleOver =
   (selector: string): Step =>
@@ -86,7 +77,6 @@ const collapsibleOver =
 export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
   ['bindArchivedRoutinesList', bindArchivedRoutinesList],
-  ['bindHistoryList', bindHistoryList],
   ['bindHelp', bindHelpOnFirstUse],
   ['bindGarden', bindGarden],
   ['bindFinishPrompt', bindFinishPrompt],
@@ -99,9 +89,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindPrograms', bindPrograms],
   ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
-  ['bindProgression', bindProgression],
   ['bindLibrary', bindLibraryOnLink],
-  ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="ejercicios"]')],
@@ -131,9 +119,6 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['loadRecordings', loadRecordings],
   ['populateRoutineOptions', populateRoutineOptions],
   ['populateUnifySelectors', populateUnifySelectors],
-  ['displayWorkoutHistory', displayWorkoutHistory],
-  ['loadBodyChartScale', loadBodyChartScale],
-  ['updateBodyChart', updateBodyChartIfShown],
   ['calculateStats', calculateStats],
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
@@ -254,7 +239,8 @@ export function watchExternalChanges(): void {
     loadCaches();
     populateRoutineOptions();
     populateUnifySelectors();
-    displayWorkoutHistory();
+    // Not fetched yet: the history draws itself when first shown.
+    loadedPart('history')?.displayWorkoutHistory();
     calculateStats();
     updateSidebar();
     // One notice for a run of changes: each one within the gap of the previous stays silent.

@@ -27,9 +27,7 @@ import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
 import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
-import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
-import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
 import {
@@ -60,11 +58,10 @@ import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../se
 import { db } from '../data/store';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
 import { setTechniqueTextsLoader } from '../library/exercise-sheet';
-import { setChartLoader } from '../progress/chart-adapter';
+import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { chartScriptLoader } from './chart-loader';
 import { redrawMuscleMap } from './first-use';
 
 /** What the repositories ask of the components above them. */
@@ -119,12 +116,12 @@ export function linkComponents(): void {
     renderPlanSection: () => renderPlanSection(),
     defaultPlanTime: () => DEFAULT_PLAN_TIME,
     populateExerciseDatalist: () => populateExerciseDatalist(),
-    displayWorkoutHistory: () => displayWorkoutHistory(),
+    displayWorkoutHistory: () => loadedPart('history')?.displayWorkoutHistory(),
     routineLabelOf: (key) => routineLabelOf(key),
     calculateStats: () => calculateStats(),
     loggedExerciseNames: () => exerciseStats.keys(),
     lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
-    openExerciseDetail: (name) => openExerciseDetail(name),
+    openExerciseDetail: (name) => void withPart('history', (part) => part.openExerciseDetail(name)),
     setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
@@ -137,6 +134,14 @@ export function linkComponents(): void {
     saveWorkoutDraft: () => saveWorkoutDraft(),
     plateModeFor,
     stackFor,
+  });
+  // Not fetched yet: each screen draws itself when first shown.
+  linkProgressScreens({
+    redrawHistory: () => loadedPart('history')?.displayWorkoutHistory(),
+    redrawBodyChart: () => loadedPart('body')?.updateBodyChart(),
+    openExerciseDetailFromRow: (index) =>
+      void withPart('history', (part) => part.openExerciseDetailFromRow(index)),
+    closeExerciseDetail: () => void withPart('history', (part) => part.closeExerciseDetail()),
   });
   linkSession({
     speakCue,
@@ -246,7 +251,6 @@ export function linkComponents(): void {
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
   // The bank's own links are handed over when its part arrives (part-bank).
   setTechniqueTextsLoader(() => loadPart('techniqueTexts'));
-  setChartLoader(chartScriptLoader());
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);

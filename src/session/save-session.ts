@@ -23,7 +23,7 @@ import { selectedMood, updateDeleteRoutineButtonVisibility } from '../library/ro
 import { cancelRestTimer } from './rest-timer';
 import { currentSessionEndTime, currentSessionStartTime, stopSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
-import { displayWorkoutHistory } from '../progress/history';
+import { progressScreens } from '../progress/progress-screens';
 import { updateSidebar } from '../progress/home';
 import { cleanSetForSave, setHasMetric } from '../progress/set-format';
 import { getBlockName, readBlockSets } from './exercise-blocks';
@@ -181,6 +181,6 @@ export function saveWorkoutSession(): void {
   step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
   if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
-  step('historial', () => displayWorkoutHistory());
+  step('historial', () => progressScreens.redrawHistory());
   step('inicio', () => updateSidebar());
 }

@@ -9,7 +9,7 @@ import { repo } from '../data/repositories';
 import { WorkoutSession } from '../data/models';
 import { cssVar, getLocalDateString, html } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { displayWorkoutHistory } from '../progress/history';
+import { progressScreens } from '../progress/progress-screens';
 import { updateSidebar } from '../progress/home';
 import { cancelRestTimer, formatRestClock, hideTimerWidget } from './rest-timer';
 import { playRestTimerBeep } from './sounds';
@@ -302,7 +302,7 @@ export function finishTabataSession(): void {
   showToast(`✅ Sesión Tabata guardada — ${blocks.length} bloque(s)`, 'success');
   tabataSessionBlocks = [];
   renderTabataSessionBlocks();
-  displayWorkoutHistory();
+  progressScreens.redrawHistory();
   updateSidebar();
 }
 

@@ -4,6 +4,11 @@ import { currentSessionStartTime, stopSessionTimer } from './session-clock';
 import { loadRoutineExercises } from './routine-loading';
 import { WorkoutScreen, rememberBeforeEdit, sanitizeSetInput } from './workout-screen';
 import { chooseRoutine, inputOf, rowEl, setRowsOf, setUpTrainPage, typeInto } from './train.fixture';
+import { linkProgressScreens } from '../progress/progress-screens';
+import { closeExerciseDetail, openExerciseDetailFromRow } from '../progress/progression';
+
+// In the app the detail comes with its part; here the screen reaches it directly.
+linkProgressScreens({ openExerciseDetailFromRow, closeExerciseDetail });
 
 let screen: WorkoutScreen;
 

@@ -9,7 +9,7 @@ import { formatTimeDigits, formatTimeForUnit, parseTimeInput } from '../base/tim
 import { currentSessionStartTime, maybeAutoStartSessionTimer } from './session-clock';
 import { sessionLinks } from './session-links';
 import { toggleVariantGroup } from '../library/exercise-merge';
-import { closeExerciseDetail, openExerciseDetailFromRow } from '../progress/progression';
+import { progressScreens } from '../progress/progress-screens';
 import { updateSetCalc } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleSetNote, toggleWarmup } from './set-actions';
 import { changeExerciseType, cycleTimeUnit, toggleBlockCollapsed, toggleUnilateral } from './row-operations';
@@ -320,7 +320,7 @@ export class WorkoutScreen {
     const timer = setTimeout(() => {
       this.pendingDetail = null;
       const n = WorkoutScreen.blockIndex(el);
-      if (n !== null) openExerciseDetailFromRow(n);
+      if (n !== null) progressScreens.openExerciseDetailFromRow(n);
     }, DOUBLE_TAP_MS);
     this.pendingDetail = { el, timer };
   }
@@ -340,7 +340,7 @@ export class WorkoutScreen {
   private renameFromTap(el: HTMLElement, routine: string): void {
     this.lastNameTap = null;
     this.renamedByTap = true;
-    closeExerciseDetail();
+    progressScreens.closeExerciseDetail();
     editExerciseName(WorkoutScreen.blockIndex(el), routine);
   }
 

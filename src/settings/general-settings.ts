@@ -12,9 +12,8 @@ import {
 import { showToast } from '../base/toasts';
 import { db } from '../data/store';
 import { exerciseStats } from '../progress/stats';
-import { displayWorkoutHistory } from '../progress/history';
+import { progressScreens } from '../progress/progress-screens';
 import { updateSidebar } from '../progress/home';
-import { updateBodyChart } from '../progress/body';
 import { getBlockName, readBlockSets, renderBlockSets } from '../session/exercise-blocks';
 import { buildLastSummaryText } from '../session/set-rows';
 import { settingsLinks } from './settings-links';
@@ -78,7 +77,7 @@ export function changeWeightUnit(key: string): void {
   settingsLinks.hideSetStepper();
   updateWeightPlaceholders();
   // Each figure redraws on its own: one that fails must not keep the others in the old unit.
-  for (const redraw of [updateSidebar, displayWorkoutHistory, updateBodyChart]) {
+  for (const redraw of [updateSidebar, progressScreens.redrawHistory, progressScreens.redrawBodyChart]) {
     try {
       redraw();
     } catch {

@@ -7,7 +7,7 @@ import { catalogMuscleGroup } from '../data/muscle-groups';
 import { repo } from '../data/repositories';
 import { calculateStats } from '../progress/stats';
 import { updateSidebar } from '../progress/home';
-import { displayWorkoutHistory } from '../progress/history';
+import { progressScreens } from '../progress/progress-screens';
 import { populateExerciseDatalist } from '../session/routine-loading';
 import {
   IMPORT_LIMITS,
@@ -214,7 +214,7 @@ export function confirmImportHistory(): void {
   cancelImportHistory();
   calculateStats();
   updateSidebar();
-  displayWorkoutHistory();
+  progressScreens.redrawHistory();
   populateExerciseDatalist();
   showToast(
     `✅ ${n} ${plural(n, 'sesión importada', 'sesiones importadas')} de ${preview.label}`,
