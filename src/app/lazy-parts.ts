@@ -13,6 +13,7 @@ export interface PartModule {
 const PART_LOADERS = {
   bank: () => import('./part-bank'),
   profile: () => import('./part-profile'),
+  settings: () => import('./part-settings'),
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),

@@ -14,7 +14,7 @@ import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, redrawMuscleMap, showLibrary, showMuscleMap, showProfile } from './first-use';
+import { redrawMuscleMap, showLibrary, showMuscleMap, showProfile, showSettings } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -39,7 +39,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ['medidas', () => updateBodyChart()],
     ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],
-    ['ajustes', () => prepareDataTools()],
+    ['ajustes', () => showSettings()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
   // The progress screen draws the map whenever it is shown; hidden, a theme change waits.

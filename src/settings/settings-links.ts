@@ -8,6 +8,11 @@ export interface SettingsLinks {
   refreshTrainFeatures(): void;
   hideSetStepper(): void;
   renderMuscleMap(): void;
+  /** The history list and the measurements chart, redrawn in a new unit (when they are here). */
+  displayWorkoutHistory(): void;
+  updateBodyChart(): void;
+  /** Redraws the list of switches in Ajustes, when the settings screen has drawn it. */
+  renderFeatureSettings(): void;
   renderMascot(): void;
   /** Redraws the help's texts for the switches, when the help has been opened. */
   renderHelpContent(): void;
@@ -33,6 +38,9 @@ const links = {
   setTrainMode: () => undefined,
   hideSetStepper: () => undefined,
   renderMuscleMap: () => undefined,
+  displayWorkoutHistory: () => undefined,
+  updateBodyChart: () => undefined,
+  renderFeatureSettings: () => undefined,
   renderMascot: () => undefined,
   renderHelpContent: () => undefined,
   refreshTrainFeatures: () => undefined,
