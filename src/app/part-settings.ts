@@ -1,8 +1,9 @@
 // The settings screen's own controls: the general settings' selects and accent, the
 // language, the feature switches' list, accessibility, the place brand's form, the
 // reformer, sound, voice, recordings, music links and the unify selects. Fetched when
-// the settings screen is first shown (or the guided start asks for the units); what the
-// start applies of each stays in the first load.
+// the settings screen is first shown, or when one of its page actions is used; what the
+// start applies of each stays in the first load. The guided start shares the unit and
+// language modules with this part (the build gives them a chunk of their own).
 import * as generalSettings from '../settings/general-settings';
 import * as languageSelect from '../settings/language-select';
 import * as featureSettings from '../settings/feature-settings';
