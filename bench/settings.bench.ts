@@ -62,6 +62,8 @@ export const settingsSuite: BenchSuite = {
       await page.evaluate(() => window.gym.loadAllParts());
       await page.evaluate(() => window.gym.showScreen('entrenar'));
       await page.selectOption('#routine', 'DIEZ');
+      // The unit change comes with the settings screen's part; the whole app is measured.
+      await page.evaluate(() => window.gym.loadAllParts());
       const timings = await page.evaluate(
         (runs) => {
           const gym = window.gym;

@@ -136,7 +136,8 @@ describe('the interface language', () => {
       document.querySelector<HTMLElement>('#generalSection:not(.open) > h2 .section-toggle')?.click();
     });
     const select = page.locator('#languageSelect');
-    expect(await select.inputValue()).toBe('auto');
+    // The select is filled by the settings screen's part, fetched as the screen is shown.
+    await expect.poll(() => select.inputValue()).toBe('auto');
     expect(await select.locator('option:checked').textContent()).toBe('Automático (como el celular) / Auto');
     mkdirSync('e2e/screenshots', { recursive: true });
     await page.locator('#generalSection').screenshot({ path: 'e2e/screenshots/i18n-language-select.png' });
@@ -144,6 +145,7 @@ describe('the interface language', () => {
     await page.waitForFunction(() => 'gym' in window);
     await page.waitForFunction(() => document.documentElement.getAttribute('lang') === 'de');
     expect(await homeTitle(page)).toBe('Start');
+    await page.locator('#languageSelect option').first().waitFor({ state: 'attached' });
     expect(await page.locator('#languageSelect option').allTextContents()).toEqual([
       'Automático (como el celular) / Auto',
       'Español',

@@ -105,6 +105,8 @@ describe('Mi reformer', () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     await openApp(page, served.url);
+    // The form comes with the settings screen's part.
+    await page.evaluate(() => window.gym.loadAllParts());
     await page.evaluate(() => {
       window.gym.db.set('appSettings', { disciplines: ['mat'] });
       window.gym.renderReformerSettings();

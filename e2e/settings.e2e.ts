@@ -251,7 +251,9 @@ describe('the guided first start', () => {
     expect(await page.locator('[data-screen="entrenar"]').isVisible()).toBe(true);
     expect(await page.inputValue('#routine')).toBe('A');
     expect(await page.locator('#exercisesContainer .exercise-row').count()).toBeGreaterThan(0);
-    expect(await page.inputValue('#weightUnitSelect')).toBe('lb');
+    // The settings screen, drawn when first shown, shows the unit the guide chose.
+    await page.evaluate(() => window.gym.showScreen('ajustes'));
+    await expect.poll(() => page.inputValue('#weightUnitSelect')).toBe('lb');
     expect(await stored(page, 'onboardingDone')).toBe('1');
     expect(errors).toEqual([]);
     await context.close();

@@ -6,6 +6,7 @@ import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { routineShareCodeFrom } from '../library/share-code';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
+import { holdInputUntil } from './held-input';
 
 /** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
 function prefetchPart(name: PartName, label: string): void {
@@ -99,6 +100,53 @@ export function showProfile(): void {
 /** Backups and CSV live on the settings screen: they are fetched when it is first shown. */
 export function prepareDataTools(): void {
   prefetchPart('dataTools', 'bindImportHistory');
+}
+
+/** The settings screen's controls that come with its part: what is done on them early waits for it. */
+const SETTINGS_CONTROLS = [
+  '#languageSelect',
+  '#weightUnitSelect',
+  '#distanceUnitSelect',
+  '#weekStartSelect',
+  '#accentChoices',
+  '#sideSwitchSelect',
+  '#featureSettings',
+  '#contrastToggle',
+  '#colorVisionToggle',
+  '#uiSizeChoices',
+  '#placeBrandSettings',
+  '#reformerBrand',
+  '#reformerSprings',
+  '#reformerAddSpring',
+  '#soundType',
+  '#soundVolume',
+  '[data-fn-click="testSound"]',
+  '#voiceSettingsBox',
+  '#recordingsSection [data-voice-key]',
+  '#recordingsList',
+  '#musicSection input',
+  '#unifySource',
+  '#unifyTarget',
+  '[data-fn-click="unifyFromSelectors"]',
+].join(', ');
+
+let settingsAsked = false;
+
+/**
+ * The settings screen's show hook: its controls are drawn and bound when their part
+ * arrives, and a tap or a change made on them before that is held and replayed then.
+ */
+export function showSettings(): void {
+  prepareDataTools();
+  if (settingsAsked || loadedPart('settings')) return;
+  settingsAsked = true;
+  const arrived = loadPart('settings');
+  holdInputUntil(SETTINGS_CONTROLS, arrived);
+  arrived.catch((error: unknown) => {
+    // Tried again the next time the screen is shown.
+    settingsAsked = false;
+    appErrors.capture(error, 'arranque: bindGeneralSettings');
+  });
 }
 
 /** The muscle map, drawn once it is here: the progress screen's show hook. */

@@ -11,6 +11,7 @@ import * as screenHooks from './screen-hooks';
 import * as wiring from './wiring';
 import * as lazyParts from './lazy-parts';
 import * as firstUse from './first-use';
+import * as heldInput from './held-input';
 import * as chartLoader from './chart-loader';
 import * as errorReporter from '../base/error-reporter';
 import * as utils from '../base/utils';
@@ -78,8 +79,7 @@ import * as progressLinks from '../progress/progress-links';
 import * as progressScreensModule from '../progress/progress-screens';
 import * as sessionLinks from '../session/session-links';
 import * as settingsLinks from '../settings/settings-links';
-import * as generalSettings from '../settings/general-settings';
-import * as accessibilitySettings from '../settings/accessibility-settings';
+import * as appliedSettings from '../settings/applied-settings';
 import * as placeBrand from '../settings/place-brand';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
@@ -93,7 +93,7 @@ import * as muscleFigures from '../library/muscle-figures';
 import * as exerciseSheet from '../library/exercise-sheet';
 import * as gymLibrary from '../library/gym-library';
 import * as pilatesLibrary from '../pilates/pilates-library';
-import * as reformerSettings from '../pilates/reformer-settings';
+import * as reformerLinks from '../pilates/reformer-links';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -104,8 +104,7 @@ import * as speechEngine from '../session/speech-engine';
 import * as cuePlayback from '../session/cue-playback';
 import * as speech from '../session/speech';
 import * as voiceCues from '../session/voice-cues';
-import * as recordings from '../session/recordings';
-import * as voiceSettingsUi from '../session/voice-settings-ui';
+import * as storedRecordings from '../session/stored-recordings';
 import * as tabata from '../session/tabata';
 import * as trainingPlan from '../progress/training-plan';
 import * as planCalendar from '../progress/plan-calendar';
@@ -122,6 +121,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   wiring,
   lazyParts,
   firstUse,
+  heldInput,
   chartLoader,
   forwardCalls,
   errorReporter,
@@ -190,8 +190,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   progressScreensModule,
   sessionLinks,
   settingsLinks,
-  generalSettings,
-  accessibilitySettings,
+  appliedSettings,
   placeBrand,
   programs,
   pilatesPrograms,
@@ -205,7 +204,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   exerciseSheet,
   gymLibrary,
   pilatesLibrary,
-  reformerSettings,
+  reformerLinks,
   apiClient,
   syncStatus,
   errorUpload,
@@ -216,8 +215,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   cuePlayback,
   speech,
   voiceCues,
-  recordings,
-  voiceSettingsUi,
+  storedRecordings,
   tabata,
   trainingPlan,
   planCalendar,

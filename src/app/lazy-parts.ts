@@ -15,6 +15,7 @@ const PART_LOADERS = {
   history: () => import('./part-history'),
   body: () => import('./part-body'),
   profile: () => import('./part-profile'),
+  settings: () => import('./part-settings'),
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),
   techniqueTexts: () => import('./part-technique-texts'),

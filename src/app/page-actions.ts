@@ -1,8 +1,8 @@
 // The declared page actions: the whole whitelist of operations that markup may name
 // in `data-fn-click`, `data-fn-change` and `data-fn-input`. Names are written out
-// rather than taken from function names, which minifying renames. Backups come with their
-// part, fetched on first use (at once when the settings screen has brought it); the rep
-// counter's buttons with the counter's.
+// rather than taken from function names, which minifying renames. Backups and the settings
+// screen's controls come with their parts, fetched on first use (at once when the settings
+// screen has brought them); the rep counter's buttons with the counter's.
 import type { DeclaredAction } from '../core/page-actions';
 import { closeDrawer, openLegal, showScreen, toggleDrawer } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
@@ -10,20 +10,12 @@ import { saveWorkoutDraft } from '../session/workout-draft';
 import { saveWorkoutSession } from '../session/save-session';
 import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
-import { toggleVariantGroup, unifyFromSelectors } from '../library/exercise-merge';
+import { toggleVariantGroup } from '../library/exercise-merge';
 import { loadedPart, withPart } from './lazy-parts';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
-import {
-  onSoundVolumeInput,
-  openMusic,
-  saveMusicLink,
-  saveSoundSettings,
-  testSound,
-} from '../session/sounds';
-import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
-import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
+import { openMusic } from '../session/sounds';
 import { previewCue } from '../session/voice-cues';
 import { finishTabataSession, startTabata } from '../session/tabata';
 import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
@@ -46,40 +38,47 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['generateProgressionAnalysis', () => withPart('history', (part) => part.generateProgressionAnalysis())],
   ['loadRoutineExercises', loadRoutineExercises],
   ['onHistoryViewModeChange', () => withPart('history', (part) => part.onHistoryViewModeChange())],
-  ['onSoundVolumeInput', onSoundVolumeInput],
+  ['onSoundVolumeInput', () => withPart('settings', (part) => part.onSoundVolumeInput())],
   ['onTimerWidgetClick', onTimerWidgetClick],
-  ['onVoiceSettingChange', onVoiceSettingChange],
+  [
+    'onVoiceSettingChange',
+    (control?: Element) => withPart('settings', (part) => part.onVoiceSettingChange(control)),
+  ],
   ['openLegal', openLegal],
   ['openMusic', openMusic],
   ['previewCue', previewCue],
-  ['removeRecording', removeRecording],
+  ['removeRecording', (cueId: string) => withPart('settings', (part) => part.removeRecording(cueId))],
   ['renameRoutine', renameRoutine],
   ['renderExerciseDetailChart', () => withPart('history', (part) => part.renderExerciseDetailChart())],
-  ['renderRecordingsUI', renderRecordingsUI],
+  ['renderRecordingsUI', () => loadedPart('settings')?.renderRecordingsUI()],
   ['resetAllData', () => withPart('dataTools', (part) => part.resetAllData())],
   ['resetRoutineTimer', resetRoutineTimer],
   ['saveBodyMetrics', () => withPart('body', (part) => part.saveBodyMetrics())],
-  ['saveMusicLink', saveMusicLink],
+  [
+    'saveMusicLink',
+    (key: string, field?: HTMLInputElement | null) =>
+      withPart('settings', (part) => part.saveMusicLink(key, field)),
+  ],
   ['finishSession', finishSession],
-  ['saveSoundSettings', saveSoundSettings],
+  ['saveSoundSettings', () => withPart('settings', (part) => part.saveSoundSettings())],
   ['saveWorkoutDraft', saveWorkoutDraft],
   ['saveWorkoutSession', saveWorkoutSession],
   ['showScreen', showScreen],
-  ['showVoiceInstallHelp', showVoiceInstallHelp],
+  ['showVoiceInstallHelp', () => withPart('settings', (part) => part.showVoiceInstallHelp())],
   ['startRoutineManually', startRoutineManually],
   ['startTabata', startTabata],
   ['stopRepCounter', (silent?: boolean) => loadedPart('repCounter')?.stopRepCounter(silent)],
-  ['testSound', testSound],
-  ['testVoice', testVoice],
+  ['testSound', () => withPart('settings', (part) => part.testSound())],
+  ['testVoice', () => withPart('settings', (part) => part.testVoice())],
   ['toggleDrawer', toggleDrawer],
   ['toggleRecentRoutinesExpanded', toggleRecentRoutinesExpanded],
-  ['toggleRecording', toggleRecording],
+  ['toggleRecording', (cueId: string) => withPart('settings', (part) => part.toggleRecording(cueId))],
   ['toggleRepCounterPause', () => loadedPart('repCounter')?.toggleRepCounterPause()],
   ['toggleVariantGroup', toggleVariantGroup],
   ['toggleWakeLock', toggleWakeLock],
   ['triggerFileInput', () => withPart('dataTools', (part) => part.triggerFileInput())],
-  ['unifyFromSelectors', unifyFromSelectors],
+  ['unifyFromSelectors', () => withPart('settings', (part) => part.unifyFromSelectors())],
   ['updateBodyChart', () => withPart('body', (part) => part.updateBodyChart())],
-  ['uploadCueAudio', uploadCueAudio],
+  ['uploadCueAudio', (cueId: string) => withPart('settings', (part) => part.uploadCueAudio(cueId))],
   ['openFeedback', (typeId?: unknown) => withPart('help', (part) => part.openFeedback(typeId))],
 ]);

@@ -13,7 +13,6 @@ import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
 import {
-  prepareDataTools,
   redrawMuscleMap,
   showBodyChart,
   showHistory,
@@ -21,6 +20,7 @@ import {
   showMuscleMap,
   showProfile,
   showProgression,
+  showSettings,
 } from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
@@ -47,7 +47,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ['medidas', () => showBodyChart()],
     ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],
-    ['ajustes', () => prepareDataTools()],
+    ['ajustes', () => showSettings()],
   ]),
   onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
   // The progress screen draws the map whenever it is shown; hidden, a theme change waits.

@@ -2,8 +2,8 @@
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
 // start, the CSV import, the teacher bank, the library, the muscle map, the plate
-// calculator's dialog) run their bind steps when they arrive, under the same labels (see
-// first-use.ts and the part modules).
+// calculator's dialog, the settings screen's controls) run their bind steps when they
+// arrive, under the same labels (see first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -30,13 +30,11 @@ import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
 import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/screens';
 import { initFeatures } from '../settings/feature-switches';
-import { applyStoredUnits, bindGeneralSettings } from '../settings/general-settings';
-import { bindAccessibilitySettings } from '../settings/accessibility-settings';
-import { initPlaceBrand } from '../settings/place-brand';
+import { applyStoredUnits, updateWeightPlaceholders } from '../settings/applied-settings';
+import { applyPlaceBrand } from '../settings/place-brand';
 import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
-import { initReformerSettings } from '../pilates/reformer-settings';
 import {
   initializeData,
   loadArchivedExercises,
@@ -55,17 +53,16 @@ import { initGymLibrary } from '../library/gym-library';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
-import { bindLanguageSelect } from '../settings/language-select';
 import { bindAccountUi } from '../account/account-ui';
 import { calculateStats } from '../progress/stats';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
 import { bindGarden } from '../progress/garden';
 import { restoreSessionTimer } from '../session/session-clock';
-import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
-import { initVoiceSettingsUI } from '../session/voice-settings-ui';
+import { unlockAudio } from '../session/sounds';
+import { applyVoiceSettingsToPage } from '../session/speech';
 import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
-import { loadRecordings, renderRecordingsUI } from '../session/recordings';
+import { loadRecordings } from '../session/stored-recordings';
 import { bindBankOnAccess, bindLibraryOnLink, bindHelpOnFirstUse, startOnboardingIfDue } from './first-use';
 import { loadedPart, withPart } from './lazy-parts';
 
@@ -84,10 +81,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindPlanSection', bindPlanSection],
   ['bindSupersetModal', bindSupersetModal],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
-  ['bindGeneralSettings', bindGeneralSettings],
-  ['bindLanguageSelect', bindLanguageSelect],
   ['bindPrograms', bindPrograms],
-  ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
   ['bindLibrary', bindLibraryOnLink],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
@@ -104,19 +98,17 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['initTheme', initTheme],
   ['initFeatures', initFeatures],
   ['initDisciplines', initDisciplines],
-  ['initReformerSettings', initReformerSettings],
   ['initPilatesLibrary', initPilatesLibrary],
   ['bindPilatesBank', bindBankOnAccess],
-  ['initPlaceBrand', initPlaceBrand],
+  ['initPlaceBrand', applyPlaceBrand],
   ['bindAccountUi', bindAccountUi],
   ['initGymLibrary', initGymLibrary],
   ['initWakeLock', initWakeLock],
   ['initNativeFeatures', initNativeFeatures],
-  ['initSoundSettingsUI', initSoundSettingsUI],
-  ['initVoiceSettingsUI', initVoiceSettingsUI],
-  ['initMusicSettingsUI', initMusicSettingsUI],
-  ['renderRecordingsUI', renderRecordingsUI],
-  ['loadRecordings', loadRecordings],
+  // The rep counter's buttons follow the voice settings on the train screen.
+  ['initVoiceSettingsUI', () => applyVoiceSettingsToPage()],
+  // The list in Ajustes shows what was read, if the settings screen has arrived meanwhile.
+  ['loadRecordings', () => loadRecordings().then(() => loadedPart('settings')?.renderRecordingsUI())],
   ['populateRoutineOptions', populateRoutineOptions],
   ['populateUnifySelectors', populateUnifySelectors],
   ['calculateStats', calculateStats],
@@ -173,6 +165,7 @@ export function initData(): void {
   loadCaches();
   // The stored units hold before anything is drawn in them.
   applyStoredUnits();
+  updateWeightPlaceholders();
 }
 
 function setValue(id: string, value: string): void {

@@ -54,9 +54,10 @@ import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
 import { currentUser, onAccountChange } from '../account/api-client';
 import { onSyncRunEnd } from '../account/sync-status';
-import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
+import { applyPlaceBrand, loadPlaceBrand } from '../settings/place-brand';
 import { db } from '../data/store';
-import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
+import { linkReformerSettings } from '../pilates/reformer-links';
+import { linkUnifySelectors } from '../library/exercise-merge';
 import { setTechniqueTextsLoader } from '../library/exercise-sheet';
 import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
@@ -90,7 +91,8 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
-  () => renderReformerSettings(),
+  // Not fetched yet: the settings screen draws the reformer when it is first shown.
+  () => loadedPart('settings')?.renderReformerSettings(),
   () => renderPilatesCatalog(),
   () => populateRoutineOptions(),
   // Not fetched yet: the library draws the new module's routines when it is first shown.
@@ -189,6 +191,8 @@ export function linkComponents(): void {
     },
     hideSetStepper: () => hideSetStepper(),
     renderMuscleMap: () => redrawMuscleMap(),
+    // Not fetched yet: the settings screen draws its list when it is first shown.
+    renderFeatureSettings: () => loadedPart('settings')?.renderFeatureSettings(),
     // Not fetched yet: the profile draws the mascot when it is first shown.
     renderMascot: () => loadedPart('profile')?.renderMascot(),
     renderHelpContent: () => loadedPart('help')?.renderHelpContent(),
@@ -211,7 +215,8 @@ export function linkComponents(): void {
     // Straight to the store, so a refusal reaches the account screen with the store's words.
     savePlaceBrand: (brand) => db.set('placeBrand', brand),
     applyPlaceBrand: () => applyPlaceBrand(),
-    renderPlaceBrandSettings: () => renderPlaceBrandSettings(),
+    // Not fetched yet: the settings screen draws the form from the store when first shown.
+    renderPlaceBrandSettings: () => loadedPart('settings')?.renderPlaceBrandSettings(),
     openTeacherBank: (go) => {
       if (go) showScreen('biblioteca', true);
       // The library's tabs come with its part (a shown library has asked for it already).
@@ -249,6 +254,7 @@ export function linkComponents(): void {
     },
   });
   linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  linkUnifySelectors(() => loadedPart('settings')?.fillUnifySelectors());
   // The bank's own links are handed over when its part arrives (part-bank).
   setTechniqueTextsLoader(() => loadPart('techniqueTexts'));
   setHomeNeighbours(HOME_NEIGHBOURS);

@@ -6,10 +6,13 @@ import { createExercisePrefs, exercisePrefs } from '../data/exercise-prefs';
 import { routines } from '../data/constants';
 import { linkLibrary } from './library-links';
 import * as data from './routines';
-import { populateUnifySelectors, unifyExerciseName, unifyFromSelectors } from './exercise-merge';
+import { linkUnifySelectors, populateUnifySelectors, unifyExerciseName } from './exercise-merge';
+import { fillUnifySelectors, unifyFromSelectors } from './unify-selectors';
 
 const loadRoutineExercises = vi.fn();
 linkLibrary({ loadRoutineExercises, populateExerciseDatalist: vi.fn(), displayWorkoutHistory: vi.fn() });
+// As the composition root links it once the settings screen has arrived.
+linkUnifySelectors(fillUnifySelectors);
 
 const toasts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => t.textContent ?? '');
 const log = (name: string) => ({ name, type: 'kg', sets: [{ reps: '10', kg: '20' }] });

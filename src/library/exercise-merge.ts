@@ -1,73 +1,33 @@
 // Merging an exercise that ended up with two names: one rename everywhere the routines
-// and the history hold it, in one store transaction, so its statistics join. Also the
-// muscle-group options and the block toggle that the same screens share.
+// and the history hold it, in one store transaction, so its statistics join (the train
+// screen's rename asks for it too; the settings' selects are in unify-selectors.ts). Also
+// the muscle-group options and the block toggle that the same screens share.
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
 import { routines as BUILT_IN_ROUTINES } from '../data/constants';
 import { MUSCLE_GROUPS, NO_MUSCLE_GROUP } from '../data/muscle-groups';
 import { html, normalizeForCompare, textOf } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { tr } from '../i18n/language';
 import { libraryLinks } from './library-links';
 import {
   allRoutineKeys,
   customRoutines,
-  getAllKnownExerciseNames,
   loadArchivedExercises,
   loadCustomRoutines,
   setRoutineMapEntry,
 } from './routines';
 
-export const UNIFY_SOURCE_PLACEHOLDER = 'Ejercicio a renombrar...';
-export const UNIFY_TARGET_PLACEHOLDER = 'Unificar con...';
+// The unify selects live on the settings screen and come with it: until it is here there
+// is nothing to refill, and once it is, the composition root hands in its redraw.
+let unifySelectorsRedraw: () => void = () => undefined;
 
-function selectById(id: string): HTMLSelectElement | null {
-  return document.getElementById(id) as HTMLSelectElement | null;
+export function linkUnifySelectors(redraw: () => void): void {
+  unifySelectorsRedraw = redraw;
 }
 
-function refill(select: HTMLSelectElement, placeholder: string, names: readonly string[]): void {
-  const previous = select.value;
-  const options = [placeholder, ...names].map((name, i) => {
-    const option = document.createElement('option');
-    option.value = i === 0 ? '' : name;
-    option.textContent = name;
-    if (i > 0) option.setAttribute('translate', 'no');
-    return option;
-  });
-  select.replaceChildren(...options);
-  select.value = names.includes(previous) ? previous : '';
-}
-
+/** Refills the unify selects with every known name, when the settings screen has drawn them. */
 export function populateUnifySelectors(): void {
-  const source = selectById('unifySource');
-  const target = selectById('unifyTarget');
-  if (!source && !target) return;
-  const names = getAllKnownExerciseNames();
-  if (source) refill(source, UNIFY_SOURCE_PLACEHOLDER, names);
-  if (target) refill(target, UNIFY_TARGET_PLACEHOLDER, names);
-}
-
-export function unifyQuestion(oldName: string, newName: string): string {
-  return (
-    `"${oldName}" y "${newName}" van a quedar unificados como un solo ejercicio.\n\n` +
-    `Esto renombra "${oldName}" a "${newName}" en TODAS las rutinas donde aparece y en todo el historial de sesiones ya guardadas, para que las estadísticas se junten.\n\n` +
-    '¿Confirmás?'
-  );
-}
-
-export function unifyFromSelectors(): void {
-  const oldName = selectById('unifySource')?.value ?? '';
-  const newName = selectById('unifyTarget')?.value ?? '';
-  if (!oldName || !newName) {
-    showToast('Elegí los dos ejercicios que querés unificar', 'error');
-    return;
-  }
-  if (normalizeForCompare(oldName) === normalizeForCompare(newName)) {
-    showToast('Elegí dos ejercicios distintos', 'error');
-    return;
-  }
-  if (!window.confirm(tr(unifyQuestion(oldName, newName)))) return;
-  unifyExerciseName(oldName, newName);
+  unifySelectorsRedraw();
 }
 
 function renameInRoutines(oldKey: string, newName: string): void {

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAdapter } from '../data/adapters';
 import { createDb, db } from '../data/store';
-import {
-  initReformerSettings,
-  linkReformerSettings,
-  resetReformerSettingsBinding,
-} from './reformer-settings';
+import { initReformerSettings, resetReformerSettingsBinding } from './reformer-settings';
+import { linkReformerSettings } from './reformer-links';
 import { loadReformer, SPRING_COLORS } from './springs';
 
 const SECTION = `

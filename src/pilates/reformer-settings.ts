@@ -1,5 +1,6 @@
 // The user's reformer in Ajustes: its maker, and per colour its load and how many springs
-// it has. Every change is stored at once; a change by hand makes the brand "otro".
+// it has. Every change is stored at once; a change by hand makes the brand "otro". Fetched
+// with the settings screen; what the catalogue and the statistics read is in springs.ts.
 import { html, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { saveAppSettings } from '../data/app-settings';
@@ -13,19 +14,11 @@ import {
   type Reformer,
   type ReformerSpring,
 } from './springs';
+import { reformerSettingsLinks as links } from './reformer-links';
 
 export const NEED_ONE_SPRING_TEXT = 'Tu reformer necesita al menos un resorte';
 const MAX_COUNT_OFFERED = 6;
 const NEW_SPRING = { load: 50, count: 1 } as const;
-
-interface ReformerSettingsLinks {
-  /** Redraws the Pilates catalogue so its suggested springs follow the reformer. */
-  renderPilatesCatalog(): void;
-}
-let links: ReformerSettingsLinks = { renderPilatesCatalog: () => undefined };
-export function linkReformerSettings(next: ReformerSettingsLinks): void {
-  links = next;
-}
 
 export function saveReformer(reformer: unknown): void {
   saveAppSettings({ reformer: normalizeReformer(reformer) });

@@ -8,8 +8,8 @@ import { clipBytes, installFakeDecodingAudio, type FakeDecodingAudioContext } fr
 import { installFakeMicrophone, installFakeSpeech, type FakeMicrophone } from './fake-speech';
 import { recordingBuffers, recordingMeta } from './cue-playback';
 import { speakCue } from './voice-cues';
+import { loadRecordings } from './stored-recordings';
 import {
-  loadRecordings,
   onCueAudioChosen,
   recState,
   removeRecording,
@@ -220,6 +220,8 @@ describe('uploads and deleting', () => {
     await loadRecordings();
     expect(recordingBuffers.has('repGo')).toBe(true);
     expect(recordingBuffers.has('repTwo')).toBe(false);
+    // The list, drawn once its part is here, shows what the start read.
+    renderRecordingsUI();
     expect(status('repTwo')).toBe('🎙️ Tu audio (1 s)');
   });
 });

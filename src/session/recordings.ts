@@ -2,9 +2,11 @@
 // or uploaded as a file, heard with "▶" and deleted with "🗑". Records are bytes with
 // their media type beside them, stored in the binary record store; every success is
 // told only after the store's write, and the microphone is let go on every way out.
+// This list comes with the settings screen; the stored recordings are read at start
+// (stored-recordings.ts), so a session plays them without it.
 import { html, formatNumber, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
-import { recordingRepo, type BinaryRecord } from '../data/record-store';
+import { recordingRepo } from '../data/record-store';
 import { decodeAudio, recordingBuffers, recordingMeta, stopCuePlayback, trimSilence } from './cue-playback';
 import { currentVoiceStyle, styledCueText } from './speech';
 import { previewCue, VOICE_CUES, voiceCue } from './voice-cues';
@@ -99,42 +101,6 @@ export async function storeDecodedRecording(
 export async function saveRecordingData(cueId: string, bytes: ArrayBuffer, mime: string): Promise<void> {
   const decoded = await decodeAudio(bytes);
   await storeDecodedRecording(cueId, bytes, mime, decoded);
-}
-
-function asArrayBuffer(data: unknown): ArrayBuffer | null {
-  if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
-    return data as ArrayBuffer;
-  if (ArrayBuffer.isView(data)) {
-    const view = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-    return view.slice().buffer;
-  }
-  return null;
-}
-
-export async function loadRecordings(): Promise<void> {
-  let records: BinaryRecord[];
-  try {
-    records = await recordingRepo.all();
-  } catch {
-    return;
-  }
-  for (const record of records) {
-    if (typeof record.id !== 'string' || !voiceCue(record.id)) continue;
-    recordingMeta.set(record.id, {
-      mime: typeof record.mime === 'string' ? record.mime : '',
-      duration: Number(record.duration) || 0,
-      updatedAt: Number(record.updatedAt) || 0,
-    });
-    try {
-      const bytes = asArrayBuffer(record.data);
-      if (!bytes) throw new Error('sin bytes');
-      recordingBuffers.set(record.id, trimSilence(await decodeAudio(bytes)));
-    } catch (error) {
-      recordingBuffers.delete(record.id);
-      console.warn('No se pudo leer la grabación', record.id, error);
-    }
-  }
-  renderRecordingsUI();
 }
 
 export async function removeRecording(cueId: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeAudio, type FakeAudioContext } from './fake-audio';
 
-type Sounds = typeof import('./sounds');
+// What plays and the settings' controls over it, one fresh pair of modules per test.
+type Sounds = typeof import('./sounds') & typeof import('./sound-settings-ui');
 type StoreModule = typeof import('../data/store');
 let sounds: Sounds;
 let db: StoreModule['db'];
@@ -18,7 +19,7 @@ beforeEach(async () => {
   };
   reopenStore();
   ctx = installFakeAudio();
-  sounds = await import('./sounds');
+  sounds = { ...(await import('./sounds')), ...(await import('./sound-settings-ui')) };
   document.body.innerHTML = '<div id="toastContainer"></div>';
 });
 

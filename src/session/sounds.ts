@@ -1,8 +1,8 @@
 // Sounds made on the spot with oscillators on one shared audio context (no files to
-// load), the volume and sound-type settings, the first-touch unlock that mobile
-// browsers require, and the playlist links of the music services.
+// load), read with the stored volume and sound type, the first-touch unlock that mobile
+// browsers require, and the playlist links of the music services. The settings' own
+// controls for all of this come with the settings screen (sound-settings-ui.ts).
 import { db } from '../data/store';
-import { showToast } from '../base/toasts';
 
 export type SoundType = 'classic' | 'sharp' | 'chime' | 'silent';
 
@@ -184,56 +184,9 @@ export function unlockAudio(): void {
   }
 }
 
-// ── Settings section "Sonido" ───────────────────────────────────────────────
-
-function element<T extends HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function saveOrToast(what: string, write: () => void): boolean {
-  try {
-    write();
-    return true;
-  } catch (error) {
-    showToast(
-      `❌ No se pudo guardar ${what}. ${error instanceof Error ? error.message : String(error)}`,
-      'error',
-    );
-    return false;
-  }
-}
-
-export function initSoundSettingsUI(): void {
-  const { type, volume } = loadSoundSettings();
-  const select = element<HTMLSelectElement>('soundType');
-  if (select) select.value = type;
-  const slider = element<HTMLInputElement>('soundVolume');
-  if (slider) slider.value = String(volume);
-  const label = element('soundVolumeLabel');
-  if (label) label.textContent = `${volume}%`;
-}
-
-export function saveSoundSettings(): void {
-  const select = element<HTMLSelectElement>('soundType');
-  const type = select?.value || 'classic';
-  saveOrToast('el tipo de sonido', () => db.set('soundType', type));
-}
-
-export function onSoundVolumeInput(): void {
-  const slider = element<HTMLInputElement>('soundVolume');
-  if (!slider) return;
-  const label = element('soundVolumeLabel');
-  if (label) label.textContent = `${slider.value}%`;
-  saveOrToast('el volumen', () => db.set('soundVolume', String(slider.value)));
-}
-
-export function testSound(): void {
-  playRestTimerBeep();
-}
-
 // ── Music links ─────────────────────────────────────────────────────────────
 
-function musicApp(key: unknown): MusicApp | null {
+export function musicApp(key: unknown): MusicApp | null {
   return MUSIC_APPS.find((app) => app.key === key) ?? null;
 }
 
@@ -271,39 +224,6 @@ export function loadMusicLinks(): Record<string, string> {
     if (typeof value === 'string' && value) links[app.key] = value;
   }
   return links;
-}
-
-export function initMusicSettingsUI(): void {
-  const links = loadMusicLinks();
-  for (const app of MUSIC_APPS) {
-    const field = element<HTMLInputElement>(`musicLink_${app.key}`);
-    if (!field) continue;
-    field.value = links[app.key] ?? '';
-  }
-}
-
-export function saveMusicLink(key: string, field: HTMLInputElement | null | undefined): void {
-  const app = musicApp(key);
-  if (!app) return;
-  const input = field && 'value' in field ? field : element<HTMLInputElement>(`musicLink_${app.key}`);
-  const typed = (input?.value ?? '').trim();
-  const links = loadMusicLinks();
-  if (!typed) {
-    delete links[app.key];
-    if (saveOrToast('la playlist', () => db.set('musicLinks', links))) {
-      showToast(`Se borró la playlist de ${app.label}`, 'success');
-    }
-    return;
-  }
-  const link = acceptedMusicLink(app, typed);
-  if (!link) {
-    showToast(`Ese link no parece de ${app.label}. Copialo desde "Compartir → Copiar link".`, 'error', 4500);
-    return;
-  }
-  links[app.key] = link;
-  if (saveOrToast('la playlist', () => db.set('musicLinks', links))) {
-    showToast(`🎵 Playlist de ${app.label} guardada`, 'success');
-  }
 }
 
 export function openMusic(key: string): void {

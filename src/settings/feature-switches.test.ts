@@ -6,6 +6,7 @@ import {
   onFeaturesChanged,
   renderFeatureHint,
 } from './feature-switches';
+import { initFeatureSettings, renderFeatureSettings } from './feature-settings';
 import { linkSettings } from './settings-links';
 import { createFeatures, features } from '../core/features';
 import { createDb, db } from '../data/store';
@@ -63,7 +64,10 @@ describe('initFeatures', () => {
 describe('the switches in Ajustes → Funciones', () => {
   beforeEach(() => {
     document.body.innerHTML = `<div id="featureSettings"></div><nav id="drawerNav"></nav><div id="toastContainer"></div>`;
+    // The list comes with the settings screen; a change redraws it through the link.
+    linkSettings({ renderFeatureSettings: () => renderFeatureSettings() });
     initFeatures();
+    initFeatureSettings();
   });
   const count = (): string | null | undefined => document.getElementById('featureCount')?.textContent;
   const click = (selector: string): void => (document.querySelector(selector) as HTMLElement).click();

@@ -1,9 +1,10 @@
 // How the feature switches reach the page: one style rule hides what is marked with
 // a switched-off feature, the root lists the ids that are off, and elements marked
-// with `data-feature-any` show while any of their features is on. The settings list
-// every feature with a switch, and home offers a feature when the user's data call for it.
+// with `data-feature-any` show while any of their features is on. Home offers a feature
+// when the user's data call for it; the settings' list of every switch comes with the
+// settings screen (feature-settings.ts).
 import { historyStats } from '../progress/stats';
-import { anyFeatureOn, FEATURE_GROUPS, FeatureRegistry, features } from '../core/features';
+import { anyFeatureOn, FeatureRegistry, features } from '../core/features';
 import { appErrors } from '../base/error-reporter';
 import { showToast } from '../base/toasts';
 import { html, SafeHtml } from '../base/utils';
@@ -20,8 +21,6 @@ import { settingsLinks } from './settings-links';
 
 export const FEATURE_STYLE_ID = 'featureStyles';
 export const FEATURE_ENABLED_TEXT = '✅ Activado. Lo podés apagar en Ajustes → Funciones.';
-export const FEATURES_INTRO =
-  'La app arranca simple. Activá solo lo que vas a usar: lo demás no ocupa lugar en pantalla. Apagar algo no borra nada.';
 
 export interface FeatureHint {
   readonly feature: string;
@@ -115,13 +114,6 @@ export function renderFeatureHint(): void {
   box.innerHTML = hint ? featureHintHtml(hint).value : '';
 }
 
-function featureRowHtml(registry: FeatureRegistry, id: string, label: string, description: string): SafeHtml {
-  const on = registry.isOn(id);
-  return html`<label class="feature-row"><span class="feature-text"><strong class="feature-label">${label}</strong><span class="feature-desc">${description}</span></span><input type="checkbox" class="feature-switch" data-feature-toggle="${id}"${
-    on ? html` checked` : ''
-  }></label>`;
-}
-
 export class FeatureView {
   styleReady = false;
 
@@ -141,42 +133,8 @@ export class FeatureView {
     }
   }
 
-  render(): void {
-    const box = document.getElementById('featureSettings');
-    if (!box) return;
-    const registry = this.registry;
-    const simple = registry.state.mode === 'simple';
-    const groups = FEATURE_GROUPS.map((group) => {
-      const rows = registry
-        .byGroup(group.id)
-        .map((definition) =>
-          featureRowHtml(registry, definition.id, definition.label, definition.description),
-        );
-      return html`<div class="feature-group"><h3 class="feature-group-title"><span aria-hidden="true">${
-        group.emoji
-      }</span> ${group.label}</h3>${rows}</div>`;
-    });
-    box.innerHTML =
-      html`<p class="settings-note">${FEATURES_INTRO}</p><div class="feature-modes"><button type="button" class="btn btn-small${
-        simple ? ' on' : ''
-      }" data-features-mode="simple" aria-pressed="${simple ? 'true' : 'false'}">🌿 Simple</button><button type="button" class="btn btn-small" data-features-mode="all">✨ Activar todo</button><span class="feature-count" id="featureCount">${registry.countOn()} de ${
-        registry.definitions.size
-      } activas</span></div>${groups}`.value;
-  }
-
+  /** The home hint's "Activar", wherever a hint is drawn. */
   bind(): void {
-    const box = document.getElementById('featureSettings');
-    box?.addEventListener('change', (event) => {
-      const input = event.target as HTMLInputElement | null;
-      const id = input?.dataset?.featureToggle;
-      if (input && id) this.registry.set(id, input.checked);
-    });
-    box?.addEventListener('click', (event) => {
-      const button = (event.target as Element | null)?.closest<HTMLElement>('[data-features-mode]');
-      if (!button) return;
-      if (button.dataset.featuresMode === 'simple') this.registry.useSimple();
-      else if (button.dataset.featuresMode === 'all') this.registry.useAll();
-    });
     document.addEventListener('click', (event) => {
       const button = (event.target as Element | null)?.closest<HTMLElement>('[data-feature-enable]');
       const id = button?.dataset.featureEnable;
@@ -223,9 +181,9 @@ function refreshTrainScreen(): void {
 }
 
 export function onFeaturesChanged(): void {
-  const current = view();
-  current.apply();
-  current.render();
+  view().apply();
+  // The list in Ajustes, once the settings screen has drawn it.
+  settingsLinks.renderFeatureSettings();
   renderDrawerNav();
   redrawTrainRows();
   appErrors.run(refreshTrainScreen, 'funciones: entrenar');
@@ -240,7 +198,6 @@ let subscribed: FeatureRegistry | null = null;
 export function initFeatures(): void {
   const current = view();
   current.apply();
-  current.render();
   if (subscribed === features) return;
   subscribed = features;
   current.bind();

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import { weightUnit } from '../base/units';
-import { applyAccent, bindGeneralSettings, currentAccent } from './general-settings';
+import { bindGeneralSettings } from './general-settings';
+import { applyAccent, currentAccent } from './applied-settings';
 
 const PAGE = `
   <select id="weightUnitSelect"></select><select id="distanceUnitSelect"></select>

@@ -1,7 +1,8 @@
 // The everyday preferences of the "General" section: units, the first weekday, the
 // pause between the two sides of a one-side set, and the accent colour. Weights and
-// distances stay stored in kg and km; a unit change only redraws what is shown.
-import { DISTANCE_UNITS, WEIGHT_UNITS, setDistanceUnit, setWeightUnit, weightUnitDef } from '../base/units';
+// distances stay stored in kg and km; a unit change only redraws what is shown. Fetched
+// with the settings screen (and the guided start); what start applies is applied-settings.ts.
+import { DISTANCE_UNITS, WEIGHT_UNITS, setDistanceUnit, setWeightUnit } from '../base/units';
 import { html } from '../base/utils';
 import {
   ACCENT_OPTIONS,
@@ -17,8 +18,13 @@ import { updateSidebar } from '../progress/home';
 import { getBlockName, readBlockSets, renderBlockSets } from '../session/exercise-blocks';
 import { buildLastSummaryText } from '../session/set-rows';
 import { settingsLinks } from './settings-links';
-
-export const DEFAULT_ACCENT = 'naranja';
+import {
+  ACCENT_IDS,
+  applyAccent,
+  applyStoredUnits,
+  currentAccent,
+  updateWeightPlaceholders,
+} from './applied-settings';
 
 export const WEEK_START_OPTIONS: readonly { readonly value: 0 | 1 | 6; readonly label: string }[] =
   Object.freeze([
@@ -30,31 +36,8 @@ export const WEEK_START_OPTIONS: readonly { readonly value: 0 | 1 | 6; readonly 
 export const SIDE_SWITCH_OPTIONS: readonly number[] = Object.freeze([0, 3, 5, 8, 10, 15]);
 export const SIDE_SWITCH_NOTE = 'Tiempo para acomodarse entre un lado y el otro (no es descanso).';
 
-const ACCENT_IDS = new Set(ACCENT_OPTIONS.map((option) => option.id));
-
-export function currentAccent(): string {
-  let stored: unknown = null;
-  try {
-    stored = db.get('accentColor');
-  } catch {
-    // Unreadable: the default accent.
-  }
-  return typeof stored === 'string' && ACCENT_IDS.has(stored) ? stored : DEFAULT_ACCENT;
-}
-
-export function applyAccent(id: string): void {
-  const root = document.documentElement;
-  if (id === DEFAULT_ACCENT || !ACCENT_IDS.has(id)) root.removeAttribute('data-accent');
-  else root.setAttribute('data-accent', id);
-}
-
 export function sideSwitchLabel(seconds: number): string {
   return seconds === 0 ? 'Sin pausa' : `${seconds} segundos`;
-}
-
-export function updateWeightPlaceholders(): void {
-  const field = document.getElementById('bodyWeight') as HTMLInputElement | null;
-  if (field) field.placeholder = `Peso (${weightUnitDef().label})`;
 }
 
 function trainRows(type?: string): HTMLElement[] {
@@ -84,13 +67,6 @@ export function changeWeightUnit(key: string): void {
       // It catches up on its next redraw.
     }
   }
-}
-
-/** Sets the display units from the stored settings, before anything is drawn. */
-export function applyStoredUnits(): void {
-  const settings = loadAppSettings();
-  setDistanceUnit(settings.distanceUnit);
-  setWeightUnit(settings.weightUnit);
 }
 
 export function changeDistanceUnit(key: string): void {

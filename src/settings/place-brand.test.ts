@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
-import { activePlaceBrand, initPlaceBrand, logoSize, sanitizePlaceBrand } from './place-brand';
+import { activePlaceBrand, applyPlaceBrand, sanitizePlaceBrand } from './place-brand';
+import { initPlaceBrandForm, logoSize } from './place-brand-form';
+
+// What the start applies, then the form the settings screen brings.
+function initPlaceBrand(): void {
+  applyPlaceBrand();
+  initPlaceBrandForm();
+}
 
 const PAGE = `<header id="topbar"><span id="topbarTitle">Inicio</span></header>
   <div class="drawer-brand"></div><span id="accentLabel"></span><div id="accentChoices"></div>

@@ -8,6 +8,8 @@ export interface SettingsLinks {
   refreshTrainFeatures(): void;
   hideSetStepper(): void;
   renderMuscleMap(): void;
+  /** Redraws the list of switches in Ajustes, when the settings screen has drawn it. */
+  renderFeatureSettings(): void;
   renderMascot(): void;
   /** Redraws the help's texts for the switches, when the help has been opened. */
   renderHelpContent(): void;
@@ -33,6 +35,7 @@ const links = {
   setTrainMode: () => undefined,
   hideSetStepper: () => undefined,
   renderMuscleMap: () => undefined,
+  renderFeatureSettings: () => undefined,
   renderMascot: () => undefined,
   renderHelpContent: () => undefined,
   refreshTrainFeatures: () => undefined,

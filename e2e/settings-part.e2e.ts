@@ -1,0 +1,59 @@
+// The settings screen's controls come as their own part, fetched when the screen is first
+// shown: the first load never asks for it, and what a finger does on the screen before
+// the part has arrived (a slow first visit) is kept, not lost.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+
+const app = usePhoneApp();
+const SETTINGS_PART = /\/part-settings-[A-Z0-9]+\.js$/;
+
+const storedValue = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate((name) => window.gym.db.get(name), key);
+
+describe('the settings screen as a part', () => {
+  it('is fetched only when shown, and a tap, a choice and a slide made before it arrives all hold', async () => {
+    // No offline cache in between: the part comes from the network, as on a first visit.
+    const context = await app.context({ serviceWorkers: 'block' });
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const asked: string[] = [];
+    await context.route(SETTINGS_PART, async (route) => {
+      asked.push(route.request().url());
+      await released;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, app.url);
+    expect(asked).toEqual([]);
+    expect(await page.evaluate(() => 'bindGeneralSettings' in window.gym)).toBe(false);
+
+    await page.evaluate(() => window.gym.showScreen('ajustes', true));
+    await expect.poll(() => asked.length).toBe(1);
+    await openSection(page, 'accessibilitySection');
+    await openSection(page, 'soundSection');
+    await page.locator('label[for="contrastToggle"]').click();
+    await page.selectOption('#soundType', 'silent');
+    await page.locator('#soundVolume').fill('40');
+    // Nothing is stored while the part is on its way.
+    expect(await storedValue(page, 'contrast')).toBeNull();
+    expect(await storedValue(page, 'soundType')).toBeNull();
+
+    release();
+    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    await expect.poll(() => storedValue(page, 'contrast')).toBe('high');
+    expect(await storedValue(page, 'soundType')).toBe('silent');
+    expect(await storedValue(page, 'soundVolume')).toBe('40');
+    expect(await page.isChecked('#contrastToggle')).toBe(true);
+    expect(await page.getAttribute('html', 'data-contrast')).toBe('high');
+    expect(await page.inputValue('#soundType')).toBe('silent');
+    expect(await page.textContent('#soundVolumeLabel')).toBe('40%');
+    // The part drew what it owns.
+    expect(await page.locator('#weightUnitSelect option').count()).toBe(2);
+    expect(await page.locator('#featureSettings .feature-switch').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
