@@ -56,7 +56,7 @@ import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
 import { bindLanguageSelect } from '../settings/language-select';
-import { bindAccountUi } from '../account/account-ui';
+import { bindAccountUi } from '../account/account-start';
 import { calculateStats } from '../progress/stats';
 import { bindHistoryList, displayWorkoutHistory } from '../progress/history';
 import { bindProgression } from '../progress/progression';
