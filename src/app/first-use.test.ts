@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshPage, byId } from '../progress/screen-fixtures';
 import { getLocalDateString } from '../base/utils';
-import { bindLibraryOnLink, redrawMuscleMap, showMuscleMap } from './first-use';
+import { db } from '../data/store';
+import {
+  bindLibraryOnLink,
+  bindTrainModeFetchingTabata,
+  redrawMuscleMap,
+  restoreTabataIfStored,
+  showMuscleMap,
+} from './first-use';
 import { loadedPart } from './lazy-parts';
 
 const bench = { name: 'Press de banca', type: 'kg', sets: [{ reps: '10', kg: '40', done: true }] };
@@ -31,5 +38,18 @@ describe('the screens fetched when first shown', () => {
     await vi.waitFor(() => expect(loadedPart('library')).toBeDefined());
     // Its own bind has set the routines tab.
     expect(byId('libMyRoutines').closest<HTMLElement>('.lib-tab')?.hidden).toBe(false);
+  });
+
+  it('the interval engine stays away until a stored list of blocks must come back', async () => {
+    freshPage();
+    bindTrainModeFetchingTabata();
+    restoreTabataIfStored();
+    expect(loadedPart('tabata')).toBeUndefined();
+
+    const block = { name: 'Bici', workSec: 30, restSec: 15, rounds: 8, roundsCompleted: 3, completed: false };
+    db.set('activeTabataBlocks', [block]);
+    restoreTabataIfStored();
+    await vi.waitFor(() => expect(byId('tabataSessionBlocks').querySelectorAll('li')).toHaveLength(1));
+    expect(byId('btnFinishTabataSession').hidden).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { updateBodyChart } from '../progress/body';
 import { routineShareCodeFrom } from '../library/share-code';
+import { bindTrainMode, hasStoredTabataBlocks } from '../session/train-mode';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 
 /** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
@@ -124,4 +125,21 @@ export function bindLibraryOnLink(): void {
   };
   window.addEventListener('hashchange', check);
   check();
+}
+
+/** The interval blocks' engine, fetched when they are chosen, so their start button answers at once. */
+export function prepareTabata(): void {
+  prefetchPart('tabata', 'bindTrainMode');
+}
+
+/** The train screen's mode switch; a tap on the blocks' tab fetches their engine. */
+export function bindTrainModeFetchingTabata(): void {
+  bindTrainMode((mode) => {
+    if (mode === 'tabata') prepareTabata();
+  });
+}
+
+/** A stored list of blocks comes back at start with the engine; without one nothing is fetched. */
+export function restoreTabataIfStored(): void {
+  if (hasStoredTabataBlocks()) void withPart('tabata', (part) => part.restoreTabataSessionBlocks());
 }

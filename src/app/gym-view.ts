@@ -109,7 +109,7 @@ import * as speech from '../session/speech';
 import * as voiceCues from '../session/voice-cues';
 import * as recordings from '../session/recordings';
 import * as voiceSettingsUi from '../session/voice-settings-ui';
-import * as tabata from '../session/tabata';
+import * as trainMode from '../session/train-mode';
 import * as trainingPlan from '../progress/training-plan';
 import * as planCalendar from '../progress/plan-calendar';
 import * as planSection from '../progress/plan-section';
@@ -224,7 +224,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   voiceCues,
   recordings,
   voiceSettingsUi,
-  tabata,
+  trainMode,
   trainingPlan,
   planCalendar,
   planSection,

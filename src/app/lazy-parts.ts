@@ -15,6 +15,7 @@ const PART_LOADERS = {
   profile: () => import('./part-profile'),
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),
+  tabata: () => import('./part-tabata'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),

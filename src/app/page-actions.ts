@@ -25,7 +25,6 @@ import {
 import { onVoiceSettingChange, showVoiceInstallHelp, testVoice } from '../session/voice-settings-ui';
 import { removeRecording, renderRecordingsUI, toggleRecording, uploadCueAudio } from '../session/recordings';
 import { previewCue } from '../session/voice-cues';
-import { finishTabataSession, startTabata } from '../session/tabata';
 import { displayWorkoutHistory, onHistoryViewModeChange } from '../progress/history';
 import {
   closeExerciseDetail,
@@ -49,7 +48,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['displayWorkoutHistory', displayWorkoutHistory],
   ['downloadData', () => withPart('dataTools', (part) => part.downloadData())],
   ['finishRoutineManually', finishRoutineManually],
-  ['finishTabataSession', finishTabataSession],
+  ['finishTabataSession', () => withPart('tabata', (part) => part.finishTabataSession())],
   ['generateProgressionAnalysis', generateProgressionAnalysis],
   ['loadRoutineExercises', loadRoutineExercises],
   ['onHistoryViewModeChange', onHistoryViewModeChange],
@@ -74,7 +73,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['showScreen', showScreen],
   ['showVoiceInstallHelp', showVoiceInstallHelp],
   ['startRoutineManually', startRoutineManually],
-  ['startTabata', startTabata],
+  ['startTabata', () => withPart('tabata', (part) => part.startTabata())],
   ['stopRepCounter', (silent?: boolean) => loadedPart('repCounter')?.stopRepCounter(silent)],
   ['testSound', testSound],
   ['testVoice', testVoice],

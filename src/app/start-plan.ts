@@ -67,12 +67,13 @@ import { bindBodyFields, loadBodyChartScale } from '../progress/body';
 import { restoreSessionTimer } from '../session/session-clock';
 import { initMusicSettingsUI, initSoundSettingsUI, unlockAudio } from '../session/sounds';
 import { initVoiceSettingsUI } from '../session/voice-settings-ui';
-import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 import {
   bindBankOnAccess,
   bindLibraryOnLink,
   bindHelpOnFirstUse,
+  bindTrainModeFetchingTabata,
+  restoreTabataIfStored,
   startOnboardingIfDue,
   updateBodyChartIfShown,
 } from './first-use';
@@ -98,7 +99,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindLanguageSelect', bindLanguageSelect],
   ['bindPrograms', bindPrograms],
   ['bindAccessibilitySettings', bindAccessibilitySettings],
-  ['bindTrainMode', bindTrainMode],
+  ['bindTrainMode', bindTrainModeFetchingTabata],
   ['bindProgression', bindProgression],
   ['bindLibrary', bindLibraryOnLink],
   ['bindBodyFields', bindBodyFields],
@@ -138,7 +139,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
   ['restoreWorkoutDraft', () => restoreWorkoutDraft(loadRoutineExercises)],
-  ['restoreTabataSessionBlocks', restoreTabataSessionBlocks],
+  ['restoreTabataSessionBlocks', restoreTabataIfStored],
   ['initScreens', initScreens],
   ['maybeRemindTodayPlan', maybeRemindTodayPlan],
   ['initI18n', initI18n],

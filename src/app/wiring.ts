@@ -25,7 +25,7 @@ import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
-import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
+import { setTrainMode } from '../session/train-mode';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { displayWorkoutHistory } from '../progress/history';
 import { calculateStats, exerciseStats } from '../progress/stats';
@@ -140,9 +140,10 @@ export function linkComponents(): void {
   });
   linkSession({
     speakCue,
-    tabataState: () => tabataState,
-    stopTabata,
-    cancelTabata,
+    // Not fetched yet: no block is running.
+    tabataState: () => loadedPart('tabata')?.runningTabata() ?? null,
+    stopTabata: () => loadedPart('tabata')?.stopTabata(),
+    cancelTabata: () => loadedPart('tabata')?.cancelTabata(),
     getSupersetLetter,
     openSupersetModal,
     goToNextInSuperset,
