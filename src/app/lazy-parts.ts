@@ -16,6 +16,7 @@ const PART_LOADERS = {
   help: () => import('./part-help'),
   dataTools: () => import('./part-data-tools'),
   tabata: () => import('./part-tabata'),
+  supersetDialog: () => import('./part-superset-dialog'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),

@@ -2,8 +2,9 @@
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
 // start, the CSV import, the teacher bank, the library, the muscle map, the plate
-// calculator's dialog) run their bind steps when they arrive, under the same labels (see
-// first-use.ts and the part modules).
+// calculator's dialog, the superset dialog, the account box, the interval blocks) run
+// their bind steps when they arrive, under the same labels (see first-use.ts and the part
+// modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -24,7 +25,6 @@ import {
 import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
-import { bindSupersetModal } from '../session/supersets';
 import { initSetStepperAutoHide } from '../session/set-stepper';
 import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
@@ -93,7 +93,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindFinishPrompt', bindFinishPrompt],
   ['bindSessionSummary', bindSessionSummary],
   ['bindPlanSection', bindPlanSection],
-  ['bindSupersetModal', bindSupersetModal],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindGeneralSettings', bindGeneralSettings],
   ['bindLanguageSelect', bindLanguageSelect],

@@ -45,7 +45,6 @@ import {
   focusCurrentExercise,
   getSupersetLetter,
   goToNextInSuperset,
-  openSupersetModal,
   refreshSupersetBadges,
   rememberManualCollapse,
 } from '../session/supersets';
@@ -145,7 +144,8 @@ export function linkComponents(): void {
     stopTabata: () => loadedPart('tabata')?.stopTabata(),
     cancelTabata: () => loadedPart('tabata')?.cancelTabata(),
     getSupersetLetter,
-    openSupersetModal,
+    // The dialog comes with the first tap on a superset chip, and opens then.
+    openSupersetModal: (row) => void withPart('supersetDialog', (part) => part.openSupersetModal(row)),
     goToNextInSuperset,
     focusCurrentExercise,
     rememberManualCollapse,
