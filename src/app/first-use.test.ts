@@ -6,10 +6,13 @@ import {
   bindLibraryOnLink,
   bindTrainModeFetchingTabata,
   redrawMuscleMap,
+  reorderOnFirstUse,
   restoreTabataIfStored,
   showMuscleMap,
 } from './first-use';
-import { loadedPart } from './lazy-parts';
+import { loadPart, loadedPart } from './lazy-parts';
+import { loadRoutineExercises } from '../session/routine-loading';
+import { chooseRoutine, rowEl, setUpTrainPage } from '../session/train.fixture';
 
 const bench = { name: 'Press de banca', type: 'kg', sets: [{ reps: '10', kg: '40', done: true }] };
 
@@ -51,5 +54,39 @@ describe('the screens fetched when first shown', () => {
     restoreTabataIfStored();
     await vi.waitFor(() => expect(byId('tabataSessionBlocks').querySelectorAll('li')).toHaveLength(1));
     expect(byId('btnFinishTabataSession').hidden).toBe(false);
+  });
+});
+
+describe('the reorder, fetched with the first press on a drag handle', () => {
+  const press = (type: string, target: EventTarget): PointerEvent => {
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 7,
+      pointerType: 'touch',
+    });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('drops a press let go before the part arrives; once it is here, a press goes straight to it', async () => {
+    setUpTrainPage({ customRoutines: { R: ['Uno', 'Dos'] } });
+    chooseRoutine('R');
+    loadRoutineExercises();
+    const handle = rowEl(0).querySelector('.drag-handle') as HTMLElement;
+
+    // A press elsewhere in the list fetches nothing.
+    reorderOnFirstUse.onPointerDown(press('pointerdown', rowEl(0).querySelector('input') as HTMLElement));
+    expect(loadedPart('reorder')).toBeUndefined();
+
+    reorderOnFirstUse.onPointerDown(press('pointerdown', handle));
+    press('pointerup', window);
+    const part = await loadPart('reorder');
+    expect(part.reorderController.state).toBeNull();
+
+    reorderOnFirstUse.onPointerDown(press('pointerdown', handle));
+    expect(part.reorderController.state?.block).toBe(rowEl(0));
+    reorderOnFirstUse.finish();
+    expect(part.reorderController.state).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { currentUser } from '../account/api-client';
 import { updateBodyChart } from '../progress/body';
 import { routineShareCodeFrom } from '../library/share-code';
 import { bindTrainMode, hasStoredTabataBlocks } from '../session/train-mode';
+import type { ReorderLinks } from '../session/session-links';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 
 /** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
@@ -143,3 +144,54 @@ export function bindTrainModeFetchingTabata(): void {
 export function restoreTabataIfStored(): void {
   if (hasStoredTabataBlocks()) void withPart('tabata', (part) => part.restoreTabataSessionBlocks());
 }
+
+const onDragHandle = (event: Event): boolean =>
+  (event.target as Element | null)?.closest?.('.drag-handle') != null;
+
+/**
+ * The reorder, fetched with the first press on a drag handle. That press is carried on
+ * once the part is here (a hold lasts far longer than the fetch), unless the finger or
+ * button has let go meanwhile; an arrow key on a handle is likewise carried on.
+ */
+export const reorderOnFirstUse: ReorderLinks = {
+  finish: () => loadedPart('reorder')?.reorderController.finish(),
+  onPointerDown: (event) => {
+    const part = loadedPart('reorder');
+    if (part) {
+      part.reorderController.onPointerDown(event);
+      return;
+    }
+    if (!onDragHandle(event)) return;
+    event.preventDefault();
+    let released = false;
+    const release = (up: PointerEvent): void => {
+      if (up.pointerId === event.pointerId) released = true;
+    };
+    const stopListening = (): void => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    loadPart('reorder').then(
+      (arrived) => {
+        stopListening();
+        if (!released) arrived.reorderController.onPointerDown(event);
+      },
+      (error: unknown) => {
+        stopListening();
+        appErrors.capture(error, 'arranque: reorder');
+      },
+    );
+  },
+  onKeyDown: (event) => {
+    const part = loadedPart('reorder');
+    if (part) {
+      part.reorderController.onKeyDown(event);
+      return;
+    }
+    if ((event.key !== 'ArrowUp' && event.key !== 'ArrowDown') || !onDragHandle(event)) return;
+    event.preventDefault();
+    void withPart('reorder', (arrived) => arrived.reorderController.onKeyDown(event));
+  },
+};

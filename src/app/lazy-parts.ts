@@ -17,6 +17,7 @@ const PART_LOADERS = {
   dataTools: () => import('./part-data-tools'),
   tabata: () => import('./part-tabata'),
   supersetDialog: () => import('./part-superset-dialog'),
+  reorder: () => import('./part-reorder'),
   techniqueTexts: () => import('./part-technique-texts'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),

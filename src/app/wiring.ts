@@ -50,7 +50,6 @@ import {
 } from '../session/supersets';
 import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
-import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
 import { currentUser, onAccountChange } from '../account/api-client';
@@ -64,7 +63,7 @@ import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 import { chartScriptLoader } from './chart-loader';
-import { redrawMuscleMap } from './first-use';
+import { redrawMuscleMap, reorderOnFirstUse } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -149,7 +148,7 @@ export function linkComponents(): void {
     goToNextInSuperset,
     focusCurrentExercise,
     rememberManualCollapse,
-    reorderController,
+    reorderController: reorderOnFirstUse,
     showSetStepper,
     hideSetStepper,
     updateStepperHint,
