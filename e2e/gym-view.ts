@@ -156,6 +156,7 @@ export interface GymView {
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
   /** Fetches every part the app loads on first use, so every export is here. */
   readonly loadAllParts: () => Promise<void>;
+  readonly loadPart: (name: string) => Promise<unknown>;
   readonly startProgram: (programId: string) => void;
   readonly syncNativePlanReminders: (plan: ReminderPlan) => Promise<void>;
   readonly updateSidebar: () => void;

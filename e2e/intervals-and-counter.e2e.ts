@@ -54,6 +54,10 @@ const widgetText = async (page: Page) =>
 async function tabataScreen(page: Page): Promise<void> {
   await page.locator('#bottomNav [data-nav-target="entrenar"]').click();
   await page.getByRole('tab', { name: /Tabata \/ Intervalos/ }).click();
+  // The tab fetches the blocks' engine; here before the first start is checked at once.
+  await page.evaluate(async () => {
+    await window.gym.loadPart('tabata');
+  });
 }
 
 describe('interval blocks', () => {
@@ -124,6 +128,8 @@ describe('interval blocks', () => {
     await page.waitForFunction(() => 'gym' in window);
     await page.locator('#bottomNav [data-nav-target="entrenar"]').click();
     await expect(page.locator('#trainPanelTabata').isVisible()).resolves.toBe(true);
+    // The stored list comes back with the blocks' engine, fetched at start for it.
+    await page.locator('#tabataSessionBlocks li').nth(1).waitFor();
     expect(await page.locator('#tabataSessionBlocks li').allTextContents()).toEqual([
       '🔥 Burpees — 1/1 rondas × (20s/10s)',
       '🔥 Bici — 1/1 rondas × (20s/10s)',

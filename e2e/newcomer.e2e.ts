@@ -194,6 +194,9 @@ describe('a quiet offline start', () => {
       // Every timer of the start (the sync at 1.5 s, the user's data, the retries) has its turn.
       await page.clock.runFor(10_000);
       expect(await page.evaluate(() => window.gym.accountState.sync)).toBe('offline');
+      // The account box is drawn when the profile is first shown: its first word is this one.
+      await page.evaluate(() => window.gym.showScreen('perfil'));
+      await page.locator('#accountBox .account-sync').waitFor();
       const { toasts, lines } = await seenOf(page);
       expect(lines).toEqual([OFFLINE_LINE]);
       expect(toasts.filter((t) => t.includes('error'))).toEqual([]);

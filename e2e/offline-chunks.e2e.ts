@@ -1,7 +1,7 @@
 // The parts of the app fetched on first use, offline: after a visit with a connection,
 // a teacher's phone without signal opens every screen, a technique sheet, the teacher
-// bank, the help, a chart, a backup and the profile, each part from the offline cache,
-// and no request fails on the way.
+// bank, the help, a chart, a backup, the profile and interval blocks, each part from the
+// offline cache, and no request fails on the way.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -180,6 +180,16 @@ describe('the parts fetched on first use, offline', () => {
       await show(page, 'perfil');
       await page.locator('#profileStats .profile-tile').first().waitFor();
       await page.locator('#profileMedals .medal-row').first().waitFor({ state: 'attached' });
+      // The account box, drawn with the profile.
+      await page.locator('#accountBox .account-sync').waitFor();
+
+      // Interval blocks, whose engine comes with their tab.
+      await page.evaluate(() => window.gym.features.set('tabata', true));
+      await show(page, 'entrenar');
+      await page.click('#trainTabTabata');
+      await page.click('[data-fn-click="startTabata"]');
+      await page.locator('#restTimerPhase', { hasText: 'TRABAJO' }).waitFor();
+      await page.evaluate(() => window.gym.cancelRestTimer());
 
       // Every part came from the offline cache.
       for (const part of [
@@ -191,6 +201,7 @@ describe('the parts fetched on first use, offline', () => {
         'part-account-screens-',
         'part-library-',
         'part-muscle-map-',
+        'part-tabata-',
       ])
         expect(
           [...scripts].some((path) => path.startsWith(`js/chunks/${part}`)),

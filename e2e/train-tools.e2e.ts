@@ -176,6 +176,10 @@ describe('reordering', () => {
     await page.clock.install();
     await stopClock(page);
     await touch('touchStart', x, y);
+    // The first press on a handle fetches the reorder and is carried on once it is here.
+    await page.evaluate(async () => {
+      await window.gym.loadPart('reorder');
+    });
     await page.clock.runFor(REORDER_HOLD_MS.touch - 1);
     expect(await reordering()).toBe(false);
     await page.clock.runFor(1);

@@ -5,7 +5,8 @@ import { accountClient } from './api-client';
 import { accountState, forgetAccountData } from './account-state';
 import { renderAuthGate } from './sign-in-gate';
 import { memberRowHtml, orgsBoxHtml } from './organisations';
-import { clickOwner, loadMe } from './account-ui';
+import { clickOwner } from './account-ui';
+import { loadMe } from './account-start';
 
 const session = (id: string, extra: object = {}) => ({
   user: { id, email: `${id}@example.com`, account_type: 'athlete' },

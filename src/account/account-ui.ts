@@ -1,37 +1,12 @@
-// The account screens as one: their start-up binding, one router each for clicks,
-// changes and submits over the gate, the account box, the places and the admin panel,
-// the full redraw, and the reload of the user's data.
+// The account screens of the profile as one: the account box, the places and the admin
+// panel, with one router each for their clicks, changes and submits. They are fetched
+// when the profile is first shown (or an invitation opens it); the sign-in gate and what
+// the start must do about who is signed in stay in account-start.
 import { showToast } from '../base/toasts';
-import { db } from '../data/store';
-import { claimIfUnowned } from '../data/owner-data';
 import { showScreen } from '../core/screens';
-import {
-  currentUser,
-  fetchMe,
-  loginAccount,
-  onAccountChange,
-  registerAccount,
-  notifyAccountChange,
-} from './api-client';
-import { VIEW_AS_TOAST, applyAccountView, onAccountViewChange, setViewAs } from './account-types';
-import {
-  accountHooks,
-  accountState,
-  forgetAccountData,
-  messageOf,
-  statusOf,
-  toastApiError,
-  type MeAnswer,
-} from './account-state';
-import {
-  SIGNED_IN_TOAST,
-  acceptInvitation,
-  dismissInvitation,
-  onAuthTabKey,
-  openInvitationFromHash,
-  setAuthMode,
-  userKey,
-} from './sign-in-gate';
+import { VIEW_AS_TOAST, onAccountViewChange, setViewAs } from './account-types';
+import { toastApiError } from './account-state';
+import { acceptInvitation, dismissInvitation, setAuthMode } from './sign-in-gate';
 import {
   onDeleteClick,
   onImportClick,
@@ -42,129 +17,9 @@ import {
   onSyncClick,
   renderAccountBox,
 } from './account-box';
-import type * as organisations from './organisations';
-import type * as adminPanel from './admin-panel';
-import { bindSyncTriggers, scheduleSync, syncNow } from './sync-status';
-import { bindTeacherStart } from './teacher-start';
-
-/** The cached copy of the teacher bank belongs to whoever was signed in. */
-export const BANK_CACHE = 'tarvensa-pilates-banco';
-
-/**
- * The places with their people and the superadmins' panel. The app fetches them apart
- * (they live on the profile screen) and hands them in when they arrive; until then their
- * boxes stay empty and their data unasked.
- */
-export type AccountScreens = Pick<
-  typeof organisations,
-  | 'loadOrgPeople'
-  | 'onBrandDown'
-  | 'onBrandUp'
-  | 'onCopyInvite'
-  | 'onCreateInvite'
-  | 'onCreateOrg'
-  | 'onJoinSubmit'
-  | 'onMemberRole'
-  | 'onMemberStatus'
-  | 'onOrgHeadClick'
-  | 'onRevokeInvite'
-  | 'onShareInvite'
-  | 'renderOrgs'
-> &
-  Pick<
-    typeof adminPanel,
-    | 'adminUserAction'
-    | 'exportMarketingEmails'
-    | 'loadAdminData'
-    | 'onAdminSearch'
-    | 'onAdminTabKey'
-    | 'renderAdmin'
-    | 'setAdminTab'
-  >;
-
-let screens: AccountScreens | null = null;
-
-const renderOrgs = (): void => screens?.renderOrgs();
-const renderAdmin = (): void => screens?.renderAdmin();
-const loadOrgPeople = (orgId: string): Promise<void> => screens?.loadOrgPeople(orgId) ?? Promise.resolve();
-const loadAdminData = (): Promise<void> => screens?.loadAdminData() ?? Promise.resolve();
-
-/** The places and the admin panel have arrived: drawn at once, and their data asked for. */
-export function useAccountScreens(next: AccountScreens): void {
-  screens = next;
-  if (!bound) return;
-  renderOrgs();
-  renderAdmin();
-  if (currentUser() && accountState.me && !meMissed) void loadAdminData();
-}
-
-export function renderAccountUi(): void {
-  applyAccountView();
-  renderAccountBox();
-  renderOrgs();
-  renderAdmin();
-}
-
-/** The user's data could not be reloaded for want of a network: the network's return does it. */
-let meMissed = false;
-
-export async function loadMe(): Promise<void> {
-  const who = userKey();
-  if (!who) return;
-  // Offline the client sends nothing and fails as no connection: the screens keep the last data.
-  meMissed = false;
-  try {
-    const answer = (await fetchMe()) as MeAnswer | null;
-    // An answer for someone who is no longer signed in is dropped.
-    if (userKey() !== who) return;
-    accountState.me = answer && typeof answer === 'object' ? answer : null;
-  } catch (error) {
-    if (userKey() !== who) return;
-    if (statusOf(error) === 0) meMissed = true;
-    else toastApiError(error);
-  }
-  renderAccountUi();
-  // Without a network the admin data would fail too; the network's return loads both.
-  if (!meMissed) await loadAdminData();
-}
-
-function onNetworkBack(): void {
-  if (meMissed && currentUser()) void loadMe();
-}
-
-async function onSignInSubmit(form: HTMLFormElement, register: boolean): Promise<void> {
-  if (accountState.busy) return;
-  const field = (name: string): string =>
-    form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';
-  const email = field('email');
-  const password = field('password');
-  const name = field('name');
-  const marketing = form.querySelector<HTMLInputElement>('[name="marketing"]')?.checked === true;
-  accountState.busy = true;
-  accountState.error = '';
-  renderAccountBox();
-  try {
-    if (register) await registerAccount(email, password, name, marketing);
-    else await loginAccount(email, password);
-  } catch (error) {
-    accountState.busy = false;
-    accountState.error = messageOf(error);
-    renderAccountBox();
-    return;
-  }
-  showToast(SIGNED_IN_TOAST);
-  accountState.busy = false;
-  renderAccountBox();
-  await loadMe();
-  await syncNow({ quiet: true });
-  if (
-    accountState.pendingInvite &&
-    accountState.invitePreview &&
-    accountState.invitePreview.error === undefined
-  ) {
-    renderAccountBox();
-  }
-}
+import * as organisations from './organisations';
+import * as adminPanel from './admin-panel';
+import { onSignInSubmit, renderAccountUi, useAccountScreens } from './account-start';
 
 export function onAccountFormSubmit(form: HTMLFormElement): void {
   const kind = form.getAttribute('data-acc-form');
@@ -175,22 +30,22 @@ export function onAccountFormSubmit(form: HTMLFormElement): void {
   };
   if (kind === 'login' || kind === 'register') void onSignInSubmit(form, kind === 'register');
   else if (kind === 'password') guarded(() => onPasswordSubmit(form));
-  else if (kind === 'org') guarded(() => screens?.onCreateOrg(form));
-  else if (kind === 'join') guarded(() => screens?.onJoinSubmit(form));
-  else if (kind === 'admin-search') guarded(() => screens?.onAdminSearch(form));
+  else if (kind === 'org') guarded(() => organisations.onCreateOrg(form));
+  else if (kind === 'join') guarded(() => organisations.onJoinSubmit(form));
+  else if (kind === 'admin-search') guarded(() => adminPanel.onAdminSearch(form));
 }
 
 const NAMED_ACTIONS: ReadonlyMap<string, () => unknown> = new Map<string, () => unknown>([
   ['sync', onSyncClick],
-  ['export-mails', () => screens?.exportMarketingEmails()],
+  ['export-mails', () => adminPanel.exportMarketingEmails()],
   ['logout', onLogoutClick],
   ['delete', onDeleteClick],
   ['import', onImportClick],
   ['import-dismiss', onImportDismiss],
   ['invite-accept', acceptInvitation],
   ['invite-dismiss', dismissInvitation],
-  ['copy-invite', () => screens?.onCopyInvite()],
-  ['share-invite', () => screens?.onShareInvite()],
+  ['copy-invite', () => organisations.onCopyInvite()],
+  ['share-invite', () => organisations.onShareInvite()],
 ]);
 
 function startViewAs(type: string): void {
@@ -203,25 +58,31 @@ function startViewAs(type: string): void {
 /** Markers in the order that decides when they nest; the first found from the target outwards wins. */
 const CLICK_MARKERS: readonly (readonly [string, (el: HTMLElement) => unknown])[] = [
   ['data-acc-mode', (el) => setAuthMode(el.getAttribute('data-acc-mode') ?? '')],
-  ['data-acc-org', (el) => screens?.onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
-  ['data-acc-invite', (el) => screens?.onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
+  ['data-acc-org', (el) => organisations.onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
+  ['data-acc-invite', (el) => organisations.onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
   [
     'data-acc-revoke',
     (el) =>
-      screens?.onRevokeInvite(el.getAttribute('data-org') ?? '', el.getAttribute('data-acc-revoke') ?? ''),
+      organisations.onRevokeInvite(
+        el.getAttribute('data-org') ?? '',
+        el.getAttribute('data-acc-revoke') ?? '',
+      ),
   ],
   [
     'data-acc-status',
     (el) =>
-      screens?.onMemberStatus(el.getAttribute('data-acc-status') ?? '', el.getAttribute('data-to') ?? ''),
+      organisations.onMemberStatus(
+        el.getAttribute('data-acc-status') ?? '',
+        el.getAttribute('data-to') ?? '',
+      ),
   ],
-  ['data-acc-brand-up', (el) => screens?.onBrandUp(el.getAttribute('data-acc-brand-up') ?? '')],
-  ['data-acc-brand-down', (el) => screens?.onBrandDown(el.getAttribute('data-acc-brand-down') ?? '')],
-  ['data-acc-admin-tab', (el) => screens?.setAdminTab(el.getAttribute('data-acc-admin-tab') ?? '')],
+  ['data-acc-brand-up', (el) => organisations.onBrandUp(el.getAttribute('data-acc-brand-up') ?? '')],
+  ['data-acc-brand-down', (el) => organisations.onBrandDown(el.getAttribute('data-acc-brand-down') ?? '')],
+  ['data-acc-admin-tab', (el) => adminPanel.setAdminTab(el.getAttribute('data-acc-admin-tab') ?? '')],
   [
     'data-acc-user',
     (el) =>
-      screens?.adminUserAction(el.getAttribute('data-acc-user') ?? '', el.getAttribute('data-op') ?? ''),
+      adminPanel.adminUserAction(el.getAttribute('data-acc-user') ?? '', el.getAttribute('data-op') ?? ''),
   ],
   ['data-acc-viewas', (el) => startViewAs(el.getAttribute('data-acc-viewas') ?? '')],
   ['data-acc-select', (el) => (el as HTMLInputElement).select?.()],
@@ -255,44 +116,24 @@ export function onAccountFieldChange(event: Event): void {
   if (!el) return;
   if (el.hasAttribute('data-acc-marketing')) void onMarketingChange(el as HTMLInputElement);
   else if (el.hasAttribute('data-acc-role'))
-    void screens?.onMemberRole(el.getAttribute('data-acc-role') ?? '', (el as HTMLSelectElement).value);
+    void organisations.onMemberRole(el.getAttribute('data-acc-role') ?? '', (el as HTMLSelectElement).value);
 }
 
 let bound = false;
-let lastUserId = '';
 
-/** Whatever belonged to the previous user goes when another one (or nobody) is signed in. */
-function onUserMaybeChanged(): void {
-  const id = userKey();
-  if (id === lastUserId) return;
-  lastUserId = id;
-  forgetAccountData();
-  void globalThis.caches?.delete(BANK_CACHE).catch(() => undefined);
-}
-
-export function bindAccountUi(): void {
-  if (bound) {
-    renderAccountUi();
-    return;
-  }
+/**
+ * The profile's account boxes get their listeners and are drawn. They stay empty until
+ * then, so nothing in them can be tapped before it works.
+ */
+export function bindAccountScreens(): void {
+  if (bound) return;
   bound = true;
-  lastUserId = userKey();
-  if (lastUserId) claimIfUnowned(db, { id: lastUserId, email: String(currentUser()?.email ?? '') });
-  Object.assign(accountHooks, {
-    renderAccountUi,
-    renderAccountBox,
-    renderOrgs,
-    renderAdmin,
-    loadMe,
-    loadOrgPeople,
-    loadAdminData,
-  });
   onAccountViewChange(() => {
     renderAccountBox();
-    renderOrgs();
-    renderAdmin();
+    organisations.renderOrgs();
+    adminPanel.renderAdmin();
   });
-  for (const id of ['accountBox', 'orgsBox', 'adminBox', 'authGateBox']) {
+  for (const id of ['accountBox', 'orgsBox', 'adminBox']) {
     const box = document.getElementById(id);
     if (!box) continue;
     box.addEventListener('click', onAccountClick);
@@ -304,27 +145,12 @@ export function bindAccountUi(): void {
       onAccountFormSubmit(form);
     });
   }
-  document.getElementById('authGateBox')?.addEventListener('keydown', onAuthTabKey);
-  document.getElementById('adminBox')?.addEventListener('keydown', (event) => screens?.onAdminTabKey(event));
-  onAccountChange(() => {
-    onUserMaybeChanged();
-    renderAccountUi();
+  document.getElementById('adminBox')?.addEventListener('keydown', adminPanel.onAdminTabKey);
+  useAccountScreens({
+    renderAccountBox,
+    renderOrgs: organisations.renderOrgs,
+    renderAdmin: adminPanel.renderAdmin,
+    loadOrgPeople: organisations.loadOrgPeople,
+    loadAdminData: adminPanel.loadAdminData,
   });
-  // After the redraw above, so the page's access view already follows the new type.
-  bindTeacherStart();
-  // Another window signing in or out moves this one along.
-  db.onChange((keys, source) => {
-    if (source !== 'external') return;
-    if (keys.includes('account')) notifyAccountChange();
-    else if (keys.includes('viewAs')) applyAccountView();
-  });
-  bindSyncTriggers(renderAccountBox);
-  renderAccountUi();
-  openInvitationFromHash();
-  globalThis.addEventListener?.('hashchange', openInvitationFromHash);
-  globalThis.addEventListener?.('online', onNetworkBack);
-  if (currentUser()) {
-    void loadMe();
-    scheduleSync(1500);
-  }
 }

@@ -1,8 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshPage, byId } from '../progress/screen-fixtures';
 import { getLocalDateString } from '../base/utils';
-import { bindLibraryOnLink, redrawMuscleMap, showMuscleMap } from './first-use';
-import { loadedPart } from './lazy-parts';
+import {
+  bindLibraryOnLink,
+  bindTrainModeFetchingTabata,
+  redrawMuscleMap,
+  reorderOnFirstUse,
+  restoreTabataIfStored,
+  showMuscleMap,
+} from './first-use';
+import { loadPart, loadedPart } from './lazy-parts';
 import { linkComponents } from './wiring';
 import { showScreen } from '../core/screens';
 import { db } from '../data/store';
@@ -10,6 +17,8 @@ import { repo } from '../data/repositories';
 import { progressScreens } from '../progress/progress-screens';
 import { libraryLinks } from '../library/library-links';
 import { PAGE_ACTIONS } from './page-actions';
+import { loadRoutineExercises } from '../session/routine-loading';
+import { chooseRoutine, rowEl, setUpTrainPage } from '../session/train.fixture';
 
 const bench = { name: 'Press de banca', type: 'kg', sets: [{ reps: '10', kg: '40', done: true }] };
 
@@ -38,6 +47,53 @@ describe('the screens fetched when first shown', () => {
     await vi.waitFor(() => expect(loadedPart('library')).toBeDefined());
     // Its own bind has set the routines tab.
     expect(byId('libMyRoutines').closest<HTMLElement>('.lib-tab')?.hidden).toBe(false);
+  });
+
+  it('the interval engine stays away until a stored list of blocks must come back', async () => {
+    freshPage();
+    bindTrainModeFetchingTabata();
+    restoreTabataIfStored();
+    expect(loadedPart('tabata')).toBeUndefined();
+
+    const block = { name: 'Bici', workSec: 30, restSec: 15, rounds: 8, roundsCompleted: 3, completed: false };
+    db.set('activeTabataBlocks', [block]);
+    restoreTabataIfStored();
+    await vi.waitFor(() => expect(byId('tabataSessionBlocks').querySelectorAll('li')).toHaveLength(1));
+    expect(byId('btnFinishTabataSession').hidden).toBe(false);
+  });
+});
+
+describe('the reorder, fetched with the first press on a drag handle', () => {
+  const press = (type: string, target: EventTarget): PointerEvent => {
+    const event = new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 7,
+      pointerType: 'touch',
+    });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it('drops a press let go before the part arrives; once it is here, a press goes straight to it', async () => {
+    setUpTrainPage({ customRoutines: { R: ['Uno', 'Dos'] } });
+    chooseRoutine('R');
+    loadRoutineExercises();
+    const handle = rowEl(0).querySelector('.drag-handle') as HTMLElement;
+
+    // A press elsewhere in the list fetches nothing.
+    reorderOnFirstUse.onPointerDown(press('pointerdown', rowEl(0).querySelector('input') as HTMLElement));
+    expect(loadedPart('reorder')).toBeUndefined();
+
+    reorderOnFirstUse.onPointerDown(press('pointerdown', handle));
+    press('pointerup', window);
+    const part = await loadPart('reorder');
+    expect(part.reorderController.state).toBeNull();
+
+    reorderOnFirstUse.onPointerDown(press('pointerdown', handle));
+    expect(part.reorderController.state?.block).toBe(rowEl(0));
+    reorderOnFirstUse.finish();
+    expect(part.reorderController.state).toBeNull();
   });
 });
 

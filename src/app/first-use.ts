@@ -5,6 +5,8 @@ import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { routineShareCodeFrom } from '../library/share-code';
+import { bindTrainMode, hasStoredTabataBlocks } from '../session/train-mode';
+import type { ReorderLinks } from '../session/session-links';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 import { holdInputUntil } from './held-input';
 
@@ -180,3 +182,71 @@ export function bindLibraryOnLink(): void {
   window.addEventListener('hashchange', check);
   check();
 }
+
+/** The interval blocks' engine, fetched when they are chosen, so their start button answers at once. */
+export function prepareTabata(): void {
+  prefetchPart('tabata', 'bindTrainMode');
+}
+
+/** The train screen's mode switch; a tap on the blocks' tab fetches their engine. */
+export function bindTrainModeFetchingTabata(): void {
+  bindTrainMode((mode) => {
+    if (mode === 'tabata') prepareTabata();
+  });
+}
+
+/** A stored list of blocks comes back at start with the engine; without one nothing is fetched. */
+export function restoreTabataIfStored(): void {
+  if (hasStoredTabataBlocks()) void withPart('tabata', (part) => part.restoreTabataSessionBlocks());
+}
+
+const onDragHandle = (event: Event): boolean =>
+  (event.target as Element | null)?.closest?.('.drag-handle') != null;
+
+/**
+ * The reorder, fetched with the first press on a drag handle. That press is carried on
+ * once the part is here (a hold lasts far longer than the fetch), unless the finger or
+ * button has let go meanwhile; an arrow key on a handle is likewise carried on.
+ */
+export const reorderOnFirstUse: ReorderLinks = {
+  finish: () => loadedPart('reorder')?.reorderController.finish(),
+  onPointerDown: (event) => {
+    const part = loadedPart('reorder');
+    if (part) {
+      part.reorderController.onPointerDown(event);
+      return;
+    }
+    if (!onDragHandle(event)) return;
+    event.preventDefault();
+    let released = false;
+    const release = (up: PointerEvent): void => {
+      if (up.pointerId === event.pointerId) released = true;
+    };
+    const stopListening = (): void => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('pointercancel', release);
+    };
+    window.addEventListener('pointerup', release);
+    window.addEventListener('pointercancel', release);
+    loadPart('reorder').then(
+      (arrived) => {
+        stopListening();
+        if (!released) arrived.reorderController.onPointerDown(event);
+      },
+      (error: unknown) => {
+        stopListening();
+        appErrors.capture(error, 'arranque: reorder');
+      },
+    );
+  },
+  onKeyDown: (event) => {
+    const part = loadedPart('reorder');
+    if (part) {
+      part.reorderController.onKeyDown(event);
+      return;
+    }
+    if ((event.key !== 'ArrowUp' && event.key !== 'ArrowDown') || !onDragHandle(event)) return;
+    event.preventDefault();
+    void withPart('reorder', (arrived) => arrived.reorderController.onKeyDown(event));
+  },
+};

@@ -105,7 +105,7 @@ import * as cuePlayback from '../session/cue-playback';
 import * as speech from '../session/speech';
 import * as voiceCues from '../session/voice-cues';
 import * as storedRecordings from '../session/stored-recordings';
-import * as tabata from '../session/tabata';
+import * as trainMode from '../session/train-mode';
 import * as trainingPlan from '../progress/training-plan';
 import * as planCalendar from '../progress/plan-calendar';
 import * as planSection from '../progress/plan-section';
@@ -216,7 +216,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   speech,
   voiceCues,
   storedRecordings,
-  tabata,
+  trainMode,
   trainingPlan,
   planCalendar,
   planSection,

@@ -17,7 +17,6 @@ import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import { openMusic } from '../session/sounds';
 import { previewCue } from '../session/voice-cues';
-import { finishTabataSession, startTabata } from '../session/tabata';
 import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
 
 export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string, DeclaredAction>([
@@ -34,7 +33,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['displayWorkoutHistory', () => withPart('history', (part) => part.displayWorkoutHistory())],
   ['downloadData', () => withPart('dataTools', (part) => part.downloadData())],
   ['finishRoutineManually', finishRoutineManually],
-  ['finishTabataSession', finishTabataSession],
+  ['finishTabataSession', () => withPart('tabata', (part) => part.finishTabataSession())],
   ['generateProgressionAnalysis', () => withPart('history', (part) => part.generateProgressionAnalysis())],
   ['loadRoutineExercises', loadRoutineExercises],
   ['onHistoryViewModeChange', () => withPart('history', (part) => part.onHistoryViewModeChange())],
@@ -66,7 +65,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ['showScreen', showScreen],
   ['showVoiceInstallHelp', () => withPart('settings', (part) => part.showVoiceInstallHelp())],
   ['startRoutineManually', startRoutineManually],
-  ['startTabata', startTabata],
+  ['startTabata', () => withPart('tabata', (part) => part.startTabata())],
   ['stopRepCounter', (silent?: boolean) => loadedPart('repCounter')?.stopRepCounter(silent)],
   ['testSound', () => withPart('settings', (part) => part.testSound())],
   ['testVoice', () => withPart('settings', (part) => part.testVoice())],

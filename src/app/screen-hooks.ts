@@ -11,8 +11,9 @@ import { historyStats } from '../progress/stats';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
-import { setTrainMode } from '../session/tabata';
+import { setTrainMode } from '../session/train-mode';
 import {
+  prepareTabata,
   redrawMuscleMap,
   showBodyChart,
   showHistory,
@@ -49,7 +50,15 @@ export const SCREEN_HOOKS: ScreenHooks = {
     ['perfil', () => showProfile()],
     ['ajustes', () => showSettings()],
   ]),
-  onAlias: new Map([['tabata', () => void setTimeout(() => setTrainMode('tabata'), 0)]]),
+  onAlias: new Map([
+    [
+      'tabata',
+      () => {
+        prepareTabata();
+        setTimeout(() => setTrainMode('tabata'), 0);
+      },
+    ],
+  ]),
   // The progress screen draws the map whenever it is shown; hidden, a theme change waits.
   onTheme: () => {
     if (document.documentElement.getAttribute('data-active-screen') === 'progreso') redrawMuscleMap();

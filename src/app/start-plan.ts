@@ -2,8 +2,9 @@
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
 // start, the CSV import, the teacher bank, the library, the muscle map, the plate
-// calculator's dialog, the settings screen's controls) run their bind steps when they
-// arrive, under the same labels (see first-use.ts and the part modules).
+// calculator's dialog, the settings screen's controls, the superset dialog, the account box,
+// the interval blocks) run their bind steps when they arrive, under the same labels (see
+// first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
 import { db } from '../data/store';
@@ -24,7 +25,6 @@ import {
 import { loadRoutineExercises } from '../session/routine-loading';
 import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
 import { bindSessionSummary } from '../session/session-summary';
-import { bindSupersetModal } from '../session/supersets';
 import { initSetStepperAutoHide } from '../session/set-stepper';
 import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
@@ -53,7 +53,7 @@ import { initGymLibrary } from '../library/gym-library';
 import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
-import { bindAccountUi } from '../account/account-ui';
+import { bindAccountUi } from '../account/account-start';
 import { calculateStats } from '../progress/stats';
 import { updateSidebar } from '../progress/home';
 import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section';
@@ -61,9 +61,15 @@ import { bindGarden } from '../progress/garden';
 import { restoreSessionTimer } from '../session/session-clock';
 import { unlockAudio } from '../session/sounds';
 import { applyVoiceSettingsToPage } from '../session/speech';
-import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings } from '../session/stored-recordings';
-import { bindBankOnAccess, bindLibraryOnLink, bindHelpOnFirstUse, startOnboardingIfDue } from './first-use';
+import {
+  bindBankOnAccess,
+  bindLibraryOnLink,
+  bindHelpOnFirstUse,
+  bindTrainModeFetchingTabata,
+  restoreTabataIfStored,
+  startOnboardingIfDue,
+} from './first-use';
 import { loadedPart, withPart } from './lazy-parts';
 
 const collapsibleOver =
@@ -79,10 +85,9 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindFinishPrompt', bindFinishPrompt],
   ['bindSessionSummary', bindSessionSummary],
   ['bindPlanSection', bindPlanSection],
-  ['bindSupersetModal', bindSupersetModal],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindPrograms', bindPrograms],
-  ['bindTrainMode', bindTrainMode],
+  ['bindTrainMode', bindTrainModeFetchingTabata],
   ['bindLibrary', bindLibraryOnLink],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
@@ -115,7 +120,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
   ['restoreWorkoutDraft', () => restoreWorkoutDraft(loadRoutineExercises)],
-  ['restoreTabataSessionBlocks', restoreTabataSessionBlocks],
+  ['restoreTabataSessionBlocks', restoreTabataIfStored],
   ['initScreens', initScreens],
   ['maybeRemindTodayPlan', maybeRemindTodayPlan],
   ['initI18n', initI18n],

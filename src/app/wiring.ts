@@ -25,7 +25,7 @@ import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
 import { speakCue } from '../session/voice-cues';
-import { cancelTabata, setTrainMode, stopTabata, tabataState } from '../session/tabata';
+import { setTrainMode } from '../session/train-mode';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { calculateStats, exerciseStats } from '../progress/stats';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
@@ -43,13 +43,11 @@ import {
   focusCurrentExercise,
   getSupersetLetter,
   goToNextInSuperset,
-  openSupersetModal,
   refreshSupersetBadges,
   rememberManualCollapse,
 } from '../session/supersets';
 import { hideSetStepper, showSetStepper, updateStepperHint } from '../session/set-stepper';
 import { applyProgressionChoice, progressionChoicesHtml } from '../session/progression-choices';
-import { reorderController } from '../session/reorder';
 import { linkSettings } from '../settings/settings-links';
 import { linkAccount } from '../account/account-links';
 import { currentUser, onAccountChange } from '../account/api-client';
@@ -63,7 +61,7 @@ import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { redrawMuscleMap } from './first-use';
+import { redrawMuscleMap, reorderOnFirstUse } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -147,15 +145,17 @@ export function linkComponents(): void {
   });
   linkSession({
     speakCue,
-    tabataState: () => tabataState,
-    stopTabata,
-    cancelTabata,
+    // Not fetched yet: no block is running.
+    tabataState: () => loadedPart('tabata')?.runningTabata() ?? null,
+    stopTabata: () => loadedPart('tabata')?.stopTabata(),
+    cancelTabata: () => loadedPart('tabata')?.cancelTabata(),
     getSupersetLetter,
-    openSupersetModal,
+    // The dialog comes with the first tap on a superset chip, and opens then.
+    openSupersetModal: (row) => void withPart('supersetDialog', (part) => part.openSupersetModal(row)),
     goToNextInSuperset,
     focusCurrentExercise,
     rememberManualCollapse,
-    reorderController,
+    reorderController: reorderOnFirstUse,
     showSetStepper,
     hideSetStepper,
     updateStepperHint,

@@ -6,14 +6,9 @@ import { loadRoutineExercises } from './routine-loading';
 import { addSet, toggleSetDone } from './set-actions';
 import { toggleBlockCollapsed } from './row-operations';
 import * as restTimer from './rest-timer';
-import {
-  bindSupersetModal,
-  focusCurrentExercise,
-  getSupersetLetter,
-  groupFromChoice,
-  openSupersetModal,
-  rememberManualCollapse,
-} from './supersets';
+import { focusCurrentExercise, getSupersetLetter, rememberManualCollapse } from './supersets';
+import { bindSupersetModal, groupFromChoice, openSupersetModal } from './superset-dialog';
+import { sessionLinks } from './session-links';
 import {
   appendPagePart,
   chooseRoutine,
@@ -54,6 +49,19 @@ afterEach(() => {
 });
 
 describe('the superset dialog', () => {
+  it('the first tap on a chip fetches the dialog, opens it and its buttons work', async () => {
+    setUpTrainPage({ customRoutines: { R: ['Press', 'Remo'] }, routineSupersets: {} });
+    appendPagePart('train-tools');
+    chooseRoutine('R');
+    loadRoutineExercises();
+    sessionLinks.openSupersetModal(rowEl(0));
+    await vi.waitFor(() => expect(modal().classList.contains('open')).toBe(true));
+    boxes()[0].checked = true;
+    press('save');
+    expect(stored().R).toEqual({ press: 'A', remo: 'A' });
+    expect(modal().classList.contains('open')).toBe(false);
+  });
+
   it('stores the whole group it shows: a new group, then one that takes a member away', () => {
     ready(['Press', 'Remo', 'Curl']);
     openSupersetModal(rowEl(0));

@@ -8,12 +8,14 @@ import { installFakeAudio, type FakeAudioContext } from './fake-audio';
 import { installFakeSpeech, type FakeSpeechSynthesis } from './fake-speech';
 import { onTimerWidgetClick, runRestTimer } from './rest-timer';
 import * as sounds from './sounds';
+import { linkSession } from './session-links';
+import { bindTrainMode, setTrainMode } from './train-mode';
 import {
-  bindTrainMode,
+  cancelTabata,
   finishTabataSession,
   restoreTabataSessionBlocks,
-  setTrainMode,
   startTabata,
+  stopTabata,
   tabataSessionBlocks,
   tabataSessionSeconds,
   tabataState,
@@ -21,6 +23,8 @@ import {
 } from './tabata';
 
 installFakeAudio();
+// The app hands the rest timer the engine once its part has arrived; here it is at hand.
+linkSession({ tabataState: () => tabataState, stopTabata, cancelTabata });
 let synth: FakeSpeechSynthesis;
 
 const PAGE = `

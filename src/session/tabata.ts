@@ -1,8 +1,8 @@
-// Interval blocks on the floating timer, and the train screen's two modes. A phase keeps
-// its end time and the next one starts exactly at that end, so a throttled tick, a
-// locked phone or a sleeping tab loses nothing: the first tick back passes every phase
-// that ended meanwhile (one end sound, only the current phase's cue) and shows what is
-// really left. Finished and cut blocks gather in a list that survives reloads until it
+// Interval blocks on the floating timer (the mode switch that shows them is train-mode).
+// A phase keeps its end time and the next one starts exactly at that end, so a throttled
+// tick, a locked phone or a sleeping tab loses nothing: the first tick back passes every
+// phase that ended meanwhile (one end sound, only the current phase's cue) and shows what
+// is really left. Finished and cut blocks gather in a list that survives reloads until it
 // is stored as one session of type "tabata".
 import { db } from '../data/store';
 import { repo } from '../data/repositories';
@@ -15,10 +15,8 @@ import { cancelRestTimer, formatRestClock, hideTimerWidget } from './rest-timer'
 import { playRestTimerBeep } from './sounds';
 import { speak } from './speech';
 import { speakCue } from './voice-cues';
-import { featureOn } from './train-page';
 
 export type TabataPhase = 'work' | 'rest';
-export type TrainMode = 'rutina' | 'tabata';
 
 export interface TabataState {
   name: string;
@@ -322,41 +320,9 @@ export function restoreTabataSessionBlocks(): void {
   renderTabataSessionBlocks();
 }
 
-// ── Train mode ───────────────────────────────────────────────────────────────
-
-export function setTrainMode(mode: string): void {
-  const chosen: TrainMode = mode === 'tabata' && featureOn('tabata') ? 'tabata' : 'rutina';
-  for (const panel of document.querySelectorAll<HTMLElement>('[data-train-panel]')) {
-    panel.hidden = panel.dataset.trainPanel !== chosen;
-  }
-  for (const tab of document.querySelectorAll<HTMLElement>('[data-train-mode]')) {
-    const on = tab.dataset.trainMode === chosen;
-    tab.classList.toggle('active', on);
-    tab.setAttribute('aria-selected', String(on));
-  }
-  try {
-    db.set('trainMode', chosen);
-  } catch {
-    // The shown mode stands for this visit.
-  }
-}
-
-function startupMode(): string {
-  if (storedBlocks().length) return 'tabata';
-  try {
-    return String(db.get('trainMode') ?? '') || 'rutina';
-  } catch {
-    return 'rutina';
-  }
-}
-
-export function bindTrainMode(): void {
-  for (const tab of document.querySelectorAll<HTMLElement>('[data-train-mode]')) {
-    tab.addEventListener('click', () => setTrainMode(tab.dataset.trainMode ?? 'rutina'));
-  }
-  // Coming back from a locked phone or another tab shows the true phase at once.
+/** Coming back from a locked phone or another tab shows the true phase at once. */
+export function bindTabataClock(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible' && tabataState) tickTabata();
   });
-  setTrainMode(startupMode());
 }
