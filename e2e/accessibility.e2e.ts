@@ -247,6 +247,11 @@ describe('Progreso and Biblioteca opened up', () => {
     for (const view of OPENED_VIEWS) {
       await showScreen(page, view.screen);
       await view.open(page);
+      // The programme's toast fades out on its own clock: caught mid-fade its text reads
+      // faint. Toasts are checked where they are the subject; here they only get in the way.
+      await page.evaluate(() =>
+        document.querySelectorAll('#toastContainer .toast').forEach((toast) => toast.remove()),
+      );
       await waitForSettled(page);
       found.push(...(await seriousFindings(page)).map((line) => `[${view.name}] ${line}`));
       found.push(
