@@ -58,6 +58,8 @@ export const libraryScreensSuite: BenchSuite = {
       }
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
+      // The programmes' dialog comes with the library's part: here it is in place, so only the drawing counts.
+      await page.evaluate(() => window.gym.loadAllParts());
       const timings = await page.evaluate(
         (runs) => {
           const gym = window.gym;

@@ -5,7 +5,7 @@ import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
 import { updateBodyChart } from '../progress/body';
-import { routineShareCodeFrom } from '../library/share-code';
+import { routineShareCodeFrom } from '../library/share-link';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 
 /** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
@@ -102,6 +102,48 @@ export function showMuscleMap(): void {
 /** A redraw of the muscle map: only once it is here (the screen draws it when first shown). */
 export function redrawMuscleMap(): void {
   loadedPart('muscleMap')?.renderMuscleMap();
+}
+
+/**
+ * A technique sheet of either catalogue (`data-gym-info`, `data-pilates-info`: the train
+ * screen's rows draw them from the start) opens with the library, which draws it; its
+ * texts are fetched beside it, not after it.
+ */
+function bindSheetsOnFirstUse(kind: 'gym' | 'pilates'): void {
+  document.addEventListener('click', (event) => {
+    // Once the library is here its own listener opens the sheets.
+    if (loadedPart('library')) return;
+    const button = event.target instanceof Element ? event.target.closest(`[data-${kind}-info]`) : null;
+    if (!button) return;
+    const name = button.getAttribute(`data-${kind}-info`) ?? '';
+    // A failed fetch here is the sheet's own to deal with: it asks again and opens anyway.
+    loadPart('techniqueTexts').catch(() => undefined);
+    void withPart('library', (part) =>
+      kind === 'gym' ? part.openGymInfo(name) : part.openPilatesInfo(name),
+    );
+  });
+}
+
+export function bindGymSheetsOnFirstUse(): void {
+  bindSheetsOnFirstUse('gym');
+}
+
+export function bindPilatesSheetsOnFirstUse(): void {
+  bindSheetsOnFirstUse('pilates');
+}
+
+/** The home section's programme buttons (browse, train the day, end) act once the library is here. */
+export function bindProgramsOnFirstUse(): void {
+  document.getElementById('programsSection')?.addEventListener('click', (event) => {
+    const control =
+      event.target instanceof Element ? event.target.closest<HTMLElement>('[data-program-action]') : null;
+    if (control) void withPart('library', (part) => part.runProgramAction(control));
+  });
+}
+
+/** The programmes' dialog, from anywhere that offers it (an empty state, the guided start). */
+export function openProgramsWithLibrary(): void {
+  void withPart('library', (part) => part.openProgramsModal());
 }
 
 /** The library, drawn once it is here: its screen's show hook. */

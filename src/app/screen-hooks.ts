@@ -8,13 +8,19 @@ import { features } from '../core/features';
 import { generateProgressionAnalysis } from '../progress/progression';
 import { updateBodyChart } from '../progress/body';
 import { trainingInProgress } from '../session/workout-screen';
-import { openProgramsModal } from '../library/programs-screen';
 import { historyStats } from '../progress/stats';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/tabata';
-import { prepareDataTools, redrawMuscleMap, showLibrary, showMuscleMap, showProfile } from './first-use';
+import {
+  openProgramsWithLibrary,
+  prepareDataTools,
+  redrawMuscleMap,
+  showLibrary,
+  showMuscleMap,
+  showProfile,
+} from './first-use';
 
 export const SCREEN_HOOKS: ScreenHooks = {
   onShow: new Map([
@@ -80,5 +86,5 @@ export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Ma
       },
     },
   ],
-  ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
+  ['programs', { label: '📚 Ver programas', run: () => openProgramsWithLibrary() }],
 ]);

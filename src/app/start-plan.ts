@@ -1,8 +1,8 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
-// start, the CSV import, the teacher bank, the library, the muscle map, the plate
-// calculator's dialog) run their bind steps when they arrive, under the same labels (see
+// start, the CSV import, the teacher bank, the library with its catalogues, sheets and
+// programmes' dialog, the muscle map, the plate calculator's dialog) run their bind steps when they arrive, under the same labels (see
 // first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
@@ -44,15 +44,8 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import {
-  bindArchivedRoutinesList,
-  createNewRoutine,
-  populateRoutineOptions,
-} from '../library/routine-management';
-import { bindPrograms } from '../library/programs-screen';
+import { createNewRoutine, populateRoutineOptions } from '../library/routine-management';
 import { populateUnifySelectors } from '../library/exercise-merge';
-import { initGymLibrary } from '../library/gym-library';
-import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
 import { bindLanguageSelect } from '../settings/language-select';
@@ -71,8 +64,11 @@ import { bindTrainMode, restoreTabataSessionBlocks } from '../session/tabata';
 import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 import {
   bindBankOnAccess,
+  bindGymSheetsOnFirstUse,
   bindLibraryOnLink,
   bindHelpOnFirstUse,
+  bindPilatesSheetsOnFirstUse,
+  bindProgramsOnFirstUse,
   startOnboardingIfDue,
   updateBodyChartIfShown,
 } from './first-use';
@@ -85,7 +81,6 @@ const collapsibleOver =
 
 export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
-  ['bindArchivedRoutinesList', bindArchivedRoutinesList],
   ['bindHistoryList', bindHistoryList],
   ['bindHelp', bindHelpOnFirstUse],
   ['bindGarden', bindGarden],
@@ -96,7 +91,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindGeneralSettings', bindGeneralSettings],
   ['bindLanguageSelect', bindLanguageSelect],
-  ['bindPrograms', bindPrograms],
+  ['bindPrograms', bindProgramsOnFirstUse],
   ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
   ['bindProgression', bindProgression],
@@ -117,11 +112,11 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['initFeatures', initFeatures],
   ['initDisciplines', initDisciplines],
   ['initReformerSettings', initReformerSettings],
-  ['initPilatesLibrary', initPilatesLibrary],
+  ['initPilatesLibrary', bindPilatesSheetsOnFirstUse],
   ['bindPilatesBank', bindBankOnAccess],
   ['initPlaceBrand', initPlaceBrand],
   ['bindAccountUi', bindAccountUi],
-  ['initGymLibrary', initGymLibrary],
+  ['initGymLibrary', bindGymSheetsOnFirstUse],
   ['initWakeLock', initWakeLock],
   ['initNativeFeatures', initNativeFeatures],
   ['initSoundSettingsUI', initSoundSettingsUI],

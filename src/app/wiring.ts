@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
+import { renderProgramsSection } from '../library/programs-section';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf, routineLabelTranslate } from '../progress/routine-label';
 import { tr } from '../i18n/language';
@@ -32,12 +32,7 @@ import { calculateStats, exerciseStats } from '../progress/stats';
 import { openExerciseDetail } from '../progress/progression';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
-import {
-  equipLevelChipHtml,
-  equipLevelOf,
-  renderPilatesCatalog,
-  saveEquipLevel,
-} from '../pilates/pilates-library';
+import { equipLevelChipHtml, equipLevelOf, saveEquipLevel } from '../pilates/equip-level';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
@@ -59,13 +54,13 @@ import { onSyncRunEnd } from '../account/sync-status';
 import { applyPlaceBrand, loadPlaceBrand, renderPlaceBrandSettings } from '../settings/place-brand';
 import { db } from '../data/store';
 import { linkReformerSettings, renderReformerSettings } from '../pilates/reformer-settings';
-import { setTechniqueTextsLoader } from '../library/exercise-sheet';
+import { setTechniqueTextsLoader } from '../library/technique-texts-loader';
 import { setChartLoader } from '../progress/chart-adapter';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 import { chartScriptLoader } from './chart-loader';
-import { redrawMuscleMap } from './first-use';
+import { openProgramsWithLibrary, redrawMuscleMap } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -94,7 +89,8 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 /** What the module switch redraws after the module or the disciplines change, in order. */
 export const MODULE_REDRAWS: readonly (() => void)[] = [
   () => renderReformerSettings(),
-  () => renderPilatesCatalog(),
+  // Not fetched yet: the library draws the catalogue when it arrives.
+  () => loadedPart('library')?.renderPilatesCatalog(),
   () => populateRoutineOptions(),
   // Not fetched yet: the library draws the new module's routines when it is first shown.
   () => loadedPart('library')?.renderLibrary(),
@@ -194,7 +190,7 @@ export function linkComponents(): void {
       );
       renderPlanSection();
     },
-    openProgramsModal: () => openProgramsModal(),
+    openProgramsModal: () => openProgramsWithLibrary(),
     hasPrograms: () => true,
     currentUser: () => currentUser(),
     onAccountChange: (listener) => onAccountChange(listener),
@@ -243,7 +239,7 @@ export function linkComponents(): void {
       });
     },
   });
-  linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  linkReformerSettings({ renderPilatesCatalog: () => loadedPart('library')?.renderPilatesCatalog() });
   // The bank's own links are handed over when its part arrives (part-bank).
   setTechniqueTextsLoader(() => loadPart('techniqueTexts'));
   setChartLoader(chartScriptLoader());
