@@ -152,7 +152,28 @@ export function showLibrary(): void {
 }
 
 /**
- * The library's bind step: a routine's share link (at start, or arriving later in the
+ * The library screen's own buttons (its two tabs, the import button) are in the page from
+ * the start; one tapped in the moment before the library arrives is pressed again once it is.
+ */
+function bindLibraryTapsOnFirstUse(): void {
+  document.querySelector('[data-screen="biblioteca"]')?.addEventListener('click', (event) => {
+    if (loadedPart('library')) return;
+    const button =
+      event.target instanceof Element
+        ? event.target.closest<HTMLElement>('[data-lib-tab], [data-lib="import"]')
+        : null;
+    if (button) void withPart('library', () => button.click());
+  });
+}
+
+/** The library's bind step: its first taps and the share links of the address. */
+export function bindLibraryOnFirstUse(): void {
+  bindLibraryTapsOnFirstUse();
+  bindLibraryOnLink();
+}
+
+/**
+ * A routine's share link (at start, or arriving later in the
  * address) fetches the library, whose own bind imports it and listens from then on.
  */
 export function bindLibraryOnLink(): void {

@@ -65,7 +65,7 @@ import { loadRecordings, renderRecordingsUI } from '../session/recordings';
 import {
   bindBankOnAccess,
   bindGymSheetsOnFirstUse,
-  bindLibraryOnLink,
+  bindLibraryOnFirstUse,
   bindHelpOnFirstUse,
   bindPilatesSheetsOnFirstUse,
   bindProgramsOnFirstUse,
@@ -95,7 +95,7 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   ['bindAccessibilitySettings', bindAccessibilitySettings],
   ['bindTrainMode', bindTrainMode],
   ['bindProgression', bindProgression],
-  ['bindLibrary', bindLibraryOnLink],
+  ['bindLibrary', bindLibraryOnFirstUse],
   ['bindBodyFields', bindBodyFields],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
