@@ -173,8 +173,8 @@ export function bindLibraryOnFirstUse(): void {
 }
 
 /**
- * A routine's share link (at start, or arriving later in the
- * address) fetches the library, whose own bind imports it and listens from then on.
+ * A routine's share link (at start, or arriving later in the address) fetches the library,
+ * whose own bind imports it and listens from then on.
  */
 export function bindLibraryOnLink(): void {
   const check = (): void => {
