@@ -242,6 +242,7 @@ describe('Progreso and Biblioteca opened up', () => {
     const page = await openVariant({ theme, all: true });
     // A running programme fills the library's "Programas" list too.
     page.on('dialog', (dialog) => void dialog.accept());
+    await page.evaluate(() => window.gym.loadAllParts());
     await page.evaluate(() => window.gym.startProgram('full3'));
     const found: string[] = [];
     for (const view of OPENED_VIEWS) {
@@ -271,6 +272,7 @@ describe('tinted controls in the light look', () => {
   it('read with enough contrast', async () => {
     const page = await openVariant({ theme: 'light', all: true });
     page.on('dialog', (dialog) => void dialog.accept());
+    await page.evaluate(() => window.gym.loadAllParts());
     await page.evaluate(() => window.gym.startProgram('full3'));
     await showScreen(page, 'inicio');
     const findings = (await seriousFindings(page, '#programsSection')).map((line) => `[programa] ${line}`);

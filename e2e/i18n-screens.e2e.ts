@@ -625,6 +625,8 @@ async function walkBank(page: Page, check: Check): Promise<void> {
   await page.click('[data-lib-tab="ejercicios"]');
   if (!(await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'))))
     await page.click('#pilatesBankSection > h2 .section-toggle');
+  // The bank draws itself as it comes into view, below the catalogue the library draws above it.
+  await bank.scrollIntoViewIfNeeded();
   await bank.locator('[data-bk-tab]').first().waitFor();
   await bank.locator('.bk-card').first().waitFor();
   await check('bank-plan');

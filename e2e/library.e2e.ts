@@ -10,6 +10,7 @@ interface LibraryView {
   startProgram(programId: string): void;
   features: { useAll(): void };
   encodeRoutineShare(label: string, exercises: { name: string }[]): string;
+  loadAllParts(): Promise<void>;
 }
 declare const gym: LibraryView;
 
@@ -117,6 +118,7 @@ describe('the routine library on a phone', () => {
 
   it('imports three pasted links with one cancelled', async () => {
     const { page, errors, dialogs } = await openPhone({ answers: [true, false, true] });
+    await page.evaluate(() => gym.loadAllParts());
     const text = await page.evaluate(() =>
       ['Uno', 'Dos', 'Tres']
         .map(
@@ -144,12 +146,14 @@ describe('the routine library on a phone', () => {
 
   it('asks for a routine in the address after 400 ms and leaves no fragment', async () => {
     const first = await openPhone();
+    await first.page.evaluate(() => gym.loadAllParts());
     const code = await first.page.evaluate(() =>
       gym.encodeRoutineShare('Del link', [{ name: 'Sentadilla' }]),
     );
     await first.page.context().close();
     const { page, errors, dialogs } = await openPhone({ path: `/ostrivelv2.html#rutina=${code}` });
-    expect(await page.evaluate(() => window.location.hash)).toBe('');
+    // The library, fetched for the link, takes the fragment away as it arrives.
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('');
     await expect.poll(() => dialogs.length).toBe(1);
     expect(dialogs[0]).toContain('"Del link"');
     await expect.poll(() => page.getAttribute('html', 'data-active-screen')).toBe('biblioteca');
@@ -219,6 +223,7 @@ describe('merging exercise names', () => {
 describe('programme routines in the library', () => {
   it('keeps an ended programme\'s routines under "Programas" without targets', async () => {
     const { page, errors, dialogs } = await openPhone();
+    await page.evaluate(() => gym.loadAllParts());
     await page.evaluate(() => gym.startProgram('full3'));
     await page.evaluate(() => gym.startProgram('ppl3'));
     expect(dialogs.at(-1)).toContain('Se termina');

@@ -8,7 +8,7 @@ import { usePhoneApp, collectConsoleErrors, openApp } from './harness';
 interface ProgramsView {
   openProgramsModal(): void;
   showScreen(id: string, fromNavigation?: boolean): void;
-  features: { useAll(): void };
+  features: { useAll(): void; set(name: string, on: boolean): void };
 }
 declare const gym: ProgramsView;
 
@@ -37,7 +37,10 @@ describe('programmes on a phone', () => {
     async (scheme) => {
       mkdirSync(SHOTS, { recursive: true });
       const { page, errors, dialogs } = await openPhone(scheme);
-      await page.evaluate(() => gym.openProgramsModal());
+      // The home box's button, tapped before the library (which draws the dialog) is here.
+      await page.evaluate(() => gym.features.set('programs', true));
+      await page.evaluate(() => gym.showScreen('inicio', true));
+      await page.click('#programStatus [data-program-action="browse"]');
       const card = page.locator('.program-card').first();
       expect(await card.locator('.program-meta').innerText()).toBe(
         'Principiante · 3 días por semana (Lun Mié Vie) · 8 semanas',

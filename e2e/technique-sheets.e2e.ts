@@ -1,5 +1,6 @@
 // The technique texts as the page holds them: fetched with the first sheet opened (the
-// first screen does without them), the same offline after the first visit.
+// first screen does without them, and without the library that draws the sheet), the same
+// offline after the first visit.
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
@@ -15,7 +16,9 @@ useAppAndBrowser((s, b) => {
 /** What the checks below read from the page's catalogues. */
 function readSheets(page: Page) {
   return page.evaluate(() => {
-    const { GYM_EXERCISES, PILATES_EXERCISES, PILATES_LEARN } = window.gym;
+    const { GYM_EXERCISES, PILATES_EXERCISES } = window.gym;
+    // The lessons come with the library, which the first sheet brings.
+    const lessons = 'PILATES_LEARN' in window.gym ? window.gym.PILATES_LEARN : [];
     const gymEntry = (name: string) => GYM_EXERCISES.find((entry) => entry.name === name);
     const pilatesEntry = (name: string) => PILATES_EXERCISES.find((entry) => entry.name === name);
     const names = new Set(GYM_EXERCISES.map((entry) => entry.name));
@@ -34,7 +37,7 @@ function readSheets(page: Page) {
       ),
       hundred: variants('Los cien (Hundred)'),
       footwork: variants('Footwork: dedos'),
-      lessons: PILATES_LEARN.map(([title]) => title),
+      lessons: lessons.map(([title]) => title),
     };
   });
 }
@@ -88,6 +91,8 @@ describe('technique sheets in the page', () => {
       // The first screen does without them: the catalogue knows its entries, not their texts.
       expect((await readSheets(page)).pressSteps).toBe(0);
       expect([...scripts].some((path) => path.includes('part-technique-texts'))).toBe(false);
+      expect([...scripts].some((path) => path.includes('part-library'))).toBe(false);
+      // The train screen's 📖 is tapped before the library is here: the tap opens the sheet once it is.
       await openPressSheet(page);
       expect(await readSheets(page)).toEqual(EXPECTED);
       expect([...scripts].filter((path) => path.includes('part-technique-texts'))).toHaveLength(1);

@@ -4,7 +4,7 @@ import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
 import { currentUser } from '../account/api-client';
-import { routineShareCodeFrom } from '../library/share-code';
+import { routineShareCodeFrom } from '../library/share-link';
 import { bindTrainMode, hasStoredTabataBlocks } from '../session/train-mode';
 import type { ReorderLinks } from '../session/session-links';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
@@ -161,14 +161,77 @@ export function redrawMuscleMap(): void {
   loadedPart('muscleMap')?.renderMuscleMap();
 }
 
+/**
+ * A technique sheet of either catalogue (`data-gym-info`, `data-pilates-info`: the train
+ * screen's rows draw them from the start) opens with the library, which draws it; its
+ * texts are fetched beside it, not after it.
+ */
+function bindSheetsOnFirstUse(kind: 'gym' | 'pilates'): void {
+  document.addEventListener('click', (event) => {
+    // Once the library is here its own listener opens the sheets.
+    if (loadedPart('library')) return;
+    const button = event.target instanceof Element ? event.target.closest(`[data-${kind}-info]`) : null;
+    if (!button) return;
+    const name = button.getAttribute(`data-${kind}-info`) ?? '';
+    // A failed fetch here is the sheet's own to deal with: it asks again and opens anyway.
+    loadPart('techniqueTexts').catch(() => undefined);
+    void withPart('library', (part) =>
+      kind === 'gym' ? part.openGymInfo(name) : part.openPilatesInfo(name),
+    );
+  });
+}
+
+export function bindGymSheetsOnFirstUse(): void {
+  bindSheetsOnFirstUse('gym');
+}
+
+export function bindPilatesSheetsOnFirstUse(): void {
+  bindSheetsOnFirstUse('pilates');
+}
+
+/** The home section's programme buttons (browse, train the day, end) act once the library is here. */
+export function bindProgramsOnFirstUse(): void {
+  document.getElementById('programsSection')?.addEventListener('click', (event) => {
+    const control =
+      event.target instanceof Element ? event.target.closest<HTMLElement>('[data-program-action]') : null;
+    if (control) void withPart('library', (part) => part.runProgramAction(control));
+  });
+}
+
+/** The programmes' dialog, from anywhere that offers it (an empty state, the guided start). */
+export function openProgramsWithLibrary(): void {
+  void withPart('library', (part) => part.openProgramsModal());
+}
+
 /** The library, drawn once it is here: its screen's show hook. */
 export function showLibrary(): void {
   void withPart('library', (part) => part.renderLibrary());
 }
 
 /**
- * The library's bind step: a routine's share link (at start, or arriving later in the
- * address) fetches the library, whose own bind imports it and listens from then on.
+ * The library screen's own buttons (its two tabs, the import button) are in the page from
+ * the start; one tapped in the moment before the library arrives is pressed again once it is.
+ */
+function bindLibraryTapsOnFirstUse(): void {
+  document.querySelector('[data-screen="biblioteca"]')?.addEventListener('click', (event) => {
+    if (loadedPart('library')) return;
+    const button =
+      event.target instanceof Element
+        ? event.target.closest<HTMLElement>('[data-lib-tab], [data-lib="import"]')
+        : null;
+    if (button) void withPart('library', () => button.click());
+  });
+}
+
+/** The library's bind step: its first taps and the share links of the address. */
+export function bindLibraryOnFirstUse(): void {
+  bindLibraryTapsOnFirstUse();
+  bindLibraryOnLink();
+}
+
+/**
+ * A routine's share link (at start, or arriving later in the address) fetches the library,
+ * whose own bind imports it and listens from then on.
  */
 export function bindLibraryOnLink(): void {
   const check = (): void => {

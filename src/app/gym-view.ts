@@ -25,7 +25,6 @@ import * as muscleGroups from '../data/muscle-groups';
 import * as gymCatalog from '../library/gym-catalog';
 import * as pilatesCatalog from '../library/pilates-catalog';
 import * as reformerCatalog from '../library/reformer-catalog';
-import * as pilatesLessons from '../library/content/lessons';
 import * as trainingConstants from '../data/constants';
 import * as timeUnits from '../base/time-units';
 import * as units from '../base/units';
@@ -39,7 +38,7 @@ import * as modules from '../core/modules';
 import * as springs from '../pilates/springs';
 import * as routinesData from '../library/routines';
 import * as routineManagement from '../library/routine-management';
-import * as shareCode from '../library/share-code';
+import * as shareLink from '../library/share-link';
 import * as features from '../core/features';
 import * as featureSwitches from '../settings/feature-switches';
 import * as appSettings from '../data/app-settings';
@@ -84,16 +83,14 @@ import * as placeBrand from '../settings/place-brand';
 import * as programs from '../library/programs';
 import * as pilatesPrograms from '../pilates/pilates-programs';
 import * as programAdvice from '../progress/program-advice';
-import * as programsScreen from '../library/programs-screen';
+import * as programsSection from '../library/programs-section';
 import * as weekdays from '../base/weekdays';
 import * as exerciseMerge from '../library/exercise-merge';
 import * as routineFacts from '../library/routine-facts';
 import * as brand from '../base/brand';
-import * as muscleFigures from '../library/muscle-figures';
-import * as exerciseSheet from '../library/exercise-sheet';
-import * as gymLibrary from '../library/gym-library';
-import * as pilatesLibrary from '../pilates/pilates-library';
 import * as reformerLinks from '../pilates/reformer-links';
+import * as techniqueTextsLoader from '../library/technique-texts-loader';
+import * as equipLevel from '../pilates/equip-level';
 import * as apiClient from '../account/api-client';
 import * as syncStatus from '../account/sync-status';
 import * as errorUpload from '../account/error-upload';
@@ -136,7 +133,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   gymCatalog,
   pilatesCatalog,
   reformerCatalog,
-  pilatesLessons,
   trainingConstants,
   timeUnits,
   units,
@@ -150,7 +146,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   springs,
   routinesData,
   routineManagement,
-  shareCode,
+  shareLink,
   features,
   featureSwitches,
   appSettings,
@@ -195,16 +191,14 @@ const MODULES: readonly Record<string, unknown>[] = [
   programs,
   pilatesPrograms,
   programAdvice,
-  programsScreen,
+  programsSection,
   weekdays,
   exerciseMerge,
   routineFacts,
   brand,
-  muscleFigures,
-  exerciseSheet,
-  gymLibrary,
-  pilatesLibrary,
   reformerLinks,
+  techniqueTextsLoader,
+  equipLevel,
   apiClient,
   syncStatus,
   errorUpload,

@@ -6,13 +6,13 @@ import { goToSection, showScreen } from '../core/screens';
 import type { EmptyStateAction } from '../core/empty-states';
 import { features } from '../core/features';
 import { trainingInProgress } from '../session/workout-screen';
-import { openProgramsModal } from '../library/programs-screen';
 import { historyStats } from '../progress/stats';
 import { renderTodayCard, startTodayRoutine } from '../progress/plan-section';
 import { renderGarden } from '../progress/garden';
 import { renderFeatureHint } from '../settings/feature-switches';
 import { setTrainMode } from '../session/train-mode';
 import {
+  openProgramsWithLibrary,
   prepareTabata,
   redrawMuscleMap,
   showBodyChart,
@@ -97,5 +97,5 @@ export const EMPTY_STATE_ACTIONS: ReadonlyMap<string, EmptyStateAction> = new Ma
       },
     },
   ],
-  ['programs', { label: '📚 Ver programas', run: () => openProgramsModal() }],
+  ['programs', { label: '📚 Ver programas', run: () => openProgramsWithLibrary() }],
 ]);

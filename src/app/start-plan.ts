@@ -1,9 +1,10 @@
 // What App runs at start, in order. The two tables are the whole list of bind and
 // render steps; a label is fixed here because minified code renames functions. The
 // parts fetched on first use (profile, share sheet and mascot, feedback, the guided
-// start, the CSV import, the teacher bank, the library, the muscle map, the plate
-// calculator's dialog, the settings screen's controls, the superset dialog, the account box,
-// the interval blocks) run their bind steps when they arrive, under the same labels (see
+// start, the CSV import, the teacher bank, the library with its catalogues, sheets and
+// programmes' dialog, the muscle map, the plate calculator's dialog, the settings screen's
+// controls, the superset dialog, the account box, the interval blocks, the history and the
+// measurements) run their bind steps when they arrive, under the same labels (see
 // first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
@@ -42,15 +43,8 @@ import {
   loadCustomRoutines,
   reloadArchivedRoutines,
 } from '../library/routines';
-import {
-  bindArchivedRoutinesList,
-  createNewRoutine,
-  populateRoutineOptions,
-} from '../library/routine-management';
-import { bindPrograms } from '../library/programs-screen';
+import { createNewRoutine, populateRoutineOptions } from '../library/routine-management';
 import { populateUnifySelectors } from '../library/exercise-merge';
-import { initGymLibrary } from '../library/gym-library';
-import { initPilatesLibrary } from '../pilates/pilates-library';
 import { startClientErrorUpload } from '../account/error-upload';
 import { initI18n } from '../i18n/page-pass';
 import { bindAccountUi } from '../account/account-start';
@@ -64,10 +58,13 @@ import { applyVoiceSettingsToPage } from '../session/speech';
 import { loadRecordings } from '../session/stored-recordings';
 import {
   bindBankOnAccess,
-  bindLibraryOnLink,
+  bindGymSheetsOnFirstUse,
+  bindLibraryOnFirstUse,
   bindHelpOnFirstUse,
   bindTrainModeFetchingTabata,
   restoreTabataIfStored,
+  bindPilatesSheetsOnFirstUse,
+  bindProgramsOnFirstUse,
   startOnboardingIfDue,
 } from './first-use';
 import { loadedPart, withPart } from './lazy-parts';
@@ -79,16 +76,15 @@ const collapsibleOver =
 
 export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
-  ['bindArchivedRoutinesList', bindArchivedRoutinesList],
   ['bindHelp', bindHelpOnFirstUse],
   ['bindGarden', bindGarden],
   ['bindFinishPrompt', bindFinishPrompt],
   ['bindSessionSummary', bindSessionSummary],
   ['bindPlanSection', bindPlanSection],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
-  ['bindPrograms', bindPrograms],
+  ['bindPrograms', bindProgramsOnFirstUse],
   ['bindTrainMode', bindTrainModeFetchingTabata],
-  ['bindLibrary', bindLibraryOnLink],
+  ['bindLibrary', bindLibraryOnFirstUse],
   [NAMELESS, collapsibleOver('[data-screen="perfil"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="rutinas"]')],
   [NAMELESS, collapsibleOver('[data-screen="biblioteca"] [data-tab="ejercicios"]')],
@@ -103,11 +99,11 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['initTheme', initTheme],
   ['initFeatures', initFeatures],
   ['initDisciplines', initDisciplines],
-  ['initPilatesLibrary', initPilatesLibrary],
+  ['initPilatesLibrary', bindPilatesSheetsOnFirstUse],
   ['bindPilatesBank', bindBankOnAccess],
   ['initPlaceBrand', applyPlaceBrand],
   ['bindAccountUi', bindAccountUi],
-  ['initGymLibrary', initGymLibrary],
+  ['initGymLibrary', bindGymSheetsOnFirstUse],
   ['initWakeLock', initWakeLock],
   ['initNativeFeatures', initNativeFeatures],
   // The rep counter's buttons follow the voice settings on the train screen.

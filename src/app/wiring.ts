@@ -12,7 +12,7 @@ import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
 import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
-import { openProgramsModal, renderProgramsSection } from '../library/programs-screen';
+import { renderProgramsSection } from '../library/programs-section';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
 import { routineLabelOf, routineLabelTranslate } from '../progress/routine-label';
 import { tr } from '../i18n/language';
@@ -30,12 +30,7 @@ import { loadRoutineExercises, populateExerciseDatalist } from '../session/routi
 import { calculateStats, exerciseStats } from '../progress/stats';
 import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
-import {
-  equipLevelChipHtml,
-  equipLevelOf,
-  renderPilatesCatalog,
-  saveEquipLevel,
-} from '../pilates/pilates-library';
+import { equipLevelChipHtml, equipLevelOf, saveEquipLevel } from '../pilates/equip-level';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
 import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
@@ -56,12 +51,12 @@ import { applyPlaceBrand, loadPlaceBrand } from '../settings/place-brand';
 import { db } from '../data/store';
 import { linkReformerSettings } from '../pilates/reformer-links';
 import { linkUnifySelectors } from '../library/exercise-merge';
-import { setTechniqueTextsLoader } from '../library/exercise-sheet';
+import { setTechniqueTextsLoader } from '../library/technique-texts-loader';
 import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { redrawMuscleMap, reorderOnFirstUse } from './first-use';
+import { openProgramsWithLibrary, redrawMuscleMap, reorderOnFirstUse } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -91,7 +86,8 @@ export const HOME_NEIGHBOURS: readonly HomeNeighbour[] = [
 export const MODULE_REDRAWS: readonly (() => void)[] = [
   // Not fetched yet: the settings screen draws the reformer when it is first shown.
   () => loadedPart('settings')?.renderReformerSettings(),
-  () => renderPilatesCatalog(),
+  // Not fetched yet: the library draws the catalogue when it arrives.
+  () => loadedPart('library')?.renderPilatesCatalog(),
   () => populateRoutineOptions(),
   // Not fetched yet: the library draws the new module's routines when it is first shown.
   () => loadedPart('library')?.renderLibrary(),
@@ -203,7 +199,7 @@ export function linkComponents(): void {
       );
       renderPlanSection();
     },
-    openProgramsModal: () => openProgramsModal(),
+    openProgramsModal: () => openProgramsWithLibrary(),
     hasPrograms: () => true,
     currentUser: () => currentUser(),
     onAccountChange: (listener) => onAccountChange(listener),
@@ -253,7 +249,7 @@ export function linkComponents(): void {
       });
     },
   });
-  linkReformerSettings({ renderPilatesCatalog: () => renderPilatesCatalog() });
+  linkReformerSettings({ renderPilatesCatalog: () => loadedPart('library')?.renderPilatesCatalog() });
   linkUnifySelectors(() => loadedPart('settings')?.fillUnifySelectors());
   // The bank's own links are handed over when its part arrives (part-bank).
   setTechniqueTextsLoader(() => loadPart('techniqueTexts'));

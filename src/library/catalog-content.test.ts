@@ -7,14 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { PROSE_WORDS, spellingChecker } from '../i18n/spelling.fixture';
 import { distance } from 'fastest-levenshtein';
 import { normalizeForCompare, hasOwn } from '../base/utils';
-import { GYM_EXERCISES, GYM_ERRORS, GYM_CAUTIONS } from './gym-catalog';
-import {
-  PILATES_EXERCISES,
-  PILATES_ERRORS,
-  PILATES_CAUTIONS,
-  PILATES_BREATH,
-  pilatesExerciseInfo,
-} from './pilates-catalog';
+import { GYM_EXERCISES } from './gym-catalog';
+import { PILATES_EXERCISES, pilatesExerciseInfo } from './pilates-catalog';
+import { GYM_CAUTIONS, GYM_ERRORS, PILATES_BREATH, PILATES_CAUTIONS, PILATES_ERRORS } from './sheet-tables';
 import { GYM_TEXTS } from './content/gym';
 import { MAT_TEXTS } from './content/mat';
 import { REFORMER_TEXTS } from './content/reformer';

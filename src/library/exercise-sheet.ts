@@ -28,28 +28,16 @@ export function closePilatesInfo(): void {
   document.getElementById('pilatesInfoModal')?.classList.remove('open');
 }
 
-/** How the app fetches the sheets' texts; none here means they are in place already. */
-let loadTechniqueTexts: (() => Promise<unknown>) | null = null;
+const closable = new WeakSet<HTMLElement>();
 
-export function setTechniqueTextsLoader(load: (() => Promise<unknown>) | null): void {
-  loadTechniqueTexts = load;
-}
-
-/** Runs `open` at once when the sheets' texts are here, else as soon as they arrive. */
-export function withTechniqueTexts(open: () => void): void {
-  const load = loadTechniqueTexts;
-  if (!load) {
-    open();
-    return;
-  }
-  // A failed fetch still opens the sheet, with what the catalogue holds without its texts.
-  void load().then(
-    () => {
-      loadTechniqueTexts = null;
-      open();
-    },
-    () => open(),
-  );
+/** The backdrop and the ✕ close the sheet, whichever part opened it first (library or bank). */
+function bindSheetClose(modal: HTMLElement): void {
+  if (closable.has(modal)) return;
+  closable.add(modal);
+  modal.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target === modal || target?.closest('[data-pilates-close]')) closePilatesInfo();
+  });
 }
 
 /** Fills and opens the sheet; false when the page has no sheet dialog. */
@@ -57,6 +45,7 @@ export function openExerciseSheet(body: SafeHtml, options: { scrollTop: boolean 
   const modal = document.getElementById('pilatesInfoModal');
   const target = document.getElementById('pilatesInfoBody');
   if (!modal || !target) return false;
+  bindSheetClose(modal);
   target.innerHTML = body.value;
   if (options.scrollTop) {
     const card = modal.querySelector<HTMLElement>('.pl-info-card');

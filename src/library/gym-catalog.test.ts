@@ -7,15 +7,14 @@ import {
 } from '../data/muscle-groups';
 import {
   GYM_BY_NAME,
-  GYM_CAUTIONS,
   GYM_EQUIPMENT,
-  GYM_ERRORS,
   GYM_EXERCISES,
   GYM_LEVELS,
   gymExerciseInfo,
   gymVideoUrl,
   registerGymMuscles,
 } from './gym-catalog';
+import { GYM_CAUTIONS, GYM_ERRORS } from './sheet-tables';
 
 const countBy = <T>(list: readonly T[], pick: (item: T) => string | number): Record<string, number> => {
   const counts: Record<string, number> = {};

@@ -7,10 +7,7 @@ import { appLanguage } from '../i18n/language';
 import type {
   GymLevel,
   GymEquipmentKey,
-  GymErrorKey,
-  GymCautionKey,
   GymExerciseType,
-  ErrorPair,
   GymExerciseInfo,
   GymExerciseDetails,
   GymExerciseName,
@@ -50,55 +47,6 @@ export const GYM_EQUIPMENT: Readonly<Record<GymEquipmentKey, EquipmentInfo>> = d
   bodyweight: { emoji: '🤸', label: 'Peso corporal' },
   kettlebell: { emoji: '🔔', label: 'Kettlebell' },
   band: { emoji: '🎗️', label: 'Banda elástica' },
-});
-
-export const GYM_ERRORS: Readonly<Record<GymErrorKey, ErrorPair>> = deepFreeze({
-  back: ['La espalda se redondea', 'Pecho alto y columna neutra; si no podés mantenerla, bajá el peso.'],
-  arch: ['La zona lumbar se arquea de más', 'Apretá abdomen y glúteos y llevá las costillas hacia abajo.'],
-  knees: [
-    'Las rodillas se van hacia adentro',
-    'Empujá las rodillas en la dirección de la punta de los pies.',
-  ],
-  heels: ['Los talones se despegan', 'Repartí el peso en todo el pie y empujá con el medio del pie.'],
-  swing: ['Se usa impulso o se balancea el cuerpo', 'Bajá el peso: subí en 1 o 2 segundos y bajá en 2 o 3.'],
-  shoulders: [
-    'Los hombros suben hacia las orejas',
-    'Hombros abajo y atrás antes de empezar cada repetición.',
-  ],
-  range: ['Se hace medio recorrido', 'Usá todo el rango que puedas controlar, aunque sea con menos peso.'],
-  elbows: ['Los codos se abren en cruz', 'Codos a unos 45 grados del cuerpo.'],
-  elbowsmove: [
-    'Los codos se van hacia adelante y atrás',
-    'Codos fijos al costado del cuerpo: solo se mueve el antebrazo.',
-  ],
-  lockout: ['Se trancan las rodillas o los codos de golpe', 'Extendé del todo pero sin bloquear de golpe.'],
-  drop: ['La bajada es de golpe', 'Controlá la bajada: es la mitad del ejercicio.'],
-  neck: ['El cuello se adelanta o se tira hacia atrás', 'Mirada neutra y mentón levemente adentro.'],
-  hips: [
-    'La cadera se hunde o queda muy alta',
-    'Formá una línea de la cabeza a los talones con abdomen y glúteos activos.',
-  ],
-  wrists: ['Las muñecas se doblan hacia atrás', 'Muñecas firmes y en línea con el antebrazo.'],
-  torso: [
-    'El torso gira o se inclina para ayudar',
-    'Torso quieto: si tenés que moverlo, el peso es demasiado.',
-  ],
-  breath: ['Se contiene el aire toda la serie', 'Exhalá en el esfuerzo e inhalá en la bajada.'],
-  pull: [
-    'Se tira con los brazos y no con la espalda',
-    'Empezá llevando los omóplatos atrás y abajo; después doblá los codos.',
-  ],
-});
-
-export const GYM_CAUTIONS: Readonly<Record<GymCautionKey, string>> = Object.freeze({
-  lowback:
-    'Con dolor lumbar, empezá liviano y priorizá la técnica; si duele, cambiá por una variante con apoyo.',
-  shoulder:
-    'Con molestias de hombro, achicá el rango y evitá llevar los brazos por detrás de la línea del cuerpo.',
-  knee: 'Con dolor de rodilla, limitá la profundidad a un rango sin dolor.',
-  spotter: 'Con mucho peso, usá los topes de seguridad o pedí que alguien te asista.',
-  pressure: 'Con presión alta, no contengas el aire y evitá las posiciones con la cabeza abajo.',
-  wrist: 'Con dolor de muñecas, usá un agarre neutro o apoyá los puños.',
 });
 
 const ENTRIES: GymExerciseInfo[] = [];

@@ -29,7 +29,7 @@ linkLibrary({
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="gymCatalog"></div><div id="toastContainer"></div>
-    <div id="pilatesInfoModal"><div class="pl-info-card"><div id="pilatesInfoBody"></div></div></div>`;
+    <div id="pilatesInfoModal"><div class="pl-info-card"><button data-pilates-close>✕</button><div id="pilatesInfoBody"></div></div></div>`;
   createDb(new MemoryAdapter());
   createRepositories(db);
   createExercisePrefs(db);
@@ -86,6 +86,18 @@ describe('the gym sheet and adding', () => {
       expect(body?.textContent).toContain('Creá una rutina en Entrenar para agregar ejercicios desde acá.');
     }
     expect(document.getElementById('pilatesInfoModal')?.classList.contains('open')).toBe(true);
+  });
+
+  it('closes on its ✕ and on the backdrop, with nothing bound before it opened', () => {
+    const modal = document.getElementById('pilatesInfoModal')!;
+    openGymInfo('Press de pecho');
+    modal.querySelector<HTMLElement>('.pl-info-card')?.click();
+    expect(modal.classList.contains('open')).toBe(true);
+    modal.querySelector<HTMLElement>('[data-pilates-close]')?.click();
+    expect(modal.classList.contains('open')).toBe(false);
+    openGymInfo('Press de pecho');
+    modal.click();
+    expect(modal.classList.contains('open')).toBe(false);
   });
 
   it('refuses a name the routine holds in another case and stores the catalogue type when none is stored', () => {

@@ -7,9 +7,7 @@ import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { pagedRowsHtml } from '../core/long-lists';
 import {
-  GYM_CAUTIONS,
   GYM_EQUIPMENT,
-  GYM_ERRORS,
   GYM_EXERCISES,
   GYM_LEVELS,
   gymExerciseInfo,
@@ -19,6 +17,7 @@ import {
   type GymErrorKey,
   type GymExerciseInfo,
 } from './gym-catalog';
+import { GYM_CAUTIONS, GYM_ERRORS } from './sheet-tables';
 import { BODY_BACK, BODY_FRONT, MAPPED_GROUPS, muscleFigureSvg } from './muscle-figures';
 import {
   addExerciseToRoutine,
@@ -27,12 +26,12 @@ import {
   bindSheetButtons,
   errorsHtml,
   openExerciseSheet,
-  withTechniqueTexts,
   pilatesChip,
   sheetBlock,
   stepsHtml,
   videoLinkHtml,
 } from './exercise-sheet';
+import { withTechniqueTexts } from './technique-texts-loader';
 
 export interface GymFilters {
   muscle: string;

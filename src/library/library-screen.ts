@@ -32,17 +32,17 @@ import {
   loadCustomRoutines,
   setRoutineArchived,
 } from './routines';
-import { populateRoutineOptions, renderArchivedRoutinesList } from './routine-management';
+import { populateRoutineOptions } from './routine-management';
+import { renderArchivedRoutinesList } from './archived-routines';
 import {
   decodeRoutineShare,
   encodeRoutineShare,
   nextImportedRoutineKey,
-  routineShareCodeFrom,
-  routineShareCodesFrom,
   routineShareLink,
   type ShareableExercise,
   type SharedRoutine,
 } from './share-code';
+import { routineShareCodeFrom, routineShareCodesFrom } from './share-link';
 import { lastDoneOf, ownRoutineList, routineExercisesOf } from './routine-facts';
 
 export type LibraryTab = 'rutinas' | 'ejercicios';

@@ -3,15 +3,13 @@ import { EXERCISE_TO_MUSCLE_GROUP, MUSCLE_GROUPS, isMuscleGroup } from '../data/
 import { registerGymMuscles } from './gym-catalog';
 import {
   EQUIPMENT_WITH_LEVEL,
-  PILATES_BREATH,
-  PILATES_CAUTIONS,
   PILATES_EQUIPMENT,
-  PILATES_ERRORS,
   PILATES_EXERCISES,
   pilatesExerciseInfo,
   pilatesVideoUrl,
   registerPilatesMuscles,
 } from './pilates-catalog';
+import { PILATES_BREATH, PILATES_CAUTIONS, PILATES_ERRORS } from './sheet-tables';
 
 const MAT = PILATES_EXERCISES.filter((e) => e.kind === 'mat');
 const REFORMER = PILATES_EXERCISES.filter((e) => e.kind === 'reformer');

@@ -5,13 +5,9 @@ import { isMuscleGroup, registerMuscleName } from '../data/muscle-groups';
 import { VIDEO_SEARCH_ORIGIN, normalizeForCompare, deepFreeze, hasOwn } from '../base/utils';
 import { appLanguage } from '../i18n/language';
 import type { EquipmentInfo } from './gym-catalog';
-import type { ErrorPair } from './gym-types';
 import type {
   PilatesLevel,
   PilatesEquipmentKey,
-  PilatesBreathKey,
-  PilatesErrorKey,
-  PilatesCautionKey,
   EquipmentLevelKey,
   PilatesExerciseInfo,
   PilatesExBuilder,
@@ -54,62 +50,6 @@ export const PILATES_EQUIPMENT: Readonly<Record<PilatesEquipmentKey, EquipmentIn
   weights: { emoji: '🏋️', label: 'Pesitas o tobilleras' },
   wall: { emoji: '🧱', label: 'Pared' },
   reformer: { emoji: '🛏️', label: 'Reformer' },
-});
-
-export const PILATES_ERRORS: Readonly<Record<PilatesErrorKey, ErrorPair>> = deepFreeze({
-  ribs: [
-    'Las costillas se abren y la espalda se arquea',
-    'Llevá las costillas hacia la pelvis y exhalá antes de moverte.',
-  ],
-  neck: [
-    'El cuello hace la fuerza',
-    'Mirada hacia los muslos y espacio entre el mentón y el pecho; si cansa, apoyá la cabeza.',
-  ],
-  pelvis: ['La pelvis se mueve o se despega', 'Achicá el rango hasta poder mantenerla quieta.'],
-  shoulders: ['Los hombros suben hacia las orejas', 'Alejá los hombros de las orejas y abrí las clavículas.'],
-  momentum: ['Se usa impulso', 'Hacelo más lento: subí en tres tiempos y bajá en tres.'],
-  lowback: ['La zona lumbar se despega del piso', 'Subí más las piernas o flexioná las rodillas.'],
-  knees: [
-    'Las rodillas se trancan o se van hacia adentro',
-    'Rodillas suaves y alineadas con el segundo dedo del pie.',
-  ],
-  breath: ['Se contiene la respiración', 'Exhalá en el esfuerzo; si te perdés, respirá libre y seguí.'],
-  feet: ['Los pies se aflojan o se tuercen', 'Pies activos y alineados, sin caer hacia afuera.'],
-  carriage: ['El carro vuelve de golpe', 'Controlá el regreso: tan lento como la salida.'],
-  hips: [
-    'La cadera se hunde o se levanta',
-    'Formá una línea de la cabeza a los talones con el abdomen activo.',
-  ],
-  wrists: ['Todo el peso cae en las muñecas', 'Empujá el piso con toda la mano y activá los hombros.'],
-  rotation: ['Rota la pelvis en vez del torso', 'Pelvis quieta mirando adelante; rotá desde las costillas.'],
-  collapse: [
-    'La columna se desploma al sentarte',
-    'Crecé desde la coronilla, como si un hilo tirara hacia arriba.',
-  ],
-});
-
-export const PILATES_CAUTIONS: Readonly<Record<PilatesCautionKey, string>> = Object.freeze({
-  flexion:
-    'Con osteoporosis o hernia de disco, evitá flexionar la columna con carga: hacé la versión con la cabeza apoyada o consultá.',
-  extension: 'Si te duele la zona lumbar al arquear, achicá el rango o evitá el ejercicio.',
-  inversion:
-    'Evitalo con problemas de cuello, presión alta, glaucoma o embarazo: se rueda sobre la espalda alta.',
-  prone: 'En el embarazo, evitá estar boca abajo.',
-  supine: 'Después del primer trimestre del embarazo, evitá estar mucho tiempo boca arriba.',
-  wrists: 'Con dolor de muñecas, apoyá los antebrazos o los puños.',
-  knees: 'Con dolor de rodilla al apoyarla, poné una toalla doblada o evitá el ejercicio.',
-  balance: 'Exige equilibrio: hacelo con supervisión si estás empezando.',
-});
-
-export const PILATES_BREATH: Readonly<Record<PilatesBreathKey, string>> = Object.freeze({
-  effort: 'Inhalá para preparar y exhalá en el esfuerzo.',
-  lateral:
-    'Respiración lateral: el aire va a los costados y la espalda de las costillas, sin soltar el abdomen.',
-  hundred: 'Inhalá durante cinco bombeos de brazos y exhalá durante cinco (diez ciclos son cien).',
-  flow: 'Inhalá en una fase y exhalá en la otra, sin cortar el movimiento.',
-  hold: 'Respirá en forma pareja durante toda la posición, sin contener el aire.',
-  roll: 'Inhalá para rodar hacia atrás y exhalá para volver.',
-  articulate: 'Exhalá para articular la columna vértebra por vértebra e inhalá arriba.',
 });
 
 export const EQUIPMENT_LEVELS: Readonly<Record<EquipmentLevelKey, string>> = Object.freeze({

@@ -11,10 +11,10 @@ import {
   bindPrograms,
   openProgramsModal,
   programCardHtml,
-  renderProgramsSection,
   startProgram,
   trainProgramDay,
 } from './programs-screen';
+import { renderProgramsSection } from './programs-section';
 import { findProgram } from './programs';
 
 const toasts = (): string[] => [...document.querySelectorAll('.toast')].map((t) => t.textContent ?? '');

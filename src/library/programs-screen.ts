@@ -1,9 +1,9 @@
-// Where the user meets the programmes: the home section with the running programme
-// and the day it is, the dialog with one card per programme, and starting, ending and
-// training one. Everything is redrawn from the store.
+// The programmes' dialog with one card per programme, and starting, ending and training
+// one (the home section's buttons lead here). Everything is redrawn from the store; the
+// home section itself is programs-section.ts.
 import { repo } from '../data/repositories';
 import { exercisePrefs } from '../data/exercise-prefs';
-import { formatDay, html, SafeHtml, getLocalDateString, normalizeForCompare } from '../base/utils';
+import { html, SafeHtml, getLocalDateString, normalizeForCompare } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { tr } from '../i18n/language';
 import { WEEKDAYS } from '../base/weekdays';
@@ -14,7 +14,6 @@ import { libraryLinks } from './library-links';
 import {
   currentProgram,
   findProgram,
-  nextProgramDay,
   programDayLabel,
   programModule,
   programRoutineKey,
@@ -30,7 +29,9 @@ import {
   reloadArchivedRoutines,
   saveArchivedRoutines,
 } from './routines';
-import { populateRoutineOptions, restoreRoutine } from './routine-management';
+import { renderProgramsSection } from './programs-section';
+import { populateRoutineOptions } from './routine-management';
+import { restoreRoutine } from './archived-routines';
 
 export interface ProgramRoutineSpec {
   key: string;
@@ -39,58 +40,10 @@ export interface ProgramRoutineSpec {
   targets: Record<string, ExerciseTarget>;
 }
 
-const WEEK_MS = 604_800_000;
 const START_TOAST_MS = 3500;
-
-export const PROGRAMS_EMPTY_TEXT =
-  'Programas armados con progresión automática: la app te dice cuántas reps y qué peso hacer cada día. Primero se suben reps y, cuando llegás al tope en todas las series, se sube el peso.';
 
 function weekdayRow(n: number) {
   return WEEKDAYS.find((row) => row.n === n);
-}
-
-function localMidnight(date: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
-/** Whole weeks since the start, plus one; never below 1 even with a start ahead of the clock. */
-export function programWeek(startedAt: string, weeks: number, now: Date = new Date()): number {
-  const start = localMidnight(startedAt);
-  const week = start ? Math.floor((now.getTime() - start.getTime()) / WEEK_MS) + 1 : 1;
-  return Math.min(Math.max(1, week), weeks);
-}
-
-// ── Home section ─────────────────────────────────────────────────────────────
-
-function emptyStatusHtml(): SafeHtml {
-  return html`<p class="program-empty">${PROGRAMS_EMPTY_TEXT}</p><button type="button" class="btn btn-primary btn-block"
-    data-program-action="browse">📚 Ver programas</button>`;
-}
-
-function activeStatusHtml(program: Program, startedAt: string, shown?: readonly object[]): SafeHtml {
-  const next = nextProgramDay(program, shown);
-  const week = programWeek(startedAt, program.weeks);
-  const sessions = `${next.sessions}${next.sessions === 1 ? ' sesión' : ' sesiones'}`;
-  return html`<div class="program-active"><strong>${program.name}</strong><small class="program-since">Desde el ${formatDay(
-    startedAt,
-  )} · semana ${week} de ${program.weeks} · ${sessions}</small><p class="program-next">Te toca: <strong>${
-    next.day.name
-  }</strong></p><div class="program-buttons"><button type="button" class="btn btn-success"
-    data-program-action="train" data-routine="${next.key}">▶ Entrenar ${next.day.name}</button><button type="button"
-    class="btn" data-program-action="browse">Cambiar</button><button type="button" class="btn btn-danger"
-    data-program-action="end">Terminar</button></div></div>`;
-}
-
-/** Draws home's programme box; home hands in the sessions it read (its briefs of the history). */
-export function renderProgramsSection(shown?: readonly object[]): void {
-  const status = document.getElementById('programStatus');
-  if (!status) return;
-  const entry = currentProgram();
-  const program = entry ? findProgram(entry.id) : null;
-  status.innerHTML = (
-    entry && program ? activeStatusHtml(program, entry.startedAt, shown) : emptyStatusHtml()
-  ).value;
 }
 
 // ── Dialog ───────────────────────────────────────────────────────────────────
@@ -267,9 +220,9 @@ export function trainProgramDay(routineKey: string): void {
   select.dispatchEvent(new Event('change', { bubbles: true }));
 }
 
-function onProgramClick(event: Event): void {
-  const control = (event.target as Element | null)?.closest<HTMLElement>('[data-program-action]');
-  if (!control || (control as HTMLButtonElement).disabled) return;
+/** What a programme button does, in the dialog or in the home section (which hands it here). */
+export function runProgramAction(control: HTMLElement): void {
+  if ((control as HTMLButtonElement).disabled) return;
   const action = control.dataset.programAction;
   if (action === 'browse') openProgramsModal();
   else if (action === 'close') closeProgramsModal();
@@ -278,8 +231,13 @@ function onProgramClick(event: Event): void {
   else if (action === 'train') trainProgramDay(control.dataset.routine ?? '');
 }
 
+function onProgramClick(event: Event): void {
+  const control = (event.target as Element | null)?.closest<HTMLElement>('[data-program-action]');
+  if (control) runProgramAction(control);
+}
+
+/** The dialog's buttons and backdrop. */
 export function bindPrograms(): void {
-  document.getElementById('programsSection')?.addEventListener('click', onProgramClick);
   const modal = document.getElementById('programsModal');
   modal?.addEventListener('click', (event) => {
     if (event.target === modal) {

@@ -11,19 +11,21 @@ import { tagRoutineModule } from '../core/modules';
 import * as data from './routines';
 import {
   archiveCurrentRoutine,
-  bindArchivedRoutinesList,
   createNewRoutine,
   getRoutineSuggestionRanking,
   populateRoutineOptions,
   renameRoutine,
-  renderArchivedRoutinesList,
   setSelectedMood,
   selectedMood,
   suggestedRoutineKey,
   updateDeleteRoutineButtonVisibility,
   updateSuggestedRoutine,
-  RESTORED_ROUTINE_GONE_TEXT,
 } from './routine-management';
+import {
+  RESTORED_ROUTINE_GONE_TEXT,
+  bindArchivedRoutinesList,
+  renderArchivedRoutinesList,
+} from './archived-routines';
 
 const loadRoutineExercises = vi.fn();
 const saveWorkoutDraft = vi.fn();

@@ -1,26 +1,21 @@
 // Routine management: the train screen's routine select and the controls under it
-// (create, rename, archive), the archived list of the library, the suggestion of the
-// routine to train next, and the mood of the session being logged.
+// (create, rename, archive), the suggestion of the routine to train next, and the mood of
+// the session being logged. The library's list of archived routines is archived-routines.ts.
 import { derivedFrom } from '../data/derived';
 import { repo } from '../data/repositories';
 import { ROUTINE_LABELS } from '../data/constants';
-import { TEXT_LIMITS, cleanName, html, hasOwn } from '../base/utils';
+import { TEXT_LIMITS, cleanName, hasOwn } from '../base/utils';
 import { showToast, showUndoToast, userText } from '../base/toasts';
 import { tr } from '../i18n/language';
-import { ensureModuleForRoutine, routineInActiveModule, tagRoutineModule } from '../core/modules';
-import { showScreen } from '../core/screens';
+import { routineInActiveModule, tagRoutineModule } from '../core/modules';
 import { libraryLinks } from './library-links';
 import {
   allRoutineKeys,
   archivedRoutines,
   customRoutineLabels,
-  isBuiltInRoutine,
-  isCustomRoutine,
   isOwnRoutineLabel,
-  loadArchivedExercises,
   loadCustomRoutineLabels,
   loadCustomRoutines,
-  reloadArchivedRoutines,
   routineExerciseList,
   setRoutineArchived,
   saveCustomRoutineLabels,
@@ -52,7 +47,7 @@ const hasCustomLabel = (key: string): boolean =>
   hasOwn(customRoutineLabels, key) && !!customRoutineLabels[key];
 
 /** Custom label, else built-in label, else the fallback the caller asks for. */
-function labelOf(key: string, fallback: string = key): string {
+export function routineOptionLabel(key: string, fallback: string = key): string {
   if (hasCustomLabel(key)) return customRoutineLabels[key];
   if (hasOwn(ROUTINE_LABELS, key)) return ROUTINE_LABELS[key];
   return fallback;
@@ -83,7 +78,7 @@ export function populateRoutineOptions(): void {
   for (const key of keys) {
     const first = routineExerciseList(key)?.find((name) => typeof name === 'string' && name);
     const fallback = `Rutina ${key}${first ? ` (${first}…)` : ''}`;
-    const option = optionOf(labelOf(key, fallback), key);
+    const option = optionOf(routineOptionLabel(key, fallback), key);
     if (isOwnRoutineLabel(key)) option.setAttribute('translate', 'no');
     options.push(option);
   }
@@ -98,7 +93,7 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
       !archivedRoutines.has(key) &&
       routineInActiveModule(key) &&
       !SUGGESTION_EXCLUDE_PATTERN.test(key) &&
-      !SUGGESTION_EXCLUDE_PATTERN.test(labelOf(key)),
+      !SUGGESTION_EXCLUDE_PATTERN.test(routineOptionLabel(key)),
   );
   if (candidates.length === 0) return [];
 
@@ -155,7 +150,7 @@ export function createNewRoutine(): void {
 export function renameRoutine(): void {
   const key = routineSelect()?.value;
   if (!key) return;
-  const answer = window.prompt(tr(RENAME_PROMPT_TEXT), labelOf(key));
+  const answer = window.prompt(tr(RENAME_PROMPT_TEXT), routineOptionLabel(key));
   if (answer === null) return;
   const name = cleanName(answer, TEXT_LIMITS.routine);
   if (!name) {
@@ -174,7 +169,7 @@ export function archiveCurrentRoutine(): void {
   const select = routineSelect();
   const key = select?.value;
   if (!select || !key) return;
-  const label = labelOf(key);
+  const label = routineOptionLabel(key);
   // The session typed so far stays in its draft; undo puts it back on the rows.
   libraryLinks.holdWorkoutDraft(key);
   setRoutineArchived(key, true);
@@ -194,93 +189,6 @@ export function updateDeleteRoutineButtonVisibility(key: string | null | undefin
     const button = document.getElementById(id);
     if (button) button.hidden = !key;
   }
-}
-
-/** Only the user's own routines can be deleted for good; a built-in key always stays. */
-function canDeleteForever(key: string): boolean {
-  return isCustomRoutine(key) && !isBuiltInRoutine(key);
-}
-
-export function renderArchivedRoutinesList(): void {
-  const section = document.getElementById('section-archived-routines');
-  const list = document.getElementById('archivedRoutinesList');
-  if (!section || !list) return;
-  const keys = [...archivedRoutines].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  section.hidden = keys.length === 0;
-  if (keys.length === 0) {
-    list.innerHTML = '';
-    return;
-  }
-  list.innerHTML = keys
-    .map((key) => {
-      const label = labelOf(key, `Rutina ${key}`);
-      const own = isOwnRoutineLabel(key);
-      const remove = canDeleteForever(key)
-        ? html`<button type="button" class="archived-routine-delete" data-action="delete-routine" data-routine="${key}" title="Eliminar definitivamente (no se puede deshacer)" aria-label="Eliminar definitivamente (no se puede deshacer)">🗑</button>`
-        : '';
-      return html`<div class="archived-routine-row"><span class="archived-routine-label"${own ? html` translate="no"` : ''}>${label}</span><span class="archived-routine-actions"><button type="button" class="archived-routine-restore" data-action="restore-routine" data-routine="${key}">↩️ Restaurar</button>${remove}</span></div>`
-        .value;
-    })
-    .join('');
-}
-
-export const RESTORED_ROUTINE_GONE_TEXT =
-  '⚠️ Esa rutina ya no tiene ejercicios guardados (se borró en otra ventana o con un backup). La quitamos de las archivadas.';
-
-export function restoreRoutine(key: string): void {
-  if (!key) return;
-  const label = labelOf(key);
-  // Another window or a restored backup may have removed it: an entry with nothing behind it goes.
-  loadCustomRoutines();
-  if (!routineExerciseList(key)) {
-    setRoutineArchived(key, false);
-    renderArchivedRoutinesList();
-    showToast(RESTORED_ROUTINE_GONE_TEXT, 'error', 6000);
-    return;
-  }
-  setRoutineArchived(key, false);
-  renderArchivedRoutinesList();
-  // A routine of the other module would not be in the select to be chosen.
-  ensureModuleForRoutine(key);
-  populateRoutineOptions();
-  showToast(`✅ Rutina "${userText(label)}" restaurada`);
-  showScreen('entrenar');
-  selectRoutine(key);
-  libraryLinks.loadRoutineExercises();
-  libraryLinks.saveWorkoutDraft();
-}
-
-export function deleteCustomRoutineForever(key: string): void {
-  if (!key || !canDeleteForever(key)) return;
-  const label = hasCustomLabel(key) ? customRoutineLabels[key] : key;
-  const question =
-    `¿Eliminar DEFINITIVAMENTE la rutina "${label}"?\n\n` +
-    'Esto no se puede deshacer: se pierden la plantilla y su lista de ejercicios. Los entrenamientos ya guardados con esta rutina siguen en el historial.';
-  if (!window.confirm(tr(question))) return;
-  loadCustomRoutines();
-  loadCustomRoutineLabels();
-  repo.routines.deleteForever(key);
-  loadCustomRoutines();
-  loadCustomRoutineLabels();
-  reloadArchivedRoutines();
-  loadArchivedExercises();
-  renderArchivedRoutinesList();
-  populateRoutineOptions();
-  libraryLinks.renderLibrary();
-  showToast(`🗑 Rutina "${userText(label)}" eliminada definitivamente`);
-}
-
-export function bindArchivedRoutinesList(): void {
-  const list = document.getElementById('archivedRoutinesList');
-  if (!list) return;
-  list.addEventListener('click', (event) => {
-    const target = (event.target as Element | null)?.closest?.('[data-action]');
-    if (!target || !list.contains(target)) return;
-    const key = target.getAttribute('data-routine') ?? '';
-    const action = target.getAttribute('data-action');
-    if (action === 'restore-routine') restoreRoutine(key);
-    else if (action === 'delete-routine') deleteCustomRoutineForever(key);
-  });
 }
 
 export function setSelectedMood(mood: number): void {

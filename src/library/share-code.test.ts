@@ -7,10 +7,9 @@ import {
   encodeRoutineShare,
   fromBase64Url,
   nextImportedRoutineKey,
-  routineShareCodeFrom,
-  routineShareCodesFrom,
   toBase64Url,
 } from './share-code';
+import { routineShareCodeFrom, routineShareCodesFrom } from './share-link';
 
 const codeOf = (payload: unknown): string => toBase64Url(JSON.stringify(payload));
 const messageOf = (code: unknown): string => {

@@ -59,8 +59,6 @@ export interface ShareableExercise {
 }
 
 const CODE_PATTERN = /^[A-Za-z0-9_-]+$/;
-const LINK_PATTERN = /#rutina=([A-Za-z0-9_-]+)/g;
-const BARE_CODE_PATTERN = /^[A-Za-z0-9_-]{8,}$/;
 // C0 and C1 controls, and the bidirectional overrides and isolates that could make
 // a shared name display as something else; angle brackets never belong in a name.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what a shared name must lose
@@ -179,19 +177,6 @@ export function decodeRoutineShare(code: unknown): SharedRoutine {
   }
   if (exercises.length === 0) refuse(SHARE_CODE_MESSAGES.noValidExercises);
   return { label, exercises };
-}
-
-/** Every code in a pasted text: one per link, or the whole text when it is a bare code. */
-export function routineShareCodesFrom(text: unknown): string[] {
-  const value = typeof text === 'string' ? text : '';
-  const codes = Array.from(value.matchAll(LINK_PATTERN), (match) => match[1]);
-  if (codes.length > 0) return codes;
-  const bare = value.trim();
-  return BARE_CODE_PATTERN.test(bare) ? [bare] : [];
-}
-
-export function routineShareCodeFrom(text: unknown): string | null {
-  return routineShareCodesFrom(text)[0] ?? null;
 }
 
 /** The share link of a code: the page's address without its query and fragment. */

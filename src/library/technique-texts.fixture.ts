@@ -4,7 +4,7 @@ import { MAT_TEXTS } from './content/mat';
 import { REFORMER_TEXTS } from './content/reformer';
 import { useGymTexts } from './gym-catalog';
 import { usePilatesTexts } from './pilates-catalog';
-import { setTechniqueTextsLoader } from './exercise-sheet';
+import { setTechniqueTextsLoader } from './technique-texts-loader';
 
 export function useTechniqueTexts(): void {
   useGymTexts(GYM_TEXTS);

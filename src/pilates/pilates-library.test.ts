@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDb, db } from '../data/store';
 import { MemoryAdapter } from '../data/adapters';
 import {
-  equipLevelChipHtml,
-  equipLevelOf,
   filteredPilatesExercises,
   openPilatesInfo,
   pilatesFilters,
   renderPilatesCatalog,
-  saveEquipLevel,
 } from './pilates-library';
+import { equipLevelChipHtml, equipLevelOf, saveEquipLevel } from './equip-level';
 import { useTechniqueTexts } from '../library/technique-texts.fixture';
 
 // The catalogue entries read their sheets' texts, fetched apart in the app.

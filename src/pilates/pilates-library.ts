@@ -1,26 +1,18 @@
 // The Pilates catalogue on the library's exercises tab (mat and reformer, by level or
-// by muscle, with springs for the user's own reformer), the lessons of the method, the
-// technique sheet, and the resistance level of a small element kept per exercise.
-import { db } from '../data/store';
+// by muscle, with springs for the user's own reformer), the lessons of the method and the
+// technique sheet. The element level the train screen shows lives in equip-level.ts.
 import { MUSCLE_GROUPS } from '../data/muscle-groups';
 import { SafeHtml, hasOwn, html, normalizeForCompare } from '../base/utils';
-import { showToast } from '../base/toasts';
 import { hasDiscipline } from '../core/modules';
 import { pagedRowsHtml } from '../core/long-lists';
 import {
-  EQUIPMENT_LEVELS,
-  EQUIPMENT_WITH_LEVEL,
-  PILATES_BREATH,
-  PILATES_CAUTIONS,
   PILATES_EQUIPMENT,
-  PILATES_ERRORS,
   PILATES_EXERCISES,
   PILATES_LEVELS,
   pilatesExerciseInfo,
   pilatesVideoUrl,
 } from '../library/pilates-catalog';
 import type {
-  EquipmentLevelKey,
   PilatesEquipmentKey,
   PilatesErrorKey,
   PilatesExerciseInfo,
@@ -30,6 +22,7 @@ import type {
 } from '../library/pilates-types';
 import type { ErrorPair } from '../library/gym-catalog';
 import { PILATES_LEARN } from '../library/content/lessons';
+import { PILATES_BREATH, PILATES_CAUTIONS, PILATES_ERRORS } from '../library/sheet-tables';
 import {
   addExerciseToRoutine,
   addToRoutineHtml,
@@ -38,12 +31,12 @@ import {
   closePilatesInfo,
   errorsHtml,
   openExerciseSheet,
-  withTechniqueTexts,
   pilatesChip,
   sheetBlock,
   stepsHtml,
   videoLinkHtml,
 } from '../library/exercise-sheet';
+import { withTechniqueTexts } from '../library/technique-texts-loader';
 import { loadReformer, springLevelLabel, springsLoad, suggestedSpringsFor } from './springs';
 
 export { PILATES_LEARN, closePilatesInfo, pilatesChip };
@@ -76,7 +69,6 @@ export const PILATES_TEXTS = Object.freeze({
   none: 'No hay ejercicios con esos filtros.',
   disclaimer:
     'Orientativo: no reemplaza la guía de un instructor ni la consulta con un profesional de la salud. Si algo duele, pará.',
-  levelFailed: 'No se pudo guardar el elemento',
 });
 
 const MUSCLE_ORDER = Object.keys(MUSCLE_GROUPS);
@@ -279,47 +271,6 @@ export function addPilatesExerciseToRoutine(key: string, name: string): void {
   addExerciseToRoutine(key, name, pilatesExerciseInfo(name)?.type);
 }
 
-// ── Element level ──────────────────────────────────────────────────────────────
-
-function storedLevels(): Record<string, unknown> {
-  const stored: unknown = db.get('exerciseEquipLevels');
-  return stored && typeof stored === 'object' && !Array.isArray(stored)
-    ? { ...(stored as Record<string, unknown>) }
-    : {};
-}
-
-export function equipLevelOf(name: string): string {
-  const levels = storedLevels();
-  const key = normalizeForCompare(name);
-  const level = hasOwn(levels, key) ? levels[key] : '';
-  return typeof level === 'string' ? level : '';
-}
-
-export function saveEquipLevel(name: string, level: string): void {
-  const levels = storedLevels();
-  const key = normalizeForCompare(name);
-  if (level && hasOwn(EQUIPMENT_LEVELS, level)) levels[key] = level;
-  else delete levels[key];
-  try {
-    db.set('exerciseEquipLevels', levels as never);
-  } catch {
-    showToast(PILATES_TEXTS.levelFailed, 'error');
-  }
-}
-
-export function equipLevelChipHtml(name: string): string {
-  const entry = pilatesExerciseInfo(name);
-  if (!entry || !EQUIPMENT_WITH_LEVEL.includes(entry.equip)) return '';
-  const element = PILATES_EQUIPMENT[entry.equip];
-  const current = equipLevelOf(name);
-  const options = (Object.keys(EQUIPMENT_LEVELS) as EquipmentLevelKey[]).map(
-    (level) =>
-      html`<option value="${level}"${level === current ? html` selected` : ''}>${element.emoji} ${EQUIPMENT_LEVELS[level]}</option>`,
-  );
-  return html`<select class="type-chip equip-chip" data-change="equip-level" aria-label="${`Nivel del elemento: ${element.label}`}" title="${`${element.label}: elegí el nivel una vez`}"><option value="">${element.emoji} ${element.label}</option>${options}</select>`
-    .value;
-}
-
 // ── Listeners ──────────────────────────────────────────────────────────────────
 
 let bound = false;
@@ -350,11 +301,6 @@ function bindPilatesLibrary(): void {
     renderPilatesCatalog,
   );
   bindSheetButtons('pilates', openPilatesInfo, addPilatesExerciseToRoutine);
-  const modal = document.getElementById('pilatesInfoModal');
-  modal?.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    if (target === modal || target?.closest('[data-pilates-close]')) closePilatesInfo();
-  });
 }
 
 export function initPilatesLibrary(): void {
