@@ -297,6 +297,7 @@ describe('what never reaches the page', () => {
         return { said: [...w.said], drawn: [...w.drawn] };
       });
 
+    await page.waitForFunction(() => 'speakCue' in window.gym);
     await page.evaluate(() => window.gym.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd'));
     await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length > 0);
     expect((await recorded()).said).toContain(english['¡Vamos! A la próxima serie']);

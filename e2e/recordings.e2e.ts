@@ -89,6 +89,8 @@ describe('my recordings', () => {
 
     await page.reload();
     await page.waitForFunction(() => 'gym' in window && window.gym.recordingBuffers.has('restEnd'));
+    // The voice is on: its part comes right after the first screen.
+    await page.waitForFunction(() => 'speakCue' in window.gym);
     await page.evaluate(() => window.gym.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd'));
     expect(await output(page)).toEqual({ said: [], clips: 1 });
 

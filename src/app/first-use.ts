@@ -7,6 +7,10 @@ import { currentUser } from '../account/api-client';
 import { routineShareCodeFrom } from '../library/share-link';
 import { bindTrainMode, hasStoredTabataBlocks } from '../session/train-mode';
 import type { ReorderLinks } from '../session/session-links';
+import type { SessionLinks } from '../session/session-links';
+import { loadVoiceSettings } from '../session/voice-settings';
+import { unlockAudio } from '../session/sounds';
+import { featureOn } from '../session/train-page';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 import { holdInputUntil } from './held-input';
 
@@ -313,3 +317,19 @@ export const reorderOnFirstUse: ReorderLinks = {
     void withPart('reorder', (arrived) => arrived.reorderController.onKeyDown(event));
   },
 };
+/** A cue from the train screen: it waits for the voice (a few ms from the offline cache), so none is lost. */
+export function speakCueWithVoice(...cue: Parameters<SessionLinks['speakCue']>): void {
+  void withPart('voice', (part) => part.speakCue(...cue));
+}
+
+/** "▶" of a cue's row: the audio is unlocked within the tap itself, the cue plays once the voice is here. */
+export function previewCueWithVoice(cueId: string): void {
+  unlockAudio();
+  void withPart('voice', (part) => part.previewCue(cueId));
+}
+
+/** With the voice on, it is fetched right after the first screen, so the first cue does not wait. */
+export function prefetchVoiceIfOn(): void {
+  if (!loadVoiceSettings().enabled || !featureOn('voice')) return;
+  setTimeout(() => prefetchPart('voice', 'initVoiceSettingsUI'), 0);
+}

@@ -97,10 +97,9 @@ import * as errorUpload from '../account/error-upload';
 import * as syncRecords from '../data/sync-engine/records';
 import * as syncRun from '../data/sync-engine/run';
 import * as syncStateModule from '../data/sync-engine/sync-state';
-import * as speechEngine from '../session/speech-engine';
-import * as cuePlayback from '../session/cue-playback';
-import * as speech from '../session/speech';
-import * as voiceCues from '../session/voice-cues';
+import * as voiceSettings from '../session/voice-settings';
+import * as voiceCueList from '../session/voice-cue-list';
+import * as cueRecordings from '../session/cue-recordings';
 import * as storedRecordings from '../session/stored-recordings';
 import * as trainMode from '../session/train-mode';
 import * as trainingPlan from '../progress/training-plan';
@@ -205,10 +204,9 @@ const MODULES: readonly Record<string, unknown>[] = [
   syncRecords,
   syncRun,
   syncStateModule,
-  speechEngine,
-  cuePlayback,
-  speech,
-  voiceCues,
+  voiceSettings,
+  voiceCueList,
+  cueRecordings,
   storedRecordings,
   trainMode,
   trainingPlan,

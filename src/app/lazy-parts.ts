@@ -22,6 +22,7 @@ const PART_LOADERS = {
   supersetDialog: () => import('./part-superset-dialog'),
   reorder: () => import('./part-reorder'),
   techniqueTexts: () => import('./part-technique-texts'),
+  voice: () => import('./part-voice'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),
   muscleMap: () => import('./part-muscle-map'),

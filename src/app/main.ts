@@ -14,6 +14,7 @@ import { PAGE_ACTIONS } from './page-actions';
 import { linkComponents, NATIVE_NOTIFICATION_SOURCES, REPOSITORY_NEEDS } from './wiring';
 import { installGymView } from './gym-view';
 import { onPartLoaded } from './lazy-parts';
+import { prefetchVoiceIfOn } from './first-use';
 import { createNativeNotifications } from '../core/native-notifications';
 import { createFeatures } from '../core/features';
 import { bindDeclaredActions } from '../core/page-actions';
@@ -71,6 +72,8 @@ createWorkoutScreen();
 // [onboarding] The guided start's flow is set up when its part arrives.
 // 12. Start.
 new App(appErrors, START_PLAN).start();
+// With the voice on, its part comes right after the first screen.
+prefetchVoiceIfOn();
 // 13. A read-only lookup of every export, for the browser's console.
 const gym = installGymView();
 // The parts fetched on first use join the view as they arrive.

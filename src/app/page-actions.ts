@@ -12,11 +12,11 @@ import { finishSession } from '../session/finish-prompt';
 import { archiveCurrentRoutine, createNewRoutine, renameRoutine } from '../library/routine-management';
 import { toggleVariantGroup } from '../library/exercise-merge';
 import { loadedPart, withPart } from './lazy-parts';
+import { previewCueWithVoice } from './first-use';
 import { adjustRestTimer, cancelRestTimer, onTimerWidgetClick } from '../session/rest-timer';
 import { toggleWakeLock } from '../session/wake-lock';
 import { finishRoutineManually, resetRoutineTimer, startRoutineManually } from '../session/session-clock';
 import { openMusic } from '../session/sounds';
-import { previewCue } from '../session/voice-cues';
 import { changeCalendarMonth, toggleRecentRoutinesExpanded } from '../progress/home';
 
 export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string, DeclaredAction>([
@@ -45,7 +45,7 @@ export const PAGE_ACTIONS: ReadonlyMap<string, DeclaredAction> = new Map<string,
   ],
   ['openLegal', openLegal],
   ['openMusic', openMusic],
-  ['previewCue', previewCue],
+  ['previewCue', previewCueWithVoice],
   ['removeRecording', (cueId: string) => withPart('settings', (part) => part.removeRecording(cueId))],
   ['renameRoutine', renameRoutine],
   ['renderExerciseDetailChart', () => withPart('history', (part) => part.renderExerciseDetailChart())],

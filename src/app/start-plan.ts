@@ -54,7 +54,7 @@ import { bindPlanSection, maybeRemindTodayPlan } from '../progress/plan-section'
 import { bindGarden } from '../progress/garden';
 import { restoreSessionTimer } from '../session/session-clock';
 import { unlockAudio } from '../session/sounds';
-import { applyVoiceSettingsToPage } from '../session/speech';
+import { applyVoiceSettingsToPage } from '../session/voice-settings';
 import { loadRecordings } from '../session/stored-recordings';
 import {
   bindBankOnAccess,

@@ -24,7 +24,6 @@ import { computeGarden, renderGarden } from '../progress/garden';
 import { recordValueText } from '../progress/records';
 import { trainingInProgress } from '../session/workout-screen';
 import { linkSession } from '../session/session-links';
-import { speakCue } from '../session/voice-cues';
 import { setTrainMode } from '../session/train-mode';
 import { loadRoutineExercises, populateExerciseDatalist } from '../session/routine-loading';
 import { calculateStats, exerciseStats } from '../progress/stats';
@@ -56,7 +55,7 @@ import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { openProgramsWithLibrary, redrawMuscleMap, reorderOnFirstUse } from './first-use';
+import { openProgramsWithLibrary, redrawMuscleMap, reorderOnFirstUse, speakCueWithVoice } from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -140,7 +139,7 @@ export function linkComponents(): void {
     closeExerciseDetail: () => void withPart('history', (part) => part.closeExerciseDetail()),
   });
   linkSession({
-    speakCue,
+    speakCue: speakCueWithVoice,
     // Not fetched yet: no block is running.
     tabataState: () => loadedPart('tabata')?.runningTabata() ?? null,
     stopTabata: () => loadedPart('tabata')?.stopTabata(),

@@ -3,7 +3,7 @@
 // nothing and the first tick after coming back shows the true remaining time.
 import { sessionLinks } from './session-links';
 import { playRestTimerBeep, playTick } from './sounds';
-import { REST_WARN_SECONDS } from './speech';
+import { REST_WARN_SECONDS } from './voice-settings';
 
 export const REST_TICK_MS = 250;
 export const REST_END_CUE_DELAY_MS = 900;

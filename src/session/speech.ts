@@ -9,47 +9,18 @@ import { loadSoundSettings } from './sounds';
 import { stopCuePlayback } from './cue-playback';
 import { installedVoices, speechEngine } from './speech-engine';
 import { featureOn } from './train-page';
+import { applyVoiceSettingsToPage, loadVoiceSettings, type VoiceSettings } from './voice-settings';
 
-export interface VoiceSettings {
-  enabled: boolean;
-  restWarn: boolean;
-  restEnd: boolean;
-  tabata: boolean;
-  records: boolean;
-  repCounter: boolean;
-  countAloud: boolean;
-  encourage: boolean;
-  prepSeconds: number;
-  tempo: number;
-  rate: number;
-  voiceURI: string;
-  style: string;
-  pitch: number;
-  useRecordings: boolean;
-}
+// The stored settings are read at start without the voice; its users still find them here.
+export {
+  applyVoiceSettingsToPage,
+  loadVoiceSettings,
+  REST_WARN_SECONDS,
+  VOICE_DEFAULTS,
+  type VoiceSettingKey,
+  type VoiceSettings,
+} from './voice-settings';
 
-export type VoiceSettingKey = keyof VoiceSettings;
-
-export const VOICE_DEFAULTS: Readonly<VoiceSettings> = Object.freeze({
-  enabled: true,
-  restWarn: true,
-  restEnd: true,
-  tabata: true,
-  records: true,
-  repCounter: true,
-  countAloud: true,
-  encourage: true,
-  prepSeconds: 5,
-  tempo: 3,
-  rate: 1.05,
-  voiceURI: '',
-  style: 'neutro',
-  pitch: 1,
-  useRecordings: true,
-});
-
-/** The rest timer's warning moment, in seconds before the end. */
-export const REST_WARN_SECONDS = 10;
 export const DEFAULT_RATE = 1.05;
 
 export interface VoiceStyle {
@@ -159,29 +130,6 @@ export const PREFERRED_VOICE_LANGS: Readonly<Record<string, readonly string[]>> 
   de: Object.freeze(['DE']),
   zh: Object.freeze(['CN']),
 });
-
-export function loadVoiceSettings(): VoiceSettings {
-  const settings: VoiceSettings = { ...VOICE_DEFAULTS };
-  let stored: unknown;
-  try {
-    stored = db.get('voiceSettings');
-  } catch {
-    return settings;
-  }
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return settings;
-  const target = settings as unknown as Record<string, unknown>;
-  for (const key of Object.keys(VOICE_DEFAULTS)) {
-    if (!hasOwn(stored, key)) continue;
-    const value = (stored as Record<string, unknown>)[key];
-    // A value of the wrong kind (an old or foreign copy) keeps the default.
-    if (typeof value === typeof target[key]) target[key] = value;
-  }
-  return settings;
-}
-
-export function applyVoiceSettingsToPage(settings: VoiceSettings = loadVoiceSettings()): void {
-  document.body.classList.toggle('rep-counter-off', !(settings.enabled && settings.repCounter));
-}
 
 /** Stores the whole merged settings; a failed write throws (the caller says what failed). */
 export function saveVoiceSettings(patch: Partial<VoiceSettings>): VoiceSettings {

@@ -1,8 +1,8 @@
 // The recordings the cues play, read from the binary record store at start: a session
 // plays the user's own voice without the settings screen's list ever being fetched.
 import { recordingRepo, type BinaryRecord } from '../data/record-store';
-import { decodeAudio, recordingBuffers, recordingMeta, trimSilence } from './cue-playback';
-import { voiceCue } from './voice-cues';
+import { decodeAudio, recordingBuffers, recordingMeta, trimSilence } from './cue-recordings';
+import { voiceCue } from './voice-cue-list';
 
 function asArrayBuffer(data: unknown): ArrayBuffer | null {
   if (data instanceof ArrayBuffer || Object.prototype.toString.call(data) === '[object ArrayBuffer]')
