@@ -70,7 +70,6 @@ import * as workoutScreenModule from '../session/workout-screen';
 import * as trainPage from '../session/train-page';
 import * as setMarks from '../session/set-marks';
 import * as finishPrompt from '../session/finish-prompt';
-import * as sessionSummary from '../session/session-summary';
 import * as localDates from '../progress/local-dates';
 import * as home from '../progress/home';
 import * as libraryLinks from '../library/library-links';
@@ -177,7 +176,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   trainPage,
   setMarks,
   finishPrompt,
-  sessionSummary,
   localDates,
   home,
   libraryLinks,

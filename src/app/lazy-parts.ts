@@ -23,6 +23,7 @@ const PART_LOADERS = {
   reorder: () => import('./part-reorder'),
   techniqueTexts: () => import('./part-technique-texts'),
   voice: () => import('./part-voice'),
+  sessionEnd: () => import('./part-session-end'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),
   muscleMap: () => import('./part-muscle-map'),

@@ -24,8 +24,7 @@ import {
   showTodayAsSessionDay,
 } from '../session/workout-draft';
 import { loadRoutineExercises } from '../session/routine-loading';
-import { bindFinishPrompt, bindMoodButtons } from '../session/finish-prompt';
-import { bindSessionSummary } from '../session/session-summary';
+import { bindMoodButtons } from '../session/finish-prompt';
 import { initSetStepperAutoHide } from '../session/set-stepper';
 import { initWakeLock, requestWakeLockOnReturn } from '../session/wake-lock';
 import { initCollapsibleSections } from '../core/collapsible';
@@ -78,8 +77,6 @@ export const BIND_STEPS: readonly LabelledStep[] = [
   [NAMELESS, () => workoutScreen.bind()],
   ['bindHelp', bindHelpOnFirstUse],
   ['bindGarden', bindGarden],
-  ['bindFinishPrompt', bindFinishPrompt],
-  ['bindSessionSummary', bindSessionSummary],
   ['bindPlanSection', bindPlanSection],
   ['initSetStepperAutoHide', initSetStepperAutoHide],
   ['bindPrograms', bindProgramsOnFirstUse],

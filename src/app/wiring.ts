@@ -159,6 +159,11 @@ export function linkComponents(): void {
     // The counter's part comes with the first count; nothing runs to stop before it is here.
     startRepCounter: (element) => void withPart('repCounter', (part) => part.startRepCounter(element)),
     stopRepCounter: (silent) => loadedPart('repCounter')?.stopRepCounter(silent),
+    // The prompts around saving and the summary come with their part the first time one opens.
+    openFinishPrompt: () => void withPart('sessionEnd', (part) => part.openFinishPrompt()),
+    openPendingSetsPrompt: () => void withPart('sessionEnd', (part) => part.openPendingSetsPrompt()),
+    openSessionSummary: (...summary) =>
+      void withPart('sessionEnd', (part) => part.openSessionSummary(...summary)),
     recordValueText,
     // The share image's card comes with the profile part; the sheet opens once both are here.
     trophyShareSpec: (record) => loadPart('profile').then((part) => part.trophyShareSpec(record)),

@@ -6,14 +6,8 @@ import { linkSession } from './session-links';
 import { loadRoutineExercises } from './routine-loading';
 import { startRoutineManually, stopSessionTimer } from './session-clock';
 import { toggleSetDone } from './set-actions';
-import * as summary from './session-summary';
-import {
-  bindFinishPrompt,
-  bindMoodButtons,
-  finishSession,
-  isSessionComplete,
-  pendingSetsText,
-} from './finish-prompt';
+import { bindMoodButtons, finishSession, isSessionComplete } from './finish-prompt';
+import { bindFinishPrompt, openFinishPrompt, openPendingSetsPrompt, pendingSetsText } from './finish-dialogs';
 import {
   appendPagePart,
   chooseRoutine,
@@ -25,7 +19,14 @@ import {
 } from './train.fixture';
 
 const speakCue = vi.fn();
-linkSession({ speakCue, stopRepCounter: vi.fn() });
+// The dialogs as their part links them once it has arrived.
+linkSession({
+  speakCue,
+  stopRepCounter: vi.fn(),
+  openFinishPrompt,
+  openPendingSetsPrompt,
+  openSessionSummary: () => undefined,
+});
 
 type Stored = { mood: number; exercises: { name: string; sets: Record<string, unknown>[] }[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -55,7 +56,6 @@ function tickByHand(n: number, set: number, reps: string): void {
 
 beforeEach(() => {
   speakCue.mockReset();
-  vi.spyOn(summary, 'openSessionSummary').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();

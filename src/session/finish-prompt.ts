@@ -1,63 +1,18 @@
-// The two prompts that close a session: the finish prompt offered once every set is
-// ticked, and the pending-sets prompt that stops "✅ GUARDAR SESIÓN" from dropping
-// unticked sets without asking.
-import { showToast } from '../base/toasts';
-import { selectedMood, setSelectedMood } from '../library/routine-management';
+// What the train screen needs at once to close a session: the save button's decision and
+// the mood buttons. With every set ticked "✅ GUARDAR SESIÓN" saves at once, without
+// waiting for anything to arrive; the prompts that ask first (finish-dialogs.ts) come
+// with their part, through the session links.
+import { setSelectedMood, selectedMood } from '../library/routine-management';
 import { isBlockComplete, setRowsOf } from './exercise-blocks';
 import { saveWorkoutSession } from './save-session';
-import { currentSessionStartTime } from './session-clock';
 import { sessionLinks } from './session-links';
-import { markSetRowDone } from './set-marks';
 import { markSelectedMood, trainExerciseRows } from './train-page';
 import { saveWorkoutDraft } from './workout-draft';
-
-export const FINISH_CUE_TEXT = '¡Misión cumplida!';
-export const UNMARKED_TOAST_MS = 4000;
-
-const plural = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 
 /** True when the train screen shows at least one exercise and every one is complete. */
 export function isSessionComplete(): boolean {
   const rows = trainExerciseRows();
   return rows.length > 0 && rows.every((row) => isBlockComplete(row));
-}
-
-/** Exercises, done sets and, while a clock exists, the minutes up to now. */
-export function finishPromptSummary(now = Date.now()): string {
-  const rows = trainExerciseRows();
-  const done = rows.reduce(
-    (count, row) => count + setRowsOf(row).filter((set) => set.classList.contains('done')).length,
-    0,
-  );
-  const parts = [plural(rows.length, 'ejercicio', 'ejercicios'), plural(done, 'serie', 'series')];
-  if (currentSessionStartTime !== null) {
-    parts.push(`${Math.max(1, Math.round((now - currentSessionStartTime) / 60000))} min`);
-  }
-  return parts.join(' · ');
-}
-
-function dialog(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function openDialog(id: string, focusAction: string): void {
-  const el = dialog(id);
-  if (!el) return;
-  el.classList.add('open');
-  el.querySelector<HTMLElement>(`[data-action="${focusAction}"]`)?.focus();
-}
-
-export function openFinishPrompt(): void {
-  const line = dialog('finishPromptSummary');
-  if (line) line.textContent = finishPromptSummary();
-  markSelectedMood(selectedMood);
-  dialog('finishPrompt')?.classList.add('open');
-  sessionLinks.speakCue('tabataDone', FINISH_CUE_TEXT);
-  dialog('finishPrompt')?.querySelector<HTMLElement>('[data-action="save"]')?.focus();
-}
-
-export function closeFinishPrompt(): void {
-  dialog('finishPrompt')?.classList.remove('open');
 }
 
 /** Set rows not marked done, warm-ups and half-done sides included, in page order. */
@@ -67,63 +22,18 @@ export function pendingSetRows(): HTMLElement[] {
     .filter((set) => !set.classList.contains('done'));
 }
 
-export function pendingSetsText(count: number): string {
-  return count === 1
-    ? 'Queda 1 serie sin marcar. Si guardás sin marcarla, no cuenta como hecha.'
-    : `Quedan ${count} series sin marcar. Si guardás sin marcarlas, no cuentan como hechas.`;
-}
-
-export function unmarkedSetsText(count: number): string {
-  return count === 1
-    ? '1 serie sin valores quedó sin marcar'
-    : `${count} series sin valores quedaron sin marcar`;
+/** Offered once the last set is ticked. */
+export function openFinishPrompt(): void {
+  sessionLinks.openFinishPrompt();
 }
 
 /** The save button: straight to saving when every set is ticked, else ask first. */
 export function finishSession(): void {
-  const pending = pendingSetRows();
-  if (!pending.length) {
+  if (!pendingSetRows().length) {
     saveWorkoutSession();
     return;
   }
-  const line = dialog('pendingSetsSummary');
-  if (line) line.textContent = pendingSetsText(pending.length);
-  openDialog('pendingSetsPrompt', 'mark');
-}
-
-export function closePendingSetsPrompt(): void {
-  dialog('pendingSetsPrompt')?.classList.remove('open');
-}
-
-function markPendingAndSave(): void {
-  const refused = pendingSetRows().filter((set) => !markSetRowDone(set)).length;
-  saveWorkoutDraft();
-  saveWorkoutSession();
-  // Said once the summary is open, so the notice takes its place above the summary's
-  // card instead of over its figures.
-  if (refused) showToast(unmarkedSetsText(refused), 'error', UNMARKED_TOAST_MS);
-}
-
-/** A dialog's choices by `data-action`; a tap on the overlay itself counts as `dismiss`. */
-function bindChoices(id: string, dismiss: string, choose: (action: string) => void): void {
-  const el = dialog(id);
-  el?.addEventListener('click', (event) => {
-    if (event.target === el) {
-      choose(dismiss);
-      return;
-    }
-    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-action]');
-    if (button && el.contains(button)) choose(button.dataset.action ?? '');
-  });
-}
-
-export function bindPendingSetsPrompt(): void {
-  bindChoices('pendingSetsPrompt', 'keep', (action) => {
-    if (!['mark', 'skip', 'keep'].includes(action)) return;
-    closePendingSetsPrompt();
-    if (action === 'mark') markPendingAndSave();
-    else if (action === 'skip') saveWorkoutSession();
-  });
+  sessionLinks.openPendingSetsPrompt();
 }
 
 /** Every mood button of the page, the train screen's and the prompt's, bound once. */
@@ -135,14 +45,4 @@ export function bindMoodButtons(): void {
       saveWorkoutDraft();
     });
   }
-}
-
-/** The prompt's choices; its mood buttons are bound with the page's (`bindMoodButtons`). */
-export function bindFinishPrompt(): void {
-  bindChoices('finishPrompt', 'keep', (action) => {
-    if (action !== 'save' && action !== 'keep') return;
-    closeFinishPrompt();
-    if (action === 'save') finishSession();
-  });
-  bindPendingSetsPrompt();
 }

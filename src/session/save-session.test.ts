@@ -10,7 +10,6 @@ import { saveWorkoutDraft } from './workout-draft';
 import { saveWorkoutSession } from './save-session';
 import { toggleSetDone } from './set-actions';
 import { createFeatures, features } from '../core/features';
-import * as summary from './session-summary';
 import {
   chooseRoutine,
   inputOf,
@@ -24,7 +23,7 @@ import {
 const openSessionSummary = vi.fn();
 const stopRepCounter = vi.fn();
 const speakCue = vi.fn();
-linkSession({ stopRepCounter, speakCue });
+linkSession({ stopRepCounter, speakCue, openSessionSummary });
 
 type Stored = Record<string, unknown> & { exercises: Record<string, unknown>[] };
 const sessions = (): Stored[] => db.get('workouts') as Stored[];
@@ -43,7 +42,6 @@ function tick(n: number, set: number, values: Record<string, string>, flag = 'do
 
 beforeEach(() => {
   openSessionSummary.mockReset();
-  vi.spyOn(summary, 'openSessionSummary').mockImplementation(openSessionSummary);
   stopRepCounter.mockReset();
   speakCue.mockReset();
 });

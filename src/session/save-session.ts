@@ -33,7 +33,6 @@ import {
   forgetDraftSession,
   showTodayAsSessionDay,
 } from './workout-draft';
-import { openSessionSummary } from './session-summary';
 import { exerciseListElement, featureOn, routineSelectValue, trainExerciseRows } from './train-page';
 
 export const NO_ROUTINE_OR_DATE_TEXT = 'Seleccioná rutina y fecha';
@@ -178,7 +177,10 @@ export function saveWorkoutSession(): void {
     clearWorkoutDraft();
     forgetDraftSession();
   });
-  step('resumen', () => openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes));
+  // The summary may come a moment later (its part is fetched the first time); the save is done.
+  step('resumen', () =>
+    sessionLinks.openSessionSummary(routine, date, stored, duration, volume, prs, progressNotes),
+  );
   if (prs.length) step('voz', () => sessionLinks.speakCue(['record'], recordCueText(prs.length), 'records'));
   step('pantalla', () => clearTrainScreen());
   step('historial', () => progressScreens.redrawHistory());

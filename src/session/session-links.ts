@@ -51,6 +51,18 @@ export interface SessionLinks {
   // Repetition counter.
   startRepCounter(el: Element): void;
   stopRepCounter(silent?: boolean): void;
+  // The prompts around saving and the summary after it, fetched the first time one opens.
+  openFinishPrompt(): void;
+  openPendingSetsPrompt(): void;
+  openSessionSummary(
+    routine: string,
+    date: string,
+    exercises: readonly unknown[],
+    duration: number | null,
+    volume: number,
+    prs: readonly string[],
+    progressNotes: readonly string[],
+  ): void;
   // The session summary's records, their share sheet and the week's garden.
   recordValueText(record: RecentRecord): string;
   trophyShareSpec(record: RecentRecord): unknown;
