@@ -368,7 +368,8 @@ describe('native notifications through the shell', () => {
     await context.addInitScript(installFakeShell);
     const page = await context.newPage();
     await openApp(page, served.url);
-    expect(await page.evaluate(() => document.documentElement.classList.contains('native-app'))).toBe(true);
+    // Inside the shell the notifications' part is fetched at start, and marks the root once here.
+    await page.waitForFunction(() => document.documentElement.classList.contains('native-app'));
 
     const reminders = await page.evaluate(async () => {
       const shell = window as unknown as { shellScheduled: Record<string, { weekly: unknown; id: number }> };

@@ -11,6 +11,8 @@ import type { SessionLinks } from '../session/session-links';
 import { loadVoiceSettings } from '../session/voice-settings';
 import { unlockAudio } from '../session/sounds';
 import { featureOn } from '../session/train-page';
+import { isNativeApp } from '../core/native-shell';
+import type { PlanForReminders } from '../core/native-notifications';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 import { holdInputUntil } from './held-input';
 
@@ -332,4 +334,19 @@ export function previewCueWithVoice(cueId: string): void {
 export function prefetchVoiceIfOn(): void {
   if (!loadVoiceSettings().enabled || !featureOn('voice')) return;
   setTimeout(() => prefetchPart('voice', 'initVoiceSettingsUI'), 0);
+}
+
+/** Inside the Android shell the notifications are fetched at start; a browser never needs them. */
+export function fetchNativeNotificationsInShell(): void {
+  if (isNativeApp()) prefetchPart('native', 'initNativeFeatures');
+}
+
+/** The render step: in the shell, the root mark, the rest's notice and the plan's reminders once they are here. */
+export function initNativeFeaturesInShell(): void {
+  if (isNativeApp()) void withPart('native', (part) => part.initNativeFeatures());
+}
+
+/** The plan's reminders wait for the notifications (fetched at start in the shell). */
+export function syncPlanRemindersInShell(plan: PlanForReminders | null | undefined): Promise<void> {
+  return Promise.resolve(withPart('native', (part) => part.syncPlanReminders(plan))).then(() => undefined);
 }

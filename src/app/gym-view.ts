@@ -50,7 +50,7 @@ import * as screens from '../core/screens';
 import * as emptyStates from '../core/empty-states';
 import * as collapsible from '../core/collapsible';
 import * as nativeBridge from '../core/native-bridge';
-import * as nativeNotifications from '../core/native-notifications';
+import * as nativeShell from '../core/native-shell';
 import * as exerciseStatistics from '../progress/stats';
 import * as personalRecords from '../progress/records';
 import * as stallDetection from '../progress/stall';
@@ -156,7 +156,7 @@ const MODULES: readonly Record<string, unknown>[] = [
   emptyStates,
   collapsible,
   nativeBridge,
-  nativeNotifications,
+  nativeShell,
   exerciseStatistics,
   personalRecords,
   stallDetection,

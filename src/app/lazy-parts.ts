@@ -24,6 +24,7 @@ const PART_LOADERS = {
   techniqueTexts: () => import('./part-technique-texts'),
   voice: () => import('./part-voice'),
   sessionEnd: () => import('./part-session-end'),
+  native: () => import('./part-native'),
   accountScreens: () => import('./part-account-screens'),
   library: () => import('./part-library'),
   muscleMap: () => import('./part-muscle-map'),

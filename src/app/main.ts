@@ -11,11 +11,10 @@ import { showToast } from '../base/toasts';
 import { App } from '../core/app';
 import { START_PLAN } from './start-plan';
 import { PAGE_ACTIONS } from './page-actions';
-import { linkComponents, NATIVE_NOTIFICATION_SOURCES, REPOSITORY_NEEDS } from './wiring';
+import { linkComponents, REPOSITORY_NEEDS } from './wiring';
 import { installGymView } from './gym-view';
 import { onPartLoaded } from './lazy-parts';
-import { prefetchVoiceIfOn } from './first-use';
-import { createNativeNotifications } from '../core/native-notifications';
+import { fetchNativeNotificationsInShell, prefetchVoiceIfOn } from './first-use';
 import { createFeatures } from '../core/features';
 import { bindDeclaredActions } from '../core/page-actions';
 import { bindEmptyStateActions } from '../core/empty-states';
@@ -51,8 +50,8 @@ registerGymMuscles();
 // [exercise preferences]
 createExercisePrefs();
 installPilatesRoutineHook();
-// [native notifications]
-createNativeNotifications(NATIVE_NOTIFICATION_SOURCES);
+// [native notifications] Inside the Android shell only: fetched now, built when they arrive.
+fetchNativeNotificationsInShell();
 // 8. The feature registry with its stored state.
 // [features]
 createFeatures();

@@ -32,7 +32,6 @@ import { initBottomNavKeyboardHide, initScreens, initTheme } from '../core/scree
 import { initFeatures } from '../settings/feature-switches';
 import { applyStoredUnits, updateWeightPlaceholders } from '../settings/applied-settings';
 import { applyPlaceBrand } from '../settings/place-brand';
-import { initNativeFeatures } from '../core/native-notifications';
 import { exercisePrefs } from '../data/exercise-prefs';
 import { initDisciplines } from '../core/modules';
 import {
@@ -64,6 +63,7 @@ import {
   restoreTabataIfStored,
   bindPilatesSheetsOnFirstUse,
   bindProgramsOnFirstUse,
+  initNativeFeaturesInShell,
   startOnboardingIfDue,
 } from './first-use';
 import { loadedPart, withPart } from './lazy-parts';
@@ -102,7 +102,7 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   ['bindAccountUi', bindAccountUi],
   ['initGymLibrary', bindGymSheetsOnFirstUse],
   ['initWakeLock', initWakeLock],
-  ['initNativeFeatures', initNativeFeatures],
+  ['initNativeFeatures', initNativeFeaturesInShell],
   // The rep counter's buttons follow the voice settings on the train screen.
   ['initVoiceSettingsUI', () => applyVoiceSettingsToPage()],
   // The list in Ajustes shows what was read, if the settings screen has arrived meanwhile.

@@ -6,7 +6,7 @@ import { ExercisePreferences } from '../data/exercise-prefs';
 import { setModuleRedraws } from '../core/modules';
 import { setScreenHooks, showScreen } from '../core/screens';
 import { setEmptyStateActions } from '../core/empty-states';
-import type { NativeNotificationSources } from '../core/native-notifications';
+import { linkNativePlanReminders } from '../core/native-shell';
 import { pilatesExerciseInfo } from '../library/pilates-catalog';
 import { linkLibrary } from '../library/library-links';
 import { getExerciseTarget, programModule } from '../library/programs';
@@ -14,8 +14,7 @@ import { programSuggestion } from '../progress/program-advice';
 import { plateModeFor, stackFor } from '../session/plate-calculator';
 import { renderProgramsSection } from '../library/programs-section';
 import { populateRoutineOptions, updateSuggestedRoutine } from '../library/routine-management';
-import { routineLabelOf, routineLabelTranslate } from '../progress/routine-label';
-import { tr } from '../i18n/language';
+import { routineLabelOf } from '../progress/routine-label';
 import { linkProgress } from '../progress/progress-links';
 import { setHomeNeighbours, type HomeNeighbour } from '../progress/home';
 import { DEFAULT_PLAN_TIME, TrainingPlan, getCurrentPlan, saveCurrentPlan } from '../progress/training-plan';
@@ -31,7 +30,6 @@ import { buildLastSummaryText, exerciseStatsEntry } from '../session/set-rows';
 import { rememberOpenSections, setSectionOpen } from '../core/collapsible';
 import { equipLevelChipHtml, equipLevelOf, saveEquipLevel } from '../pilates/equip-level';
 import { holdWorkoutDraft, saveWorkoutDraft } from '../session/workout-draft';
-import { restTimerEndsAt, restTimerInterval } from '../session/rest-timer';
 import { currentSessionStartTime, updateIdleSessionDuration } from '../session/session-clock';
 import {
   focusCurrentExercise,
@@ -55,21 +53,17 @@ import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { openProgramsWithLibrary, redrawMuscleMap, reorderOnFirstUse, speakCueWithVoice } from './first-use';
+import {
+  openProgramsWithLibrary,
+  redrawMuscleMap,
+  reorderOnFirstUse,
+  speakCueWithVoice,
+  syncPlanRemindersInShell,
+} from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
   programModule: (programId) => programModule(programId),
-};
-
-/** What the native notifications read: the rest timer, routine names and the weekly plan. */
-export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
-  restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
-  // A notification is no page: the built-in label is translated here, the user's own kept.
-  routineLabel: (key) =>
-    routineLabelTranslate(key) === 'yes' ? tr(routineLabelOf(key)) : routineLabelOf(key),
-  defaultPlanTime: () => DEFAULT_PLAN_TIME,
-  currentPlan: () => getCurrentPlan(),
 };
 
 /** What redraws with the home figures, in order, from the sessions home has read. */
@@ -257,6 +251,7 @@ export function linkComponents(): void {
   linkUnifySelectors(() => loadedPart('settings')?.fillUnifySelectors());
   // The bank's own links are handed over when its part arrives (part-bank).
   setTechniqueTextsLoader(() => loadPart('techniqueTexts'));
+  linkNativePlanReminders((plan) => syncPlanRemindersInShell(plan));
   setHomeNeighbours(HOME_NEIGHBOURS);
   setModuleRedraws(MODULE_REDRAWS);
   setScreenHooks(SCREEN_HOOKS);

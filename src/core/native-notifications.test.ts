@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createNativeNotifications,
   initNativeFeatures,
-  isNativeApp,
   NativeNotifications,
   type NativeNotificationDeps,
   type RestTimerState,
@@ -13,6 +12,7 @@ import {
   type FakeBridgeOptions,
   type NativeBridge,
 } from './native-bridge';
+import { isNativeApp } from './native-shell';
 
 const NOW = 1_700_000_000_000;
 

@@ -1,6 +1,7 @@
 // Local notifications inside the Android shell: the end of a rest while the app is in
 // the background, and weekly reminders of the plan's training days. A page in a
-// browser has no shell, so every operation here does nothing there.
+// browser has no shell, so every operation here does nothing there (and the app does
+// not even fetch this: native-shell.ts answers for it).
 import {
   findNativeBridge,
   LOCAL_NOTIFICATIONS_SERVICE,
@@ -239,18 +240,10 @@ export function createNativeNotifications(sources: NativeNotificationSources): N
   return nativeNotifications;
 }
 
-export function isNativeApp(): boolean {
-  return nativeNotifications?.isNative() ?? false;
-}
-
-export function syncNativePlanReminders(plan: PlanForReminders | null | undefined): Promise<void> {
-  return nativeNotifications?.syncPlan(plan) ?? Promise.resolve();
-}
-
 let nativeBound = false;
 
 export function initNativeFeatures(): void {
-  if (!isNativeApp() || nativeBound) return;
+  if (!nativeNotifications?.isNative() || nativeBound) return;
   nativeBound = true;
   document.documentElement.classList.add('native-app');
   document.addEventListener('visibilitychange', () => {
@@ -258,7 +251,7 @@ export function initNativeFeatures(): void {
     else void nativeNotifications.cancelRestEnd();
   });
   try {
-    syncNativePlanReminders(nativeNotifications.currentPlan()).catch(() => undefined);
+    nativeNotifications.syncPlan(nativeNotifications.currentPlan()).catch(() => undefined);
   } catch {
     // A plan that cannot be read only means no reminders this time.
   }

@@ -3,7 +3,7 @@
 // from, so a past week is always judged against the plan that was in force in it.
 import { formatDateLocal, getMonday, normalizeForCompare } from '../base/utils';
 import { repo } from '../data/repositories';
-import { syncNativePlanReminders } from '../core/native-notifications';
+import { syncNativePlanReminders } from '../core/native-shell';
 import { loadTrainingDaysPlanHistory } from '../library/routines';
 import { WEEKDAYS, type WeekdayRow } from '../base/weekdays';
 
