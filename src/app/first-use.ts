@@ -319,9 +319,17 @@ export const reorderOnFirstUse: ReorderLinks = {
     void withPart('reorder', (arrived) => arrived.reorderController.onKeyDown(event));
   },
 };
-/** A cue from the train screen: it waits for the voice (a few ms from the offline cache), so none is lost. */
+/** The voice's own first check (switched on, and its feature on): without it nothing is ever said. */
+function voiceOn(): boolean {
+  return loadVoiceSettings().enabled && featureOn('voice');
+}
+
+/**
+ * A cue from the train screen: it waits for the voice (a few ms from the offline cache),
+ * so none is lost; with the voice off it is dropped here, as the voice would, unfetched.
+ */
 export function speakCueWithVoice(...cue: Parameters<SessionLinks['speakCue']>): void {
-  void withPart('voice', (part) => part.speakCue(...cue));
+  if (voiceOn()) void withPart('voice', (part) => part.speakCue(...cue));
 }
 
 /** "▶" of a cue's row: the audio is unlocked within the tap itself, the cue plays once the voice is here. */
@@ -332,7 +340,7 @@ export function previewCueWithVoice(cueId: string): void {
 
 /** With the voice on, it is fetched right after the first screen, so the first cue does not wait. */
 export function prefetchVoiceIfOn(): void {
-  if (!loadVoiceSettings().enabled || !featureOn('voice')) return;
+  if (!voiceOn()) return;
   setTimeout(() => prefetchPart('voice', 'initVoiceSettingsUI'), 0);
 }
 

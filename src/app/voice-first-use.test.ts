@@ -12,8 +12,13 @@ describe('the voice, fetched with the first cue', () => {
     db.set('voiceSettings', { enabled: false });
     vi.useFakeTimers();
     prefetchVoiceIfOn();
+    // Off, a cue is dropped before anything is fetched, as the voice itself would drop it.
+    speakCueWithVoice(['restWarn'], 'Quedan diez segundos', 'restWarn');
     vi.runAllTimers();
     vi.useRealTimers();
+    // Long enough for a fetch that had been asked for to arrive and be linked.
+    await import('./part-voice');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loadedPart('voice')).toBeUndefined();
 
     db.set('voiceSettings', { enabled: true });
