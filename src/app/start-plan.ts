@@ -4,7 +4,8 @@
 // start, the CSV import, the teacher bank, the library with its catalogues, sheets and
 // programmes' dialog, the muscle map, the plate calculator's dialog, the settings screen's
 // controls, the superset dialog, the account box, the interval blocks, the history and the
-// measurements) run their bind steps when they arrive, under the same labels (see
+// measurements, the prompts around saving and the session summary, the shell's
+// notifications) run their bind steps when they arrive, under the same labels (see
 // first-use.ts and the part modules).
 // Steps whose components are not built yet come from the forward calls.
 import { NAMELESS_STEP as NAMELESS, type LabelledStep, type StartPlan, type Step } from '../core/app';
