@@ -258,9 +258,9 @@ export function bindTrainModeFetchingTabata(): void {
   });
 }
 
-/** A stored list of blocks comes back at start with the engine; without one nothing is fetched. */
+/** A stored list of blocks comes back at start with the engine (its arrival draws it); without one nothing is fetched. */
 export function restoreTabataIfStored(): void {
-  if (hasStoredTabataBlocks()) void withPart('tabata', (part) => part.restoreTabataSessionBlocks());
+  if (hasStoredTabataBlocks()) prefetchPart('tabata', 'restoreTabataSessionBlocks');
 }
 
 const onDragHandle = (event: Event): boolean =>
