@@ -90,7 +90,7 @@ export function showBodyChart(): void {
   void withPart('body', (part) => part.updateBodyChart());
 }
 
-/** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
+/** The profile, its share images and the mascot, drawn once they are here; and the account box, places and admin panel below them. */
 export function showProfile(): void {
   prefetchPart('accountScreens', 'bindAccountUi');
   void withPart('profile', (part) => {
