@@ -100,7 +100,7 @@ function onNetworkBack(): void {
   if (meMissed && currentUser()) void loadMe();
 }
 
-export async function onSignInSubmit(form: HTMLFormElement, register: boolean): Promise<void> {
+async function onSignInSubmit(form: HTMLFormElement, register: boolean): Promise<void> {
   if (accountState.busy) return;
   const field = (name: string): string =>
     form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? '';

@@ -57,7 +57,7 @@ describe('the gate', () => {
 
 describe('the click router', () => {
   it('takes the first marker in its order on the nearest marked element', () => {
-    document.body.innerHTML = `<div id="box"><div data-acc="sync"><button id="both" data-acc="logout" data-acc-mode="register"><span id="inner">x</span></button></div>
+    document.body.innerHTML = `<div id="box"><div data-acc="sync"><button id="both" data-acc="logout" data-acc-org="o2"><span id="inner">x</span></button></div>
       <div data-acc-org="o1"><button id="plain">y</button></div></div>`;
     const box = document.getElementById('box') as HTMLElement;
     const owner = clickOwner(document.getElementById('inner'), box);

@@ -6,7 +6,7 @@ import { showToast } from '../base/toasts';
 import { showScreen } from '../core/screens';
 import { VIEW_AS_TOAST, onAccountViewChange, setViewAs } from './account-types';
 import { toastApiError } from './account-state';
-import { acceptInvitation, dismissInvitation, setAuthMode } from './sign-in-gate';
+import { acceptInvitation, dismissInvitation } from './sign-in-gate';
 import {
   onDeleteClick,
   onImportClick,
@@ -19,7 +19,7 @@ import {
 } from './account-box';
 import * as organisations from './organisations';
 import * as adminPanel from './admin-panel';
-import { onSignInSubmit, renderAccountUi, useAccountScreens } from './account-start';
+import { renderAccountUi, useAccountScreens } from './account-start';
 
 export function onAccountFormSubmit(form: HTMLFormElement): void {
   const kind = form.getAttribute('data-acc-form');
@@ -28,8 +28,8 @@ export function onAccountFormSubmit(form: HTMLFormElement): void {
       .then(run)
       .catch((error: unknown) => toastApiError(error));
   };
-  if (kind === 'login' || kind === 'register') void onSignInSubmit(form, kind === 'register');
-  else if (kind === 'password') guarded(() => onPasswordSubmit(form));
+  // Signing in or up happens at the gate, which has its own listeners from the start.
+  if (kind === 'password') guarded(() => onPasswordSubmit(form));
   else if (kind === 'org') guarded(() => organisations.onCreateOrg(form));
   else if (kind === 'join') guarded(() => organisations.onJoinSubmit(form));
   else if (kind === 'admin-search') guarded(() => adminPanel.onAdminSearch(form));
@@ -57,7 +57,6 @@ function startViewAs(type: string): void {
 
 /** Markers in the order that decides when they nest; the first found from the target outwards wins. */
 const CLICK_MARKERS: readonly (readonly [string, (el: HTMLElement) => unknown])[] = [
-  ['data-acc-mode', (el) => setAuthMode(el.getAttribute('data-acc-mode') ?? '')],
   ['data-acc-org', (el) => organisations.onOrgHeadClick(el.getAttribute('data-acc-org') ?? '')],
   ['data-acc-invite', (el) => organisations.onCreateInvite(el.getAttribute('data-acc-invite') ?? '')],
   [

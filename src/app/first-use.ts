@@ -96,7 +96,7 @@ export function showBodyChart(): void {
   void withPart('body', (part) => part.updateBodyChart());
 }
 
-/** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
+/** The profile, its share images and the mascot, drawn once they are here; and the account box, places and admin panel below them. */
 export function showProfile(): void {
   prefetchPart('accountScreens', 'bindAccountUi');
   void withPart('profile', (part) => {
@@ -264,9 +264,9 @@ export function bindTrainModeFetchingTabata(): void {
   });
 }
 
-/** A stored list of blocks comes back at start with the engine; without one nothing is fetched. */
+/** A stored list of blocks comes back at start with the engine (its arrival draws it); without one nothing is fetched. */
 export function restoreTabataIfStored(): void {
-  if (hasStoredTabataBlocks()) void withPart('tabata', (part) => part.restoreTabataSessionBlocks());
+  if (hasStoredTabataBlocks()) prefetchPart('tabata', 'restoreTabataSessionBlocks');
 }
 
 const onDragHandle = (event: Event): boolean =>

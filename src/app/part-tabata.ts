@@ -6,12 +6,18 @@ import { runPartSteps } from './part-steps';
 
 export const PART_MODULES: readonly Record<string, unknown>[] = [tabata];
 
+/**
+ * However the engine comes (the start's fetch for a stored list, or later the blocks' tab or
+ * their start when that fetch failed), the stored list is back before a new block joins it.
+ */
 export function linkPart(): void {
-  runPartSteps([['bindTrainMode', tabata.bindTabataClock]]);
+  runPartSteps([
+    ['bindTrainMode', tabata.bindTabataClock],
+    ['restoreTabataSessionBlocks', tabata.restoreTabataSessionBlocks],
+  ]);
 }
 
 /** The running block, read when asked (the engine replaces it at every phase). */
 export const runningTabata = (): tabata.TabataState | null => tabata.tabataState;
 
-export const { cancelTabata, finishTabataSession, restoreTabataSessionBlocks, startTabata, stopTabata } =
-  tabata;
+export const { cancelTabata, finishTabataSession, startTabata, stopTabata } = tabata;
