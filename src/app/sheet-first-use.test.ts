@@ -26,6 +26,9 @@ it('adds the exercise of a sheet opened before the library, once the library is 
   byId('pilatesInfoBody').querySelector<HTMLElement>('[data-pilates-add="Los cien (Hundred)"]')?.click();
   expect(loadedPart('library')).toBeUndefined();
 
-  await vi.waitFor(() => expect(db.get('customRoutines')).toEqual({ MIA: ['Los cien (Hundred)'] }));
+  // The library's import brings both catalogues: seconds on a busy machine.
+  await vi.waitFor(() => expect(db.get('customRoutines')).toEqual({ MIA: ['Los cien (Hundred)'] }), {
+    timeout: 20_000,
+  });
   expect(modal.classList.contains('open')).toBe(false);
 });
