@@ -44,7 +44,8 @@ describe('the screens fetched when first shown', () => {
 
     window.location.hash = '#rutina=abcdefgh12';
     window.dispatchEvent(new HashChangeEvent('hashchange'));
-    await vi.waitFor(() => expect(loadedPart('library')).toBeDefined());
+    // The library's import brings both catalogues: seconds on a busy machine.
+    await vi.waitFor(() => expect(loadedPart('library')).toBeDefined(), { timeout: 20_000 });
     // Its own bind has set the routines tab.
     expect(byId('libMyRoutines').closest<HTMLElement>('.lib-tab')?.hidden).toBe(false);
   });

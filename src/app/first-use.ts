@@ -170,13 +170,20 @@ export function redrawMuscleMap(): void {
 /**
  * A technique sheet of either catalogue (`data-gym-info`, `data-pilates-info`: the train
  * screen's rows draw them from the start) opens with the library, which draws it; its
- * texts are fetched beside it, not after it.
+ * texts are fetched beside it, not after it. The teacher bank opens a Pilates sheet by
+ * itself: its "add to a routine" button is pressed again once the library is here.
  */
 function bindSheetsOnFirstUse(kind: 'gym' | 'pilates'): void {
   document.addEventListener('click', (event) => {
     // Once the library is here its own listener opens the sheets.
     if (loadedPart('library')) return;
-    const button = event.target instanceof Element ? event.target.closest(`[data-${kind}-info]`) : null;
+    const target = event.target instanceof Element ? event.target : null;
+    const add = target?.closest<HTMLElement>(`[data-${kind}-add]`);
+    if (add) {
+      void withPart('library', () => add.click());
+      return;
+    }
+    const button = target?.closest(`[data-${kind}-info]`);
     if (!button) return;
     const name = button.getAttribute(`data-${kind}-info`) ?? '';
     // A failed fetch here is the sheet's own to deal with: it asks again and opens anyway.

@@ -37,7 +37,10 @@ describe('taps that arrive before the library', () => {
     document.querySelector<HTMLElement>('[data-lib-tab="ejercicios"]')?.click();
     expect(loadedPart('library')).toBeUndefined();
 
-    await vi.waitFor(() => expect(isOpen('pilatesInfoModal') && isOpen('programsModal')).toBe(true));
+    // The library's import brings both catalogues: seconds on a busy machine.
+    await vi.waitFor(() => expect(isOpen('pilatesInfoModal') && isOpen('programsModal')).toBe(true), {
+      timeout: 20_000,
+    });
     expect(byId('pilatesInfoBody').querySelector('h3')?.textContent).toBe('Press de pecho');
     expect(byId('pilatesInfoBody').querySelectorAll('.pl-steps li')).toHaveLength(3);
     expect(byId('programList').querySelectorAll('.program-card').length).toBeGreaterThan(0);

@@ -20,12 +20,7 @@ import {
   routineExerciseList,
   setRoutineArchived,
 } from './routines';
-import { populateRoutineOptions, routineOptionLabel } from './routine-management';
-
-function selectRoutine(key: string): void {
-  const select = document.getElementById('routine') as HTMLSelectElement | null;
-  if (select) select.value = key;
-}
+import { populateRoutineOptions, routineOptionLabel, selectRoutine } from './routine-management';
 
 /** Only the user's own routines can be deleted for good; a built-in key always stays. */
 function canDeleteForever(key: string): boolean {

@@ -60,7 +60,8 @@ function optionOf(text: string, value: string): HTMLOptionElement {
   return option;
 }
 
-function selectRoutine(key: string): void {
+/** Picks the routine in the train screen's select (without its change event). */
+export function selectRoutine(key: string): void {
   const select = routineSelect();
   if (select) select.value = key;
 }
