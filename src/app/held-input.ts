@@ -38,9 +38,12 @@ function replay(entry: HeldEvent): void {
   const { target } = entry;
   if (!target.isConnected) return;
   if (entry.type === 'click') {
-    // A control's own click already did its work (a box ticked, a list opened): what it
-    // changed is replayed by its input and change events.
-    if (!isFormControl(target) && target instanceof HTMLElement) target.click();
+    // A control's own click already did its work (a box ticked, a list opened), and a click
+    // on a label's words was handed to the label's control then: what either changed is
+    // replayed by the control's input and change events. Clicking the label again would
+    // tick the box a second time.
+    if (isFormControl(target) || target.closest('label')?.control) return;
+    if (target instanceof HTMLElement) target.click();
     return;
   }
   if (isFormControl(target)) {
