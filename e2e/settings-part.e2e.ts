@@ -102,4 +102,30 @@ describe('the settings screen as a part', () => {
     ).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it('after a failed fetch, a choice on the screen asks for it again and holds', async () => {
+    const context = await app.context({ serviceWorkers: 'block' });
+    let failing = true;
+    await context.route(SETTINGS_PART, async (route) => {
+      if (failing) await route.abort();
+      else await route.continue();
+    });
+    const page = await context.newPage();
+    await openApp(page, app.url);
+    await page.evaluate(() => window.gym.showScreen('ajustes', true));
+    // The failure is told; the screen stays where it is.
+    await page.locator('#toastContainer .toast').first().waitFor();
+    await openSection(page, 'soundSection');
+    await openSection(page, 'accessibilitySection');
+
+    failing = false;
+    await page.selectOption('#soundType', 'silent');
+    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    await expect.poll(() => storedValue(page, 'soundType')).toBe('silent');
+    expect(await page.inputValue('#soundType')).toBe('silent');
+    // A control the part binds itself works from here on.
+    await page.locator('label[for="contrastToggle"]').click();
+    await expect.poll(() => storedValue(page, 'contrast')).toBe('high');
+    await context.close();
+  });
 });
