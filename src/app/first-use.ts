@@ -138,23 +138,26 @@ const SETTINGS_CONTROLS = [
   '[data-fn-click="unifyFromSelectors"]',
 ].join(', ');
 
-let settingsAsked = false;
+let askSettingsAgain: (() => void) | null = null;
 
 /**
  * The settings screen's show hook: its controls are drawn and bound when their part
  * arrives, and a tap or a change made on them before that is held and replayed then.
+ * A failed fetch is tried again when the screen is shown again or one of them is used.
  */
 export function showSettings(): void {
   prepareDataTools();
-  if (settingsAsked || loadedPart('settings')) return;
-  settingsAsked = true;
-  const arrived = loadPart('settings');
-  holdInputUntil(SETTINGS_CONTROLS, arrived);
-  arrived.catch((error: unknown) => {
-    // Tried again the next time the screen is shown.
-    settingsAsked = false;
-    appErrors.capture(error, 'arranque: bindGeneralSettings');
-  });
+  if (loadedPart('settings')) return;
+  if (askSettingsAgain) {
+    askSettingsAgain();
+    return;
+  }
+  askSettingsAgain = holdInputUntil(SETTINGS_CONTROLS, () =>
+    loadPart('settings').catch((error: unknown) => {
+      appErrors.capture(error, 'arranque: bindGeneralSettings');
+      throw error;
+    }),
+  );
 }
 
 /** The muscle map, drawn once it is here: the progress screen's show hook. */

@@ -21,7 +21,7 @@ describe('input held until a part arrives', () => {
     const arrived = new Promise<void>((resolve) => {
       arrive = resolve;
     });
-    holdInputUntil('#owned', arrived);
+    holdInputUntil('#owned', () => arrived);
     // A listener of the page (the page actions, or one bound at start) outside the owned box still hears.
     other.addEventListener('change', () => seen.push('other'));
     select.value = 'b';
@@ -48,21 +48,34 @@ describe('input held until a part arrives', () => {
     expect(seen).toHaveLength(5);
   });
 
-  it('drops what it held when the part fails, and lets input through from then on', async () => {
-    const { button } = page();
-    const clicks = vi.fn();
-    let fail = (): void => undefined;
-    const arrived = new Promise<void>((_resolve, reject) => {
-      fail = () => reject(new Error('sin red'));
-    });
-    holdInputUntil('#owned', arrived);
-    button.click();
-    button.addEventListener('click', clicks);
-    fail();
-    await arrived.catch(() => undefined);
-    await Promise.resolve();
-    expect(clicks).not.toHaveBeenCalled();
-    button.click();
-    expect(clicks).toHaveBeenCalledTimes(1);
+  it('drops what it held when the part fails, and asks again for the next input, held in turn', async () => {
+    const { select } = page();
+    const seen: string[] = [];
+    const answers: { resolve(): void; reject(): void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          answers.push({ resolve, reject: () => reject(new Error('sin red')) });
+        }),
+    );
+    holdInputUntil('#owned', load);
+    expect(load).toHaveBeenCalledTimes(1);
+    select.value = 'b';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    answers[0].reject();
+    // The hold heard the failure first: it listened before this does.
+    await (load.mock.results[0].value as Promise<void>).catch(() => undefined);
+    select.addEventListener('change', () => seen.push(`pick ${select.value}`));
+
+    // Nothing of the failed try comes back; a choice now is not let through to a control
+    // the part has not drawn yet, but asks for the part once more and waits for it.
+    select.value = 'a';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(seen).toEqual([]);
+    select.value = 'b';
+    answers[1].resolve();
+    await vi.waitFor(() => expect(seen).toEqual(['pick a']));
+    expect(select.value).toBe('a');
   });
 });

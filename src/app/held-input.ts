@@ -38,9 +38,12 @@ function replay(entry: HeldEvent): void {
   const { target } = entry;
   if (!target.isConnected) return;
   if (entry.type === 'click') {
-    // A control's own click already did its work (a box ticked, a list opened): what it
-    // changed is replayed by its input and change events.
-    if (!isFormControl(target) && target instanceof HTMLElement) target.click();
+    // A control's own click already did its work (a box ticked, a list opened), and a click
+    // on a label's words was handed to the label's control then: what either changed is
+    // replayed by the control's input and change events. Clicking the label again would
+    // tick the box a second time.
+    if (isFormControl(target) || target.closest('label')?.control) return;
+    if (target instanceof HTMLElement) target.click();
     return;
   }
   if (isFormControl(target)) {
@@ -53,29 +56,40 @@ function replay(entry: HeldEvent): void {
 
 /**
  * Holds every click, input and change on the elements `owned` selects (or inside them)
- * until `arrived` settles; replays them when it resolves, drops them when it fails (the
- * caller reports the failure).
+ * until the part that `load` fetches has arrived, and replays them then. A failed fetch
+ * drops what was held (`load` reports the failure), but the hold stays: the next input
+ * there asks for the part again and waits for it in turn, so no control acts on its
+ * own before the part has drawn it (its first drawing would put the stored value back
+ * over the user's choice). Gives back a way to ask again, e.g. when the screen is shown.
  */
-export function holdInputUntil(owned: string, arrived: Promise<unknown>): void {
+export function holdInputUntil(owned: string, load: () => Promise<unknown>): () => void {
   const held: HeldEvent[] = [];
-  const hold = (event: Event): void => {
+  let asking = false;
+  const release = (): void => {
+    for (const type of HELD_TYPES) window.removeEventListener(type, hold, true);
+  };
+  const ask = (): void => {
+    if (asking) return;
+    asking = true;
+    load().then(
+      () => {
+        release();
+        for (const entry of held.splice(0)) replay(entry);
+      },
+      () => {
+        asking = false;
+        held.length = 0;
+      },
+    );
+  };
+  function hold(event: Event): void {
     const target = event.target;
     if (!(target instanceof Element) || !target.closest(owned)) return;
     held.push(heldOf(event, target));
     event.stopImmediatePropagation();
-  };
+    ask();
+  }
   for (const type of HELD_TYPES) window.addEventListener(type, hold, true);
-  const release = (): void => {
-    for (const type of HELD_TYPES) window.removeEventListener(type, hold, true);
-  };
-  arrived.then(
-    () => {
-      release();
-      for (const entry of held.splice(0)) replay(entry);
-    },
-    () => {
-      release();
-      held.length = 0;
-    },
-  );
+  ask();
+  return ask;
 }
