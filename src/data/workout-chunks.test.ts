@@ -414,6 +414,12 @@ describe('the chunks summary', () => {
   it.each([
     ['a chunk rewritten by a version without summaries', 'uid-5099', (adapter: MemoryAdapter) => adapter.set('workouts.2', packText(JSON.stringify(history(100, 5000))))],
     ['an unreadable summary', 'uid-199', (adapter: MemoryAdapter) => adapter.set('workouts.summary', '§!!')],
+    ['a summary cut short', 'uid-199', (adapter: MemoryAdapter) => adapter.set('workouts.summary', String(adapter.get('workouts.summary')).slice(0, 60))],
+    ['a summary that lost a chunk', 'uid-199', (adapter: MemoryAdapter) => {
+      const value = JSON.parse(String(adapter.get('workouts.summary'))) as { chunks: unknown[] };
+      value.chunks[1] = [1, 2];
+      adapter.set('workouts.summary', JSON.stringify(value));
+    }],
   ])('is made again for %s', (_label, last, spoil) => {
     const adapter = todaysStore(301);
     const store = new Store(adapter);
@@ -426,6 +432,29 @@ describe('the chunks summary', () => {
     expect(facts).toEqual(['uid-99', last, 'uid-299']);
     expect(fresh.get('workouts')).toHaveLength(301);
     expect(adapter.get('workouts.summary')).not.toBe('§!!');
+  });
+
+  it('reads the older packed form as no summary: made again once, in the plain form', () => {
+    const adapter = todaysStore(301);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', counting());
+    store.listHead('workouts');
+    // The form an earlier version stored: the chunks' summaries by number, packed.
+    const plain = JSON.parse(String(adapter.get('workouts.summary'))) as { chunks: unknown[][] };
+    const older = Object.fromEntries(plain.chunks.map(([h, n, f, v, x], i) => [String(i + 1), { h, n, f, v, x }]));
+    adapter.set('workouts.summary', packText(JSON.stringify({ chunks: older })));
+
+    const before = inflatedChunkCount();
+    const fresh = new Store(adapter);
+    fresh.summarizeWith('workouts', counting());
+    expect(fresh.listHead('workouts').chunks.map((c) => (c.facts as { last: string }).last)).toEqual(['uid-99', 'uid-199', 'uid-299']);
+    expect(inflatedChunkCount() - before).toBe(3);
+    expect(adapter.get('workouts.summary')?.startsWith('{')).toBe(true);
+    const third = new Store(adapter);
+    const none = counting();
+    third.summarizeWith('workouts', none);
+    third.listHead('workouts');
+    expect([inflatedChunkCount() - before, none.calls]).toEqual([3, 0]);
   });
 
   it('makes the facts again when the summarizer names another version', () => {

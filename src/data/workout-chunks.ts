@@ -409,26 +409,50 @@ export class StoredList {
     return out;
   }
 
-  /** The packed text of every readable chunk's summary. */
+  /**
+   * The text of every readable chunk's summary, read at every start: plain JSON, since
+   * inflating it cost more than the browser's reading of its few more characters. Each
+   * chunk's is `[h, n, f, v, x]` at its place (null for a chunk that did not decode).
+   */
   summaryText(): string {
-    const chunks: Record<string, ChunkSummary> = {};
-    this.chunks.forEach((chunk, i) => {
-      if (chunk.summary) chunks[String(i + 1)] = chunk.summary;
+    const chunks = this.chunks.map((chunk) => {
+      const s = chunk.summary;
+      return s ? [s.h, s.n, s.f, s.v, s.x] : null;
     });
-    return packText(JSON.stringify(this.combined ? { chunks, combined: this.combined } : { chunks }));
+    return JSON.stringify(this.combined ? { s: SUMMARY_FORM, chunks, combined: this.combined } : { s: SUMMARY_FORM, chunks });
   }
 }
+
+/** The form of `<key>.summary`; one of another form (the older packed one) is made again. */
+const SUMMARY_FORM = 2;
 
 function readSummaries(
   adapter: StorageAdapter,
   key: string,
 ): { summaries: Record<string, ChunkSummary>; combined: Combined | null } {
-  const value = readPacked(adapter, summaryKey(key));
-  const chunks = value?.chunks;
-  const combined = value?.combined as Combined | undefined;
+  const none = { summaries: {}, combined: null };
+  const text = adapter.get(summaryKey(key));
+  // An older packed summary, or none: every chunk is read and summarized once.
+  if (text === null || text.startsWith(PACKED_MARK)) return none;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Cut short or spoiled: only a cache, made again from the chunks.
+    return none;
+  }
+  if (typeof value !== 'object' || value === null) return none;
+  const { s, chunks, combined } = value as { s?: unknown; chunks?: unknown; combined?: unknown };
+  if (s !== SUMMARY_FORM || !Array.isArray(chunks)) return none;
+  const summaries: Record<string, ChunkSummary> = {};
+  chunks.forEach((entry: unknown, i) => {
+    if (!Array.isArray(entry) || entry.length !== 5) return;
+    const [h, n, f, v, x] = entry as [number, number, number, string, unknown];
+    summaries[String(i + 1)] = { h, n, f, v, x };
+  });
   return {
-    summaries: typeof chunks === 'object' && chunks !== null ? (chunks as Record<string, ChunkSummary>) : {},
-    combined: typeof combined === 'object' && combined !== null ? combined : null,
+    summaries,
+    combined: typeof combined === 'object' && combined !== null ? (combined as Combined) : null,
   };
 }
 

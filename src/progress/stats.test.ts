@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import {
   buildProgressionHistory,
   calculateExerciseVolume,
@@ -22,6 +23,7 @@ import { createRepositories } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { inflatedChunkCount } from '../data/workout-chunks';
 import { findProgram, nextProgramDay } from '../library/programs';
+import { parseCalendarDay } from './local-dates';
 
 beforeEach(() => {
   freshStore();
@@ -124,6 +126,69 @@ describe('calculateStats', () => {
     expect(inflatedChunkCount()).toBe(before);
     expect(exerciseStats).toEqual(expected);
     expect(historyStats().dates).toEqual(list.filter((s) => !s.deletedAt).map((s) => s.date));
+  });
+
+  it('gives, from the compact summaries, the counts, dates, briefs and calendar span of a walk over every session', () => {
+    // Calendar days far apart and in any order, and dates that are none: empty, impossible,
+    // of a two-digit year, a text, a number.
+    const date = fc.oneof(
+      fc.integer({ min: dayOf('1900-01-01'), max: dayOf('2100-12-31') }).map(dateOf),
+      fc.constantFrom(
+        '',
+        '2024-02-30',
+        '2023-02-29',
+        '0050-02-29',
+        '0999-12-31',
+        'ayer',
+        '2024-5-1',
+        20240501,
+      ),
+    );
+    const entry = fc.record(
+      {
+        date,
+        routine: fc.constantFrom('A', 'B', 'PRG_FULL3_A', 'Día "raro"', 7),
+        duration: fc.oneof(fc.integer({ min: 0, max: 9000 }), fc.constant(null)),
+        volume: fc.oneof(fc.double({ min: 0, max: 1e5, noNaN: true }), fc.constant('12')),
+        id: fc.integer({ min: 1, max: 2e12 }),
+        kind: fc.constantFrom('strength', 'strength', 'tabata', 'none', 'deleted'),
+      },
+      { requiredKeys: ['date', 'kind', 'id'] },
+    );
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 340, size: 'max' }), (entries) => {
+        const list = entries.map(({ kind, ...fields }) => ({
+          ...fields,
+          ...(kind === 'tabata' ? { type: 'tabata', name: `Tabata ${fields.id % 3}` } : {}),
+          ...(kind === 'strength' ? { exercises: [exercise('Press', [kgSet(5, fields.id % 90)])] } : {}),
+          ...(kind === 'deleted' ? { deletedAt: '2024-06-01T00:00:00.000Z', exercises: [] } : {}),
+        }));
+        const shown = list.filter((s) => !s.deletedAt);
+        freshStore(list);
+        const made = historyStats();
+        // The next start reads the chunks' compact summaries only.
+        createRepositories(new Store(db.adapter));
+        const before = inflatedChunkCount();
+        const read = historyStats();
+        expect(inflatedChunkCount()).toBe(before);
+        for (const stats of [made, read]) {
+          expect(stats.count).toBe(shown.length);
+          expect(stats.dates).toEqual(shown.map((s) => (typeof s.date === 'string' ? s.date : '')));
+          // Summed per stored group of 100, as the chunks keep it.
+          expect(stats.volume).toBe(
+            Array.from({ length: Math.ceil(list.length / 100) }, (_, g) =>
+              list
+                .slice(g * 100, g * 100 + 100)
+                .reduce((sum, s) => sum + (!s.deletedAt && typeof s.volume === 'number' ? s.volume : 0), 0),
+            ).reduce((sum, v) => sum + v, 0),
+          );
+          expect(stats.briefs.map(briefOf)).toEqual(shown.map(briefOf));
+          const valid = shown.map((s) => s.date).filter((d): d is string => parseCalendarDay(d) !== null);
+          expect(stats.calendar).toEqual({ first: valid.sort()[0] ?? '', count: valid.length });
+        }
+      }),
+      { numRuns: 25, endOnFailure: true },
+    );
   });
 
   it('reads the closed chunks in idle moments after the first screen, one at a time', () => {
@@ -330,3 +395,25 @@ describe('history series', () => {
     expect(findClosestSession(points, new Date(2024, 0, 9))).toBe(points[2]);
   });
 });
+
+const dayOf = (date: string): number => Math.round(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
+const dateOf = (day: number): string => new Date(day * 86_400_000).toISOString().slice(0, 10);
+
+/** What a brief of a closed chunk keeps of a session, whether it is that brief or the session itself. */
+function briefOf(brief: object): Record<string, unknown> {
+  const session = brief as Record<string, unknown>;
+  const tabata = session.type === 'tabata';
+  const finite = (value: unknown): unknown =>
+    typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const routine = typeof session.routine === 'string' ? session.routine : undefined;
+  return {
+    date: typeof session.date === 'string' && session.date ? session.date : undefined,
+    routine,
+    duration: finite(session.duration),
+    volume: finite(session.volume),
+    id: routine?.startsWith('PRG_') ? finite(session.id) : undefined,
+    type: tabata ? 'tabata' : undefined,
+    name: tabata ? session.name : undefined,
+    listed: 'listed' in session ? session.listed : tabata || Array.isArray(session.exercises),
+  };
+}

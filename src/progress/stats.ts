@@ -12,6 +12,7 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
+import { parseCalendarDay } from './local-dates';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -430,6 +431,164 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
   }
 }
 
+/**
+ * A closed chunk's counts, dates and briefs as its summary keeps them, read at every start:
+ * columns of small numbers rather than 100 objects, so that the summary stays short to read.
+ */
+interface CompactFacts {
+  /** Sessions shown, and their volume. */
+  c: number;
+  o: number;
+  /** Per shown session: its date's day number as a step from the previous one, or its text when it is no calendar day. */
+  d: Array<number | string>;
+  /** The routines named, and each session's place among them. */
+  t: Array<string | null>;
+  r: number[];
+  /** Durations and volumes (null when not stored). */
+  u: Array<number | null>;
+  w: Array<number | null>;
+  /** The places of the sessions the history does not list, of the Tabatas with their names, and the programme days' ids. */
+  l?: number[];
+  n?: Array<[number, string]>;
+  i?: Array<[number, number]>;
+}
+
+// Day numbers since 1970-01-01 of the proleptic Gregorian calendar, for years 100 to 9999
+// (below 100 the calendar checks read years as 19xx: such dates stay texts).
+function dayNumberOf(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+function dateOfDayNumber(days: number): string {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+}
+
+/** The day number of a calendar day's own text, or null for any other text (kept as it is). */
+function storedDayNumber(date: string): number | null {
+  const day = parseCalendarDay(date);
+  if (!day || day.year < 100) return null;
+  const n = dayNumberOf(day.year, day.month, day.day);
+  return dateOfDayNumber(n) === date ? n : null;
+}
+
+function compactFacts(facts: PartFacts): CompactFacts {
+  const names = new Map<string | null, number>();
+  const out: CompactFacts = { c: facts.count, o: facts.volume, d: [], t: [], r: [], u: [], w: [] };
+  let previous = 0;
+  facts.dates.forEach((date, i) => {
+    const n = storedDayNumber(date);
+    if (n === null) out.d.push(date);
+    else {
+      out.d.push(n - previous);
+      previous = n;
+    }
+    const [routine, duration, listed, volume, tabata, id] = facts.brief[i];
+    let at = names.get(routine);
+    if (at === undefined) {
+      names.set(routine, (at = out.t.length));
+      out.t.push(routine);
+    }
+    out.r.push(at);
+    out.u.push(duration);
+    out.w.push(volume);
+    if (listed !== 1) (out.l ??= []).push(i);
+    if (tabata !== null) (out.n ??= []).push([i, tabata]);
+    if (id !== null) (out.i ??= []).push([i, id]);
+  });
+  return out;
+}
+
+/** Earliest calendar day among the dates, and how many are calendar days: the home's first date and weekly average. */
+export interface CalendarSpan {
+  first: string;
+  count: number;
+}
+
+/**
+ * Adds a chunk's compact facts to the figures being made: its dates, briefs and range.
+ * False when the facts are not of this form (a spoiled summary): the chunk is then skipped.
+ */
+function addCompact(
+  x: unknown,
+  dates: string[],
+  briefs: SessionBrief[],
+  span: CalendarSpan,
+): { lo: string; hi: string } | null {
+  if (!x || typeof x !== 'object') return null;
+  const facts = x as CompactFacts;
+  const { d, t, r, u, w } = facts;
+  if (![d, t, r, u, w].every(Array.isArray) || r.length !== d.length) return null;
+  let lo = '';
+  let hi = '';
+  let day = 0;
+  let least = Number.POSITIVE_INFINITY;
+  let date = '';
+  let dateDay = Number.NaN;
+  const from = briefs.length;
+  for (let i = 0; i < d.length; i++) {
+    const step = d[i];
+    if (typeof step === 'number') {
+      day += step;
+      if (day !== dateDay) {
+        date = dateOfDayNumber(day);
+        dateDay = day;
+      }
+      span.count++;
+      if (day < least) least = day;
+    } else {
+      date = typeof step === 'string' ? step : '';
+      dateDay = Number.NaN;
+      if (parseCalendarDay(date)) {
+        span.count++;
+        if (!span.first || date < span.first) span.first = date;
+      }
+    }
+    dates.push(date);
+    if (date) {
+      if (!lo || date < lo) lo = date;
+      if (date > hi) hi = date;
+    }
+    const brief: SessionBrief = { listed: true };
+    if (date) brief.date = date;
+    const routine = t[r[i]];
+    if (routine !== null && routine !== undefined) brief.routine = routine;
+    if (u[i] !== null && u[i] !== undefined) brief.duration = u[i] as number;
+    if (w[i] !== null && w[i] !== undefined) brief.volume = w[i] as number;
+    briefs.push(brief);
+  }
+  for (const i of facts.l ?? []) if (briefs[from + i]) briefs[from + i].listed = false;
+  // In the order the keys of a brief always had.
+  for (const [i, id] of facts.i ?? []) if (briefs[from + i]) briefs[from + i].id = id;
+  for (const [i, name] of facts.n ?? []) {
+    const brief = briefs[from + i];
+    if (!brief) continue;
+    brief.type = 'tabata';
+    brief.name = name;
+  }
+  if (least !== Number.POSITIVE_INFINITY) {
+    const first = dateOfDayNumber(least);
+    if (!span.first || first < span.first) span.first = first;
+  }
+  return { lo, hi };
+}
+
 let versionFrom: string | null = null;
 let versionName = '';
 
@@ -460,12 +619,12 @@ export const HISTORY_SUMMARIZER: ListSummarizer = {
     const from = `${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`;
     if (from !== versionFrom) {
       versionFrom = from;
-      versionName = `estadisticas-6:${hashText(from)}`;
+      versionName = `estadisticas-7:${hashText(from)}`;
     }
     return versionName;
   },
   // Read at every start: counts, dates and briefs of each chunk.
-  summarize: (entries, start) => ({ ...chunkPartFacts(entries, start), exercises: {} }),
+  summarize: (entries, start) => compactFacts(chunkPartFacts(entries, start)),
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
   detail: (entries, start) => chunkPartFacts(entries, start).exercises,
   combine: (details) => {
@@ -517,6 +676,8 @@ export interface HistoryStats {
   briefs: readonly (SessionBrief | StoredSession)[];
   volume: number;
   exercises: Map<string, ExerciseStatsEntry>;
+  /** The shown sessions' earliest calendar day and how many have one. */
+  calendar: CalendarSpan;
 }
 
 /** Where each part of the history lies, to inflate only the chunks a screen needs. */
@@ -571,43 +732,30 @@ function currentHistory(): Cached {
   };
   // The closed chunks' exercise figures come made one; the newest sessions' join them.
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
+  const span: CalendarSpan = { first: '', count: 0 };
   for (const chunk of head.chunks) {
-    const part = chunk.facts as PartFacts | null;
-    if (!part || typeof part !== 'object' || !Array.isArray(part.dates) || !Array.isArray(part.brief))
-      continue;
-    add(part);
-    ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
-    part.dates.forEach((date, i) => {
-      const [routine, duration, listed, volume, tabata, id] = part.brief[i] ?? [
-        null,
-        null,
-        0,
-        null,
-        null,
-        null,
-      ];
-      const brief: SessionBrief = { listed: listed === 1 };
-      if (date) brief.date = date;
-      if (routine !== null) brief.routine = routine;
-      if (duration !== null) brief.duration = duration;
-      if (volume !== null) brief.volume = volume;
-      if (id !== null && id !== undefined) brief.id = id;
-      if (tabata !== null) {
-        brief.type = 'tabata';
-        brief.name = tabata;
-      }
-      briefs.push(brief);
-    });
+    const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
+    if (!range) continue;
+    const facts = chunk.facts as CompactFacts;
+    count += facts.c;
+    volume += facts.o;
+    ranges.push({ start: chunk.start, size: chunk.size, ...range });
   }
   const tail = visible(head.tail);
   const tailFacts = partFacts(head.tail, head.tailStart);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
   ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
+  for (const date of tailFacts.dates) {
+    if (!parseCalendarDay(date)) continue;
+    span.count++;
+    if (!span.first || date < span.first) span.first = date;
+  }
   for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
-  cached = { list: head.list, version, ranges, stats: { count, dates, briefs, volume, exercises } };
+  const stats = { count, dates, briefs, volume, exercises, calendar: span };
+  cached = { list: head.list, version, ranges, stats };
   return cached;
 }
 
