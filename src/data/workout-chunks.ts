@@ -157,6 +157,8 @@ export interface ChunkSummary {
 
 export const summaryKey = (key: string): string => `${key}.summary`;
 export const detailsKey = (key: string): string => `${key}.details`;
+/** The figures its reader made of the plain list, kept for that list's exact text (see the store). */
+export const newestKey = (key: string): string => `${key}.newest`;
 
 function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
   const text = adapter.get(name);
@@ -653,7 +655,8 @@ export function planRemoval(adapter: StorageAdapter, key: string, stored: Stored
   const writes: Array<readonly [string, string | null]> = [];
   for (let i = stored.chunks.length - 1; i >= 0; i--) writes.push([stored.chunks[i].key, null]);
   for (const name of unreadableKeys(adapter, key)) writes.push([name, null]);
-  for (const name of [summaryKey(key), detailsKey(key)]) if (adapter.get(name) !== null) writes.push([name, null]);
+  for (const name of [summaryKey(key), detailsKey(key), newestKey(key)])
+    if (adapter.get(name) !== null) writes.push([name, null]);
   writes.push([key, null]);
   return { writes, after: new StoredList([], null, []) };
 }

@@ -7,6 +7,7 @@ import {
   cardioMetrics,
   estimate1RMForExercise,
   exerciseStats,
+  exerciseStatsOf,
   findClosestSession,
   getExerciseHistoryData,
   getPrevSets,
@@ -160,7 +161,20 @@ describe('calculateStats', () => {
         const list = entries.map(({ kind, ...fields }) => ({
           ...fields,
           ...(kind === 'tabata' ? { type: 'tabata', name: `Tabata ${fields.id % 3}` } : {}),
-          ...(kind === 'strength' ? { exercises: [exercise('Press', [kgSet(5, fields.id % 90)])] } : {}),
+          ...(kind === 'strength'
+            ? {
+                exercises: [
+                  exercise(
+                    ['Press', 'Remo', '__proto__'][fields.id % 3],
+                    [kgSet(1 + (fields.id % 12), fields.id % 90)],
+                    'kg',
+                    {
+                      note: fields.id % 5 === 0 ? `nota ${fields.id}` : '',
+                    },
+                  ),
+                ],
+              }
+            : {}),
           ...(kind === 'deleted' ? { deletedAt: '2024-06-01T00:00:00.000Z', exercises: [] } : {}),
         }));
         const shown = list.filter((s) => !s.deletedAt);
@@ -185,10 +199,76 @@ describe('calculateStats', () => {
           expect(stats.briefs.map(briefOf)).toEqual(shown.map(briefOf));
           const valid = shown.map((s) => s.date).filter((d): d is string => parseCalendarDay(d) !== null);
           expect(stats.calendar).toEqual({ first: valid.sort()[0] ?? '', count: valid.length });
+          // The newest sessions' figures, walked or read back from what the first tab kept.
+          expect(stats.exercises).toEqual(exerciseStatsOf(shown));
         }
       }),
       { numRuns: 25, endOnFailure: true },
     );
+  });
+
+  describe('the newest sessions’ figures kept beside the history', () => {
+    const list = (): Record<string, unknown>[] =>
+      Array.from({ length: 250 }, (_, i) =>
+        session(`2024-05-${String(1 + (i % 28)).padStart(2, '0')}`, [
+          exercise('Press', [kgSet(5, 40 + (i % 9))]),
+        ]),
+      );
+    const newTab = (): ReturnType<typeof historyStats> => {
+      createRepositories(new Store(db.adapter));
+      return historyStats();
+    };
+
+    it('are read by a new tab instead of walking the sessions, for the very text they were made of', () => {
+      freshStore(list());
+      const made = historyStats();
+      const kept = JSON.parse(String(db.adapter.get('workouts.newest'))) as {
+        k: string;
+        x: { count: number };
+      };
+      expect(kept.x.count).toBe(50);
+      // Read, not walked: a kept count shows as it stands.
+      db.adapter.set('workouts.newest', JSON.stringify({ ...kept, x: { ...kept.x, count: 7 } }));
+      expect(newTab().count).toBe(200 + 7);
+      db.adapter.set('workouts.newest', JSON.stringify(kept));
+      expect(newTab()).toEqual(made);
+    });
+
+    it.each([
+      [
+        'another window changes one weight',
+        () => {
+          const tail = JSON.parse(String(db.adapter.get('workouts'))) as Array<{
+            exercises: Array<{ sets: Array<{ kg: string }>; weight: string }>;
+          }>;
+          tail[10].exercises[0].sets[0].kg = '95';
+          tail[10].exercises[0].weight = '95';
+          db.adapter.set('workouts', JSON.stringify(tail));
+        },
+      ],
+      [
+        'sync brings the list with one weight changed',
+        () => {
+          const sessions = db.get('workouts') as unknown as Record<string, unknown>[];
+          sessions[240] = session('2024-05-30', [exercise('Press', [kgSet(5, 95)])]);
+          db.transaction((tx) => tx.set('workouts', sessions as never), 'sync');
+        },
+      ],
+      ['what was kept is spoiled', () => db.adapter.set('workouts.newest', '{"k":')],
+    ])('are made again when %s', (_label, change) => {
+      freshStore(list());
+      historyStats();
+      change();
+      const fresh = newTab();
+      const walked = exerciseStatsOf(db.get('workouts') as never);
+      expect(fresh.exercises).toEqual(walked);
+      expect(fresh.count).toBe(250);
+      if (_label !== 'what was kept is spoiled') expect(fresh.exercises.get('Press')?.maxWeight).toBe(95);
+      // And kept again for the new text.
+      expect(
+        (JSON.parse(String(db.adapter.get('workouts.newest'))) as { x: { count: number } }).x.count,
+      ).toBe(50);
+    });
   });
 
   it('reads the closed chunks in idle moments after the first screen, one at a time', () => {

@@ -2,6 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
+import type { Store } from '../data/store';
 import { hashText, inflatedChunkCount, type ListSummarizer, type StoredList } from '../data/workout-chunks';
 import { derivedFrom } from '../data/derived';
 import type { SetEntryFields } from '../data/models';
@@ -711,6 +712,51 @@ function rangeOf(dates: readonly string[], start: number, size: number): PartRan
   return { start, size, lo, hi };
 }
 
+/** What the figures of the plain list are kept for: they count only for this very text and place. */
+interface NewestFacts {
+  /** The version, where the list starts, its length, and the length and full hash of its text. */
+  k: string;
+  x: PartFacts;
+}
+
+/**
+ * The figures of the newest sessions, the plain list: made by a walk of its sessions after a
+ * change, and kept beside it for its exact text (a full hash: a changed weight anywhere in
+ * it, by this window, another one or sync, makes them again), so that a new tab reads them
+ * instead of walking 100 sessions. Only while there are closed chunks: a short history keeps
+ * the stored form older versions wrote.
+ */
+function newestFacts(head: ReturnType<Store['listHead']>, version: string): PartFacts {
+  const text = head.list.tailText;
+  if (head.chunks.length === 0 || text === null) return partFacts(head.tail, head.tailStart);
+  const k = `${version}|${head.tailStart}|${head.tail.length}|${text.length}|${hashText(text)}`;
+  const store = repo.workouts.store;
+  const stored = store.listCache('workouts');
+  if (stored !== null) {
+    try {
+      const kept = JSON.parse(stored) as Partial<NewestFacts> | null;
+      const x = kept?.x;
+      if (
+        kept?.k === k &&
+        x &&
+        typeof x === 'object' &&
+        Array.isArray(x.dates) &&
+        typeof x.count === 'number' &&
+        typeof x.volume === 'number' &&
+        x.exercises &&
+        typeof x.exercises === 'object'
+      )
+        return x;
+    } catch {
+      // Spoiled: made again below.
+    }
+  }
+  const facts = partFacts(head.tail, head.tailStart);
+  // Briefs are not read back: the newest sessions are at hand as stored.
+  store.keepListCache('workouts', JSON.stringify({ k, x: { ...facts, brief: [] } }));
+  return facts;
+}
+
 function currentHistory(): Cached {
   const store = repo.workouts.store;
   if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
@@ -742,7 +788,7 @@ function currentHistory(): Cached {
     ranges.push({ start: chunk.start, size: chunk.size, ...range });
   }
   const tail = visible(head.tail);
-  const tailFacts = partFacts(head.tail, head.tailStart);
+  const tailFacts = newestFacts(head, version);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
   ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
