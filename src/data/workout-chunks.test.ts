@@ -3,7 +3,15 @@ import { deflateSync } from 'fflate';
 import { LocalStorageAdapter, MemoryAdapter } from './adapters';
 import { StorageError } from './errors';
 import { Store, createDb, type ChangeSource } from './store';
-import { PACKED_MARK, inflatedChunkCount, packText, unpackText, type ListSummarizer } from './workout-chunks';
+import {
+  PACKED_MARK,
+  inflatedChunkCount,
+  packText,
+  unpackText,
+  chunkMark,
+  hashText,
+  type ListSummarizer,
+} from './workout-chunks';
 
 const QUOTA = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
 const quotaError = (): Error => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
@@ -355,6 +363,36 @@ describe('converting a history stored as one list', () => {
       'No se pudo pasar el historial al formato por partes; sigue en el formato anterior.',
       'No se pudo guardar la copia previa al cambio de formato del historial.',
     ]);
+  });
+});
+
+describe('text hashes', () => {
+  it('tell apart every text that differs from another in one character, wherever it lies', () => {
+    const text = JSON.stringify(history(30));
+    const hash = hashText(text);
+    expect(hashText(`${text}`)).toBe(hash);
+    const seen = new Set<number>([hash]);
+    for (let i = 0; i < text.length; i++) {
+      seen.add(hashText(`${text.slice(0, i)}${text[i] === '7' ? '8' : '7'}${text.slice(i + 1)}`));
+    }
+    expect(seen.size).toBe(text.length + 1);
+  });
+
+  it('mark a chunk by its length, its ends and every fourth unit between them', () => {
+    // The mark as summaries already stored it, unit by unit.
+    const reference = (text: string): number => {
+      let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
+      for (let i = 0; i < text.length; i += i < 64 || i >= text.length - 64 ? 1 : 4) {
+        hash ^= text.charCodeAt(i);
+        hash = Math.imul(hash, 0x01000193);
+      }
+      return hash >>> 0;
+    };
+    for (const n of [257, 258, 259, 260, 261, 1000, 14_601]) {
+      const text = packText(JSON.stringify(history(n % 97))).padEnd(n, 'x').slice(0, n);
+      expect(chunkMark(text)).toBe(reference(text));
+    }
+    expect(chunkMark('abc')).toBe(hashText('abc'));
   });
 });
 

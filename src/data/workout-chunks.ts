@@ -172,14 +172,29 @@ function readPacked(adapter: StorageAdapter, name: string): Record<string, unkno
   }
 }
 
-/** FNV-1a over the UTF-16 units: cheap next to inflating, and enough to tell two texts apart. */
-export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
+const FNV_BASIS = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+/**
+ * FNV-1a over the UTF-16 units `from`, `from + step`, … before `to`. The one loop of every
+ * hash here: the chunks' marks run it first at start-up, so it is already compiled when the
+ * newest sessions' text, a few hundred thousand units, is hashed whole after them.
+ */
+function mixUnits(hash: number, text: string, from: number, to: number, step: number): number {
+  for (let i = from; i < to; i += step) {
     hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+    hash = Math.imul(hash, FNV_PRIME);
   }
-  return hash >>> 0;
+  return hash;
+}
+
+/**
+ * FNV-1a over every UTF-16 unit: cheap next to inflating, and enough to tell two texts apart.
+ * Each step can be undone, so two texts of one length that differ in a single unit always
+ * hash apart.
+ */
+export function hashText(text: string): number {
+  return mixUnits(FNV_BASIS, text, 0, text.length, 1) >>> 0;
 }
 
 /**
@@ -190,11 +205,12 @@ export function hashText(text: string): number {
 export function chunkMark(text: string): number {
   const ends = 64;
   if (text.length <= ends * 4) return hashText(text);
-  let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
-  for (let i = 0; i < text.length; i += i < ends || i >= text.length - ends ? 1 : 4) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
+  let hash = Math.imul(FNV_BASIS ^ text.length, FNV_PRIME);
+  hash = mixUnits(hash, text, 0, ends, 1);
+  const last = text.length - ends;
+  hash = mixUnits(hash, text, ends, last, 4);
+  // Where the steps of 4 stopped, at or past the last 64 units.
+  hash = mixUnits(hash, text, ends + Math.ceil((last - ends) / 4) * 4, text.length, 1);
   return hash >>> 0;
 }
 
