@@ -134,6 +134,9 @@ describe('calculateStats', () => {
     // of a two-digit year, a text, a number.
     const date = fc.oneof(
       fc.integer({ min: dayOf('1900-01-01'), max: dayOf('2100-12-31') }).map(dateOf),
+      // Close together, across the ends of months, of a year and of a leap February.
+      fc.integer({ min: dayOf('2023-12-20'), max: dayOf('2024-03-10') }).map(dateOf),
+      fc.integer({ min: dayOf('1899-12-25'), max: dayOf('1900-03-05') }).map(dateOf),
       fc.constantFrom(
         '',
         '2024-02-30',

@@ -466,20 +466,55 @@ function dayNumberOf(year: number, month: number, day: number): number {
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
-function dateOfDayNumber(days: number): string {
-  const z = days + 719468;
-  const era = Math.floor(z / 146097);
-  const doe = z - era * 146097;
-  const yoe = Math.floor(
-    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
-  );
-  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
-  const mp = Math.floor((5 * doy + 2) / 153);
-  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
-  const month = mp < 10 ? mp + 3 : mp - 9;
-  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
-  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * The texts of day numbers read in a row: a history steps a few days at a time, so the next
+ * day is counted on from the last one; any other step works the date out anew.
+ */
+class DayTexts {
+  private day = Number.NaN;
+  private year = 0;
+  private month = 0;
+  private date = 0;
+  private text = '';
+
+  of(days: number): string {
+    const step = days - this.day;
+    if (step === 0) return this.text;
+    if (step > 0 && step <= 28) {
+      // At most one month ends within 28 days.
+      const length = this.month === 2 && isLeap(this.year) ? 29 : MONTH_LENGTHS[this.month - 1];
+      this.date += step;
+      if (this.date > length) {
+        this.date -= length;
+        if (++this.month > 12) {
+          this.month = 1;
+          this.year++;
+        }
+      }
+    } else {
+      const z = days + 719468;
+      const era = Math.floor(z / 146097);
+      const doe = z - era * 146097;
+      const yoe = Math.floor(
+        (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+      );
+      const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+      const mp = Math.floor((5 * doy + 2) / 153);
+      this.date = doy - Math.floor((153 * mp + 2) / 5) + 1;
+      this.month = mp < 10 ? mp + 3 : mp - 9;
+      this.year = yoe + era * 400 + (this.month <= 2 ? 1 : 0);
+    }
+    this.day = days;
+    const year = this.year >= 1000 ? String(this.year) : String(this.year).padStart(4, '0');
+    this.text = `${year}-${pad2(this.month)}-${pad2(this.date)}`;
+    return this.text;
+  }
 }
+
+const dateOfDayNumber = (days: number): string => new DayTexts().of(days);
 
 /** The day number of a calendar day's own text, or null for any other text (kept as it is). */
 function storedDayNumber(date: string): number | null {
@@ -540,22 +575,18 @@ function addCompact(
   let hi = '';
   let day = 0;
   let least = Number.POSITIVE_INFINITY;
-  let date = '';
-  let dateDay = Number.NaN;
+  let date: string;
+  const texts = new DayTexts();
   const from = briefs.length;
   for (let i = 0; i < d.length; i++) {
     const step = d[i];
     if (typeof step === 'number') {
       day += step;
-      if (day !== dateDay) {
-        date = dateOfDayNumber(day);
-        dateDay = day;
-      }
+      date = texts.of(day);
       span.count++;
       if (day < least) least = day;
     } else {
       date = typeof step === 'string' ? step : '';
-      dateDay = Number.NaN;
       if (parseCalendarDay(date)) {
         span.count++;
         if (!span.first || date < span.first) span.first = date;
