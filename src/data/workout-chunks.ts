@@ -119,6 +119,8 @@ export interface ListSummarizer {
   version(): string;
   /** The facts of the entries [start, start + entries.length) of the list, read at every start. */
   summarize(entries: readonly unknown[], start: number): unknown;
+  /** Whether stored facts have the form `summarize` gives; others (a spoiled summary) are made again. */
+  fits?(facts: unknown): boolean;
   /**
    * Larger facts of the same entries, kept apart under `<key>.details` and read only when
    * the chunks change, to be combined; start-up reads their combination only.
@@ -418,7 +420,7 @@ export class StoredList {
     const out: ChunkFacts[] = [];
     for (const chunk of this.chunks) {
       if (chunk.size === null || !chunk.summary) continue;
-      if (chunk.summary.v !== version) {
+      if (chunk.summary.v !== version || (summarizer.fits && !summarizer.fits(chunk.summary.x))) {
         chunk.summary = summarizeChunk(chunk.text, this.entriesOf(chunk), chunk.start, summarizer, chunk.summary.h);
         this.dirty = true;
       }

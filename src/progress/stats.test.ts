@@ -210,6 +210,32 @@ describe('calculateStats', () => {
     );
   });
 
+  it.each([
+    ['a column cut short', (x: Record<string, unknown>) => ({ ...x, w: (x.w as unknown[]).slice(1) })],
+    ['a column that is no list', (x: Record<string, unknown>) => ({ ...x, l: 5 })],
+    ['facts of another form', () => ({ count: 100, dates: [] })],
+  ])('makes a chunk’s compact facts again from its sessions when its summary holds %s', (_label, spoil) => {
+    const list = Array.from({ length: 250 }, (_, i) =>
+      session(`2024-0${1 + (i % 9)}-1${i % 10}`, [exercise('Press', [kgSet(5, 40 + (i % 9))])], {
+        volume: i,
+      }),
+    );
+    freshStore(list);
+    const made = historyStats();
+    const stored = JSON.parse(String(db.adapter.get('workouts.summary'))) as { chunks: unknown[][] };
+    stored.chunks[1][4] = spoil(stored.chunks[1][4] as Record<string, unknown>);
+    db.adapter.set('workouts.summary', JSON.stringify(stored));
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(historyStats()).toEqual(made);
+    expect(inflatedChunkCount() - before).toBe(1);
+    // Stored again whole: the next tab reads it as it is.
+    createRepositories(new Store(db.adapter));
+    const again = inflatedChunkCount();
+    expect(historyStats()).toEqual(made);
+    expect(inflatedChunkCount()).toBe(again);
+  });
+
   describe('the newest sessions’ figures kept beside the history', () => {
     const list = (): Record<string, unknown>[] =>
       Array.from({ length: 250 }, (_, i) =>

@@ -551,6 +551,31 @@ function compactFacts(facts: PartFacts): CompactFacts {
   return out;
 }
 
+const isPlaces = (value: unknown, second: 'string' | 'number'): boolean =>
+  value === undefined ||
+  (Array.isArray(value) &&
+    value.every(
+      (pair) =>
+        Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'number' && typeof pair[1] === second,
+    ));
+
+/** Whether stored facts have the form `compactFacts` gives, down to each column's length. */
+function isCompactFacts(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const { c, o, d, t, r, u, w, l, n, i } = value as Partial<Record<keyof CompactFacts, unknown>>;
+  return (
+    typeof c === 'number' &&
+    typeof o === 'number' &&
+    Array.isArray(d) &&
+    d.length === c &&
+    Array.isArray(t) &&
+    [r, u, w].every((column) => Array.isArray(column) && column.length === c) &&
+    (l === undefined || (Array.isArray(l) && l.every((at) => typeof at === 'number'))) &&
+    isPlaces(n, 'string') &&
+    isPlaces(i, 'number')
+  );
+}
+
 /** Earliest calendar day among the dates, and how many are calendar days: the home's first date and weekly average. */
 export interface CalendarSpan {
   first: string;
@@ -567,10 +592,9 @@ function addCompact(
   briefs: SessionBrief[],
   span: CalendarSpan,
 ): { lo: string; hi: string } | null {
-  if (!x || typeof x !== 'object') return null;
+  if (!isCompactFacts(x)) return null;
   const facts = x as CompactFacts;
   const { d, t, r, u, w } = facts;
-  if (![d, t, r, u, w].every(Array.isArray) || r.length !== d.length) return null;
   let lo = '';
   let hi = '';
   let day = 0;
@@ -657,6 +681,7 @@ export const HISTORY_SUMMARIZER: ListSummarizer = {
   },
   // Read at every start: counts, dates and briefs of each chunk.
   summarize: (entries, start) => compactFacts(chunkPartFacts(entries, start)),
+  fits: isCompactFacts,
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
   detail: (entries, start) => chunkPartFacts(entries, start).exercises,
   combine: (details) => {
