@@ -160,7 +160,8 @@ describe('a long history', () => {
         .reverse(),
     );
     const made = await storedTexts(page);
-    expect(made['workouts.summary']?.startsWith('§')).toBe(true);
+    // Read at every start: plain, one entry per chunk.
+    expect((JSON.parse(String(made['workouts.summary'])) as { chunks: unknown[] }).chunks).toHaveLength(14);
     expect(made['workouts.details']?.startsWith('§')).toBe(true);
     for (let n = 1; n <= 14; n++) expect(made[`workouts.${n}`]).toBe(texts[`workouts.${n}`]);
     expect(await listAsText(page)).toBe(JSON.stringify(HISTORY.slice(0, 1500)));

@@ -5,6 +5,7 @@ import { STORAGE_SCHEMA } from './schema';
 import { StorageError } from './errors';
 import {
   OwnerSwitchDeclined,
+  isOwnedKey,
   noteOwnerLeaving,
   ownerPrefix,
   readOwnerRecord,
@@ -44,6 +45,15 @@ function phoneOf(adapter = new MemoryAdapter()): Store {
 }
 
 const rawKeys = (store: Store) => store.adapter.keys().sort();
+
+describe('isOwnedKey', () => {
+  it("counts the history's chunks and every cache kept beside them as the owner's, and nothing else named like them", () => {
+    const store = new Store(new MemoryAdapter(), STORAGE_SCHEMA);
+    const owned = ['workouts', 'workouts.3', 'workouts.summary', 'workouts.details', 'workouts.newest'];
+    expect(owned.filter((name) => isOwnedKey(store, name))).toEqual(owned);
+    expect(['workouts.0', 'workouts.other', 'bodyMetrics.newest'].filter((name) => isOwnedKey(store, name))).toEqual([]);
+  });
+});
 
 describe('switchOwner', () => {
   it('gives a store written before owners were kept to the first user, as it is', () => {

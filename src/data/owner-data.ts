@@ -2,7 +2,7 @@
 // another user signs in, the owner's data move under `owner.<id>.<key>` before anything
 // syncs, so they never reach the newcomer's account; when that owner signs in again they
 // move back first. All the moves of one switch, and the owner record, land in one write.
-import { detailsKey, isChunkOf, summaryKey } from './workout-chunks';
+import { detailsKey, isChunkOf, newestKey, summaryKey } from './workout-chunks';
 import { buildPushChanges } from './sync-engine/records';
 import { syncedSnapshot } from './sync-engine/run';
 import { readSyncState } from './sync-engine/sync-state';
@@ -74,7 +74,7 @@ export function isOwnedKey(store: Store, name: string): boolean {
 /** The split key whose chunk `name` is, or null. */
 function splitKeyOf(store: Store, name: string): string | null {
   for (const key of Object.keys(store.schema)) {
-    if (store.schema[key].split && (isChunkOf(key, name) || name === summaryKey(key) || name === detailsKey(key))) return key;
+    if (store.schema[key].split && (isChunkOf(key, name) || name === summaryKey(key) || name === detailsKey(key) || name === newestKey(key))) return key;
   }
   return null;
 }

@@ -22,6 +22,7 @@ import {
   type ListSummarizer,
   type StoredList,
   detailsKey,
+  newestKey,
   summaryKey,
   unreadableKey,
 } from './workout-chunks';
@@ -209,7 +210,7 @@ export class Transaction {
     } catch (error) {
       // The summaries are only a cache: without room for them the data still land, and the
       // summaries go, to be made again from the chunks.
-      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key)]));
+      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key), newestKey(key)]));
       const spared = writes.some(([name, text]) => cached.has(name) && text !== null);
       try {
         if (!spared || !(error instanceof StorageError && error.message === QUOTA_MESSAGE)) throw error;
@@ -485,6 +486,26 @@ export class Store {
     list.detailsDirty = false;
     try {
       this.applyWrites(writes);
+    } catch {
+      // Made again at the next start.
+    }
+  }
+
+  /**
+   * The text a reader of a split list kept beside it under `<key>.newest`, or null. Only a
+   * cache: the reader keeps with it what it was made from and checks that itself.
+   */
+  listCache(key: string): string | null {
+    this.definition(key);
+    return this.adapter.get(newestKey(key));
+  }
+
+  /** Stores such a cache, outside any transaction and without an event; a refused write is let go. */
+  keepListCache(key: string, text: string): void {
+    this.definition(key);
+    if (this.current) return;
+    try {
+      this.applyWrites([[newestKey(key), text]]);
     } catch {
       // Made again at the next start.
     }

@@ -3,7 +3,15 @@ import { deflateSync } from 'fflate';
 import { LocalStorageAdapter, MemoryAdapter } from './adapters';
 import { StorageError } from './errors';
 import { Store, createDb, type ChangeSource } from './store';
-import { PACKED_MARK, inflatedChunkCount, packText, unpackText, type ListSummarizer } from './workout-chunks';
+import {
+  PACKED_MARK,
+  inflatedChunkCount,
+  packText,
+  unpackText,
+  chunkMark,
+  hashText,
+  type ListSummarizer,
+} from './workout-chunks';
 
 const QUOTA = 'No hay más espacio para guardar en este navegador. Descargá un backup y liberá espacio.';
 const quotaError = (): Error => Object.assign(new Error('full'), { name: 'QuotaExceededError' });
@@ -358,6 +366,36 @@ describe('converting a history stored as one list', () => {
   });
 });
 
+describe('text hashes', () => {
+  it('tell apart every text that differs from another in one character, wherever it lies', () => {
+    const text = JSON.stringify(history(30));
+    const hash = hashText(text);
+    expect(hashText(`${text}`)).toBe(hash);
+    const seen = new Set<number>([hash]);
+    for (let i = 0; i < text.length; i++) {
+      seen.add(hashText(`${text.slice(0, i)}${text[i] === '7' ? '8' : '7'}${text.slice(i + 1)}`));
+    }
+    expect(seen.size).toBe(text.length + 1);
+  });
+
+  it('mark a chunk by its length, its ends and every fourth unit between them', () => {
+    // The mark as summaries already stored it, unit by unit.
+    const reference = (text: string): number => {
+      let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
+      for (let i = 0; i < text.length; i += i < 64 || i >= text.length - 64 ? 1 : 4) {
+        hash ^= text.charCodeAt(i);
+        hash = Math.imul(hash, 0x01000193);
+      }
+      return hash >>> 0;
+    };
+    for (const n of [257, 258, 259, 260, 261, 1000, 14_601]) {
+      const text = packText(JSON.stringify(history(n % 97))).padEnd(n, 'x').slice(0, n);
+      expect(chunkMark(text)).toBe(reference(text));
+    }
+    expect(chunkMark('abc')).toBe(hashText('abc'));
+  });
+});
+
 describe('the chunks summary', () => {
   // What the written-before-summaries version left: chunks of 100 and the plain list, nothing else.
   function todaysStore(n: number): MemoryAdapter {
@@ -414,6 +452,12 @@ describe('the chunks summary', () => {
   it.each([
     ['a chunk rewritten by a version without summaries', 'uid-5099', (adapter: MemoryAdapter) => adapter.set('workouts.2', packText(JSON.stringify(history(100, 5000))))],
     ['an unreadable summary', 'uid-199', (adapter: MemoryAdapter) => adapter.set('workouts.summary', '§!!')],
+    ['a summary cut short', 'uid-199', (adapter: MemoryAdapter) => adapter.set('workouts.summary', String(adapter.get('workouts.summary')).slice(0, 60))],
+    ['a summary that lost a chunk', 'uid-199', (adapter: MemoryAdapter) => {
+      const value = JSON.parse(String(adapter.get('workouts.summary'))) as { chunks: unknown[] };
+      value.chunks[1] = [1, 2];
+      adapter.set('workouts.summary', JSON.stringify(value));
+    }],
   ])('is made again for %s', (_label, last, spoil) => {
     const adapter = todaysStore(301);
     const store = new Store(adapter);
@@ -426,6 +470,29 @@ describe('the chunks summary', () => {
     expect(facts).toEqual(['uid-99', last, 'uid-299']);
     expect(fresh.get('workouts')).toHaveLength(301);
     expect(adapter.get('workouts.summary')).not.toBe('§!!');
+  });
+
+  it('reads the older packed form as no summary: made again once, in the plain form', () => {
+    const adapter = todaysStore(301);
+    const store = new Store(adapter);
+    store.summarizeWith('workouts', counting());
+    store.listHead('workouts');
+    // The form an earlier version stored: the chunks' summaries by number, packed.
+    const plain = JSON.parse(String(adapter.get('workouts.summary'))) as { chunks: unknown[][] };
+    const older = Object.fromEntries(plain.chunks.map(([h, n, f, v, x], i) => [String(i + 1), { h, n, f, v, x }]));
+    adapter.set('workouts.summary', packText(JSON.stringify({ chunks: older })));
+
+    const before = inflatedChunkCount();
+    const fresh = new Store(adapter);
+    fresh.summarizeWith('workouts', counting());
+    expect(fresh.listHead('workouts').chunks.map((c) => (c.facts as { last: string }).last)).toEqual(['uid-99', 'uid-199', 'uid-299']);
+    expect(inflatedChunkCount() - before).toBe(3);
+    expect(adapter.get('workouts.summary')?.startsWith('{')).toBe(true);
+    const third = new Store(adapter);
+    const none = counting();
+    third.summarizeWith('workouts', none);
+    third.listHead('workouts');
+    expect([inflatedChunkCount() - before, none.calls]).toEqual([3, 0]);
   });
 
   it('makes the facts again when the summarizer names another version', () => {

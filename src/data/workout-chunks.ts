@@ -119,6 +119,8 @@ export interface ListSummarizer {
   version(): string;
   /** The facts of the entries [start, start + entries.length) of the list, read at every start. */
   summarize(entries: readonly unknown[], start: number): unknown;
+  /** Whether stored facts have the form `summarize` gives; others (a spoiled summary) are made again. */
+  fits?(facts: unknown): boolean;
   /**
    * Larger facts of the same entries, kept apart under `<key>.details` and read only when
    * the chunks change, to be combined; start-up reads their combination only.
@@ -157,6 +159,8 @@ export interface ChunkSummary {
 
 export const summaryKey = (key: string): string => `${key}.summary`;
 export const detailsKey = (key: string): string => `${key}.details`;
+/** The figures its reader made of the plain list, kept for that list's exact text (see the store). */
+export const newestKey = (key: string): string => `${key}.newest`;
 
 function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
   const text = adapter.get(name);
@@ -170,14 +174,29 @@ function readPacked(adapter: StorageAdapter, name: string): Record<string, unkno
   }
 }
 
-/** FNV-1a over the UTF-16 units: cheap next to inflating, and enough to tell two texts apart. */
-export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
+const FNV_BASIS = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+/**
+ * FNV-1a over the UTF-16 units `from`, `from + step`, … before `to`. The one loop of every
+ * hash here: the chunks' marks run it first at start-up, so it is already compiled when the
+ * newest sessions' text, a few hundred thousand units, is hashed whole after them.
+ */
+function mixUnits(hash: number, text: string, from: number, to: number, step: number): number {
+  for (let i = from; i < to; i += step) {
     hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
+    hash = Math.imul(hash, FNV_PRIME);
   }
-  return hash >>> 0;
+  return hash;
+}
+
+/**
+ * FNV-1a over every UTF-16 unit: cheap next to inflating, and enough to tell two texts apart.
+ * Each step can be undone, so two texts of one length that differ in a single unit always
+ * hash apart.
+ */
+export function hashText(text: string): number {
+  return mixUnits(FNV_BASIS, text, 0, text.length, 1) >>> 0;
 }
 
 /**
@@ -188,11 +207,12 @@ export function hashText(text: string): number {
 export function chunkMark(text: string): number {
   const ends = 64;
   if (text.length <= ends * 4) return hashText(text);
-  let hash = Math.imul(0x811c9dc5 ^ text.length, 0x01000193);
-  for (let i = 0; i < text.length; i += i < ends || i >= text.length - ends ? 1 : 4) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
+  let hash = Math.imul(FNV_BASIS ^ text.length, FNV_PRIME);
+  hash = mixUnits(hash, text, 0, ends, 1);
+  const last = text.length - ends;
+  hash = mixUnits(hash, text, ends, last, 4);
+  // Where the steps of 4 stopped, at or past the last 64 units.
+  hash = mixUnits(hash, text, ends + Math.ceil((last - ends) / 4) * 4, text.length, 1);
   return hash >>> 0;
 }
 
@@ -400,7 +420,7 @@ export class StoredList {
     const out: ChunkFacts[] = [];
     for (const chunk of this.chunks) {
       if (chunk.size === null || !chunk.summary) continue;
-      if (chunk.summary.v !== version) {
+      if (chunk.summary.v !== version || (summarizer.fits && !summarizer.fits(chunk.summary.x))) {
         chunk.summary = summarizeChunk(chunk.text, this.entriesOf(chunk), chunk.start, summarizer, chunk.summary.h);
         this.dirty = true;
       }
@@ -409,26 +429,50 @@ export class StoredList {
     return out;
   }
 
-  /** The packed text of every readable chunk's summary. */
+  /**
+   * The text of every readable chunk's summary, read at every start: plain JSON, since
+   * inflating it cost more than the browser's reading of its few more characters. Each
+   * chunk's is `[h, n, f, v, x]` at its place (null for a chunk that did not decode).
+   */
   summaryText(): string {
-    const chunks: Record<string, ChunkSummary> = {};
-    this.chunks.forEach((chunk, i) => {
-      if (chunk.summary) chunks[String(i + 1)] = chunk.summary;
+    const chunks = this.chunks.map((chunk) => {
+      const s = chunk.summary;
+      return s ? [s.h, s.n, s.f, s.v, s.x] : null;
     });
-    return packText(JSON.stringify(this.combined ? { chunks, combined: this.combined } : { chunks }));
+    return JSON.stringify(this.combined ? { s: SUMMARY_FORM, chunks, combined: this.combined } : { s: SUMMARY_FORM, chunks });
   }
 }
+
+/** The form of `<key>.summary`; one of another form (the older packed one) is made again. */
+const SUMMARY_FORM = 2;
 
 function readSummaries(
   adapter: StorageAdapter,
   key: string,
 ): { summaries: Record<string, ChunkSummary>; combined: Combined | null } {
-  const value = readPacked(adapter, summaryKey(key));
-  const chunks = value?.chunks;
-  const combined = value?.combined as Combined | undefined;
+  const none = { summaries: {}, combined: null };
+  const text = adapter.get(summaryKey(key));
+  // An older packed summary, or none: every chunk is read and summarized once.
+  if (text === null || text.startsWith(PACKED_MARK)) return none;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Cut short or spoiled: only a cache, made again from the chunks.
+    return none;
+  }
+  if (typeof value !== 'object' || value === null) return none;
+  const { s, chunks, combined } = value as { s?: unknown; chunks?: unknown; combined?: unknown };
+  if (s !== SUMMARY_FORM || !Array.isArray(chunks)) return none;
+  const summaries: Record<string, ChunkSummary> = {};
+  chunks.forEach((entry: unknown, i) => {
+    if (!Array.isArray(entry) || entry.length !== 5) return;
+    const [h, n, f, v, x] = entry as [number, number, number, string, unknown];
+    summaries[String(i + 1)] = { h, n, f, v, x };
+  });
   return {
-    summaries: typeof chunks === 'object' && chunks !== null ? (chunks as Record<string, ChunkSummary>) : {},
-    combined: typeof combined === 'object' && combined !== null ? combined : null,
+    summaries,
+    combined: typeof combined === 'object' && combined !== null ? (combined as Combined) : null,
   };
 }
 
@@ -629,7 +673,8 @@ export function planRemoval(adapter: StorageAdapter, key: string, stored: Stored
   const writes: Array<readonly [string, string | null]> = [];
   for (let i = stored.chunks.length - 1; i >= 0; i--) writes.push([stored.chunks[i].key, null]);
   for (const name of unreadableKeys(adapter, key)) writes.push([name, null]);
-  for (const name of [summaryKey(key), detailsKey(key)]) if (adapter.get(name) !== null) writes.push([name, null]);
+  for (const name of [summaryKey(key), detailsKey(key), newestKey(key)])
+    if (adapter.get(name) !== null) writes.push([name, null]);
   writes.push([key, null]);
   return { writes, after: new StoredList([], null, []) };
 }

@@ -20,6 +20,7 @@ import {
   plainExercise,
   sessionsBetween,
   shownSessions,
+  type CalendarSpan,
 } from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { latestSession } from './session-order';
@@ -125,7 +126,7 @@ export function updateSidebar(): void {
 
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
-  updateStartDateAndWeeklyAverage(sessions);
+  updateStartDateAndWeeklyAverage(sessions, new Date(), historyStats().calendar);
   renderRecentRoutineAverages(recentSessions());
   calendarView.render(new Date());
 }
@@ -141,19 +142,30 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
   return count / Math.max(1, days / 7);
 }
 
-export function updateStartDateAndWeeklyAverage(sessions: readonly Session[], now: Date = new Date()): void {
+/**
+ * The first date and the weekly average of `sessions`. `span`, when given, is what the
+ * history's statistics already know of those very sessions' dates (their summaries keep
+ * it), so that the 5,000 dates of a long history are not walked at every start.
+ */
+export function updateStartDateAndWeeklyAverage(
+  sessions: readonly Session[],
+  now: Date = new Date(),
+  span?: CalendarSpan,
+): void {
   // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
-  const { first, count } = derivedFrom(sessions, 'calendarDates', () => {
-    let earliest = '';
-    let days = 0;
-    for (const session of sessions) {
-      const date = session?.date;
-      if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
-      days++;
-      if (!earliest || date < earliest) earliest = date;
-    }
-    return { first: earliest, count: days };
-  });
+  const { first, count } =
+    span ??
+    derivedFrom(sessions, 'calendarDates', () => {
+      let earliest = '';
+      let days = 0;
+      for (const session of sessions) {
+        const date = session?.date;
+        if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
+        days++;
+        if (!earliest || date < earliest) earliest = date;
+      }
+      return { first: earliest, count: days };
+    });
   if (count === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import {
   buildProgressionHistory,
   calculateExerciseVolume,
@@ -6,6 +7,7 @@ import {
   cardioMetrics,
   estimate1RMForExercise,
   exerciseStats,
+  exerciseStatsOf,
   findClosestSession,
   getExerciseHistoryData,
   getPrevSets,
@@ -22,6 +24,7 @@ import { createRepositories } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { inflatedChunkCount } from '../data/workout-chunks';
 import { findProgram, nextProgramDay } from '../library/programs';
+import { parseCalendarDay } from './local-dates';
 
 beforeEach(() => {
   freshStore();
@@ -124,6 +127,177 @@ describe('calculateStats', () => {
     expect(inflatedChunkCount()).toBe(before);
     expect(exerciseStats).toEqual(expected);
     expect(historyStats().dates).toEqual(list.filter((s) => !s.deletedAt).map((s) => s.date));
+  });
+
+  it('gives, from the compact summaries, the counts, dates, briefs and calendar span of a walk over every session', () => {
+    // Calendar days far apart and in any order, and dates that are none: empty, impossible,
+    // of a two-digit year, a text, a number.
+    const date = fc.oneof(
+      fc.integer({ min: dayOf('1900-01-01'), max: dayOf('2100-12-31') }).map(dateOf),
+      // Close together, across the ends of months, of a year and of a leap February.
+      fc.integer({ min: dayOf('2023-12-20'), max: dayOf('2024-03-10') }).map(dateOf),
+      fc.integer({ min: dayOf('1899-12-25'), max: dayOf('1900-03-05') }).map(dateOf),
+      fc.constantFrom(
+        '',
+        '2024-02-30',
+        '2023-02-29',
+        '0050-02-29',
+        '0999-12-31',
+        'ayer',
+        '2024-5-1',
+        20240501,
+      ),
+    );
+    const entry = fc.record(
+      {
+        date,
+        routine: fc.constantFrom('A', 'B', 'PRG_FULL3_A', 'Día "raro"', 7),
+        duration: fc.oneof(fc.integer({ min: 0, max: 9000 }), fc.constant(null)),
+        volume: fc.oneof(fc.double({ min: 0, max: 1e5, noNaN: true }), fc.constant('12')),
+        id: fc.integer({ min: 1, max: 2e12 }),
+        kind: fc.constantFrom('strength', 'strength', 'tabata', 'none', 'deleted'),
+      },
+      { requiredKeys: ['date', 'kind', 'id'] },
+    );
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 340, size: 'max' }), (entries) => {
+        const list = entries.map(({ kind, ...fields }) => ({
+          ...fields,
+          ...(kind === 'tabata' ? { type: 'tabata', name: `Tabata ${fields.id % 3}` } : {}),
+          ...(kind === 'strength'
+            ? {
+                exercises: [
+                  exercise(
+                    ['Press', 'Remo', '__proto__'][fields.id % 3],
+                    [kgSet(1 + (fields.id % 12), fields.id % 90)],
+                    'kg',
+                    {
+                      note: fields.id % 5 === 0 ? `nota ${fields.id}` : '',
+                    },
+                  ),
+                ],
+              }
+            : {}),
+          ...(kind === 'deleted' ? { deletedAt: '2024-06-01T00:00:00.000Z', exercises: [] } : {}),
+        }));
+        const shown = list.filter((s) => !s.deletedAt);
+        freshStore(list);
+        const made = historyStats();
+        // The next start reads the chunks' compact summaries only.
+        createRepositories(new Store(db.adapter));
+        const before = inflatedChunkCount();
+        const read = historyStats();
+        expect(inflatedChunkCount()).toBe(before);
+        for (const stats of [made, read]) {
+          expect(stats.count).toBe(shown.length);
+          expect(stats.dates).toEqual(shown.map((s) => (typeof s.date === 'string' ? s.date : '')));
+          // Summed per stored group of 100, as the chunks keep it.
+          expect(stats.volume).toBe(
+            Array.from({ length: Math.ceil(list.length / 100) }, (_, g) =>
+              list
+                .slice(g * 100, g * 100 + 100)
+                .reduce((sum, s) => sum + (!s.deletedAt && typeof s.volume === 'number' ? s.volume : 0), 0),
+            ).reduce((sum, v) => sum + v, 0),
+          );
+          expect(stats.briefs.map(briefOf)).toEqual(shown.map(briefOf));
+          const valid = shown.map((s) => s.date).filter((d): d is string => parseCalendarDay(d) !== null);
+          expect(stats.calendar).toEqual({ first: valid.sort()[0] ?? '', count: valid.length });
+          // The newest sessions' figures, walked or read back from what the first tab kept.
+          expect(stats.exercises).toEqual(exerciseStatsOf(shown));
+        }
+      }),
+      { numRuns: 25, endOnFailure: true },
+    );
+  });
+
+  it.each([
+    ['a column cut short', (x: Record<string, unknown>) => ({ ...x, w: (x.w as unknown[]).slice(1) })],
+    ['a column that is no list', (x: Record<string, unknown>) => ({ ...x, l: 5 })],
+    ['facts of another form', () => ({ count: 100, dates: [] })],
+  ])('makes a chunk’s compact facts again from its sessions when its summary holds %s', (_label, spoil) => {
+    const list = Array.from({ length: 250 }, (_, i) =>
+      session(`2024-0${1 + (i % 9)}-1${i % 10}`, [exercise('Press', [kgSet(5, 40 + (i % 9))])], {
+        volume: i,
+      }),
+    );
+    freshStore(list);
+    const made = historyStats();
+    const stored = JSON.parse(String(db.adapter.get('workouts.summary'))) as { chunks: unknown[][] };
+    stored.chunks[1][4] = spoil(stored.chunks[1][4] as Record<string, unknown>);
+    db.adapter.set('workouts.summary', JSON.stringify(stored));
+    createRepositories(new Store(db.adapter));
+    const before = inflatedChunkCount();
+    expect(historyStats()).toEqual(made);
+    expect(inflatedChunkCount() - before).toBe(1);
+    // Stored again whole: the next tab reads it as it is.
+    createRepositories(new Store(db.adapter));
+    const again = inflatedChunkCount();
+    expect(historyStats()).toEqual(made);
+    expect(inflatedChunkCount()).toBe(again);
+  });
+
+  describe('the newest sessions’ figures kept beside the history', () => {
+    const list = (): Record<string, unknown>[] =>
+      Array.from({ length: 250 }, (_, i) =>
+        session(`2024-05-${String(1 + (i % 28)).padStart(2, '0')}`, [
+          exercise('Press', [kgSet(5, 40 + (i % 9))]),
+        ]),
+      );
+    const newTab = (): ReturnType<typeof historyStats> => {
+      createRepositories(new Store(db.adapter));
+      return historyStats();
+    };
+
+    it('are read by a new tab instead of walking the sessions, for the very text they were made of', () => {
+      freshStore(list());
+      const made = historyStats();
+      const kept = JSON.parse(String(db.adapter.get('workouts.newest'))) as {
+        k: string;
+        x: { count: number };
+      };
+      expect(kept.x.count).toBe(50);
+      // Read, not walked: a kept count shows as it stands.
+      db.adapter.set('workouts.newest', JSON.stringify({ ...kept, x: { ...kept.x, count: 7 } }));
+      expect(newTab().count).toBe(200 + 7);
+      db.adapter.set('workouts.newest', JSON.stringify(kept));
+      expect(newTab()).toEqual(made);
+    });
+
+    it.each([
+      [
+        'another window changes one weight',
+        () => {
+          const tail = JSON.parse(String(db.adapter.get('workouts'))) as Array<{
+            exercises: Array<{ sets: Array<{ kg: string }>; weight: string }>;
+          }>;
+          tail[10].exercises[0].sets[0].kg = '95';
+          tail[10].exercises[0].weight = '95';
+          db.adapter.set('workouts', JSON.stringify(tail));
+        },
+      ],
+      [
+        'sync brings the list with one weight changed',
+        () => {
+          const sessions = db.get('workouts') as unknown as Record<string, unknown>[];
+          sessions[240] = session('2024-05-30', [exercise('Press', [kgSet(5, 95)])]);
+          db.transaction((tx) => tx.set('workouts', sessions as never), 'sync');
+        },
+      ],
+      ['what was kept is spoiled', () => db.adapter.set('workouts.newest', '{"k":')],
+    ])('are made again when %s', (_label, change) => {
+      freshStore(list());
+      historyStats();
+      change();
+      const fresh = newTab();
+      const walked = exerciseStatsOf(db.get('workouts') as never);
+      expect(fresh.exercises).toEqual(walked);
+      expect(fresh.count).toBe(250);
+      if (_label !== 'what was kept is spoiled') expect(fresh.exercises.get('Press')?.maxWeight).toBe(95);
+      // And kept again for the new text.
+      expect(
+        (JSON.parse(String(db.adapter.get('workouts.newest'))) as { x: { count: number } }).x.count,
+      ).toBe(50);
+    });
   });
 
   it('reads the closed chunks in idle moments after the first screen, one at a time', () => {
@@ -330,3 +504,25 @@ describe('history series', () => {
     expect(findClosestSession(points, new Date(2024, 0, 9))).toBe(points[2]);
   });
 });
+
+const dayOf = (date: string): number => Math.round(Date.parse(`${date}T00:00:00Z`) / 86_400_000);
+const dateOf = (day: number): string => new Date(day * 86_400_000).toISOString().slice(0, 10);
+
+/** What a brief of a closed chunk keeps of a session, whether it is that brief or the session itself. */
+function briefOf(brief: object): Record<string, unknown> {
+  const session = brief as Record<string, unknown>;
+  const tabata = session.type === 'tabata';
+  const finite = (value: unknown): unknown =>
+    typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  const routine = typeof session.routine === 'string' ? session.routine : undefined;
+  return {
+    date: typeof session.date === 'string' && session.date ? session.date : undefined,
+    routine,
+    duration: finite(session.duration),
+    volume: finite(session.volume),
+    id: routine?.startsWith('PRG_') ? finite(session.id) : undefined,
+    type: tabata ? 'tabata' : undefined,
+    name: tabata ? session.name : undefined,
+    listed: 'listed' in session ? session.listed : tabata || Array.isArray(session.exercises),
+  };
+}

@@ -2,6 +2,7 @@
 // whole from the store by `calculateStats` and is what the train screen's placeholders
 // and the record detection read. Nothing here writes to the store.
 import { repo } from '../data/repositories';
+import type { Store } from '../data/store';
 import { hashText, inflatedChunkCount, type ListSummarizer, type StoredList } from '../data/workout-chunks';
 import { derivedFrom } from '../data/derived';
 import type { SetEntryFields } from '../data/models';
@@ -12,6 +13,7 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
+import { parseCalendarDay } from './local-dates';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -430,6 +432,219 @@ function mergePart(into: PartialStats, part: PartialStats, name: string): void {
   }
 }
 
+/**
+ * A closed chunk's counts, dates and briefs as its summary keeps them, read at every start:
+ * columns of small numbers rather than 100 objects, so that the summary stays short to read.
+ */
+interface CompactFacts {
+  /** Sessions shown, and their volume. */
+  c: number;
+  o: number;
+  /** Per shown session: its date's day number as a step from the previous one, or its text when it is no calendar day. */
+  d: Array<number | string>;
+  /** The routines named, and each session's place among them. */
+  t: Array<string | null>;
+  r: number[];
+  /** Durations and volumes (null when not stored). */
+  u: Array<number | null>;
+  w: Array<number | null>;
+  /** The places of the sessions the history does not list, of the Tabatas with their names, and the programme days' ids. */
+  l?: number[];
+  n?: Array<[number, string]>;
+  i?: Array<[number, number]>;
+}
+
+// Day numbers since 1970-01-01 of the proleptic Gregorian calendar, for years 100 to 9999
+// (below 100 the calendar checks read years as 19xx: such dates stay texts).
+function dayNumberOf(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * The texts of day numbers read in a row: a history steps a few days at a time, so the next
+ * day is counted on from the last one; any other step works the date out anew.
+ */
+class DayTexts {
+  private day = Number.NaN;
+  private year = 0;
+  private month = 0;
+  private date = 0;
+  private text = '';
+
+  of(days: number): string {
+    const step = days - this.day;
+    if (step === 0) return this.text;
+    if (step > 0 && step <= 28) {
+      // At most one month ends within 28 days.
+      const length = this.month === 2 && isLeap(this.year) ? 29 : MONTH_LENGTHS[this.month - 1];
+      this.date += step;
+      if (this.date > length) {
+        this.date -= length;
+        if (++this.month > 12) {
+          this.month = 1;
+          this.year++;
+        }
+      }
+    } else {
+      const z = days + 719468;
+      const era = Math.floor(z / 146097);
+      const doe = z - era * 146097;
+      const yoe = Math.floor(
+        (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
+      );
+      const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+      const mp = Math.floor((5 * doy + 2) / 153);
+      this.date = doy - Math.floor((153 * mp + 2) / 5) + 1;
+      this.month = mp < 10 ? mp + 3 : mp - 9;
+      this.year = yoe + era * 400 + (this.month <= 2 ? 1 : 0);
+    }
+    this.day = days;
+    const year = this.year >= 1000 ? String(this.year) : String(this.year).padStart(4, '0');
+    this.text = `${year}-${pad2(this.month)}-${pad2(this.date)}`;
+    return this.text;
+  }
+}
+
+const dateOfDayNumber = (days: number): string => new DayTexts().of(days);
+
+/** The day number of a calendar day's own text, or null for any other text (kept as it is). */
+function storedDayNumber(date: string): number | null {
+  const day = parseCalendarDay(date);
+  if (!day || day.year < 100) return null;
+  const n = dayNumberOf(day.year, day.month, day.day);
+  return dateOfDayNumber(n) === date ? n : null;
+}
+
+function compactFacts(facts: PartFacts): CompactFacts {
+  const names = new Map<string | null, number>();
+  const out: CompactFacts = { c: facts.count, o: facts.volume, d: [], t: [], r: [], u: [], w: [] };
+  let previous = 0;
+  facts.dates.forEach((date, i) => {
+    const n = storedDayNumber(date);
+    if (n === null) out.d.push(date);
+    else {
+      out.d.push(n - previous);
+      previous = n;
+    }
+    const [routine, duration, listed, volume, tabata, id] = facts.brief[i];
+    let at = names.get(routine);
+    if (at === undefined) {
+      names.set(routine, (at = out.t.length));
+      out.t.push(routine);
+    }
+    out.r.push(at);
+    out.u.push(duration);
+    out.w.push(volume);
+    if (listed !== 1) (out.l ??= []).push(i);
+    if (tabata !== null) (out.n ??= []).push([i, tabata]);
+    if (id !== null) (out.i ??= []).push([i, id]);
+  });
+  return out;
+}
+
+const isPlaces = (value: unknown, second: 'string' | 'number'): boolean =>
+  value === undefined ||
+  (Array.isArray(value) &&
+    value.every(
+      (pair) =>
+        Array.isArray(pair) && pair.length === 2 && typeof pair[0] === 'number' && typeof pair[1] === second,
+    ));
+
+/** Whether stored facts have the form `compactFacts` gives, down to each column's length. */
+function isCompactFacts(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const { c, o, d, t, r, u, w, l, n, i } = value as Partial<Record<keyof CompactFacts, unknown>>;
+  return (
+    typeof c === 'number' &&
+    typeof o === 'number' &&
+    Array.isArray(d) &&
+    d.length === c &&
+    Array.isArray(t) &&
+    [r, u, w].every((column) => Array.isArray(column) && column.length === c) &&
+    (l === undefined || (Array.isArray(l) && l.every((at) => typeof at === 'number'))) &&
+    isPlaces(n, 'string') &&
+    isPlaces(i, 'number')
+  );
+}
+
+/** Earliest calendar day among the dates, and how many are calendar days: the home's first date and weekly average. */
+export interface CalendarSpan {
+  first: string;
+  count: number;
+}
+
+/**
+ * Adds a chunk's compact facts to the figures being made: its dates, briefs and range.
+ * False when the facts are not of this form (a spoiled summary): the chunk is then skipped.
+ */
+function addCompact(
+  x: unknown,
+  dates: string[],
+  briefs: SessionBrief[],
+  span: CalendarSpan,
+): { lo: string; hi: string } | null {
+  if (!isCompactFacts(x)) return null;
+  const facts = x as CompactFacts;
+  const { d, t, r, u, w } = facts;
+  let lo = '';
+  let hi = '';
+  let day = 0;
+  let least = Number.POSITIVE_INFINITY;
+  let date: string;
+  const texts = new DayTexts();
+  const from = briefs.length;
+  for (let i = 0; i < d.length; i++) {
+    const step = d[i];
+    if (typeof step === 'number') {
+      day += step;
+      date = texts.of(day);
+      span.count++;
+      if (day < least) least = day;
+    } else {
+      date = typeof step === 'string' ? step : '';
+      if (parseCalendarDay(date)) {
+        span.count++;
+        if (!span.first || date < span.first) span.first = date;
+      }
+    }
+    dates.push(date);
+    if (date) {
+      if (!lo || date < lo) lo = date;
+      if (date > hi) hi = date;
+    }
+    const brief: SessionBrief = { listed: true };
+    if (date) brief.date = date;
+    const routine = t[r[i]];
+    if (routine !== null && routine !== undefined) brief.routine = routine;
+    if (u[i] !== null && u[i] !== undefined) brief.duration = u[i] as number;
+    if (w[i] !== null && w[i] !== undefined) brief.volume = w[i] as number;
+    briefs.push(brief);
+  }
+  for (const i of facts.l ?? []) if (briefs[from + i]) briefs[from + i].listed = false;
+  // In the order the keys of a brief always had.
+  for (const [i, id] of facts.i ?? []) if (briefs[from + i]) briefs[from + i].id = id;
+  for (const [i, name] of facts.n ?? []) {
+    const brief = briefs[from + i];
+    if (!brief) continue;
+    brief.type = 'tabata';
+    brief.name = name;
+  }
+  if (least !== Number.POSITIVE_INFINITY) {
+    const first = dateOfDayNumber(least);
+    if (!span.first || first < span.first) span.first = first;
+  }
+  return { lo, hi };
+}
+
 let versionFrom: string | null = null;
 let versionName = '';
 
@@ -460,12 +675,13 @@ export const HISTORY_SUMMARIZER: ListSummarizer = {
     const from = `${repo.workouts.store.adapter.get('exerciseTypes') ?? ''}|${JSON.stringify(reformerGetter() ?? null)}`;
     if (from !== versionFrom) {
       versionFrom = from;
-      versionName = `estadisticas-6:${hashText(from)}`;
+      versionName = `estadisticas-7:${hashText(from)}`;
     }
     return versionName;
   },
   // Read at every start: counts, dates and briefs of each chunk.
-  summarize: (entries, start) => ({ ...chunkPartFacts(entries, start), exercises: {} }),
+  summarize: (entries, start) => compactFacts(chunkPartFacts(entries, start)),
+  fits: isCompactFacts,
   // Read when the chunks change: each chunk's exercise figures, of which start-up reads the whole.
   detail: (entries, start) => chunkPartFacts(entries, start).exercises,
   combine: (details) => {
@@ -517,6 +733,8 @@ export interface HistoryStats {
   briefs: readonly (SessionBrief | StoredSession)[];
   volume: number;
   exercises: Map<string, ExerciseStatsEntry>;
+  /** The shown sessions' earliest calendar day and how many have one. */
+  calendar: CalendarSpan;
 }
 
 /** Where each part of the history lies, to inflate only the chunks a screen needs. */
@@ -550,6 +768,51 @@ function rangeOf(dates: readonly string[], start: number, size: number): PartRan
   return { start, size, lo, hi };
 }
 
+/** What the figures of the plain list are kept for: they count only for this very text and place. */
+interface NewestFacts {
+  /** The version, where the list starts, its length, and the length and full hash of its text. */
+  k: string;
+  x: PartFacts;
+}
+
+/**
+ * The figures of the newest sessions, the plain list: made by a walk of its sessions after a
+ * change, and kept beside it for its exact text (a full hash: a changed weight anywhere in
+ * it, by this window, another one or sync, makes them again), so that a new tab reads them
+ * instead of walking 100 sessions. Only while there are closed chunks: a short history keeps
+ * the stored form older versions wrote.
+ */
+function newestFacts(head: ReturnType<Store['listHead']>, version: string): PartFacts {
+  const text = head.list.tailText;
+  if (head.chunks.length === 0 || text === null) return partFacts(head.tail, head.tailStart);
+  const k = `${version}|${head.tailStart}|${head.tail.length}|${text.length}|${hashText(text)}`;
+  const store = repo.workouts.store;
+  const stored = store.listCache('workouts');
+  if (stored !== null) {
+    try {
+      const kept = JSON.parse(stored) as Partial<NewestFacts> | null;
+      const x = kept?.x;
+      if (
+        kept?.k === k &&
+        x &&
+        typeof x === 'object' &&
+        Array.isArray(x.dates) &&
+        typeof x.count === 'number' &&
+        typeof x.volume === 'number' &&
+        x.exercises &&
+        typeof x.exercises === 'object'
+      )
+        return x;
+    } catch {
+      // Spoiled: made again below.
+    }
+  }
+  const facts = partFacts(head.tail, head.tailStart);
+  // Briefs are not read back: the newest sessions are at hand as stored.
+  store.keepListCache('workouts', JSON.stringify({ k, x: { ...facts, brief: [] } }));
+  return facts;
+}
+
 function currentHistory(): Cached {
   const store = repo.workouts.store;
   if (store.summarizerOf('workouts') !== HISTORY_SUMMARIZER)
@@ -571,43 +834,30 @@ function currentHistory(): Cached {
   };
   // The closed chunks' exercise figures come made one; the newest sessions' join them.
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
+  const span: CalendarSpan = { first: '', count: 0 };
   for (const chunk of head.chunks) {
-    const part = chunk.facts as PartFacts | null;
-    if (!part || typeof part !== 'object' || !Array.isArray(part.dates) || !Array.isArray(part.brief))
-      continue;
-    add(part);
-    ranges.push(rangeOf(part.dates, chunk.start, chunk.size));
-    part.dates.forEach((date, i) => {
-      const [routine, duration, listed, volume, tabata, id] = part.brief[i] ?? [
-        null,
-        null,
-        0,
-        null,
-        null,
-        null,
-      ];
-      const brief: SessionBrief = { listed: listed === 1 };
-      if (date) brief.date = date;
-      if (routine !== null) brief.routine = routine;
-      if (duration !== null) brief.duration = duration;
-      if (volume !== null) brief.volume = volume;
-      if (id !== null && id !== undefined) brief.id = id;
-      if (tabata !== null) {
-        brief.type = 'tabata';
-        brief.name = tabata;
-      }
-      briefs.push(brief);
-    });
+    const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
+    if (!range) continue;
+    const facts = chunk.facts as CompactFacts;
+    count += facts.c;
+    volume += facts.o;
+    ranges.push({ start: chunk.start, size: chunk.size, ...range });
   }
   const tail = visible(head.tail);
-  const tailFacts = partFacts(head.tail, head.tailStart);
+  const tailFacts = newestFacts(head, version);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
   ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
+  for (const date of tailFacts.dates) {
+    if (!parseCalendarDay(date)) continue;
+    span.count++;
+    if (!span.first || date < span.first) span.first = date;
+  }
   for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
-  cached = { list: head.list, version, ranges, stats: { count, dates, briefs, volume, exercises } };
+  const stats = { count, dates, briefs, volume, exercises, calendar: span };
+  cached = { list: head.list, version, ranges, stats };
   return cached;
 }
 
