@@ -1,0 +1,68 @@
+// The history (with the progress analysis) and the measurements come as their own parts,
+// fetched when first shown. On a slow first visit the part may come well after start:
+// what start restores on those screens, and what a finger types there before the part is
+// in, must still hold once it is.
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+
+const app = usePhoneApp();
+
+/** Holds each request for the part's file until `release()`; `hold()` starts holding again. */
+async function holdPart(
+  context: BrowserContext,
+  file: RegExp,
+): Promise<{ asked: () => number; hold: () => void; release: () => void }> {
+  let asked = 0;
+  let open: Promise<void> = Promise.resolve();
+  let release = (): void => undefined;
+  await context.route(file, async (route) => {
+    asked++;
+    await open;
+    await route.continue();
+  });
+  return {
+    asked: () => asked,
+    hold: () => {
+      open = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    },
+    release: () => release(),
+  };
+}
+
+describe('the history and the measurements, arriving late', () => {
+  it('a chart scale and a measurement typed before the part arrives are kept, the measurement cleaned', async () => {
+    const context = await app.context({ serviceWorkers: 'block' });
+    const part = await holdPart(context, /\/part-body-[A-Z0-9]+\.js$/);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, app.url);
+    await page.evaluate(() => {
+      window.gym.db.set('bodyChartScale', { min: '60', max: '' });
+      window.gym.db.set('bodyMetrics', [
+        { date: '2026-03-01', weight: 82 },
+        { date: '2026-03-08', weight: 81.5 },
+      ]);
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'gym' in window);
+
+    part.hold();
+    await page.evaluate(() => window.gym.showScreen('medidas', true));
+    await expect.poll(() => part.asked()).toBe(1);
+    await openSection(page, 'bodyChartSection');
+    await page.fill('#bodyChartYMin', '70');
+    await page.locator('#bodyChartYMin').press('Tab');
+    await page.fill('#bodyWeight', '8a2,5');
+
+    part.release();
+    await page.waitForFunction(() => 'updateBodyChart' in window.gym);
+    await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(70);
+    expect(await page.evaluate(() => window.gym.db.get('bodyChartScale'))).toEqual({ min: '70', max: '' });
+    expect(await page.inputValue('#bodyChartYMin')).toBe('70');
+    expect(await page.inputValue('#bodyWeight')).toBe('82,5');
+    expect(errors).toEqual([]);
+  });
+});
