@@ -3,8 +3,9 @@
 // what start restores on those screens, and what a finger types there before the part is
 // in, must still hold once it is.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+import { seedRealisticHistory } from './history-fixtures';
 
 const app = usePhoneApp();
 
@@ -32,7 +33,43 @@ async function holdPart(
   };
 }
 
+/** Resolves after the start's own scroll restore would have run (same frame, same delay, later). */
+const pastStartRestore = (page: Page): Promise<void> =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, window.gym.SCROLL_RESTORE_DELAY_MS));
+      }),
+  );
+
 describe('the history and the measurements, arriving late', () => {
+  it('a reload on the history screen comes back to where it was scrolled once the list is drawn', async () => {
+    // No offline cache in between: the part comes from the network, as on a first visit.
+    const context = await app.context({ serviceWorkers: 'block' });
+    const part = await holdPart(context, /\/part-history-[A-Z0-9]+\.js$/);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, app.url);
+    await seedRealisticHistory(page, 30);
+    await page.click('#bottomNav [data-nav-target="historial"]');
+    await page.waitForFunction(() => document.querySelectorAll('#workoutHistory .history-item').length > 5);
+    await page.evaluate(() => window.scrollTo(0, 900));
+    await page.waitForFunction(() => localStorage.getItem('activeScrollY') === '900');
+
+    part.hold();
+    const before = part.asked();
+    await page.reload();
+    await page.waitForFunction(() => 'gym' in window);
+    await expect.poll(() => part.asked()).toBe(before + 1);
+    await pastStartRestore(page);
+    expect(await page.locator('#workoutHistory .history-item').count()).toBe(0);
+
+    part.release();
+    await page.waitForFunction(() => document.querySelectorAll('#workoutHistory .history-item').length > 5);
+    await page.waitForFunction(() => window.scrollY === 900);
+    expect(errors).toEqual([]);
+  });
+
   it('a chart scale and a measurement typed before the part arrives are kept, the measurement cleaned', async () => {
     const context = await app.context({ serviceWorkers: 'block' });
     const part = await holdPart(context, /\/part-body-[A-Z0-9]+\.js$/);

@@ -73,21 +73,21 @@ export function startOnboardingIfDue(): void {
 }
 
 /** The history, drawn whenever its screen is shown (in pages, as far as it was opened). */
-export function showHistory(): void {
-  void withPart('history', (part) => part.displayWorkoutHistory());
+export function showHistory(): void | Promise<unknown> {
+  return withPart('history', (part) => part.displayWorkoutHistory());
 }
 
 /** The progression analysis, drawn whenever the progress screen is shown. */
-export function showProgression(): void {
-  void withPart('history', (part) => part.generateProgressionAnalysis());
+export function showProgression(): void | Promise<unknown> {
+  return withPart('history', (part) => part.generateProgressionAnalysis());
 }
 
 /**
  * The measurements chart, drawn whenever its screen is shown; the chart component is
  * fetched with the first chart anyone sees.
  */
-export function showBodyChart(): void {
-  void withPart('body', (part) => part.updateBodyChart());
+export function showBodyChart(): void | Promise<unknown> {
+  return withPart('body', (part) => part.updateBodyChart());
 }
 
 /** The profile, its share images and the mascot, drawn once they are here; and the places and admin panel below them. */
@@ -152,8 +152,8 @@ export function showSettings(): void {
 }
 
 /** The muscle map, drawn once it is here: the progress screen's show hook. */
-export function showMuscleMap(): void {
-  void withPart('muscleMap', (part) => part.renderMuscleMap());
+export function showMuscleMap(): void | Promise<unknown> {
+  return withPart('muscleMap', (part) => part.renderMuscleMap());
 }
 
 /** A redraw of the muscle map: only once it is here (the screen draws it when first shown). */
