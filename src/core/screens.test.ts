@@ -184,6 +184,25 @@ describe('initScreens', () => {
     draw();
     await vi.advanceTimersByTimeAsync(16 + 60);
     expect(scrollTo).toHaveBeenCalledWith(0, 1200);
+
+    // Another screen chosen before it was drawn keeps its own place.
+    scrollTo.mockClear();
+    let drawLate = (): void => undefined;
+    const late = new Promise<void>((resolve) => {
+      drawLate = resolve;
+    });
+    setScreenHooks({
+      onShow: new Map([['historial', () => late]]),
+      onAlias: new Map(),
+      onTheme: () => undefined,
+    });
+    db.set('activeScreen', 'historial');
+    db.set('activeScrollY', '1200');
+    initScreens();
+    showScreen('entrenar');
+    drawLate();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scrollTo).not.toHaveBeenCalled();
     setScreenHooks({ onShow: new Map(), onAlias: new Map(), onTheme: () => undefined });
   });
 

@@ -159,9 +159,14 @@ export function initScreens(): void {
   const scrollY = Number.parseInt(textOf(readQuietly('activeScrollY') ?? '0'), 10);
   const drawn = show(screen, false);
   if (Number.isFinite(scrollY) && scrollY > 0) {
-    // A screen drawn by a part has no height until it is drawn: its place comes back after.
+    // A screen drawn by a part has no height until it is drawn: its place comes back after,
+    // unless another screen was chosen meanwhile.
+    const shown = document.documentElement.getAttribute('data-active-screen');
+    const backToPlace = (): void => {
+      if (document.documentElement.getAttribute('data-active-screen') === shown) window.scrollTo(0, scrollY);
+    };
     const restore = (): void => {
-      requestAnimationFrame(() => setTimeout(() => window.scrollTo(0, scrollY), SCROLL_RESTORE_DELAY_MS));
+      requestAnimationFrame(() => setTimeout(backToPlace, SCROLL_RESTORE_DELAY_MS));
     };
     if (drawn instanceof Promise) void drawn.then(restore, restore);
     else restore();
