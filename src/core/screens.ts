@@ -168,7 +168,12 @@ export function initScreens(): void {
     const restore = (): void => {
       requestAnimationFrame(() => setTimeout(backToPlace, SCROLL_RESTORE_DELAY_MS));
     };
-    if (drawn instanceof Promise) void drawn.then(restore, restore);
+    // A failed draw still reaches the reporter as the rejection it is.
+    if (drawn instanceof Promise)
+      void drawn.then(restore, (error: unknown) => {
+        restore();
+        throw error;
+      });
     else restore();
   }
   if (screensBound) return;
