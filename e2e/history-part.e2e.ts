@@ -4,7 +4,7 @@
 // in, must still hold once it is.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+import { collectConsoleErrors, openApp, openSection, pickRoutine, seedOnce, usePhoneApp } from './harness';
 import { seedRealisticHistory } from './history-fixtures';
 
 const app = usePhoneApp();
@@ -100,6 +100,30 @@ describe('the history and the measurements, arriving late', () => {
     expect(await page.evaluate(() => window.gym.db.get('bodyChartScale'))).toEqual({ min: '70', max: '' });
     expect(await page.inputValue('#bodyChartYMin')).toBe('70');
     expect(await page.inputValue('#bodyWeight')).toBe('82,5');
+    expect(errors).toEqual([]);
+  });
+
+  it('a rename by double click on the train screen fetches no exercise detail nobody asked for', async () => {
+    // No offline cache, which would fetch every part ahead as it installs.
+    const context = await app.context({ serviceWorkers: 'block' });
+    await seedOnce(context, { customRoutines: { R: ['Press'] } });
+    const history = await holdPart(context, /\/part-history-[A-Z0-9]+\.js$/);
+    const profile = await holdPart(context, /\/part-profile-[A-Z0-9]+\.js$/);
+    const page = await context.newPage();
+    const errors = collectConsoleErrors(page);
+    await openApp(page, app.url);
+    await page.locator('.bottom-nav-btn[data-nav-target="entrenar"]').click();
+    await pickRoutine(page, 'R');
+    const name = page.locator('#exname_0');
+    const asked = page.waitForEvent('dialog');
+    const done = name.dblclick();
+    await (await asked).accept('Press inclinado');
+    await done;
+    await expect.poll(() => name.textContent()).toBe('Press inclinado');
+    // A part asked for after the rename: the history, had the rename asked for it, came first.
+    await page.evaluate(() => window.gym.showScreen('perfil', true));
+    await expect.poll(() => profile.asked()).toBe(1);
+    expect(history.asked()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -82,6 +82,29 @@ export function showProgression(): void | Promise<unknown> {
   return withPart('history', (part) => part.generateProgressionAnalysis());
 }
 
+let detailAsked = false;
+
+/** An exercise's detail, opened from the train screen or the library: it comes with the history. */
+export function openExerciseDetailWithHistory(name: string): void {
+  detailAsked = true;
+  void withPart('history', (part) => part.openExerciseDetail(name));
+}
+
+/** The detail of the exercise named in the train screen's row of this index. */
+export function openRowDetailWithHistory(index: number): void {
+  detailAsked = true;
+  void withPart('history', (part) => part.openExerciseDetailFromRow(index));
+}
+
+/**
+ * A rename by double tap closes the detail its first tap may have opened (or asked for:
+ * then it closes once it has opened); a detail nobody asked for is not there to close,
+ * so nothing is fetched for it.
+ */
+export function maybeCloseExerciseDetail(): void {
+  if (detailAsked || loadedPart('history')) void withPart('history', (part) => part.closeExerciseDetail());
+}
+
 /**
  * The measurements chart, drawn whenever its screen is shown; the chart component is
  * fetched with the first chart anyone sees.

@@ -56,7 +56,14 @@ import { linkProgressScreens } from '../progress/progress-screens';
 import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
-import { openProgramsWithLibrary, redrawMuscleMap, reorderOnFirstUse } from './first-use';
+import {
+  maybeCloseExerciseDetail,
+  openExerciseDetailWithHistory,
+  openProgramsWithLibrary,
+  openRowDetailWithHistory,
+  redrawMuscleMap,
+  reorderOnFirstUse,
+} from './first-use';
 
 /** What the repositories ask of the components above them. */
 export const REPOSITORY_NEEDS: RepositoryNeeds = {
@@ -117,7 +124,7 @@ export function linkComponents(): void {
     calculateStats: () => calculateStats(),
     loggedExerciseNames: () => exerciseStats.keys(),
     lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
-    openExerciseDetail: (name) => void withPart('history', (part) => part.openExerciseDetail(name)),
+    openExerciseDetail: (name) => openExerciseDetailWithHistory(name),
     setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
@@ -135,9 +142,8 @@ export function linkComponents(): void {
   linkProgressScreens({
     redrawHistory: () => loadedPart('history')?.displayWorkoutHistory(),
     redrawBodyChart: () => loadedPart('body')?.updateBodyChart(),
-    openExerciseDetailFromRow: (index) =>
-      void withPart('history', (part) => part.openExerciseDetailFromRow(index)),
-    closeExerciseDetail: () => void withPart('history', (part) => part.closeExerciseDetail()),
+    openExerciseDetailFromRow: (index) => openRowDetailWithHistory(index),
+    closeExerciseDetail: () => maybeCloseExerciseDetail(),
   });
   linkSession({
     speakCue,
