@@ -163,42 +163,36 @@ describe('initScreens', () => {
     expect(scrollTo).toHaveBeenCalledWith(0, 1200);
   });
 
-  it('a screen its part draws later gets its scroll position back only once it is drawn', async () => {
+  it('a screen its part draws later gets its scroll position back once drawn, unless another was chosen', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
-    let draw = (): void => undefined;
-    const drawn = new Promise<void>((resolve) => {
-      draw = resolve;
-    });
-    setScreenHooks({
-      onShow: new Map([['historial', () => drawn]]),
-      onAlias: new Map(),
-      onTheme: () => undefined,
-    });
-    db.set('activeScreen', 'historial');
-    db.set('activeScrollY', '1200');
-    initScreens();
+    /** A reload back to the history scrolled 1200 px, whose part draws it when `draw` is called. */
+    const reloadOnHistory = (): (() => void) => {
+      let draw = (): void => undefined;
+      const drawn = new Promise<void>((resolve) => {
+        draw = resolve;
+      });
+      setScreenHooks({
+        onShow: new Map([['historial', () => drawn]]),
+        onAlias: new Map(),
+        onTheme: () => undefined,
+      });
+      db.set('activeScreen', 'historial');
+      db.set('activeScrollY', '1200');
+      initScreens();
+      return draw;
+    };
+
+    const draw = reloadOnHistory();
     await vi.advanceTimersByTimeAsync(500);
     expect(scrollTo).not.toHaveBeenCalled();
     draw();
     await vi.advanceTimersByTimeAsync(16 + 60);
     expect(scrollTo).toHaveBeenCalledWith(0, 1200);
 
-    // Another screen chosen before it was drawn keeps its own place.
     scrollTo.mockClear();
-    let drawLate = (): void => undefined;
-    const late = new Promise<void>((resolve) => {
-      drawLate = resolve;
-    });
-    setScreenHooks({
-      onShow: new Map([['historial', () => late]]),
-      onAlias: new Map(),
-      onTheme: () => undefined,
-    });
-    db.set('activeScreen', 'historial');
-    db.set('activeScrollY', '1200');
-    initScreens();
+    const drawLate = reloadOnHistory();
     showScreen('entrenar');
     drawLate();
     await vi.advanceTimersByTimeAsync(500);
