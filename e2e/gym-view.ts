@@ -154,6 +154,8 @@ export interface GymView {
   readonly runRestTimer: (seconds: number) => void;
   readonly setWeightUnit: (unit: string) => void;
   readonly showScreen: (id: string, fromNavigation?: boolean) => void;
+  /** How long after its first frame a reload puts the screen back where it was scrolled. */
+  readonly SCROLL_RESTORE_DELAY_MS: number;
   /** Fetches every part the app loads on first use, so every export is here. */
   readonly loadAllParts: () => Promise<void>;
   readonly loadPart: (name: string) => Promise<unknown>;

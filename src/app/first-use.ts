@@ -79,21 +79,44 @@ export function startOnboardingIfDue(): void {
 }
 
 /** The history, drawn whenever its screen is shown (in pages, as far as it was opened). */
-export function showHistory(): void {
-  void withPart('history', (part) => part.displayWorkoutHistory());
+export function showHistory(): void | Promise<unknown> {
+  return withPart('history', (part) => part.displayWorkoutHistory());
 }
 
 /** The progression analysis, drawn whenever the progress screen is shown. */
-export function showProgression(): void {
-  void withPart('history', (part) => part.generateProgressionAnalysis());
+export function showProgression(): void | Promise<unknown> {
+  return withPart('history', (part) => part.generateProgressionAnalysis());
+}
+
+let detailAsked = false;
+
+/** An exercise's detail, opened from the train screen or the library: it comes with the history. */
+export function openExerciseDetailWithHistory(name: string): void {
+  detailAsked = true;
+  void withPart('history', (part) => part.openExerciseDetail(name));
+}
+
+/** The detail of the exercise named in the train screen's row of this index. */
+export function openRowDetailWithHistory(index: number): void {
+  detailAsked = true;
+  void withPart('history', (part) => part.openExerciseDetailFromRow(index));
+}
+
+/**
+ * A rename by double tap closes the detail its first tap may have opened (or asked for:
+ * then it closes once it has opened); a detail nobody asked for is not there to close,
+ * so nothing is fetched for it.
+ */
+export function maybeCloseExerciseDetail(): void {
+  if (detailAsked || loadedPart('history')) void withPart('history', (part) => part.closeExerciseDetail());
 }
 
 /**
  * The measurements chart, drawn whenever its screen is shown; the chart component is
  * fetched with the first chart anyone sees.
  */
-export function showBodyChart(): void {
-  void withPart('body', (part) => part.updateBodyChart());
+export function showBodyChart(): void | Promise<unknown> {
+  return withPart('body', (part) => part.updateBodyChart());
 }
 
 /** The profile, its share images and the mascot, drawn once they are here; and the account box, places and admin panel below them. */
@@ -161,8 +184,8 @@ export function showSettings(): void {
 }
 
 /** The muscle map, drawn once it is here: the progress screen's show hook. */
-export function showMuscleMap(): void {
-  void withPart('muscleMap', (part) => part.renderMuscleMap());
+export function showMuscleMap(): void | Promise<unknown> {
+  return withPart('muscleMap', (part) => part.renderMuscleMap());
 }
 
 /** A redraw of the muscle map: only once it is here (the screen draws it when first shown). */

@@ -38,13 +38,7 @@ export const SCREEN_HOOKS: ScreenHooks = {
       },
     ],
     ['historial', () => showHistory()],
-    [
-      'progreso',
-      () => {
-        showMuscleMap();
-        showProgression();
-      },
-    ],
+    ['progreso', () => Promise.all([showMuscleMap(), showProgression()])],
     ['medidas', () => showBodyChart()],
     ['biblioteca', () => showLibrary()],
     ['perfil', () => showProfile()],

@@ -54,7 +54,10 @@ import { EMPTY_STATE_ACTIONS, SCREEN_HOOKS } from './screen-hooks';
 import { firstSyncEnded } from './first-sync';
 import { loadPart, loadedPart, withPart } from './lazy-parts';
 import {
+  maybeCloseExerciseDetail,
+  openExerciseDetailWithHistory,
   openProgramsWithLibrary,
+  openRowDetailWithHistory,
   redrawMuscleMap,
   reorderOnFirstUse,
   speakCueWithVoice,
@@ -110,7 +113,7 @@ export function linkComponents(): void {
     calculateStats: () => calculateStats(),
     loggedExerciseNames: () => exerciseStats.keys(),
     lastSummaryHtml: (name, type) => buildLastSummaryText(exerciseStatsEntry(name), type),
-    openExerciseDetail: (name) => void withPart('history', (part) => part.openExerciseDetail(name)),
+    openExerciseDetail: (name) => openExerciseDetailWithHistory(name),
     setTrainMode: (mode) => setTrainMode(mode),
   });
   linkProgress({
@@ -128,9 +131,8 @@ export function linkComponents(): void {
   linkProgressScreens({
     redrawHistory: () => loadedPart('history')?.displayWorkoutHistory(),
     redrawBodyChart: () => loadedPart('body')?.updateBodyChart(),
-    openExerciseDetailFromRow: (index) =>
-      void withPart('history', (part) => part.openExerciseDetailFromRow(index)),
-    closeExerciseDetail: () => void withPart('history', (part) => part.closeExerciseDetail()),
+    openExerciseDetailFromRow: (index) => openRowDetailWithHistory(index),
+    closeExerciseDetail: () => maybeCloseExerciseDetail(),
   });
   linkSession({
     speakCue: speakCueWithVoice,

@@ -163,6 +163,43 @@ describe('initScreens', () => {
     expect(scrollTo).toHaveBeenCalledWith(0, 1200);
   });
 
+  it('a screen its part draws later gets its scroll position back once drawn, unless another was chosen', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 16));
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+    /** A reload back to the history scrolled 1200 px, whose part draws it when `draw` is called. */
+    const reloadOnHistory = (): (() => void) => {
+      let draw = (): void => undefined;
+      const drawn = new Promise<void>((resolve) => {
+        draw = resolve;
+      });
+      setScreenHooks({
+        onShow: new Map([['historial', () => drawn]]),
+        onAlias: new Map(),
+        onTheme: () => undefined,
+      });
+      db.set('activeScreen', 'historial');
+      db.set('activeScrollY', '1200');
+      initScreens();
+      return draw;
+    };
+
+    const draw = reloadOnHistory();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scrollTo).not.toHaveBeenCalled();
+    draw();
+    await vi.advanceTimersByTimeAsync(16 + 60);
+    expect(scrollTo).toHaveBeenCalledWith(0, 1200);
+
+    scrollTo.mockClear();
+    const drawLate = reloadOnHistory();
+    showScreen('entrenar');
+    drawLate();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(scrollTo).not.toHaveBeenCalled();
+    setScreenHooks({ onShow: new Map(), onAlias: new Map(), onTheme: () => undefined });
+  });
+
   it('stores the scroll position 400 ms after the last scroll', () => {
     vi.useFakeTimers();
     initScreens();

@@ -40,8 +40,11 @@ const SCREEN_ALIASES: ReadonlyMap<string, string> = new Map([
 
 /** What the screens run beyond showing themselves; the composition root hands them in. */
 export interface ScreenHooks {
-  /** What each screen redraws when it is shown, so it reflects data changed elsewhere. */
-  readonly onShow: ReadonlyMap<string, () => void>;
+  /**
+   * What each screen redraws when it is shown, so it reflects data changed elsewhere. A
+   * screen drawn by a part still on its way gives back a promise settled once it is drawn.
+   */
+  readonly onShow: ReadonlyMap<string, () => unknown>;
   /** What a screen's other name does besides showing its screen. */
   readonly onAlias: ReadonlyMap<string, () => void>;
   /** What redraws with the colours after the theme changes. */
@@ -105,6 +108,11 @@ export function toggleDrawer(): void {
 // ── Screens ──────────────────────────────────────────────────────────────────
 
 export function showScreen(id: unknown, fromNavigation: unknown = false): void {
+  show(id, fromNavigation);
+}
+
+/** Shows the screen; gives back what its show hook gave (a promise while its part is on its way). */
+function show(id: unknown, fromNavigation: unknown): unknown {
   let target = typeof id === 'string' ? id : '';
   screenHooks.onAlias.get(target)?.();
   target = SCREEN_ALIASES.get(target) ?? target;
@@ -124,7 +132,7 @@ export function showScreen(id: unknown, fromNavigation: unknown = false): void {
   storeQuietly('activeScreen', screen.id);
 
   try {
-    screenHooks.onShow.get(screen.id)?.();
+    return screenHooks.onShow.get(screen.id)?.();
   } finally {
     // A failing hook is reported by the caller; the user still lands on the screen.
     if (fromNavigation === true) {
@@ -149,9 +157,24 @@ export function initScreens(): void {
   const stored = readQuietly('activeScreen');
   const screen = typeof stored === 'string' && stored ? stored : 'inicio';
   const scrollY = Number.parseInt(textOf(readQuietly('activeScrollY') ?? '0'), 10);
-  showScreen(screen);
+  const drawn = show(screen, false);
   if (Number.isFinite(scrollY) && scrollY > 0) {
-    requestAnimationFrame(() => setTimeout(() => window.scrollTo(0, scrollY), SCROLL_RESTORE_DELAY_MS));
+    // A screen drawn by a part has no height until it is drawn: its place comes back after,
+    // unless another screen was chosen meanwhile.
+    const shown = document.documentElement.getAttribute('data-active-screen');
+    const backToPlace = (): void => {
+      if (document.documentElement.getAttribute('data-active-screen') === shown) window.scrollTo(0, scrollY);
+    };
+    const restore = (): void => {
+      requestAnimationFrame(() => setTimeout(backToPlace, SCROLL_RESTORE_DELAY_MS));
+    };
+    // A failed draw still reaches the reporter as the rejection it is.
+    if (drawn instanceof Promise)
+      void drawn.then(restore, (error: unknown) => {
+        restore();
+        throw error;
+      });
+    else restore();
   }
   if (screensBound) return;
   screensBound = true;

@@ -102,10 +102,13 @@ export function bindBodyFields(): void {
   for (const field of document.querySelectorAll<HTMLInputElement>('input[data-decimal]')) {
     if (boundFields.has(field)) continue;
     boundFields.add(field);
-    field.addEventListener('input', () => {
-      const clean = sanitizeDecimalInput(field.value);
-      if (clean !== field.value) field.value = clean;
-    });
+    const clean = (): void => {
+      const kept = sanitizeDecimalInput(field.value);
+      if (kept !== field.value) field.value = kept;
+    };
+    field.addEventListener('input', clean);
+    // What was typed before the screen's part arrived is cleaned as well.
+    clean();
   }
 }
 
@@ -209,6 +212,7 @@ export function saveBodyChartScale(): void {
   }
 }
 
+/** The stored scale into its fields; one typed in before the screen's part arrived stays. */
 export function loadBodyChartScale(): void {
   const stored = storedScale();
   for (const [field, id] of [
@@ -217,7 +221,8 @@ export function loadBodyChartScale(): void {
   ] as const) {
     const value = stored[field];
     const target = input(id);
-    if (target && (typeof value === 'string' || typeof value === 'number')) target.value = String(value);
+    if (target && target.value === '' && (typeof value === 'string' || typeof value === 'number'))
+      target.value = String(value);
   }
 }
 
