@@ -29,7 +29,7 @@ describe('the screens fetched when first shown', () => {
     expect(loadedPart('muscleMap')).toBeUndefined();
     expect(byId('muscleMap').innerHTML).toBe('');
 
-    showMuscleMap();
+    void showMuscleMap();
     await vi.waitFor(() => expect(byId('muscleMap').querySelector('.muscle-map-figures')).not.toBeNull());
     expect(byId('muscleMapList').textContent).toContain('Pecho');
   });
