@@ -33,6 +33,8 @@ let schemeListeners: (() => void)[] = [];
 beforeEach(() => {
   createDb(new MemoryAdapter());
   createFeatures();
+  // The app's own hooks draw other screens, which need the whole app: these tests hand in their own.
+  setScreenHooks({ onShow: new Map(), onAlias: new Map(), onTheme: () => undefined });
   document.body.innerHTML = PAGE;
   document.documentElement.removeAttribute('data-theme');
   systemPrefersLight = false;
