@@ -194,22 +194,29 @@ export function redrawMuscleMap(): void {
 }
 
 /**
+ * A tap on a control that the library binds, made before the library has arrived, is
+ * pressed again once it is here (then the library's own listener answers it).
+ */
+function pressAgainWithLibrary(root: EventTarget | null, selector: string): void {
+  root?.addEventListener('click', (event) => {
+    if (loadedPart('library')) return;
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>(selector) : null;
+    if (control) void withPart('library', () => control.click());
+  });
+}
+
+/**
  * A technique sheet of either catalogue (`data-gym-info`, `data-pilates-info`: the train
  * screen's rows draw them from the start) opens with the library, which draws it; its
  * texts are fetched beside it, not after it. The teacher bank opens a Pilates sheet by
  * itself: its "add to a routine" button is pressed again once the library is here.
  */
 function bindSheetsOnFirstUse(kind: 'gym' | 'pilates'): void {
+  pressAgainWithLibrary(document, `[data-${kind}-add]`);
   document.addEventListener('click', (event) => {
     // Once the library is here its own listener opens the sheets.
     if (loadedPart('library')) return;
-    const target = event.target instanceof Element ? event.target : null;
-    const add = target?.closest<HTMLElement>(`[data-${kind}-add]`);
-    if (add) {
-      void withPart('library', () => add.click());
-      return;
-    }
-    const button = target?.closest(`[data-${kind}-info]`);
+    const button = event.target instanceof Element ? event.target.closest(`[data-${kind}-info]`) : null;
     if (!button) return;
     const name = button.getAttribute(`data-${kind}-info`) ?? '';
     // A failed fetch here is the sheet's own to deal with: it asks again and opens anyway.
@@ -248,23 +255,15 @@ export function showLibrary(): void {
 }
 
 /**
- * The library screen's own buttons (its two tabs, the import button) are in the page from
- * the start; one tapped in the moment before the library arrives is pressed again once it is.
+ * The library's bind step: its screen's own buttons (its two tabs, the import button) are
+ * in the page from the start, and one tapped in the moment before the library arrives is
+ * pressed again once it is; and the share links of the address.
  */
-function bindLibraryTapsOnFirstUse(): void {
-  document.querySelector('[data-screen="biblioteca"]')?.addEventListener('click', (event) => {
-    if (loadedPart('library')) return;
-    const button =
-      event.target instanceof Element
-        ? event.target.closest<HTMLElement>('[data-lib-tab], [data-lib="import"]')
-        : null;
-    if (button) void withPart('library', () => button.click());
-  });
-}
-
-/** The library's bind step: its first taps and the share links of the address. */
 export function bindLibraryOnFirstUse(): void {
-  bindLibraryTapsOnFirstUse();
+  pressAgainWithLibrary(
+    document.querySelector('[data-screen="biblioteca"]'),
+    '[data-lib-tab], [data-lib="import"]',
+  );
   bindLibraryOnLink();
 }
 
