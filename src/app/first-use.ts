@@ -1,5 +1,6 @@
-// When each part the first screen does without is fetched: the start plan, the screens'
-// show hooks and the page actions call these in place of the part's own steps.
+// When each part the first screen does without is fetched: the start, the start plan, the
+// links of wiring.ts, the screens' show hooks and the page actions call these in place of
+// the part's own steps and calls.
 import { appErrors } from '../base/error-reporter';
 import { db } from '../data/store';
 import { onAccountViewChange } from '../account/account-types';
@@ -128,11 +129,6 @@ export function showProfile(): void {
   });
 }
 
-/** Backups and CSV live on the settings screen: they are fetched when it is first shown. */
-export function prepareDataTools(): void {
-  prefetchPart('dataTools', 'bindImportHistory');
-}
-
 /** The settings screen's controls that come with its part: what is done on them early waits for it. */
 const SETTINGS_CONTROLS = [
   '#languageSelect',
@@ -169,7 +165,8 @@ let askSettingsAgain: (() => void) | null = null;
  * A failed fetch is tried again when the screen is shown again or one of them is used.
  */
 export function showSettings(): void {
-  prepareDataTools();
+  // Backups and CSV live on the settings screen: they are fetched when it is first shown.
+  prefetchPart('dataTools', 'bindImportHistory');
   if (loadedPart('settings')) return;
   if (askSettingsAgain) {
     askSettingsAgain();

@@ -8,7 +8,7 @@ import { DEFAULT_PLAN_TIME, getCurrentPlan } from '../progress/training-plan';
 import { tr } from '../i18n/language';
 
 /** What the native notifications read: the rest timer, routine names and the weekly plan. */
-export const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
+const NATIVE_NOTIFICATION_SOURCES: NativeNotificationSources = {
   restTimer: () => ({ running: restTimerInterval !== null, endsAt: restTimerEndsAt }),
   // A notification is no page: the built-in label is translated here, the user's own kept.
   routineLabel: (key) =>
