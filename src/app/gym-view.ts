@@ -12,7 +12,6 @@ import * as wiring from './wiring';
 import * as lazyParts from './lazy-parts';
 import * as firstUse from './first-use';
 import * as heldInput from './held-input';
-import * as chartLoader from './chart-loader';
 import * as errorReporter from '../base/error-reporter';
 import * as utils from '../base/utils';
 import * as toasts from '../base/toasts';
@@ -117,7 +116,6 @@ const MODULES: readonly Record<string, unknown>[] = [
   lazyParts,
   firstUse,
   heldInput,
-  chartLoader,
   forwardCalls,
   errorReporter,
   utils,
