@@ -28,19 +28,9 @@ function bankSectionAllowed(): boolean {
   return section !== null && !section.classList.contains('access-hidden');
 }
 
-let bankAsked = false;
-
 function maybeLoadBank(): void {
-  if (bankAsked || !bankSectionAllowed()) return;
-  bankAsked = true;
-  loadPart('bank').then(
-    (part) => appErrors.run(part.bindPilatesBank, { context: 'arranque: bindPilatesBank' }),
-    (error: unknown) => {
-      // Tried again at the next change of who is signed in.
-      bankAsked = false;
-      appErrors.capture(error, 'arranque: bindPilatesBank');
-    },
-  );
+  // A failed fetch is tried again at the next change of who is signed in.
+  if (!loadedPart('bank') && bankSectionAllowed()) prefetchPart('bank', 'bindPilatesBank');
 }
 
 /**

@@ -19,6 +19,7 @@ import * as bankExercisesTab from '../pilates/bank-exercises-tab';
 import * as bankOwnForm from '../pilates/bank-own-form';
 import * as bankBuilder from '../pilates/bank-builder';
 import * as bankShell from '../pilates/bank-shell';
+import { runPartSteps } from './part-steps';
 
 export const PART_MODULES: readonly Record<string, unknown>[] = [
   bankData,
@@ -57,6 +58,5 @@ export function linkPart(): void {
     },
   });
   bankPrint.linkBankPrint({ activePlaceBrand: () => activePlaceBrand() });
+  runPartSteps([['bindPilatesBank', bankShell.bindPilatesBank]]);
 }
-
-export const bindPilatesBank = bankShell.bindPilatesBank;
