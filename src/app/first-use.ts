@@ -259,13 +259,11 @@ export function bindLibraryOnFirstUse(): void {
  * whose own bind imports it and listens from then on.
  */
 export function bindLibraryOnLink(): void {
+  // A failed fetch is tried again with the next link.
   const check = (): void => {
-    if (loadedPart('library') || !routineShareCodeFrom(window.location.hash)) return;
-    window.removeEventListener('hashchange', check);
-    void loadPart('library').catch((error: unknown) => {
-      appErrors.capture(error, 'arranque: bindLibrary');
-      window.addEventListener('hashchange', check);
-    });
+    if (!loadedPart('library') && routineShareCodeFrom(window.location.hash)) {
+      prefetchPart('library', 'bindLibrary');
+    }
   };
   window.addEventListener('hashchange', check);
   check();
