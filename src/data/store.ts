@@ -22,6 +22,7 @@ import {
   type ListSummarizer,
   type StoredList,
   detailsKey,
+  listCacheKeys,
   newestKey,
   summaryKey,
   unreadableKey,
@@ -210,7 +211,7 @@ export class Transaction {
     } catch (error) {
       // The summaries are only a cache: without room for them the data still land, and the
       // summaries go, to be made again from the chunks.
-      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key), newestKey(key)]));
+      const cached = new Set(plans.flatMap(([key]) => listCacheKeys(key)));
       const spared = writes.some(([name, text]) => cached.has(name) && text !== null);
       try {
         if (!spared || !(error instanceof StorageError && error.message === QUOTA_MESSAGE)) throw error;
