@@ -12,14 +12,13 @@ import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
+import { derivedFrom } from '../data/derived';
 import {
-  derivedFrom,
   getRecentRoutineSummaries,
   historyStats,
   newestSessions,
   plainExercise,
   sessionsBetween,
-  shownSessions,
   type CalendarSpan,
 } from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
@@ -441,7 +440,9 @@ export function calendarSessionHtml(session: Session): SafeHtml {
 export const calendarView = new CalendarView({
   workouts: (from, to) =>
     storedSessions(
-      (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
+      (from !== undefined && to !== undefined
+        ? sessionsBetween(from, to)
+        : repo.workouts.shown()) as Session[],
     ),
   monthSessions: (from, to) => {
     const { briefs } = historyStats();
