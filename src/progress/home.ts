@@ -115,7 +115,8 @@ function recentSessions(): Session[] {
 
 export function updateSidebar(): void {
   // The figures come from what the history's summaries keep: its closed chunks stay packed.
-  const stored = historyStats().briefs as readonly Session[];
+  const history = historyStats();
+  const stored = history.briefs as readonly Session[];
   const sessions = derivedFrom(stored, 'homeSessions', () => storedSessions(stored));
   setText('totalWorkouts', String(sessions.length));
   // The latest by date (then by save time), not the last stored: a session logged late
@@ -125,7 +126,7 @@ export function updateSidebar(): void {
 
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
 
-  updateStartDateAndWeeklyAverage(sessions, new Date(), historyStats().calendar);
+  updateStartDateAndWeeklyAverage(sessions, new Date(), history.calendar);
   renderRecentRoutineAverages(recentSessions());
   calendarView.render(new Date());
 }
@@ -141,6 +142,17 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
   return count / Math.max(1, days / 7);
 }
 
+function calendarSpanOf(sessions: readonly Session[]): CalendarSpan {
+  const span: CalendarSpan = { first: '', count: 0 };
+  for (const session of sessions) {
+    const date = session?.date;
+    if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
+    span.count++;
+    if (!span.first || date < span.first) span.first = date;
+  }
+  return span;
+}
+
 /**
  * The first date and the weekly average of `sessions`. `span`, when given, is what the
  * history's statistics already know of those very sessions' dates (their summaries keep
@@ -151,20 +163,8 @@ export function updateStartDateAndWeeklyAverage(
   now: Date = new Date(),
   span?: CalendarSpan,
 ): void {
-  // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
-  const { first, count } =
-    span ??
-    derivedFrom(sessions, 'calendarDates', () => {
-      let earliest = '';
-      let days = 0;
-      for (const session of sessions) {
-        const date = session?.date;
-        if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
-        days++;
-        if (!earliest || date < earliest) earliest = date;
-      }
-      return { first: earliest, count: days };
-    });
+  // A date that is no day of the calendar cannot be counted from.
+  const { first, count } = span ?? calendarSpanOf(sessions);
   if (count === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');
