@@ -115,16 +115,16 @@ function recentSessions(): Session[] {
 
 export function updateSidebar(): void {
   // The figures come from what the history's summaries keep: its closed chunks stay packed.
+  // Every brief is a session's object already: read as they are, not filtered into a copy.
   const history = historyStats();
-  const stored = history.briefs as readonly Session[];
-  const sessions = derivedFrom(stored, 'homeSessions', () => storedSessions(stored));
+  const sessions = history.briefs as readonly Session[];
   setText('totalWorkouts', String(sessions.length));
   // The latest by date (then by save time), not the last stored: a session logged late
   // for an earlier day, or an import of older ones, is not the last training.
   const latest = latestSession(sessions);
   setText('lastWorkout', latest ? formatDay(text(latest.date)) || '-' : '-');
 
-  for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
+  for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(sessions));
 
   updateStartDateAndWeeklyAverage(sessions, new Date(), history.calendar);
   renderRecentRoutineAverages(recentSessions());
@@ -446,12 +446,13 @@ export const calendarView = new CalendarView({
     ),
   monthSessions: (from, to) => {
     const { briefs } = historyStats();
-    return derivedFrom(briefs, `month:${from}:${to}`, () =>
-      storedSessions(
+    return derivedFrom(
+      briefs,
+      `month:${from}:${to}`,
+      () =>
         briefs.filter(
           (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
         ) as Session[],
-      ),
     );
   },
   routineLabel: calendarRoutineLabel,
