@@ -164,8 +164,9 @@ export const newestKey = (key: string): string => `${key}.newest`;
 /** Every cache kept beside a split list: removed with it, moved with it, dropped first when room runs out. */
 export const listCacheKeys = (key: string): string[] => [summaryKey(key), detailsKey(key), newestKey(key)];
 
-function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
-  const text = adapter.get(name);
+/** The chunks' details as stored under `<key>.details`, the one cache still kept packed (it is read only after a change). */
+function readDetails(adapter: StorageAdapter, key: string): Record<string, unknown> | null {
+  const text = adapter.get(detailsKey(key));
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(unpackText(text));
@@ -542,7 +543,7 @@ export function readStoredList(
       tail = tail.slice(CHUNK_SIZE);
     }
   }
-  const list = new StoredList(chunks, tailText, tail, combined, () => readPacked(adapter, detailsKey(key)));
+  const list = new StoredList(chunks, tailText, tail, combined, () => readDetails(adapter, key));
   list.dirty = dirty || Object.keys(summaries).length > chunks.length;
   return list;
 }
@@ -650,7 +651,7 @@ export function planStoredList(
     tailText,
     next.values(tailStart, next.length, tailText),
     stored.combined,
-    () => readPacked(adapter, detailsKey(key)),
+    () => readDetails(adapter, key),
   );
   after.keepDetailsOf(stored);
   for (const [chunk, detail] of made) after.keepDetail(chunk, detail);
