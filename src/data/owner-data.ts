@@ -2,7 +2,7 @@
 // another user signs in, the owner's data move under `owner.<id>.<key>` before anything
 // syncs, so they never reach the newcomer's account; when that owner signs in again they
 // move back first. All the moves of one switch, and the owner record, land in one write.
-import { detailsKey, isChunkOf, newestKey, summaryKey } from './workout-chunks';
+import { isChunkOf, listCacheKeys } from './workout-chunks';
 import { buildPushChanges } from './sync-engine/records';
 import { syncedSnapshot } from './sync-engine/run';
 import { readSyncState } from './sync-engine/sync-state';
@@ -71,10 +71,10 @@ export function isOwnedKey(store: Store, name: string): boolean {
   return store.isUnreadableCopyName(name) || splitKeyOf(store, name) !== null;
 }
 
-/** The split key whose chunk `name` is, or null. */
+/** The split key whose chunk or cache `name` is, or null. */
 function splitKeyOf(store: Store, name: string): string | null {
   for (const key of Object.keys(store.schema)) {
-    if (store.schema[key].split && (isChunkOf(key, name) || name === summaryKey(key) || name === detailsKey(key) || name === newestKey(key))) return key;
+    if (store.schema[key].split && (isChunkOf(key, name) || listCacheKeys(key).includes(name))) return key;
   }
   return null;
 }

@@ -17,8 +17,8 @@ export interface SchemaEntry {
   readonly validate?: (value: unknown) => void;
   /**
    * A list kept in chunks of 100 (`<key>.1`, `<key>.2`…) beside its newest entries, with the
-   * chunks' summaries in `<key>.summary` and `<key>.details`, a cache made again when missing:
-   * see workout-chunks.
+   * chunks' summaries in `<key>.summary` and `<key>.details` and its reader's figures of the
+   * newest entries in `<key>.newest`: caches made again when missing (see workout-chunks).
    */
   readonly split?: true;
   /** The list validator's check of one element at `index`, for a split list's appends. */

@@ -436,6 +436,19 @@ describe('stored data that cannot be read or written', () => {
     expect(adapter.keys().sort()).toEqual(['theme', 'voiceSettings', 'workouts']);
   });
 
+  it('parses the newest sessions once at start: the check and the first read share it', () => {
+    const text = '[{"id":1,"date":"2026-03-02"}]';
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const store = createDb(new MemoryAdapter({ workouts: text, archivedRoutines: '["a"]' }));
+      expect(store.get('archivedRoutines')).toEqual(['a']);
+      expect(store.get('workouts')).toEqual([{ id: 1, date: '2026-03-02' }]);
+      expect(parse.mock.calls.filter(([parsed]) => parsed === text)).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('reads the newest sessions as they stand after the start-up check, not as it parsed them', () => {
     const adapter = new MemoryAdapter({ workouts: '[{"id":1,"date":"2026-03-02"}]' });
     const store = createDb(adapter);

@@ -22,6 +22,7 @@ import {
   type ListSummarizer,
   type StoredList,
   detailsKey,
+  listCacheKeys,
   newestKey,
   summaryKey,
   unreadableKey,
@@ -67,6 +68,18 @@ function isThenable(value: unknown): boolean {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
+}
+
+const UNREADABLE: unique symbol = Symbol('unreadable');
+
+/** The value a stored text holds when it is JSON of the entry's type, else UNREADABLE. */
+function readableValue(entry: SchemaEntry, text: string): unknown {
+  try {
+    const value: unknown = JSON.parse(text);
+    return matchesType(entry.type, value) ? value : UNREADABLE;
+  } catch {
+    return UNREADABLE;
+  }
 }
 
 /**
@@ -210,7 +223,7 @@ export class Transaction {
     } catch (error) {
       // The summaries are only a cache: without room for them the data still land, and the
       // summaries go, to be made again from the chunks.
-      const cached = new Set(plans.flatMap(([key]) => [summaryKey(key), detailsKey(key), newestKey(key)]));
+      const cached = new Set(plans.flatMap(([key]) => listCacheKeys(key)));
       const spared = writes.some(([name, text]) => cached.has(name) && text !== null);
       try {
         if (!spared || !(error instanceof StorageError && error.message === QUOTA_MESSAGE)) throw error;
@@ -275,8 +288,6 @@ export class Store {
   private refusal: string | null = null;
   // Keys whose unreadable text found no room to be copied aside: they are not written.
   private readonly blocked = new Map<string, string>();
-  /** A split list's text and value as the start-up check parsed them, handed once to its first decode. */
-  private probed: { key: string; text: string; value: unknown } | null = null;
   /** Keys whose unreadable text was copied aside by `keepUnreadableAside`. */
   readonly setAside: string[] = [];
   /** The storage reads, but refused the start-up probe for want of room. */
@@ -313,11 +324,17 @@ export class Store {
    * room for the copy the key stays as it is, and writes to it are refused.
    */
   keepUnreadableAside(): void {
+    const parsedLists: Array<[key: string, text: string, value: unknown[]]> = [];
     for (const key of Object.keys(this.schema)) {
       const entry = this.schema[key];
       if (!KEPT_ASIDE_GROUPS.has(entry.group) || entry.format === 'text') continue;
       const text = this.adapter.get(key);
-      if (text === null || this.readable(key, entry, text)) continue;
+      if (text === null) continue;
+      const value = readableValue(entry, text);
+      if (value !== UNREADABLE) {
+        if (entry.split) parsedLists.push([key, text, value as unknown[]]);
+        continue;
+      }
       try {
         this.applyWrites([
           [unreadableKey(key, nextUnreadableIndex(this.adapter, key)), text],
@@ -328,6 +345,15 @@ export class Store {
       } catch (error) {
         console.error(`No se pudo apartar el dato ilegible de "${key}".`, error);
         this.blocked.set(key, NO_ROOM_ASIDE_MESSAGE);
+      }
+    }
+    // The newest sessions are the longest text the start reads: the value just checked is
+    // the one the list is read with, not parsed a second time.
+    for (const [key, text, value] of parsedLists) {
+      try {
+        this.readList(key, (tail) => (tail === text ? value : (this.decode(key, tail) as unknown[])));
+      } catch {
+        // Read again at the first use, which meets what failed where it can report it.
       }
     }
   }
@@ -383,18 +409,6 @@ export class Store {
     return [...this.blocked.keys()];
   }
 
-  private readable(key: string, entry: SchemaEntry, text: string): boolean {
-    try {
-      const value: unknown = JSON.parse(text);
-      const fits = matchesType(entry.type, value);
-      // The newest sessions are the longest text the start reads: read once, not twice.
-      if (fits && entry.split) this.probed = { key, text, value };
-      return fits;
-    } catch {
-      return false;
-    }
-  }
-
   /** Only the page's own storage outlives the page. */
   get persistent(): boolean {
     return this.adapter instanceof LocalStorageAdapter;
@@ -438,7 +452,11 @@ export class Store {
   storedList(key: string): StoredList {
     const kept = this.lists.get(key);
     if (kept && this.adapter.get(key) === kept.tailText) return kept;
-    const read = readStoredList(this.adapter, key, (text) => this.decode(key, text) as unknown[], this.summarizers.get(key));
+    return this.readList(key, (text) => this.decode(key, text) as unknown[]);
+  }
+
+  private readList(key: string, decodeTail: (text: string | null) => unknown[]): StoredList {
+    const read = readStoredList(this.adapter, key, decodeTail, this.summarizers.get(key));
     this.lists.set(key, read);
     this.flushSummary(key, read);
     return read;
@@ -655,11 +673,6 @@ export class Store {
 
   decode<K extends string>(key: K, text: string | null): ValueOf<K> {
     const entry = this.definition(key);
-    const probed = this.probed;
-    if (probed) {
-      this.probed = null;
-      if (probed.key === key && probed.text === text) return probed.value as ValueOf<K>;
-    }
     if (text === null) return Store.clone(entry.default) as ValueOf<K>;
     if (entry.format === 'text') return text as ValueOf<K>;
     let value: unknown;

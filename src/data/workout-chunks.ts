@@ -161,15 +161,18 @@ export const summaryKey = (key: string): string => `${key}.summary`;
 export const detailsKey = (key: string): string => `${key}.details`;
 /** The figures its reader made of the plain list, kept for that list's exact text (see the store). */
 export const newestKey = (key: string): string => `${key}.newest`;
+/** Every cache kept beside a split list: removed with it, moved with it, dropped first when room runs out. */
+export const listCacheKeys = (key: string): string[] => [summaryKey(key), detailsKey(key), newestKey(key)];
 
-function readPacked(adapter: StorageAdapter, name: string): Record<string, unknown> | null {
-  const text = adapter.get(name);
+/** The chunks' details as stored under `<key>.details`, the one cache still kept packed (it is read only after a change). */
+function readDetails(adapter: StorageAdapter, key: string): Record<string, unknown> | null {
+  const text = adapter.get(detailsKey(key));
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(unpackText(text));
     return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
   } catch {
-    // Only a summary: it is made again from the chunks.
+    // Only a cache: made again from the chunks.
     return null;
   }
 }
@@ -540,7 +543,7 @@ export function readStoredList(
       tail = tail.slice(CHUNK_SIZE);
     }
   }
-  const list = new StoredList(chunks, tailText, tail, combined, () => readPacked(adapter, detailsKey(key)));
+  const list = new StoredList(chunks, tailText, tail, combined, () => readDetails(adapter, key));
   list.dirty = dirty || Object.keys(summaries).length > chunks.length;
   return list;
 }
@@ -648,7 +651,7 @@ export function planStoredList(
     tailText,
     next.values(tailStart, next.length, tailText),
     stored.combined,
-    () => readPacked(adapter, detailsKey(key)),
+    () => readDetails(adapter, key),
   );
   after.keepDetailsOf(stored);
   for (const [chunk, detail] of made) after.keepDetail(chunk, detail);
@@ -673,8 +676,7 @@ export function planRemoval(adapter: StorageAdapter, key: string, stored: Stored
   const writes: Array<readonly [string, string | null]> = [];
   for (let i = stored.chunks.length - 1; i >= 0; i--) writes.push([stored.chunks[i].key, null]);
   for (const name of unreadableKeys(adapter, key)) writes.push([name, null]);
-  for (const name of [summaryKey(key), detailsKey(key), newestKey(key)])
-    if (adapter.get(name) !== null) writes.push([name, null]);
+  for (const name of listCacheKeys(key)) if (adapter.get(name) !== null) writes.push([name, null]);
   writes.push([key, null]);
   return { writes, after: new StoredList([], null, []) };
 }
@@ -781,8 +783,8 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
 
   // The summaries are made at the first read and stored when there is room: the move of
   // the sessions themselves never waits for them.
-  const summaries = new Set([summaryKey(key), detailsKey(key)]);
-  plan = { ...plan, writes: plan.writes.filter(([name]) => !summaries.has(name)) };
+  const caches = new Set(listCacheKeys(key));
+  plan = { ...plan, writes: plan.writes.filter(([name]) => !caches.has(name)) };
   plan.after.dirty = true;
   try {
     store.writeStoredList(key, plan.writes, plan.after);
@@ -791,9 +793,7 @@ export function convertStoredList(store: ChunkedStore, key: string, buildCopy: (
     store.dropStoredList(key);
     const { after, writes } = plan;
     const steps = after.chunks.filter((chunk) => writes.some(([name]) => name === chunk.key));
-    const moved = writes.filter(
-      ([name]) => !isChunkOf(key, name) && name !== key && name !== summaryKey(key) && name !== detailsKey(key),
-    );
+    const moved = writes.filter(([name]) => !isChunkOf(key, name) && name !== key);
     const pastEnd = writes.filter(([name, text]) => text === null && isChunkOf(key, name));
     try {
       steps.forEach((chunk, i) => {

@@ -14,13 +14,13 @@ import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-for
 import {
   calculateSessionVolume,
   calculateStats,
-  derivedFrom,
   historyStats,
   newestSessions,
   plainExercise,
   sessionsBetween,
   type SessionBrief,
 } from './stats';
+import { derivedFrom } from '../data/derived';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
 import { calendarRoutineLabel, updateSidebar } from './home';

@@ -12,14 +12,13 @@ import { appErrors } from '../base/error-reporter';
 import { emptyStateHtml } from '../core/empty-states';
 import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
+import { derivedFrom } from '../data/derived';
 import {
-  derivedFrom,
   getRecentRoutineSummaries,
   historyStats,
   newestSessions,
   plainExercise,
   sessionsBetween,
-  shownSessions,
   type CalendarSpan,
 } from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
@@ -116,17 +115,18 @@ function recentSessions(): Session[] {
 
 export function updateSidebar(): void {
   // The figures come from what the history's summaries keep: its closed chunks stay packed.
-  const stored = historyStats().briefs as readonly Session[];
-  const sessions = derivedFrom(stored, 'homeSessions', () => storedSessions(stored));
+  // Every brief is a session's object already: read as they are, not filtered into a copy.
+  const history = historyStats();
+  const sessions = history.briefs as readonly Session[];
   setText('totalWorkouts', String(sessions.length));
   // The latest by date (then by save time), not the last stored: a session logged late
   // for an earlier day, or an import of older ones, is not the last training.
   const latest = latestSession(sessions);
   setText('lastWorkout', latest ? formatDay(text(latest.date)) || '-' : '-');
 
-  for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(stored));
+  for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(sessions));
 
-  updateStartDateAndWeeklyAverage(sessions, new Date(), historyStats().calendar);
+  updateStartDateAndWeeklyAverage(sessions, new Date(), history.calendar);
   renderRecentRoutineAverages(recentSessions());
   calendarView.render(new Date());
 }
@@ -142,6 +142,17 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
   return count / Math.max(1, days / 7);
 }
 
+function calendarSpanOf(sessions: readonly Session[]): CalendarSpan {
+  const span: CalendarSpan = { first: '', count: 0 };
+  for (const session of sessions) {
+    const date = session?.date;
+    if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
+    span.count++;
+    if (!span.first || date < span.first) span.first = date;
+  }
+  return span;
+}
+
 /**
  * The first date and the weekly average of `sessions`. `span`, when given, is what the
  * history's statistics already know of those very sessions' dates (their summaries keep
@@ -152,20 +163,8 @@ export function updateStartDateAndWeeklyAverage(
   now: Date = new Date(),
   span?: CalendarSpan,
 ): void {
-  // A date that is no day of the calendar cannot be counted from. Once per list kept until the history changes.
-  const { first, count } =
-    span ??
-    derivedFrom(sessions, 'calendarDates', () => {
-      let earliest = '';
-      let days = 0;
-      for (const session of sessions) {
-        const date = session?.date;
-        if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
-        days++;
-        if (!earliest || date < earliest) earliest = date;
-      }
-      return { first: earliest, count: days };
-    });
+  // A date that is no day of the calendar cannot be counted from.
+  const { first, count } = span ?? calendarSpanOf(sessions);
   if (count === 0) {
     setText('startDate', '-');
     setText('weeklyAvgWorkouts', '-');
@@ -441,16 +440,19 @@ export function calendarSessionHtml(session: Session): SafeHtml {
 export const calendarView = new CalendarView({
   workouts: (from, to) =>
     storedSessions(
-      (from !== undefined && to !== undefined ? sessionsBetween(from, to) : shownSessions()) as Session[],
+      (from !== undefined && to !== undefined
+        ? sessionsBetween(from, to)
+        : repo.workouts.shown()) as Session[],
     ),
   monthSessions: (from, to) => {
     const { briefs } = historyStats();
-    return derivedFrom(briefs, `month:${from}:${to}`, () =>
-      storedSessions(
+    return derivedFrom(
+      briefs,
+      `month:${from}:${to}`,
+      () =>
         briefs.filter(
           (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
         ) as Session[],
-      ),
     );
   },
   routineLabel: calendarRoutineLabel,

@@ -14,13 +14,12 @@ import {
   getRecentRoutineSummaries,
   historyStats,
   IDLE_INFLATE_DELAY_MS,
-  shownSessions,
   useReformerSettings,
 } from './stats';
 import { exercise, freshStore, kgSet, session } from './test-fixtures';
 import { MemoryAdapter } from '../data/adapters';
 import { Store, db } from '../data/store';
-import { createRepositories } from '../data/repositories';
+import { createRepositories, repo } from '../data/repositories';
 import { createExercisePrefs } from '../data/exercise-prefs';
 import { inflatedChunkCount } from '../data/workout-chunks';
 import { findProgram, nextProgramDay } from '../library/programs';
@@ -319,7 +318,7 @@ describe('calculateStats', () => {
       vi.runAllTimers();
       expect(inflatedChunkCount() - before).toBe(4);
       // What needs every session now finds them read.
-      expect(shownSessions()).toHaveLength(420);
+      expect(repo.workouts.shown()).toHaveLength(420);
       expect(inflatedChunkCount() - before).toBe(4);
     } finally {
       vi.useRealTimers();

@@ -236,10 +236,6 @@ function setsOfEntry(entry: StoredExercise, type: string): StatsSet[] {
   return listOf<Record<string, unknown>>(legacy).map(compactSet);
 }
 
-function storedSessions(): readonly StoredSession[] {
-  return shownSessions();
-}
-
 function entryTypeOf(entry: StoredExercise, name: string, routine: unknown): string {
   if (typeof entry.type === 'string' && entry.type) return entry.type;
   return getExerciseType(name, typeof routine === 'string' ? routine : '');
@@ -907,16 +903,6 @@ export function newestSessions(
   }
 }
 
-export { derivedFrom };
-
-/**
- * Every shown session, as stored: one list shared until the history changes, instead of a
- * copy per screen. Inflates every chunk. The store's own records: read only.
- */
-export function shownSessions(): readonly StoredSession[] {
-  return repo.workouts.shown();
-}
-
 /** How long after the first screen the chunks start being read in idle moments. */
 export const IDLE_INFLATE_DELAY_MS = 2000;
 let warming: StoredList | null = null;
@@ -996,7 +982,7 @@ export function getPrevSets(name: string, type: string): StatsSet[] {
 
 export function getExerciseHistoryData(name: string): ExerciseHistoryPoint[] {
   const points: ExerciseHistoryPoint[] = [];
-  for (const session of storedSessions()) {
+  for (const session of repo.workouts.shown()) {
     if (!session || !Array.isArray(session.exercises)) continue;
     for (const raw of session.exercises) {
       const entry = plainExercise(raw);
@@ -1057,7 +1043,7 @@ export function buildProgressionHistory(sessions: unknown): {
   lastRoutine: Map<string, string>;
 } {
   // The shared list of shown sessions is walked once per change of the history.
-  if (sessions === shownSessions())
+  if (sessions === repo.workouts.shown())
     return derivedFrom(sessions, 'progression', () => progressionOf(sessions));
   return progressionOf(sessions);
 }
