@@ -13,6 +13,7 @@ import {
   seededSession,
   waitForPageCheck,
   SEEDED,
+  waitForExport,
   type Served,
 } from './harness';
 
@@ -36,7 +37,7 @@ useAppAndBrowser((s, b) => {
 async function showBank(page: Page): Promise<void> {
   await page.evaluate(() => gym.showScreen('biblioteca', true));
   // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await waitForExport(page, 'renderLibrary');
   await page.click('[data-lib-tab="ejercicios"]');
   const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
   if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');

@@ -342,6 +342,14 @@ export async function openApp(page: Page, base: string, path = '/ostrivelv2.html
 }
 
 /**
+ * Waits until the export `name` is on the page's global view `gym`: the part that brings it,
+ * fetched on first use, has arrived.
+ */
+export async function waitForExport(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => n in window.gym, name);
+}
+
+/**
  * One served app and one chromium for a whole test file, closed after it; the
  * callback hands them to the file's own variables.
  */

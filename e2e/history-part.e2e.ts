@@ -4,7 +4,15 @@
 // in, must still hold once it is.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, openSection, pickRoutine, seedOnce, usePhoneApp } from './harness';
+import {
+  collectConsoleErrors,
+  openApp,
+  openSection,
+  pickRoutine,
+  seedOnce,
+  usePhoneApp,
+  waitForExport,
+} from './harness';
 import { seedRealisticHistory } from './history-fixtures';
 
 const app = usePhoneApp();
@@ -95,7 +103,7 @@ describe('the history and the measurements, arriving late', () => {
     await page.fill('#bodyWeight', '8a2,5');
 
     part.release();
-    await page.waitForFunction(() => 'updateBodyChart' in window.gym);
+    await waitForExport(page, 'updateBodyChart');
     await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(70);
     expect(await page.evaluate(() => window.gym.db.get('bodyChartScale'))).toEqual({ min: '70', max: '' });
     expect(await page.inputValue('#bodyChartYMin')).toBe('70');

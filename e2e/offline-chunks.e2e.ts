@@ -6,7 +6,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DIST, openApp, phoneContext, useAppAndBrowser, waitForPageCheck, type Served } from './harness';
+import {
+  DIST,
+  openApp,
+  phoneContext,
+  useAppAndBrowser,
+  waitForPageCheck,
+  type Served,
+  waitForExport,
+} from './harness';
 
 const FIXTURE = readFileSync(new URL('./fixtures/banco-fixture.json', import.meta.url), 'utf8');
 const PRECACHE = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { precache: string[] })
@@ -155,7 +163,7 @@ describe('the parts fetched on first use, offline', () => {
 
       // A technique sheet with its texts.
       await show(page, 'biblioteca');
-      await page.waitForFunction(() => 'renderLibrary' in window.gym);
+      await waitForExport(page, 'renderLibrary');
       await page.click('[data-lib-tab="ejercicios"]');
       await openSection(page, 'pilatesCatalogSection');
       await page.locator('#pilatesCatalog .pl-item').first().click();

@@ -3,7 +3,7 @@
 // the part has arrived (a slow first visit) is kept, not lost.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+import { collectConsoleErrors, openApp, openSection, usePhoneApp, waitForExport } from './harness';
 
 declare global {
   interface Window {
@@ -49,7 +49,7 @@ describe('the settings screen as a part', () => {
     expect(await storedValue(page, 'soundType')).toBeNull();
 
     release();
-    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    await waitForExport(page, 'bindGeneralSettings');
     await expect.poll(() => storedValue(page, 'contrast')).toBe('high');
     expect(await storedValue(page, 'soundType')).toBe('silent');
     expect(await storedValue(page, 'soundVolume')).toBe('40');
@@ -120,7 +120,7 @@ describe('the settings screen as a part', () => {
 
     failing = false;
     await page.selectOption('#soundType', 'silent');
-    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    await waitForExport(page, 'bindGeneralSettings');
     await expect.poll(() => storedValue(page, 'soundType')).toBe('silent');
     expect(await page.inputValue('#soundType')).toBe('silent');
     // A control the part binds itself works from here on.

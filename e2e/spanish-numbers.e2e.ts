@@ -14,6 +14,7 @@ import {
   stubbedSession,
   useAppAndBrowser,
   waitForSettled,
+  waitForExport,
   type Served,
 } from './harness';
 import { localDateDaysAgo } from './history-fixtures';
@@ -190,7 +191,7 @@ describe('Spanish numbers and dates', () => {
     await openApp(page, served.url);
     await page.evaluate(() => window.gym.showScreen('biblioteca', true));
     // The library's first show fetches its part; its tabs answer once it is here.
-    await page.waitForFunction(() => 'renderLibrary' in window.gym);
+    await waitForExport(page, 'renderLibrary');
     await page.click('[data-lib-tab="ejercicios"]');
     const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
     if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');

@@ -14,6 +14,7 @@ import {
   seedOnce,
   stubAccountServer,
   stubbedSession,
+  waitForExport,
   type Served,
 } from './harness';
 
@@ -81,7 +82,7 @@ async function openBank(
   const type = options.type === undefined ? 'teacher' : options.type;
   await page.evaluate(() => gym.showScreen('biblioteca', true));
   // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await waitForExport(page, 'renderLibrary');
   // Nobody signed in: the sign-in gate stands over every screen.
   if (type !== null) await page.click('[data-lib-tab="ejercicios"]');
   if (type === 'teacher') {
