@@ -104,7 +104,6 @@ function compile(source: string, target: string): CompiledPattern {
       head === '' &&
       tail === '' &&
       inner.length === 1 &&
-      literals.length === 3 &&
       (guarded || kinds.every((kind) => kind === 'tr')),
   };
 }
