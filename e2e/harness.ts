@@ -519,6 +519,12 @@ export async function openSection(page: Page, id: string): Promise<void> {
     await section.locator('.section-toggle').click();
 }
 
+/** Shows the library, as its tab does, once its part (fetched on its first show) is here. */
+export async function showLibrary(page: Page): Promise<void> {
+  await page.evaluate(() => window.gym.showScreen('biblioteca', true));
+  await waitForExport(page, 'renderLibrary');
+}
+
 /** The texts of the toasts shown. */
 export const toastTexts = (page: Page): Promise<string[]> =>
   page.locator('#toastContainer .toast .toast-text').allTextContents();
