@@ -238,6 +238,33 @@ export async function callAccount(
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * Counts the requests for a part's file (`asked()`) and, from `hold()` on, holds each one
+ * until `release()`: the part arrives late, as over a slow first visit.
+ */
+export async function holdPart(
+  context: BrowserContext,
+  file: RegExp,
+): Promise<{ asked: () => number; hold: () => void; release: () => void }> {
+  let asked = 0;
+  let open: Promise<void> = Promise.resolve();
+  let release = (): void => undefined;
+  await context.route(file, async (route) => {
+    asked++;
+    await open;
+    await route.continue();
+  });
+  return {
+    asked: () => asked,
+    hold: () => {
+      open = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    },
+    release: () => release(),
+  };
+}
+
 /** Opens the app in a new page of `context` and waits until the offline cache's worker runs it. */
 export async function openCached(context: BrowserContext, base: string): Promise<Page> {
   const page = await context.newPage();
