@@ -78,7 +78,6 @@ export const startupSuite: BenchSuite = {
 
   async browser(ctx) {
     const rows: (string | number)[][] = [];
-    const lines: string[] = [];
     let firstScripts: string[] = [];
     for (const sessions of START_SIZES) {
       ctx.log(`chromium: arranque con ${sessions} sesiones`);
@@ -105,12 +104,8 @@ export const startupSuite: BenchSuite = {
     if (sizes.length === 0) throw new Error('arranque: la página no pidió ningún script');
     const total = sizes.reduce(
       (sum, size) => ({ bytes: sum.bytes + size.bytes, gzip: sum.gzip + size.gzip }),
-      {
-        bytes: 0,
-        gzip: 0,
-      },
+      { bytes: 0, gzip: 0 },
     );
-    lines.push(`app script gzip ${total.gzip} B`);
     const sizeTable: BenchTable = {
       title: 'Scripts de la primera pantalla (hasta que el inicio está listo)',
       columns: ['archivo', 'bytes', 'comprimido (gzip -9, bytes)'],
@@ -118,7 +113,8 @@ export const startupSuite: BenchSuite = {
       notes: [
         'El build minificado de dist/: lo que la página pidió al abrir con sesión iniciada; las partes que se cargan al usarlas (y el componente de gráficos) no cuentan.',
       ],
+      lines: [`app script gzip ${total.gzip} B`],
     };
-    return [table, { ...sizeTable, lines }];
+    return [table, sizeTable];
   },
 };

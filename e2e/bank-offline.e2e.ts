@@ -13,13 +13,10 @@ import {
   seededSession,
   waitForPageCheck,
   SEEDED,
+  showLibrary,
+  openSection,
   type Served,
 } from './harness';
-
-interface BankGymView {
-  showScreen(id: string, fromNavigation?: boolean): void;
-}
-declare const gym: BankGymView;
 
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
 const BANK_CACHE = 'tarvensa-pilates-banco';
@@ -34,12 +31,9 @@ useAppAndBrowser((s, b) => {
 
 /** The library's bank section, opened, with its tab bar drawn from a loaded bank. */
 async function showBank(page: Page): Promise<void> {
-  await page.evaluate(() => gym.showScreen('biblioteca', true));
-  // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await showLibrary(page);
   await page.click('[data-lib-tab="ejercicios"]');
-  const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
-  if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');
+  await openSection(page, 'pilatesBankSection');
   // The bank draws itself once it comes into view.
   await page.locator('#pilatesBank').scrollIntoViewIfNeeded();
   // Loaded, the bank draws its tabs; without a bank it says it could not load it.

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhoneApp, collectConsoleErrors, openApp, seedOnce, lastToast } from './harness';
+import { usePhoneApp, collectConsoleErrors, openApp, seedOnce, lastToast, showLibrary } from './harness';
 
 interface CatalogView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -29,9 +29,7 @@ async function openPhone(
 }
 
 async function showExercises(page: Page): Promise<void> {
-  await page.evaluate(() => gym.showScreen('biblioteca', true));
-  // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await showLibrary(page);
   await page.click('[data-lib-tab="ejercicios"]');
 }
 

@@ -238,6 +238,33 @@ export async function callAccount(
   return text ? JSON.parse(text) : null;
 }
 
+/**
+ * Counts the requests for a part's file (`asked()`) and, from `hold()` on, holds each one
+ * until `release()`: the part arrives late, as over a slow first visit.
+ */
+export async function holdPart(
+  context: BrowserContext,
+  file: RegExp,
+): Promise<{ asked: () => number; hold: () => void; release: () => void }> {
+  let asked = 0;
+  let open: Promise<void> = Promise.resolve();
+  let release = (): void => undefined;
+  await context.route(file, async (route) => {
+    asked++;
+    await open;
+    await route.continue();
+  });
+  return {
+    asked: () => asked,
+    hold: () => {
+      open = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+    },
+    release: () => release(),
+  };
+}
+
 /** Opens the app in a new page of `context` and waits until the offline cache's worker runs it. */
 export async function openCached(context: BrowserContext, base: string): Promise<Page> {
   const page = await context.newPage();
@@ -339,6 +366,14 @@ export async function waitForPageCheck(
 export async function openApp(page: Page, base: string, path = '/ostrivelv2.html'): Promise<void> {
   await page.goto(base + path);
   await page.waitForFunction(() => 'gym' in window, null, { timeout: 30_000 });
+}
+
+/**
+ * Waits until the export `name` is on the page's global view `gym`: the part that brings it,
+ * fetched on first use, has arrived.
+ */
+export async function waitForExport(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => n in window.gym, name);
 }
 
 /**
@@ -509,6 +544,12 @@ export async function openSection(page: Page, id: string): Promise<void> {
   const section = page.locator(`#${id}`);
   if (!(await section.evaluate((el) => el.classList.contains('open'))))
     await section.locator('.section-toggle').click();
+}
+
+/** Shows the library, as its tab does, once its part (fetched on its first show) is here. */
+export async function showLibrary(page: Page): Promise<void> {
+  await page.evaluate(() => window.gym.showScreen('biblioteca', true));
+  await waitForExport(page, 'renderLibrary');
 }
 
 /** The texts of the toasts shown. */

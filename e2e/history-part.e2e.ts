@@ -3,35 +3,20 @@
 // what start restores on those screens, and what a finger types there before the part is
 // in, must still hold once it is.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, openSection, pickRoutine, seedOnce, usePhoneApp } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  collectConsoleErrors,
+  openApp,
+  openSection,
+  pickRoutine,
+  seedOnce,
+  holdPart,
+  usePhoneApp,
+  waitForExport,
+} from './harness';
 import { seedRealisticHistory } from './history-fixtures';
 
 const app = usePhoneApp();
-
-/** Holds each request for the part's file until `release()`; `hold()` starts holding again. */
-async function holdPart(
-  context: BrowserContext,
-  file: RegExp,
-): Promise<{ asked: () => number; hold: () => void; release: () => void }> {
-  let asked = 0;
-  let open: Promise<void> = Promise.resolve();
-  let release = (): void => undefined;
-  await context.route(file, async (route) => {
-    asked++;
-    await open;
-    await route.continue();
-  });
-  return {
-    asked: () => asked,
-    hold: () => {
-      open = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-    },
-    release: () => release(),
-  };
-}
 
 /** Resolves after the start's own scroll restore would have run (same frame, same delay, later). */
 const pastStartRestore = (page: Page): Promise<void> =>
@@ -95,7 +80,7 @@ describe('the history and the measurements, arriving late', () => {
     await page.fill('#bodyWeight', '8a2,5');
 
     part.release();
-    await page.waitForFunction(() => 'updateBodyChart' in window.gym);
+    await waitForExport(page, 'updateBodyChart');
     await expect.poll(() => page.evaluate(() => window.gym.bodyChart?.scales.y.min)).toBe(70);
     expect(await page.evaluate(() => window.gym.db.get('bodyChartScale'))).toEqual({ min: '70', max: '' });
     expect(await page.inputValue('#bodyChartYMin')).toBe('70');

@@ -9,6 +9,7 @@ import {
   phoneContext,
   openSection,
   waitForSettled,
+  waitForExport,
   type Served,
 } from './harness';
 import type { GymView } from './gym-view';
@@ -58,7 +59,7 @@ async function openWith(
 /** The history screen, drawn once its part has arrived (it draws in the same turn). */
 async function showHistory(page: Page): Promise<void> {
   await page.click('#bottomNav [data-nav-target="historial"]');
-  await page.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
+  await waitForExport(page, 'displayWorkoutHistory');
 }
 
 async function newPage(

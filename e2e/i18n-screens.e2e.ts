@@ -20,6 +20,7 @@ import {
   waitForLanguage,
   waitForPageCheck,
   waitForSettled,
+  waitForExport,
   type Served,
 } from './harness';
 import { seedRealisticHistory } from './history-fixtures';
@@ -297,7 +298,7 @@ describe('what never reaches the page', () => {
         return { said: [...w.said], drawn: [...w.drawn] };
       });
 
-    await page.waitForFunction(() => 'speakCue' in window.gym);
+    await waitForExport(page, 'speakCue');
     await page.evaluate(() => window.gym.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd'));
     await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length > 0);
     expect((await recorded()).said).toContain(english['¡Vamos! A la próxima serie']);

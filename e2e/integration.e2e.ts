@@ -10,6 +10,7 @@ import {
   unfoldRow,
   nav,
   setRow,
+  waitForExport,
   type Served,
 } from './harness';
 
@@ -131,7 +132,7 @@ describe('a week of training', () => {
     await reloadAt(page, '2026-03-07T10:00:00');
     await nav(page, 'historial');
     // Drawn in the turn its part arrives.
-    await page.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
+    await waitForExport(page, 'displayWorkoutHistory');
     expect(await page.locator('#workoutSummary').innerText()).toBe(
       '📅 3 sesiones\n⏱ Duración prom.: 40 min\n🏋️ Volumen prom.: 2.458 kg',
     );

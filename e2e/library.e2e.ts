@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhoneApp, collectConsoleErrors, openApp, seedOnce } from './harness';
+import { usePhoneApp, collectConsoleErrors, openApp, seedOnce, showLibrary } from './harness';
 
 interface LibraryView {
   showScreen(id: string, fromNavigation?: boolean): void;
@@ -50,11 +50,6 @@ async function openPhone(
   return { page, errors, dialogs };
 }
 
-/** Shows the library; its first show fetches the screen's part, which draws it on arrival. */
-async function showLibrary(page: Page): Promise<void> {
-  await page.evaluate(() => gym.showScreen('biblioteca', true));
-  await page.waitForFunction(() => 'renderLibrary' in gym);
-}
 /** Opens a folded section of the screen by its title. */
 async function unfold(page: Page, id: string): Promise<void> {
   if (!(await page.locator(`#${id}`).evaluate((el) => el.classList.contains('open')))) {

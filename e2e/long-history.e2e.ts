@@ -14,6 +14,7 @@ import {
   shownDay,
   shownDayText,
   fillStorage,
+  waitForExport,
   type Served,
 } from './harness';
 import { buildHistory } from './typical-history';
@@ -144,7 +145,7 @@ describe('a long history', () => {
       );
       await nav(p, 'historial');
       // Drawn in the turn its part arrives.
-      await p.waitForFunction(() => 'displayWorkoutHistory' in window.gym);
+      await waitForExport(p, 'displayWorkoutHistory');
       const listed = await p.locator('#workoutHistory .history-item .history-date').allTextContents();
       return [...(home as string[]), ...listed];
     };

@@ -13,13 +13,10 @@ import {
   seedOnce,
   stubAccountServer,
   stubbedSession,
+  showLibrary,
+  openSection,
   type Served,
 } from './harness';
-
-interface LongListGymView {
-  showScreen(id: string, fromNavigation?: boolean): void;
-}
-declare const gym: LongListGymView;
 
 interface BankDoc {
   exercises: Record<string, unknown>[];
@@ -70,12 +67,9 @@ async function openBigBank(scheme: 'light' | 'dark'): Promise<{ page: Page; erro
   const page = await context.newPage();
   const errors = collectConsoleErrors(page);
   await openApp(page, served.url);
-  await page.evaluate(() => gym.showScreen('biblioteca', true));
-  // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await showLibrary(page);
   await page.click('[data-lib-tab="ejercicios"]');
-  const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
-  if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');
+  await openSection(page, 'pilatesBankSection');
   await page.click('#pilatesBank [data-bk-tab="ex"]');
   await page.waitForSelector('#pilatesBank details.pl-group');
   return { page, errors };

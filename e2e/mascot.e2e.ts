@@ -9,6 +9,7 @@ import {
   phoneContext,
   serveApp,
   waitForSettled,
+  waitForExport,
   type Served,
 } from './harness';
 // @ts-expect-error plain JavaScript helper shared with the test script
@@ -79,7 +80,7 @@ async function openMascot(page: Page, before: () => void = () => undefined): Pro
   await page.waitForFunction(() => 'gym' in window);
   await page.evaluate(() => window.gym.showScreen('perfil', true));
   // The mascot comes with the profile's part, fetched on this first show.
-  await page.waitForFunction(() => 'mascotView' in window.gym);
+  await waitForExport(page, 'mascotView');
   return requests;
 }
 

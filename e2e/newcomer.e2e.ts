@@ -193,7 +193,7 @@ describe('a quiet offline start', () => {
       await openApp(page, served.url);
       // Every timer of the start (the sync at 1.5 s, the user's data, the retries) has its turn.
       await page.clock.runFor(10_000);
-      expect(await page.evaluate(() => window.gym.accountState.sync)).toBe('offline');
+      await expect.poll(() => page.evaluate(() => window.gym.accountState.sync)).toBe('offline');
       // The account box is drawn when the profile is first shown: its first word is this one.
       await page.evaluate(() => window.gym.showScreen('perfil'));
       await page.locator('#accountBox .account-sync').waitFor();

@@ -6,7 +6,19 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { DIST, openApp, phoneContext, useAppAndBrowser, waitForPageCheck, type Served } from './harness';
+import {
+  DIST,
+  openApp,
+  openSection,
+  phoneContext,
+  seedOnce,
+  stubAccountServer,
+  stubbedSession,
+  useAppAndBrowser,
+  waitForExport,
+  waitForPageCheck,
+  type Served,
+} from './harness';
 
 const FIXTURE = readFileSync(new URL('./fixtures/banco-fixture.json', import.meta.url), 'utf8');
 const PRECACHE = (JSON.parse(readFileSync(join(DIST, 'build-info.json'), 'utf8')) as { precache: string[] })
@@ -15,12 +27,7 @@ const SCREENS = ['inicio', 'entrenar', 'historial', 'progreso', 'medidas', 'bibl
 /** A teacher working with the reformer, with one measurement for the chart. */
 const SEED = {
   appSettings: { disciplines: ['reformer'], module: 'pilates' },
-  account: {
-    user: { id: 'u1', name: 'Profe', account_type: 'teacher' },
-    access_token: 'a',
-    access_expires: Date.now() + 3_600_000,
-    refresh_token: 'r',
-  },
+  account: stubbedSession({ id: 'u1', name: 'Profe', account_type: 'teacher' }),
   bodyMetrics: [
     { date: '2026-11-01', weight: 70 },
     { date: '2026-12-01', weight: 69 },
@@ -40,50 +47,13 @@ async function show(page: Page, id: string): Promise<void> {
   await page.locator(`[data-screen="${id}"].screen-active`).waitFor();
 }
 
-async function openSection(page: Page, id: string): Promise<void> {
-  const open = await page.locator(`#${id}`).evaluate((el) => el.classList.contains('open'));
-  if (!open) await page.click(`#${id} > h2 .section-toggle`);
-}
-
 describe('the parts fetched on first use, offline', () => {
   it('opens every screen, a sheet, the bank, help, a chart, a backup and the profile with no failed request', async () => {
     const context = await phoneContext(browser, { signedOut: true, acceptDownloads: true });
     try {
       // The account server's answers for this teacher, the bank among them.
-      await context.route(/\/(me|sync\/pull|sync\/push|pilates\/banco)(\?.*)?$/, (route) => {
-        const request = route.request();
-        const cors = {
-          'Access-Control-Allow-Origin': request.headers().origin ?? '*',
-          'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-          'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE',
-        };
-        if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-        const url = request.url();
-        if (url.includes('/pilates/banco')) {
-          return route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            headers: cors,
-            body: FIXTURE,
-          });
-        }
-        const body = url.includes('/sync/pull')
-          ? { records: [], next: 0, more: false }
-          : url.includes('/sync/push')
-            ? { results: [] }
-            : { user: SEED.account.user, memberships: [] };
-        return route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: cors,
-          body: JSON.stringify(body),
-        });
-      });
-      await context.addInitScript((entries) => {
-        if (localStorage.getItem('seeded')) return;
-        localStorage.setItem('seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-      }, SEED);
+      await stubAccountServer(context, { user: SEED.account.user, bank: FIXTURE });
+      await seedOnce(context, SEED);
       const page = await context.newPage();
       // What the page says went wrong, with where: a build that ships no bank still asks
       // for the shipped one first, which fails (online 404, offline no network) before the
@@ -155,7 +125,7 @@ describe('the parts fetched on first use, offline', () => {
 
       // A technique sheet with its texts.
       await show(page, 'biblioteca');
-      await page.waitForFunction(() => 'renderLibrary' in window.gym);
+      await waitForExport(page, 'renderLibrary');
       await page.click('[data-lib-tab="ejercicios"]');
       await openSection(page, 'pilatesCatalogSection');
       await page.locator('#pilatesCatalog .pl-item').first().click();

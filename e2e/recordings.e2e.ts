@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, phoneContext, useAppAndBrowser, type Served } from './harness';
+import {
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  useAppAndBrowser,
+  waitForExport,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -90,7 +97,7 @@ describe('my recordings', () => {
     await page.reload();
     await page.waitForFunction(() => 'gym' in window && window.gym.recordingBuffers.has('restEnd'));
     // The voice is on: its part comes right after the first screen.
-    await page.waitForFunction(() => 'speakCue' in window.gym);
+    await waitForExport(page, 'speakCue');
     await page.evaluate(() => window.gym.speakCue(['restEnd'], '¡Vamos! A la próxima serie', 'restEnd'));
     expect(await output(page)).toEqual({ said: [], clips: 1 });
 

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { useAppAndBrowser, collectConsoleErrors, openApp, phoneContext, type Served } from './harness';
+import {
+  useAppAndBrowser,
+  collectConsoleErrors,
+  openApp,
+  phoneContext,
+  waitForExport,
+  type Served,
+} from './harness';
 
 let served: Served;
 let browser: Browser;
@@ -121,7 +128,7 @@ describe('routine management on a phone', () => {
     await page.click('#btnDeleteRoutine');
     await page.evaluate(() => window.gym.showScreen('biblioteca'));
     // The library's first show fetches its part, which draws the screen on arrival.
-    await page.waitForFunction(() => 'renderLibrary' in window.gym);
+    await waitForExport(page, 'renderLibrary');
     expect(await page.isVisible('#section-archived-routines')).toBe(true);
     // The library folds the archived section under its title.
     await page.click('#section-archived-routines > h2 .section-toggle');

@@ -3,7 +3,7 @@
 // the part has arrived (a slow first visit) is kept, not lost.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectConsoleErrors, openApp, openSection, usePhoneApp } from './harness';
+import { collectConsoleErrors, holdPart, openApp, openSection, usePhoneApp, waitForExport } from './harness';
 
 declare global {
   interface Window {
@@ -21,24 +21,16 @@ describe('the settings screen as a part', () => {
   it('is fetched only when shown, and a tap, a choice and a slide made before it arrives all hold', async () => {
     // No offline cache in between: the part comes from the network, as on a first visit.
     const context = await app.context({ serviceWorkers: 'block' });
-    let release = (): void => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const asked: string[] = [];
-    await context.route(SETTINGS_PART, async (route) => {
-      asked.push(route.request().url());
-      await released;
-      await route.continue();
-    });
+    const part = await holdPart(context, SETTINGS_PART);
+    part.hold();
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await openApp(page, app.url);
-    expect(asked).toEqual([]);
+    expect(part.asked()).toBe(0);
     expect(await page.evaluate(() => 'bindGeneralSettings' in window.gym)).toBe(false);
 
     await page.evaluate(() => window.gym.showScreen('ajustes', true));
-    await expect.poll(() => asked.length).toBe(1);
+    await expect.poll(() => part.asked()).toBe(1);
     await openSection(page, 'accessibilitySection');
     await openSection(page, 'soundSection');
     await page.locator('label[for="contrastToggle"]').click();
@@ -48,8 +40,8 @@ describe('the settings screen as a part', () => {
     expect(await storedValue(page, 'contrast')).toBeNull();
     expect(await storedValue(page, 'soundType')).toBeNull();
 
-    release();
-    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    part.release();
+    await waitForExport(page, 'bindGeneralSettings');
     await expect.poll(() => storedValue(page, 'contrast')).toBe('high');
     expect(await storedValue(page, 'soundType')).toBe('silent');
     expect(await storedValue(page, 'soundVolume')).toBe('40');
@@ -65,14 +57,8 @@ describe('the settings screen as a part', () => {
 
   it("replays a tap on a switch's words once, though the label handed it to its box too", async () => {
     const context = await app.context({ serviceWorkers: 'block' });
-    let release = (): void => undefined;
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await context.route(SETTINGS_PART, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const part = await holdPart(context, SETTINGS_PART);
+    part.hold();
     const page = await context.newPage();
     const errors = collectConsoleErrors(page);
     await openApp(page, app.url);
@@ -92,7 +78,7 @@ describe('the settings screen as a part', () => {
     });
     await page.locator('#voiceSettingsBox label', { hasText: 'Voz activada' }).locator('span').click();
 
-    release();
+    part.release();
     await expect.poll(() => page.evaluate(() => window.voiceChanges)).toBeGreaterThan(0);
     // Everything held is handed back in one go: a second change would be counted by now.
     expect(await page.evaluate(() => window.voiceChanges)).toBe(1);
@@ -120,7 +106,7 @@ describe('the settings screen as a part', () => {
 
     failing = false;
     await page.selectOption('#soundType', 'silent');
-    await page.waitForFunction(() => 'bindGeneralSettings' in window.gym);
+    await waitForExport(page, 'bindGeneralSettings');
     await expect.poll(() => storedValue(page, 'soundType')).toBe('silent');
     expect(await page.inputValue('#soundType')).toBe('silent');
     // A control the part binds itself works from here on.

@@ -14,6 +14,9 @@ import {
   stubbedSession,
   useAppAndBrowser,
   waitForSettled,
+  showLibrary,
+  openSection,
+  shownDay,
   type Served,
 } from './harness';
 import { localDateDaysAgo } from './history-fixtures';
@@ -64,12 +67,6 @@ async function shownTexts(page: Page, selector: string): Promise<string[]> {
 
 const faults = (texts: readonly string[]): string[] =>
   texts.filter((t) => DECIMAL_POINT.test(t) || STORED_DATE.test(t));
-
-/** A stored day as a Spanish phone shows it: "2/1/2027". */
-const shownDay = (stored: string): string => {
-  const [y, m, d] = stored.split('-').map(Number);
-  return `${d}/${m}/${y}`;
-};
 
 /** Strength, cardio and Tabata sessions with halves of kilos and of kilometres, as saves store them. */
 async function seedSessions(page: Page): Promise<string[]> {
@@ -188,12 +185,9 @@ describe('Spanish numbers and dates', () => {
     const page = await context.newPage();
     await page.clock.setFixedTime(new Date('2025-03-10T10:00:00'));
     await openApp(page, served.url);
-    await page.evaluate(() => window.gym.showScreen('biblioteca', true));
-    // The library's first show fetches its part; its tabs answer once it is here.
-    await page.waitForFunction(() => 'renderLibrary' in window.gym);
+    await showLibrary(page);
     await page.click('[data-lib-tab="ejercicios"]');
-    const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
-    if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');
+    await openSection(page, 'pilatesBankSection');
     await page.waitForSelector('#pilatesBank [data-bk-tab]');
     const found: Record<string, string[]> = {};
     const seen: string[] = [];

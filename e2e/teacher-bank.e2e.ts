@@ -14,13 +14,10 @@ import {
   seedOnce,
   stubAccountServer,
   stubbedSession,
+  showLibrary,
+  openSection,
   type Served,
 } from './harness';
-
-interface BankGymView {
-  showScreen(id: string, fromNavigation?: boolean): void;
-}
-declare const gym: BankGymView;
 
 const FIXTURE = readFileSync(new URL('./fixtures/banco-fixture.json', import.meta.url), 'utf8');
 const SHOTS = new URL('./screenshots/', import.meta.url).pathname;
@@ -79,14 +76,11 @@ async function openBank(
   });
   await openApp(page, served.url);
   const type = options.type === undefined ? 'teacher' : options.type;
-  await page.evaluate(() => gym.showScreen('biblioteca', true));
-  // The library's first show fetches its part; its tabs answer once it is here.
-  await page.waitForFunction(() => 'renderLibrary' in gym);
+  await showLibrary(page);
   // Nobody signed in: the sign-in gate stands over every screen.
   if (type !== null) await page.click('[data-lib-tab="ejercicios"]');
   if (type === 'teacher') {
-    const open = await page.locator('#pilatesBankSection').evaluate((el) => el.classList.contains('open'));
-    if (!open) await page.click('#pilatesBankSection > h2 .section-toggle');
+    await openSection(page, 'pilatesBankSection');
     await page.waitForSelector('#pilatesBank [data-bk-tab]');
   }
   return { page, errors, dialogs };

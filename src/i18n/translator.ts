@@ -104,7 +104,6 @@ function compile(source: string, target: string): CompiledPattern {
       head === '' &&
       tail === '' &&
       inner.length === 1 &&
-      literals.length === 3 &&
       (guarded || kinds.every((kind) => kind === 'tr')),
   };
 }
@@ -117,9 +116,9 @@ export function isJoinPattern(source: string): boolean {
   return compile(source, '').guarded;
 }
 
-/** One lookup's answers so far, by depth and piece, and the least depth each piece missed at. */
+/** One lookup's translations so far, by depth and piece, and the least depth each piece missed at. */
 interface Memo {
-  readonly answers: Map<string, string | null>;
+  readonly answers: Map<string, string>;
   readonly missedAt: Map<string, number>;
 }
 
@@ -181,9 +180,10 @@ export class Translator {
     // A piece with no translation at some depth has none deeper either, with less room left.
     const missed = seen.missedAt.get(key);
     if (missed !== undefined && missed <= depth) return null;
+    // Deeper lookups run inside this one: a miss found now is at the least depth yet.
     const answer = this.findUncached(key, depth, seen);
-    seen.answers.set(memo, answer);
-    if (answer === null && (missed === undefined || depth < missed)) seen.missedAt.set(key, depth);
+    if (answer === null) seen.missedAt.set(key, depth);
+    else seen.answers.set(memo, answer);
     return answer;
   }
 
