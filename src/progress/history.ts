@@ -126,10 +126,6 @@ function fillFilters({ months, years }: { months: string[]; years: string[] }): 
   fillSelect(selectById('historyYearFilter'), years, (year) => year);
 }
 
-export function populateHistoryFilters(sessions: readonly Session[]): void {
-  fillFilters(filterValues(sessions));
-}
-
 function currentMode(): HistoryViewMode {
   const mode = selectById('historyViewMode')?.value;
   return mode === 'month' || mode === 'year' ? mode : 'recent';
