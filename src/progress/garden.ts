@@ -8,7 +8,7 @@ import { repo } from '../data/repositories';
 import { setSectionOpen } from '../core/collapsible';
 import { loadTrainingDaysPlanHistory } from '../library/routines';
 import { TrainingPlan } from './training-plan';
-import { derivedFrom } from './stats';
+import { derivedFrom } from '../data/derived';
 
 export interface GardenStage {
   readonly id: string;

@@ -4,6 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
+import { derivedFrom } from '../data/derived';
 import { dateRangeText, formatDay, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../i18n/language';
 import { showToast, showUndoToast } from '../base/toasts';
@@ -14,7 +15,6 @@ import { formatEffort, formatSetValue, setLabels, type SetLike } from './set-for
 import {
   calculateSessionVolume,
   calculateStats,
-  derivedFrom,
   historyStats,
   newestSessions,
   plainExercise,

@@ -12,7 +12,8 @@ import { photoRepo, type BinaryRecord } from '../data/record-store';
 import { ValidationError } from '../data/errors';
 import { loadAppSettings } from '../data/app-settings';
 import { emptyStateHtml } from '../core/empty-states';
-import { calculateExerciseVolume, derivedFrom } from './stats';
+import { calculateExerciseVolume } from './stats';
+import { derivedFrom } from '../data/derived';
 import { recentRecords, recordValueText, type RecentRecord } from './records';
 import { openShareSheet, type ShareCard } from './share-image';
 
