@@ -8,7 +8,7 @@ import { includePilates, setActiveModule } from '../core/modules';
 import { currentUser, onAccountChange } from './api-client';
 import { sessionAccount } from './account-types';
 import { accountLinks } from './account-links';
-import { accountState, loadSyncState, onSyncRunEnd } from './sync-status';
+import { onSyncRunEnd, syncRunEnded } from './sync-status';
 
 export const TEACHER_BANK_TOAST = '🗂️ Tu banco del profesor está en Biblioteca';
 export const TEACHER_BANK_ACTION = 'Abrir';
@@ -48,20 +48,6 @@ function markDone(id: string): void {
   }
 }
 
-/**
- * What the account's first sync brings (its disciplines and module among them) lands
- * before the app changes them: a run of this user has ended, well or not.
- */
-function syncSettled(id: string): boolean {
-  if (accountState.sync === 'ok' || accountState.sync === 'offline' || accountState.sync === 'error')
-    return true;
-  try {
-    return loadSyncState(id).lastSync !== undefined;
-  } catch {
-    return false;
-  }
-}
-
 function stopWaiting(): void {
   waitingSync?.();
   waitingSync = null;
@@ -81,7 +67,9 @@ function startWhenSettled(id: string): void {
   stopWaiting();
   const now = signedIn();
   if (!now || now.id !== id || !TEACHER_TYPES.has(now.type) || doneUsers().includes(id)) return;
-  if (!syncSettled(id)) {
+  // What the account's first sync brings (its disciplines and module among them) lands
+  // before the app changes them.
+  if (!syncRunEnded(id)) {
     waitingSync = onSyncRunEnd(() => startWhenSettled(id));
     return;
   }
