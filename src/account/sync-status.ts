@@ -55,6 +55,22 @@ export function loadSyncState(id: string = userId() ?? ''): SyncState {
   return readSyncState(db, id);
 }
 
+/** A run ended: well, unreachable or refused. "idle" is before any run, or after a sign-out. */
+const RUN_ENDED: ReadonlySet<SyncStatus> = new Set(['ok', 'offline', 'error']);
+
+/**
+ * Whether what the user's first sync brings has landed: a run has ended in this window,
+ * or a run of this user already ended on this device, on an earlier page.
+ */
+export function syncRunEnded(id: string): boolean {
+  if (RUN_ENDED.has(accountState.sync)) return true;
+  try {
+    return loadSyncState(id).lastSync !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 /** How a run of one window ended, as the other windows hear it. */
 type RunOutcome =
   | { userId: string; ok: true; counts: SyncCounts }

@@ -8,11 +8,15 @@ import { includePilates, setActiveModule } from '../core/modules';
 import { currentUser, onAccountChange } from './api-client';
 import { sessionAccount } from './account-types';
 import { accountLinks } from './account-links';
-import { accountState, loadSyncState, onSyncRunEnd } from './sync-status';
+import { onSyncRunEnd, syncRunEnded } from './sync-status';
 
 export const TEACHER_BANK_TOAST = '🗂️ Tu banco del profesor está en Biblioteca';
 export const TEACHER_BANK_ACTION = 'Abrir';
-const TEACHER_TYPES: ReadonlySet<string> = new Set(['teacher', 'place']);
+
+/** Teachers and places come for the Pilates bank: the app turns to it for them. */
+export function teachesPilates(accountType: unknown): boolean {
+  return accountType === 'teacher' || accountType === 'place';
+}
 
 interface Seen {
   id: string;
@@ -48,20 +52,6 @@ function markDone(id: string): void {
   }
 }
 
-/**
- * What the account's first sync brings (its disciplines and module among them) lands
- * before the app changes them: a run of this user has ended, well or not.
- */
-function syncSettled(id: string): boolean {
-  if (accountState.sync === 'ok' || accountState.sync === 'offline' || accountState.sync === 'error')
-    return true;
-  try {
-    return loadSyncState(id).lastSync !== undefined;
-  } catch {
-    return false;
-  }
-}
-
 function stopWaiting(): void {
   waitingSync?.();
   waitingSync = null;
@@ -80,8 +70,10 @@ export function runTeacherStart(): void {
 function startWhenSettled(id: string): void {
   stopWaiting();
   const now = signedIn();
-  if (!now || now.id !== id || !TEACHER_TYPES.has(now.type) || doneUsers().includes(id)) return;
-  if (!syncSettled(id)) {
+  if (!now || now.id !== id || !teachesPilates(now.type) || doneUsers().includes(id)) return;
+  // What the account's first sync brings (its disciplines and module among them) lands
+  // before the app changes them.
+  if (!syncRunEnded(id)) {
     waitingSync = onSyncRunEnd(() => startWhenSettled(id));
     return;
   }
@@ -97,10 +89,10 @@ function onAccountChanged(): void {
     stopWaiting();
     return;
   }
-  if (!TEACHER_TYPES.has(now.type)) return;
+  if (!teachesPilates(now.type)) return;
   // A sign-in as this user, or this user's type just became a teacher's or a place's.
   const arrived = before === null || before.id !== now.id;
-  const became = !arrived && !TEACHER_TYPES.has(before.type);
+  const became = !arrived && !teachesPilates(before.type);
   if ((arrived || became) && !doneUsers().includes(now.id)) startWhenSettled(now.id);
 }
 
@@ -115,7 +107,7 @@ export function bindTeacherStart(): void {
   if (bound) return;
   bound = true;
   seen = signedIn();
-  if (seen && TEACHER_TYPES.has(seen.type)) markDone(seen.id);
+  if (seen && teachesPilates(seen.type)) markDone(seen.id);
   onAccountChange(onAccountChanged);
 }
 

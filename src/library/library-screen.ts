@@ -43,7 +43,7 @@ import {
   type SharedRoutine,
 } from './share-code';
 import { routineShareCodeFrom, routineShareCodesFrom } from './share-link';
-import { lastDoneOf, ownRoutineList, routineExercisesOf } from './routine-facts';
+import { lastDatesByRoutine, lastDoneOf, ownRoutineList, routineExercisesOf } from './routine-facts';
 
 export type LibraryTab = 'rutinas' | 'ejercicios';
 
@@ -83,17 +83,6 @@ export function setLibraryTab(tab: unknown): void {
 }
 
 // ── Routine data ───────────────────────────────────────────────────────────────
-
-function lastDoneByRoutine(): Map<string, string> {
-  const last = new Map<string, string>();
-  for (const session of repo.workouts.shown()) {
-    const key = session.routine;
-    if (typeof key !== 'string' || typeof session.date !== 'string') continue;
-    const seen = last.get(key);
-    if (seen === undefined || session.date > seen) last.set(key, session.date);
-  }
-  return last;
-}
 
 const visible = (key: string): boolean => !archivedRoutines.has(key) && routineInActiveModule(key);
 
@@ -144,7 +133,7 @@ export function renderLibrary(): void {
   if (!document.getElementById('libMyRoutines')) return;
   loadCustomRoutines();
   loadCustomRoutineLabels();
-  const lastDone = lastDoneByRoutine();
+  const lastDone = lastDatesByRoutine();
   const rows = (keys: readonly string[]): SafeHtml[] =>
     keys.map((key) => routineItemHtml(key, lastDone.get(key) ?? null));
 

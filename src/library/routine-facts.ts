@@ -1,6 +1,7 @@
 // What the today card and the library both read of a routine: its exercise names and
 // the last day it was trained. Kept apart from the library screen, which is fetched
 // only when it is first shown.
+import { derivedFrom } from '../data/derived';
 import { repo } from '../data/repositories';
 import { routines as BUILT_IN_ROUTINES } from '../data/constants';
 import { hasOwn } from '../base/utils';
@@ -18,12 +19,24 @@ export function routineExercisesOf(key: string): string[] {
   return list.filter((name): name is string => typeof name === 'string' && name.trim() !== '');
 }
 
+/** Each routine's latest session date; once per list of sessions, however often it is asked. */
+export function lastDatesByRoutine(
+  sessions: readonly unknown[] = repo.workouts.shown(),
+): ReadonlyMap<string, string> {
+  return derivedFrom(sessions, 'routineLastDates', () => {
+    const last = new Map<string, string>();
+    for (const raw of sessions) {
+      const session = raw as { routine?: unknown; date?: unknown; deletedAt?: unknown } | null;
+      if (!session || session.deletedAt || typeof session.routine !== 'string') continue;
+      if (typeof session.date !== 'string') continue;
+      const known = last.get(session.routine);
+      if (known === undefined || session.date > known) last.set(session.routine, session.date);
+    }
+    return last;
+  });
+}
+
 /** The latest date of a saved session of the routine, or null. */
-export function lastDoneOf(key: string): string | null {
-  let last: string | null = null;
-  for (const session of repo.workouts.shown()) {
-    if (session.routine !== key || typeof session.date !== 'string') continue;
-    if (last === null || session.date > last) last = session.date;
-  }
-  return last;
+export function lastDoneOf(key: string, sessions?: readonly unknown[]): string | null {
+  return lastDatesByRoutine(sessions).get(key) ?? null;
 }

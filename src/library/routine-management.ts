@@ -1,7 +1,7 @@
 // Routine management: the train screen's routine select and the controls under it
 // (create, rename, archive), the suggestion of the routine to train next, and the mood of
 // the session being logged. The library's list of archived routines is archived-routines.ts.
-import { derivedFrom } from '../data/derived';
+import { lastDatesByRoutine } from './routine-facts';
 import { repo } from '../data/repositories';
 import { ROUTINE_LABELS } from '../data/constants';
 import { TEXT_LIMITS, cleanName, hasOwn } from '../base/utils';
@@ -98,17 +98,7 @@ export function getRoutineSuggestionRanking(stored?: readonly unknown[]): Routin
   );
   if (candidates.length === 0) return [];
 
-  const sessions = Array.isArray(stored) ? stored : repo.workouts.shown();
-  // Once per history, however often the suggestion is asked for.
-  const lastDates = derivedFrom(sessions, 'routineLastDates', () => {
-    const last = new Map<string, string>();
-    for (const session of sessions as readonly ({ routine?: unknown; date?: unknown } | null)[]) {
-      if (!session || typeof session.routine !== 'string' || typeof session.date !== 'string') continue;
-      const known = last.get(session.routine);
-      if (known === undefined || session.date > known) last.set(session.routine, session.date);
-    }
-    return last;
-  });
+  const lastDates = lastDatesByRoutine(Array.isArray(stored) ? stored : undefined);
 
   const ranking = candidates.map((key, index) => ({ key, lastDate: lastDates.get(key) ?? null, index }));
   ranking.sort((a, b) => {

@@ -4,6 +4,7 @@
 import { repo } from '../data/repositories';
 import type { TabataBlock, WorkoutSessionRecord } from '../data/models';
 import { isExerciseType } from '../data/constants';
+import { derivedFrom } from '../data/derived';
 import { dateRangeText, formatDay, html, isDateInRange, textOf, type SafeHtml } from '../base/utils';
 import { appLocale, tr } from '../i18n/language';
 import { showToast, showUndoToast } from '../base/toasts';
@@ -20,7 +21,6 @@ import {
   sessionsBetween,
   type SessionBrief,
 } from './stats';
-import { derivedFrom } from '../data/derived';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { generateProgressionAnalysis } from './progression';
 import { calendarRoutineLabel, updateSidebar } from './home';
@@ -124,10 +124,6 @@ function filterValues(sessions: readonly Session[]): { months: string[]; years: 
 function fillFilters({ months, years }: { months: string[]; years: string[] }): void {
   fillSelect(selectById('historyMonthFilter'), months, monthLabel);
   fillSelect(selectById('historyYearFilter'), years, (year) => year);
-}
-
-export function populateHistoryFilters(sessions: readonly Session[]): void {
-  fillFilters(filterValues(sessions));
 }
 
 function currentMode(): HistoryViewMode {

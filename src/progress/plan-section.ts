@@ -270,17 +270,6 @@ function calendarDaysSince(date: string, now: Date = new Date()): number {
 }
 
 /** The latest date of a session of the routine among sessions already read. */
-function lastDoneIn(sessions: readonly unknown[], key: string): string | null {
-  let last: string | null = null;
-  for (const raw of sessions) {
-    const session = raw as { routine?: unknown; date?: unknown; deletedAt?: unknown } | null;
-    if (!session || session.deletedAt || session.routine !== key || typeof session.date !== 'string')
-      continue;
-    if (last === null || session.date > last) last = session.date;
-  }
-  return last;
-}
-
 export function todayRoutinePreviewHtml(
   key: string,
   now: Date = new Date(),
@@ -289,7 +278,7 @@ export function todayRoutinePreviewHtml(
   const names = routineExercisesOf(key);
   const shown = names.slice(0, 5).join(' · ') + (names.length > 5 ? ` · +${names.length - 5} más` : '');
   // Home hands in the sessions it has read: one more copy of a long history costs more than the card.
-  const last = sessions ? lastDoneIn(sessions, key) : lastDoneOf(key);
+  const last = lastDoneOf(key, sessions);
   let when = 'Nunca la hiciste';
   if (last) {
     const days = calendarDaysSince(last, now);

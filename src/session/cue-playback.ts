@@ -4,19 +4,6 @@ import { getAudioCtx, loadSoundSettings } from './sounds';
 import { cancelSpeech } from './speech-engine';
 import { CHAIN_GAP_S, PLAYBACK_LEAD_S, recordingBuffers } from './cue-recordings';
 
-// The decoded recordings are read at start without the voice; their users still find them here.
-export {
-  CHAIN_GAP_S,
-  decodeAudio,
-  PLAYBACK_LEAD_S,
-  recordingBuffers,
-  recordingMeta,
-  SILENCE_MARGIN_S,
-  SILENCE_THRESHOLD,
-  trimSilence,
-  type RecordingMeta,
-} from './cue-recordings';
-
 /** The sources scheduled for cue playback, so a new cue can cut them. */
 export const cueSources = new Set<AudioBufferSourceNode>();
 

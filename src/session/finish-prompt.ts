@@ -22,11 +22,6 @@ export function pendingSetRows(): HTMLElement[] {
     .filter((set) => !set.classList.contains('done'));
 }
 
-/** Offered once the last set is ticked. */
-export function openFinishPrompt(): void {
-  sessionLinks.openFinishPrompt();
-}
-
 /** The save button: straight to saving when every set is ticked, else ask first. */
 export function finishSession(): void {
   if (!pendingSetRows().length) {

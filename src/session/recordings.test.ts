@@ -6,7 +6,7 @@ import { createFeatures, features } from '../core/features';
 import { createRecordStores, recordingRepo } from '../data/record-store';
 import { clipBytes, installFakeDecodingAudio, type FakeDecodingAudioContext } from './fake-audio';
 import { installFakeMicrophone, installFakeSpeech, type FakeMicrophone } from './fake-speech';
-import { recordingBuffers, recordingMeta } from './cue-playback';
+import { recordingBuffers, recordingMeta } from './cue-recordings';
 import { speakCue } from './voice-cues';
 import { loadRecordings } from './stored-recordings';
 import {

@@ -7,9 +7,11 @@
 import { html, formatNumber, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { recordingRepo } from '../data/record-store';
-import { decodeAudio, recordingBuffers, recordingMeta, stopCuePlayback, trimSilence } from './cue-playback';
+import { stopCuePlayback } from './cue-playback';
+import { decodeAudio, recordingBuffers, recordingMeta, trimSilence } from './cue-recordings';
 import { currentVoiceStyle, styledCueText } from './speech';
-import { previewCue, VOICE_CUES, voiceCue } from './voice-cues';
+import { previewCue } from './voice-cues';
+import { VOICE_CUES, voiceCue } from './voice-cue-list';
 import { unlockAudio } from './sounds';
 
 export const MAX_RECORDING_MS = 5000;

@@ -21,7 +21,7 @@ import {
 import { saveWorkoutDraft } from './workout-draft';
 import { featureOn, vibrate } from './train-page';
 import { fillFromPlaceholders, setCheck } from './set-marks';
-import { isSessionComplete, openFinishPrompt } from './finish-prompt';
+import { isSessionComplete } from './finish-prompt';
 import { getTimeUnit } from '../data/exercise-prefs';
 import { boundErrorText, setRowBeyondBound } from './set-bounds';
 import { endSupersetGuidance } from './supersets';
@@ -145,7 +145,7 @@ export function toggleSetDone(el: Element): void {
   }
   if (isSessionComplete()) {
     setTimeout(() => {
-      if (isSessionComplete()) openFinishPrompt();
+      if (isSessionComplete()) sessionLinks.openFinishPrompt();
     }, FINISH_PROMPT_DELAY_MS);
     return;
   }

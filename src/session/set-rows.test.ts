@@ -5,6 +5,7 @@ import { setWeightUnit } from '../base/units';
 import { calculateStats } from '../progress/stats';
 import * as restTimer from './rest-timer';
 import * as finishPrompt from './finish-prompt';
+import { linkSession } from './session-links';
 import { buildExerciseRowHtml, buildSetRowHtml, readSetRow } from './set-rows';
 import { addSet, removeLastSet, toggleSetDone, toggleWarmup } from './set-actions';
 import { loadRoutineExercises } from './routine-loading';
@@ -41,7 +42,7 @@ beforeEach(() => {
   runRestTimer = vi.fn<(seconds: number) => void>();
   vi.spyOn(restTimer, 'runRestTimer').mockImplementation(runRestTimer);
   vi.spyOn(finishPrompt, 'isSessionComplete').mockImplementation(isSessionComplete);
-  vi.spyOn(finishPrompt, 'openFinishPrompt').mockImplementation(openFinishPrompt);
+  linkSession({ openFinishPrompt });
   openFinishPrompt.mockClear();
 });
 afterEach(() => {

@@ -11,16 +11,6 @@ import { installedVoices, speechEngine } from './speech-engine';
 import { featureOn } from './train-page';
 import { applyVoiceSettingsToPage, loadVoiceSettings, type VoiceSettings } from './voice-settings';
 
-// The stored settings are read at start without the voice; its users still find them here.
-export {
-  applyVoiceSettingsToPage,
-  loadVoiceSettings,
-  REST_WARN_SECONDS,
-  VOICE_DEFAULTS,
-  type VoiceSettingKey,
-  type VoiceSettings,
-} from './voice-settings';
-
 export const DEFAULT_RATE = 1.05;
 
 export interface VoiceStyle {

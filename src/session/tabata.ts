@@ -15,6 +15,7 @@ import { cancelRestTimer, formatRestClock, hideTimerWidget } from './rest-timer'
 import { playRestTimerBeep } from './sounds';
 import { speak } from './speech';
 import { speakCue } from './voice-cues';
+import { storedTabataBlocks } from './train-mode';
 
 export type TabataPhase = 'work' | 'rest';
 
@@ -304,17 +305,8 @@ export function finishTabataSession(): void {
   updateSidebar();
 }
 
-function storedBlocks(): TabataBlock[] {
-  try {
-    const stored = db.get('activeTabataBlocks');
-    return Array.isArray(stored) ? (stored as TabataBlock[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 export function restoreTabataSessionBlocks(): void {
-  const stored = storedBlocks();
+  const stored = storedTabataBlocks();
   if (!stored.length) return;
   tabataSessionBlocks = stored;
   renderTabataSessionBlocks();

@@ -2,18 +2,23 @@
 // first moment; the interval engine and its list of blocks are fetched apart, when the
 // blocks are chosen or a stored list must come back.
 import { db } from '../data/store';
+import type { TabataBlock } from '../data/models';
 import { featureOn } from './train-page';
 
 export type TrainMode = 'rutina' | 'tabata';
 
-/** Whether blocks of an unfinished interval session are stored, to be shown again. */
-export function hasStoredTabataBlocks(): boolean {
+/** The blocks of an unfinished interval session, stored to be shown again. */
+export function storedTabataBlocks(): TabataBlock[] {
   try {
     const stored = db.get('activeTabataBlocks');
-    return Array.isArray(stored) && stored.length > 0;
+    return Array.isArray(stored) ? (stored as TabataBlock[]) : [];
   } catch {
-    return false;
+    return [];
   }
+}
+
+export function hasStoredTabataBlocks(): boolean {
+  return storedTabataBlocks().length > 0;
 }
 
 export function setTrainMode(mode: string): void {

@@ -1,14 +1,12 @@
 // Everything the app says during training is one of these fifteen cues. A cue is heard
 // as the user's own recording when every cue of the call has one, otherwise the whole
 // call is spoken in the chosen style. Numbers are never cues: the voice says them.
-import { loadVoiceSettings, speak, styledCueText } from './speech';
+import { speak, styledCueText } from './speech';
+import { loadVoiceSettings } from './voice-settings';
 import { playRecordings } from './cue-playback';
 import { unlockAudio } from './sounds';
 import { featureOn } from './train-page';
 import { voiceCue } from './voice-cue-list';
-
-// The list is read at start (the stored recordings) without the voice; its users still find it here.
-export { VOICE_CUES, voiceCue, type VoiceCue } from './voice-cue-list';
 
 function cueList(cueIds: string | readonly string[]): readonly string[] {
   return typeof cueIds === 'string' ? [cueIds] : cueIds;

@@ -5,17 +5,19 @@ import { html, formatNumber, hasOwn, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { APP_LANGUAGES, appLanguage } from '../i18n/language';
 import {
-  applyVoiceSettingsToPage,
   getAppVoices,
-  loadVoiceSettings,
   saveVoiceSettings,
   speak,
   styledCueText,
-  VOICE_DEFAULTS,
   VOICE_STYLES,
   voiceSupported,
-  type VoiceSettings,
 } from './speech';
+import {
+  applyVoiceSettingsToPage,
+  loadVoiceSettings,
+  VOICE_DEFAULTS,
+  type VoiceSettings,
+} from './voice-settings';
 import { speechEngine } from './speech-engine';
 import { renderRecordingsUI } from './recordings';
 import { unlockAudio } from './sounds';

@@ -4,18 +4,12 @@ import { MemoryAdapter } from '../data/adapters';
 import { createFeatures, features } from '../core/features';
 import { clipBytes, installFakeDecodingAudio, type FakeDecodingAudioContext } from './fake-audio';
 import { installFakeSpeech, removeFakeSpeech, type FakeSpeechSynthesis } from './fake-speech';
-import {
-  loadVoiceSettings,
-  pickVoice,
-  speak,
-  speechParams,
-  styledCueText,
-  VOICE_DEFAULTS,
-  VOICE_STYLES,
-  type VoiceSettings,
-} from './speech';
-import { decodeAudio, playRecordings, recordingBuffers, trimSilence } from './cue-playback';
-import { previewCue, speakCue, VOICE_CUES } from './voice-cues';
+import { pickVoice, speak, speechParams, styledCueText, VOICE_STYLES } from './speech';
+import { loadVoiceSettings, VOICE_DEFAULTS, type VoiceSettings } from './voice-settings';
+import { playRecordings } from './cue-playback';
+import { decodeAudio, recordingBuffers, trimSilence } from './cue-recordings';
+import { previewCue, speakCue } from './voice-cues';
+import { VOICE_CUES } from './voice-cue-list';
 import { getAudioCtx } from './sounds';
 import {
   populateVoiceSelect,

@@ -5,8 +5,6 @@ import { arrayBufferToBase64, base64ToArrayBuffer } from '../base/utils';
 import { deriveBackupKey, sealBytes, type SealRequest } from './backup-seal';
 import { yielder } from './download';
 
-export { deriveBackupKey };
-
 export const ENCRYPTED_BACKUP_FORMAT = 'ostrivel-backup-encrypted';
 export const BACKUP_KDF_ITERATIONS = 600_000;
 const MIN_ITERATIONS = 100_000;

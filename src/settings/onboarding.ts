@@ -20,6 +20,7 @@ import {
 import { goToSection, showScreen } from '../core/screens';
 import { loadRoutineExercises } from '../session/routine-loading';
 import { changeDistanceUnit, changeWeightUnit, syncUnitSelects } from './general-settings';
+import { teachesPilates } from '../account/teacher-start';
 import { settingsLinks } from './settings-links';
 import { setAppLanguage, storedLanguageChoice } from '../i18n/language';
 import { languageOptions, ONBOARDING_LANGUAGE_AUTO_LABEL, selectedLanguageChoice } from './language-select';
@@ -52,12 +53,6 @@ const WEEKDAYS: readonly (readonly [number, string])[] = [
 ];
 
 type FeatureChoice = 'simple' | 'all' | 'custom';
-
-/** Teachers and places come for the Pilates bank: the guide starts them with Pilates on. */
-const teachesPilates = (user: unknown): boolean => {
-  const type = (user as { account_type?: unknown } | null)?.account_type;
-  return type === 'teacher' || type === 'place';
-};
 
 function sessionStep(): number {
   try {
@@ -247,7 +242,9 @@ export class OnboardingFlow {
   render(): void {
     if (this.step === 2 && !this.disciplinesShown) {
       this.disciplinesShown = true;
-      if (teachesPilates(settingsLinks.currentUser())) includePilates();
+      // Teachers and places come for the Pilates bank: the guide starts them with Pilates on.
+      const user = settingsLinks.currentUser() as { account_type?: unknown } | null;
+      if (teachesPilates(user?.account_type)) includePilates();
     }
     const body = document.getElementById('onboardingBody');
     if (body) body.innerHTML = this.stepHtml(this.step).value;
