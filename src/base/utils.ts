@@ -258,8 +258,34 @@ export function formatNumber(value: number, grouped = true, options: NumberTextO
   const rounded = Number.isFinite(value)
     ? Math.round(Number((value * scale).toPrecision(15))) / scale
     : value;
-  const format = numberFormatFor(appLocale() || 'es-AR', grouped, decimals, options.fixed === true);
-  return format.format(rounded === 0 ? 0 : rounded);
+  const locale = appLocale() || 'es-AR';
+  const fixed = options.fixed === true;
+  const shown = rounded === 0 ? 0 : rounded;
+  return (
+    smallNumberText(shown, locale, decimals, fixed) ??
+    numberFormatFor(locale, grouped, decimals, fixed).format(shown)
+  );
+}
+
+// The decimal mark of each interface locale. Below 1,000 none of them writes a thousands
+// mark, so such a number needs nothing else: the home's few small figures are written
+// without building a formatter, whose first one loads the locale's number data at start.
+const DECIMAL_MARKS: Readonly<Record<string, string>> = {
+  'es-AR': ',',
+  'pt-BR': ',',
+  'de-DE': ',',
+  'en-US': '.',
+  'zh-CN': '.',
+};
+
+/** `rounded` (already rounded to `decimals`) as the locale's formatter writes it, or null to ask it. */
+function smallNumberText(rounded: number, locale: string, decimals: number, fixed: boolean): string | null {
+  const mark = Object.hasOwn(DECIMAL_MARKS, locale) ? DECIMAL_MARKS[locale] : undefined;
+  if (mark === undefined || !(Math.abs(rounded) < 1000) || !Number.isInteger(decimals)) return null;
+  if (decimals < 0 || decimals > 20) return null;
+  let text = rounded.toFixed(decimals);
+  if (!fixed && decimals > 0) text = text.replace(/\.?0+$/, '');
+  return mark === '.' ? text : text.replace('.', mark);
 }
 
 const BYTES_PER_MB = 1048576;

@@ -14,6 +14,8 @@ import {
   getRecentRoutineSummaries,
   historyStats,
   IDLE_INFLATE_DELAY_MS,
+  newestSessions,
+  sessionsBetween,
   useReformerSettings,
 } from './stats';
 import { exercise, freshStore, kgSet, session } from './test-fixtures';
@@ -204,8 +206,66 @@ describe('calculateStats', () => {
           // The newest sessions' figures, walked or read back from what the first tab kept.
           expect(stats.exercises).toEqual(exerciseStatsOf(shown));
         }
+        // The date range of each part, from its summary, finds every session dated within.
+        for (const [from, to] of [
+          ['2023-12-31', '2024-02-29'],
+          ['1899-12-31', '1900-01-31'],
+          ['0000', '\uffff'],
+        ]) {
+          const within = (s: { date?: unknown }): boolean =>
+            typeof s.date === 'string' && s.date !== '' && s.date >= from && s.date <= to;
+          expect(sessionsBetween(from, to).map((s) => s.id)).toEqual(shown.filter(within).map((s) => s.id));
+        }
       }),
       { numRuns: 25, endOnFailure: true },
+    );
+  });
+
+  it('finds the newest sessions as a sort of every date would, whichever chunk holds them', () => {
+    const reference = (count: number, accept: (s: { date?: unknown }) => boolean): unknown[] => {
+      const shown = repo.workouts.shown() as { date?: unknown }[];
+      const dates = shown
+        .map((s) => (typeof s.date === 'string' ? s.date : ''))
+        .filter((d) => d !== '')
+        .sort()
+        .reverse();
+      for (let want = Math.max(1, count); ; want *= 2) {
+        const from = want >= dates.length ? '' : dates[want - 1];
+        const sessions = from ? shown.filter((s) => typeof s.date === 'string' && s.date >= from) : shown;
+        if (!from || sessions.filter(accept).length >= count) return sessions;
+      }
+    };
+    // Mostly in order, some logged late or early, so that a closed chunk may hold the newest.
+    const entry = fc.record({
+      step: fc.integer({ min: 0, max: 3 }),
+      jump: fc.oneof({ weight: 8, arbitrary: fc.constant(0) }, fc.integer({ min: -900, max: 900 })),
+      dated: fc.oneof({ weight: 9, arbitrary: fc.constant(true) }, fc.constant(false)),
+      strength: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(entry, { minLength: 1, maxLength: 420, size: 'max' }),
+        fc.constantFrom(1, 5, 15, 150),
+        (entries, count) => {
+          let day = dayOf('2020-01-01');
+          const list = entries.map(({ step, jump, dated, strength }) => {
+            day += step;
+            const date = dated ? dateOf(day + jump) : '';
+            return session(date, strength ? [exercise('Press', [kgSet(5, 40)])] : []);
+          });
+          freshStore(list);
+          // A new tab: the closed chunks are read from their summaries.
+          createRepositories(new Store(db.adapter));
+          const withExercises = (s: { exercises?: unknown }): boolean =>
+            Array.isArray(s.exercises) && s.exercises.length > 0;
+          for (const accept of [() => true, withExercises]) {
+            const ids = (sessions: readonly unknown[]): unknown[] =>
+              sessions.map((s) => (s as { id: unknown }).id);
+            expect(ids(newestSessions(count, accept))).toEqual(ids(reference(count, accept)));
+          }
+        },
+      ),
+      { numRuns: 40 },
     );
   });
 

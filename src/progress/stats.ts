@@ -465,25 +465,32 @@ const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
+// "01" to "31": a day of the month's two digits.
+const DAY_DIGITS = Array.from({ length: 32 }, (_, day) => pad2(day));
+
 /**
  * The texts of day numbers read in a row: a history steps a few days at a time, so the next
- * day is counted on from the last one; any other step works the date out anew.
+ * day is counted on from the last one, and its month's "YYYY-MM-" is kept while it lasts;
+ * any other step works the date out anew.
  */
 class DayTexts {
   private day = Number.NaN;
   private year = 0;
   private month = 0;
   private date = 0;
+  private monthText = '';
   private text = '';
 
   of(days: number): string {
     const step = days - this.day;
     if (step === 0) return this.text;
+    let sameMonth = false;
     if (step > 0 && step <= 28) {
       // At most one month ends within 28 days.
       const length = this.month === 2 && isLeap(this.year) ? 29 : MONTH_LENGTHS[this.month - 1];
       this.date += step;
-      if (this.date > length) {
+      sameMonth = this.date <= length;
+      if (!sameMonth) {
         this.date -= length;
         if (++this.month > 12) {
           this.month = 1;
@@ -504,8 +511,11 @@ class DayTexts {
       this.year = yoe + era * 400 + (this.month <= 2 ? 1 : 0);
     }
     this.day = days;
-    const year = this.year >= 1000 ? String(this.year) : String(this.year).padStart(4, '0');
-    this.text = `${year}-${pad2(this.month)}-${pad2(this.date)}`;
+    if (!sameMonth) {
+      const year = this.year >= 1000 ? String(this.year) : String(this.year).padStart(4, '0');
+      this.monthText = `${year}-${pad2(this.month)}-`;
+    }
+    this.text = this.monthText + DAY_DIGITS[this.date];
     return this.text;
   }
 }
@@ -595,6 +605,7 @@ function addCompact(
   let hi = '';
   let day = 0;
   let least = Number.POSITIVE_INFINITY;
+  let most = Number.NEGATIVE_INFINITY;
   let date: string;
   const texts = new DayTexts();
   const from = briefs.length;
@@ -604,25 +615,34 @@ function addCompact(
       day += step;
       date = texts.of(day);
       span.count++;
+      // A calendar day's text sorts as its number does: compared as numbers, written once.
       if (day < least) least = day;
+      if (day > most) most = day;
     } else {
       date = typeof step === 'string' ? step : '';
       if (parseCalendarDay(date)) {
         span.count++;
         if (!span.first || date < span.first) span.first = date;
       }
+      if (date) {
+        if (!lo || date < lo) lo = date;
+        if (date > hi) hi = date;
+      }
     }
     dates.push(date);
-    if (date) {
-      if (!lo || date < lo) lo = date;
-      if (date > hi) hi = date;
+    const routine = t[r[i]];
+    const duration = u[i];
+    const volume = w[i];
+    // Most sessions have all four: made in one go, with the keys in the order of the others.
+    if (date && typeof routine === 'string' && typeof duration === 'number' && typeof volume === 'number') {
+      briefs.push({ listed: true, date, routine, duration, volume });
+      continue;
     }
     const brief: SessionBrief = { listed: true };
     if (date) brief.date = date;
-    const routine = t[r[i]];
     if (routine !== null && routine !== undefined) brief.routine = routine;
-    if (u[i] !== null && u[i] !== undefined) brief.duration = u[i] as number;
-    if (w[i] !== null && w[i] !== undefined) brief.volume = w[i] as number;
+    if (duration !== null && duration !== undefined) brief.duration = duration;
+    if (volume !== null && volume !== undefined) brief.volume = volume;
     briefs.push(brief);
   }
   for (const i of facts.l ?? []) if (briefs[from + i]) briefs[from + i].listed = false;
@@ -637,6 +657,9 @@ function addCompact(
   if (least !== Number.POSITIVE_INFINITY) {
     const first = dateOfDayNumber(least);
     if (!span.first || first < span.first) span.first = first;
+    if (!lo || first < lo) lo = first;
+    const last = dateOfDayNumber(most);
+    if (last > hi) hi = last;
   }
   return { lo, hi };
 }
@@ -749,6 +772,9 @@ interface Cached {
   ranges: PartRange[];
   /** The shown sessions' dates, newest first, made at the first ask. */
   newestDates?: string[];
+  /** How many of the dates are the newest sessions' (the last ones), and theirs newest first. */
+  newestCount: number;
+  newestTailDates?: string[];
 }
 
 let cached: Cached | null = null;
@@ -853,7 +879,7 @@ function currentHistory(): Cached {
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
   const stats = { count, dates, briefs, volume, exercises, calendar: span };
-  cached = { list: head.list, version, ranges, stats };
+  cached = { list: head.list, version, ranges, stats, newestCount: tailFacts.dates.length };
   return cached;
 }
 
@@ -883,6 +909,27 @@ export function sessionsBetween(from: string, to: string): readonly StoredSessio
   return out;
 }
 
+const newestFirst = (dates: readonly string[]): string[] =>
+  dates.filter((date) => date !== '').sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
+
+/**
+ * The date of the `want`-th newest dated session, or "" when there are no more than `want`.
+ * The newest sessions usually hold it: the closed chunks' dates are sorted in only when one
+ * of them reaches as late.
+ */
+function nthNewestDate(history: Cached, want: number): string {
+  const tail = history.ranges[history.ranges.length - 1];
+  const { dates } = history.stats;
+  history.newestTailDates ??= newestFirst(dates.slice(dates.length - history.newestCount));
+  const candidate = history.newestTailDates[want - 1];
+  if (candidate !== undefined && want < history.newestTailDates.length) {
+    if (history.ranges.every((range) => range === tail || range.hi < candidate)) return candidate;
+  }
+  history.newestDates ??= newestFirst(dates);
+  const all = history.newestDates;
+  return want >= all.length ? '' : all[want - 1];
+}
+
 /**
  * Every shown session on or after the date of the `count`-th newest one that `accept`
  * takes, in saved order: what a list of the newest `count` needs, ties included.
@@ -892,12 +939,8 @@ export function newestSessions(
   accept: (session: StoredSession) => boolean = () => true,
 ): readonly StoredSession[] {
   const history = currentHistory();
-  history.newestDates ??= history.stats.dates
-    .filter((date) => date !== '')
-    .sort((a, b) => (a < b ? 1 : a > b ? -1 : 0));
-  const dates = history.newestDates;
   for (let want = Math.max(1, count); ; want *= 2) {
-    const from = want >= dates.length ? '' : dates[want - 1];
+    const from = nthNewestDate(history, want);
     const sessions = from ? sessionsBetween(from, '\uffff') : visible(history.list.list);
     if (!from || sessions.filter(accept).length >= count) return sessions;
   }
