@@ -228,8 +228,10 @@ export function initBottomNavKeyboardHide(): void {
   if (!viewport || keyboardBound) return;
   keyboardBound = true;
   const check = (): void => {
-    const visible = viewport.height * (viewport.scale || 1);
-    const open = visible < window.innerHeight * 0.75 && isTextField(document.activeElement);
+    // The focus first: without a text field the viewport is not read, and the page is not laid out for it.
+    const open =
+      isTextField(document.activeElement) &&
+      viewport.height * (viewport.scale || 1) < window.innerHeight * 0.75;
     document.body.classList.toggle('keyboard-open', open);
   };
   check();

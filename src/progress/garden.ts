@@ -69,15 +69,6 @@ export function computeGarden({
   planHistory?: readonly unknown[];
   today?: Date;
 } = {}): GardenState {
-  // A list kept until the history changes gives its days once, however often the card is drawn.
-  const trainedDates = derivedFrom(workouts, 'trainedDates', () => {
-    const dates = new Set<string>();
-    for (const raw of workouts) {
-      const session = raw as { date?: unknown; deletedAt?: unknown } | null;
-      if (session && isDateStr(session.date) && !session.deletedAt) dates.add(session.date);
-    }
-    return dates;
-  });
   const plans = planHistory.filter((raw): raw is { date: string; days: unknown[] } => {
     const entry = raw as { date?: unknown; days?: unknown } | null;
     return !!entry && isDateStr(entry.date) && Array.isArray(entry.days) && entry.days.length > 0;
@@ -100,6 +91,16 @@ export function computeGarden({
     };
   }
 
+  // Only a plan is judged against the days trained. A list kept until the history changes
+  // gives its days once, however often the card is drawn.
+  const trainedDates = derivedFrom(workouts, 'trainedDates', () => {
+    const dates = new Set<string>();
+    for (const raw of workouts) {
+      const session = raw as { date?: unknown; deletedAt?: unknown } | null;
+      if (session && isDateStr(session.date) && !session.deletedAt) dates.add(session.date);
+    }
+    return dates;
+  });
   const firstPlanDate = plans.map((p) => p.date).sort()[0];
   let first = mondayOfDateStr(firstPlanDate);
   const firstTrained = [...trainedDates].sort()[0];

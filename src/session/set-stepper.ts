@@ -233,6 +233,8 @@ function insertBar(setRow: HTMLElement, bar: HTMLElement): void {
 }
 
 export function showSetStepper(input: HTMLElement): void {
+  // The height the keyboard's opening or closing is measured from.
+  if (window.visualViewport) stepperViewportHeight = window.visualViewport.height;
   const field = input.dataset.f ?? '';
   if (field === 'springs') {
     showSpringsStepper(input as HTMLInputElement);
@@ -396,7 +398,7 @@ export function initSetStepperAutoHide(): void {
   autoHideBound = true;
   const viewport = window.visualViewport;
   if (viewport) {
-    stepperViewportHeight = viewport.height;
+    // Read when a bar opens, not here: at start the read would lay the page out early.
     viewport.addEventListener('resize', () => {
       const before = stepperViewportHeight;
       stepperViewportHeight = viewport.height;
