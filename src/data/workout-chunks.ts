@@ -188,7 +188,9 @@ const FNV_PRIME = 0x01000193;
 function mixUnits(hash: number, text: string, from: number, to: number, step: number): number {
   for (let i = from; i < to; i += step) {
     hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, FNV_PRIME);
+    // × FNV_PRIME (2²⁴ + 403) modulo 2³², as Math.imul gives it, without a call: the loop
+    // runs cold at start-up, where each call costs more than the arithmetic.
+    hash = ((hash << 24) + hash * 403) | 0;
   }
   return hash;
 }

@@ -14,15 +14,16 @@ import { fnAttrs } from '../core/page-actions';
 import { formatWeight, formatWeightTotal } from '../base/units';
 import { derivedFrom } from '../data/derived';
 import {
+  briefsBetween,
   getRecentRoutineSummaries,
   historyStats,
+  latestShownSession,
   newestSessions,
   plainExercise,
   sessionsBetween,
   type CalendarSpan,
 } from './stats';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
-import { latestSession } from './session-order';
 import {
   calendarDayNumber,
   calendarDayOf,
@@ -121,7 +122,7 @@ export function updateSidebar(): void {
   setText('totalWorkouts', String(sessions.length));
   // The latest by date (then by save time), not the last stored: a session logged late
   // for an earlier day, or an import of older ones, is not the last training.
-  const latest = latestSession(sessions);
+  const latest = latestShownSession();
   setText('lastWorkout', latest ? formatDay(text(latest.date)) || '-' : '-');
 
   for (const neighbour of homeNeighbours) redrawNeighbour(() => neighbour(sessions));
@@ -444,17 +445,8 @@ export const calendarView = new CalendarView({
         ? sessionsBetween(from, to)
         : repo.workouts.shown()) as Session[],
     ),
-  monthSessions: (from, to) => {
-    const { briefs } = historyStats();
-    return derivedFrom(
-      briefs,
-      `month:${from}:${to}`,
-      () =>
-        briefs.filter(
-          (session) => typeof session.date === 'string' && session.date >= from && session.date <= to,
-        ) as Session[],
-    );
-  },
+  monthSessions: (from, to) =>
+    derivedFrom(historyStats().briefs, `month:${from}:${to}`, () => briefsBetween(from, to) as Session[]),
   routineLabel: calendarRoutineLabel,
   locale: () => appLocale(),
   sessionHtml: calendarSessionHtml,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import {
+  briefsBetween,
   buildProgressionHistory,
   calculateExerciseVolume,
   calculateStats,
@@ -14,6 +15,7 @@ import {
   getRecentRoutineSummaries,
   historyStats,
   IDLE_INFLATE_DELAY_MS,
+  latestShownSession,
   newestSessions,
   sessionsBetween,
   useReformerSettings,
@@ -26,6 +28,7 @@ import { createExercisePrefs } from '../data/exercise-prefs';
 import { inflatedChunkCount } from '../data/workout-chunks';
 import { findProgram, nextProgramDay } from '../library/programs';
 import { parseCalendarDay } from './local-dates';
+import { latestSession } from './session-order';
 
 beforeEach(() => {
   freshStore();
@@ -221,9 +224,10 @@ describe('calculateStats', () => {
     );
   });
 
-  it('finds the newest sessions as a sort of every date would, whichever chunk holds them', () => {
-    const reference = (count: number, accept: (s: { date?: unknown }) => boolean): unknown[] => {
-      const shown = repo.workouts.shown() as { date?: unknown }[];
+  it('finds the newest, the latest and a month’s sessions as a walk over every one would, whichever chunk holds them', () => {
+    type Loose = { date?: unknown; exercises?: unknown };
+    const reference = (count: number, accept: (s: Loose) => boolean): unknown[] => {
+      const shown = repo.workouts.shown() as Loose[];
       const dates = shown
         .map((s) => (typeof s.date === 'string' ? s.date : ''))
         .filter((d) => d !== '')
@@ -256,12 +260,24 @@ describe('calculateStats', () => {
           freshStore(list);
           // A new tab: the closed chunks are read from their summaries.
           createRepositories(new Store(db.adapter));
-          const withExercises = (s: { exercises?: unknown }): boolean =>
-            Array.isArray(s.exercises) && s.exercises.length > 0;
+          const withExercises = (s: Loose): boolean => Array.isArray(s.exercises) && s.exercises.length > 0;
+          const ids = (sessions: readonly unknown[]): unknown[] =>
+            sessions.map((s) => (s as { id: unknown }).id);
           for (const accept of [() => true, withExercises]) {
-            const ids = (sessions: readonly unknown[]): unknown[] =>
-              sessions.map((s) => (s as { id: unknown }).id);
             expect(ids(newestSessions(count, accept))).toEqual(ids(reference(count, accept)));
+          }
+          // Over the briefs every home figure reads, the very same objects.
+          const { briefs } = historyStats();
+          expect(latestShownSession()).toBe(latestSession(briefs));
+          for (const [from, to] of [
+            [dateOf(day - 40), dateOf(day)],
+            [dateOf(day - 400), dateOf(day - 300)],
+          ]) {
+            const within = (s: Loose): boolean =>
+              typeof s.date === 'string' && s.date >= from && s.date <= to;
+            const found = briefsBetween(from, to);
+            expect(found.length).toBe(briefs.filter(within).length);
+            briefs.filter(within).forEach((brief, i) => expect(found[i]).toBe(brief));
           }
         },
       ),

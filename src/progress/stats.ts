@@ -14,6 +14,7 @@ import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
 import { parseCalendarDay } from './local-dates';
+import { latestSession } from './session-order';
 
 /** A stored set (fields as text, flags only when true). */
 export type StatsSet = SetEntryFields;
@@ -765,6 +766,14 @@ interface PartRange {
   hi: string;
 }
 
+interface BriefPart {
+  from: number;
+  to: number;
+  /** Earliest and latest date of its briefs ("" when none has one). */
+  lo: string;
+  hi: string;
+}
+
 interface Cached {
   list: StoredList;
   version: string;
@@ -772,6 +781,8 @@ interface Cached {
   ranges: PartRange[];
   /** The shown sessions' dates, newest first, made at the first ask. */
   newestDates?: string[];
+  /** Where each part's briefs lie in the shared briefs, and the dates they span. */
+  parts: readonly BriefPart[];
   /** How many of the dates are the newest sessions' (the last ones), and theirs newest first. */
   newestCount: number;
   newestTailDates?: string[];
@@ -857,19 +868,24 @@ function currentHistory(): Cached {
   // The closed chunks' exercise figures come made one; the newest sessions' join them.
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
   const span: CalendarSpan = { first: '', count: 0 };
+  const parts: BriefPart[] = [];
   for (const chunk of head.chunks) {
+    const from = briefs.length;
     const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
     if (!range) continue;
     const facts = chunk.facts as CompactFacts;
     count += facts.c;
     volume += facts.o;
     ranges.push({ start: chunk.start, size: chunk.size, ...range });
+    parts.push({ from, to: briefs.length, ...range });
   }
   const tail = visible(head.tail);
   const tailFacts = newestFacts(head, version);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
-  ranges.push(rangeOf(tailFacts.dates, head.tailStart, head.tail.length));
+  const newest = rangeOf(tailFacts.dates, head.tailStart, head.tail.length);
+  ranges.push(newest);
+  parts.push({ from: briefs.length, to: briefs.length + tail.length, lo: newest.lo, hi: newest.hi });
   for (const date of tailFacts.dates) {
     if (!parseCalendarDay(date)) continue;
     span.count++;
@@ -879,7 +895,7 @@ function currentHistory(): Cached {
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
   const stats = { count, dates, briefs, volume, exercises, calendar: span };
-  cached = { list: head.list, version, ranges, stats, newestCount: tailFacts.dates.length };
+  cached = { list: head.list, version, ranges, stats, parts, newestCount: tailFacts.dates.length };
   return cached;
 }
 
@@ -907,6 +923,36 @@ export function sessionsBetween(from: string, to: string): readonly StoredSessio
     }
   }
   return out;
+}
+
+/** The briefs dated from `from` to `to` (both included, as texts), in saved order, from the parts that span such dates. */
+export function briefsBetween(from: string, to: string): (SessionBrief | StoredSession)[] {
+  const { stats, parts } = currentHistory();
+  const out: (SessionBrief | StoredSession)[] = [];
+  for (const part of parts) {
+    if (!part.hi || part.hi < from || part.lo > to) continue;
+    for (let i = part.from; i < part.to; i++) {
+      const date = stats.briefs[i].date;
+      if (typeof date === 'string' && date >= from && date <= to) out.push(stats.briefs[i]);
+    }
+  }
+  return out;
+}
+
+/**
+ * The shown session that happened last, as `latestSession` finds it among every brief,
+ * looking only into the parts whose latest date is the latest of all.
+ */
+export function latestShownSession(): SessionBrief | StoredSession | undefined {
+  const { stats, parts } = currentHistory();
+  let hi = '';
+  for (const part of parts) if (part.hi > hi) hi = part.hi;
+  if (!hi) return latestSession(stats.briefs);
+  const candidates: (SessionBrief | StoredSession)[] = [];
+  for (const part of parts) {
+    if (part.hi === hi) for (let i = part.from; i < part.to; i++) candidates.push(stats.briefs[i]);
+  }
+  return latestSession(candidates);
 }
 
 const newestFirst = (dates: readonly string[]): string[] =>
