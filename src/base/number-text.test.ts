@@ -39,6 +39,11 @@ const OPTIONS = [
   { decimals: 1 },
   { decimals: 0 },
   { decimals: 3, fixed: true },
+  // Past a double's own digits the formatter writes its shortest digits and zeros.
+  { decimals: 12, fixed: true },
+  { decimals: 13, fixed: true },
+  { decimals: 16 },
+  { decimals: 20, fixed: true },
 ];
 
 describe('formatNumber in every interface locale', () => {

@@ -282,7 +282,9 @@ const DECIMAL_MARKS: Readonly<Record<string, string>> = {
 function smallNumberText(rounded: number, locale: string, decimals: number, fixed: boolean): string | null {
   const mark = Object.hasOwn(DECIMAL_MARKS, locale) ? DECIMAL_MARKS[locale] : undefined;
   if (mark === undefined || !(Math.abs(rounded) < 1000) || !Number.isInteger(decimals)) return null;
-  if (decimals < 0 || decimals > 20) return null;
+  // Past 12 decimals a number below 1,000 runs out of its own digits: the formatter writes its
+  // shortest digits and then zeros, toFixed the exact binary ones ("0.1" against "0.1000…0555").
+  if (decimals < 0 || decimals > 12) return null;
   let text = rounded.toFixed(decimals);
   if (!fixed && decimals > 0) text = text.replace(/\.?0+$/, '');
   return mark === '.' ? text : text.replace('.', mark);
