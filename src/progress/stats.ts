@@ -516,7 +516,7 @@ class DayTexts {
       const year = this.year >= 1000 ? String(this.year) : String(this.year).padStart(4, '0');
       this.monthText = `${year}-${pad2(this.month)}-`;
     }
-    this.text = this.monthText + DAY_DIGITS[this.date];
+    this.text = this.monthText + (DAY_DIGITS[this.date] ?? pad2(this.date));
     return this.text;
   }
 }
