@@ -17,15 +17,24 @@ const SETTINGS_PART = /\/part-settings-[A-Z0-9]+\.js$/;
 const storedValue = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((name) => window.gym.db.get(name), key);
 
+/** A first visit (no offline cache in between: the part comes from the network) with the part held. */
+async function openWithPartHeld(): Promise<{
+  part: Awaited<ReturnType<typeof holdPart>>;
+  page: Page;
+  errors: string[];
+}> {
+  const context = await app.context({ serviceWorkers: 'block' });
+  const part = await holdPart(context, SETTINGS_PART);
+  part.hold();
+  const page = await context.newPage();
+  const errors = collectConsoleErrors(page);
+  await openApp(page, app.url);
+  return { part, page, errors };
+}
+
 describe('the settings screen as a part', () => {
   it('is fetched only when shown, and a tap, a choice and a slide made before it arrives all hold', async () => {
-    // No offline cache in between: the part comes from the network, as on a first visit.
-    const context = await app.context({ serviceWorkers: 'block' });
-    const part = await holdPart(context, SETTINGS_PART);
-    part.hold();
-    const page = await context.newPage();
-    const errors = collectConsoleErrors(page);
-    await openApp(page, app.url);
+    const { part, page, errors } = await openWithPartHeld();
     expect(part.asked()).toBe(0);
     expect(await page.evaluate(() => 'bindGeneralSettings' in window.gym)).toBe(false);
 
@@ -56,12 +65,7 @@ describe('the settings screen as a part', () => {
   });
 
   it("replays a tap on a switch's words once, though the label handed it to its box too", async () => {
-    const context = await app.context({ serviceWorkers: 'block' });
-    const part = await holdPart(context, SETTINGS_PART);
-    part.hold();
-    const page = await context.newPage();
-    const errors = collectConsoleErrors(page);
-    await openApp(page, app.url);
+    const { part, page, errors } = await openWithPartHeld();
     await page.evaluate(() => {
       window.gym.features.set('voice', true);
       window.gym.db.set('voiceSettings', { enabled: false });
