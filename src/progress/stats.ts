@@ -13,7 +13,7 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
-import { parseCalendarDay } from './local-dates';
+import { MONTH_DAYS, calendarDayNumber, isLeapYear, parseCalendarDay } from './local-dates';
 import { latestSession } from './session-order';
 
 /** A stored set (fields as text, flags only when true). */
@@ -451,20 +451,7 @@ interface CompactFacts {
   i?: Array<[number, number]>;
 }
 
-// Day numbers since 1970-01-01 of the proleptic Gregorian calendar, for years 100 to 9999
-// (below 100 the calendar checks read years as 19xx: such dates stay texts).
-function dayNumberOf(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
-}
-
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 // "01" to "31": a day of the month's two digits.
 const DAY_DIGITS = Array.from({ length: 32 }, (_, day) => pad2(day));
@@ -488,7 +475,7 @@ class DayTexts {
     let sameMonth = false;
     if (step > 0 && step <= 28) {
       // At most one month ends within 28 days.
-      const length = this.month === 2 && isLeap(this.year) ? 29 : MONTH_LENGTHS[this.month - 1];
+      const length = this.month === 2 && isLeapYear(this.year) ? 29 : MONTH_DAYS[this.month - 1];
       this.date += step;
       sameMonth = this.date <= length;
       if (!sameMonth) {
@@ -526,8 +513,9 @@ const dateOfDayNumber = (days: number): string => new DayTexts().of(days);
 /** The day number of a calendar day's own text, or null for any other text (kept as it is). */
 function storedDayNumber(date: string): number | null {
   const day = parseCalendarDay(date);
+  // Below 100 the calendar checks read years as 19xx: such dates stay texts.
   if (!day || day.year < 100) return null;
-  const n = dayNumberOf(day.year, day.month, day.day);
+  const n = calendarDayNumber(day);
   return dateOfDayNumber(n) === date ? n : null;
 }
 
