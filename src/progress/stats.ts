@@ -745,19 +745,17 @@ export interface HistoryStats {
   calendar: CalendarSpan;
 }
 
-/** Where each part of the history lies, to inflate only the chunks a screen needs. */
+/**
+ * Where each part of the history lies, in the stored list and among the shared briefs, so
+ * that a screen inflates only the chunks, and walks only the briefs, it needs.
+ */
 interface PartRange {
   start: number;
   size: number;
-  /** Earliest and latest date of its shown sessions ("" when none has one). */
-  lo: string;
-  hi: string;
-}
-
-interface BriefPart {
+  /** Its shown sessions' briefs: [from, to) of the shared briefs. */
   from: number;
   to: number;
-  /** Earliest and latest date of its briefs ("" when none has one). */
+  /** Earliest and latest date of its shown sessions ("" when none has one). */
   lo: string;
   hi: string;
 }
@@ -769,8 +767,6 @@ interface Cached {
   ranges: PartRange[];
   /** The shown sessions' dates, newest first, made at the first ask. */
   newestDates?: string[];
-  /** Where each part's briefs lie in the shared briefs, and the dates they span. */
-  parts: readonly BriefPart[];
   /** How many of the dates are the newest sessions' (the last ones), and theirs newest first. */
   newestCount: number;
   newestTailDates?: string[];
@@ -778,7 +774,7 @@ interface Cached {
 
 let cached: Cached | null = null;
 
-function rangeOf(dates: readonly string[], start: number, size: number): PartRange {
+function datesSpan(dates: readonly string[]): { lo: string; hi: string } {
   let lo = '';
   let hi = '';
   for (const date of dates) {
@@ -786,7 +782,7 @@ function rangeOf(dates: readonly string[], start: number, size: number): PartRan
     if (!lo || date < lo) lo = date;
     if (date > hi) hi = date;
   }
-  return { start, size, lo, hi };
+  return { lo, hi };
 }
 
 /** What the figures of the plain list are kept for: they count only for this very text and place. */
@@ -856,7 +852,6 @@ function currentHistory(): Cached {
   // The closed chunks' exercise figures come made one; the newest sessions' join them.
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
   const span: CalendarSpan = { first: '', count: 0 };
-  const parts: BriefPart[] = [];
   for (const chunk of head.chunks) {
     const from = briefs.length;
     const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
@@ -864,16 +859,19 @@ function currentHistory(): Cached {
     const facts = chunk.facts as CompactFacts;
     count += facts.c;
     volume += facts.o;
-    ranges.push({ start: chunk.start, size: chunk.size, ...range });
-    parts.push({ from, to: briefs.length, ...range });
+    ranges.push({ start: chunk.start, size: chunk.size, from, to: briefs.length, ...range });
   }
   const tail = visible(head.tail);
   const tailFacts = newestFacts(head, version);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
-  const newest = rangeOf(tailFacts.dates, head.tailStart, head.tail.length);
-  ranges.push(newest);
-  parts.push({ from: briefs.length, to: briefs.length + tail.length, lo: newest.lo, hi: newest.hi });
+  ranges.push({
+    start: head.tailStart,
+    size: head.tail.length,
+    from: briefs.length,
+    to: briefs.length + tail.length,
+    ...datesSpan(tailFacts.dates),
+  });
   for (const date of tailFacts.dates) {
     if (!parseCalendarDay(date)) continue;
     span.count++;
@@ -883,7 +881,7 @@ function currentHistory(): Cached {
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
   const stats = { count, dates, briefs, volume, exercises, calendar: span };
-  cached = { list: head.list, version, ranges, stats, parts, newestCount: tailFacts.dates.length };
+  cached = { list: head.list, version, ranges, stats, newestCount: tailFacts.dates.length };
   return cached;
 }
 
@@ -915,9 +913,9 @@ export function sessionsBetween(from: string, to: string): readonly StoredSessio
 
 /** The briefs dated from `from` to `to` (both included, as texts), in saved order, from the parts that span such dates. */
 export function briefsBetween(from: string, to: string): (SessionBrief | StoredSession)[] {
-  const { stats, parts } = currentHistory();
+  const { stats, ranges } = currentHistory();
   const out: (SessionBrief | StoredSession)[] = [];
-  for (const part of parts) {
+  for (const part of ranges) {
     if (!part.hi || part.hi < from || part.lo > to) continue;
     for (let i = part.from; i < part.to; i++) {
       const date = stats.briefs[i].date;
@@ -932,12 +930,12 @@ export function briefsBetween(from: string, to: string): (SessionBrief | StoredS
  * looking only into the parts whose latest date is the latest of all.
  */
 export function latestShownSession(): SessionBrief | StoredSession | undefined {
-  const { stats, parts } = currentHistory();
+  const { stats, ranges } = currentHistory();
   let hi = '';
-  for (const part of parts) if (part.hi > hi) hi = part.hi;
+  for (const part of ranges) if (part.hi > hi) hi = part.hi;
   if (!hi) return latestSession(stats.briefs);
   const candidates: (SessionBrief | StoredSession)[] = [];
-  for (const part of parts) {
+  for (const part of ranges) {
     if (part.hi === hi) for (let i = part.from; i < part.to; i++) candidates.push(stats.briefs[i]);
   }
   return latestSession(candidates);
