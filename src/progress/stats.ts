@@ -577,6 +577,13 @@ export interface CalendarSpan {
   count: number;
 }
 
+/** Counts a date into the span when it names a calendar day. */
+export function countCalendarDay(span: CalendarSpan, date: unknown): void {
+  if (typeof date !== 'string' || !parseCalendarDay(date)) return;
+  span.count++;
+  if (!span.first || date < span.first) span.first = date;
+}
+
 /**
  * Adds a chunk's compact facts to the figures being made: its dates, briefs and range.
  * False when the facts are not of this form (a spoiled summary): the chunk is then skipped.
@@ -609,10 +616,7 @@ function addCompact(
       if (day > most) most = day;
     } else {
       date = typeof step === 'string' ? step : '';
-      if (parseCalendarDay(date)) {
-        span.count++;
-        if (!span.first || date < span.first) span.first = date;
-      }
+      countCalendarDay(span, date);
       if (date) {
         if (!lo || date < lo) lo = date;
         if (date > hi) hi = date;
@@ -872,11 +876,7 @@ function currentHistory(): Cached {
     to: briefs.length + tail.length,
     ...datesSpan(tailFacts.dates),
   });
-  for (const date of tailFacts.dates) {
-    if (!parseCalendarDay(date)) continue;
-    span.count++;
-    if (!span.first || date < span.first) span.first = date;
-  }
+  for (const date of tailFacts.dates) countCalendarDay(span, date);
   for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
