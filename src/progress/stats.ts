@@ -584,18 +584,13 @@ export function countCalendarDay(span: CalendarSpan, date: unknown): void {
   if (!span.first || date < span.first) span.first = date;
 }
 
-/**
- * Adds a chunk's compact facts to the figures being made: its dates, briefs and range.
- * False when the facts are not of this form (a spoiled summary): the chunk is then skipped.
- */
+/** Adds a chunk's compact facts to the figures being made: its dates and briefs; gives its range. */
 function addCompact(
-  x: unknown,
+  facts: CompactFacts,
   dates: string[],
   briefs: SessionBrief[],
   span: CalendarSpan,
-): { lo: string; hi: string } | null {
-  if (!isCompactFacts(x)) return null;
-  const facts = x as CompactFacts;
+): { lo: string; hi: string } {
   const { d, t, r, u, w } = facts;
   let lo = '';
   let hi = '';
@@ -857,10 +852,10 @@ function currentHistory(): Cached {
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
   const span: CalendarSpan = { first: '', count: 0 };
   for (const chunk of head.chunks) {
-    const from = briefs.length;
-    const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
-    if (!range) continue;
+    // Of the summarizer's form: a spoiled summary was made again from its chunk (`fits`).
     const facts = chunk.facts as CompactFacts;
+    const from = briefs.length;
+    const range = addCompact(facts, dates, briefs as SessionBrief[], span);
     count += facts.c;
     volume += facts.o;
     ranges.push({ start: chunk.start, size: chunk.size, from, to: briefs.length, ...range });
