@@ -58,12 +58,11 @@ export const settingsSuite: BenchSuite = {
       }
       await page.reload();
       await page.waitForFunction(() => 'gym' in window);
-      // The parts fetched on first use are in place, so a unit change redraws every screen.
+      // The parts fetched on first use (the unit change comes with the settings screen's) are
+      // in place, so a unit change redraws every screen and the whole app is measured.
       await page.evaluate(() => window.gym.loadAllParts());
       await page.evaluate(() => window.gym.showScreen('entrenar'));
       await page.selectOption('#routine', 'DIEZ');
-      // The unit change comes with the settings screen's part; the whole app is measured.
-      await page.evaluate(() => window.gym.loadAllParts());
       const timings = await page.evaluate(
         (runs) => {
           const gym = window.gym;

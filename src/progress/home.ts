@@ -15,6 +15,7 @@ import { formatWeight, formatWeightTotal } from '../base/units';
 import { derivedFrom } from '../data/derived';
 import {
   briefsBetween,
+  countCalendarDay,
   getRecentRoutineSummaries,
   historyStats,
   latestShownSession,
@@ -145,12 +146,7 @@ export function weeklyAverage(count: number, firstDate: string, now: Date = new 
 
 function calendarSpanOf(sessions: readonly Session[]): CalendarSpan {
   const span: CalendarSpan = { first: '', count: 0 };
-  for (const session of sessions) {
-    const date = session?.date;
-    if (typeof date !== 'string' || parseCalendarDay(date) === null) continue;
-    span.count++;
-    if (!span.first || date < span.first) span.first = date;
-  }
+  for (const session of sessions) countCalendarDay(span, session?.date);
   return span;
 }
 

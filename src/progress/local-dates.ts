@@ -25,7 +25,11 @@ export function parseCalendarDay(text: unknown): CalendarDay | null {
   return { year, month, day };
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+/** Days of each month (January first) in a year that is not a leap year. */
+export const MONTH_DAYS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether the year has a 29 February in the proleptic Gregorian calendar. */
+export const isLeapYear = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 /** Days of the month (1–12) of the proleptic Gregorian calendar, as the Date object counts them. */
 export function daysInMonth(year: number, month: number): number {
@@ -34,8 +38,7 @@ export function daysInMonth(year: number, month: number): number {
   if (year < 100 || !Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12)
     return new Date(Date.UTC(year, month, 0)).getUTCDate();
   if (month !== 2) return MONTH_DAYS[month - 1];
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return leap ? 29 : 28;
+  return isLeapYear(year) ? 29 : 28;
 }
 
 /** Days since 1970-01-01 of the date's own fields: differences are whole calendar days. */

@@ -269,7 +269,6 @@ function calendarDaysSince(date: string, now: Date = new Date()): number {
   );
 }
 
-/** The latest date of a session of the routine among sessions already read. */
 export function todayRoutinePreviewHtml(
   key: string,
   now: Date = new Date(),

@@ -13,7 +13,7 @@ import { computeSpeed, formatSecondsClock, parseTimeSeconds } from '../base/time
 import { normalizeForCompare, parseDecimal, textOf } from '../base/utils';
 import { isPilatesType, updatePilatesStats, type PilatesBest, type Reformer } from '../pilates/springs';
 import { routineLabelOf, routineLabelTranslate } from './routine-label';
-import { parseCalendarDay } from './local-dates';
+import { MONTH_DAYS, calendarDayNumber, isLeapYear, parseCalendarDay } from './local-dates';
 import { latestSession } from './session-order';
 
 /** A stored set (fields as text, flags only when true). */
@@ -451,20 +451,7 @@ interface CompactFacts {
   i?: Array<[number, number]>;
 }
 
-// Day numbers since 1970-01-01 of the proleptic Gregorian calendar, for years 100 to 9999
-// (below 100 the calendar checks read years as 19xx: such dates stay texts).
-function dayNumberOf(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const doy = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
-}
-
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const isLeap = (year: number): boolean => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 
 // "01" to "31": a day of the month's two digits.
 const DAY_DIGITS = Array.from({ length: 32 }, (_, day) => pad2(day));
@@ -488,7 +475,7 @@ class DayTexts {
     let sameMonth = false;
     if (step > 0 && step <= 28) {
       // At most one month ends within 28 days.
-      const length = this.month === 2 && isLeap(this.year) ? 29 : MONTH_LENGTHS[this.month - 1];
+      const length = this.month === 2 && isLeapYear(this.year) ? 29 : MONTH_DAYS[this.month - 1];
       this.date += step;
       sameMonth = this.date <= length;
       if (!sameMonth) {
@@ -526,8 +513,9 @@ const dateOfDayNumber = (days: number): string => new DayTexts().of(days);
 /** The day number of a calendar day's own text, or null for any other text (kept as it is). */
 function storedDayNumber(date: string): number | null {
   const day = parseCalendarDay(date);
+  // Below 100 the calendar checks read years as 19xx: such dates stay texts.
   if (!day || day.year < 100) return null;
-  const n = dayNumberOf(day.year, day.month, day.day);
+  const n = calendarDayNumber(day);
   return dateOfDayNumber(n) === date ? n : null;
 }
 
@@ -589,18 +577,20 @@ export interface CalendarSpan {
   count: number;
 }
 
-/**
- * Adds a chunk's compact facts to the figures being made: its dates, briefs and range.
- * False when the facts are not of this form (a spoiled summary): the chunk is then skipped.
- */
+/** Counts a date into the span when it names a calendar day. */
+export function countCalendarDay(span: CalendarSpan, date: unknown): void {
+  if (typeof date !== 'string' || !parseCalendarDay(date)) return;
+  span.count++;
+  if (!span.first || date < span.first) span.first = date;
+}
+
+/** Adds a chunk's compact facts to the figures being made: its dates and briefs; gives its range. */
 function addCompact(
-  x: unknown,
+  facts: CompactFacts,
   dates: string[],
   briefs: SessionBrief[],
   span: CalendarSpan,
-): { lo: string; hi: string } | null {
-  if (!isCompactFacts(x)) return null;
-  const facts = x as CompactFacts;
+): { lo: string; hi: string } {
   const { d, t, r, u, w } = facts;
   let lo = '';
   let hi = '';
@@ -621,10 +611,7 @@ function addCompact(
       if (day > most) most = day;
     } else {
       date = typeof step === 'string' ? step : '';
-      if (parseCalendarDay(date)) {
-        span.count++;
-        if (!span.first || date < span.first) span.first = date;
-      }
+      countCalendarDay(span, date);
       if (date) {
         if (!lo || date < lo) lo = date;
         if (date > hi) hi = date;
@@ -757,19 +744,17 @@ export interface HistoryStats {
   calendar: CalendarSpan;
 }
 
-/** Where each part of the history lies, to inflate only the chunks a screen needs. */
+/**
+ * Where each part of the history lies, in the stored list and among the shared briefs, so
+ * that a screen inflates only the chunks, and walks only the briefs, it needs.
+ */
 interface PartRange {
   start: number;
   size: number;
-  /** Earliest and latest date of its shown sessions ("" when none has one). */
-  lo: string;
-  hi: string;
-}
-
-interface BriefPart {
+  /** Its shown sessions' briefs: [from, to) of the shared briefs. */
   from: number;
   to: number;
-  /** Earliest and latest date of its briefs ("" when none has one). */
+  /** Earliest and latest date of its shown sessions ("" when none has one). */
   lo: string;
   hi: string;
 }
@@ -781,8 +766,6 @@ interface Cached {
   ranges: PartRange[];
   /** The shown sessions' dates, newest first, made at the first ask. */
   newestDates?: string[];
-  /** Where each part's briefs lie in the shared briefs, and the dates they span. */
-  parts: readonly BriefPart[];
   /** How many of the dates are the newest sessions' (the last ones), and theirs newest first. */
   newestCount: number;
   newestTailDates?: string[];
@@ -790,7 +773,7 @@ interface Cached {
 
 let cached: Cached | null = null;
 
-function rangeOf(dates: readonly string[], start: number, size: number): PartRange {
+function datesSpan(dates: readonly string[]): { lo: string; hi: string } {
   let lo = '';
   let hi = '';
   for (const date of dates) {
@@ -798,7 +781,7 @@ function rangeOf(dates: readonly string[], start: number, size: number): PartRan
     if (!lo || date < lo) lo = date;
     if (date > hi) hi = date;
   }
-  return { start, size, lo, hi };
+  return { lo, hi };
 }
 
 /** What the figures of the plain list are kept for: they count only for this very text and place. */
@@ -868,34 +851,32 @@ function currentHistory(): Cached {
   // The closed chunks' exercise figures come made one; the newest sessions' join them.
   mergeExercises(merged, head.combined as Record<string, PartialStats> | null);
   const span: CalendarSpan = { first: '', count: 0 };
-  const parts: BriefPart[] = [];
   for (const chunk of head.chunks) {
-    const from = briefs.length;
-    const range = addCompact(chunk.facts, dates, briefs as SessionBrief[], span);
-    if (!range) continue;
+    // Of the summarizer's form: a spoiled summary was made again from its chunk (`fits`).
     const facts = chunk.facts as CompactFacts;
+    const from = briefs.length;
+    const range = addCompact(facts, dates, briefs as SessionBrief[], span);
     count += facts.c;
     volume += facts.o;
-    ranges.push({ start: chunk.start, size: chunk.size, ...range });
-    parts.push({ from, to: briefs.length, ...range });
+    ranges.push({ start: chunk.start, size: chunk.size, from, to: briefs.length, ...range });
   }
   const tail = visible(head.tail);
   const tailFacts = newestFacts(head, version);
   add(tailFacts);
   mergeExercises(merged, tailFacts.exercises);
-  const newest = rangeOf(tailFacts.dates, head.tailStart, head.tail.length);
-  ranges.push(newest);
-  parts.push({ from: briefs.length, to: briefs.length + tail.length, lo: newest.lo, hi: newest.hi });
-  for (const date of tailFacts.dates) {
-    if (!parseCalendarDay(date)) continue;
-    span.count++;
-    if (!span.first || date < span.first) span.first = date;
-  }
+  ranges.push({
+    start: head.tailStart,
+    size: head.tail.length,
+    from: briefs.length,
+    to: briefs.length + tail.length,
+    ...datesSpan(tailFacts.dates),
+  });
+  for (const date of tailFacts.dates) countCalendarDay(span, date);
   for (const session of tail) briefs.push(session);
   const exercises = new Map<string, ExerciseStatsEntry>();
   for (const [name, part] of merged) exercises.set(name, part.e);
   const stats = { count, dates, briefs, volume, exercises, calendar: span };
-  cached = { list: head.list, version, ranges, stats, parts, newestCount: tailFacts.dates.length };
+  cached = { list: head.list, version, ranges, stats, newestCount: tailFacts.dates.length };
   return cached;
 }
 
@@ -927,9 +908,9 @@ export function sessionsBetween(from: string, to: string): readonly StoredSessio
 
 /** The briefs dated from `from` to `to` (both included, as texts), in saved order, from the parts that span such dates. */
 export function briefsBetween(from: string, to: string): (SessionBrief | StoredSession)[] {
-  const { stats, parts } = currentHistory();
+  const { stats, ranges } = currentHistory();
   const out: (SessionBrief | StoredSession)[] = [];
-  for (const part of parts) {
+  for (const part of ranges) {
     if (!part.hi || part.hi < from || part.lo > to) continue;
     for (let i = part.from; i < part.to; i++) {
       const date = stats.briefs[i].date;
@@ -944,12 +925,12 @@ export function briefsBetween(from: string, to: string): (SessionBrief | StoredS
  * looking only into the parts whose latest date is the latest of all.
  */
 export function latestShownSession(): SessionBrief | StoredSession | undefined {
-  const { stats, parts } = currentHistory();
+  const { stats, ranges } = currentHistory();
   let hi = '';
-  for (const part of parts) if (part.hi > hi) hi = part.hi;
+  for (const part of ranges) if (part.hi > hi) hi = part.hi;
   if (!hi) return latestSession(stats.briefs);
   const candidates: (SessionBrief | StoredSession)[] = [];
-  for (const part of parts) {
+  for (const part of ranges) {
     if (part.hi === hi) for (let i = part.from; i < part.to; i++) candidates.push(stats.briefs[i]);
   }
   return latestSession(candidates);
