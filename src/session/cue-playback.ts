@@ -2,7 +2,10 @@
 // is all or nothing: a call whose cues do not all have a recording is spoken instead.
 import { getAudioCtx, loadSoundSettings } from './sounds';
 import { cancelSpeech } from './speech-engine';
-import { CHAIN_GAP_S, PLAYBACK_LEAD_S, recordingBuffers } from './cue-recordings';
+import { recordingBuffers } from './cue-recordings';
+
+export const PLAYBACK_LEAD_S = 0.02;
+export const CHAIN_GAP_S = 0.05;
 
 /** The sources scheduled for cue playback, so a new cue can cut them. */
 export const cueSources = new Set<AudioBufferSourceNode>();

@@ -11,8 +11,6 @@ export interface RecordingMeta {
 
 export const SILENCE_THRESHOLD = 0.02;
 export const SILENCE_MARGIN_S = 0.05;
-export const PLAYBACK_LEAD_S = 0.02;
-export const CHAIN_GAP_S = 0.05;
 
 /** Cue id → what is stored for it. */
 export const recordingMeta = new Map<string, RecordingMeta>();
