@@ -1,15 +1,14 @@
 // What the app says with the device's speech synthesis (it works without a network):
-// the voice settings, the five voice styles with their phrases and tones, and the one
-// function that speaks. Settings are read afresh at every call, so a change applies
-// to the next thing said.
-import { db } from '../data/store';
+// the five voice styles with their phrases and tones, and the one function that speaks.
+// The stored settings (voice-settings.ts) are read afresh at every call, so a change
+// applies to the next thing said.
 import { appLanguage, appLocale, tr } from '../i18n/language';
 import { hasOwn } from '../base/utils';
 import { loadSoundSettings } from './sounds';
 import { stopCuePlayback } from './cue-playback';
 import { installedVoices, speechEngine } from './speech-engine';
 import { featureOn } from './train-page';
-import { applyVoiceSettingsToPage, loadVoiceSettings, type VoiceSettings } from './voice-settings';
+import { loadVoiceSettings, type VoiceSettings } from './voice-settings';
 
 export const DEFAULT_RATE = 1.05;
 
@@ -120,14 +119,6 @@ export const PREFERRED_VOICE_LANGS: Readonly<Record<string, readonly string[]>> 
   de: Object.freeze(['DE']),
   zh: Object.freeze(['CN']),
 });
-
-/** Stores the whole merged settings; a failed write throws (the caller says what failed). */
-export function saveVoiceSettings(patch: Partial<VoiceSettings>): VoiceSettings {
-  const merged = { ...loadVoiceSettings(), ...patch };
-  db.set('voiceSettings', merged);
-  applyVoiceSettingsToPage(merged);
-  return merged;
-}
 
 export function voiceSupported(): boolean {
   return speechEngine() !== null;

@@ -4,17 +4,11 @@
 import { html, formatNumber, hasOwn, type SafeHtml } from '../base/utils';
 import { showToast } from '../base/toasts';
 import { APP_LANGUAGES, appLanguage } from '../i18n/language';
-import {
-  getAppVoices,
-  saveVoiceSettings,
-  speak,
-  styledCueText,
-  VOICE_STYLES,
-  voiceSupported,
-} from './speech';
+import { getAppVoices, speak, styledCueText, VOICE_STYLES, voiceSupported } from './speech';
 import {
   applyVoiceSettingsToPage,
   loadVoiceSettings,
+  saveVoiceSettings,
   VOICE_DEFAULTS,
   type VoiceSettings,
 } from './voice-settings';

@@ -1,5 +1,6 @@
-// The stored voice settings, read at start and by the rest timer: the train screen shows
-// the rep counter's buttons by them, and a session that never speaks does not fetch the voice.
+// The stored voice settings, read at start and by the rest timer (the train screen shows
+// the rep counter's buttons by them, and a session that never speaks does not fetch the
+// voice), and written by the settings screen's section.
 import { db } from '../data/store';
 import { hasOwn } from '../base/utils';
 
@@ -64,4 +65,12 @@ export function loadVoiceSettings(): VoiceSettings {
 
 export function applyVoiceSettingsToPage(settings: VoiceSettings = loadVoiceSettings()): void {
   document.body.classList.toggle('rep-counter-off', !(settings.enabled && settings.repCounter));
+}
+
+/** Stores the whole merged settings; a failed write throws (the caller says what failed). */
+export function saveVoiceSettings(patch: Partial<VoiceSettings>): VoiceSettings {
+  const merged = { ...loadVoiceSettings(), ...patch };
+  db.set('voiceSettings', merged);
+  applyVoiceSettingsToPage(merged);
+  return merged;
 }
