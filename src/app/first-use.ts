@@ -17,9 +17,15 @@ import type { PlanForReminders } from '../core/native-notifications';
 import { loadPart, loadedPart, withPart, type PartName } from './lazy-parts';
 import { holdInputUntil } from './held-input';
 
+/** The fetches already watched for a failure: asked for again while on their way, they are not reported twice. */
+const watchedFetches = new WeakSet<Promise<unknown>>();
+
 /** Fetches a part ahead of its first use; a failure is reported under the start-up step it stands for. */
 function prefetchPart(name: PartName, label: string): void {
-  void loadPart(name).catch((error: unknown) => appErrors.capture(error, `arranque: ${label}`));
+  const fetching = loadPart(name);
+  if (watchedFetches.has(fetching)) return;
+  watchedFetches.add(fetching);
+  fetching.catch((error: unknown) => appErrors.capture(error, `arranque: ${label}`));
 }
 
 /** The bank's section is shown only to the account types it names (the page's access view). */

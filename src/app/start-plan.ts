@@ -109,7 +109,6 @@ export const RENDER_STEPS: readonly LabelledStep[] = [
   // The list in Ajustes shows what was read, if the settings screen has arrived meanwhile.
   ['loadRecordings', () => loadRecordings().then(() => loadedPart('settings')?.renderRecordingsUI())],
   ['populateRoutineOptions', populateRoutineOptions],
-  ['populateUnifySelectors', populateUnifySelectors],
   ['calculateStats', calculateStats],
   ['updateSidebar', updateSidebar],
   ['restoreSessionTimer', restoreSessionTimer],
