@@ -465,6 +465,24 @@ export function usePhoneApp(extraArgs: readonly string[] = []): {
 }
 
 /**
+ * A first visit (no offline cache in between: the part comes from the network) whose
+ * part in `file` can be held (`hold()`) until `release()`; `held` holds it from the start.
+ */
+export async function openWithPart(
+  app: ReturnType<typeof usePhoneApp>,
+  file: RegExp,
+  held = false,
+): Promise<{ part: Awaited<ReturnType<typeof holdPart>>; page: Page; errors: string[] }> {
+  const context = await app.context({ serviceWorkers: 'block' });
+  const part = await holdPart(context, file);
+  if (held) part.hold();
+  const page = await context.newPage();
+  const errors = collectConsoleErrors(page);
+  await openApp(page, app.url);
+  return { part, page, errors };
+}
+
+/**
  * Stores `entries` (as JSON) before the app first reads them, once per tab: a reload
  * keeps what the app stored since. `target` is a context (every page) or one page.
  */

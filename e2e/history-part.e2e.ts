@@ -8,6 +8,7 @@ import {
   collectConsoleErrors,
   openApp,
   openSection,
+  openWithPart,
   pickRoutine,
   seedOnce,
   holdPart,
@@ -27,26 +28,9 @@ const pastStartRestore = (page: Page): Promise<void> =>
       }),
   );
 
-/**
- * A first visit (no offline cache in between: the part comes from the network) whose
- * part in `file` can be held (`hold()`) until `release()`.
- */
-async function openWithPart(file: RegExp): Promise<{
-  part: Awaited<ReturnType<typeof holdPart>>;
-  page: Page;
-  errors: string[];
-}> {
-  const context = await app.context({ serviceWorkers: 'block' });
-  const part = await holdPart(context, file);
-  const page = await context.newPage();
-  const errors = collectConsoleErrors(page);
-  await openApp(page, app.url);
-  return { part, page, errors };
-}
-
 describe('the history and the measurements, arriving late', () => {
   it('a reload on the history screen comes back to where it was scrolled once the list is drawn', async () => {
-    const { part, page, errors } = await openWithPart(/\/part-history-[A-Z0-9]+\.js$/);
+    const { part, page, errors } = await openWithPart(app, /\/part-history-[A-Z0-9]+\.js$/);
     await seedRealisticHistory(page, 30);
     await page.click('#bottomNav [data-nav-target="historial"]');
     await page.waitForFunction(() => document.querySelectorAll('#workoutHistory .history-item').length > 5);
@@ -68,7 +52,7 @@ describe('the history and the measurements, arriving late', () => {
   });
 
   it('a chart scale and a measurement typed before the part arrives are kept, the measurement cleaned', async () => {
-    const { part, page, errors } = await openWithPart(/\/part-body-[A-Z0-9]+\.js$/);
+    const { part, page, errors } = await openWithPart(app, /\/part-body-[A-Z0-9]+\.js$/);
     await page.evaluate(() => {
       window.gym.db.set('bodyChartScale', { min: '60', max: '' });
       window.gym.db.set('bodyMetrics', [

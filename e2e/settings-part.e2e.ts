@@ -3,7 +3,7 @@
 // the part has arrived (a slow first visit) is kept, not lost.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectConsoleErrors, holdPart, openApp, openSection, usePhoneApp, waitForExport } from './harness';
+import { openApp, openSection, openWithPart, usePhoneApp, waitForExport } from './harness';
 
 declare global {
   interface Window {
@@ -17,24 +17,9 @@ const SETTINGS_PART = /\/part-settings-[A-Z0-9]+\.js$/;
 const storedValue = (page: Page, key: string): Promise<unknown> =>
   page.evaluate((name) => window.gym.db.get(name), key);
 
-/** A first visit (no offline cache in between: the part comes from the network) with the part held. */
-async function openWithPartHeld(): Promise<{
-  part: Awaited<ReturnType<typeof holdPart>>;
-  page: Page;
-  errors: string[];
-}> {
-  const context = await app.context({ serviceWorkers: 'block' });
-  const part = await holdPart(context, SETTINGS_PART);
-  part.hold();
-  const page = await context.newPage();
-  const errors = collectConsoleErrors(page);
-  await openApp(page, app.url);
-  return { part, page, errors };
-}
-
 describe('the settings screen as a part', () => {
   it('is fetched only when shown, and a tap, a choice and a slide made before it arrives all hold', async () => {
-    const { part, page, errors } = await openWithPartHeld();
+    const { part, page, errors } = await openWithPart(app, SETTINGS_PART, true);
     expect(part.asked()).toBe(0);
     expect(await page.evaluate(() => 'bindGeneralSettings' in window.gym)).toBe(false);
 
@@ -65,7 +50,7 @@ describe('the settings screen as a part', () => {
   });
 
   it("replays a tap on a switch's words once, though the label handed it to its box too", async () => {
-    const { part, page, errors } = await openWithPartHeld();
+    const { part, page, errors } = await openWithPart(app, SETTINGS_PART, true);
     await page.evaluate(() => {
       window.gym.features.set('voice', true);
       window.gym.db.set('voiceSettings', { enabled: false });
